@@ -42,6 +42,8 @@ async function worker() {
       child.stdout.on('data', (d) => (out += d));
       child.stderr.on('data', (d) => (out += d));
       child.on('close', (c) => {
+        // A program whose folders hold no source yet (TS18003) has nothing to check.
+        if (c !== 0 && out.includes('TS18003')) return resolve(0);
         if (c !== 0) process.stdout.write(`\n✗ ${project}\n${out}`);
         resolve(c);
       });

@@ -1,0 +1,41 @@
+import type { BridgeRequest, BridgeResponse } from './bridge-request';
+import { validateBridgeRequest } from './bridge-request';
+import { composeBackendUrl } from './backend-url';
+import { outboundHeaders } from './backend-headers';
+import { backendFailureMessage, collectBackendAnswer, logBackendFailure } from './backend-fetch';
+import { BACKEND_TIMEOUT_MESSAGE, backendRequestTimeoutMs } from './backend-timeouts';
+import { deadlineSignal, timedOut } from './deadline';
+
+export function validateBackendRequest(value: unknown, label: string): BridgeRequest {
+  return validateBridgeRequest(value, label);
+}
+
+/** Validation and the origin pin in one synchronous step, before anything leaves the process. */
+export function pinBackendRequest(
+  value: unknown,
+  allowedOrigin: string,
+  label: string,
+): { url: string; init: BridgeRequest } {
+  const init = validateBackendRequest(value, label);
+  return { url: composeBackendUrl(allowedOrigin, init.path), init };
+}
+
+/** One unary call; the deadline covers connecting, the head and the whole body. */
+export async function performBackendFetch(
+  url: string,
+  init: BridgeRequest,
+  timeoutMs: number = backendRequestTimeoutMs(init.path),
+): Promise<BridgeResponse> {
+  const signal = deadlineSignal(timeoutMs);
+  try {
+    return await collectBackendAnswer(
+      url,
+      { method: init.method, headers: outboundHeaders(init.headers), body: init.body },
+      signal,
+    );
+  } catch (error) {
+    const message = timedOut(signal) ? BACKEND_TIMEOUT_MESSAGE : backendFailureMessage(error);
+    logBackendFailure('backend request failed', { method: init.method, path: init.path, message });
+    throw new Error(message);
+  }
+}

@@ -1,0 +1,86 @@
+import { createStreamRegistry, type StreamRegistry } from '../../streams/stream-registry';
+import type { BridgeStreamFrame } from '../../streams/stream-frames';
+import type { BridgeRequest } from './bridge-request';
+import { outboundHeaders } from './backend-headers';
+import { backendExchange, backendFailureMessage, logBackendFailure } from './backend-fetch';
+import { pinBackendRequest } from './backend-request';
+import {
+  BACKEND_STREAM_TIMEOUTS,
+  BACKEND_TIMEOUT_MESSAGE,
+  type BackendStreamTimeouts,
+} from './backend-timeouts';
+import { timedOut } from './deadline';
+
+/** A re-armable silence bound; firing aborts the upstream with a time-out reason. */
+function silenceTimer(upstream: AbortController) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    arm(ms: number): void {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        upstream.abort(new DOMException(`No answer for ${ms} ms`, 'TimeoutError'));
+      }, ms);
+    },
+    stop(): void {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * Relays one backend answer as frames: head, chunks as they are read, then done or error. A cancel
+ * by the page ends with done and logs nothing. Never fails.
+ */
+export async function runBackendStream(
+  url: string,
+  init: BridgeRequest,
+  onFrame: (frame: BridgeStreamFrame) => void,
+  signal: AbortSignal,
+  timeouts: BackendStreamTimeouts = BACKEND_STREAM_TIMEOUTS,
+): Promise<void> {
+  const upstream = new AbortController();
+  const silence = silenceTimer(upstream);
+  const onCancel = (): void => upstream.abort(signal.reason);
+  if (signal.aborted) onCancel();
+  else signal.addEventListener('abort', onCancel, { once: true });
+  silence.arm(timeouts.connectMs);
+  try {
+    await backendExchange(
+      url,
+      { method: init.method, headers: outboundHeaders(init.headers), body: init.body },
+      upstream.signal,
+      {
+        onHead(head) {
+          silence.arm(timeouts.idleMs);
+          onFrame({ kind: 'head', head });
+        },
+        onChunk(chunk) {
+          silence.arm(timeouts.idleMs);
+          onFrame({ kind: 'chunk', chunk });
+        },
+      },
+    );
+    onFrame({ kind: 'done' });
+  } catch (error) {
+    if (signal.aborted) {
+      onFrame({ kind: 'done' });
+    } else {
+      const message = timedOut(upstream.signal)
+        ? BACKEND_TIMEOUT_MESSAGE
+        : backendFailureMessage(error);
+      logBackendFailure('backend stream failed', { method: init.method, path: init.path, message });
+      onFrame({ kind: 'error', message });
+    }
+  } finally {
+    silence.stop();
+    signal.removeEventListener('abort', onCancel);
+  }
+}
+
+/** The backend's stream table; the origin is read afresh for every start. */
+export function createBackendStreamRegistry(allowedOrigin: () => string): StreamRegistry {
+  return createStreamRegistry({
+    prepare: (request) => pinBackendRequest(request, allowedOrigin(), 'backend:stream'),
+    run: ({ url, init }, sendFrame, signal) => runBackendStream(url, init, sendFrame, signal),
+  });
+}

@@ -1,0 +1,90 @@
+// Telemetry may carry URLs whose query or path holds a credential (reset, deletion and approval
+// links, possibly nested and percent-encoded inside another link). These rules replace each
+// credential with REDACTED and leave every other value exactly as it was given.
+
+export const CREDENTIAL_QUERY_PARAMS: ReadonlySet<string> = new Set([
+  'token',
+  'code',
+  'user_code',
+  'consent_code',
+  'otp',
+  'ticket',
+  'access_token',
+  'id_token',
+  'refresh_token',
+  'cookie',
+]);
+
+export const REDACTED = 'REDACTED';
+
+const RESET_SEGMENT = '/reset-password/';
+const CREDENTIAL_PATH = /\/reset-password\/[^/?#]+/i;
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+const ENCODED_QUESTION_MARK = /%3f/i;
+/** A throwaway base in a reserved top-level domain; it never appears in an answer. */
+const RELATIVE_BASE = 'http://scrub.invalid';
+const MAX_DEPTH = 3;
+
+export function scrubUrl(value: string): string {
+  return scrubAt(value, 0);
+}
+
+function scrubPath(pathname: string): string {
+  const match = CREDENTIAL_PATH.exec(pathname);
+  if (!match) return pathname;
+  const start = match.index;
+  return (
+    pathname.slice(0, start + RESET_SEGMENT.length) +
+    REDACTED +
+    pathname.slice(start + match[0].length)
+  );
+}
+
+export function scrubAt(value: string, depth: number): string {
+  if (!value.includes('?') && !CREDENTIAL_PATH.test(value)) return value;
+  const absolute = ABSOLUTE.test(value);
+  let url: URL;
+  try {
+    url = absolute ? new URL(value) : new URL(value, RELATIVE_BASE);
+  } catch {
+    return value;
+  }
+  let changed = false;
+  const pathname = scrubPath(url.pathname);
+  if (pathname !== url.pathname) {
+    url.pathname = pathname;
+    changed = true;
+  }
+  for (const [name, current] of [...url.searchParams]) {
+    const next = CREDENTIAL_QUERY_PARAMS.has(name.toLowerCase())
+      ? REDACTED
+      : scrubValue(current, depth);
+    if (next !== current) {
+      url.searchParams.set(name, next);
+      changed = true;
+    }
+  }
+  if (!changed) return value;
+  if (absolute) return url.href;
+  const relative = url.pathname + url.search + url.hash;
+  return value.startsWith('/') ? relative : relative.slice(1);
+}
+
+export function scrubValue(value: string, depth: number): string {
+  if (depth >= MAX_DEPTH) return value;
+  if (value.includes('?') || CREDENTIAL_PATH.test(value)) return scrubAt(value, depth + 1);
+  if (!ENCODED_QUESTION_MARK.test(value)) return value;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+  const scrubbed = scrubValue(decoded, depth);
+  if (scrubbed === decoded) return value;
+  try {
+    return encodeURIComponent(scrubbed);
+  } catch {
+    return value;
+  }
+}

@@ -1,0 +1,68 @@
+import { formatDate } from './date-format';
+import { readDate, type DateInput } from './date-input';
+
+/** Each unit with how many of it make one of the next; a month is 30.41668 days. */
+export const RELATIVE_DIVISIONS: readonly {
+  readonly unit: Intl.RelativeTimeFormatUnit;
+  readonly amount: number;
+}[] = [
+  { unit: 'second', amount: 60 },
+  { unit: 'minute', amount: 60 },
+  { unit: 'hour', amount: 24 },
+  { unit: 'day', amount: 7 },
+  { unit: 'week', amount: 4.34524 },
+  { unit: 'month', amount: 12 },
+  { unit: 'year', amount: Number.POSITIVE_INFINITY },
+];
+
+const formatters = new Map<string, Intl.RelativeTimeFormat>();
+
+function relativeFormatter(locale: string): Intl.RelativeTimeFormat {
+  let formatter = formatters.get(locale);
+  if (!formatter) {
+    formatter = new Intl.RelativeTimeFormat(locale, { style: 'long', numeric: 'auto' });
+    formatters.set(locale, formatter);
+  }
+  return formatter;
+}
+
+/**
+ * How long ago a past time was, in whole elapsed units up to days; from a week back, the
+ * short date. "" for a missing or invalid input.
+ */
+export function formatRelativeTime(input: DateInput | null | undefined, locale = 'en'): string {
+  const date = readDate(input);
+  if (!date) return '';
+  const seconds = Math.floor((Date.now() - date.getTime()) / 1000);
+  const minutes = Math.floor(seconds / 60);
+  const hours = Math.floor(minutes / 60);
+  const days = Math.floor(hours / 24);
+  const format = relativeFormatter(locale);
+  if (seconds < 60) return format.format(-seconds, 'second');
+  if (minutes < 60) return format.format(-minutes, 'minute');
+  if (hours < 24) return format.format(-hours, 'hour');
+  if (days < 7) return format.format(-days, 'day');
+  return formatDate(date, 'short', 'N/A', locale);
+}
+
+/**
+ * A relative label in either direction in the largest fitting unit. The unit is chosen on the
+ * unrounded value, so 59.6 seconds reads as 60 seconds. "" when either time is not finite.
+ */
+export function formatRelativeFromNow(
+  target: number,
+  reference: number = Date.now(),
+  locale = 'en',
+): string {
+  let duration = (target - reference) / 1000;
+  if (!Number.isFinite(duration)) return '';
+  let unit: Intl.RelativeTimeFormatUnit = 'year';
+  for (const division of RELATIVE_DIVISIONS) {
+    if (Math.abs(duration) < division.amount) {
+      unit = division.unit;
+      break;
+    }
+    duration /= division.amount;
+  }
+  return relativeFormatter(locale).format(Math.round(duration), unit);
+}
