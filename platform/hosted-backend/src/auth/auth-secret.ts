@@ -1,0 +1,25 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { DataLocation } from '../db/open-database';
+
+export const SECRET_FILE_NAME = 'auth-secret';
+
+// The signing secret is made once per data folder and kept owner-only beside the database.
+export function loadOrCreateSecret(location: DataLocation): string {
+  if (location.kind === 'memory') return newSecret();
+  const file = join(location.path, SECRET_FILE_NAME);
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored.length >= 32) return stored;
+  }
+  const secret = newSecret();
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, secret, { mode: 0o600, flush: true });
+  renameSync(temporary, file);
+  return secret;
+}
+
+function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}

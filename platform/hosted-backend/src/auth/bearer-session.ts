@@ -1,0 +1,26 @@
+import type { Auth } from './create-auth';
+
+export interface ApiSession {
+  userId: string;
+  userName: string;
+  role: string;
+  activeOrganizationId: string | null;
+}
+
+// API routes accept the bearer token only: a browser cookie never authorizes them.
+export async function readBearerSession(auth: Auth, request: Request): Promise<ApiSession | null> {
+  const authorization = request.headers.get('authorization');
+  if (!authorization || !/^bearer\s+\S/i.test(authorization)) return null;
+  try {
+    const found = await auth.api.getSession({ headers: new Headers({ authorization }) });
+    if (!found) return null;
+    return {
+      userId: found.user.id,
+      userName: found.user.name,
+      role: found.user.role ?? 'user',
+      activeOrganizationId: found.session.activeOrganizationId ?? null,
+    };
+  } catch {
+    return null;
+  }
+}

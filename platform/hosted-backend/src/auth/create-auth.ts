@@ -1,0 +1,73 @@
+import type Database from 'better-sqlite3';
+import { betterAuth } from 'better-auth';
+import { getMigrations } from 'better-auth/db/migration';
+import { admin, bearer, deviceAuthorization, organization, twoFactor } from 'better-auth/plugins';
+
+export const DEVICE_CLIENT_ID = 'desktop';
+export const AUTH_BASE_PATH = '/api/auth';
+export const DEVICE_PAGE_PATH = '/device';
+
+/** A span the auth library reads, such as "30m" or "5s". */
+export type Duration = `${number}${'s' | 'm' | 'h'}`;
+
+export interface AuthSetup {
+  db: Database.Database;
+  siteUrl: string;
+  secret: string;
+  productName: string;
+  organizationLimit: number;
+  /** Lifetime of a device code, e.g. "30m"; tests shorten it. */
+  deviceCodeExpiresIn: Duration;
+  /** Least time between two token polls, e.g. "5s". */
+  devicePollInterval: Duration;
+  log: (line: string) => void;
+}
+
+export function createAuth(setup: AuthSetup) {
+  return betterAuth({
+    appName: setup.productName,
+    database: setup.db,
+    baseURL: setup.siteUrl,
+    basePath: AUTH_BASE_PATH,
+    secret: setup.secret,
+    trustedOrigins: [setup.siteUrl],
+    telemetry: { enabled: false },
+    logger: { level: 'warn', log: (level, message) => setup.log(`auth ${level}: ${message}`) },
+    // Accounts are seeded or made by an administrator; nobody signs up from outside.
+    emailAndPassword: { enabled: true, disableSignUp: true },
+    user: {
+      additionalFields: {
+        country: { type: 'string', required: false, input: true },
+        phone: { type: 'string', required: false, input: true },
+        marketingOptIn: { type: 'boolean', required: false, input: true },
+        onboardingCompleted: { type: 'boolean', required: false, input: true },
+        analyticsOptOut: { type: 'boolean', required: false, input: true },
+      },
+    },
+    plugins: [
+      bearer(),
+      deviceAuthorization({
+        expiresIn: setup.deviceCodeExpiresIn,
+        interval: setup.devicePollInterval,
+        verificationUri: DEVICE_PAGE_PATH,
+        validateClient: (clientId) => clientId === DEVICE_CLIENT_ID,
+      }),
+      organization({
+        organizationLimit: setup.organizationLimit,
+        // No mail leaves this machine; the invitee finds the invitation after signing in.
+        sendInvitationEmail: async ({ id, email, organization: invitedTo }) => {
+          setup.log(`auth: invitation ${id} for ${email} to join ${invitedTo.name}`);
+        },
+      }),
+      twoFactor({ issuer: setup.productName }),
+      admin(),
+    ],
+  });
+}
+
+export type Auth = ReturnType<typeof createAuth>;
+
+export async function migrateAuth(auth: Auth): Promise<void> {
+  const { runMigrations } = await getMigrations(auth.options);
+  await runMigrations();
+}

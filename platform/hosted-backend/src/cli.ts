@@ -1,0 +1,39 @@
+import type { SeededAccount } from './seed/seed';
+import { readSettings } from './settings';
+import { startHostedBackend } from './start-hosted-backend';
+
+const settings = readSettings(process.env);
+if (!settings.ok) {
+  console.error(`hosted-backend: bad setting ${settings.problem}`);
+  process.exit(2);
+}
+
+try {
+  const backend = await startHostedBackend(settings.options);
+  const account = (label: string, seeded: SeededAccount): string =>
+    seeded.generatedPassword === null
+      ? `  ${label}: ${seeded.email}`
+      : `  ${label}: ${seeded.email}  password: ${seeded.generatedPassword}`;
+  const lines = [
+    `hosted-backend: listening on ${backend.siteUrl} (API ${backend.apiUrl}, auth ${backend.authUrl})`,
+    'Sign in on the device page with:',
+    account('user ', backend.seed.member),
+    account('admin', backend.seed.admin),
+  ];
+  if (backend.seed.created) {
+    lines.push('Generated passwords are shown only now; note them down.');
+  } else {
+    lines.push('Passwords were printed on the first start (or come from the password settings).');
+  }
+  console.log(lines.join('\n'));
+  const stop = (): void => {
+    void backend.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  console.error(
+    `hosted-backend: could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+}

@@ -1,0 +1,50 @@
+import type { Auth } from '../auth/create-auth';
+import { readBearerSession } from '../auth/bearer-session';
+import type { ApiRouter } from './api-context';
+import { HttpRefusal, refusalResponse, refuse } from './responses';
+
+export const API_BASE_PATH = '/api';
+export const LIVE_ORIGIN_HEADER = 'x-live-origin';
+const LIVE_ORIGIN_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+// Runs one API request: route, bearer session, live origin, then the route's own checks.
+export async function handleApi(
+  router: ApiRouter,
+  auth: Auth,
+  request: Request,
+  url: URL,
+): Promise<Response> {
+  const pathname = url.pathname.slice(API_BASE_PATH.length) || '/';
+  const match = router.match(request.method, pathname);
+  if (match.kind === 'not-found') return refuse(404, 'NOT_FOUND', 'No such route');
+  if (match.kind === 'method-not-allowed') {
+    const response = refuse(405, 'METHOD_NOT_ALLOWED', 'This route does not take that method');
+    response.headers.set('allow', match.allowed.join(', '));
+    return response;
+  }
+  const route = match.handler;
+  try {
+    if (route.access === 'public') return await route.handle({ request, params: match.params });
+    const session = await readBearerSession(auth, request);
+    if (session === null) return refuse(401, 'UNAUTHORIZED', 'Sign in first');
+    return await route.handle({
+      request,
+      url,
+      params: match.params,
+      session,
+      liveOriginId: readLiveOrigin(request),
+    });
+  } catch (error) {
+    if (error instanceof HttpRefusal) return refusalResponse(error);
+    throw error;
+  }
+}
+
+function readLiveOrigin(request: Request): string | null {
+  const value = request.headers.get(LIVE_ORIGIN_HEADER);
+  if (value === null) return null;
+  if (!LIVE_ORIGIN_PATTERN.test(value)) {
+    throw new HttpRefusal(400, 'INVALID_LIVE_ORIGIN', `${LIVE_ORIGIN_HEADER} must be a UUID`);
+  }
+  return value.toLowerCase();
+}

@@ -1,0 +1,92 @@
+import { randomUUID } from 'node:crypto';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+} from '../../test/backend-fixture';
+import { readEvents } from '../../test/event-stream';
+
+describe('live updates', () => {
+  const backend = useBackend({ liveHeartbeatMs: 100 });
+  let member = '';
+  let admin = '';
+  let org = '';
+
+  beforeAll(async () => {
+    member = await signIn(backend(), MEMBER);
+    admin = await signIn(backend(), ADMIN);
+    org = await activeOrganizationOf(backend(), member);
+    await activeOrganizationOf(backend(), admin);
+  });
+
+  const openStream = async (token: string, originId: string) => {
+    const response = await call(backend(), `/api/live/stream?organizationId=${org}`, {
+      token,
+      headers: { accept: 'text/event-stream', 'x-live-origin': originId },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/event-stream');
+    const events = readEvents(response);
+    expect((await events.next()).event).toBe('ready');
+    return events;
+  };
+
+  it('delivers a change made through another session, then a heartbeat', async () => {
+    const events = await openStream(member, randomUUID());
+    const created = await call(backend(), '/api/projects', {
+      token: admin,
+      json: { name: 'From elsewhere' },
+      headers: { 'x-live-origin': randomUUID() },
+    });
+    expect(created.status).toBe(201);
+    let change = await events.next();
+    while (change.event === ':') change = await events.next();
+    expect(change.event).toBe('change');
+    expect(JSON.parse(change.data)).toMatchObject({ scope: `org:${org}`, fields: ['d/projects'] });
+    expect((await events.next()).event).toBe(':');
+    await events.close();
+  });
+
+  it("leaves a window's own change out of its stream but shows it in the version read", async () => {
+    const origin = randomUUID();
+    const before = (await (
+      await call(backend(), `/api/live/version?organizationId=${org}`, { token: member })
+    ).json()) as {
+      stream: boolean;
+      scopes: { key: string; versions: Record<string, number> }[];
+    };
+    expect(before.stream).toBe(true);
+    const events = await openStream(member, origin);
+    await call(backend(), '/api/projects', {
+      token: member,
+      json: { name: 'From here' },
+      headers: { 'x-live-origin': origin },
+    });
+    // Only heartbeats arrive on this window's stream.
+    for (let i = 0; i < 3; i += 1) expect((await events.next()).event).toBe(':');
+    await events.close();
+
+    const after = (await (
+      await call(backend(), `/api/live/version?organizationId=${org}`, { token: member })
+    ).json()) as typeof before;
+    const orgBefore = before.scopes.find((scope) => scope.key === `org:${org}`);
+    const orgAfter = after.scopes.find((scope) => scope.key === `org:${org}`);
+    expect(orgAfter?.versions['d/projects']).toBeGreaterThan(
+      orgBefore?.versions['d/projects'] ?? 0,
+    );
+  });
+
+  it.each([
+    ['an organization the user is not in', '?organizationId=elsewhere', 403],
+    ['a project outside the organization', '?organizationId=ORG&projectId=nosuchproject', 404],
+  ])('refuses to follow %s', async (_label, query, status) => {
+    const response = await call(backend(), `/api/live/version${query.replace('ORG', org)}`, {
+      token: member,
+    });
+    expect(response.status).toBe(status);
+  });
+});

@@ -1,0 +1,96 @@
+import { z } from 'zod';
+import type { ApiSession } from '../auth/bearer-session';
+import { sessionRoute, type ApiContext, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { readQuery } from '../http/read-input';
+import { HttpRefusal, json } from '../http/responses';
+import { resolveWorkspaceScope } from '../organizations/workspace-scope';
+import { createProjectStore } from '../projects/project-store';
+import { orgScope, userScope, type LiveChange } from './live-hub';
+
+export const LIVE_HEARTBEAT_MS = 25_000;
+
+const targetQuery = z.object({
+  organizationId: z.string().min(1).optional(),
+  projectId: z.string().min(1).optional(),
+});
+
+export function registerLiveRoutes(
+  router: ApiRouter,
+  deps: ApiDeps,
+  heartbeatMs: number = LIVE_HEARTBEAT_MS,
+): void {
+  const projects = createProjectStore(deps.db);
+
+  // The scopes a window may follow: its user's and, when it names one, its organization's.
+  function followedScopes(url: URL, session: ApiSession): string[] {
+    const target = readQuery(url, targetQuery);
+    const scope =
+      target.organizationId === undefined
+        ? ({ kind: 'personal', userId: session.userId } as const)
+        : resolveWorkspaceScope(deps.membership, session, target.organizationId);
+    if (target.projectId !== undefined && projects.find(scope, target.projectId) === null) {
+      throw new HttpRefusal(404, 'NOT_FOUND', 'That project is not in this workspace');
+    }
+    const scopes = [userScope(session.userId)];
+    if (scope.kind === 'organization') scopes.push(orgScope(scope.organizationId));
+    return scopes;
+  }
+
+  router.add(
+    'GET',
+    '/live/version',
+    sessionRoute(({ url, session }) =>
+      json({ stream: true, scopes: deps.hub.versions(followedScopes(url, session)) }),
+    ),
+  );
+
+  router.add(
+    'GET',
+    '/live/stream',
+    sessionRoute((ctx) => openStream(ctx, followedScopes(ctx.url, ctx.session))),
+  );
+
+  function openStream({ request, liveOriginId }: ApiContext, scopes: string[]): Response {
+    const encoder = new TextEncoder();
+    let stop = (): void => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        const send = (text: string): void => {
+          try {
+            controller.enqueue(encoder.encode(text));
+          } catch {
+            stop();
+          }
+        };
+        const unsubscribe = deps.hub.subscribe(scopes, liveOriginId, (change: LiveChange) =>
+          send(`event: change\ndata: ${JSON.stringify(change)}\n\n`),
+        );
+        const heartbeat = setInterval(() => send(': heartbeat\n\n'), heartbeatMs);
+        heartbeat.unref();
+        stop = () => {
+          clearInterval(heartbeat);
+          unsubscribe();
+        };
+        request.signal.addEventListener('abort', () => {
+          stop();
+          try {
+            controller.close();
+          } catch {
+            // already closed
+          }
+        });
+        send('event: ready\ndata: {}\n\n');
+      },
+      cancel() {
+        stop();
+      },
+    });
+    return new Response(body, {
+      headers: {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store',
+        'x-accel-buffering': 'no',
+      },
+    });
+  }
+}

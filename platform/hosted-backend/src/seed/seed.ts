@@ -1,0 +1,167 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { Auth } from '../auth/create-auth';
+
+export interface SeedAccountSetting {
+  email: string;
+  /** Taken as the password when set; otherwise one is generated on first start. */
+  password?: string;
+}
+
+export interface SeedSettings {
+  member: SeedAccountSetting;
+  admin: SeedAccountSetting;
+}
+
+export interface SeededAccount {
+  email: string;
+  /** The password in clear only on the start that created the account, and only if generated. */
+  generatedPassword: string | null;
+}
+
+export interface SeedResult {
+  created: boolean;
+  member: SeededAccount;
+  admin: SeededAccount;
+}
+
+export const DEFAULT_SEED: SeedSettings = {
+  member: { email: 'member@brimloft.test' },
+  admin: { email: 'admin@brimloft.test' },
+};
+
+const SEEDED_KEY = 'seeded';
+const DAY_MS = 86_400_000;
+
+// Creates the demo accounts once per data folder; later starts find them and change nothing.
+export async function seedOnce(
+  auth: Auth,
+  db: Database.Database,
+  settings: SeedSettings,
+  now: () => Date,
+  newId: () => string,
+): Promise<SeedResult> {
+  if (db.prepare('SELECT value FROM app_meta WHERE key = ?').get(SEEDED_KEY) !== undefined) {
+    return {
+      created: false,
+      member: { email: settings.member.email, generatedPassword: null },
+      admin: { email: settings.admin.email, generatedPassword: null },
+    };
+  }
+  const memberPassword = settings.member.password ?? generatePassword();
+  const adminPassword = settings.admin.password ?? generatePassword();
+  const onboarded = { onboardingCompleted: true, marketingOptIn: false, analyticsOptOut: false };
+  const { user: member } = await auth.api.createUser({
+    body: {
+      email: settings.member.email,
+      password: memberPassword,
+      name: 'Ada Member',
+      role: 'user',
+      data: { ...onboarded, country: 'RO', emailVerified: true },
+    },
+  });
+  const { user: admin } = await auth.api.createUser({
+    body: {
+      email: settings.admin.email,
+      password: adminPassword,
+      name: 'Ira Admin',
+      role: 'admin',
+      data: { ...onboarded, country: 'DE', emailVerified: true },
+    },
+  });
+  const organization = await auth.api.createOrganization({
+    body: { name: 'Brimloft Demo', slug: 'brimloft-demo', userId: member.id },
+  });
+  if (!organization) throw new Error('seed: the demo organization was not created');
+  await auth.api.addMember({
+    body: { userId: admin.id, organizationId: organization.id, role: 'member' },
+  });
+
+  const start = now().getTime();
+  const at = (offsetDays: number): string => new Date(start + offsetDays * DAY_MS).toISOString();
+  db.transaction(() => {
+    const project = db.prepare(
+      `INSERT INTO project (id, organizationId, ownerUserId, name, createdAt) VALUES (?, ?, ?, ?, ?)`,
+    );
+    project.run(newId(), organization.id, member.id, 'Website', at(-20));
+    project.run(newId(), organization.id, member.id, 'Mobile app', at(-10));
+
+    const account = db.prepare(
+      `INSERT INTO billing_account (userId, plan, credits, planExpiresAt, pendingPlanId,
+         pendingInterval, pendingChangeAt, autoTopUpEnabled, hasSavedCard)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    account.run(member.id, 'pro', '32.5', at(20), 'starter', 'month', at(20), 0, 1);
+    account.run(admin.id, 'free', '5', null, null, null, null, 0, 0);
+
+    const log = db.prepare(
+      `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source,
+         feature, planId, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    log.run(
+      newId(),
+      member.id,
+      'plan_change',
+      'Plan changed to pro',
+      '0',
+      '0',
+      'stripe',
+      null,
+      'pro',
+      at(-10),
+    );
+    log.run(
+      newId(),
+      member.id,
+      'recurring_credits',
+      'Monthly credits',
+      '40',
+      '40',
+      'system',
+      null,
+      'pro',
+      at(-10),
+    );
+    log.run(
+      newId(),
+      member.id,
+      'credit_usage',
+      'Chat',
+      '-3.5',
+      '36.5',
+      'system',
+      'ai.chat',
+      null,
+      at(-4),
+    );
+    log.run(
+      newId(),
+      member.id,
+      'credit_usage',
+      'Chat',
+      '-4',
+      '32.5',
+      'system',
+      'ai.chat',
+      null,
+      at(-1),
+    );
+    db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, at(0));
+  })();
+
+  return {
+    created: true,
+    member: {
+      email: settings.member.email,
+      generatedPassword: settings.member.password === undefined ? memberPassword : null,
+    },
+    admin: {
+      email: settings.admin.email,
+      generatedPassword: settings.admin.password === undefined ? adminPassword : null,
+    },
+  };
+}
+
+function generatePassword(): string {
+  return randomBytes(12).toString('base64url');
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_DATA_DIR, readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('defaults to port 8787, the package data folder and generated passwords', () => {
+    expect(readSettings({})).toEqual({
+      ok: true,
+      options: {
+        port: 8787,
+        data: { kind: 'folder', path: DEFAULT_DATA_DIR },
+        seed: {
+          member: { email: 'member@brimloft.test', password: undefined },
+          admin: { email: 'admin@brimloft.test', password: undefined },
+        },
+        geoCountry: null,
+      },
+    });
+  });
+
+  it('takes the port, an in-memory store, passwords and the geo country', () => {
+    const settings = readSettings({
+      HOSTED_BACKEND_PORT: '9000',
+      HOSTED_BACKEND_IN_MEMORY: '1',
+      HOSTED_BACKEND_MEMBER_PASSWORD: 'long-enough-1',
+      HOSTED_BACKEND_GEO_COUNTRY: 'US',
+    });
+    expect(settings.ok && settings.options).toMatchObject({
+      port: 9000,
+      data: { kind: 'memory' },
+      seed: { member: { password: 'long-enough-1' } },
+      geoCountry: 'US',
+    });
+  });
+
+  it.each([
+    ['HOSTED_BACKEND_PORT', '80a'],
+    ['HOSTED_BACKEND_PORT', '70000'],
+    ['HOSTED_BACKEND_MEMBER_EMAIL', 'not-an-email'],
+    ['HOSTED_BACKEND_ADMIN_PASSWORD', 'short'],
+    ['HOSTED_BACKEND_GEO_COUNTRY', 'usa'],
+    ['HOSTED_BACKEND_IN_MEMORY', 'yes'],
+  ])('refuses %s=%s, naming the setting', (name, value) => {
+    const settings = readSettings({ [name]: value });
+    expect(settings.ok).toBe(false);
+    expect(!settings.ok && settings.problem).toContain(name);
+  });
+});

@@ -1,0 +1,60 @@
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import type { HostedBackendOptions } from './start-hosted-backend';
+import { DEFAULT_PORT } from './start-hosted-backend';
+import { DEFAULT_SEED } from './seed/seed';
+
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url));
+
+const settingsSchema = z.object({
+  HOSTED_BACKEND_PORT: z
+    .string()
+    .regex(/^\d{1,5}$/, 'must be a port number')
+    .transform(Number)
+    .pipe(z.number().int().min(0).max(65535))
+    .default(DEFAULT_PORT),
+  HOSTED_BACKEND_DATA_DIR: z.string().min(1).default(DEFAULT_DATA_DIR),
+  HOSTED_BACKEND_IN_MEMORY: z.enum(['0', '1']).default('0'),
+  HOSTED_BACKEND_MEMBER_EMAIL: z.email().default(DEFAULT_SEED.member.email),
+  HOSTED_BACKEND_MEMBER_PASSWORD: z.string().min(8).optional(),
+  HOSTED_BACKEND_ADMIN_EMAIL: z.email().default(DEFAULT_SEED.admin.email),
+  HOSTED_BACKEND_ADMIN_PASSWORD: z.string().min(8).optional(),
+  HOSTED_BACKEND_GEO_COUNTRY: z
+    .string()
+    .regex(/^[A-Z]{2}$/, 'must be an ISO 3166-1 alpha-2 code')
+    .optional(),
+});
+
+export type SettingsResult =
+  { ok: true; options: HostedBackendOptions } | { ok: false; problem: string };
+
+// Settings come from the environment of `npm run backend`, never from a file in the repository.
+export function readSettings(env: Record<string, string | undefined>): SettingsResult {
+  const parsed = settingsSchema.safeParse(env);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    return {
+      ok: false,
+      problem: `${issue?.path.join('.') ?? 'settings'}: ${issue?.message ?? ''}`,
+    };
+  }
+  const s = parsed.data;
+  return {
+    ok: true,
+    options: {
+      port: s.HOSTED_BACKEND_PORT,
+      data:
+        s.HOSTED_BACKEND_IN_MEMORY === '1'
+          ? { kind: 'memory' }
+          : { kind: 'folder', path: s.HOSTED_BACKEND_DATA_DIR },
+      seed: {
+        member: {
+          email: s.HOSTED_BACKEND_MEMBER_EMAIL,
+          password: s.HOSTED_BACKEND_MEMBER_PASSWORD,
+        },
+        admin: { email: s.HOSTED_BACKEND_ADMIN_EMAIL, password: s.HOSTED_BACKEND_ADMIN_PASSWORD },
+      },
+      geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
+    },
+  };
+}

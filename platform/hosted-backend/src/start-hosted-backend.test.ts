@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { call, signIn } from '../test/backend-fixture';
+import { SECRET_FILE_NAME } from './auth/auth-secret';
+import { DATABASE_FILE_NAME } from './db/open-database';
+import { startHostedBackend, type HostedBackend } from './start-hosted-backend';
+
+describe('startHostedBackend with a data folder', () => {
+  const folders: string[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  });
+
+  const start = (path: string): Promise<HostedBackend> =>
+    startHostedBackend({ port: 0, data: { kind: 'folder', path }, log: () => undefined });
+
+  it('seeds once with generated passwords and keeps accounts and sessions across restarts', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'hosted-backend-'));
+    folders.push(folder);
+    const first = await start(folder);
+    const { member } = first.seed;
+    expect(first.seed.created).toBe(true);
+    expect(member.generatedPassword).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    const token = await signIn(first, {
+      email: member.email,
+      password: member.generatedPassword ?? '',
+    });
+    await first.close();
+
+    expect(statSync(join(folder, SECRET_FILE_NAME)).mode & 0o777).toBe(0o600);
+    expect(statSync(join(folder, DATABASE_FILE_NAME)).mode & 0o777).toBe(0o600);
+
+    const second = await start(folder);
+    try {
+      expect(second.seed).toMatchObject({ created: false, member: { generatedPassword: null } });
+      expect((await call(second, '/api/projects', { token })).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('listens on the loopback address only', async () => {
+    const backend = await startHostedBackend({ port: 0, log: () => undefined });
+    try {
+      expect(new URL(backend.siteUrl).hostname).toBe('127.0.0.1');
+      expect(await rawStatus(backend, 'attacker.test', '/api/geo')).toBe(421);
+      expect(await rawStatus(backend, `localhost:${backend.port}`, '/api/geo')).toBe(401);
+      const own = `127.0.0.1:${backend.port}`;
+      expect(await rawStatus(backend, own, 'http://attacker.test/api/geo')).toBe(400);
+      expect(await rawStatus(backend, own, '//attacker.test/api/geo')).toBe(404);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+// fetch will not send a Host or request target of its own choosing, so this goes through node:http.
+function rawStatus(backend: HostedBackend, host: string, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: backend.port, path, headers: { host } },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.once('error', reject);
+    req.end();
+  });
+}

@@ -1,0 +1,142 @@
+import { randomUUID } from 'node:crypto';
+import { loadOrCreateSecret } from './auth/auth-secret';
+import { handleAuthRequest } from './auth/auth-routes';
+import {
+  AUTH_BASE_PATH,
+  createAuth,
+  DEVICE_PAGE_PATH,
+  migrateAuth,
+  type Duration,
+} from './auth/create-auth';
+import { registerBillingRoutes } from './billing/billing-routes';
+import { openDatabase, type DataLocation } from './db/open-database';
+import { createDevicePage } from './device-page/device-page';
+import { registerGeoRoutes } from './geo/geo-routes';
+import { API_BASE_PATH, handleApi } from './http/api';
+import type { ApiDeps, ApiRoute } from './http/api-context';
+import { refuse } from './http/responses';
+import { createRouter } from './http/router';
+import { createLiveHub, type LiveHub } from './live/live-hub';
+import { LIVE_HEARTBEAT_MS, registerLiveRoutes } from './live/live-routes';
+import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
+import { createMembership } from './organizations/membership';
+import { registerProjectRoutes } from './projects/project-routes';
+import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
+import { listenOnLoopback } from './server';
+import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
+
+export const DEFAULT_PORT = 8787;
+export const PRODUCT_NAME = 'Brimloft';
+export const ORGANIZATION_LIMIT = 5;
+export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
+const DEVICE_CODE_LIFETIME: Duration = '30m';
+const DEVICE_POLL_INTERVAL: Duration = '5s';
+const JSON_BODY_MAX_BYTES = 1024 * 1024;
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
+
+export interface HostedBackendOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  data?: DataLocation;
+  seed?: SeedSettings;
+  /** The country the geo route reports; null when unknown. */
+  geoCountry?: string | null;
+  deviceCodeExpiresIn?: Duration;
+  devicePollInterval?: Duration;
+  liveHeartbeatMs?: number;
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+export interface HostedBackend {
+  /** The site URL: the app's build-time base points here. */
+  siteUrl: string;
+  apiUrl: string;
+  authUrl: string;
+  port: number;
+  seed: SeedResult;
+  hub: LiveHub;
+  close(): Promise<void>;
+}
+
+export async function startHostedBackend(
+  options: HostedBackendOptions = {},
+): Promise<HostedBackend> {
+  const log = options.log ?? ((line: string) => console.error(line));
+  const now = options.now ?? (() => new Date());
+  const newId = (): string => randomUUID().replaceAll('-', '');
+  const location = options.data ?? { kind: 'memory' };
+
+  const db = openDatabase(location);
+  const server = await listenOnLoopback(options.port ?? DEFAULT_PORT, log).catch(
+    (error: unknown) => {
+      db.close();
+      throw error;
+    },
+  );
+  try {
+    const siteUrl = server.origin;
+    const apiUrl = `${siteUrl}${API_BASE_PATH}`;
+    const secret = loadOrCreateSecret(location);
+    const auth = createAuth({
+      db,
+      siteUrl,
+      secret,
+      productName: PRODUCT_NAME,
+      organizationLimit: ORGANIZATION_LIMIT,
+      deviceCodeExpiresIn: options.deviceCodeExpiresIn ?? DEVICE_CODE_LIFETIME,
+      devicePollInterval: options.devicePollInterval ?? DEVICE_POLL_INTERVAL,
+      log,
+    });
+    await migrateAuth(auth);
+    const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
+
+    const hub = createLiveHub(db);
+    const membership = createMembership(db);
+    const deps: ApiDeps = { db, hub, membership, now, newId };
+    const router = createRouter<ApiRoute>();
+    registerProjectRoutes(router, deps);
+    registerGeoRoutes(router, options.geoCountry ?? null);
+    registerOnboardingRoutes(router, db, now);
+    registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
+    registerBillingRoutes(router, deps);
+    registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
+    const devicePage = createDevicePage({ auth, siteUrl, secret, productName: PRODUCT_NAME });
+
+    server.serve(
+      async (request, url) => {
+        const path = url.pathname;
+        if (path === AUTH_BASE_PATH || path.startsWith(`${AUTH_BASE_PATH}/`)) {
+          return handleAuthRequest(auth, hub, membership, request, url);
+        }
+        if (path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`)) {
+          return handleApi(router, auth, request, url);
+        }
+        if (devicePage.handles(path)) return devicePage.handle(request, url);
+        if (path === '/') return Response.redirect(`${siteUrl}${DEVICE_PAGE_PATH}`, 303);
+        return refuse(404, 'NOT_FOUND', 'No such page');
+      },
+      (pathname) =>
+        pathname === `${API_BASE_PATH}${UPLOAD_PATH}`
+          ? UPLOAD_MAX_BYTES + MULTIPART_OVERHEAD_BYTES
+          : JSON_BODY_MAX_BYTES,
+    );
+
+    return {
+      siteUrl,
+      apiUrl,
+      authUrl: `${siteUrl}${AUTH_BASE_PATH}`,
+      port: server.port,
+      seed,
+      hub,
+      async close() {
+        await server.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    await server.close();
+    db.close();
+    throw error;
+  }
+}

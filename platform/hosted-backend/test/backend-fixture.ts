@@ -1,0 +1,136 @@
+import { afterAll, beforeAll } from 'vitest';
+import {
+  startHostedBackend,
+  type HostedBackend,
+  type HostedBackendOptions,
+} from '../src/start-hosted-backend';
+
+export const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
+export const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
+export const DEVICE_GRANT = 'urn:ietf:params:oauth:grant-type:device_code';
+
+/** Starts one in-memory backend on a free loopback port for the calling test file. */
+export function useBackend(options: HostedBackendOptions = {}): () => HostedBackend {
+  let backend: HostedBackend | null = null;
+  beforeAll(async () => {
+    backend = await startHostedBackend({
+      port: 0,
+      data: { kind: 'memory' },
+      seed: { member: MEMBER, admin: ADMIN },
+      log: () => undefined,
+      ...options,
+    });
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  return () => {
+    if (backend === null) throw new Error('backend not started');
+    return backend;
+  };
+}
+
+export interface CallInit {
+  method?: string;
+  token?: string | null;
+  json?: unknown;
+  body?: string | FormData;
+  headers?: Record<string, string>;
+}
+
+/** Calls the backend the way the desktop shell does: bearer token, no cookie, no origin. */
+export function call(backend: HostedBackend, path: string, init: CallInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  if (init.token) headers.set('authorization', `Bearer ${init.token}`);
+  let body = init.body;
+  if (init.json !== undefined) {
+    headers.set('content-type', 'application/json');
+    body = JSON.stringify(init.json);
+  }
+  return fetch(`${backend.siteUrl}${path}`, {
+    method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+    redirect: 'manual',
+  });
+}
+
+export async function signIn(
+  backend: HostedBackend,
+  account: { email: string; password: string },
+): Promise<string> {
+  const response = await call(backend, '/api/auth/sign-in/email', { json: account });
+  const token = response.headers.get('set-auth-token');
+  if (!response.ok || token === null) throw new Error(`sign-in failed: ${response.status}`);
+  return token;
+}
+
+export async function activeOrganizationOf(backend: HostedBackend, token: string): Promise<string> {
+  const list = (await (await call(backend, '/api/auth/organization/list', { token })).json()) as {
+    id: string;
+  }[];
+  const first = list[0];
+  if (!first) throw new Error('no organization');
+  const set = await call(backend, '/api/auth/organization/set-active', {
+    token,
+    json: { organizationId: first.id },
+  });
+  if (!set.ok) throw new Error(`set-active failed: ${set.status}`);
+  return first.id;
+}
+
+/** A browser at the device page: keeps its cookies and sends its own origin on forms. */
+export class BrowserSession {
+  private readonly cookies = new Map<string, string>();
+
+  constructor(private readonly backend: HostedBackend) {}
+
+  get(path: string): Promise<Response> {
+    return this.send(path, { method: 'GET' });
+  }
+
+  postForm(path: string, fields: Record<string, string>, origin = this.backend.siteUrl) {
+    return this.send(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+      body: new URLSearchParams(fields).toString(),
+    });
+  }
+
+  async signIn(account: { email: string; password: string }, userCode = ''): Promise<void> {
+    const response = await this.postForm('/device/sign-in', { ...account, user_code: userCode });
+    if (response.status !== 303) throw new Error(`page sign-in failed: ${response.status}`);
+  }
+
+  private async send(path: string, init: RequestInit): Promise<Response> {
+    const headers = new Headers(init.headers);
+    if (this.cookies.size > 0) {
+      headers.set(
+        'cookie',
+        [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; '),
+      );
+    }
+    const response = await fetch(`${this.backend.siteUrl}${path}`, {
+      ...init,
+      headers,
+      redirect: 'manual',
+    });
+    for (const cookie of response.headers.getSetCookie()) {
+      const [pair = '', ...attributes] = cookie.split(';');
+      const separator = pair.indexOf('=');
+      const name = pair.slice(0, separator).trim();
+      const value = pair.slice(separator + 1).trim();
+      const expired = attributes.some((attribute) => /^\s*max-age=0\s*$/i.test(attribute));
+      if (expired || value === '') this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+    return response;
+  }
+}
+
+/** Reads the hidden CSRF field the page put in its forms. */
+export function csrfIn(markup: string): string {
+  const found = /name="csrf" value="([^"]+)"/.exec(markup);
+  if (!found?.[1]) throw new Error('no csrf field on the page');
+  return found[1];
+}
