@@ -1,0 +1,29 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+export const RUNTIME_BUNDLE = join(root, 'dist', 'runtime.mjs');
+
+function newestSource(dir: string): number {
+  let newest = 0;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    const stat = statSync(path);
+    newest = Math.max(newest, stat.isDirectory() ? newestSource(path) : stat.mtimeMs);
+  }
+  return newest;
+}
+
+/** Builds the runtime bundle when it is missing or older than its sources. */
+export function ensureRuntimeBundle(): string {
+  const stale =
+    !existsSync(RUNTIME_BUNDLE) ||
+    statSync(RUNTIME_BUNDLE).mtimeMs < newestSource(join(root, 'src'));
+  if (stale)
+    execFileSync(process.execPath, [join(root, 'scripts', 'build-runtime.mjs')], {
+      stdio: 'inherit',
+    });
+  return RUNTIME_BUNDLE;
+}

@@ -1,0 +1,13 @@
+import type { RuntimeLaunchConfig } from '../core/runtime-env';
+import type { RuntimeState } from '../stores/runtime-state';
+import type { AppToolsRegistry } from './app-tools-registration';
+import type { RunRegistry } from './run-registry';
+
+/** What every route of the runtime reads: its launch, its stores and its live registries. */
+export interface RuntimeContext {
+  launch: RuntimeLaunchConfig;
+  configPath: string;
+  state: RuntimeState;
+  appTools: AppToolsRegistry;
+  runs: RunRegistry;
+}

@@ -1,0 +1,106 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { timingSafeEqual } from 'node:crypto';
+import { DRIVE_HOST } from '../core/drive-host';
+import { messageOf } from '../core/message-of';
+import { createRouter, RouteError, type JsonReply, type Route } from './router';
+
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+function sendJson(res: ServerResponse, reply: JsonReply): void {
+  if (reply.body === undefined) {
+    res.writeHead(reply.status).end();
+    return;
+  }
+  const text = JSON.stringify(reply.body);
+  res
+    .writeHead(reply.status, {
+      'content-type': 'application/json',
+      'content-length': Buffer.byteLength(text),
+    })
+    .end(text);
+}
+
+function bearerMatches(header: string | undefined, token: string): boolean {
+  const expected = Buffer.from(`Bearer ${token}`);
+  const given = Buffer.from(header ?? '');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new RouteError(413, 'the request body is too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The runtime's HTTP/1.1 endpoint: exact Host first (a bare 404 otherwise), then the bearer token, then the routes. */
+export function createRuntimeServer(
+  token: string,
+  routes: Route[],
+  log: (line: string) => void,
+): Server {
+  const router = createRouter(routes);
+  return createServer((req, res) => {
+    if (req.headers.host !== DRIVE_HOST) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (!bearerMatches(req.headers.authorization, token)) {
+      sendJson(res, {
+        status: 401,
+        body: { error: 'this runtime did not accept the bearer token' },
+      });
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://runtime.invalid');
+    const match = router.match(req.method ?? 'GET', url.pathname);
+    if (match === null) {
+      sendJson(res, { status: 404, body: { error: `no route ${url.pathname}` } });
+      return;
+    }
+    if (match === 'method-not-allowed') {
+      sendJson(res, {
+        status: 405,
+        body: { error: `${req.method} is not allowed on ${url.pathname}` },
+      });
+      return;
+    }
+    let bodyPromise: Promise<unknown> | undefined;
+    const json = () => {
+      bodyPromise ??= readBody(req).then((text) => {
+        try {
+          return JSON.parse(text) as unknown;
+        } catch {
+          throw new RouteError(400, 'the request body is not JSON');
+        }
+      });
+      return bodyPromise;
+    };
+    match.route
+      .handler({ params: match.params, query: url.searchParams, json, raw: req }, res)
+      .then((reply) => {
+        if (reply !== null) sendJson(res, reply);
+      })
+      .catch((error: unknown) => {
+        if (error instanceof RouteError) {
+          sendJson(res, { status: error.status, body: { error: error.message, ...error.extra } });
+          return;
+        }
+        log(`request ${req.method} ${url.pathname} failed: ${messageOf(error)}`);
+        if (!res.headersSent)
+          sendJson(res, { status: 500, body: { error: 'the runtime failed to answer' } });
+        else res.destroy();
+      });
+  });
+}

@@ -1,0 +1,139 @@
+import { spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RUNTIME_ENV, SCRIPT_HOST_ENV } from '../core/runtime-env';
+import { ensureRuntimeBundle } from '../dev/runtime-bundle';
+import { parseTerminalArgs } from './terminal';
+
+let bundle: string;
+let base: string;
+let root: string;
+let bin: string;
+let appConfig: string;
+
+beforeAll(() => {
+  bundle = ensureRuntimeBundle();
+});
+
+beforeEach(() => {
+  base = mkdtempSync(join(tmpdir(), 'term-'));
+  root = join(base, 'agent-runtime');
+  bin = join(base, 'bin');
+  mkdirSync(root, { recursive: true });
+  mkdirSync(bin);
+  appConfig = join(root, 'app-config.json');
+  writeFileSync(
+    appConfig,
+    JSON.stringify({
+      productId: 'agent',
+      productName: 'Brimloft',
+      projectScoped: false,
+      projectsEnabled: true,
+    }),
+  );
+  // A stand-in coding CLI: reports where and how it ran, and what it inherited.
+  const fake = join(bin, 'claude');
+  writeFileSync(
+    fake,
+    '#!/bin/sh\necho "cwd=$(pwd)"\necho "args=$*"\necho "leak=${BRIMLOFT_APP_TOOLS_URL}${BRIMLOFT_RUNTIME_DATA_ROOT}${BRIMLOFT_RUN_AS_SCRIPT_HOST}"\nexit 3\n',
+  );
+  chmodSync(fake, 0o755);
+});
+
+afterEach(() => rmSync(base, { recursive: true, force: true }));
+
+function runTerminal(args: string[], extraEnv: Record<string, string> = {}) {
+  return spawnSync(process.execPath, [bundle, 'terminal', ...args], {
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      PATH: `${bin}:${process.env['PATH'] ?? ''}`,
+      [SCRIPT_HOST_ENV]: '1',
+      [RUNTIME_ENV.appDataRoot]: root,
+      ...extraEnv,
+    },
+  });
+}
+
+describe('terminal --local', () => {
+  it('runs the CLI in the confined work folder and exits with its code, without leaking its own variables', () => {
+    const result = runTerminal([
+      '--local',
+      '--app-config',
+      appConfig,
+      '--cli',
+      'claude-code',
+      '--model',
+      'opus',
+    ]);
+    expect(result.status).toBe(3);
+    const folder = join(root, 'work', 'device', 'agent');
+    expect(result.stdout).toContain(`cwd=${folder}`);
+    expect(result.stdout).toContain('args=--model opus');
+    expect(result.stdout).toContain('leak=\n');
+    expect(lstatSync(folder).isDirectory()).toBe(true);
+  });
+
+  it('runs in the given folder and mounts app tools through an owner-only file, never the URL on the command line', () => {
+    const cwd = join(base, 'picked');
+    mkdirSync(cwd);
+    const url = 'http://127.0.0.1:4100/mcp/secret-path';
+    const result = runTerminal(
+      [
+        '--local',
+        '--app-config',
+        appConfig,
+        '--cli',
+        'claude-code',
+        '--cwd',
+        cwd,
+        '--project',
+        'abcdef1234',
+        '--app-tools-name',
+        'brimloft',
+      ],
+      { [RUNTIME_ENV.appToolsUrl]: url },
+    );
+    expect(result.stdout).toContain(`cwd=${cwd}`);
+    expect(result.stdout).toMatch(/args=--mcp-config \S+mcp-[0-9a-f]+\.json/);
+    expect(result.stdout).not.toContain('secret-path');
+    expect(existsSync(join(root, 'terminal'))).toBe(true);
+  });
+
+  it('answers 127 when the CLI is not installed', () => {
+    const result = runTerminal(['--local', '--app-config', appConfig, '--cli', 'codex']);
+    expect(result.status).toBe(127);
+    expect(result.stderr).toContain('was not found on PATH');
+  });
+
+  it.each([
+    [['--app-config', 'x', '--cli', 'codex'], 'terminal needs --local'],
+    [['--local', '--cli', 'codex'], 'terminal needs --app-config'],
+    [['--local', '--app-config', 'x', '--cli', 'vim'], '--cli must be one of'],
+    [
+      ['--local', '--app-config', 'x', '--cli', 'codex', '--project', 'ab'],
+      '--project is malformed',
+    ],
+    [['--local', '--app-config', 'x', '--cli', 'codex', 'extra'], 'unexpected argument'],
+    [
+      ['--local', '--app-config', 'x', '--cli', 'codex', '--cwd', 'relative/dir'],
+      '--cwd must be an absolute path',
+    ],
+    [
+      ['--local', '--app-config', 'x', '--cli', 'codex', '--cwd', '/tmp/a\nb'],
+      '--cwd must be an absolute path',
+    ],
+  ])('refuses %j', (args, message) => {
+    expect(() => parseTerminalArgs(args)).toThrow(message);
+  });
+});

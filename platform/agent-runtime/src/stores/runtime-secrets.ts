@@ -1,0 +1,37 @@
+import { join } from 'node:path';
+import { z } from 'zod';
+import { readJsonFile, writeJsonFileAtomic } from './owner-only-json';
+
+const SECRETS_FILE = 'secrets.json';
+
+const secretsSchema = z.object({
+  mcpEnv: z.record(z.string(), z.record(z.string(), z.record(z.string(), z.string()))).default({}),
+});
+
+/** The runtime's owner-only secret store: the environment (credentials) of each registered MCP server. */
+export interface RuntimeSecrets {
+  readonly path: string;
+  mcpEnv(scope: string, name: string): Record<string, string> | undefined;
+  deleteMcpEnvEntry(scope: string, name: string): void;
+}
+
+export function openRuntimeSecrets(appDataRoot: string): RuntimeSecrets {
+  const path = join(appDataRoot, SECRETS_FILE);
+  const raw = readJsonFile(path);
+  const data = secretsSchema.parse(raw ?? {});
+  return {
+    path,
+    mcpEnv: (scope, name) => data.mcpEnv[scope]?.[name],
+    deleteMcpEnvEntry(scope, name) {
+      const servers = data.mcpEnv[scope];
+      if (servers === undefined || !(name in servers)) return;
+      delete servers[name];
+      writeJsonFileAtomic(path, data);
+    },
+  };
+}
+
+/** Deletes the stored environment of one MCP server; a name that is not held is no error. */
+export function deleteMcpEnv(secrets: RuntimeSecrets, scope: string, name: string): void {
+  secrets.deleteMcpEnvEntry(scope, name);
+}

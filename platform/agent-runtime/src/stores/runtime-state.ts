@@ -1,0 +1,112 @@
+import { join } from 'node:path';
+import { z } from 'zod';
+import { readJsonFile, writeJsonFileAtomic } from './owner-only-json';
+
+/** The device scope of MCP server registrations. */
+export const LOCAL_SCOPE = 'local';
+
+const STATE_FILE = 'state.json';
+
+const cadenceFields = {
+  intervalMinutes: z.number().finite().optional(),
+  cron: z.string().optional(),
+  timezone: z.string().optional(),
+};
+
+export const storedAutomationSchema = z.object({
+  id: z.string().min(1),
+  name: z.string().min(1),
+  prompt: z.string().min(1),
+  enabled: z.boolean(),
+  ...cadenceFields,
+  cli: z.string().optional(),
+  modelId: z.string().optional(),
+  effort: z.string().optional(),
+  sourceId: z.string().optional(),
+  sourceVersion: z.number().finite().optional(),
+  pausedReason: z.string().optional(),
+});
+export type StoredAutomation = z.infer<typeof storedAutomationSchema>;
+
+const mcpServerSchema = z.looseObject({ url: z.string().optional() });
+
+const stateSchema = z.object({
+  allowlist: z.array(z.string()).default([]),
+  automations: z.record(z.string(), z.array(storedAutomationSchema)).default({}),
+  builtInEnabled: z.record(z.string(), z.record(z.string(), z.boolean())).default({}),
+  connectedFolders: z.record(z.string(), z.string()).default({}),
+  mcpServers: z.record(z.string(), z.record(z.string(), mcpServerSchema)).default({}),
+});
+type StateData = z.infer<typeof stateSchema>;
+
+const emptyState = (): StateData => stateSchema.parse({});
+
+/** The runtime's persisted state: allowlist, device automations, built-in toggles, folder grants, MCP servers. */
+export interface RuntimeState {
+  allowlist(): string[];
+  setAllowlist(projects: string[]): void;
+  automations(workKey: string): StoredAutomation[];
+  putAutomation(workKey: string, automation: StoredAutomation): void;
+  deleteAutomation(workKey: string, id: string): boolean;
+  builtInEnabled(workKey: string, id: string): boolean | undefined;
+  setBuiltInEnabled(workKey: string, id: string, enabled: boolean): void;
+  connectedFolder(project: string): string | null;
+  setConnectedFolder(project: string, path: string): void;
+  removeConnectedFolder(project: string): void;
+  mcpServerNames(scope: string): string[];
+  removeMcpServer(scope: string, name: string): void;
+}
+
+/** Opens the state store in the runtime's data root; a damaged file throws rather than being overwritten. */
+export function openRuntimeState(appDataRoot: string): RuntimeState {
+  const path = join(appDataRoot, STATE_FILE);
+  const raw = readJsonFile(path);
+  const data: StateData = raw === undefined ? emptyState() : stateSchema.parse(raw);
+  const save = () => writeJsonFileAtomic(path, data);
+  return {
+    allowlist: () => [...data.allowlist],
+    setAllowlist(projects) {
+      data.allowlist = [...projects];
+      save();
+    },
+    automations: (workKey) => [...(data.automations[workKey] ?? [])],
+    putAutomation(workKey, automation) {
+      const list = data.automations[workKey] ?? [];
+      const at = list.findIndex((entry) => entry.id === automation.id);
+      if (at === -1) list.push(automation);
+      else list[at] = automation;
+      data.automations[workKey] = list;
+      save();
+    },
+    deleteAutomation(workKey, id) {
+      const list = data.automations[workKey] ?? [];
+      const kept = list.filter((entry) => entry.id !== id);
+      if (kept.length === list.length) return false;
+      data.automations[workKey] = kept;
+      save();
+      return true;
+    },
+    builtInEnabled: (workKey, id) => data.builtInEnabled[workKey]?.[id],
+    setBuiltInEnabled(workKey, id, enabled) {
+      data.builtInEnabled[workKey] = { ...data.builtInEnabled[workKey], [id]: enabled };
+      save();
+    },
+    connectedFolder: (project) => data.connectedFolders[project] ?? null,
+    setConnectedFolder(project, folder) {
+      data.connectedFolders[project] = folder;
+      save();
+    },
+    removeConnectedFolder(project) {
+      if (!(project in data.connectedFolders)) return;
+      delete data.connectedFolders[project];
+      save();
+    },
+    mcpServerNames: (scope) => Object.keys(data.mcpServers[scope] ?? {}),
+    removeMcpServer(scope, name) {
+      const servers = data.mcpServers[scope];
+      if (servers === undefined || !(name in servers)) return;
+      delete servers[name];
+      save();
+    },
+  };
+}

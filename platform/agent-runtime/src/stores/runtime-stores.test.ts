@@ -1,0 +1,40 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deleteMcpEnv, openRuntimeSecrets } from './runtime-secrets';
+import { LOCAL_SCOPE, openRuntimeState } from './runtime-state';
+
+let root: string;
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the runtime stores', () => {
+  it('withdraws a registered MCP server and its environment, and a name it does not hold is harmless', () => {
+    root = mkdtempSync(join(tmpdir(), 'stores-'));
+    writeFileSync(
+      join(root, 'state.json'),
+      JSON.stringify({ mcpServers: { local: { github: { url: 'x' }, mine: {} } } }),
+    );
+    writeFileSync(
+      join(root, 'secrets.json'),
+      JSON.stringify({ mcpEnv: { local: { github: { TOKEN: 'secret' } } } }),
+    );
+    const state = openRuntimeState(root);
+    const secrets = openRuntimeSecrets(root);
+    for (const name of ['github', 'gone']) {
+      state.removeMcpServer(LOCAL_SCOPE, name);
+      deleteMcpEnv(secrets, LOCAL_SCOPE, name);
+    }
+    expect(openRuntimeState(root).mcpServerNames(LOCAL_SCOPE)).toEqual(['mine']);
+    expect(openRuntimeSecrets(root).mcpEnv(LOCAL_SCOPE, 'github')).toBeUndefined();
+    expect(readFileSync(join(root, 'secrets.json'), 'utf8')).not.toContain('secret');
+    expect(statSync(join(root, 'secrets.json')).mode & 0o777).toBe(0o600);
+  });
+
+  it('refuses to open a damaged state file rather than overwrite it', () => {
+    root = mkdtempSync(join(tmpdir(), 'stores-'));
+    writeFileSync(join(root, 'state.json'), '{"allowlist": 5}');
+    expect(() => openRuntimeState(root)).toThrow();
+    expect(readFileSync(join(root, 'state.json'), 'utf8')).toBe('{"allowlist": 5}');
+  });
+});

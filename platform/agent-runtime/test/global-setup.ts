@@ -1,0 +1,5 @@
+import { ensureRuntimeBundle } from '../src/dev/runtime-bundle';
+
+export default function setup(): void {
+  ensureRuntimeBundle();
+}
