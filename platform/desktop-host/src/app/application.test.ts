@@ -1,0 +1,96 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { buildFolder } from '../../test/host-fixture';
+import { Application, hasDisplay } from './application';
+
+async function application(extra: { packaged?: boolean; env?: Record<string, string> } = {}) {
+  const folder = await mkdtemp(join(tmpdir(), 'desktop-host-app-'));
+  const exits: number[] = [];
+  const app = new Application({
+    argv: ['app', `--user-data-dir=${folder}`],
+    env: { ...process.env, ...extra.env },
+    packaged: extra.packaged ?? false,
+    headless: true,
+    exit: (code) => {
+      exits.push(code);
+      void rm(folder, { recursive: true, force: true });
+    },
+  });
+  await app.ready();
+  return { app, exits, folder };
+}
+
+describe('application', () => {
+  it('keeps the data folder named on the command line and its downloads folder apart', async () => {
+    const { app, folder } = await application();
+    expect(app.getPath('userData')).toBe(folder);
+    expect(app.hasExplicitUserData).toBe(true);
+    app.setPath('downloads', join(folder, 'downloads'));
+    expect(app.getPath('downloads')).toBe(join(folder, 'downloads'));
+    await app.quit();
+  });
+
+  it('runs the quit hooks in order, closes every window and ends with the exit code', async () => {
+    const { app, exits } = await application();
+    const window = await app.createWindow({ bounds: { width: 800, height: 600 } });
+    const order: string[] = [];
+    app.onQuit(async () => {
+      order.push('runtime');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      order.push('runtime done');
+    });
+    app.onQuit(() => void order.push('bridge'));
+    const report = await app.quit(3);
+    expect(order).toEqual(['runtime', 'runtime done', 'bridge']);
+    expect(report).toEqual({ failed: [], timedOut: false });
+    expect(exits).toEqual([3]);
+    expect(window.isDestroyed()).toBe(true);
+    await app.quit(4);
+    expect(exits).toEqual([3]);
+  });
+
+  it('lets an automated run attach to the main window over a loopback DevTools endpoint', async () => {
+    const { app } = await application({ env: { DESKTOP_HOST_DEVTOOLS_PORT: '0' } });
+    try {
+      app.defaultSession.serveApp({
+        kind: 'folder',
+        root: await buildFolder({ 'index.html': '<p id="x">main</p>' }),
+      });
+      const window = await app.createWindow({ bounds: { width: 800, height: 600 } });
+      await window.load(app.defaultSession.appUrl('/'));
+      const endpoint = await app.devToolsEndpoint();
+      expect(endpoint).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const driver = await chromium.connectOverCDP(endpoint ?? '');
+      const page = driver
+        .contexts()
+        .flatMap((context) => context.pages())
+        .find((p) => p.url() === 'https://app.invalid/');
+      expect(await page?.textContent('#x')).toBe('main');
+      await driver.close();
+    } finally {
+      await app.quit();
+    }
+  });
+
+  it('opens no DevTools endpoint in a packaged build', async () => {
+    const { app } = await application({ packaged: true, env: { DESKTOP_HOST_DEVTOOLS_PORT: '0' } });
+    try {
+      await app.createWindow({ bounds: { width: 800, height: 600 } });
+      expect(await app.devToolsEndpoint()).toBeNull();
+    } finally {
+      await app.quit();
+    }
+  });
+
+  it.each([
+    [{ DISPLAY: ':0' }, 'linux', true],
+    [{ WAYLAND_DISPLAY: 'wayland-0' }, 'linux', true],
+    [{}, 'linux', false],
+    [{}, 'darwin', true],
+  ] as const)('sees a display in %o on %s: %s', (env, platform, expected) => {
+    expect(hasDisplay(env, platform)).toBe(expected);
+  });
+});

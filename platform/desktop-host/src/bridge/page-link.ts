@@ -1,0 +1,163 @@
+import { randomBytes } from 'node:crypto';
+import type { CDPSession } from 'playwright-core';
+import { bridgeBootstrapSource } from './bridge-bootstrap';
+import { BridgeAccessError, refusal, type BridgeChannels } from './bridge-channels';
+import {
+  decodeBridgeValue,
+  encodeBridgeValue,
+  pageMessageSchema,
+  type HostMessage,
+} from './bridge-codec';
+
+interface ContextInfo {
+  frameId: string;
+  isDefault: boolean;
+  receiver: string | null;
+}
+
+export interface PageLinkOptions<W> {
+  cdp: CDPSession;
+  mainFrameId: string;
+  bridgeScript: string;
+  channels: BridgeChannels<W>;
+  window: W;
+  pageId: number;
+}
+
+/**
+ * The host end of one window's bridge: the private binding, the bootstrap script and the
+ * receivers of every frame. Only the top frame's main world is answered as a caller.
+ */
+export class PageLink<W> {
+  readonly #options: PageLinkOptions<W>;
+  readonly #bindingName = `__dh${randomBytes(12).toString('hex')}`;
+  readonly #marker = `dh-receiver:${randomBytes(16).toString('hex')}`;
+  readonly #contexts = new Map<number, ContextInfo>();
+  #queuedPushes: HostMessage[] = [];
+  #topUrl = '';
+
+  private constructor(options: PageLinkOptions<W>) {
+    this.#options = options;
+  }
+
+  static async attach<W>(options: PageLinkOptions<W>): Promise<PageLink<W>> {
+    const link = new PageLink(options);
+    await link.#install();
+    return link;
+  }
+
+  async #install(): Promise<void> {
+    const { cdp } = this.#options;
+    cdp.on('Runtime.executionContextCreated', ({ context }) => {
+      const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+      this.#contexts.set(context.id, {
+        frameId: aux.frameId ?? '',
+        isDefault: aux.isDefault === true,
+        receiver: null,
+      });
+    });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      this.#contexts.delete(executionContextId);
+    });
+    cdp.on('Runtime.executionContextsCleared', () => this.#contexts.clear());
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.id === this.#options.mainFrameId)
+        this.#topUrl = frame.url + (frame.urlFragment ?? '');
+    });
+    cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      if (frameId === this.#options.mainFrameId) this.#topUrl = url;
+    });
+    cdp.on('Runtime.consoleAPICalled', (event) =>
+      this.#onConsole(
+        event.type,
+        event.executionContextId,
+        event.args[0]?.value,
+        event.args[1]?.objectId,
+      ),
+    );
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === this.#bindingName)
+        void this.#onCall(event.executionContextId, event.payload);
+    });
+    await cdp.send('Page.enable');
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: this.#bindingName });
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: bridgeBootstrapSource({
+        bindingName: this.#bindingName,
+        receiverMarker: this.#marker,
+        bridgeScript: this.#options.bridgeScript,
+        platform: process.platform,
+      }),
+    });
+  }
+
+  #onConsole(type: string, contextId: number, marker: unknown, receiver: string | undefined): void {
+    if (type !== 'debug' || marker !== this.#marker) return;
+    const context = this.#contexts.get(contextId);
+    // The bootstrap runs first in each context, so the first receiver is the genuine one.
+    if (!context || context.receiver !== null || !receiver) return;
+    context.receiver = receiver;
+    if (this.#isTop(context)) {
+      const queued = this.#queuedPushes;
+      this.#queuedPushes = [];
+      for (const message of queued) void this.#deliver(receiver, message);
+    }
+  }
+
+  #isTop(context: ContextInfo): boolean {
+    return context.isDefault && context.frameId === this.#options.mainFrameId;
+  }
+
+  async #onCall(contextId: number, payload: string): Promise<void> {
+    let parsed;
+    try {
+      parsed = pageMessageSchema.safeParse(decodeBridgeValue(payload));
+    } catch {
+      return;
+    }
+    if (!parsed.success) return;
+    const message = parsed.data;
+    const context = this.#contexts.get(contextId);
+    if (!context || !this.#isTop(context)) {
+      if (message.t === 'invoke' && context?.receiver) {
+        const refused = new BridgeAccessError(
+          'bridge calls are accepted only from the top frame of the window',
+        );
+        await this.#deliver(context.receiver, refusal(message.id, refused));
+      }
+      return;
+    }
+    const answer = await this.#options.channels.dispatch(message, {
+      window: this.#options.window,
+      pageId: this.#options.pageId,
+      url: this.#topUrl,
+    });
+    // The page may have navigated while the handler ran; its successor gets no stale answer.
+    if (answer && context.receiver && this.#contexts.get(contextId) === context) {
+      await this.#deliver(context.receiver, answer);
+    }
+  }
+
+  async #deliver(receiver: string, message: HostMessage): Promise<void> {
+    try {
+      await this.#options.cdp.send('Runtime.callFunctionOn', {
+        objectId: receiver,
+        functionDeclaration: 'function (text) { this(text); }',
+        arguments: [{ value: encodeBridgeValue(message) }],
+      });
+    } catch {
+      // The document went away; whatever it was owed dies with it.
+    }
+  }
+
+  /** Sends a push to the window's current top document, or to its next one while none is ready. */
+  push(channel: string, payload: unknown): void {
+    const message: HostMessage = { t: 'push', channel, payload };
+    const top = [...this.#contexts.values()]
+      .filter((c) => this.#isTop(c) && c.receiver !== null)
+      .at(-1);
+    if (top?.receiver) void this.#deliver(top.receiver, message);
+    else this.#queuedPushes.push(message);
+  }
+}

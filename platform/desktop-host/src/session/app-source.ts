@@ -1,0 +1,101 @@
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { join, sep } from 'node:path';
+import { mimeTypeOf } from './mime-types';
+
+/** Where the app's own pages come from: a build folder, or a development server to proxy. */
+export type AppSource = { kind: 'folder'; root: string } | { kind: 'dev-server'; url: string };
+
+export interface ServedResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+export interface AppRequest {
+  url: URL;
+  method: string;
+  headers: Record<string, string>;
+  body: Buffer | null;
+}
+
+const notFound = (): ServedResponse => ({
+  status: 404,
+  headers: { 'content-type': 'text/plain; charset=utf-8' },
+  body: Buffer.from('not found'),
+});
+
+/**
+ * The file a URL path names inside the build folder, or null when it would leave the folder.
+ * A path ending in "/" names that folder's index.html.
+ */
+export function folderFilePath(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => segment === '..' || segment === '.')) return null;
+  if (decoded.endsWith('/') || segments.length === 0) segments.push('index.html');
+  return join(root, ...segments);
+}
+
+async function serveFromFolder(root: string, url: URL): Promise<ServedResponse> {
+  const candidate = folderFilePath(root, url.pathname);
+  if (!candidate) return notFound();
+  try {
+    // A symbolic link inside the build folder must not lead out of it.
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(candidate)]);
+    if (!realFile.startsWith(realRoot + sep)) return notFound();
+    if (!(await stat(realFile)).isFile()) return notFound();
+    return {
+      status: 200,
+      headers: { 'content-type': mimeTypeOf(realFile), 'cache-control': 'no-cache' },
+      body: await readFile(realFile),
+    };
+  } catch {
+    return notFound();
+  }
+}
+
+// Hop-by-hop and encoding headers describe the proxied connection, not the body we hand on.
+const DROPPED_RESPONSE_HEADERS = new Set([
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'content-encoding',
+  'content-length',
+]);
+
+async function proxyToDevServer(base: string, request: AppRequest): Promise<ServedResponse> {
+  const target = new URL(request.url.pathname + request.url.search, base);
+  const headers = { ...request.headers };
+  delete headers.host;
+  const init: RequestInit = { method: request.method, headers, redirect: 'manual' };
+  if (request.body && request.method !== 'GET' && request.method !== 'HEAD')
+    init.body = new Uint8Array(request.body);
+  const answer = await fetch(target, init);
+  const out: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    if (!DROPPED_RESPONSE_HEADERS.has(name)) out[name] = value;
+  });
+  // A redirect back onto the development server stays on the app origin.
+  const location = answer.headers.get('location');
+  if (location) {
+    const resolved = new URL(location, target);
+    if (resolved.origin === new URL(base).origin) {
+      out.location = new URL(resolved.pathname + resolved.search + resolved.hash, request.url).href;
+    }
+  }
+  return { status: answer.status, headers: out, body: Buffer.from(await answer.arrayBuffer()) };
+}
+
+export async function serveAppRequest(
+  source: AppSource,
+  request: AppRequest,
+): Promise<ServedResponse> {
+  if (source.kind === 'folder') return serveFromFolder(source.root, request.url);
+  return proxyToDevServer(source.url, request);
+}

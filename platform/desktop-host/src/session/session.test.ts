@@ -1,0 +1,190 @@
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Application } from '../app/application';
+import type { AppWindow } from '../windows/app-window';
+import { buildFolder, TEST_BRIDGE_SCRIPT, testApplication } from '../../test/host-fixture';
+import type { NavigationDetails, WindowOpenDetails } from './session';
+
+const CSP = "default-src 'self'; script-src 'self'";
+
+let app: Application;
+let appWindow: AppWindow;
+let devServer: Server;
+let devOrigin: string;
+const navigations: NavigationDetails[] = [];
+const opened: WindowOpenDetails[] = [];
+let downloads: string;
+
+beforeAll(async () => {
+  devServer = createServer((request, response) => {
+    if (request.url === '/bounce') {
+      response.writeHead(302, { location: 'https://elsewhere.invalid/landing' }).end();
+      return;
+    }
+    if (request.url === '/inline') {
+      response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'identity' });
+      response.end('<p>inline</p><script>window.inlineRan = true;</script>');
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'text/html' }).end('<p>dev page</p>');
+  });
+  await new Promise<void>((resolve) => devServer.listen(0, '127.0.0.1', resolve));
+  devOrigin = `http://127.0.0.1:${(devServer.address() as AddressInfo).port}`;
+  downloads = await mkdtemp(join(tmpdir(), 'desktop-host-downloads-'));
+
+  app = await testApplication();
+  const root = await buildFolder({
+    'index.html': `<!doctype html><script src="/page.js"></script><script>window.inlineRan = true;</script>
+      <a id="external" href="https://elsewhere.invalid/">away</a>
+      <a id="blank" target="_blank" href="https://elsewhere.invalid/new">new</a>
+      <a id="save" download="report.csv" href="data:text/csv,a%2Cb">save</a>`,
+    'page.js': 'window.pageRan = true;',
+    'other.html': '<p>other</p>',
+  });
+  const session = app.defaultSession;
+  session.serveApp({ kind: 'folder', root });
+  session.onResponseHeaders((details) =>
+    details.resourceKind === 'main-frame'
+      ? { ...details.headers, 'content-security-policy': CSP }
+      : details.headers,
+  );
+  session.onNavigation((details) => {
+    navigations.push(details);
+    return new URL(details.url).origin === session.appOrigin;
+  });
+  session.onWindowOpen((details) => opened.push(details));
+  session.onDownload((details) => join(downloads, details.suggestedFilename));
+  await session.setPermissionPolicy((name) => name === 'clipboard-sanitized-write');
+  appWindow = await app.createWindow({
+    bounds: { width: 900, height: 670 },
+    bridgeScript: TEST_BRIDGE_SCRIPT,
+  });
+  await appWindow.load(session.appUrl('/'));
+}, 60_000);
+
+afterAll(async () => {
+  await app?.quit();
+  devServer?.close();
+});
+
+describe('session', () => {
+  it('stamps the header hook on main-frame responses, and the policy blocks inline script', async () => {
+    const flags = await appWindow.page.evaluate(() => {
+      const w = window as unknown as { pageRan?: boolean; inlineRan?: boolean };
+      return { pageRan: w.pageRan === true, inlineRan: w.inlineRan === true };
+    });
+    expect(flags).toEqual({ pageRan: true, inlineRan: false });
+  });
+
+  it('cancels a navigation to another origin and keeps the page', async () => {
+    navigations.length = 0;
+    await appWindow.page.click('#external');
+    await expect.poll(() => navigations.map((n) => n.url)).toContain('https://elsewhere.invalid/');
+    expect(appWindow.url()).toBe('https://app.invalid/');
+    expect(
+      await appWindow.page.evaluate(() => (window as unknown as { pageRan?: boolean }).pageRan),
+    ).toBe(true);
+  });
+
+  it('lets a navigation the veto admits go ahead', async () => {
+    await appWindow.page.evaluate(() => (location.href = '/other.html'));
+    await expect.poll(() => appWindow.url()).toBe('https://app.invalid/other.html');
+    await appWindow.load(app.defaultSession.appUrl('/'));
+  });
+
+  it('hands window.open and new-window links to the handler and opens nothing', async () => {
+    const pagesBefore = appWindow.page.context().pages().length;
+    const returned = await appWindow.page.evaluate(() => {
+      const child = open('https://elsewhere.invalid/popup', 'child');
+      return child === null ? 'null' : 'window';
+    });
+    await appWindow.page.click('#blank');
+    await expect
+      .poll(() => opened.map((o) => o.url))
+      .toEqual(['https://elsewhere.invalid/popup', 'https://elsewhere.invalid/new']);
+    expect(opened[0]).toMatchObject({ frameName: 'child', window: appWindow });
+    expect(['null', 'window']).toContain(returned);
+    await expect.poll(() => appWindow.page.context().pages().length).toBe(pagesBefore);
+    expect(app.windows()).toEqual([appWindow]);
+  });
+
+  it('grants the clipboard write and refuses notifications and the camera', async () => {
+    const answers = await appWindow.page.evaluate(async () => {
+      await navigator.clipboard.writeText('copied');
+      const query = (name: string) =>
+        navigator.permissions
+          .query({ name: name as PermissionName })
+          .then((status) => status.state);
+      return {
+        notificationsRequest: await Notification.requestPermission(),
+        notifications: await query('notifications'),
+        camera: await query('camera'),
+        clipboardRead: await navigator.clipboard.readText().then(
+          () => 'read',
+          (error: Error) => error.name,
+        ),
+      };
+    });
+    expect(answers).toEqual({
+      notificationsRequest: 'denied',
+      notifications: 'denied',
+      camera: 'denied',
+      clipboardRead: 'NotAllowedError',
+    });
+  });
+
+  it('saves a download where the handler says', async () => {
+    await appWindow.page.click('#save');
+    await expect
+      .poll(() => readFile(join(downloads, 'report.csv'), 'utf8').catch(() => null))
+      .toBe('a,b');
+  });
+
+  it('proxies the app origin to a development server and vetoes its redirect elsewhere', async () => {
+    const dev = app.session('persist:dev');
+    dev.serveApp({ kind: 'dev-server', url: devOrigin });
+    const seen: NavigationDetails[] = [];
+    dev.onNavigation((details) => {
+      seen.push(details);
+      return new URL(details.url).origin === dev.appOrigin;
+    });
+    const devWindow = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:dev',
+    });
+    await devWindow.load(dev.appUrl('/start'));
+    expect(await devWindow.page.textContent('p')).toBe('dev page');
+    await devWindow.page.evaluate(() => (location.href = '/bounce'));
+    await expect
+      .poll(() => seen.map((n) => [n.url, n.isRedirect]))
+      .toEqual([
+        ['https://app.invalid/bounce', false],
+        ['https://elsewhere.invalid/landing', true],
+      ]);
+    expect(devWindow.url()).toBe('https://app.invalid/start');
+    await devWindow.close();
+  });
+
+  it('stamps the header hook on a document loaded from another origin too', async () => {
+    const other = app.session('persist:other-origin');
+    other.onResponseHeaders((details) =>
+      details.resourceKind === 'main-frame'
+        ? { ...details.headers, 'content-security-policy': CSP }
+        : details.headers,
+    );
+    const outside = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:other-origin',
+    });
+    await outside.load(`${devOrigin}/inline`);
+    expect(await outside.page.textContent('p')).toBe('inline');
+    expect(
+      await outside.page.evaluate(() => (window as unknown as { inlineRan?: boolean }).inlineRan),
+    ).toBeUndefined();
+    await outside.close();
+  });
+});

@@ -1,0 +1,352 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, CDPSession, Download, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import type { BridgeChannels } from '../bridge/bridge-channels';
+import { chromiumFlags } from '../chromium/chromium-flags';
+import { readDisplay, type Display } from '../windows/display';
+import {
+  AppWindow,
+  type WindowHost,
+  type WindowOpenRequest,
+  type WindowOptions,
+} from '../windows/app-window';
+import type { AppSource } from './app-source';
+import { grantedPermissionTypes, type PermissionPolicy } from './permissions';
+import { interceptRequests, type ResponseHeadersHook } from './request-interceptor';
+
+export interface NavigationDetails {
+  url: string;
+  window: AppWindow;
+  /** True when a server redirected a navigation to this URL. */
+  isRedirect: boolean;
+}
+/** Answers whether a top-level navigation (or a redirect of one) may go ahead. */
+export type NavigationVeto = (details: NavigationDetails) => boolean;
+
+export interface WindowOpenDetails {
+  url: string;
+  window: AppWindow;
+  frameName: string;
+  features: string[];
+  userGesture: boolean;
+}
+/** Told of every window a page tries to open; no child window is ever created. */
+export type WindowOpenHandler = (details: WindowOpenDetails) => void;
+
+export interface DownloadDetails {
+  url: string;
+  suggestedFilename: string;
+  window: AppWindow;
+}
+/** Answers where a download is saved, or null to cancel it. */
+export type DownloadHandler = (details: DownloadDetails) => string | null;
+
+export interface SessionLaunch {
+  executablePath: string;
+  /** The Chromium profile folder; null for a partition that does not persist (a temporary one). */
+  profileDir: string | null;
+  headless: boolean;
+  runningAsRoot: boolean;
+  devToolsPort?: number | undefined;
+}
+
+export interface SessionOptions {
+  partition: string;
+  /** The origin the app's own pages are served on, by interception; nothing listens on it. */
+  appOrigin: string;
+  launch: SessionLaunch;
+  channels: BridgeChannels<AppWindow>;
+  onWindowsChanged: () => void;
+  onBrowserGone: (session: Session) => void;
+}
+
+/**
+ * One partition: its own Chromium profile, served pages and hooks. Chromium starts at the
+ * first window and hosts every window of the partition.
+ */
+export class Session {
+  readonly partition: string;
+  readonly appOrigin: string;
+  readonly #options: SessionOptions;
+  #context: Promise<BrowserContext> | null = null;
+  #source: AppSource | null = null;
+  #headersHook: ResponseHeadersHook | null = null;
+  #veto: NavigationVeto | null = null;
+  #windowOpen: WindowOpenHandler | null = null;
+  #download: DownloadHandler | null = null;
+  #permissions: PermissionPolicy | null = null;
+  readonly #windows = new Map<Page, AppWindow>();
+  readonly #hostLoads = new Map<AppWindow, string>();
+  #spare: Page | null = null;
+  #guard: CDPSession | null = null;
+  #closing = false;
+  #profileDir: string | null;
+
+  constructor(options: SessionOptions) {
+    this.partition = options.partition;
+    this.appOrigin = new URL(options.appOrigin).origin;
+    this.#options = options;
+    this.#profileDir = options.launch.profileDir;
+  }
+
+  /** The URL of an app page on the interception origin. */
+  appUrl(path = '/'): string {
+    return new URL(path, this.appOrigin).href;
+  }
+
+  serveApp(source: AppSource): void {
+    this.#source = source;
+  }
+
+  onResponseHeaders(hook: ResponseHeadersHook | null): void {
+    this.#headersHook = hook;
+  }
+
+  onNavigation(veto: NavigationVeto | null): void {
+    this.#veto = veto;
+  }
+
+  onWindowOpen(handler: WindowOpenHandler | null): void {
+    this.#windowOpen = handler;
+  }
+
+  onDownload(handler: DownloadHandler | null): void {
+    this.#download = handler;
+  }
+
+  /** Applies at once to open windows and to every window created later. */
+  async setPermissionPolicy(policy: PermissionPolicy): Promise<void> {
+    this.#permissions = policy;
+    const first = this.windows()[0];
+    if (first) await this.#grant(await first.page.context().newCDPSession(first.page));
+  }
+
+  windows(): AppWindow[] {
+    return [...this.#windows.values()];
+  }
+
+  /** The Chromium profile folder, once known (a temporary partition's is made at launch). */
+  get profileDir(): string | null {
+    return this.#profileDir;
+  }
+
+  /** Starts this partition's Chromium when it has not started yet. */
+  launch(): Promise<BrowserContext> {
+    this.#context ??= this.#start();
+    return this.#context;
+  }
+
+  async #start(): Promise<BrowserContext> {
+    const launch = this.#options.launch;
+    const flags = chromiumFlags({
+      headless: launch.headless,
+      runningAsRoot: launch.runningAsRoot,
+      devToolsPort: launch.devToolsPort,
+    });
+    this.#profileDir ??= await mkdtemp(join(tmpdir(), 'desktop-host-partition-'));
+    const context = await chromium.launchPersistentContext(this.#profileDir, {
+      executablePath: launch.executablePath,
+      headless: launch.headless,
+      args: flags.args,
+      chromiumSandbox: flags.sandbox,
+      ignoreDefaultArgs: flags.ignoreDefaultArgs,
+      viewport: null,
+      colorScheme: null,
+      acceptDownloads: true,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    context.on('close', () => {
+      if (!this.#closing) this.#options.onBrowserGone(this);
+    });
+    // Chromium starts with one page: the app-mode window when headed. It becomes the first window.
+    const [first, ...stray] = context.pages();
+    this.#spare = first ?? null;
+    await Promise.all(stray.map((page) => page.close()));
+    this.#guard = await this.#refuseChildWindows(context);
+    return context;
+  }
+
+  /**
+   * Every page target is held at birth; one that a page opened (it has an opener) is closed
+   * before it runs or requests anything, and the host's own pages are let go.
+   */
+  async #refuseChildWindows(context: BrowserContext): Promise<CDPSession> {
+    const browser = context.browser();
+    if (!browser) throw new Error('the partition has no browser to guard');
+    const guard = await browser.newBrowserCDPSession();
+    guard.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+      const release = targetInfo.openerId
+        ? guard.send('Target.closeTarget', { targetId: targetInfo.targetId })
+        : guard.send('Target.detachFromTarget', { sessionId });
+      void release.catch(() => undefined);
+    });
+    await guard.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+      filter: [{ type: 'page', exclude: false }],
+    });
+    return guard;
+  }
+
+  /** A page in a window of its own (a plain new page would open as a tab of an existing window). */
+  #newWindowPage(context: BrowserContext): Promise<Page> {
+    const guard = this.#guard;
+    if (!guard) return Promise.reject(new Error('the partition has not started'));
+    return new Promise<Page>((resolve, reject) => {
+      const seen = new Map<string, Page>();
+      let wanted: string | null = null;
+      const finish = (outcome: () => void) => {
+        clearTimeout(timer);
+        context.off('page', onPage);
+        outcome();
+      };
+      const check = () => {
+        const page = wanted === null ? undefined : seen.get(wanted);
+        if (page) finish(() => resolve(page));
+      };
+      const onPage = (page: Page) => {
+        void context
+          .newCDPSession(page)
+          .then((cdp) => cdp.send('Target.getTargetInfo'))
+          .then(({ targetInfo }) => {
+            seen.set(targetInfo.targetId, page);
+            check();
+          })
+          .catch(() => undefined);
+      };
+      const timer = setTimeout(
+        () => finish(() => reject(new Error('the new window did not appear'))),
+        10_000,
+      );
+      context.on('page', onPage);
+      guard.send('Target.createTarget', { url: 'about:blank', newWindow: true }).then(
+        ({ targetId }) => {
+          wanted = targetId;
+          check();
+        },
+        (error: unknown) => finish(() => reject(error)),
+      );
+    });
+  }
+
+  async createWindow(options: WindowOptions): Promise<AppWindow> {
+    const context = await this.launch();
+    let page = this.#spare;
+    this.#spare = null;
+    page ??= await this.#newWindowPage(context);
+    const cdp = await context.newCDPSession(page);
+    const window = await AppWindow.create(page, cdp, this.#windowHost(), options);
+    this.#windows.set(page, window);
+    this.#options.onWindowsChanged();
+    return window;
+  }
+
+  #windowHost(): WindowHost {
+    return {
+      headless: this.#options.launch.headless,
+      channels: this.#options.channels,
+      windowOpened: (window, request) => this.#onWindowOpen(window, request),
+      download: (window, download) => void this.#onDownload(window, download),
+      applyPermissions: (cdp) => this.#grant(cdp),
+      intercept: (window, cdp, mainFrameId) =>
+        interceptRequests(cdp, mainFrameId, {
+          appOrigin: this.appOrigin,
+          source: () => this.#source,
+          headersHook: () => this.#headersHook,
+          allowNavigation: (url, isRedirect) => this.#allowed({ url, window, isRedirect }),
+          // The next top-level request settles the host's expectation either way, so a load
+          // that needed no request (a fragment change) cannot excuse a later navigation.
+          takeHostLoad: (url) => {
+            const expected = this.#hostLoads.get(window);
+            this.#hostLoads.delete(window);
+            return expected === url;
+          },
+        }),
+      expectHostLoad: (window, url) => this.#hostLoads.set(window, new URL(url).href),
+      windowClosed: (window) => {
+        this.#windows.delete(window.page);
+        this.#hostLoads.delete(window);
+      },
+      windowsChanged: () => this.#options.onWindowsChanged(),
+    };
+  }
+
+  async #grant(cdp: CDPSession): Promise<void> {
+    if (!this.#permissions) return;
+    await cdp.send('Browser.grantPermissions', {
+      permissions: grantedPermissionTypes(this.#permissions),
+    });
+  }
+
+  #allowed(details: NavigationDetails): boolean {
+    if (!this.#veto) return true;
+    try {
+      return this.#veto(details);
+    } catch {
+      return false;
+    }
+  }
+
+  #onWindowOpen(window: AppWindow, request: WindowOpenRequest): void {
+    try {
+      this.#windowOpen?.({
+        url: request.url,
+        window,
+        frameName: request.windowName,
+        features: request.windowFeatures,
+        userGesture: request.userGesture,
+      });
+    } catch {
+      // A failing handler still opens nothing.
+    }
+  }
+
+  async #onDownload(window: AppWindow, download: Download): Promise<void> {
+    let path: string | null;
+    try {
+      path =
+        this.#download?.({
+          url: download.url(),
+          suggestedFilename: download.suggestedFilename(),
+          window,
+        }) ?? null;
+    } catch {
+      path = null;
+    }
+    if (path === null) await download.cancel().catch(() => undefined);
+    else await download.saveAs(path).catch(() => undefined);
+  }
+
+  /**
+   * The display windows of this partition open on: read through an open window, or through the
+   * page Chromium started with, or else through a short-lived page.
+   */
+  async primaryDisplay(): Promise<Display> {
+    const context = await this.launch();
+    const open = this.windows()[0];
+    if (open) return open.display();
+    const page = this.#spare ?? (await this.#newWindowPage(context));
+    try {
+      return await readDisplay(await context.newCDPSession(page));
+    } finally {
+      if (page !== this.#spare) await page.close().catch(() => undefined);
+    }
+  }
+
+  /** Closes every window and this partition's Chromium. */
+  async close(): Promise<void> {
+    this.#closing = true;
+    const context = this.#context;
+    this.#context = null;
+    if (context) await (await context.catch(() => null))?.close().catch(() => undefined);
+    if (this.#options.launch.profileDir === null && this.#profileDir) {
+      await rm(this.#profileDir, { recursive: true, force: true });
+      this.#profileDir = null;
+    }
+  }
+}

@@ -1,0 +1,151 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Application } from '../app/application';
+import { buildFolder, testApplication } from '../../test/host-fixture';
+
+let app: Application;
+
+beforeAll(async () => {
+  app = await testApplication();
+  app.defaultSession.serveApp({
+    kind: 'folder',
+    root: await buildFolder({ 'index.html': '<title>t</title><p>hi</p>' }),
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await app?.quit();
+});
+
+const options = {
+  bounds: { x: 20, y: 30, width: 500, height: 400 },
+  minimumSize: { width: 800, height: 560 },
+};
+
+describe('windows', () => {
+  it('opens with bounds kept above the minimum size and announces itself ready to show', async () => {
+    const window = await app.createWindow({ ...options, show: false, backgroundColor: '#0a0a0a' });
+    const ready = new Promise<void>((resolve) => window.once('ready-to-show', resolve));
+    const finished = new Promise<void>((resolve) => window.once('load-finished', resolve));
+    await window.load(app.defaultSession.appUrl('/'));
+    await Promise.all([ready, finished]);
+    expect(await window.getBounds()).toEqual({ x: 20, y: 30, width: 800, height: 560 });
+    expect(window.isVisible()).toBe(false);
+    await window.show();
+    expect(window.isVisible()).toBe(true);
+    await window.close();
+  });
+
+  it('moves between maximized, minimized, full screen and normal, keeping the normal bounds', async () => {
+    const window = await app.createWindow({
+      ...options,
+      bounds: { x: 10, y: 10, width: 900, height: 600 },
+    });
+    const changes: boolean[] = [];
+    window.on('full-screen-changed', (on) => changes.push(on));
+    await window.maximize();
+    expect(await window.isMaximized()).toBe(true);
+    await window.setFullScreen(true);
+    await window.setFullScreen(true);
+    expect(await window.isFullScreen()).toBe(true);
+    await window.setFullScreen(false);
+    await window.minimize();
+    expect(await window.isMinimized()).toBe(true);
+    await window.restore();
+    expect(await window.isMinimized()).toBe(false);
+    expect(changes).toEqual([true, false]);
+    expect(await window.getNormalBounds()).toEqual({ x: 10, y: 10, width: 900, height: 600 });
+    await window.close();
+  });
+
+  it('reads the display it is on, with a work area inside its bounds', async () => {
+    const display = await app.primaryDisplay();
+    expect(display.workArea.width).toBeGreaterThan(0);
+    expect(display.workArea.width).toBeLessThanOrEqual(display.bounds.width);
+    expect(display.workArea.height).toBeLessThanOrEqual(display.bounds.height);
+  });
+
+  it('reports a failed load and a crashed page', async () => {
+    const window = await app.createWindow(options);
+    const failures: string[] = [];
+    window.on('load-failed', (failure) => failures.push(failure.errorName));
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(window.load(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+    expect(failures).toEqual(['ERR_CONNECTION_REFUSED']);
+    await window.page.waitForURL(/^chrome-error:/);
+    await window.load(app.defaultSession.appUrl('/'));
+    const crashed = new Promise<{ reason: string }>((resolve) =>
+      window.once('page-crashed', resolve),
+    );
+    void window.page.goto('chrome://crash').catch(() => undefined);
+    expect(await crashed).toEqual({ reason: 'crashed' });
+    await window.destroy();
+  });
+
+  it('asks close listeners first, then closes and tells the application when none is left', async () => {
+    const window = await app.createWindow(options);
+    const events: string[] = [];
+    let keep = true;
+    window.on('close', (event) => {
+      events.push('close');
+      if (keep) event.preventDefault();
+    });
+    window.on('closed', () => events.push('closed'));
+    app.once('window-all-closed', () => events.push('all-closed'));
+    await window.close();
+    expect(window.isDestroyed()).toBe(false);
+    keep = false;
+    await window.close();
+    expect(events).toEqual(['close', 'close', 'closed', 'all-closed']);
+    expect(window.isDestroyed()).toBe(true);
+    expect(app.windows()).toEqual([]);
+  });
+});
+
+describe('persistent partitions', () => {
+  const partition = 'persist:notes';
+  const store = async (a: Application, value: string | null) => {
+    const window = await a.createWindow({ bounds: { width: 800, height: 600 }, partition });
+    a.session(partition).serveApp({
+      kind: 'folder',
+      root: await buildFolder({ 'index.html': '<p>n</p>' }),
+    });
+    await window.load(a.session(partition).appUrl('/'));
+    const seen = await window.page.evaluate((next) => {
+      const before = localStorage.getItem('note');
+      if (next !== null) localStorage.setItem('note', next);
+      return before;
+    }, value);
+    return { window, seen };
+  };
+
+  it('keeps storage across a restart of the host and shares none with another partition', async () => {
+    const userData = await mkdtemp(join(tmpdir(), 'desktop-host-persist-'));
+    const firstRun = await testApplication(userData);
+    expect((await store(firstRun, 'kept')).seen).toBeNull();
+    await firstRun.quit();
+
+    const secondRun = await testApplication(userData);
+    try {
+      expect((await store(secondRun, null)).seen).toBe('kept');
+      const other = await secondRun.createWindow({
+        bounds: { width: 800, height: 600 },
+        partition: 'persist:other',
+      });
+      secondRun
+        .session('persist:other')
+        .serveApp({ kind: 'folder', root: await buildFolder({ 'index.html': '' }) });
+      await other.load(secondRun.session('persist:other').appUrl('/'));
+      expect(await other.page.evaluate(() => localStorage.getItem('note'))).toBeNull();
+    } finally {
+      await secondRun.quit();
+      await rm(userData, { recursive: true, force: true });
+    }
+  }, 60_000);
+});

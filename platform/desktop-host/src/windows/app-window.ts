@@ -1,0 +1,356 @@
+import { EventEmitter } from 'node:events';
+import type { CDPSession, Download, Page, Request } from 'playwright-core';
+import type { BridgeChannels } from '../bridge/bridge-channels';
+import { PageLink } from '../bridge/page-link';
+import { readDisplay, type Display } from './display';
+import {
+  boundsWithinMinimum,
+  parseHexColor,
+  type Rectangle,
+  type Size,
+  type WindowBoundsRequest,
+} from './window-bounds';
+
+export interface WindowOptions {
+  bounds: WindowBoundsRequest;
+  minimumSize?: Size;
+  title?: string;
+  /** "#rrggbb": painted before the page paints, so the window never flashes white. */
+  backgroundColor?: string;
+  /** False: the window stays hidden until `show()`. Default true. */
+  show?: boolean;
+  /** The bridge script; a window created without one has no bridge at all. */
+  bridgeScript?: string;
+}
+
+export interface LoadFailure {
+  /** Chromium's network error name, such as "ERR_ABORTED" or "ERR_CONNECTION_REFUSED". */
+  errorName: string;
+  url: string;
+}
+
+export interface CloseEvent {
+  preventDefault(): void;
+}
+
+export interface WindowEvents {
+  'ready-to-show': [];
+  close: [CloseEvent];
+  closed: [];
+  'full-screen-changed': [boolean];
+  'load-finished': [];
+  'load-failed': [LoadFailure];
+  'page-crashed': [{ reason: string }];
+}
+
+/** A page's attempt to open a window, as Chromium reports it. */
+export interface WindowOpenRequest {
+  url: string;
+  windowName: string;
+  windowFeatures: string[];
+  userGesture: boolean;
+}
+
+/** What a window needs of the session it lives in. */
+export interface WindowHost {
+  readonly headless: boolean;
+  readonly channels: BridgeChannels<AppWindow>;
+  windowOpened(window: AppWindow, request: WindowOpenRequest): void;
+  download(window: AppWindow, download: Download): void;
+  applyPermissions(cdp: CDPSession): Promise<void>;
+  intercept(window: AppWindow, cdp: CDPSession, mainFrameId: string): Promise<void>;
+  expectHostLoad(window: AppWindow, url: string): void;
+  /** Called when the window has gone, before its "closed" listeners run. */
+  windowClosed(window: AppWindow): void;
+  /** Called after the "closed" listeners. */
+  windowsChanged(): void;
+}
+
+type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+let nextPageId = 1;
+
+const errorNameOf = (failure: string) => failure.replace(/^net::/, '');
+
+/** One window holding one page, with a numeric page identity that survives reloads. */
+export class AppWindow extends EventEmitter<WindowEvents> {
+  readonly pageId = nextPageId++;
+  readonly #page: Page;
+  readonly #cdp: CDPSession;
+  readonly #host: WindowHost;
+  readonly #windowId: number;
+  readonly #minimum: Size | undefined;
+  readonly #title: string;
+  #link: PageLink<AppWindow> | null = null;
+  #visible: boolean;
+  #destroyed = false;
+  #shownOnce = false;
+  #normalBounds: Rectangle | null = null;
+  // Read back after the page is gone, as when the user closed a headed window.
+  #lastBounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 };
+  #closeAnnounced = false;
+  #refresh: NodeJS.Timeout | null = null;
+  // In a headed run a hidden window is kept minimized; this is the state it returns to.
+  #shownState: WindowState = 'normal';
+
+  private constructor(
+    page: Page,
+    cdp: CDPSession,
+    host: WindowHost,
+    windowId: number,
+    options: WindowOptions,
+  ) {
+    super();
+    this.#page = page;
+    this.#cdp = cdp;
+    this.#host = host;
+    this.#windowId = windowId;
+    this.#minimum = options.minimumSize;
+    this.#title = options.title ?? '';
+    this.#visible = options.show !== false;
+  }
+
+  /** Builds a window over a fresh page of its session. */
+  static async create(
+    page: Page,
+    cdp: CDPSession,
+    host: WindowHost,
+    options: WindowOptions,
+  ): Promise<AppWindow> {
+    const { windowId } = await cdp.send('Browser.getWindowForTarget');
+    const window = new AppWindow(page, cdp, host, windowId, options);
+    await window.#setUp(options);
+    return window;
+  }
+
+  async #setUp(options: WindowOptions): Promise<void> {
+    const cdp = this.#cdp;
+    if (options.backgroundColor) {
+      await cdp.send('Emulation.setDefaultBackgroundColorOverride', {
+        color: parseHexColor(options.backgroundColor),
+      });
+    }
+    await this.#host.applyPermissions(cdp);
+    await this.setBounds(options.bounds);
+    if (!this.#visible && !this.#host.headless) await this.#setState('minimized');
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    await this.#host.intercept(this, cdp, frameTree.frame.id);
+    if (options.bridgeScript !== undefined) {
+      this.#link = await PageLink.attach({
+        cdp,
+        mainFrameId: frameTree.frame.id,
+        bridgeScript: options.bridgeScript,
+        channels: this.#host.channels,
+        window: this,
+        pageId: this.pageId,
+      });
+    } else {
+      await cdp.send('Page.enable');
+    }
+    cdp.on('Page.windowOpen', (request) => this.#host.windowOpened(this, request));
+    const page = this.#page;
+    page.on('domcontentloaded', () => {
+      if (this.#shownOnce) return;
+      this.#shownOnce = true;
+      this.emit('ready-to-show');
+    });
+    page.on('load', () => this.emit('load-finished'));
+    page.on('requestfailed', (request) => this.#onRequestFailed(request));
+    page.on('crash', () => this.emit('page-crashed', { reason: 'crashed' }));
+    page.on('download', (download) => this.#host.download(this, download));
+    page.on('close', () => this.#onPageClosed());
+    if (!this.#host.headless) {
+      // The user can move and resize a headed window without telling anyone.
+      this.#refresh = setInterval(() => void this.getNormalBounds().catch(() => undefined), 1000);
+      this.#refresh.unref();
+    }
+  }
+
+  #onRequestFailed(request: Request): void {
+    if (!request.isNavigationRequest() || request.frame() !== this.#page.mainFrame()) return;
+    this.emit('load-failed', {
+      errorName: errorNameOf(request.failure()?.errorText ?? 'ERR_FAILED'),
+      url: request.url(),
+    });
+  }
+
+  #onPageClosed(): void {
+    if (this.#destroyed) return;
+    if (!this.#closeAnnounced) {
+      this.#closeAnnounced = true;
+      this.emit('close', { preventDefault: () => undefined });
+    }
+    this.#destroyed = true;
+    if (this.#refresh) clearInterval(this.#refresh);
+    this.#host.windowClosed(this);
+    this.emit('closed');
+    this.#host.windowsChanged();
+  }
+
+  /** The page, for what the host itself drives (tests, automation). */
+  get page(): Page {
+    return this.#page;
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  get title(): string {
+    return this.#title;
+  }
+
+  url(): string {
+    return this.#page.url();
+  }
+
+  /** Loads a URL; the session's navigation veto does not apply to the host's own load. */
+  async load(url: string): Promise<void> {
+    this.#host.expectHostLoad(this, url);
+    await this.#page.goto(url, { waitUntil: 'load' });
+  }
+
+  async reload(): Promise<void> {
+    await this.#page.reload({ waitUntil: 'load' });
+  }
+
+  /** Sends a push to this window's page; a window without a bridge drops it. */
+  push(channel: string, payload: unknown): void {
+    if (!this.#destroyed) this.#link?.push(channel, payload);
+  }
+
+  /** The display the window is on. */
+  display(): Promise<Display> {
+    return readDisplay(this.#cdp);
+  }
+
+  hasBridge(): boolean {
+    return this.#link !== null;
+  }
+
+  async #state(): Promise<WindowState> {
+    const { bounds } = await this.#cdp.send('Browser.getWindowBounds', {
+      windowId: this.#windowId,
+    });
+    return bounds.windowState ?? 'normal';
+  }
+
+  async #setState(state: WindowState): Promise<void> {
+    await this.#cdp.send('Browser.setWindowBounds', {
+      windowId: this.#windowId,
+      bounds: { windowState: state },
+    });
+  }
+
+  isVisible(): boolean {
+    return this.#visible && !this.#destroyed;
+  }
+
+  async show(): Promise<void> {
+    if (this.#visible) return;
+    this.#visible = true;
+    if (!this.#host.headless) await this.#setState(this.#shownState);
+  }
+
+  async hide(): Promise<void> {
+    if (!this.#visible) return;
+    if (!this.#host.headless) {
+      this.#shownState = await this.#state();
+      await this.#setState('minimized');
+    }
+    this.#visible = false;
+  }
+
+  async focus(): Promise<void> {
+    await this.#page.bringToFront();
+  }
+
+  async minimize(): Promise<void> {
+    await this.#remember();
+    await this.#setState('minimized');
+  }
+
+  async isMinimized(): Promise<boolean> {
+    return (await this.#state()) === 'minimized';
+  }
+
+  /** Back to normal from minimized, maximized or full screen. */
+  async restore(): Promise<void> {
+    const was = await this.#state();
+    await this.#setState('normal');
+    if (was === 'fullscreen') this.emit('full-screen-changed', false);
+  }
+
+  async maximize(): Promise<void> {
+    await this.#remember();
+    await this.#setState('maximized');
+  }
+
+  async isMaximized(): Promise<boolean> {
+    return (await this.#state()) === 'maximized';
+  }
+
+  async setFullScreen(on: boolean): Promise<void> {
+    const was = await this.#state();
+    if ((was === 'fullscreen') === on) return;
+    if (on) await this.#remember();
+    await this.#setState(on ? 'fullscreen' : 'normal');
+    this.emit('full-screen-changed', on);
+  }
+
+  async isFullScreen(): Promise<boolean> {
+    return (await this.#state()) === 'fullscreen';
+  }
+
+  async getBounds(): Promise<Rectangle> {
+    if (this.#destroyed) return this.#lastBounds;
+    const { bounds } = await this.#cdp.send('Browser.getWindowBounds', {
+      windowId: this.#windowId,
+    });
+    this.#lastBounds = {
+      x: bounds.left ?? 0,
+      y: bounds.top ?? 0,
+      width: bounds.width ?? 0,
+      height: bounds.height ?? 0,
+    };
+    return this.#lastBounds;
+  }
+
+  /** The bounds the window has when neither maximized, minimized nor full screen. */
+  async getNormalBounds(): Promise<Rectangle> {
+    if (this.#destroyed) return this.#normalBounds ?? this.#lastBounds;
+    if ((await this.#state()) === 'normal') this.#normalBounds = await this.getBounds();
+    return this.#normalBounds ?? (await this.getBounds());
+  }
+
+  async #remember(): Promise<void> {
+    if ((await this.#state()) === 'normal') this.#normalBounds = await this.getBounds();
+  }
+
+  async setBounds(request: WindowBoundsRequest): Promise<void> {
+    const bounds = boundsWithinMinimum(request, this.#minimum);
+    if ((await this.#state()) !== 'normal') await this.#setState('normal');
+    await this.#cdp.send('Browser.setWindowBounds', {
+      windowId: this.#windowId,
+      bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height },
+    });
+    this.#normalBounds = await this.getBounds();
+  }
+
+  /** Asks the window to close: "close" listeners may keep it open, then it goes and "closed" follows. */
+  async close(): Promise<void> {
+    if (this.#destroyed) return;
+    let prevented = false;
+    this.emit('close', { preventDefault: () => (prevented = true) });
+    if (prevented) return;
+    this.#closeAnnounced = true;
+    await this.destroy();
+  }
+
+  /** Closes the window without asking its "close" listeners. */
+  async destroy(): Promise<void> {
+    if (this.#destroyed) return;
+    await this.#page.close().catch(() => undefined);
+    this.#onPageClosed();
+  }
+}
