@@ -17,6 +17,8 @@ describe('scrubUrl', () => {
     ['a name that only contains a credential name', '/x?tokens=1&mytoken=2&user_code_x=3'],
     ['a reset segment only in the fragment', '/x?a=1#/reset-password/abc'],
     ['an unparsable absolute value', 'http://[bad?token=1'],
+    ['a plain fragment', '/settings#billing'],
+    ['a query-form fragment without credentials', '/cb#state=abc&next=home'],
   ])('returns %s as the very same text', (_case, value) => {
     expect(scrubUrl(value)).toBe(value);
   });
@@ -56,6 +58,27 @@ describe('scrubUrl', () => {
       'https://app.example.com/a?user_code=REDACTED&q=a+b',
     ],
   ])('redacts %s', (_case, value, expected) => {
+    expect(scrubUrl(value)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a query-form fragment',
+      'https://app.example.com/cb#access_token=abc&state=xyz',
+      'https://app.example.com/cb#access_token=REDACTED&state=xyz',
+    ],
+    ['a hash route with a query', '/#/device?user_code=ABCD', '/#/device?user_code=REDACTED'],
+    [
+      'a fragment beside a query, both scrubbed',
+      '/cb?code=1#id_token=2',
+      '/cb?code=REDACTED#id_token=REDACTED',
+    ],
+    [
+      'a fragment of a nested redirect',
+      '/login?next=%2Fcb%23token%3Dabc',
+      '/login?next=%2Fcb%23token%3DREDACTED',
+    ],
+  ])('redacts the credentials of %s', (_case, value, expected) => {
     expect(scrubUrl(value)).toBe(expected);
   });
 

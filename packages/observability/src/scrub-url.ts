@@ -1,6 +1,6 @@
-// Telemetry may carry URLs whose query or path holds a credential (reset, deletion and approval
-// links, possibly nested and percent-encoded inside another link). These rules replace each
-// credential with REDACTED and leave every other value exactly as it was given.
+// Telemetry may carry URLs whose query, fragment or path holds a credential (reset, deletion and
+// approval links, possibly nested and percent-encoded inside another link). These rules replace
+// each credential with REDACTED and leave every other value exactly as it was given.
 
 export const CREDENTIAL_QUERY_PARAMS: ReadonlySet<string> = new Set([
   'token',
@@ -20,7 +20,8 @@ export const REDACTED = 'REDACTED';
 const RESET_SEGMENT = '/reset-password/';
 const CREDENTIAL_PATH = /\/reset-password\/[^/?#]+/i;
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
-const ENCODED_QUESTION_MARK = /%3f/i;
+// A "?" or "#" written as a percent escape: a URL nested once more inside a value.
+const ENCODED_URL_MARK = /%3f|%23/i;
 /** A throwaway base in a reserved top-level domain; it never appears in an answer. */
 const RELATIVE_BASE = 'http://scrub.invalid';
 const MAX_DEPTH = 3;
@@ -40,8 +41,40 @@ function scrubPath(pathname: string): string {
   );
 }
 
+/** Whether a value may hold a credential at all: a query, a fragment or a reset path. */
+function mayCarryCredential(value: string): boolean {
+  return value.includes('?') || value.includes('#') || CREDENTIAL_PATH.test(value);
+}
+
+function scrubPairs(params: URLSearchParams, depth: number): boolean {
+  let changed = false;
+  for (const [name, current] of [...params]) {
+    const next = CREDENTIAL_QUERY_PARAMS.has(name.toLowerCase())
+      ? REDACTED
+      : scrubValue(current, depth);
+    if (next !== current) {
+      params.set(name, next);
+      changed = true;
+    }
+  }
+  return changed;
+}
+
+/**
+ * A fragment in query form ("a=1&token=x", or a hash route's "/path?token=x") carries the same
+ * credentials a query does (the implicit OAuth grant puts its tokens there). Answers the new
+ * fragment without its "#", or null when nothing in it changed.
+ */
+function scrubFragment(fragment: string, depth: number): string | null {
+  const mark = fragment.indexOf('?');
+  if (mark === -1 && !fragment.includes('=')) return null;
+  const head = mark === -1 ? '' : fragment.slice(0, mark + 1);
+  const params = new URLSearchParams(fragment.slice(head.length));
+  return scrubPairs(params, depth) ? head + params.toString() : null;
+}
+
 export function scrubAt(value: string, depth: number): string {
-  if (!value.includes('?') && !CREDENTIAL_PATH.test(value)) return value;
+  if (!mayCarryCredential(value)) return value;
   const absolute = ABSOLUTE.test(value);
   let url: URL;
   try {
@@ -55,14 +88,11 @@ export function scrubAt(value: string, depth: number): string {
     url.pathname = pathname;
     changed = true;
   }
-  for (const [name, current] of [...url.searchParams]) {
-    const next = CREDENTIAL_QUERY_PARAMS.has(name.toLowerCase())
-      ? REDACTED
-      : scrubValue(current, depth);
-    if (next !== current) {
-      url.searchParams.set(name, next);
-      changed = true;
-    }
+  if (scrubPairs(url.searchParams, depth)) changed = true;
+  const fragment = scrubFragment(url.hash.slice(1), depth);
+  if (fragment !== null) {
+    url.hash = fragment;
+    changed = true;
   }
   if (!changed) return value;
   if (absolute) return url.href;
@@ -72,8 +102,8 @@ export function scrubAt(value: string, depth: number): string {
 
 export function scrubValue(value: string, depth: number): string {
   if (depth >= MAX_DEPTH) return value;
-  if (value.includes('?') || CREDENTIAL_PATH.test(value)) return scrubAt(value, depth + 1);
-  if (!ENCODED_QUESTION_MARK.test(value)) return value;
+  if (mayCarryCredential(value)) return scrubAt(value, depth + 1);
+  if (!ENCODED_URL_MARK.test(value)) return value;
   let decoded: string;
   try {
     decoded = decodeURIComponent(value);

@@ -1,0 +1,62 @@
+import { BridgeValidationError } from '../bridge/errors';
+import { requireOptionalString, requireRecord } from '../bridge/guards';
+
+/** The identity a signed-in user's support chat is attributed to; a visitor has none (null). */
+export interface SupportIdentity {
+  id: string;
+  email?: string;
+  name?: string;
+  /** The provider's HMAC-SHA256 of the user id, lower-case hexadecimal; only its form is checked. */
+  identifierHash?: string;
+}
+
+export const MAX_IDENTITY_FIELD = 256;
+const IDENTIFIER_HASH = /^[0-9a-f]{64}$/;
+/** Whether the text holds a character below U+0020 or U+007F. */
+function hasControlCharacter(text: string): boolean {
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x20 || unit === 0x7f) return true;
+  }
+  return false;
+}
+const LABEL = 'support:open.identity';
+
+/** One optional field: absent (not given or empty) or a short single-line text. */
+export function identityField(value: unknown, label: string): string | undefined {
+  const text = requireOptionalString(value, label);
+  if (text === undefined || text === '') return undefined;
+  if (text.length > MAX_IDENTITY_FIELD || hasControlCharacter(text)) {
+    throw new BridgeValidationError(`${label} must be a short single-line string`);
+  }
+  return text;
+}
+
+export function parseSupportIdentity(value: unknown): SupportIdentity | null {
+  if (value === undefined || value === null) return null;
+  const record = requireRecord(value, LABEL);
+  const id = identityField(record.id, `${LABEL}.id`);
+  if (id === undefined) throw new BridgeValidationError(`${LABEL}.id is required`);
+  const email = identityField(record.email, `${LABEL}.email`);
+  const name = identityField(record.name, `${LABEL}.name`);
+  const identifierHash = identityField(record.identifierHash, `${LABEL}.identifierHash`);
+  if (identifierHash !== undefined && !IDENTIFIER_HASH.test(identifierHash)) {
+    throw new BridgeValidationError(`${LABEL}.identifierHash must be a hex HMAC`);
+  }
+  return {
+    id,
+    ...(email === undefined ? {} : { email }),
+    ...(name === undefined ? {} : { name }),
+    ...(identifierHash === undefined ? {} : { identifierHash }),
+  };
+}
+
+/** The support page's URL fragment: id, email, name, hash in that order; "" for a visitor. */
+export function supportPageHash(identity: SupportIdentity | null): string {
+  if (identity === null) return '';
+  const pairs = new URLSearchParams({ id: identity.id });
+  if (identity.email !== undefined) pairs.append('email', identity.email);
+  if (identity.name !== undefined) pairs.append('name', identity.name);
+  if (identity.identifierHash !== undefined) pairs.append('hash', identity.identifierHash);
+  return pairs.toString();
+}

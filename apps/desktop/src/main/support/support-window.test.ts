@@ -1,0 +1,126 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Application } from '@brimloft/desktop-host/app/application';
+import type { AppWindow } from '@brimloft/desktop-host/windows/app-window';
+import type { Session } from '@brimloft/desktop-host/session/session';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createSupportWindow, SUPPORT_PARTITION, withoutFragments } from './support-window';
+
+const SUPPORT_POLICY = "default-src 'self'; frame-ancestors 'none'";
+const folders: string[] = [];
+let app: Application;
+let main: AppWindow;
+const opened: string[] = [];
+const errors: unknown[] = [];
+const created: AppWindow[] = [];
+
+async function folder(prefix: string): Promise<string> {
+  const path = await mkdtemp(join(tmpdir(), prefix));
+  folders.push(path);
+  return path;
+}
+
+function control() {
+  return createSupportWindow<AppWindow, Session>({
+    session: () => app.session(SUPPORT_PARTITION),
+    createWindow: async (options) => {
+      const window = await app.createWindow(options);
+      created.push(window);
+      return window;
+    },
+    installPermissionHandlers: (session) =>
+      session.setPermissionPolicy((name) => name === 'clipboard-sanitized-write'),
+    supportCspPolicy: () => SUPPORT_POLICY,
+    shouldStampCsp: (kind) => kind === 'main-frame',
+    isHttpUrl: (value) => typeof value === 'string' && /^https?:/.test(value),
+    isInternalNavigation: (target, page) => new URL(target).pathname === new URL(page).pathname,
+    openExternal: (url) => opened.push(url),
+    productName: 'Brimloft',
+    darkTheme: () => true,
+    windowBackgroundColor: (dark) => (dark ? '#0a0a0a' : '#fafafa'),
+    logError: (_message, error) => errors.push(error),
+  });
+}
+
+beforeAll(async () => {
+  const root = await folder('support-build-');
+  await mkdir(root, { recursive: true });
+  await writeFile(join(root, 'index.html'), '<!doctype html><title>main</title>');
+  await writeFile(
+    join(root, 'support.html'),
+    '<!doctype html><title>support</title><a id="out" href="https://example.invalid/help">help</a>',
+  );
+  const userData = await folder('support-data-');
+  app = new Application({
+    argv: ['test', `--user-data-dir=${userData}`],
+    headless: true,
+    exit: () => undefined,
+  });
+  await app.ready();
+  app.defaultSession.serveApp({ kind: 'folder', root });
+  app.session(SUPPORT_PARTITION).serveApp({ kind: 'folder', root });
+  main = await app.createWindow({
+    bounds: { width: 800, height: 600 },
+    bridgeScript: "desktopHost.expose('api', { ping: () => 'pong' });",
+  });
+  await main.load(app.defaultSession.appUrl('/index.html'));
+  await main.page.evaluate("localStorage.setItem('auth', 'main-window-secret')");
+}, 60_000);
+
+afterAll(async () => {
+  await app?.quit();
+  await Promise.all(folders.map((path) => rm(path, { recursive: true, force: true })));
+});
+
+describe('support window in real Chromium', () => {
+  it('carries no bridge, cannot read the main window storage, and gets its CSP', async () => {
+    const support = control();
+    const responses: Record<string, string>[] = [];
+    await support.openSupportWindow({ id: 'u 1', email: 'ana@example.com' });
+    const window = created.at(-1)!;
+    expect(await main.page.evaluate('typeof api')).toBe('object');
+    expect(await window.page.evaluate('typeof api')).toBe('undefined');
+    expect(await window.page.evaluate("localStorage.getItem('auth')")).toBeNull();
+    expect(await window.page.evaluate('location.hash')).toBe('#id=u+1&email=ana%40example.com');
+
+    window.page.on('response', (response) => {
+      if (response.request().isNavigationRequest()) responses.push(response.headers());
+    });
+    await support.openSupportWindow({ email: 'ana@example.com', id: 'u 1' });
+    expect(responses).toEqual([]);
+    await support.openSupportWindow({ id: 'u2' });
+    expect(created).toHaveLength(1);
+    expect(await window.page.evaluate('location.hash')).toBe('#id=u2');
+    expect(responses.at(-1)?.['content-security-policy']).toBe(SUPPORT_POLICY);
+
+    await support.signOutSupportWindow();
+    expect(await window.page.evaluate('location.hash')).toBe('');
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it('pins the page: a followed web link opens outside and the window stays', async () => {
+    const window = created.at(-1)!;
+    const before = window.url();
+    await window.page.click('#out');
+    await vi.waitFor(() => expect(opened).toContain('https://example.invalid/help'));
+    expect(window.url()).toBe(before);
+  }, 30_000);
+
+  it('is as invisible to the main window as the main window is to it', async () => {
+    const window = created.at(-1)!;
+    await window.page.evaluate("localStorage.setItem('widget', 'conversation')");
+    expect(await main.page.evaluate("localStorage.getItem('widget')")).toBeNull();
+  });
+});
+
+describe('withoutFragments', () => {
+  it('drops every URL fragment from a failure before it is logged', () => {
+    const failure = new Error(
+      'net::ERR_ABORTED at https://app.invalid/support.html#id=u1&email=a%40b.c',
+    );
+    const clean = withoutFragments(failure) as Error;
+    expect(clean.message).toBe('net::ERR_ABORTED at https://app.invalid/support.html#…');
+    expect(clean.stack).not.toContain('email');
+  });
+});
