@@ -1,0 +1,80 @@
+import type {
+  LoginItemState,
+  LoopbackCopy,
+  LoopbackHandoff,
+  NativeApi,
+  Unsubscribe,
+  UpdateCheckResult,
+} from '../../../preload/native-api';
+import { isHttpUrl } from './is-http-url';
+import { lazyForward } from './lazy-forward';
+import { requireApi, windowApi } from './window-api';
+
+/** The core, non-AI shell capabilities the renderer reaches through the bridge. */
+export interface NativeBridge {
+  auth: {
+    getToken(): Promise<string | null>;
+    setToken(token: string): Promise<void>;
+    clearToken(): Promise<void>;
+  };
+  openExternal(url: string): Promise<void>;
+  onDeepLink(callback: (route: string) => void): Unsubscribe;
+  checkForUpdates(): Promise<UpdateCheckResult>;
+  installUpdate(): Promise<boolean>;
+  onUpdateReady(callback: (version: string) => void): Unsubscribe;
+  readLoginItem(): Promise<LoginItemState>;
+  setLoginItem(enable: boolean): Promise<LoginItemState>;
+  openOAuthLoopback(copy: LoopbackCopy): Promise<LoopbackHandoff>;
+}
+
+export const HTTP_ONLY_MESSAGE = 'Only http(s) URLs can be opened';
+
+/** Builds the members over `api`; nothing is read from it until a member is called. */
+export function createNativeBridge(api: NativeApi | undefined): { native: NativeBridge } {
+  const surface = () => requireApi(api);
+  const native: NativeBridge = {
+    auth: {
+      getToken: async () => surface().auth.getToken(),
+      setToken: async (token) => surface().auth.setToken(token),
+      clearToken: async () => surface().auth.clearToken(),
+    },
+    async openExternal(url) {
+      if (!isHttpUrl(url)) throw new Error(HTTP_ONLY_MESSAGE);
+      await surface().shell.openExternal(url);
+    },
+    onDeepLink(callback) {
+      const { deepLink } = surface();
+      let active = true;
+      const stopLive = deepLink.onLink((route) => {
+        if (active) callback(route);
+      });
+      // Routes buffered before the page listened; once unsubscribed they are dropped, since the
+      // shell has already handed them out.
+      deepLink.takePending().then(
+        (routes) => {
+          if (!active) return;
+          for (const route of routes) callback(route);
+        },
+        (error: unknown) => console.warn('desktop: could not read the pending deep links', error),
+      );
+      return () => {
+        active = false;
+        stopLive();
+      };
+    },
+    checkForUpdates: async () => surface().updater.check(),
+    installUpdate: async () => surface().updater.install(),
+    onUpdateReady: (callback) => surface().updater.onUpdateAvailable(callback),
+    readLoginItem: async () => surface().loginItem.read(),
+    setLoginItem: async (enable) => surface().loginItem.set(enable),
+    openOAuthLoopback: async (copy) => surface().oauth.openLoopback(copy),
+  };
+  return { native };
+}
+
+export function createBridge(api: NativeApi | undefined): { bridge: NativeBridge } {
+  return { bridge: createNativeBridge(api).native };
+}
+
+/** The window's bridge, built on the first member access and never again. */
+export const bridge: NativeBridge = lazyForward(() => createBridge(windowApi()).bridge);

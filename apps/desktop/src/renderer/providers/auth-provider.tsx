@@ -1,0 +1,108 @@
+import type { SessionAnswer } from '@brimloft/app-core';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { authClient, fetchSession, type SessionUser } from '../lib/auth/auth-client';
+import { performSignOut } from '../lib/auth/sign-out';
+import { setToken } from '../lib/auth/token-cache';
+import { bridge } from '../lib/bridge/native-bridge';
+import { queryClient } from '../lib/query/query-client';
+
+export interface AuthContextValue {
+  user: SessionUser | null;
+  isPending: boolean;
+  sessionResolved: boolean;
+  refresh(): Promise<SessionAnswer<SessionUser>>;
+  signOut(): Promise<void>;
+}
+
+interface AuthState {
+  user: SessionUser | null;
+  isPending: boolean;
+  sessionResolved: boolean;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A verdict replaces the user; an unknown answer keeps whoever was signed in through an outage. */
+function applyAnswer(state: AuthState, answer: SessionAnswer<SessionUser>): AuthState {
+  return answer.known
+    ? { ...state, sessionResolved: true, user: answer.user }
+    : { ...state, sessionResolved: false };
+}
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const [state, setState] = useState<AuthState>({
+    user: null,
+    isPending: true,
+    sessionResolved: false,
+  });
+  const mounted = useRef(false);
+
+  const update = useCallback((change: (state: AuthState) => AuthState) => {
+    if (mounted.current) setState(change);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const answer = await fetchSession();
+    update((current) => applyAnswer(current, answer));
+    return answer;
+  }, [update]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        const stored = await bridge.auth.getToken();
+        if (typeof stored === 'string' && stored !== '') setToken(stored);
+        const answer = await fetchSession();
+        update((current) => applyAnswer(current, answer));
+      } catch (error) {
+        console.warn('desktop: the saved sign-in could not be read', error);
+      }
+      update((current) => ({ ...current, isPending: false }));
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [update]);
+
+  useEffect(() => {
+    if (state.sessionResolved) return;
+    const onOnline = () => void refresh();
+    window.addEventListener('online', onOnline);
+    return () => window.removeEventListener('online', onOnline);
+  }, [state.sessionResolved, refresh]);
+
+  const signOut = useCallback(
+    () =>
+      performSignOut({
+        signOutOfService: () => authClient.signOut(),
+        dropToken: () => setToken(null),
+        clearKeychain: () => bridge.auth.clearToken(),
+        leave: () => update((current) => ({ ...current, user: null })),
+        clearCache: () => queryClient.clear(),
+        markResolved: () => update((current) => ({ ...current, sessionResolved: true })),
+        wait,
+      }),
+    [update],
+  );
+
+  const value = useMemo(() => ({ ...state, refresh, signOut }), [state, refresh, signOut]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (value === null) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}

@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setToken } from '../../lib/auth/token-cache';
+import { RendererRoot } from '../../renderer-root';
+import {
+  createFakeNativeApi,
+  installFakeNativeApi,
+  jsonAnswer,
+  routeBackend,
+  sessionRoute,
+  type BackendRoute,
+} from '../../testing/fake-native-api';
+
+const fake = createFakeNativeApi();
+installFakeNativeApi(fake);
+
+const VERIFY = 'https://app.example.test/device';
+const codeAnswer = jsonAnswer(200, {
+  device_code: 'dev-1',
+  user_code: 'WXYZ-1234',
+  verification_uri: VERIFY,
+  verification_uri_complete: `${VERIFY}?user_code=WXYZ-1234`,
+  expires_in: 1800,
+  interval: 5,
+});
+const refusal = (error: string) => jsonAnswer(400, { error, error_description: error });
+
+function withPolls(polls: ReturnType<typeof jsonAnswer>[]): Record<string, BackendRoute> {
+  return {
+    'POST /api/auth/device/code': () => codeAnswer,
+    'POST /api/auth/device/token': () => polls.shift() ?? refusal('authorization_pending'),
+    'GET /api/auth/get-session': sessionRoute('granted'),
+  };
+}
+
+const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+const tokenPolls = () =>
+  fake.api.backend.request.mock.calls.filter(
+    ([request]) => request.path === '/api/auth/device/token',
+  );
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  setToken(null);
+  localStorage.clear();
+  fake.api.backend.request.mockReset();
+  fake.api.shell.openExternal.mockClear();
+  fake.api.auth.setToken.mockClear();
+  fake.api.auth.getToken.mockResolvedValue(null);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function startSignIn() {
+  render(<RendererRoot signedIn={<p>signed in</p>} />);
+  await user().click(await screen.findByRole('button', { name: 'Sign in' }));
+  return screen.findByText('WXYZ-1234');
+}
+
+describe('Login', () => {
+  it('shows the code, opens the browser, and lands the user once approved', async () => {
+    routeBackend(
+      fake,
+      withPolls([
+        refusal('authorization_pending'),
+        jsonAnswer(200, { access_token: 'granted', token_type: 'Bearer' }),
+      ]),
+    );
+    await startSignIn();
+    expect(screen.getByText('Enter this code in your browser:')).toBeTruthy();
+    expect(fake.api.shell.openExternal).toHaveBeenCalledWith(`${VERIFY}?user_code=WXYZ-1234`);
+
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(await screen.findByText('signed in')).toBeTruthy();
+    expect(fake.api.auth.setToken).toHaveBeenCalledWith('granted');
+    expect(tokenPolls()).toHaveLength(2);
+  });
+
+  it.each([
+    ['access_denied', 'Authorization was denied.'],
+    ['expired_token', 'The code expired. Please try again.'],
+  ])('shows %s and offers a fresh start', async (code, text) => {
+    routeBackend(fake, withPolls([refusal(code)]));
+    await startSignIn();
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+    await user().click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('WXYZ-1234')).toBeTruthy();
+    expect(
+      fake.api.backend.request.mock.calls.filter(
+        ([request]) => request.path === '/api/auth/device/code',
+      ),
+    ).toHaveLength(2);
+  });
+
+  it('cancels back to the start and ignores the flow afterwards', async () => {
+    routeBackend(fake, withPolls([]));
+    await startSignIn();
+    await user().click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(tokenPolls()).toHaveLength(0);
+    expect(screen.queryByText('WXYZ-1234')).toBeNull();
+  });
+
+  it('opens the page again without restarting the polls', async () => {
+    routeBackend(fake, withPolls([]));
+    await startSignIn();
+    await user().click(screen.getByRole('button', { name: 'Open browser' }));
+    await user().click(screen.getByRole('button', { name: 'Open browser' }));
+    expect(fake.api.shell.openExternal).toHaveBeenCalledTimes(3);
+    expect(
+      fake.api.backend.request.mock.calls.filter(
+        ([request]) => request.path === '/api/auth/device/code',
+      ),
+    ).toHaveLength(1);
+  });
+
+  it('shows the generic error when the session cannot be read after the token', async () => {
+    routeBackend(fake, {
+      ...withPolls([jsonAnswer(200, { access_token: 'granted' })]),
+      'GET /api/auth/get-session': () => jsonAnswer(503, { message: 'down' }),
+    });
+    await startSignIn();
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe('Sign in failed. Please try again.'),
+    );
+  });
+});

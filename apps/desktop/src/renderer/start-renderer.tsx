@@ -1,0 +1,36 @@
+import { clientConfig } from '@brimloft/config';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { bindQueryFocusToWindow } from './lib/query/query-focus';
+import { initRendererErrorReporting } from './lib/observability/renderer-error-reporting';
+import {
+  applyResolvedTheme,
+  parseTheme,
+  readStoredTheme,
+  resolveTheme,
+  systemPrefersDark,
+} from './lib/theme/theme';
+import { applyWindowChromeClass, bindWindowChromeToFullScreen } from './lib/window/window-chrome';
+import { installWindowFocusPause } from './lib/window/window-focus-pause';
+import { RendererRoot } from './renderer-root';
+
+/** Runs once per page load: everything the first frame needs, then the one provider tree. */
+export function startRenderer(): void {
+  initRendererErrorReporting();
+  document.title = clientConfig.productName;
+  applyResolvedTheme(resolveTheme(parseTheme(readStoredTheme()), systemPrefersDark()));
+  const root = document.documentElement;
+  // These live as long as the page; their cleanups are never needed.
+  installWindowFocusPause(window, root);
+  bindQueryFocusToWindow(window);
+  applyWindowChromeClass(root);
+  bindWindowChromeToFullScreen(root);
+
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('the renderer page has no element with id "root"');
+  createRoot(container).render(
+    <StrictMode>
+      <RendererRoot />
+    </StrictMode>,
+  );
+}

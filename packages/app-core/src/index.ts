@@ -1,0 +1,79 @@
+export type * from './seams/seam-types';
+export type * from './seams/api-client-types';
+export {
+  AppCoreProvider,
+  useActiveProjectSeam,
+  useAnalyticsSeam,
+  useApiSeam,
+  useAuthAdmin,
+  useAuthSeam,
+  useAuthSecurity,
+  useChatSeam,
+  useConsentSeam,
+  useExternalSeam,
+  useFilesSeam,
+  useHostSeam,
+  useIdentitySeam,
+  useLinkSeam,
+  useModals,
+  useModalsSeam,
+  useNavigationSeam,
+  useNotificationsSeam,
+  useWorkspace,
+  useWorkspaceSeam,
+} from './seams/app-core-provider';
+export {
+  NO_ACTIVE_PROJECT,
+  NO_ANALYTICS,
+  NO_CHAT,
+  NO_CONSENT_CONTROL,
+} from './seams/inert-defaults';
+export {
+  isOrgRole,
+  isUserRole,
+  orgRoles,
+  resolveOrgRole,
+  userRoles,
+  type MemberRoleRow,
+  type OrgRole,
+  type UserRole,
+} from './roles/roles';
+export { browserKeyValueStorage, type KeyValueStorage } from './browser/browser-key-value-storage';
+export { browserBroadcast, type BroadcastSeam } from './browser/browser-broadcast';
+export { browserWindowFocus, type BillingWindowFocus } from './browser/browser-window-focus';
+export {
+  isAiSettingsKey,
+  isApiKeysKey,
+  isBillingKey,
+  isConnectedAppsKey,
+  isDashboardStatusKey,
+  isProjectListKey,
+  queryKeys,
+  type QueryScope,
+} from './query/query-keys';
+export { createAppQueryClient, QUERY_STALE_TIME_MS } from './query/query-client';
+export {
+  MISSING_API_FETCH_MESSAGE,
+  useApiBaseUrl,
+  useApiClient,
+  useApiFetch,
+} from './query/api-accessors';
+export {
+  AUTHORITATIVE_REJECTIONS,
+  resolveSessionAnswer,
+  type SessionAnswer,
+  type SessionAnswerDeps,
+  type SessionRead,
+} from './session/session-answer';
+export {
+  CLIENT_ID,
+  DEFAULT_POLL_INTERVAL_SECONDS,
+  DEVICE_SCOPE,
+  GRANT_TYPE,
+  initialPollInterval,
+  loginFailedAfterToken,
+  nextDevicePollResult,
+  SLOW_DOWN_STEP_SECONDS,
+  type DevicePollResult,
+  type LoginErrorKey,
+} from './auth/device-poll';

@@ -1,0 +1,89 @@
+import { Loader2Icon } from 'lucide-react';
+import { getInitials } from '@brimloft/utils';
+import { cn } from '../../../lib/cn';
+import type { Translator } from '../../../lib/translator';
+import { Avatar, AvatarFallback, AvatarImage } from '../avatar';
+import { Badge } from '../badge';
+
+export interface EntityCellProps {
+  translator: Translator;
+  entityId: string;
+  entityType: string;
+  entityName?: string | null;
+  entityImage?: string | null;
+  entityEmail?: string | null;
+  clickable?: boolean;
+  loading?: boolean;
+  onClickAction?: (entityId: string, entityType: string) => void;
+}
+
+const TYPE_KEYS: Record<string, string> = {
+  user: 'screens.table.entity_types.user',
+  organization: 'screens.table.entity_types.organization',
+};
+
+export function entityDisplayName(
+  entityId: string,
+  entityName?: string | null,
+  entityEmail?: string | null,
+): string {
+  return entityName || entityEmail || `${entityId.slice(0, 8)}...`;
+}
+
+export function EntityCell({
+  translator,
+  entityId,
+  entityType,
+  entityName,
+  entityImage,
+  entityEmail = null,
+  clickable = false,
+  loading = false,
+  onClickAction,
+}: EntityCellProps) {
+  const name = entityDisplayName(entityId, entityName, entityEmail);
+  const typeKey = TYPE_KEYS[entityType];
+  const content = (
+    <>
+      <Avatar className="size-7">
+        {entityImage ? <AvatarImage src={entityImage} alt={name} /> : null}
+        <AvatarFallback className="text-xs">
+          {getInitials(entityName || entityEmail || entityId)}
+        </AvatarFallback>
+      </Avatar>
+      <div className="flex min-w-0 flex-col items-start gap-0.5">
+        <span className="max-w-48 truncate font-medium">{name}</span>
+        <div className="flex items-center gap-1">
+          {loading ? <Loader2Icon className="size-3 animate-spin" aria-hidden="true" /> : null}
+          <Badge variant="secondary" className="px-1.5 py-0 text-[10px]">
+            {typeKey ? translator.t(typeKey) : entityType}
+          </Badge>
+        </div>
+      </div>
+    </>
+  );
+  const classes = cn(
+    'flex items-center gap-2 text-left',
+    loading && 'pointer-events-none opacity-50',
+  );
+  if (!clickable) {
+    return (
+      <div data-slot="entity-cell" className={classes}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-slot="entity-cell"
+      className={cn(classes, 'rounded-md hover:opacity-80 disabled:pointer-events-none')}
+      disabled={loading}
+      onClick={() => {
+        if (!loading) onClickAction?.(entityId, entityType);
+      }}
+    >
+      {content}
+    </button>
+  );
+}

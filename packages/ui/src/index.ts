@@ -1,0 +1,230 @@
+export { cn } from './lib/cn';
+export type { Translator } from './lib/translator';
+
+export { Button, buttonVariants, type ButtonProps } from './components/ui/button';
+export { Input } from './components/ui/input';
+export { Textarea } from './components/ui/textarea';
+export { Label } from './components/ui/label';
+export { Separator } from './components/ui/separator';
+export { Skeleton } from './components/ui/skeleton';
+export { Checkbox } from './components/ui/checkbox';
+export { Switch } from './components/ui/switch';
+export { NativeSelect } from './components/ui/native-select';
+export { Avatar, AvatarFallback, AvatarImage } from './components/ui/avatar';
+export { Badge, badgeVariants, type BadgeProps } from './components/ui/badge';
+export {
+  Card,
+  CardAction,
+  CardContent,
+  CardDescription,
+  CardFooter,
+  CardHeader,
+  CardTitle,
+} from './components/ui/card';
+export { Alert, AlertDescription, AlertTitle, alertVariants } from './components/ui/alert';
+export {
+  StatusDot,
+  statusDotVariants,
+  type StatusDotProps,
+  type StatusDotTone,
+} from './components/ui/status-dot';
+
+export {
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogFooter,
+  DialogHeader,
+  DialogOverlay,
+  DialogPortal,
+  DialogScrollContent,
+  DialogTitle,
+} from './components/ui/dialog';
+export {
+  Sheet,
+  SheetContent,
+  SheetDescription,
+  SheetHeader,
+  SheetOverlay,
+  SheetPortal,
+  SheetTitle,
+  type SheetSide,
+} from './components/ui/sheet';
+export { ConfirmDialog, type ConfirmDialogProps } from './components/ui/confirm-dialog';
+
+export { Popover, PopoverContent, PopoverTrigger } from './components/ui/popover';
+export { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from './components/ui/tooltip';
+export {
+  DropdownMenu,
+  DropdownMenuCheckboxItem,
+  DropdownMenuContent,
+  DropdownMenuGroup,
+  DropdownMenuItem,
+  DropdownMenuLabel,
+  DropdownMenuSeparator,
+  DropdownMenuTrigger,
+  type DropdownMenuItemProps,
+} from './components/ui/dropdown-menu';
+export {
+  Select,
+  SelectContent,
+  SelectItem,
+  SelectScrollDownButton,
+  SelectScrollUpButton,
+  SelectTrigger,
+  SelectValue,
+  type SelectProps,
+} from './components/ui/select';
+export {
+  Command,
+  CommandDialog,
+  CommandEmpty,
+  CommandGroup,
+  CommandInput,
+  CommandItem,
+  CommandList,
+} from './components/ui/command';
+
+export {
+  Form,
+  FormControl,
+  FormField,
+  FormItem,
+  FormLabel,
+  FormMessage,
+  useFormField,
+  type FormProps,
+} from './components/ui/form/form';
+export { FormErrorReporter } from './components/ui/form/form-error-reporter';
+export { MESSAGE_KEY, fieldFailures, type FieldFailure } from './lib/field-failures';
+export {
+  Field,
+  FieldDescription,
+  FieldError,
+  FieldLabel,
+  fieldVariants,
+  type FieldErrorEntry,
+} from './components/ui/field';
+export {
+  InputGroup,
+  InputGroupAddon,
+  InputGroupButton,
+  InputGroupTextarea,
+} from './components/ui/input-group';
+export { RichText } from './components/ui/rich-text';
+
+export { AppScrollArea, ScrollArea, ScrollBar } from './components/ui/scroll-area';
+
+export * from './components/ui/sidebar/sidebar-constants';
+export {
+  SidebarProvider,
+  isSidebarShortcut,
+  useSidebar,
+  type SidebarContextValue,
+  type SidebarProviderProps,
+} from './components/ui/sidebar/sidebar-provider';
+export {
+  Sidebar,
+  SidebarContent,
+  SidebarFooter,
+  SidebarGroup,
+  SidebarGroupContent,
+  SidebarGroupLabel,
+  SidebarHeader,
+  SidebarInset,
+  SidebarTrigger,
+  type SidebarProps,
+} from './components/ui/sidebar/sidebar';
+export {
+  SidebarMenu,
+  SidebarMenuButton,
+  SidebarMenuItem,
+  SidebarMenuSub,
+  SidebarMenuSubButton,
+  SidebarMenuSubItem,
+  sidebarMenuButtonVariants,
+  type SidebarMenuButtonProps,
+} from './components/ui/sidebar/sidebar-menu';
+export { useIsMobile } from './hooks/use-is-mobile';
+export { useScrollEdges } from './hooks/use-scroll-edges';
+export { measureScrollEdges, type ScrollEdges } from './lib/scroll-edges';
+
+export {
+  SUPPORT_WIDGET_CLEARANCE,
+  SUPPORT_WIDGET_OFFSET_ATTRIBUTE,
+  SUPPORT_WIDGET_OFFSET_PROPERTY,
+  publishSupportWidgetOffset,
+  resolveSupportWidgetOffset,
+  type SupportWidgetOffsetInput,
+} from './lib/support-widget-offset';
+
+export { PageContent, pageContentVariants } from './components/ui/page-content';
+export { PageHeader, type PageHeaderProps } from './components/ui/page-header';
+export { SectionTabs, type SectionKey, type SectionTabsProps } from './components/ui/section-tabs';
+
+export {
+  EmptyState,
+  EmptyStateReporter,
+  type EmptyStateProps,
+  type EmptyStateSize,
+  type EmptyStateVariant,
+} from './components/ui/empty-state';
+export { Toaster, ToastErrorReporter, type ToasterProps } from './components/ui/toaster';
+export { UNLABELLED_TOAST_CODE } from './lib/toast-error-reports';
+
+export { Tabs, TabsContent, TabsList, TabsTrigger, tabsListVariants } from './components/ui/tabs';
+export {
+  Accordion,
+  AccordionContent,
+  AccordionItem,
+  AccordionTrigger,
+} from './components/ui/accordion';
+export { Collapsible, CollapsibleContent, CollapsibleTrigger } from './components/ui/collapsible';
+
+export {
+  ChartContainer,
+  ChartStyle,
+  ChartTooltip,
+  INITIAL_DIMENSION,
+  useChart,
+  type ChartContainerProps,
+} from './components/ui/chart/chart';
+export {
+  ChartTooltipContent,
+  type ChartTooltipContentProps,
+} from './components/ui/chart/chart-tooltip-content';
+export { THEMES, chartStyleText, type ChartConfig, type ChartSeries } from './lib/chart-style';
+export { getPayloadConfigFromPayload, type ChartTooltipItem } from './lib/chart-payload';
+
+export {
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableHeader,
+  TableRow,
+} from './components/ui/data-table/table';
+export { DATA_TABLE_PAGE_SIZES, dataTableFeatures } from './lib/data-table-features';
+export { useDataTable, type UseDataTableOptions } from './hooks/use-data-table';
+export {
+  useAdminSort,
+  type AdminSortState,
+  type SortOrder,
+  type UseAdminSortOptions,
+} from './hooks/use-admin-sort';
+export { useDebounce } from './hooks/use-debounce';
+export { DataTableColumnHeader } from './components/ui/data-table/data-table-column-header';
+export { SortableColumnHeader } from './components/ui/data-table/sortable-column-header';
+export { buildPaginationItems, type PaginationItem } from './lib/pagination-items';
+export { DataTablePagination } from './components/ui/data-table/data-table-pagination';
+export {
+  AdminDataTable,
+  type AdminDataTableProps,
+} from './components/ui/data-table/admin-data-table';
+export { DataTableFilters } from './components/ui/data-table/data-table-filters';
+export type { DataTableFilter, FilterValues } from './lib/table-filters';
+export { DataTableColumnToggle } from './components/ui/data-table/data-table-column-toggle';
+export { EntityCell, type EntityCellProps } from './components/ui/data-table/entity-cell';
+export { LocalDate, type LocalDateProps } from './components/ui/data-table/local-date';
+
+export { RouteError } from './components/ui/route-error';

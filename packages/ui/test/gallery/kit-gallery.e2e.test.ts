@@ -1,0 +1,127 @@
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+const ARTIFACTS =
+  process.env['KIT_GALLERY_ARTIFACTS'] ??
+  fileURLToPath(new URL('../../test-results/kit-gallery/', import.meta.url));
+
+let server: ViteDevServer;
+let browser: Browser;
+let baseUrl: string;
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: fileURLToPath(new URL('./vite.config.ts', import.meta.url)),
+    server: { host: '127.0.0.1', port: 0 },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('gallery server has no port');
+  baseUrl = `http://127.0.0.1:${address.port}/`;
+  const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: runsAsRoot ? ['--no-sandbox'] : [],
+  });
+  await mkdir(ARTIFACTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openGallery(width: number, theme: 'light' | 'dark'): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width, height: 900 } });
+  await page.goto(`${baseUrl}?theme=${theme}`);
+  await page.getByRole('heading', { name: 'Kit gallery' }).waitFor();
+  return page;
+}
+
+describe.each(['light', 'dark'] as const)('kit gallery in the %s theme', (theme) => {
+  it.each([767, 1280])('renders at %i px wide', async (width) => {
+    const page = await openGallery(width, theme);
+    try {
+      expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(
+        theme === 'dark',
+      );
+      await page.screenshot({ path: `${ARTIFACTS}/gallery-${theme}-${width}.png`, fullPage: true });
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('layout facts only a browser can measure', () => {
+  it('keeps the sidebar docked from 768 px and turns it into a sheet below', async () => {
+    const wide = await openGallery(1280, 'light');
+    try {
+      const container = wide.locator('[data-slot="sidebar-container"]');
+      expect((await container.boundingBox())?.width).toBe(256);
+      await wide.getByRole('button', { name: 'Toggle Sidebar' }).click();
+      await expect.poll(async () => (await container.boundingBox())?.width).toBe(48);
+      expect(await wide.locator('[data-mobile="true"]').count()).toBe(0);
+    } finally {
+      await wide.close();
+    }
+    const narrow = await openGallery(767, 'light');
+    try {
+      expect(await narrow.locator('[data-slot="sidebar-container"]').count()).toBe(0);
+      await narrow.getByRole('button', { name: 'Toggle Sidebar' }).click();
+      const sheet = narrow.locator('[data-slot="sidebar"][data-mobile="true"]');
+      await sheet.waitFor();
+      await expect.poll(async () => (await sheet.boundingBox())?.x).toBe(0);
+      expect((await sheet.boundingBox())?.width).toBe(288);
+      await narrow.screenshot({ path: `${ARTIFACTS}/sidebar-sheet-767.png` });
+    } finally {
+      await narrow.close();
+    }
+  });
+
+  it('traps the focus inside an open dialog', async () => {
+    const page = await openGallery(1280, 'light');
+    try {
+      await page.getByRole('button', { name: 'Open dialog' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Rename project' });
+      await dialog.waitFor();
+      const inside: boolean[] = [];
+      for (let press = 0; press < 8; press += 1) {
+        await page.keyboard.press(press % 3 === 2 ? 'Shift+Tab' : 'Tab');
+        inside.push(
+          await page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]'))),
+        );
+      }
+      expect(inside.every(Boolean)).toBe(true);
+      await page.screenshot({ path: `${ARTIFACTS}/dialog-1280.png` });
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('keeps a popover opened at the window edge inside the viewport', async () => {
+    const page = await openGallery(767, 'dark');
+    try {
+      const trigger = page.getByRole('button', { name: 'Open popover' });
+      await trigger.scrollIntoViewIfNeeded();
+      await trigger.click();
+      const panel = page.locator('[data-slot="popover-content"]');
+      await panel.waitFor();
+      await panel.evaluate((element) =>
+        Promise.all(element.getAnimations().map((animation) => animation.finished)),
+      );
+      const box = await panel.boundingBox();
+      expect(box).not.toBeNull();
+      if (!box) return;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(767);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(900);
+    } finally {
+      await page.close();
+    }
+  });
+});
