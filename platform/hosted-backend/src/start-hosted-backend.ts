@@ -24,6 +24,7 @@ import { registerProjectRoutes } from './projects/project-routes';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
+import { registerToolRoutes } from './tools/tool-routes';
 
 export const DEFAULT_PORT = 8787;
 export const PRODUCT_NAME = 'Brimloft';
@@ -101,6 +102,7 @@ export async function startHostedBackend(
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
     registerBillingRoutes(router, deps);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
+    registerToolRoutes(router, deps);
     const devicePage = createDevicePage({ auth, siteUrl, secret, productName: PRODUCT_NAME });
 
     server.serve(

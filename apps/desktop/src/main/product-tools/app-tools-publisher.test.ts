@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createAppToolsPublisher } from './app-tools-publisher';
+import type { ServedAppTools } from './product-tools-server';
+import { startRealRuntime, type RealRuntime } from './testing/real-runtime';
+
+const SERVED: ServedAppTools = {
+  name: 'brimloft',
+  url: 'http://127.0.0.1:4000/mcp/secret',
+  project: 'projectaaa1',
+};
+
+function host(served: ServedAppTools | null, status = 200) {
+  const calls: Array<{ method: string; path: string; body?: string }> = [];
+  const lines: string[] = [];
+  let ensures = 0;
+  return {
+    calls,
+    lines,
+    ensures: () => ensures,
+    publisher: createAppToolsPublisher({
+      ensure: async () => {
+        ensures += 1;
+        return served;
+      },
+      drive: async (call) => {
+        calls.push(call);
+        if (status === 0) throw new Error('the agent runtime is not running');
+        return { status };
+      },
+      log: (line) => lines.push(line),
+    }),
+  };
+}
+
+describe('the app-tools publisher', () => {
+  it('shares one ensure and one PUT between publishes started together', async () => {
+    const h = host(SERVED);
+    const outcomes = await Promise.all([h.publisher.publish(), h.publisher.publish()]);
+    expect(outcomes).toEqual(['published', 'published']);
+    expect(h.ensures()).toBe(1);
+    expect(h.calls).toEqual([
+      {
+        method: 'PUT',
+        path: '/v1/app-tools',
+        body: JSON.stringify({ name: 'brimloft', url: SERVED.url, project: 'projectaaa1' }),
+      },
+    ]);
+  });
+
+  it('withdraws when there is nothing to serve', async () => {
+    const h = host(null);
+    expect(await h.publisher.publish()).toBe('withdrawn');
+    expect(h.calls).toEqual([{ method: 'DELETE', path: '/v1/app-tools' }]);
+  });
+
+  it.each([
+    [0, 'the runtime is not running'],
+    [404, 'the runtime does not know the route'],
+  ])(
+    'is unavailable when %s (%s), logging only for a registration, never the URL',
+    async (status) => {
+      const h = host(SERVED, status);
+      expect(await h.publisher.publish()).toBe('unavailable');
+      expect(await h.publisher.withdraw()).toBe('unavailable');
+      expect(h.lines).toEqual([
+        'app-tools: the agent runtime did not accept the app-tools registration',
+      ]);
+    },
+  );
+
+  it('keeps one heartbeat however often it starts, the first beat one period after the start', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = host(SERVED);
+      h.publisher.stop();
+      h.publisher.start();
+      h.publisher.start();
+      await vi.advanceTimersByTimeAsync(239_999);
+      expect(h.calls).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.calls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(240_000);
+      expect(h.calls).toHaveLength(2);
+      h.publisher.stop();
+      h.publisher.stop();
+      await vi.advanceTimersByTimeAsync(480_000);
+      expect(h.calls).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the app-tools publisher against the runtime', () => {
+  let runtime: RealRuntime;
+  beforeAll(async () => {
+    runtime = await startRealRuntime();
+  }, 30000);
+  afterAll(() => runtime.stop());
+
+  it('registers and withdraws the automation endpoint', async () => {
+    const publisher = createAppToolsPublisher({ ensure: async () => SERVED, drive: runtime.drive });
+    expect(await publisher.publish()).toBe('published');
+    expect(await publisher.withdraw()).toBe('withdrawn');
+  });
+});

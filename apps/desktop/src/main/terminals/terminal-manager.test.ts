@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest';
+import type { KillEffects } from '../runtime/process-group-kill';
+import type { TerminalSpawnEffects } from './pty-session';
+import { createTerminalManager, type TerminalHost } from './terminal-manager';
+import type { TerminalSession } from './terminal-registry';
+
+interface FakeChild {
+  args: string[];
+  env: Record<string, string>;
+  written: string[];
+  sizes: Array<[number, number]>;
+  disposed: boolean;
+  emit(bytes: Uint8Array): void;
+  exit(code: number): void;
+}
+
+function harness(options: { staged?: string | undefined; pick?: string | null } = {}) {
+  const pushes: Array<[string, unknown]> = [];
+  const signals: string[] = [];
+  const children: FakeChild[] = [];
+  let releaseSpawns: (() => void) | null = null;
+  let gate: Promise<void> = Promise.resolve();
+  const kill: KillEffects = {
+    platform: 'linux',
+    signalGroup: (pid, signal) => {
+      signals.push(`${signal} -${pid}`);
+      return 'signalled';
+    },
+    signalPid: (pid, signal) => signals.push(`${signal} ${pid}`),
+    taskkill: (pid) => signals.push(`taskkill ${pid}`),
+    sleep: (ms) => signals.push(`sleep ${ms}`),
+  };
+  const effects: TerminalSpawnEffects = {
+    resolveProgram: () => ({
+      program: '/app/exe',
+      argsPrefix: ['/app/entry.mjs'],
+      env: { HOST: '1' },
+    }),
+    waitForPath: () => Promise.resolve(),
+    kill,
+    async spawnPty(_program, args, _cols, _rows, env) {
+      await gate;
+      let onData: (chunk: Uint8Array) => void = () => undefined;
+      let onExit: (code: number) => void = () => undefined;
+      const child: FakeChild = {
+        args,
+        env,
+        written: [],
+        sizes: [],
+        disposed: false,
+        emit: (bytes) => onData(bytes),
+        exit: (code) => onExit(code),
+      };
+      children.push(child);
+      const session: TerminalSession = {
+        pid: 100 + children.length,
+        writer: { write: (data) => void child.written.push(data) },
+        resize: (cols, rows) => void child.sizes.push([cols, rows]),
+        dispose: () => {
+          child.disposed = true;
+        },
+        onData: (callback) => {
+          onData = callback;
+        },
+        onExit: (callback) => {
+          onExit = callback;
+        },
+      };
+      return session;
+    },
+  };
+  const host: TerminalHost = {
+    emit: (channel, payload) => void pushes.push([channel, payload]),
+    stagedConfigPath: () =>
+      'staged' in options ? options.staged : '/data/agent-runtime/app-config.json',
+    pickFolder: async () => ('pick' in options ? (options.pick ?? null) : '/home/ada/repo'),
+  };
+  const manager = createTerminalManager(host, effects);
+  return {
+    manager,
+    pushes,
+    signals,
+    children,
+    holdSpawns() {
+      gate = new Promise((resolve) => {
+        releaseSpawns = resolve;
+      });
+    },
+    releaseSpawns: () => releaseSpawns?.(),
+  };
+}
+
+const request = { cli: 'codex', cols: 80, rows: 24 };
+
+describe('terminal manager opens', () => {
+  it('refuses a ninth open while eight are still starting', async () => {
+    const h = harness();
+    h.holdSpawns();
+    const opens = Array.from({ length: 9 }, () => h.manager.open(request));
+    h.releaseSpawns();
+    const settled = await Promise.allSettled(opens);
+    expect(settled.filter((result) => result.status === 'fulfilled')).toHaveLength(8);
+    const refused = settled.filter((result) => result.status === 'rejected');
+    expect(refused.map((result) => (result as PromiseRejectedResult).reason.message)).toEqual([
+      'at most 8 terminal sessions can run at once - close one first',
+    ]);
+    h.children[0]?.exit(0);
+    await expect(h.manager.open(request)).resolves.toEqual(expect.any(String));
+  });
+
+  it('runs in a picked folder as often as asked and refuses a made-up handle before spawning', async () => {
+    const h = harness();
+    const pick = await h.manager.pickFolder();
+    expect(pick).toEqual({ id: expect.any(String), path: '/home/ada/repo' });
+    await h.manager.open({ ...request, folderId: pick?.id ?? '' });
+    await h.manager.open({ ...request, folderId: pick?.id ?? '' });
+    expect(h.children.map((child) => child.args.slice(-2))).toEqual([
+      ['--cwd', '/home/ada/repo'],
+      ['--cwd', '/home/ada/repo'],
+    ]);
+    await expect(h.manager.open({ ...request, folderId: 'made-up' })).rejects.toThrow(
+      'that folder is not one the app showed you',
+    );
+    expect(h.children).toHaveLength(2);
+  });
+
+  it.each([
+    [{ staged: undefined }, request, 'the agent runtime has not been started yet'],
+    [{ staged: 'relative.json' }, request, 'terminal cwd must be an absolute path: relative.json'],
+    [{}, { ...request, modelId: '' }, 'terminal model id must match'],
+    [{}, { ...request, cli: 'bash' }, 'terminal cli must be one of'],
+  ])('refuses %j %j', async (options, open, message) => {
+    const h = harness(options);
+    await expect(h.manager.open(open)).rejects.toThrow(message);
+    expect(h.children).toHaveLength(0);
+    expect(h.manager.list()).toEqual([]);
+  });
+
+  it('lists an unusable project without a workspace and passes a usable one', async () => {
+    const h = harness();
+    await h.manager.open({ ...request, project: 'short' });
+    await h.manager.open({ ...request, project: 'abc123def', modelId: 'm1' });
+    expect(h.children[0]?.args).not.toContain('--project');
+    expect(h.children[1]?.args.slice(-4)).toEqual(['--model', 'm1', '--project', 'abc123def']);
+    expect(h.manager.list().map((row) => row.workspaceKey)).toEqual(['', 'abc123def']);
+  });
+
+  it('names the app tools on the command line and their URL only in the environment', async () => {
+    const h = harness();
+    await h.manager.open(request, { name: 'brimloft', url: 'http://127.0.0.1:9/mcp/secret' });
+    const child = h.children[0];
+    expect(child?.args.slice(0, 2)).toEqual(['/app/entry.mjs', 'terminal']);
+    expect(child?.args.slice(-2)).toEqual(['--app-tools-name', 'brimloft']);
+    expect(child?.args.join(' ')).not.toContain('secret');
+    expect(child?.env).toEqual({
+      HOST: '1',
+      BRIMLOFT_APP_TOOLS_URL: 'http://127.0.0.1:9/mcp/secret',
+    });
+  });
+});
+
+describe('terminal manager sessions', () => {
+  it('pushes decoded output and the exit, then ignores the dead session', async () => {
+    const h = harness();
+    const id = await h.manager.open(request);
+    expect(h.manager.list()).toEqual([
+      { sessionId: id, cli: 'codex', workspaceKey: '', title: 'codex', live: true, exitCode: null },
+    ]);
+    const child = h.children[0];
+    const euro = [...Buffer.from('€', 'utf8')];
+    child?.emit(Uint8Array.from([0x61, ...euro.slice(0, 2)]));
+    child?.emit(Uint8Array.from([...euro.slice(2), 0x62]));
+    child?.exit(7);
+    expect(h.pushes).toEqual([
+      ['terminal:data', { sessionId: id, data: 'a' }],
+      ['terminal:data', { sessionId: id, data: '€b' }],
+      ['terminal:exit', { sessionId: id, exitCode: 7 }],
+    ]);
+    expect(h.manager.snapshot(id)).toBe('a€b');
+    expect(child?.disposed).toBe(true);
+    await h.manager.write(id, 'late');
+    h.manager.resize(id, 100, 40);
+    expect(child?.written).toEqual([]);
+    expect(child?.sizes).toEqual([]);
+    h.manager.close(id);
+    h.manager.close(id);
+    expect(h.signals).toEqual([]);
+    expect(h.manager.list()).toEqual([]);
+  });
+
+  it('kills a live session group on close', async () => {
+    const h = harness();
+    const id = await h.manager.open(request);
+    await h.manager.write(id, 'ls\r');
+    h.manager.resize(id, 0, -5);
+    expect(h.children[0]?.written).toEqual(['ls\r']);
+    h.manager.close(id);
+    expect(h.signals).toEqual(['SIGTERM -101', 'sleep 800', 'SIGKILL -101']);
+    expect(h.manager.list()).toEqual([]);
+  });
+
+  it('ends every live group at shutdown with one shared grace period', async () => {
+    const h = harness();
+    for (let i = 0; i < 5; i += 1) await h.manager.open(request);
+    h.children[1]?.exit(0);
+    h.children[3]?.exit(1);
+    h.manager.shutdown();
+    expect(h.signals).toEqual([
+      'SIGTERM -101',
+      'SIGTERM -103',
+      'SIGTERM -105',
+      'sleep 800',
+      'SIGKILL -101',
+      'SIGKILL -103',
+      'SIGKILL -105',
+    ]);
+    expect(h.manager.list()).toEqual([]);
+  });
+
+  it('answers null for a cancelled pick and mints nothing', async () => {
+    const h = harness({ pick: null });
+    await expect(h.manager.pickFolder()).resolves.toBeNull();
+  });
+
+  it('refuses a picked folder that is not absolute', async () => {
+    const h = harness({ pick: 'relative' });
+    await expect(h.manager.pickFolder()).rejects.toThrow('terminal cwd must be an absolute path');
+  });
+});

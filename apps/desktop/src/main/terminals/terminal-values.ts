@@ -1,0 +1,84 @@
+import { randomUUID } from 'node:crypto';
+import { isLoopbackMcpUrl, MCP_SERVER_NAME_PATTERN } from '@brimloft/agent-runtime/core/mcp-name';
+import { isValidProjectId } from '@brimloft/agent-runtime/core/project-id';
+import { BridgeValidationError } from '../bridge/errors';
+
+/** The coding CLIs a session may run; the same list, in the same order, as the terminal picker's. */
+export const TERMINAL_CLI_IDS = ['claude-code', 'codex', 'grok', 'opencode'] as const;
+export type TerminalCliId = (typeof TERMINAL_CLI_IDS)[number];
+
+export const TITLE_MAX = 200;
+const MODEL_ID = /^[a-zA-Z0-9][a-zA-Z0-9._:/-]*$/;
+const CONTROL = /\p{Cc}/u;
+const ABSOLUTE = /^(?:\/|[A-Za-z]:)/;
+
+export function hasControlChar(text: string): boolean {
+  return CONTROL.test(text);
+}
+
+export function validateCli(value: string): TerminalCliId {
+  const found = TERMINAL_CLI_IDS.find((id) => id === value);
+  if (found === undefined) {
+    throw new BridgeValidationError(
+      `terminal cli must be one of ${TERMINAL_CLI_IDS.join(', ')}: ${value}`,
+    );
+  }
+  return found;
+}
+
+export function validateModelId(value: string): string {
+  if (!MODEL_ID.test(value)) {
+    throw new BridgeValidationError(`terminal model id must match ${MODEL_ID.source}: ${value}`);
+  }
+  return value;
+}
+
+/** Lands beside a flag on the runtime's command line, so only an absolute, control-free path. */
+export function validateCwd(value: string): string {
+  if (!ABSOLUTE.test(value)) {
+    throw new BridgeValidationError(`terminal cwd must be an absolute path: ${value}`);
+  }
+  if (hasControlChar(value))
+    throw new BridgeValidationError('terminal cwd contains a control character');
+  return value;
+}
+
+export interface AppToolsAddress {
+  name: string;
+  url: string;
+}
+
+export function validateAppTools({ name, url }: AppToolsAddress): AppToolsAddress {
+  if (!MCP_SERVER_NAME_PATTERN.test(name)) {
+    throw new BridgeValidationError(`terminal app-tools name must match [\\w-]{1,64}: ${name}`);
+  }
+  if (!URL.canParse(url))
+    throw new BridgeValidationError(`terminal app-tools url is not a url: ${url}`);
+  if (!isLoopbackMcpUrl(url)) {
+    throw new BridgeValidationError(`terminal app-tools url must be loopback http: ${url}`);
+  }
+  return { name, url };
+}
+
+export function validateTerminalTitle(value: string): string {
+  const title = value.trim();
+  if (title.length === 0 || title.length > TITLE_MAX) {
+    throw new BridgeValidationError(`terminal title must be 1-${TITLE_MAX} characters`);
+  }
+  if (hasControlChar(title))
+    throw new BridgeValidationError('terminal title contains a control character');
+  return title;
+}
+
+/** A project id is ambient context, so an unusable one is dropped rather than refused. */
+export function validateProjectWorkspace(value: string | undefined): string | undefined {
+  return value !== undefined && isValidProjectId(value) ? value : undefined;
+}
+
+export function clampSize(value: number): number {
+  return Number.isFinite(value) ? Math.max(1, Math.floor(value)) : 1;
+}
+
+export function newSessionId(): string {
+  return randomUUID();
+}

@@ -1,0 +1,3 @@
+export * from './ui-message';
+export * from './tool-display';
+export * from './refresh-domains';

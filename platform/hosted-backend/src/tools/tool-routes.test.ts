@@ -1,0 +1,114 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+} from '../../test/backend-fixture';
+
+interface Mint {
+  sessionId: string;
+  tools: { name: string }[];
+}
+
+describe('tool sessions and calls', () => {
+  const backend = useBackend();
+  let member = '';
+  let admin = '';
+
+  beforeAll(async () => {
+    member = await signIn(backend(), MEMBER);
+    admin = await signIn(backend(), ADMIN);
+    await activeOrganizationOf(backend(), member);
+    await activeOrganizationOf(backend(), admin);
+  });
+
+  const mint = async (token: string, body: object = {}) =>
+    (await (await call(backend(), '/api/ai/tools/session', { token, json: body })).json()) as Mint;
+  const callTool = (token: string, sessionId: string, name: string, args: unknown = {}) =>
+    call(backend(), '/api/ai/tools/call', {
+      token,
+      json: { sessionId, callId: crypto.randomUUID(), name, args },
+    });
+
+  it('mints a manifest with a read and a change per domain, for either surface', async () => {
+    const chat = await mint(member);
+    expect(chat.tools.map((tool) => tool.name)).toEqual([
+      'account_status_get',
+      'projects_list',
+      'projects_delete',
+      'organizations_get',
+      'organizations_update',
+    ]);
+    expect((await mint(member, { surface: 'automation' })).tools).toEqual(chat.tools);
+  });
+
+  it('refuses a mint without a bearer and for a project outside the workspace', async () => {
+    expect((await call(backend(), '/api/ai/tools/session', { json: {} })).status).toBe(401);
+    const response = await call(backend(), '/api/ai/tools/session', {
+      token: member,
+      json: { projectId: 'nosuchproject1' },
+    });
+    expect(response.status).toBe(404);
+  });
+
+  it('runs reads and changes under the caller, refusing what their role may not do', async () => {
+    const { sessionId } = await mint(member);
+    const listed = (await (await callTool(member, sessionId, 'projects_list')).json()) as {
+      ok: boolean;
+      result: { projects: { id: string; name: string }[] };
+    };
+    expect(listed.ok).toBe(true);
+    const website = listed.result.projects.find((project) => project.name === 'Website');
+
+    const adminSession = await mint(admin);
+    expect(
+      await (
+        await callTool(admin, adminSession.sessionId, 'projects_delete', { project: website?.id })
+      ).json(),
+    ).toEqual({
+      ok: false,
+      error: "Only the organization's owner or an admin can delete a project.",
+    });
+    expect(
+      await (await callTool(member, sessionId, 'organizations_update', { name: 'Renamed' })).json(),
+    ).toEqual({
+      ok: true,
+      result: { id: expect.any(String), name: 'Renamed' },
+    });
+    expect(
+      await (await callTool(member, sessionId, 'projects_delete', { project: website?.id })).json(),
+    ).toEqual({
+      ok: true,
+      result: { deleted: website?.id },
+    });
+    expect(
+      await (await callTool(member, sessionId, 'organizations_update', {})).json(),
+    ).toMatchObject({
+      ok: false,
+      error: expect.stringMatching(/^Invalid input: name/),
+    });
+    expect(await (await callTool(member, sessionId, 'no_such_tool')).json()).toEqual({
+      ok: false,
+      error: 'Unknown tool no_such_tool.',
+    });
+  });
+
+  it('answers 404 for an unknown session, another account’s session and after an organization switch', async () => {
+    const { sessionId } = await mint(member);
+    expect((await callTool(member, 'made-up', 'projects_list')).status).toBe(404);
+    expect((await callTool(admin, sessionId, 'projects_list')).status).toBe(404);
+    const created = await call(backend(), '/api/auth/organization/create', {
+      token: member,
+      json: { name: 'Side project', slug: 'side-project' },
+    });
+    const { id } = (await created.json()) as { id: string };
+    await call(backend(), '/api/auth/organization/set-active', {
+      token: member,
+      json: { organizationId: id },
+    });
+    expect((await callTool(member, sessionId, 'projects_list')).status).toBe(404);
+  });
+});

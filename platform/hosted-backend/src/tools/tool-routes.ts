@@ -1,0 +1,100 @@
+import { z } from 'zod';
+import type { ApiSession } from '../auth/bearer-session';
+import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { readJson } from '../http/read-input';
+import { HttpRefusal, json, refuse } from '../http/responses';
+import { createProjectStore } from '../projects/project-store';
+import { createToolManifest, scopeFor, ToolRefusal, type BackendTool } from './tool-manifest';
+
+/** An idle tool session expires after a day. */
+export const TOOL_SESSION_IDLE_MS = 24 * 60 * 60 * 1000;
+
+const sessionBody = z.object({
+  surface: z.enum(['chat', 'automation']).optional(),
+  projectId: z.string().min(1).optional(),
+});
+const callBody = z.object({
+  sessionId: z.string().min(1),
+  callId: z.string().min(1),
+  name: z.string().min(1),
+  args: z.unknown(),
+});
+
+interface ToolSessionRecord {
+  userId: string;
+  organizationId: string | null;
+  projectId: string | null;
+  tools: readonly BackendTool[];
+  lastUsedAt: number;
+}
+
+function wireTool(tool: BackendTool) {
+  return { name: tool.name, description: tool.description, inputSchema: tool.inputSchema };
+}
+
+/** A session belongs to one account in one organization: a switch on the server ends it. */
+function isLive(record: ToolSessionRecord, session: ApiSession, now: number): boolean {
+  return (
+    record.userId === session.userId &&
+    record.organizationId === session.activeOrganizationId &&
+    now - record.lastUsedAt < TOOL_SESSION_IDLE_MS
+  );
+}
+
+export function registerToolRoutes(router: ApiRouter, deps: ApiDeps): void {
+  const manifest = createToolManifest(deps);
+  const projects = createProjectStore(deps.db);
+  const sessions = new Map<string, ToolSessionRecord>();
+  const now = () => deps.now().getTime();
+
+  router.add(
+    'POST',
+    '/ai/tools/session',
+    sessionRoute(async ({ request, session }) => {
+      const { projectId } = await readJson(request, sessionBody);
+      const scope = scopeFor(deps, session);
+      if (projectId !== undefined && projects.find(scope, projectId) === null) {
+        throw new HttpRefusal(404, 'PROJECT_NOT_FOUND', 'That project does not exist');
+      }
+      // No tool here manages automations, so the unattended surface gets the same set.
+      const sessionId = deps.newId();
+      sessions.set(sessionId, {
+        userId: session.userId,
+        organizationId: session.activeOrganizationId,
+        projectId: projectId ?? null,
+        tools: manifest,
+        lastUsedAt: now(),
+      });
+      return json({ sessionId, tools: manifest.map(wireTool) });
+    }),
+  );
+
+  router.add(
+    'POST',
+    '/ai/tools/call',
+    sessionRoute(async ({ request, session }) => {
+      const call = await readJson(request, callBody);
+      const record = sessions.get(call.sessionId);
+      if (record === undefined || !isLive(record, session, now())) {
+        sessions.delete(call.sessionId);
+        return refuse(404, 'TOOL_SESSION_NOT_FOUND', 'The tool session is gone');
+      }
+      record.lastUsedAt = now();
+      const tool = record.tools.find((entry) => entry.name === call.name);
+      if (tool === undefined) return json({ ok: false, error: `Unknown tool ${call.name}.` });
+      try {
+        const result = tool.run(call.args, {
+          session,
+          scope: scopeFor(deps, session),
+          projectId: record.projectId,
+        });
+        return json({ ok: true, result });
+      } catch (error) {
+        if (error instanceof ToolRefusal || error instanceof HttpRefusal) {
+          return json({ ok: false, error: error.message });
+        }
+        throw error;
+      }
+    }),
+  );
+}
