@@ -53,7 +53,11 @@ async function multipartBody(
   init: BridgeUpload,
 ): Promise<{ contentType: string; body: Uint8Array }> {
   const form = new FormData();
-  form.append('file', new Blob([init.file.bytes], { type: init.file.type }), init.file.name);
+  form.append(
+    'file',
+    new Blob([Uint8Array.from(init.file.bytes)], { type: init.file.type }),
+    init.file.name,
+  );
   for (const [name, value] of Object.entries(init.fields)) form.append(name, value);
   const encoded = new Response(form);
   const contentType = encoded.headers.get('content-type') ?? 'multipart/form-data';

@@ -1,0 +1,516 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { BridgeCaller } from '@brimloft/desktop-host';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ProductToolsDeps } from '../product-tools/product-tools-server';
+import type { TerminalManager } from '../terminals/index';
+import { createBuildGates } from './build-gates';
+import type { BridgeWindow, IpcHandlersDeps } from './ipc-deps';
+import { registerIpcHandlers } from './register-ipc-handlers';
+
+type Handler = (caller: BridgeCaller<FakeWindow>, ...args: unknown[]) => unknown;
+
+interface FakeWindow extends BridgeWindow {
+  pushes: { channel: string; payload: unknown }[];
+}
+
+let nextPage = 1;
+function fakeWindow(): FakeWindow {
+  const pushes: FakeWindow['pushes'] = [];
+  return {
+    pageId: nextPage++,
+    pushes,
+    isDestroyed: () => false,
+    push: (channel, payload) => pushes.push({ channel, payload }),
+  };
+}
+
+const never = () => new Promise<never>(() => undefined);
+
+function harness(
+  options: { agents?: boolean; background?: boolean; apiUrl?: string; support?: boolean } = {},
+) {
+  const requests = new Map<string, Handler>();
+  const oneWay = new Map<string, Handler>();
+  const main = fakeWindow();
+  const pageGone: (() => void)[] = [];
+  let serverDeps: ProductToolsDeps | undefined;
+  const server = {
+    ensure: vi.fn(async () => ({ url: 'http://127.0.0.1:1/mcp', name: 'brimloft', project: null })),
+    rescope: vi.fn(async () => undefined),
+    close: vi.fn(async () => undefined),
+  };
+  const publisher = {
+    publish: vi.fn(async () => 'unavailable' as const),
+    withdraw: vi.fn(async () => 'unavailable' as const),
+    start: vi.fn(),
+    stop: vi.fn(),
+  };
+  const terminals = {
+    open: vi.fn(async () => 'session-1'),
+    write: vi.fn(async () => undefined),
+    resize: vi.fn(),
+    close: vi.fn(),
+    rename: vi.fn(),
+    list: vi.fn(() => []),
+    snapshot: vi.fn(() => ''),
+    pickFolder: vi.fn(async () => null),
+    shutdown: vi.fn(),
+  } satisfies TerminalManager;
+  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const runtime = {
+    ensureRuntime: vi.fn(async () => undefined),
+    runtimeToken: vi.fn((): string | null => null),
+    runtimeSocketPath: vi.fn((): string | null => null),
+    attachRuntimeClient: vi.fn(() => null),
+    retireAutomationAllowlist: vi.fn(async () => 'absent' as const),
+    stopRuntime: vi.fn(),
+    validateBinaryName: vi.fn(),
+    localPlaneProjectScoped: () => false,
+  };
+  const folders = {
+    connect: vi.fn(async () => null),
+    disconnect: vi.fn(async () => ({ ok: true as const })),
+    read: vi.fn(async () => ({ path: '/work/project' })),
+  };
+  const loginItem = {
+    loginItemHost: vi.fn(),
+    loginItemEffects: vi.fn(),
+    planLoginItem: vi.fn(() => ({ kind: 'unsupported' }) as never),
+    readLoginItem: vi.fn(() => 'off' as const),
+    setLoginItem: vi.fn(() => 'on' as const),
+  };
+  const deps: IpcHandlersDeps<FakeWindow> = {
+    bridge: {
+      handle: (channel, handler) => requests.set(channel, handler),
+      on: (channel, handler) => oneWay.set(channel, handler),
+    },
+    mainWindow: () => main,
+    watchPage: (_window, onGone) => pageGone.push(onGone),
+    onBeforeQuit: vi.fn(),
+    broadcast: vi.fn(),
+    log,
+    gates: createBuildGates({
+      agents: () => options.agents ?? true,
+      projects: () => true,
+    }),
+    background: options.background ?? false,
+    isPackaged: false,
+    backendApiUrl: () => options.apiUrl ?? 'http://127.0.0.1:9/api',
+    userAgent: async () => 'TestAgent/1',
+    tokens: {
+      loadToken: vi.fn(() => 'stored-token'),
+      saveToken: vi.fn(async () => undefined),
+      clearToken: vi.fn(async () => undefined),
+    },
+    shell: { openExternal: vi.fn(async () => undefined) },
+    support: {
+      available: () => options.support ?? true,
+      open: vi.fn(async () => undefined),
+      signOut: vi.fn(async () => undefined),
+    },
+    updater: {
+      checkForUpdates: vi.fn(async () => ({ status: 'disabled' as const })),
+      installUpdate: vi.fn(() => false),
+    },
+    deepLinks: { takePendingDeepLinks: vi.fn(() => ['/a']), routeDeepLink: vi.fn() },
+    appTools: {
+      createServer: (given) => {
+        serverDeps = given;
+        return server;
+      },
+      createPublisher: () => publisher,
+    },
+    runtime,
+    folders,
+    listFolderFiles: vi.fn(async () => ['src/index.ts']),
+    terminals,
+    loginItem,
+  };
+  registerIpcHandlers(deps);
+  publisher.publish.mockClear();
+
+  const callerOf = (window: FakeWindow): BridgeCaller<FakeWindow> => ({
+    window,
+    pageId: window.pageId,
+    url: 'https://app.invalid/',
+  });
+  return {
+    deps,
+    main,
+    server,
+    publisher,
+    terminals,
+    runtime,
+    folders,
+    log,
+    requests,
+    pageGone,
+    activeProject: () => serverDeps?.activeProject?.() ?? null,
+    /** A request as the host runs it: any throw becomes the page's rejection. */
+    call: async (channel: string, ...args: unknown[]) => {
+      const handler = requests.get(channel);
+      if (!handler) throw new Error(`no handler for ${channel}`);
+      return handler(callerOf(main), ...args);
+    },
+    callFrom: async (window: FakeWindow, channel: string, ...args: unknown[]) =>
+      requests.get(channel)?.(callerOf(window), ...args),
+    send: (channel: string, ...args: unknown[]) => oneWay.get(channel)?.(callerOf(main), ...args),
+    sendFrom: (window: FakeWindow, channel: string, ...args: unknown[]) =>
+      oneWay.get(channel)?.(callerOf(window), ...args),
+  };
+}
+
+const refusal = (name: string, message?: string) =>
+  expect.objectContaining(message === undefined ? { name } : { name, message });
+
+const GATED_REQUESTS = [
+  'drive:request',
+  'product-tools:ensure',
+  'product-tools:set-project',
+  'local:ensure',
+  'local:drive-info',
+  'local:retire-allowlist',
+  'local:stop',
+  'projects:connect-folder',
+  'projects:disconnect-folder',
+  'projects:connected-folder',
+  'projects:folder-files',
+  'terminal:open',
+  'terminal:write',
+  'terminal:resize',
+  'terminal:close',
+  'terminal:pick-folder',
+  'terminal:list',
+  'terminal:snapshot',
+  'terminal:rename',
+];
+
+const CORE_REQUESTS = [
+  'auth:get-token',
+  'auth:set-token',
+  'auth:clear-token',
+  'shell:open-external',
+  'support:open',
+  'update:check',
+  'update:install',
+  'deep-link:take-pending',
+  'oauth:open-loopback',
+  'backend:request',
+  'backend:upload',
+];
+
+describe('a build without agents', () => {
+  it.each(GATED_REQUESTS)('refuses %s whatever its arguments', async (channel) => {
+    const h = harness({ agents: false });
+    for (const args of [[], [{ wrong: true }, 42], [null]]) {
+      await expect(h.call(channel, ...args)).rejects.toEqual(
+        refusal('AgentsDisabledError', 'the desktop agent layer is disabled'),
+      );
+    }
+    expect(h.runtime.ensureRuntime).not.toHaveBeenCalled();
+    expect(h.server.ensure).not.toHaveBeenCalled();
+    expect(h.terminals.open).not.toHaveBeenCalled();
+  });
+
+  it('answers a drive stream with exactly one error frame and ignores its cancel', () => {
+    const h = harness({ agents: false });
+    h.send('drive:stream:start', { id: 'r1', request: { method: 'GET', path: '/v1/health' } });
+    h.send('drive:stream:cancel', { id: 'r1' });
+    h.send('drive:stream:start', { id: '' });
+    expect(h.main.pushes).toEqual([
+      {
+        channel: 'drive:stream:r1',
+        payload: { kind: 'error', message: 'the desktop agent layer is disabled' },
+      },
+    ]);
+  });
+
+  it('still serves the core channels', async () => {
+    const h = harness({ agents: false });
+    expect(await h.call('auth:get-token')).toBe('stored-token');
+    expect(await h.call('deep-link:take-pending')).toEqual(['/a']);
+  });
+});
+
+describe('the channel set', () => {
+  it.each([
+    [false, false, false],
+    [false, true, false],
+    [true, false, false],
+    [true, true, true],
+  ])('agents %s, background %s: login-item channels present %s', (agents, background, present) => {
+    const h = harness({ agents, background });
+    expect(h.requests.has('login-item:read')).toBe(present);
+    expect(h.requests.has('login-item:set')).toBe(present);
+    for (const channel of [...GATED_REQUESTS, ...CORE_REQUESTS]) {
+      expect(h.requests.has(channel)).toBe(true);
+    }
+  });
+
+  it('reads and writes the login item planned afresh with background on', async () => {
+    const h = harness({ agents: true, background: true });
+    expect(await h.call('login-item:read')).toBe('off');
+    expect(await h.call('login-item:set', true)).toBe('on');
+    await expect(h.call('login-item:set', 'yes')).rejects.toEqual(
+      refusal('BridgeValidationError', 'login-item:set.enable requires a boolean'),
+    );
+    expect(h.deps.loginItem.planLoginItem).toHaveBeenCalledTimes(2);
+    expect(h.deps.loginItem.planLoginItem).toHaveBeenCalledWith(undefined, { background: true });
+  });
+});
+
+describe('the sender check', () => {
+  it('answers only the main window, and logs each other page once without its payload', async () => {
+    const h = harness();
+    const other = fakeWindow();
+    for (let i = 0; i < 3; i += 1) {
+      await expect(h.callFrom(other, 'auth:set-token', 'secret-token')).rejects.toEqual(
+        refusal('BridgeAccessError'),
+      );
+    }
+    h.sendFrom(other, 'backend:stream:start', { id: 'x', request: {} });
+    expect(h.deps.tokens.saveToken).not.toHaveBeenCalled();
+    expect(other.pushes).toEqual([]);
+    expect(h.log.warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(h.log.warn.mock.calls)).not.toContain('secret-token');
+  });
+});
+
+describe('core channels', () => {
+  it.each([
+    ['auth:set-token', [''], 'auth:set-token requires a non-empty string token'],
+    ['auth:set-token', [7], 'auth:set-token requires a non-empty string token'],
+    ['shell:open-external', ['file:///etc/passwd'], 'shell:open-external requires an http(s) URL'],
+    ['shell:open-external', [undefined], 'shell:open-external requires an http(s) URL'],
+  ])('%s refuses %j with a plain error', async (channel, args, message) => {
+    const h = harness();
+    await expect(h.call(channel, ...args)).rejects.toEqual(refusal('Error', message));
+  });
+
+  it('stores a token, then publishes the app tools without waiting', async () => {
+    const h = harness();
+    h.publisher.publish.mockImplementation(never);
+    await h.call('auth:set-token', 'fresh-token');
+    expect(h.deps.tokens.saveToken).toHaveBeenCalledWith('fresh-token');
+    expect(h.publisher.publish).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears the token without waiting for the lanes, the withdrawal or the support window', async () => {
+    const h = harness();
+    h.server.close.mockImplementation(never);
+    h.publisher.withdraw.mockRejectedValue(new Error('no runtime'));
+    await expect(h.call('auth:clear-token')).resolves.toBeUndefined();
+    expect(h.server.close).toHaveBeenCalled();
+    expect(h.publisher.withdraw).toHaveBeenCalled();
+    expect(h.deps.support.signOut).toHaveBeenCalled();
+  });
+
+  it('refuses support before looking at the identity when the build has none', async () => {
+    const h = harness({ support: false });
+    await expect(h.call('support:open', 42)).rejects.toEqual(
+      refusal('Error', 'support:open is not available in this build'),
+    );
+    expect(h.deps.support.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('product-tools:ensure', () => {
+  it.each([
+    [[], []],
+    [[undefined], []],
+    [[{}], []],
+    [[{ fresh: false }], []],
+    [[{ fresh: true }], ['chat', { fresh: true }]],
+  ])('options %j serve the chat lane with %j', async (args, ensureArgs) => {
+    const h = harness();
+    await expect(h.call('product-tools:ensure', ...args)).resolves.toMatchObject({
+      name: 'brimloft',
+    });
+    expect(h.server.ensure).toHaveBeenCalledWith(...ensureArgs);
+    expect(h.publisher.publish).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [null, 'product-tools:ensure.options requires an object'],
+    [{ fresh: 'yes' }, 'product-tools:ensure.options.fresh requires a boolean'],
+    [{ fresh: true, lane: 'terminal' }, 'product-tools:ensure.options does not accept "lane"'],
+  ])('refuses %j before any effect', async (options, message) => {
+    const h = harness();
+    await expect(h.call('product-tools:ensure', options)).rejects.toEqual(
+      refusal('BridgeValidationError', message),
+    );
+    expect(h.server.ensure).not.toHaveBeenCalled();
+    expect(h.publisher.publish).not.toHaveBeenCalled();
+  });
+});
+
+describe('product-tools:set-project', () => {
+  it('publishes only on a change and keeps the old value on a refusal', async () => {
+    const h = harness();
+    const steps: [unknown, string | null, string | null, number][] = [
+      ['project123', null, 'project123', 1],
+      ['project123', null, 'project123', 1],
+      [null, null, null, 2],
+      ['Project9AB', null, 'Project9AB', 3],
+      ['', 'product-tools:set-project.projectId requires a non-empty string', 'Project9AB', 3],
+      [
+        'abcdefgh',
+        'product-tools:set-project.projectId is not a valid project id',
+        'Project9AB',
+        3,
+      ],
+      [
+        'projéct123',
+        'product-tools:set-project.projectId is not a valid project id',
+        'Project9AB',
+        3,
+      ],
+    ];
+    for (const [value, refused, kept, publishes] of steps) {
+      const answer = h.call('product-tools:set-project', value);
+      if (refused === null) await expect(answer).resolves.toBeUndefined();
+      else await expect(answer).rejects.toEqual(refusal('BridgeValidationError', refused));
+      expect(h.activeProject()).toBe(kept);
+      expect(h.publisher.publish).toHaveBeenCalledTimes(publishes);
+    }
+  });
+});
+
+describe('runtime, folder and terminal channels', () => {
+  it('refuses a drive request with no runtime before looking at the request', async () => {
+    const h = harness();
+    await expect(h.call('drive:request', 'not a request')).rejects.toEqual(
+      refusal('BridgeValidationError', 'the agent runtime is not running'),
+    );
+  });
+
+  it('passes a staged configuration of exactly 65536 bytes and refuses one more', async () => {
+    const h = harness();
+    await h.call('local:ensure', 'agent', 'x'.repeat(65536));
+    expect(h.runtime.ensureRuntime).toHaveBeenCalledWith('agent', 'x'.repeat(65536));
+    expect(h.publisher.publish).toHaveBeenCalledTimes(1);
+    await expect(h.call('local:ensure', 'agent', 'x'.repeat(65537))).rejects.toEqual(
+      refusal('BridgeValidationError', 'local:ensure.appConfigJson exceeds the 65536-byte limit'),
+    );
+    await expect(h.call('local:ensure', '', '{}')).rejects.toEqual(
+      refusal('BridgeValidationError', 'local:ensure.productId requires a non-empty string'),
+    );
+    expect(h.runtime.ensureRuntime).toHaveBeenCalledTimes(1);
+  });
+
+  it('never hands the socket path to the page', async () => {
+    const h = harness();
+    expect(await h.call('local:drive-info')).toEqual({ running: false });
+    h.runtime.runtimeToken.mockReturnValue('bearer');
+    h.runtime.runtimeSocketPath.mockReturnValue('/tmp/runtime.sock');
+    expect(await h.call('local:drive-info')).toEqual({ running: true, token: 'bearer' });
+  });
+
+  it('lists the files of the connected folder; a query must be given, even empty', async () => {
+    const h = harness();
+    expect(await h.call('projects:folder-files', 'project123', '')).toEqual(['src/index.ts']);
+    expect(h.deps.listFolderFiles).toHaveBeenCalledWith('/work/project', '');
+    await expect(h.call('projects:folder-files', 'project123')).rejects.toEqual(
+      refusal('BridgeValidationError', 'projects:folder-files.query must be a string'),
+    );
+    await expect(h.call('projects:connect-folder', '')).rejects.toEqual(
+      refusal(
+        'BridgeValidationError',
+        'projects:connect-folder.projectId requires a non-empty string',
+      ),
+    );
+  });
+
+  it('opens a terminal with a folder handle the manager judges, and the terminal lane', async () => {
+    const h = harness();
+    const request = { cli: 'codex', cols: 80, rows: 24, folderId: '' };
+    expect(await h.call('terminal:open', { ...request, other: 1 })).toBe('session-1');
+    expect(h.server.ensure).toHaveBeenCalledWith('terminal');
+    expect(h.terminals.open).toHaveBeenCalledWith(request, {
+      name: 'brimloft',
+      url: 'http://127.0.0.1:1/mcp',
+    });
+  });
+
+  it.each([
+    [['s1', '  Build  '], null, 'Build'],
+    [['s1', ''], 'terminal:rename.title requires a non-empty string', null],
+    [['s1', '   '], 'terminal title must be 1-200 characters', null],
+    [['s1', 'a\u0007b'], 'terminal title contains a control character', null],
+    [['', 'Build'], 'terminal:rename.sessionId requires a non-empty string', null],
+  ])('terminal:rename %j', async (args, refused, title) => {
+    const h = harness();
+    const answer = h.call('terminal:rename', ...args);
+    if (refused !== null) {
+      await expect(answer).rejects.toEqual(refusal('BridgeValidationError', refused));
+      expect(h.terminals.rename).not.toHaveBeenCalled();
+    } else {
+      await answer;
+      expect(h.terminals.rename).toHaveBeenCalledWith('s1', title);
+    }
+  });
+});
+
+describe('the backend transport', () => {
+  let server: Server | undefined;
+  afterEach(() => {
+    server?.closeAllConnections();
+    server?.close();
+  });
+
+  async function backend(handler: (req: IncomingMessage, res: ServerResponse) => void) {
+    server = createServer(handler);
+    await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  }
+
+  it.each([
+    ['/api/auth/organization/set-active', 200, 1],
+    ['/api/auth/organization/set-active', 403, 0],
+    ['/api/auth/organization/list', 200, 0],
+  ])('after %s answered %i re-scopes %i times', async (path, status, rescopes) => {
+    const apiUrl = await backend((_req, res) => res.writeHead(status).end('{}'));
+    const h = harness({ apiUrl });
+    h.server.rescope.mockImplementation(never);
+    const answer = await h.call('backend:request', { method: 'POST', path, headers: {} });
+    expect(answer).toMatchObject({ status, body: '{}' });
+    expect(h.server.rescope).toHaveBeenCalledTimes(rescopes);
+  });
+
+  it('publishes after the re-scope settles', async () => {
+    const apiUrl = await backend((_req, res) => res.writeHead(200).end('{}'));
+    const h = harness({ apiUrl });
+    await h.call('backend:request', {
+      method: 'POST',
+      path: '/api/auth/organization/set-active',
+      headers: {},
+    });
+    await vi.waitFor(() => expect(h.publisher.publish).toHaveBeenCalledTimes(1));
+    expect(h.server.rescope.mock.invocationCallOrder[0]).toBeLessThan(
+      h.publisher.publish.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it('ends the streams of a page whose document went away', async () => {
+    let closed = false;
+    const apiUrl = await backend((req, res) => {
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      res.write('data: 1\n\n');
+      req.socket.on('close', () => (closed = true));
+    });
+    const h = harness({ apiUrl });
+    h.send('backend:stream:start', {
+      id: 's1',
+      request: { method: 'GET', path: '/api/live/stream', headers: {} },
+    });
+    await vi.waitFor(() =>
+      expect(h.main.pushes.map((push) => (push.payload as { kind: string }).kind)).toContain(
+        'chunk',
+      ),
+    );
+    expect(h.pageGone).toHaveLength(1);
+    h.pageGone[0]?.();
+    await vi.waitFor(() => expect(closed).toBe(true));
+  });
+});
