@@ -19,6 +19,9 @@ export interface LiveHub {
   /** Records a change and tells every subscriber of the scope except the window that caused it. */
   raise(scope: string, fields: string[], originId: string | null): void;
   subscribe(scopes: string[], originId: string | null, listener: LiveListener): () => void;
+  /** Whether the event stream is served; off, clients fall back to the version poll. */
+  streaming(): boolean;
+  setStreaming(on: boolean): void;
 }
 
 export const userScope = (userId: string): string => `user:${userId}`;
@@ -52,6 +55,7 @@ export function createLiveHub(db: Database.Database): LiveHub {
     return next;
   });
   const subscribers = new Set<Subscriber>();
+  let streaming = true;
 
   return {
     versions(scopes) {
@@ -73,6 +77,10 @@ export function createLiveHub(db: Database.Database): LiveHub {
         if (originId !== null && subscriber.originId === originId) continue;
         subscriber.listener(change);
       }
+    },
+    streaming: () => streaming,
+    setStreaming(on) {
+      streaming = on;
     },
     subscribe(scopes, originId, listener) {
       const subscriber: Subscriber = { scopes: new Set(scopes), originId, listener };

@@ -80,6 +80,23 @@ describe('live updates', () => {
     );
   });
 
+  it('answers 501 on the stream route and says so in the version read while streaming is off', async () => {
+    backend().hub.setStreaming(false);
+    try {
+      const stream = await call(backend(), `/api/live/stream?organizationId=${org}`, {
+        token: member,
+        headers: { accept: 'text/event-stream' },
+      });
+      expect(stream.status).toBe(501);
+      const version = (await (
+        await call(backend(), `/api/live/version?organizationId=${org}`, { token: member })
+      ).json()) as { stream: unknown };
+      expect(version.stream).toBe(false);
+    } finally {
+      backend().hub.setStreaming(true);
+    }
+  });
+
   it.each([
     ['an organization the user is not in', '?organizationId=elsewhere', 403],
     ['a project outside the organization', '?organizationId=ORG&projectId=nosuchproject', 404],

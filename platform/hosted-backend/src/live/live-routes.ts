@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
 import { sessionRoute, type ApiContext, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readQuery } from '../http/read-input';
-import { HttpRefusal, json } from '../http/responses';
+import { HttpRefusal, json, refuse } from '../http/responses';
 import { resolveWorkspaceScope } from '../organizations/workspace-scope';
 import { createProjectStore } from '../projects/project-store';
 import { orgScope, userScope, type LiveChange } from './live-hub';
@@ -40,14 +40,23 @@ export function registerLiveRoutes(
     'GET',
     '/live/version',
     sessionRoute(({ url, session }) =>
-      json({ stream: true, scopes: deps.hub.versions(followedScopes(url, session)) }),
+      json({
+        stream: deps.hub.streaming(),
+        scopes: deps.hub.versions(followedScopes(url, session)),
+      }),
     ),
   );
 
   router.add(
     'GET',
     '/live/stream',
-    sessionRoute((ctx) => openStream(ctx, followedScopes(ctx.url, ctx.session))),
+    sessionRoute((ctx) => {
+      const scopes = followedScopes(ctx.url, ctx.session);
+      if (!deps.hub.streaming()) {
+        return refuse(501, 'LIVE_STREAM_OFF', 'This server does not stream live updates');
+      }
+      return openStream(ctx, scopes);
+    }),
   );
 
   function openStream({ request, liveOriginId }: ApiContext, scopes: string[]): Response {

@@ -1,0 +1,108 @@
+import { useQuery } from '@tanstack/react-query';
+import { useApiClient } from '../query/api-accessors';
+import { queryKeys } from '../query/query-keys';
+import { useIdentitySeam, useWorkspace } from '../seams/app-core-provider';
+import type { BillingHistoryPageRequest } from './billing-history-types';
+import {
+  fetchAutoTopUpSettings,
+  fetchBillingHistory,
+  fetchBillingStatus,
+  fetchOwnBilling,
+  fetchPendingSubscriptionChanges,
+  type AutoTopUpSettings,
+  type BillingHistoryAnswer,
+  type BillingStatusRead,
+  type OwnBilling,
+  type PendingSubscriptionChanges,
+} from './billing-reads';
+import { useBillingRefresh } from './shared-billing-refresh';
+
+const useUserId = (): string | null => useIdentitySeam().useUser()?.id ?? null;
+
+export interface BillingStatusQuery {
+  billingStatus: BillingStatusRead | null;
+  /** True while the read is disabled and until its first read settles. */
+  isLoading: boolean;
+}
+
+/** The payer's status under the user and the active organization. */
+export function useBillingStatusQuery(): BillingStatusQuery {
+  const userId = useUserId();
+  const workspace = useWorkspace();
+  const client = useApiClient();
+  useBillingRefresh();
+  const enabled = userId !== null && workspace.key !== null;
+  const query = useQuery({
+    queryKey: queryKeys.billing.status(queryKeys.scope(userId, workspace.organizationId)),
+    queryFn: ({ signal }) => fetchBillingStatus(client, signal),
+    enabled,
+  });
+  return { billingStatus: query.data ?? null, isLoading: !enabled || query.isPending };
+}
+
+/** The viewer's own plan and balance, whichever workspace is active. */
+export function useOwnBillingQuery(enabled: boolean): OwnBilling | null {
+  const userId = useUserId();
+  const client = useApiClient();
+  useBillingRefresh();
+  const on = enabled && userId !== null;
+  const query = useQuery({
+    queryKey: queryKeys.billing.own(queryKeys.scope(userId)),
+    queryFn: ({ signal }) => fetchOwnBilling(client, signal),
+    enabled: on,
+  });
+  return on ? (query.data ?? null) : null;
+}
+
+/** Reaches the payment provider: only the billing screen mounts it. */
+export function usePendingSubscriptionChangesQuery(
+  enabled: boolean,
+): PendingSubscriptionChanges | null {
+  const userId = useUserId();
+  const workspace = useWorkspace();
+  const client = useApiClient();
+  useBillingRefresh();
+  const on = enabled && userId !== null && workspace.key !== null;
+  const query = useQuery({
+    queryKey: queryKeys.billing.pending(queryKeys.scope(userId, workspace.organizationId)),
+    queryFn: ({ signal }) => fetchPendingSubscriptionChanges(client, signal),
+    enabled: on,
+  });
+  return on ? (query.data ?? null) : null;
+}
+
+/** Re-read with the other billing keys while any billing reader keeps the refresh alive. */
+export function useAutoTopUpSettingsQuery(enabled: boolean): AutoTopUpSettings | null {
+  const userId = useUserId();
+  const client = useApiClient();
+  const on = enabled && userId !== null;
+  const query = useQuery({
+    queryKey: queryKeys.billing.autoTopUp(queryKeys.scope(userId)),
+    queryFn: ({ signal }) => fetchAutoTopUpSettings(client, signal),
+    enabled: on,
+  });
+  return on ? (query.data ?? null) : null;
+}
+
+export interface BillingHistoryQuery {
+  page: BillingHistoryAnswer | null;
+  isLoading: boolean;
+  isError: boolean;
+}
+
+/** One page of the viewer's own history; each page and filter is its own entry. */
+export function useBillingHistoryQuery(page: BillingHistoryPageRequest): BillingHistoryQuery {
+  const userId = useUserId();
+  const client = useApiClient();
+  useBillingRefresh();
+  const query = useQuery({
+    queryKey: queryKeys.billing.history(queryKeys.scope(userId), page),
+    queryFn: ({ signal }) => fetchBillingHistory(client, page, signal),
+    enabled: userId !== null,
+  });
+  return {
+    page: query.data ?? null,
+    isLoading: userId === null || query.isPending,
+    isError: query.isError,
+  };
+}

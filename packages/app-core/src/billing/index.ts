@@ -1,0 +1,51 @@
+export { billingRoute } from './billing-route';
+export { creditsAsNumber, type WireCredits } from './billing-credits';
+export {
+  getBillingRefreshSnapshot,
+  refreshBilling,
+  subscribeBilling,
+} from './billing-refresh-signal';
+export {
+  BILLING_HISTORY_TYPES,
+  isBillingHistoryType,
+  type BillingHistoryPageRequest,
+  type BillingHistoryType,
+} from './billing-history-types';
+export {
+  fetchAutoTopUpSettings,
+  fetchBillingHistory,
+  fetchBillingStatus,
+  fetchOwnBilling,
+  fetchPendingSubscriptionChanges,
+  isAutoTopUpSettings,
+  type AutoTopUpSettings,
+  type BillingHistoryAnswer,
+  type BillingStatusRead,
+  type OwnBilling,
+  type PendingSubscriptionChanges,
+} from './billing-reads';
+export {
+  useAutoTopUpSettingsQuery,
+  useBillingHistoryQuery,
+  useBillingStatusQuery,
+  useOwnBillingQuery,
+  usePendingSubscriptionChangesQuery,
+  type BillingHistoryQuery,
+  type BillingStatusQuery,
+} from './billing-queries';
+export { useBillingFor, type BillingForDeps, type BillingSnapshot } from './billing-snapshot';
+export {
+  isBillingStatusBody,
+  mapBillingStatus,
+  type BillingFunder,
+  type BillingStatus,
+  type BillingStatusBody,
+} from './billing-status';
+export { isRunBusy, type RunStatus } from './chat-run-status';
+export { keepCurrentPlan, type KeepPlanOutcome } from './keep-plan';
+export { LATE_DEBIT_REFRESH_MS, useBillingRefreshOnRunSettled } from './run-settled-refresh';
+export { shareBillingRefresh, useBillingRefresh } from './shared-billing-refresh';
+export {
+  SUBSCRIPTION_CHANGE_ERROR_CODES,
+  type SubscriptionChangeErrorCode,
+} from './subscription-change-codes';
