@@ -1,14 +1,25 @@
+import { request } from 'node:http';
 import { Client } from '@modelcontextprotocol/sdk/client/index.js';
 import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { manifestToToolSet } from './manifest-tools';
-import { serveSwappableToolsOverHttp, type SwappableToolsServer } from './swappable-mcp-server';
+import {
+  judgeRequest,
+  serveSwappableToolsOverHttp,
+  type SwappableToolsServer,
+} from './swappable-mcp-server';
 import { jsonSchema, tool } from './tool-set';
 
 const servers: SwappableToolsServer[] = [];
 afterEach(async () => {
   for (const server of servers.splice(0)) await server.close();
 });
+
+async function serve(...args: Parameters<typeof serveSwappableToolsOverHttp>) {
+  const server = await serveSwappableToolsOverHttp(...args);
+  servers.push(server);
+  return server;
+}
 
 async function connect(url: string): Promise<Client> {
   const client = new Client({ name: 'test', version: '1.0.0' });
@@ -26,11 +37,47 @@ const echo = tool({
   execute: async (args) => ({ echoed: (args as { text?: string }).text }),
 });
 
+const INITIALIZE = JSON.stringify({
+  jsonrpc: '2.0',
+  id: 1,
+  method: 'initialize',
+  params: {
+    protocolVersion: '2025-06-18',
+    capabilities: {},
+    clientInfo: { name: 't', version: '1' },
+  },
+});
+
+/** A raw POST, since fetch would not let a test set Host. */
+function post(url: string, headers: Record<string, string>): Promise<number> {
+  const target = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          accept: 'application/json, text/event-stream',
+          ...headers,
+        },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.end(INITIALIZE);
+  });
+}
+
 describe('serveSwappableToolsOverHttp', () => {
-  it('serves a tool set on a loopback URL and swaps it behind the same URL', async () => {
-    const server = await serveSwappableToolsOverHttp({ echo }, undefined, 'brimloft');
-    servers.push(server);
-    expect(server.spec.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mcp\/[0-9a-f]{32}$/);
+  it('serves a tool set on 127.0.0.1 behind an unguessable path and swaps it behind the same URL', async () => {
+    const server = await serve({ echo }, undefined, 'brimloft');
+    expect(server.spec.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/mcp\/[A-Za-z0-9_-]{43}$/);
     const client = await connect(server.spec.url);
     expect((await client.listTools()).tools.map((entry) => entry.name)).toEqual(['echo']);
     const answer = await client.callTool({ name: 'echo', arguments: { text: 'hi' } });
@@ -50,19 +97,49 @@ describe('serveSwappableToolsOverHttp', () => {
       isError: true,
       content: [{ type: 'text', text: 'Could not reach the service.' }],
     });
-    expect(await client.callTool({ name: 'echo', arguments: {} })).toMatchObject({ isError: true });
+    await expect(client.callTool({ name: 'echo', arguments: {} })).rejects.toThrow(
+      'Unknown tool: echo',
+    );
     await client.close();
   });
 
-  it('answers a bare 404 off its path or with another Host', async () => {
-    const server = await serveSwappableToolsOverHttp({}, undefined, 'brimloft');
-    servers.push(server);
-    const url = new URL(server.spec.url);
-    expect((await fetch(`${url.origin}/mcp/guess`, { method: 'POST' })).status).toBe(404);
-    const other = await fetch(server.spec.url.replace('127.0.0.1', 'localhost'), {
-      method: 'POST',
-    });
-    expect(other.status).toBe(404);
+  it.each([
+    ['its own address', {}, 200],
+    ['a query string', { query: '?x=1' }, 200],
+    ['a browser Origin', { origin: 'http://127.0.0.1:5173' }, 403],
+    ['a null Origin', { origin: 'null' }, 403],
+    ['a rebound name in Host', { host: 'attacker.test' }, 404],
+    ['localhost in Host', { host: 'localhost' }, 404],
+    ['another port in Host', { host: '127.0.0.1:1' }, 404],
+    ['a wrong path', { path: '/mcp/guess' }, 404],
+    ['a path with a suffix', { suffix: 'x' }, 404],
+  ])(
+    'answers a request with %s with %i',
+    async (_label, variant: Record<string, string>, status) => {
+      const server = await serve({ echo }, undefined, 'brimloft');
+      const url = new URL(server.spec.url);
+      const target =
+        variant['path'] !== undefined
+          ? `${url.origin}${variant['path']}`
+          : `${server.spec.url}${variant['suffix'] ?? ''}${variant['query'] ?? ''}`;
+      const headers: Record<string, string> = {};
+      if (variant['origin'] !== undefined) headers['origin'] = variant['origin'];
+      if (variant['host'] !== undefined) {
+        headers['host'] =
+          variant['host'] === 'localhost' ? `localhost:${url.port}` : variant['host'];
+      }
+      expect(await post(target, headers)).toBe(status);
+    },
+  );
+
+  it.each([
+    ['the secret path with a query', 'serve', { host: '127.0.0.1:80' }, '/mcp/abc?q'],
+    ['a longer path', 'not-found', { host: '127.0.0.1:80' }, '/mcp/abcd'],
+    ['a shorter path', 'not-found', { host: '127.0.0.1:80' }, '/mcp/ab'],
+    ['no Host', 'not-found', {}, '/mcp/abc'],
+    ['an Origin', 'foreign-origin', { host: '127.0.0.1:80', origin: 'x' }, '/mcp/abc'],
+  ])('judges %s as %s', (_label, verdict, headers, target) => {
+    expect(judgeRequest(headers, target, '127.0.0.1:80', '/mcp/abc')).toBe(verdict);
   });
 });
 

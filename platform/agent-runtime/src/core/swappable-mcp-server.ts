@@ -1,16 +1,49 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from '@modelcontextprotocol/sdk/server/index.js';
 import { StreamableHTTPServerTransport } from '@modelcontextprotocol/sdk/server/streamableHttp.js';
-import { CallToolRequestSchema, ListToolsRequestSchema } from '@modelcontextprotocol/sdk/types.js';
+import {
+  CallToolRequestSchema,
+  ErrorCode,
+  ListToolsRequestSchema,
+  McpError,
+} from '@modelcontextprotocol/sdk/types.js';
 import { messageOf } from './message-of';
 import type { ToolSet } from './tool-set';
+
+const LOOPBACK_ADDRESS = '127.0.0.1';
+const PATH_SECRET_BYTES = 32;
 
 export interface SwappableToolsServer {
   spec: { url: string };
   replaceTools(tools: ToolSet): void;
   close(): Promise<void>;
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Compares the request path with the secret one without leaking how much of it matched. */
+function isSecretPath(requestPath: string, secretPath: string): boolean {
+  return timingSafeEqual(digest(requestPath), digest(secretPath));
+}
+
+export type RequestVerdict = 'serve' | 'foreign-origin' | 'not-found';
+
+/**
+ * Only local programs holding the URL may reach an endpoint: a browser page (any Origin, or a
+ * rebound DNS name in Host) and anyone without the path's secret are turned away.
+ */
+export function judgeRequest(
+  headers: IncomingMessage['headers'],
+  target: string,
+  expectedHost: string,
+  secretPath: string,
+): RequestVerdict {
+  if (headers.origin !== undefined) return 'foreign-origin';
+  if (headers.host !== expectedHost) return 'not-found';
+  const path = target.split('?')[0] ?? '';
+  return isSecretPath(path, secretPath) ? 'serve' : 'not-found';
 }
 
 function textResult(text: string, isError: boolean) {
@@ -19,7 +52,7 @@ function textResult(text: string, isError: boolean) {
 
 function mcpServerFor(name: string, tools: () => ToolSet): Server {
   const server = new Server({ name, version: '1.0.0' }, { capabilities: { tools: {} } });
-  server.setRequestHandler(ListToolsRequestSchema, async () => ({
+  server.setRequestHandler(ListToolsRequestSchema, () => ({
     tools: Object.entries(tools()).map(([toolName, record]) => ({
       name: toolName,
       description: record.description,
@@ -28,8 +61,9 @@ function mcpServerFor(name: string, tools: () => ToolSet): Server {
   }));
   server.setRequestHandler(CallToolRequestSchema, async (request) => {
     const record = tools()[request.params.name];
-    if (record?.execute === undefined)
-      return textResult(`unknown tool ${request.params.name}`, true);
+    if (record?.execute === undefined) {
+      throw new McpError(ErrorCode.InvalidParams, `Unknown tool: ${request.params.name}`);
+    }
     try {
       const answer = await record.execute(request.params.arguments ?? {});
       return textResult(
@@ -45,7 +79,8 @@ function mcpServerFor(name: string, tools: () => ToolSet): Server {
 
 /**
  * A loopback MCP endpoint over streamable HTTP whose tool set can be swapped while it serves.
- * The URL's random path is the endpoint's only credential; requests run without an MCP session.
+ * The URL's random path is the endpoint's only credential, so it is never logged. Requests run
+ * without an MCP session, so a swapped set is what the next list or call sees.
  */
 export async function serveSwappableToolsOverHttp(
   initial: ToolSet,
@@ -53,12 +88,12 @@ export async function serveSwappableToolsOverHttp(
   name: string,
 ): Promise<SwappableToolsServer> {
   let tools = initial;
-  const path = `/mcp/${randomBytes(16).toString('hex')}`;
+  const secretPath = `/mcp/${randomBytes(PATH_SECRET_BYTES).toString('base64url')}`;
   let expectedHost = '';
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
-    // The exact Host blocks DNS rebinding from a web page; the path is the credential.
-    if (req.headers.host !== expectedHost || (req.url ?? '').split('?')[0] !== path) {
-      res.writeHead(404).end();
+    const verdict = judgeRequest(req.headers, req.url ?? '', expectedHost, secretPath);
+    if (verdict !== 'serve') {
+      res.writeHead(verdict === 'foreign-origin' ? 403 : 404).end();
       return;
     }
     const server = mcpServerFor(name, () => tools);
@@ -79,12 +114,12 @@ export async function serveSwappableToolsOverHttp(
   });
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
-    http.listen(0, '127.0.0.1', () => resolve());
+    http.listen(0, LOOPBACK_ADDRESS, () => resolve());
   });
   const { port } = http.address() as AddressInfo;
-  expectedHost = `127.0.0.1:${port}`;
+  expectedHost = `${LOOPBACK_ADDRESS}:${port}`;
   return {
-    spec: { url: `http://${expectedHost}${path}` },
+    spec: { url: `http://${expectedHost}${secretPath}` },
     replaceTools(next) {
       tools = next;
     },

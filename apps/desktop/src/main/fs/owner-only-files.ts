@@ -15,7 +15,10 @@ export async function ensureOwnerOnlyDir(path: string): Promise<void> {
  * Writes a file owner-only and atomically: a temporary sibling is written, flushed to disk and
  * renamed over the target, so a crash leaves either the old file or the new one, never half of one.
  */
-export async function writeOwnerOnlyFileAtomic(path: string, data: string | Uint8Array): Promise<void> {
+export async function writeOwnerOnlyFileAtomic(
+  path: string,
+  data: string | Uint8Array,
+): Promise<void> {
   const dir = dirname(path);
   await ensureOwnerOnlyDir(dir);
   const temporary = join(dir, `.${basename(path)}.${randomBytes(6).toString('hex')}.tmp`);

@@ -1,6 +1,10 @@
 import { messageOf } from '@brimloft/agent-runtime/core/message-of';
 import { manifestToToolSet } from '@brimloft/agent-runtime/core/manifest-tools';
 import { webToolServerName } from '@brimloft/agent-runtime/core/mcp-name';
+import {
+  serveSwappableToolsOverHttp,
+  type SwappableToolsServer,
+} from '@brimloft/agent-runtime/core/swappable-mcp-server';
 import type { ToolSet } from '@brimloft/agent-runtime/core/tool-set';
 import {
   toolRefreshDomain,
@@ -15,7 +19,6 @@ import {
 } from './backend-tool-routes';
 import type { MainDrive } from './drive-as-main';
 import { createLocalAutomationTools } from './local-automation-tools';
-import { serveToolsOnLoopback, type ServeTools, type ToolEndpoint } from './loopback-tool-endpoint';
 
 export type LaneKind = 'chat' | 'terminal' | 'automation';
 
@@ -47,7 +50,7 @@ export interface ProductToolsDeps {
   onDataChanged?: (domain: WorkspaceDataDomain) => void;
   fetchImpl?: FetchImpl;
   now?: () => number;
-  serve?: ServeTools;
+  serve?: typeof serveSwappableToolsOverHttp;
   log?: ProductToolsLog;
 }
 
@@ -76,7 +79,7 @@ interface ToolSession {
 interface LaneListener {
   token: string | null;
   url: string;
-  handle: ToolEndpoint;
+  handle: SwappableToolsServer;
   project: string | null;
 }
 
@@ -120,7 +123,7 @@ const defaultLog: ProductToolsLog = {
 export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsServer {
   const now = deps.now ?? Date.now;
   const fetchImpl = deps.fetchImpl ?? fetch;
-  const serve = deps.serve ?? serveToolsOnLoopback;
+  const serve = deps.serve ?? serveSwappableToolsOverHttp;
   const log = deps.log ?? defaultLog;
   const activeProject = () => deps.activeProject?.() ?? null;
   const lanes = new Map<LaneKind, ToolLane>();
@@ -165,7 +168,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
 
   async function closeLive(): Promise<void> {
     generation += 1;
-    const handles: ToolEndpoint[] = [];
+    const handles: SwappableToolsServer[] = [];
     for (const lane of lanes.values()) {
       if (lane.listener !== undefined) handles.push(lane.listener.handle);
       lane.listener = undefined;
@@ -312,7 +315,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
     }
     if (count === 0) return null;
     const startedAt = generation;
-    const handle = await serve(set, webToolServerName());
+    const handle = await serve(set, undefined, webToolServerName());
     if (generation !== startedAt) {
       await handle.close().catch(() => undefined);
       return null;

@@ -73,6 +73,7 @@ export const {
   broadcastRunnerDown,
   stagedProductId,
   runtimeDataRoot,
+  settled: runtimeTeardownsSettled,
 } = host;
 
 export const stagedAppConfigPath = () => stagedAppConfigPathIn(runtimeDataRoot());

@@ -1,0 +1,160 @@
+// Builds the desktop app into one folder: the shell bundle (main), the runtime entry beside it,
+// the bridge script (preload) and the renderer's pages (renderer).
+//
+//   node apps/desktop/scripts/build.mjs [--kind packaged|development] [--site-url URL] [--out DIR]
+//
+// A packaged build runs as an installed app would; a development build keeps the automated-run
+// switches. A site URL points both the shell and the pages at another backend (the local
+// stand-in); the pages honour it only in development mode, so such a build compiles them so.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { build as esbuild } from 'esbuild';
+
+const appRoot = fileURLToPath(new URL('..', import.meta.url));
+const repoRoot = resolve(appRoot, '..', '..');
+export const DEFAULT_OUT_DIR = join(appRoot, 'dist');
+
+// Workspace packages are source-only and bundled; every other package stays a Node import.
+const bundleWorkspacesOnly = {
+  name: 'bundle-workspaces-only',
+  setup(build) {
+    build.onResolve({ filter: /^[^./]/ }, (args) => {
+      if (args.path.startsWith('@brimloft/') || args.path.startsWith('node:')) return undefined;
+      return { path: args.path, external: true };
+    });
+  },
+};
+
+function buildRuntimeEntry(outDir) {
+  const runtimeRoot = join(repoRoot, 'platform', 'agent-runtime');
+  execFileSync(process.execPath, [join(runtimeRoot, 'scripts', 'build-runtime.mjs')], {
+    stdio: 'inherit',
+  });
+  copyFileSync(join(runtimeRoot, 'dist', 'runtime.mjs'), join(outDir, 'main', 'daemon-entry.mjs'));
+}
+
+async function buildShell(outDir, { packaged, dev, siteUrl }) {
+  const env = { DEV: dev, ...(siteUrl ? { BRIMLOFT_BASE_URL: siteUrl } : {}) };
+  await esbuild({
+    entryPoints: [join(appRoot, 'src', 'main', 'index.ts')],
+    outfile: join(outDir, 'main', 'index.mjs'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    sourcemap: true,
+    logLevel: 'warning',
+    plugins: [bundleWorkspacesOnly],
+    define: {
+      __BRIMLOFT_PACKAGED__: JSON.stringify(packaged),
+      'import.meta.env': JSON.stringify(env),
+    },
+    banner: {
+      js: "import { createRequire as __shellRequire } from 'node:module'; const require = __shellRequire(import.meta.url);",
+    },
+  });
+}
+
+async function buildBridgeScript(outDir) {
+  const entry = join(appRoot, 'src', 'preload', 'index.ts');
+  if (!existsSync(entry)) return false;
+  await esbuild({
+    entryPoints: [entry],
+    outfile: join(outDir, 'preload', 'index.js'),
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome120',
+    logLevel: 'warning',
+  });
+  return true;
+}
+
+/**
+ * Writes each built page's packaged policy into its head, with the same builder the shell's
+ * header hook uses. The builder is TypeScript source, so it is bundled first and loaded as a module.
+ */
+async function packagedCspMeta() {
+  const bundled = await esbuild({
+    entryPoints: [join(appRoot, 'src', 'main', 'security', 'packaged-page-csp.ts')],
+    bundle: true,
+    platform: 'neutral',
+    format: 'esm',
+    write: false,
+    logLevel: 'warning',
+  });
+  const source = bundled.outputFiles[0].text;
+  const { stampPackagedPage } = await import(
+    `data:text/javascript;base64,${Buffer.from(source).toString('base64')}`
+  );
+  return {
+    name: 'packaged-csp-meta',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => stampPackagedPage(html, context.path),
+    },
+  };
+}
+
+async function buildPages(outDir, { dev, siteUrl }) {
+  const { build } = await import('vite');
+  const previous = {
+    NODE_ENV: process.env.NODE_ENV,
+    BRIMLOFT_BASE_URL: process.env.BRIMLOFT_BASE_URL,
+  };
+  // Vite compiles development-mode pages when NODE_ENV says so; the site override is read from env.
+  process.env.NODE_ENV = dev ? 'development' : 'production';
+  if (siteUrl) process.env.BRIMLOFT_BASE_URL = siteUrl;
+  else delete process.env.BRIMLOFT_BASE_URL;
+  try {
+    await build({
+      configFile: join(appRoot, 'vite.config.ts'),
+      plugins: [await packagedCspMeta()],
+      mode: dev ? 'development' : 'production',
+      logLevel: 'warn',
+      build: { outDir: join(outDir, 'renderer'), emptyOutDir: true },
+    });
+  } finally {
+    for (const [name, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+/** Builds everything into `outDir` (default apps/desktop/dist); answers the shell's entry script. */
+export async function buildDesktop({ kind = 'packaged', siteUrl, outDir = DEFAULT_OUT_DIR } = {}) {
+  if (kind !== 'packaged' && kind !== 'development') throw new Error(`unknown build kind ${kind}`);
+  const packaged = kind === 'packaged';
+  const dev = !packaged || siteUrl !== undefined;
+  for (const part of ['main', 'preload'])
+    rmSync(join(outDir, part), { recursive: true, force: true });
+  mkdirSync(join(outDir, 'main'), { recursive: true });
+  await buildShell(outDir, { packaged, dev, siteUrl });
+  buildRuntimeEntry(outDir);
+  const bridged = await buildBridgeScript(outDir);
+  await buildPages(outDir, { dev, siteUrl });
+  if (!bridged)
+    console.warn('desktop build: src/preload/index.ts is missing; the build has no bridge');
+  return join(outDir, 'main', 'index.mjs');
+}
+
+if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.meta.url) {
+  const { values } = parseArgs({
+    options: {
+      kind: { type: 'string', default: 'packaged' },
+      'site-url': { type: 'string' },
+      out: { type: 'string' },
+    },
+  });
+  const entry = await buildDesktop({
+    kind: values.kind,
+    siteUrl: values['site-url'],
+    outDir: values.out ? resolve(values.out) : DEFAULT_OUT_DIR,
+  });
+  console.log(`desktop build: ${dirname(dirname(entry))}`);
+}

@@ -1,0 +1,87 @@
+import {
+  desktopShell,
+  type AppSource,
+  type AppWindow,
+  type Application,
+} from '@brimloft/desktop-host';
+import { agentsEnabled, requireAgentsEnabled, requireProjectsEnabled } from '../bridge/build-gates';
+import { watchPageDocuments } from '../bridge/page-documents';
+import { registerIpcHandlers } from '../bridge/register-ipc-handlers';
+import type { DeepLinkRouter } from '../deep-links/deep-link-router';
+import { listFolderFiles, projectFolders } from '../folders/index';
+import { mainLog } from '../log/main-log';
+import { createAppToolsPublisher, createProductToolsServer } from '../product-tools/index';
+import {
+  attachRuntimeClient,
+  backgroundInBuild,
+  ensureRuntime,
+  localPlaneProjectScoped,
+  loginItemEffects,
+  loginItemHost,
+  planLoginItem,
+  readLoginItem,
+  retireAutomationAllowlist,
+  runtimeSocketPath,
+  runtimeToken,
+  setLoginItem,
+  stopRuntime,
+  validateBinaryName,
+} from '../runtime/index';
+import { terminalManager } from '../terminals/index';
+import { backendApiUrl } from '../transports/backend/backend-url';
+import { broadcast } from './shell-app';
+import { shellUpdater, tokenStore } from './shell-services';
+import { createSupportWindowHost } from './support-window-host';
+
+/** Registers every bridge channel of the main window's page over the shell's services. */
+export function registerBridge(deps: {
+  app: Application;
+  mainWindow(): AppWindow | null;
+  deepLinks: DeepLinkRouter;
+  pages: AppSource;
+  darkTheme(): boolean;
+}): void {
+  const { app } = deps;
+  registerIpcHandlers<AppWindow>({
+    bridge: {
+      handle: (channel, handler) => app.bridge.handle(channel, handler),
+      on: (channel, handler) => app.bridge.on(channel, handler),
+    },
+    mainWindow: deps.mainWindow,
+    watchPage: (window, onGone) => watchPageDocuments(window, onGone, mainLog),
+    onBeforeQuit: (hook) => app.onQuit(hook),
+    broadcast,
+    log: mainLog,
+    gates: { agentsEnabled, requireAgentsEnabled, requireProjectsEnabled },
+    background: backgroundInBuild(),
+    isPackaged: app.isPackaged,
+    backendApiUrl,
+    // The host does not tell its browser's user agent; the transport then sends its own.
+    userAgent: async () => null,
+    tokens: tokenStore,
+    shell: desktopShell,
+    support: createSupportWindowHost({
+      app,
+      log: mainLog,
+      pages: deps.pages,
+      darkTheme: deps.darkTheme,
+    }),
+    updater: shellUpdater(),
+    deepLinks: deps.deepLinks,
+    appTools: { createServer: createProductToolsServer, createPublisher: createAppToolsPublisher },
+    runtime: {
+      ensureRuntime,
+      runtimeToken,
+      runtimeSocketPath,
+      attachRuntimeClient,
+      retireAutomationAllowlist,
+      stopRuntime,
+      validateBinaryName,
+      localPlaneProjectScoped,
+    },
+    folders: projectFolders(),
+    listFolderFiles,
+    terminals: terminalManager(),
+    loginItem: { loginItemHost, loginItemEffects, planLoginItem, readLoginItem, setLoginItem },
+  });
+}

@@ -1,0 +1,64 @@
+// The shell services the boot installs step by step; each is built in its own area and only
+// composed here, so the ready chain reads as the order of the steps.
+import { APP_VERSION } from '@brimloft/config';
+import { safeStorage } from '@brimloft/desktop-host';
+import { registerAnalyticsIpc } from '../analytics/register-analytics';
+import {
+  initMainErrorReporting,
+  routeReportingToLog,
+} from '../error-reporting/main-error-reporting';
+import { retireLocalIntegrations } from '../legacy/retire-local-integrations';
+import { mainLog } from '../log/main-log';
+import { openSettingsStore } from '../storage/settings-store';
+import { AUTH_STORE, createTokenStore } from '../storage/token-store';
+import { configureTerminals, terminalManager } from '../terminals/index';
+import { createShellUpdater } from '../updater/shell-updater';
+import type { Updater } from '../updater/updater';
+import { broadcast, dataFolder, shellApp } from './shell-app';
+
+export { initMainErrorReporting };
+
+/** Process start, step 2: the observability layer's own failures go to the shell's log. */
+export const routeObservabilityToLog = (): void => routeReportingToLog(mainLog);
+
+/** The stored sign-in token, read from the keychain-encrypted `auth` store. */
+export const tokenStore = createTokenStore(safeStorage, openSettingsStore(dataFolder, AUTH_STORE));
+
+export function registerAnalytics(): void {
+  const app = shellApp();
+  registerAnalyticsIpc(
+    {
+      on: (channel, handler) => app.bridge.on(channel, handler),
+      onQuit: (hook) => app.onQuit(() => void hook()),
+    },
+    APP_VERSION,
+    mainLog,
+  );
+}
+
+export function retireLegacyIntegrations(runtimeRoot: string): void {
+  retireLocalIntegrations(dataFolder(), runtimeRoot, mainLog);
+}
+
+let updater: Updater | null = null;
+
+/** The one updater of the process, for the boot and the bridge alike. */
+export function shellUpdater(): Updater {
+  const app = shellApp();
+  updater ??= createShellUpdater({
+    userDataDir: dataFolder(),
+    currentVersion: APP_VERSION,
+    broadcast,
+    log: mainLog,
+    quit: () => void app.quit(),
+    onQuit: (hook) => app.onQuit(() => Promise.resolve(hook())),
+  });
+  return updater;
+}
+
+export function configureTerminalPushes(): void {
+  configureTerminals(broadcast);
+}
+
+/** Ends every terminal session's process group; settles once they are all gone. */
+export const shutdownTerminals = (): Promise<void> => Promise.resolve(terminalManager().shutdown());

@@ -1,0 +1,168 @@
+import { desktopShell, readOsTheme, type AppSource } from '@brimloft/desktop-host';
+import { agentsEnabled } from '../bridge/build-gates';
+import { createDeepLinkRouter, type DeepLinkRouter } from '../deep-links/deep-link-router';
+import { installDeepLinkHandOffs } from '../deep-links/deep-link-hand-offs';
+import { deepLinkFromArgv } from '../deep-links/parse-deep-link';
+import { mainLog } from '../log/main-log';
+import { installAppMenu } from '../menu/app-menu';
+import { installCsp } from '../security/install-csp';
+import { installPermissionHandlers } from '../security/permissions';
+import { openSettingsStore } from '../storage/settings-store';
+import {
+  devRendererUrl,
+  readBridgeScript,
+  RENDERER_PAGE,
+  rendererBuildDir,
+} from '../windows/build-output';
+import { createMainWindowHost, type MainWindowHost } from '../windows/main-window';
+import { createWindowState, WINDOW_STATE_STORE } from '../windows/window-state';
+import { claimDeepLinkScheme } from './deep-link-scheme';
+import { isHeadless } from './headless-mode';
+import { mainConfig } from './main-config';
+import { registerBridge } from './register-bridge';
+import { revealWindow } from './reveal-window';
+import {
+  adoptRuntimeIfServing,
+  backgroundRunConsent,
+  runtimeDataRoot,
+  runtimeTeardownsSettled,
+  setBackgroundConsentReader,
+  shutdownRuntimeForQuit,
+} from './runtime-host-port';
+import { dataFolder, shellApp } from './shell-app';
+import {
+  configureTerminalPushes,
+  registerAnalytics,
+  retireLegacyIntegrations,
+  shellUpdater,
+  shutdownTerminals,
+  tokenStore,
+} from './shell-services';
+
+let mainWindows: MainWindowHost | null = null;
+let deepLinks: DeepLinkRouter | null = null;
+let quitting = false;
+let firstWindowCreated = false;
+
+/** The router of links from outside the app; the bridge drains what it buffered. */
+export function deepLinkRouter(): DeepLinkRouter {
+  if (deepLinks === null) throw new Error('deep links are routed once the windowed boot runs');
+  return deepLinks;
+}
+
+/** The runtime teardown and the end of every terminal session; both are idempotent. */
+function tearDownRuntimeAndTerminals(): void {
+  shutdownRuntimeForQuit();
+  shutdownTerminals();
+}
+
+let darkTheme = false;
+/** The OS theme at each window's creation; the last answer serves who cannot wait for one. */
+async function readTheme() {
+  const theme = await readOsTheme();
+  darkTheme = theme === 'dark';
+  return theme;
+}
+
+/** The pages of both windows: the development server, or the renderer's build folder. */
+function pageSource(): AppSource {
+  const devUrl = devRendererUrl(process.env, shellApp().isPackaged);
+  return devUrl === null
+    ? { kind: 'folder', root: rendererBuildDir() }
+    : { kind: 'dev-server', url: devUrl };
+}
+
+function mainWindowHost(): MainWindowHost {
+  const app = shellApp();
+  const pages = pageSource();
+  mainWindows ??= createMainWindowHost({
+    app,
+    log: mainLog,
+    title: mainConfig.productName,
+    state: createWindowState(openSettingsStore(dataFolder, WINDOW_STATE_STORE)),
+    shell: desktopShell,
+    readTheme,
+    bridgeScript: readBridgeScript,
+    pages: pages.kind === 'folder' ? { ...pages, page: RENDERER_PAGE } : pages,
+    tearDown: tearDownRuntimeAndTerminals,
+    quit: () => void app.quit(),
+  });
+  return mainWindows;
+}
+
+/** Runs once the platform is ready, only in the instance that holds the lock. */
+async function readyChain(): Promise<void> {
+  const app = shellApp();
+  const windows = mainWindowHost();
+  if (!isHeadless()) {
+    // The OS may refuse the registration; the app still runs, only links will not reach it.
+    await claimDeepLinkScheme(app, mainConfig).catch((error: unknown) =>
+      mainLog.error('desktop: could not register the deep-link scheme', error),
+    );
+  }
+  installCsp(app.defaultSession, !app.isPackaged);
+  await installPermissionHandlers(app.defaultSession);
+  setBackgroundConsentReader(backgroundRunConsent);
+  configureTerminalPushes();
+  registerBridge({
+    app,
+    mainWindow: windows.current,
+    deepLinks: deepLinkRouter(),
+    pages: pageSource(),
+    darkTheme: () => darkTheme,
+  });
+  registerAnalytics();
+  retireLegacyIntegrations(runtimeDataRoot());
+  if (agentsEnabled()) void adoptRuntimeIfServing(() => tokenStore.loadToken());
+  await windows.createWindow();
+  firstWindowCreated = true;
+  const launchRoute = deepLinkFromArgv(process.argv, mainConfig.protocol);
+  if (launchRoute !== null) deepLinkRouter().routeDeepLink(launchRoute);
+  installAppMenu({ app, log: mainLog, onWindow: windows.onWindow });
+  shellUpdater().initAutoUpdater(app.isPackaged);
+}
+
+/**
+ * The windowed boot: one instance per data folder, the lifecycle handlers, then the ready chain
+ * once the platform is ready. Returns at once.
+ */
+export function startGui(): void {
+  const app = shellApp();
+  app.on('browser-gone', ({ partition }) => {
+    mainLog.error(`child process gone: browser of the ${partition || 'default'} session (gone)`);
+  });
+  app.on('window-all-closed', () => void app.quit());
+  // A terminal's Ctrl+C or a session ending asks the app to quit, so the quit hooks still run.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void app.quit());
+  const windows = mainWindowHost();
+  app.onQuit(() => {
+    quitting = true;
+    tearDownRuntimeAndTerminals();
+    // The host bounds the whole quit hold, so a runtime that ignores TERM is killed within it.
+    return Promise.all([runtimeTeardownsSettled(), windows.whenSaved()]).then(() => undefined);
+  });
+
+  deepLinks = createDeepLinkRouter({
+    mainWindow: {
+      current: windows.current,
+      reopen: async () => (firstWindowCreated && !quitting ? windows.createWindow() : null),
+    },
+    reveal: (window, options) => revealWindow(window, options),
+    logError: (message, error) => mainLog.error(message, error),
+  });
+
+  void (async () => {
+    const locked = await app.requestSingleInstanceLock();
+    if (!locked) {
+      mainLog.info('desktop: another instance is already running; exiting this one.');
+      await app.quit();
+      return;
+    }
+    installDeepLinkHandOffs(app, mainConfig.protocol, deepLinkRouter().routeDeepLink);
+    await app.ready();
+    await readyChain();
+  })().catch((error: unknown) => {
+    mainLog.error('desktop app failed to start', error);
+    void app.quit();
+  });
+}

@@ -1,0 +1,83 @@
+import { z } from 'zod';
+
+export interface WindowBounds {
+  width: number;
+  height: number;
+  x?: number;
+  y?: number;
+}
+
+export interface WorkArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export const DEFAULT_BOUNDS: Readonly<WindowBounds> = Object.freeze({ width: 900, height: 670 });
+/** Wider than the renderer's sidebar breakpoint (768), below which the window loses its navigation. */
+export const MIN_WINDOW_SIZE = Object.freeze({ width: 800, height: 560 });
+const FIRST_LAUNCH_MAX = { width: 1920, height: 1080 };
+
+const finite = z.number().finite();
+const storedBoundsSchema = z.object({
+  width: finite,
+  height: finite,
+  x: z.unknown().optional(),
+  y: z.unknown().optional(),
+});
+
+/** A stored value as bounds; a bad shape gives the default size with no position. */
+export function parseBounds(value: unknown): WindowBounds {
+  const parsed = storedBoundsSchema.safeParse(value);
+  if (!parsed.success) return { ...DEFAULT_BOUNDS };
+  const { width, height, x, y } = parsed.data;
+  const bounds: WindowBounds = { width, height };
+  if (finite.safeParse(x).success) bounds.x = x as number;
+  if (finite.safeParse(y).success) bounds.y = y as number;
+  return bounds;
+}
+
+/** Bounds kept inside the work area and not below the minimum size; the area wins over the minimum. */
+export function clampToArea(bounds: WindowBounds, area: WorkArea): WindowBounds {
+  const width = Math.min(Math.max(bounds.width, MIN_WINDOW_SIZE.width), area.width);
+  const height = Math.min(Math.max(bounds.height, MIN_WINDOW_SIZE.height), area.height);
+  const clamped: WindowBounds = { width, height };
+  if (bounds.x !== undefined) {
+    clamped.x = Math.min(Math.max(bounds.x, area.x), area.x + area.width - width);
+  }
+  if (bounds.y !== undefined) {
+    clamped.y = Math.min(Math.max(bounds.y, area.y), area.y + area.height - height);
+  }
+  return clamped;
+}
+
+/** The size of a first launch: the primary work area, capped at 1920 by 1080, placed by the platform. */
+export function firstLaunchBounds(primary: WorkArea): WindowBounds {
+  return {
+    width: Math.min(primary.width, FIRST_LAUNCH_MAX.width),
+    height: Math.min(primary.height, FIRST_LAUNCH_MAX.height),
+  };
+}
+
+export interface DisplayFacts {
+  primaryWorkArea(): WorkArea;
+  /** The work area of the display that best matches a rectangle. */
+  workAreaMatching(rectangle: WorkArea): WorkArea;
+}
+
+/** The bounds the window opens with, from what is stored under "bounds". */
+export function boundsToOpenWith(stored: unknown, displays: DisplayFacts): WindowBounds {
+  if (stored === undefined) return firstLaunchBounds(displays.primaryWorkArea());
+  const bounds = parseBounds(stored);
+  const area =
+    bounds.x !== undefined && bounds.y !== undefined
+      ? displays.workAreaMatching({
+          x: bounds.x,
+          y: bounds.y,
+          width: bounds.width,
+          height: bounds.height,
+        })
+      : displays.primaryWorkArea();
+  return clampToArea(bounds, area);
+}

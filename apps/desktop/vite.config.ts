@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
+const SUPPORT_PAGE = 'support.html';
+
+// The build script adds the plugin that writes each page's content security policy.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  base: './',
+  envPrefix: 'BRIMLOFT_',
+  plugins: [react()],
+  server: {
+    host: 'localhost',
+    strictPort: true,
+    // The window reaches the pages through the shell; its hot-reload socket comes straight here.
+    hmr: { host: 'localhost' },
+  },
+  build: {
+    outDir: 'dist/renderer',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: page('index.html'),
+        ...(existsSync(page(SUPPORT_PAGE)) ? { support: page(SUPPORT_PAGE) } : {}),
+      },
+    },
+  },
+});

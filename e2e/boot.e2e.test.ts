@@ -1,0 +1,73 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchApp, useHarness } from './harness/index';
+
+useHarness();
+
+const ANOTHER_INSTANCE = 'desktop: another instance is already running; exiting this one.';
+
+interface PageWithApi {
+  api: {
+    deepLink: {
+      takePending(): Promise<string[]>;
+      onLink(callback: (route: string) => void): unknown;
+    };
+  };
+  routes: string[];
+}
+
+/** Drains the launch's buffered routes and collects every later one in `window.routes`. */
+async function collectRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const target = window as unknown as PageWithApi;
+    target.routes = [];
+    target.api.deepLink.onLink((route) => target.routes.push(route));
+    return target.api.deepLink.takePending();
+  });
+}
+
+const routesOf = (page: Page) => page.evaluate(() => (window as unknown as PageWithApi).routes);
+
+describe('the windowed boot', () => {
+  it.each([
+    ['without a deep link', [], []],
+    [
+      'with a deep link',
+      ['brimloft://settings/profile?tab=security'],
+      ['/settings/profile?tab=security'],
+    ],
+  ])('hands a second launch %s to the running instance and quits', async (_case, args, routes) => {
+    const first = launchApp();
+    const page = await first.page();
+    expect(await collectRoutes(page)).toEqual([]);
+    const second = launchApp({ dataDir: first.dataDir, args });
+    expect(await second.exited).toBe(0);
+    expect(second.output()).toContain(ANOTHER_INSTANCE);
+    expect(second.output()).not.toContain('desktop app failed to start');
+    await page.waitForTimeout(300);
+    expect(await routesOf(page)).toEqual(routes);
+    expect(first.child.exitCode).toBeNull();
+  });
+
+  it('routes the deep link of its own launch to the page', async () => {
+    const app = launchApp({ args: ['brimloft://chat?thread=1'] });
+    expect(await collectRoutes(await app.page())).toEqual(['/chat?thread=1']);
+  });
+
+  it('runs the windowed boot for --serve in a build without background mode', async () => {
+    const app = launchApp({ args: ['--serve'] });
+    expect(await (await app.page()).title()).toBe('Brimloft');
+    expect(app.output()).not.toContain('serve:');
+  });
+
+  it.each([
+    ['"1"', '1', true],
+    ['"true"', 'true', false],
+  ])('enters headless mode only for %s', async (_case, value, headless) => {
+    const app = launchApp({ headless: value });
+    await app.page();
+    expect(existsSync(join(app.dataDir, 'downloads'))).toBe(headless);
+  });
+});

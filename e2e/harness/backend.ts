@@ -1,0 +1,68 @@
+import type { ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { REPO_ROOT } from './paths';
+import { exitOf, spawnTracked, stopProcess } from './processes';
+
+const CLI = join(REPO_ROOT, 'platform', 'hosted-backend', 'src', 'cli.ts');
+const LISTENING = /hosted-backend: listening on (http:\/\/127\.0\.0\.1:\d+)/;
+const START_TIMEOUT_MS = 60_000;
+
+export interface BackendRun {
+  child: ChildProcess;
+  /** The site URL the app is built against. */
+  siteUrl: string;
+  member: { email: string; password: string };
+  admin: { email: string; password: string };
+  output(): string;
+  stop(): Promise<void>;
+}
+
+export const TEST_ACCOUNTS = {
+  member: { email: 'member@brimloft.test', password: 'member-password-1' },
+  admin: { email: 'admin@brimloft.test', password: 'admin-password-1' },
+} as const;
+
+/** Starts the hosted-backend stand-in as its own process, in memory, on a free loopback port. */
+export async function startBackend(): Promise<BackendRun> {
+  const child = spawnTracked(process.execPath, ['--import', 'tsx', CLI], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      HOSTED_BACKEND_PORT: '0',
+      HOSTED_BACKEND_IN_MEMORY: '1',
+      HOSTED_BACKEND_MEMBER_EMAIL: TEST_ACCOUNTS.member.email,
+      HOSTED_BACKEND_MEMBER_PASSWORD: TEST_ACCOUNTS.member.password,
+      HOSTED_BACKEND_ADMIN_EMAIL: TEST_ACCOUNTS.admin.email,
+      HOSTED_BACKEND_ADMIN_PASSWORD: TEST_ACCOUNTS.admin.password,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const siteUrl = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the backend did not start:\n${output}`)),
+      START_TIMEOUT_MS,
+    );
+    const take = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = LISTENING.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', take);
+    child.stderr?.on('data', take);
+    void exitOf(child).then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`the backend ended with ${code}:\n${output}`));
+    });
+  });
+  return {
+    child,
+    siteUrl,
+    ...TEST_ACCOUNTS,
+    output: () => output,
+    stop: () => stopProcess(child),
+  };
+}

@@ -1,0 +1,34 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { REPO_ROOT, runBuildFolder } from './paths';
+
+export interface AppBuild {
+  /** The shell's entry script. */
+  entry: string;
+  /** The build folder: main, preload and renderer. */
+  folder: string;
+}
+
+const BUILD_SCRIPT = join(REPO_ROOT, 'apps', 'desktop', 'scripts', 'build.mjs');
+
+/**
+ * Builds the app as the development tooling does (the automated-run switches work only in such
+ * a build) into `folder`, optionally pointed at a backend stand-in. A real build, as a user's is.
+ */
+export function buildAppInto(folder: string, options: { siteUrl?: string } = {}): AppBuild {
+  const args = [BUILD_SCRIPT, '--kind', 'development', '--out', folder];
+  if (options.siteUrl !== undefined) args.push('--site-url', options.siteUrl);
+  execFileSync(process.execPath, args, { cwd: REPO_ROOT, stdio: 'inherit' });
+  return { entry: join(folder, 'main', 'index.mjs'), folder };
+}
+
+/** A build of this run under its own name, for a test that needs the app built differently. */
+export function buildApp(name: string, options: { siteUrl?: string } = {}): AppBuild {
+  return buildAppInto(join(runBuildFolder(), name), options);
+}
+
+/** The build the global setup made for the whole run. */
+export const defaultAppBuild = (): AppBuild => {
+  const folder = join(runBuildFolder(), 'app');
+  return { entry: join(folder, 'main', 'index.mjs'), folder };
+};

@@ -1,0 +1,133 @@
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { defaultAppBuild, type AppBuild } from './build-app';
+import { APP_ORIGIN, REPO_ROOT } from './paths';
+import { exitOf, spawnTracked, stopProcess } from './processes';
+
+const START_TIMEOUT_MS = 60_000;
+const POLL_MS = 100;
+
+export interface LaunchOptions {
+  build?: AppBuild;
+  /** Extra command-line arguments (a deep link, --serve). */
+  args?: string[];
+  /** Reuse a data folder, as a second launch of the same install does. */
+  dataDir?: string;
+  /** The automated-run switch's value; "1" unless a test checks another. */
+  headless?: string;
+  env?: Record<string, string>;
+}
+
+export interface AppRun {
+  child: ChildProcess;
+  dataDir: string;
+  /** Everything the shell printed so far, standard output and error together. */
+  output(): string;
+  /** The main window's page, over the app's DevTools endpoint. */
+  page(): Promise<Page>;
+  /** The exit code (or signal) once the process ends. */
+  exited: Promise<number | string>;
+  /** Stops the app and forgets its data folder (unless it was given). */
+  stop(): Promise<void>;
+}
+
+const runs = new Set<AppRun>();
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor<T>(
+  what: string,
+  run: AppRun,
+  probe: () => Promise<T | null> | T | null,
+): Promise<T> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  for (;;) {
+    const value = await probe();
+    if (value !== null) return value;
+    if (run.child.exitCode !== null || run.child.signalCode !== null) {
+      throw new Error(`the app ended before ${what}:\n${run.output()}`);
+    }
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}:\n${run.output()}`);
+    await sleep(POLL_MS);
+  }
+}
+
+/** A fresh, private home for one launch: nothing of the machine's user leaks in or out. */
+export function freshHome(): string {
+  const home = mkdtempSync(join(tmpdir(), 'brimloft-e2e-'));
+  for (const folder of ['.config', '.local/share', '.cache']) {
+    mkdirSync(join(home, folder), { recursive: true });
+  }
+  return home;
+}
+
+/**
+ * Starts the built shell in its automated-run mode with a fresh data folder and a DevTools
+ * endpoint on a loopback port of Chromium's choosing.
+ */
+export function launchApp(options: LaunchOptions = {}): AppRun {
+  const build = options.build ?? defaultAppBuild();
+  const home = freshHome();
+  const dataDir = options.dataDir ?? join(home, 'data');
+  const env: Record<string, string> = {
+    PATH: process.env.PATH ?? '',
+    HOME: home,
+    XDG_CONFIG_HOME: join(home, '.config'),
+    XDG_DATA_HOME: join(home, '.local/share'),
+    XDG_CACHE_HOME: join(home, '.cache'),
+    DESKTOP_E2E_HEADLESS: options.headless ?? '1',
+    DESKTOP_HOST_DEVTOOLS_PORT: '0',
+    DESKTOP_DISABLE_UPDATER: '1',
+    ...options.env,
+  };
+  const child = spawnTracked(
+    process.execPath,
+    [build.entry, `--user-data-dir=${dataDir}`, ...(options.args ?? [])],
+    { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+
+  let browser: Promise<Browser> | null = null;
+  const run: AppRun = {
+    child,
+    dataDir,
+    output: () => output,
+    exited: exitOf(child),
+    async page() {
+      browser ??= waitFor('its DevTools endpoint', run, () => {
+        const file = join(dataDir, 'Partitions', 'default', 'DevToolsActivePort');
+        if (!existsSync(file)) return null;
+        const port = readFileSync(file, 'utf8').split('\n')[0];
+        return port ? port : null;
+      }).then((port) =>
+        // No overrides of the app's own settings: its downloads and colours stay its own.
+        chromium.connectOverCDP(`http://127.0.0.1:${port}`, { noDefaults: true }),
+      );
+      const connected = await browser;
+      const page = await waitFor('its main window', run, () => {
+        const pages = connected.contexts().flatMap((context) => context.pages());
+        return pages.find((candidate) => candidate.url().startsWith(`${APP_ORIGIN}/`)) ?? null;
+      });
+      await page.waitForLoadState('load');
+      return page;
+    },
+    async stop() {
+      runs.delete(run);
+      await (await browser?.catch(() => null))?.close().catch(() => undefined);
+      await stopProcess(child);
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
+  runs.add(run);
+  return run;
+}
+
+/** Stops every app launched so far; the harness calls it after each test, failed or not. */
+export async function stopAllApps(): Promise<void> {
+  await Promise.all([...runs].map((run) => run.stop()));
+}

@@ -1,0 +1,56 @@
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+
+const STOP_GRACE_MS = 8000;
+const running = new Set<ChildProcess>();
+
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+export const hasExited = (child: ChildProcess): boolean =>
+  child.exitCode !== null || child.signalCode !== null;
+
+/** Resolves with the exit code (or the signal's name) once the process has ended. */
+export function exitOf(child: ChildProcess): Promise<number | string> {
+  if (hasExited(child)) return Promise.resolve(child.exitCode ?? child.signalCode ?? 'unknown');
+  return new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal ?? 'unknown')),
+  );
+}
+
+/** Starts a process in a group of its own, so stopping it also stops what it started. */
+export function spawnTracked(command: string, args: string[], options: SpawnOptions): ChildProcess {
+  const child = spawn(command, args, { ...options, detached: true });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
+/** Asks the group to end, then kills it when it has not ended within the grace period. */
+export async function stopProcess(
+  child: ChildProcess,
+  signal: NodeJS.Signals = 'SIGTERM',
+): Promise<void> {
+  if (!hasExited(child)) {
+    signalGroup(child, signal);
+    const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS);
+    await exitOf(child);
+    clearTimeout(timer);
+  }
+  // Whatever the group left behind (a browser, a runtime) goes too.
+  signalGroup(child, 'SIGKILL');
+}
+
+/** Stops every process the harness started that is still running. */
+export async function stopAllProcesses(): Promise<void> {
+  await Promise.all([...running].map((child) => stopProcess(child)));
+}
+
+process.once('exit', () => {
+  for (const child of running) signalGroup(child, 'SIGKILL');
+});

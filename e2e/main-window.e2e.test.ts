@@ -1,0 +1,172 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildCspPolicy } from '../apps/desktop/src/main/security/csp-policy';
+import { APP_ORIGIN, defaultAppBuild, launchApp, useHarness } from './harness/index';
+
+useHarness();
+
+const headlessShellLog = (dataDir: string) => {
+  const file = join(dataDir, 'headless-shell.log');
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+};
+
+async function eventually<T>(read: () => T, accept: (value: T) => boolean): Promise<T> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const value = read();
+    if (accept(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return read();
+}
+
+describe('the main window of a headless run', () => {
+  it('loads the renderer, paints unthrottled and carries its content security policy', async () => {
+    const app = launchApp();
+    const page = await app.page();
+    expect(await page.title()).toBe('Brimloft');
+    expect(await page.locator('h1').textContent()).toBe('Brimloft');
+    expect(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => requestAnimationFrame(() => resolve(document.visibilityState))),
+      ),
+    ).toBe('visible');
+
+    const responses = new Map<string, Record<string, string>>();
+    page.on('response', (response) => responses.set(response.url(), response.headers()));
+    await page.reload({ waitUntil: 'load' });
+    const pageHeaders = responses.get(`${APP_ORIGIN}/index.html`);
+    expect(pageHeaders?.['content-security-policy']).toBe(buildCspPolicy({ isDev: true }));
+    const scripts = [...responses].filter(([url]) => url.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, headers] of scripts) expect(headers['content-security-policy']).toBeUndefined();
+
+    // An inline script is refused by the policy.
+    expect(
+      await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.inlineRan = true';
+        document.head.append(script);
+        return (window as unknown as { inlineRan?: boolean }).inlineRan ?? false;
+      }),
+    ).toBe(false);
+  });
+
+  it('tells the page its full-screen state after every load', async () => {
+    const page = await launchApp().page();
+    const told = () =>
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const api = (
+              window as unknown as {
+                api: {
+                  windowChrome: { onFullScreenChange(callback: (on: boolean) => void): unknown };
+                };
+              }
+            ).api;
+            api.windowChrome.onFullScreenChange(resolve);
+          }),
+      );
+    expect(await told()).toBe(false);
+    await page.reload({ waitUntil: 'load' });
+    expect(await told()).toBe(false);
+  });
+
+  it('grants clipboard writes and refuses every other permission', async () => {
+    const page = await launchApp().page();
+    const states = await page.evaluate(async () => {
+      const state = async (name: string) =>
+        (await navigator.permissions.query({ name } as unknown as PermissionDescriptor)).state;
+      return {
+        clipboardWrite: await state('clipboard-write'),
+        notifications: await state('notifications'),
+        geolocation: await state('geolocation'),
+        camera: await state('camera'),
+        asked: await Notification.requestPermission(),
+      };
+    });
+    expect(states).toEqual({
+      clipboardWrite: 'granted',
+      notifications: 'denied',
+      geolocation: 'denied',
+      camera: 'denied',
+      asked: 'denied',
+    });
+  });
+
+  it('sends a web popup to the browser, opens nothing else and stays on its own document', async () => {
+    const app = launchApp();
+    const page = await app.page();
+    await page.evaluate(() => {
+      window.open('mailto:someone@example.com');
+      window.open('javascript:alert(1)');
+      window.open('https://example.com/docs?x=1', '_blank');
+    });
+    const recorded = await eventually(
+      () => headlessShellLog(app.dataDir),
+      (text) => text.includes('example.com'),
+    );
+    expect(recorded).toBe('openExternal https://example.com/docs?x=1\n');
+    expect(
+      page
+        .context()
+        .pages()
+        .filter((open) => !open.url().startsWith('devtools')),
+    ).toHaveLength(1);
+
+    await page.evaluate(() => (location.hash = '#/settings'));
+    expect(page.url()).toBe(`${APP_ORIGIN}/index.html#/settings`);
+    await page
+      .evaluate(() => (location.href = 'https://example.com/elsewhere'))
+      .catch(() => undefined);
+    await page.evaluate(() => (location.href = '/other.html')).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(page.url()).toBe(`${APP_ORIGIN}/index.html#/settings`);
+    expect(headlessShellLog(app.dataDir)).toBe('openExternal https://example.com/docs?x=1\n');
+  });
+
+  it('saves the page exports into the downloads folder under names that never overwrite', async () => {
+    const app = launchApp();
+    const page = await app.page();
+    const download = (name: string) =>
+      page.evaluate((filename) => {
+        const link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob(['# chat\n'], { type: 'text/markdown' }));
+        link.download = filename;
+        link.click();
+      }, name);
+    await download('chat.md');
+    const first = join(app.dataDir, 'downloads', 'chat.md');
+    await eventually(() => existsSync(first), Boolean);
+    await download('chat.md');
+    const second = join(app.dataDir, 'downloads', 'chat (1).md');
+    expect(await eventually(() => existsSync(second), Boolean)).toBe(true);
+    expect(readFileSync(second, 'utf8')).toBe('# chat\n');
+  });
+
+  it('quits on the quit key and on closing its last window, remembering the window', async () => {
+    const byKey = launchApp();
+    // The app may close the page before the key press is acknowledged: only the exit counts.
+    await (await byKey.page()).keyboard.press('Control+q').catch(() => undefined);
+    expect(await byKey.exited).toBe(0);
+
+    const byClose = launchApp();
+    await (await byClose.page()).close();
+    expect(await byClose.exited).toBe(0);
+    const state = JSON.parse(readFileSync(join(byClose.dataDir, 'window-state.json'), 'utf8'));
+    expect(state.bounds).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
+    expect(state.fullScreen).toBe(false);
+  });
+});
+
+describe('the built pages', () => {
+  it('carry the packaged policy as the first element of their head', () => {
+    const html = readFileSync(join(defaultAppBuild().folder, 'renderer', 'index.html'), 'utf8');
+    const head = /<head[^>]*>\s*(<[^>]+>)/i.exec(html);
+    expect(head?.[1]).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="${buildCspPolicy({ isDev: false })}">`,
+    );
+  });
+});
