@@ -1,42 +1,40 @@
-// The bridge object the shell's bridge script installs on the page as `api`, and the payloads
-// its channels carry. Type only: the page imports it with `import type`.
+// The bridge object the shell's bridge script installs on the page as `api`, and (from the wire
+// types the shell shares) the payloads its channels carry. Type only: the page imports it with
+// `import type`.
 
-/** A page's backend or runtime request: a path, never an origin of the page's choosing. */
-export interface BridgeRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body?: string;
-}
+import type {
+  BridgeRequest,
+  BridgeResponse,
+  BridgeStreamHead,
+  BridgeUpload,
+} from '../shared/bridge-wire';
+import type { ConnectFolderResult, DisconnectFolderResult } from '../shared/folder-wire';
+import type {
+  EnsureOptions,
+  LoginItemState,
+  RunnerDownReason,
+  RuntimeDriveInfo,
+  ServedAppTools,
+  WorkspaceDataDomain,
+} from '../shared/runtime-wire';
+import type {
+  AnalyticsMessage,
+  LoopbackCopy,
+  LoopbackHandoff,
+  SupportIdentity,
+  UpdateCheckResult,
+} from '../shared/shell-wire';
+import type {
+  PickedFolder,
+  TerminalOpenRequest,
+  TerminalSessionRow,
+} from '../shared/terminal-wire';
 
-/** The whole answer; every HTTP status, 4xx and 5xx included, is a normal answer. */
-export interface BridgeResponse {
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-/** One image upload; its method is always POST. */
-export interface BridgeUpload {
-  path: string;
-  headers: Record<string, string>;
-  fields: Record<string, string>;
-  file: { name: string; type: string; bytes: Uint8Array };
-}
-
-export interface BridgeStreamHead {
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-}
-
-/** One message of a stream; exactly one "done" or "error" ends it. */
-export type BridgeStreamFrame =
-  | { kind: 'head'; head: BridgeStreamHead }
-  | { kind: 'chunk'; chunk: Uint8Array }
-  | { kind: 'done' }
-  | { kind: 'error'; message: string };
+export type * from '../shared/bridge-wire';
+export type * from '../shared/folder-wire';
+export type * from '../shared/runtime-wire';
+export type * from '../shared/shell-wire';
+export type * from '../shared/terminal-wire';
 
 export interface BridgeStreamHandlers {
   onHead(head: BridgeStreamHead): void;
@@ -47,87 +45,6 @@ export interface BridgeStreamHandlers {
 
 /** Stops a stream that has not ended; calling it again, or after the end, does nothing. */
 export type BridgeStreamCancel = () => void;
-
-export interface LoopbackCopy {
-  title: string;
-  description: string;
-}
-
-export interface LoopbackHandoff {
-  port: number;
-  nonce: string;
-}
-
-/** The identity a signed-in user's support chat is attributed to. */
-export interface SupportIdentity {
-  id: string;
-  email?: string;
-  name?: string;
-  identifierHash?: string;
-}
-
-export type UpdateCheckResult =
-  | { status: 'disabled' }
-  | { status: 'not-available' }
-  | { status: 'available'; version: string }
-  | { status: 'error'; message: string };
-
-export type AnalyticsMessage =
-  | {
-      kind: 'capture';
-      distinctId: string;
-      event: string;
-      properties: Record<string, string | number | boolean>;
-      identified: boolean;
-    }
-  | { kind: 'identify'; distinctId: string; anonymousId: string };
-
-export interface ServedAppTools {
-  url: string;
-  name: string;
-  project: string | null;
-}
-
-export type RuntimeDriveInfo = { running: false } | { running: true; token: string };
-
-export interface EnsureOptions {
-  fresh?: boolean;
-}
-
-export type ConnectFolderResult = null | { ok: true; path: string } | { ok: false; code: string };
-
-export type DisconnectFolderResult = { ok: true } | { ok: false; code: string };
-
-export interface TerminalOpenRequest {
-  cli: string;
-  cols: number;
-  rows: number;
-  folderId?: string;
-  modelId?: string;
-  project?: string;
-}
-
-export interface TerminalSessionRow {
-  sessionId: string;
-  cli: string;
-  /** The project id the session was opened under; "" for the machine-wide bucket. */
-  workspaceKey: string;
-  title: string;
-  live: boolean;
-  exitCode: number | null;
-}
-
-export interface PickedFolder {
-  id: string;
-  path: string;
-}
-
-export type LoginItemState = 'on' | 'off' | 'needs-approval' | 'unavailable';
-
-export type RunnerDownReason = 'stopped' | 'retired-while-idle';
-
-export type WorkspaceDataDomain =
-  'automations' | 'integrations' | 'ai-settings' | 'projects' | 'organizations' | 'notifications';
 
 export type Unsubscribe = () => void;
 

@@ -1,6 +1,7 @@
 import { clientConfig } from '@brimloft/config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppProviderTree } from './app/app-provider-tree';
 import { bindQueryFocusToWindow } from './lib/query/query-focus';
 import { initRendererErrorReporting } from './lib/observability/renderer-error-reporting';
 import {
@@ -12,7 +13,6 @@ import {
 } from './lib/theme/theme';
 import { applyWindowChromeClass, bindWindowChromeToFullScreen } from './lib/window/window-chrome';
 import { installWindowFocusPause } from './lib/window/window-focus-pause';
-import { RendererRoot } from './renderer-root';
 
 /** Runs once per page load: everything the first frame needs, then the one provider tree. */
 export function startRenderer(): void {
@@ -30,7 +30,7 @@ export function startRenderer(): void {
   if (container === null) throw new Error('the renderer page has no element with id "root"');
   createRoot(container).render(
     <StrictMode>
-      <RendererRoot />
+      <AppProviderTree />
     </StrictMode>,
   );
 }

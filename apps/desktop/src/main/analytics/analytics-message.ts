@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { AnalyticsMessage, AnalyticsProperties } from '../../shared/shell-wire';
 
 export const ANALYTICS_CHANNEL = 'analytics:send';
 export const MAX_ID_LENGTH = 200;
@@ -7,18 +8,7 @@ export const MAX_PROPERTY_KEY_LENGTH = 64;
 /** An optional "$", a lower-case letter, then up to 63 lower-case letters, digits or "_". */
 export const EVENT_NAME = /^\$?[a-z][a-z0-9_]{0,63}$/;
 
-export type AnalyticsProperties = Record<string, string | number | boolean>;
-
-/** One value the renderer hands the shell on `analytics:send`. */
-export type AnalyticsMessage =
-  | {
-      kind: 'capture';
-      distinctId: string;
-      event: string;
-      properties: AnalyticsProperties;
-      identified: boolean;
-    }
-  | { kind: 'identify'; distinctId: string; anonymousId: string };
+export type { AnalyticsMessage, AnalyticsProperties } from '../../shared/shell-wire';
 
 const idSchema = z.string().min(1).max(MAX_ID_LENGTH);
 

@@ -1,4 +1,5 @@
 import type { BridgeCaller, DesktopShell } from '@brimloft/desktop-host';
+import type { ConnectFolderResult, DisconnectFolderResult } from '../../shared/folder-wire';
 import type { ShellLog } from '../log/shell-log';
 import type {
   LoginItemEffects,
@@ -27,12 +28,12 @@ export interface BridgeRegistrar<W> {
   on(channel: string, handler: (caller: BridgeCaller<W>, ...args: unknown[]) => void): unknown;
 }
 
-export type ConnectFolderResult = null | { ok: true; path: string } | { ok: false; code: string };
+export type { ConnectFolderResult } from '../../shared/folder-wire';
 
 /** The connected-folder consent flow of the runtime host. */
 export interface ProjectFolders {
   connect(projectId: string): Promise<ConnectFolderResult>;
-  disconnect(projectId: string): Promise<{ ok: true } | { ok: false; code: string }>;
+  disconnect(projectId: string): Promise<DisconnectFolderResult>;
   read(projectId: string): Promise<{ path: string | null }>;
 }
 

@@ -11,6 +11,10 @@ import { BridgeValidationError } from '../bridge/errors';
 import type { MainDrive } from '../product-tools/drive-as-main';
 import { RUNTIME_NOT_RUNNING_MESSAGE } from '../transports/drive/drive-transport';
 import { validateCwd } from '../terminals/terminal-values';
+import type {
+  ConnectFolderResult as WireConnectFolderResult,
+  DisconnectFolderResult as WireDisconnectFolderResult,
+} from '../../shared/folder-wire';
 
 export const CONNECTED_FOLDERS_PATH = '/v1/connected-folders';
 export const RUNTIME_READY_WAIT_MS = 20_000;
@@ -19,10 +23,9 @@ export const REFUSAL_CODES: readonly ConnectedFolderRefusalCode[] = CONNECTED_FO
 export type ConnectedFolderErrorCode =
   ConnectedFolderRefusalCode | 'UNUSABLE' | 'UNCHECKABLE' | 'UNAVAILABLE' | 'REFUSED';
 
-export type ConnectFolderResult =
-  null | { ok: true; path: string } | { ok: false; code: ConnectedFolderErrorCode };
+export type ConnectFolderResult = WireConnectFolderResult<ConnectedFolderErrorCode>;
 
-export type DisconnectFolderResult = { ok: true } | { ok: false; code: ConnectedFolderErrorCode };
+export type DisconnectFolderResult = WireDisconnectFolderResult<ConnectedFolderErrorCode>;
 
 export interface FolderHost {
   pick(): Promise<string | null>;

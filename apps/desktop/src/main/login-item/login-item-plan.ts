@@ -1,4 +1,5 @@
 import { posix } from 'node:path';
+import type { LoginItemState } from '../../shared/runtime-wire';
 import { SERVE_FLAG } from './boot-mode';
 
 export interface LoginItemHost {
@@ -19,7 +20,7 @@ export type LoginItemTarget =
   | { kind: 'linux-autostart'; file: string; contents: string }
   | { kind: 'unsupported'; reason: UnsupportedReason };
 
-export type LoginItemState = 'on' | 'off' | 'needs-approval' | 'unavailable';
+export type { LoginItemState } from '../../shared/runtime-wire';
 
 export const launchAgentLabel = (appId: string) => `${appId}.runtime`;
 export const launchAgentPlistName = (appId: string) => `${launchAgentLabel(appId)}.plist`;

@@ -1,8 +1,6 @@
-/** The browser tab's two texts, already bounded by the bridge channel. */
-export interface LoopbackCopy {
-  title: string;
-  description: string;
-}
+import type { LoopbackCopy } from '../../shared/shell-wire';
+
+export type { LoopbackCopy } from '../../shared/shell-wire';
 
 /** No script, no network, no framing, no forms. */
 export const LOOPBACK_PAGE_CSP = [

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { LOOPBACK_PAGE_CSP, renderPage, type LoopbackCopy } from './loopback-page';
+import type { LoopbackCopy, LoopbackHandoff } from '../../shared/shell-wire';
+import { LOOPBACK_PAGE_CSP, renderPage } from './loopback-page';
 import { nonceMatches } from './nonce-matches';
 
 export const OAUTH_LOOPBACK_HOST = '127.0.0.1';
@@ -8,10 +9,7 @@ export const DEFAULT_LOOPBACK_TIMEOUT_MS = 600_000;
 /** The only hand-back parameters that reach the renderer, in this order. */
 export const FORWARDED_PARAMS = ['complete', 'oauth', 'connect', 'redirect'] as const;
 
-export interface LoopbackHandoff {
-  port: number;
-  nonce: string;
-}
+export type { LoopbackHandoff } from '../../shared/shell-wire';
 
 export interface OAuthLoopbackOptions {
   /** Takes the finished route, as a deep link would arrive. */

@@ -19,18 +19,11 @@ import {
 } from './backend-tool-routes';
 import type { MainDrive } from './drive-as-main';
 import { createLocalAutomationTools } from './local-automation-tools';
+import type { EnsureOptions, ServedAppTools } from '../../shared/runtime-wire';
 
 export type LaneKind = 'chat' | 'terminal' | 'automation';
 
-export interface ServedAppTools {
-  url: string;
-  name: string;
-  project: string | null;
-}
-
-export interface EnsureOptions {
-  fresh?: boolean;
-}
+export type { EnsureOptions, ServedAppTools } from '../../shared/runtime-wire';
 
 export interface ProductToolsLog {
   info(line: string): void;

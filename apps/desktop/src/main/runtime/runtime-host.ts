@@ -19,10 +19,11 @@ import type {
 import { createReadySignal } from './ready-signal';
 import { requestRuntime, type RuntimeAnswer, type RuntimeCall } from './runtime-request';
 import { migrateLegacyWorkFolders } from './work-folder-migration';
+import type { RunnerDownReason } from '../../shared/runtime-wire';
 
 export const RUNNER_READY_CHANNEL = 'runner:ready';
 export const RUNNER_DOWN_CHANNEL = 'runner:down';
-export type RunnerDownReason = 'stopped' | 'retired-while-idle';
+export type { RunnerDownReason } from '../../shared/runtime-wire';
 
 export interface RuntimeHostLog {
   info(line: string): void;

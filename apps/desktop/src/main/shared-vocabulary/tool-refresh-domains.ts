@@ -1,11 +1,12 @@
+import type { WorkspaceDataDomain } from '../../shared/runtime-wire';
+
+export type { WorkspaceDataDomain } from '../../shared/runtime-wire';
+
 /**
  * The shell's own table of which app tool changes which workspace data, so a settled app-tool
  * call tells the windows what to re-read. It holds the same rows as the renderer's table; a test
  * keeps the two equal.
  */
-export type WorkspaceDataDomain =
-  'automations' | 'integrations' | 'ai-settings' | 'projects' | 'organizations' | 'notifications';
-
 export const TOOL_REFRESH_DOMAINS: Readonly<Record<string, WorkspaceDataDomain | null>> = {
   automations_create: 'automations',
   automations_update: 'automations',

@@ -1,14 +1,8 @@
 import { BridgeValidationError } from '../bridge/errors';
+import type { SupportIdentity } from '../../shared/shell-wire';
 import { requireOptionalString, requireRecord } from '../bridge/guards';
 
-/** The identity a signed-in user's support chat is attributed to; a visitor has none (null). */
-export interface SupportIdentity {
-  id: string;
-  email?: string;
-  name?: string;
-  /** The provider's HMAC-SHA256 of the user id, lower-case hexadecimal; only its form is checked. */
-  identifierHash?: string;
-}
+export type { SupportIdentity } from '../../shared/shell-wire';
 
 export const MAX_IDENTITY_FIELD = 256;
 const IDENTIFIER_HASH = /^[0-9a-f]{64}$/;

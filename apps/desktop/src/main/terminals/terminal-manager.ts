@@ -1,3 +1,4 @@
+import type { PickedFolder, TerminalOpenRequest } from '../../shared/terminal-wire';
 import {
   GROUP_KILL_GRACE_MS,
   killProcessGroup,
@@ -28,19 +29,10 @@ export const TERMINAL_EXIT_EVENT = 'terminal:exit';
 export const SESSION_LIMIT_MESSAGE = `at most ${MAX_LIVE_SESSIONS} terminal sessions can run at once - close one first`;
 export const NOT_STAGED_MESSAGE = 'the agent runtime has not been started yet';
 
-export interface TerminalOpenRequest {
-  cli: string;
-  cols: number;
-  rows: number;
-  folderId?: string;
-  modelId?: string;
-  project?: string;
-}
+export type { TerminalOpenRequest } from '../../shared/terminal-wire';
 
-export interface FolderPickAnswer {
-  id: string;
-  path: string;
-}
+/** What the folder dialog answers the page. */
+export type FolderPickAnswer = PickedFolder;
 
 export interface TerminalHost {
   emit(channel: string, payload: unknown): void;

@@ -4,6 +4,7 @@ import {
   SCROLLBACK_TRIM_THRESHOLD,
   trimScrollback,
 } from './scrollback';
+import type { TerminalSessionRow } from '../../shared/terminal-wire';
 import { newSessionId, type TerminalCliId } from './terminal-values';
 
 export const MAX_LIVE_SESSIONS = 8;
@@ -26,14 +27,7 @@ export interface TerminalSessionMeta {
   title: string;
 }
 
-export interface TerminalSessionRow {
-  sessionId: string;
-  cli: string;
-  workspaceKey: string;
-  title: string;
-  live: boolean;
-  exitCode: number | null;
-}
+export type { TerminalSessionRow } from '../../shared/terminal-wire';
 
 type Entry = TerminalSessionMeta & {
   session: TerminalSession;

@@ -1,14 +1,11 @@
 import type { AutoUpdater } from './auto-updater';
 import { isNewerVersion } from './semver';
 import { shouldAutoUpdate } from './update-gate';
+import type { UpdateCheckResult } from '../../shared/shell-wire';
 
 export const UPDATE_AVAILABLE_CHANNEL = 'update:available';
 
-export type UpdateCheckResult =
-  | { status: 'disabled' }
-  | { status: 'not-available' }
-  | { status: 'available'; version: string }
-  | { status: 'error'; message: string };
+export type { UpdateCheckResult } from '../../shared/shell-wire';
 
 export interface UpdaterDeps {
   /** Built on first use, so a build that never updates never builds one. */

@@ -11,7 +11,8 @@ const isShown = () => document.visibilityState === 'visible';
 
 /** Keeps the window's data current with changes made elsewhere, for a signed-in user. */
 export function LiveUpdatesMount() {
-  return liveUpdatesOn ? <LiveUpdatesRunner /> : null;
+  const signedIn = useIdentitySeam().useUser() !== null;
+  return liveUpdatesOn && signedIn ? <LiveUpdatesRunner /> : null;
 }
 
 function LiveUpdatesRunner() {

@@ -40,6 +40,13 @@ export function createFakeNativeApi() {
     },
     loginItem: { read: vi.fn(async () => 'off' as const), set: vi.fn(async () => 'on' as const) },
     oauth: { openLoopback: vi.fn(async () => ({ port: 1, nonce: 'n' })) },
+    events: {
+      onDataRefresh: vi.fn(() => () => undefined),
+      onRunnerReady: vi.fn(() => () => undefined),
+      onRunnerDown: vi.fn(() => () => undefined),
+    },
+    productTools: { setProject: vi.fn(async () => undefined), ensure: vi.fn(async () => null) },
+    local: { retireAllowlist: vi.fn(async () => 'absent' as const) },
     backend: {
       request: vi.fn(async (_request: BridgeRequest): Promise<BridgeResponse> => ({
         status: 200,

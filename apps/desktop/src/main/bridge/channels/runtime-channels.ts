@@ -1,3 +1,4 @@
+import type { RuntimeDriveInfo } from '../../../shared/runtime-wire';
 import { LOCAL_APP_CONFIG_MAX_BYTES } from '../../runtime/app-config-staging';
 import type { AppToolsFollowUps } from '../app-tools-follow-ups';
 import type { BuildGates } from '../build-gates';
@@ -30,7 +31,7 @@ export function registerRuntimeChannels<W>(
   });
 
   // The socket path stays in the shell: the page reaches the runtime only through the drive.
-  channels.request('local:drive-info', () => {
+  channels.request('local:drive-info', (): RuntimeDriveInfo => {
     gates.requireAgentsEnabled();
     const token = runtime.runtimeToken();
     return token === null ? { running: false } : { running: true, token };

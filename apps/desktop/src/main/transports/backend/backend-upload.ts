@@ -1,6 +1,6 @@
 import { BridgeValidationError } from '../../bridge/errors';
 import { requireNonEmptyString, requireRecord, requireStringRecord } from '../../bridge/guards';
-import type { BridgeResponse } from './bridge-request';
+import type { BridgeResponse, BridgeUpload } from '../../../shared/bridge-wire';
 import { outboundHeaders } from './backend-headers';
 import { backendFailureMessage, collectBackendAnswer, logBackendFailure } from './backend-fetch';
 import { composeBackendUrl } from './backend-url';
@@ -9,13 +9,7 @@ import { deadlineSignal, timedOut } from './deadline';
 
 export const BACKEND_UPLOAD_MAX_BYTES = 16 * 1024 * 1024;
 
-/** One image upload; its method is always POST. */
-export interface BridgeUpload {
-  path: string;
-  headers: Record<string, string>;
-  fields: Record<string, string>;
-  file: { name: string; type: string; bytes: Uint8Array };
-}
+export type { BridgeUpload } from '../../../shared/bridge-wire';
 
 export function validateBackendUpload(value: unknown, label: string): BridgeUpload {
   const record = requireRecord(value, label);

@@ -6,22 +6,9 @@ import {
   requireStringRecord,
   utf8ByteLength,
 } from '../../bridge/guards';
+import type { BridgeRequest } from '../../../shared/bridge-wire';
 
-/** A page's request: a path (never a URL of the page's choosing), its headers and an optional text body. */
-export interface BridgeRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body?: string;
-}
-
-/** The whole answer; every HTTP status, 4xx and 5xx included, is a normal answer. */
-export interface BridgeResponse {
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-  body: string;
-}
+export type { BridgeRequest, BridgeResponse } from '../../../shared/bridge-wire';
 
 export const BRIDGE_REQUEST_MAX_BYTES = 8 * 1024 * 1024;
 

@@ -2,8 +2,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { setToken } from '../../lib/auth/token-cache';
-import { RendererRoot } from '../../renderer-root';
+import { queryClient } from '../../lib/query/query-client';
+import { AuthProvider, useAuth } from '../../providers/auth-provider';
+import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../providers/locale-provider';
+import { ThemeProvider } from '../../providers/theme-provider';
+import { Login } from './login';
 import {
   createFakeNativeApi,
   installFakeNativeApi,
@@ -35,6 +41,29 @@ function withPolls(polls: ReturnType<typeof jsonAnswer>[]): Record<string, Backe
   };
 }
 
+/** The foundation's providers around the sign-in branch of the gate. */
+function SignInHarness() {
+  return (
+    <ThemeProvider>
+      <QueryClientProvider client={queryClient}>
+        <LocaleProvider>
+          <IntlProviderWrapper>
+            <AuthProvider>
+              <SignInBranch />
+            </AuthProvider>
+          </IntlProviderWrapper>
+        </LocaleProvider>
+      </QueryClientProvider>
+    </ThemeProvider>
+  );
+}
+
+function SignInBranch() {
+  const { user, isPending } = useAuth();
+  if (isPending) return null;
+  return user === null ? <Login /> : <p>signed in</p>;
+}
+
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 const tokenPolls = () =>
   fake.api.backend.request.mock.calls.filter(
@@ -57,7 +86,7 @@ afterEach(() => {
 });
 
 async function startSignIn() {
-  render(<RendererRoot signedIn={<p>signed in</p>} />);
+  render(<SignInHarness />);
   await user().click(await screen.findByRole('button', { name: 'Sign in' }));
   return screen.findByText('WXYZ-1234');
 }

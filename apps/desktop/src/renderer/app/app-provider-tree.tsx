@@ -1,0 +1,56 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { AnalyticsSync } from '../analytics/analytics-sync';
+import { AuthGate } from '../gates/auth-gate';
+import { queryClient } from '../lib/query/query-client';
+import { LiveUpdatesMount } from '../live-updates/live-updates-mount';
+import { ModalProvider } from '../modals/modal-provider';
+import { AuthProvider } from '../providers/auth-provider';
+import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
+import { LocaleProvider } from '../providers/locale-provider';
+import { ThemeProvider } from '../providers/theme-provider';
+import {
+  ImpersonationBanner,
+  SupportLauncher,
+  ToasterProvider,
+  UpdateReadyNotice,
+  WindowTitleBar,
+} from './neighbour-slots';
+import { ErrorBoundary } from './root-error-boundary';
+import { AppCoreProvider } from './seams';
+
+export function QueryProvider({ children }: { children?: ReactNode }) {
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
+
+/** The one provider tree of the main window, in its fixed nesting. */
+export function AppProviderTree() {
+  return (
+    <>
+      <WindowTitleBar />
+      <ErrorBoundary>
+        <ThemeProvider>
+          <AppCoreProvider>
+            <QueryProvider>
+              <LocaleProvider>
+                <IntlProviderWrapper>
+                  <AuthProvider>
+                    <AnalyticsSync />
+                    <ModalProvider>
+                      <AuthGate />
+                    </ModalProvider>
+                    <SupportLauncher />
+                    <LiveUpdatesMount />
+                    <ImpersonationBanner />
+                  </AuthProvider>
+                  <UpdateReadyNotice />
+                </IntlProviderWrapper>
+              </LocaleProvider>
+            </QueryProvider>
+            <ToasterProvider />
+          </AppCoreProvider>
+        </ThemeProvider>
+      </ErrorBoundary>
+    </>
+  );
+}

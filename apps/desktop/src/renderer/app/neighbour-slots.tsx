@@ -1,0 +1,59 @@
+import { clientConfig } from '@brimloft/config';
+import { Toaster } from '@brimloft/ui';
+import { useCallback, type ReactNode } from 'react';
+import { isMacOs } from '../lib/window/window-chrome';
+import { useTheme } from '../providers/theme-provider';
+
+// Mount points of the app chrome and the chat shell. The sidebar frame, support launcher, live
+// updates, impersonation banner, update notice and side panel are their own parts of the app;
+// until each lands here, its slot renders only what it wraps.
+
+export function Shell({ children }: { children?: ReactNode }) {
+  return (
+    <div data-slot="app-shell" className="flex min-h-svh w-full">
+      <main className="min-w-0 flex-1">{children}</main>
+    </div>
+  );
+}
+
+export function ChatShellProvider({ children }: { children?: ReactNode }) {
+  return children;
+}
+
+export function SupportLauncher() {
+  return null;
+}
+
+export function ImpersonationBanner() {
+  return null;
+}
+
+export function UpdateReadyNotice() {
+  return null;
+}
+
+export type SidePanelTab = 'chat' | 'terminal';
+
+/** Opens the side panel on a tab; without a side panel in this window there is nothing to open. */
+export function useOpenSidePanel(): (tab: SidePanelTab) => void {
+  return useCallback(() => undefined, []);
+}
+
+/** On macOS a full-width drag strip with the product name; nothing elsewhere. */
+export function WindowTitleBar() {
+  if (!isMacOs()) return null;
+  return (
+    <div
+      data-slot="window-title-bar"
+      className="fixed inset-x-0 top-0 z-50 flex h-7 items-center justify-center text-xs font-medium text-muted-foreground select-none [-webkit-app-region:drag]"
+    >
+      {clientConfig.productName}
+    </div>
+  );
+}
+
+/** The one toaster, painted in the resolved theme. */
+export function ToasterProvider() {
+  const { resolvedTheme } = useTheme();
+  return <Toaster theme={resolvedTheme} />;
+}

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { authClient } from '../lib/auth/auth-client';
+import { jsonAnswer } from '../testing/fake-native-api';
+import { projectStore } from '../workspace/project-store';
+import { ORG, PROJECT, renderGate } from './gate-harness';
+
+const OTHER = 'orgbbbbbbbbbbbbbbbbbbbbbbbbbbbb2';
+
+describe('OnboardingGate latch', () => {
+  it('keeps the routed app mounted while an organization switch reloads the project store', async () => {
+    let active = ORG;
+    let releaseOther: () => void = () => undefined;
+    renderGate('u4', {
+      'GET /api/auth/organization/list': () =>
+        jsonAnswer(200, [
+          { id: ORG, name: 'A', slug: 'a' },
+          { id: OTHER, name: 'B', slug: 'b' },
+        ]),
+      'GET /api/auth/organization/get-full-organization': () =>
+        jsonAnswer(200, { id: active, name: 'x', members: [] }),
+      'GET /api/projects': (request) => {
+        const organizationId = new URLSearchParams(request.path.split('?')[1]).get(
+          'organizationId',
+        );
+        const answer = jsonAnswer(200, {
+          organizationId,
+          projects: [{ id: PROJECT, name: 'Website', logo: null }],
+        });
+        if (organizationId === ORG) return answer;
+        return new Promise((resolve) => {
+          releaseOther = () => resolve(answer);
+        });
+      },
+    });
+    expect(
+      await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 5000 }),
+    ).toBeTruthy();
+    active = OTHER;
+    act(() => authClient.$store.notify('$activeOrgSignal'));
+    await waitFor(() => expect(projectStore.getState().status).toBe('loading'));
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    act(() => releaseOther());
+    await waitFor(() => expect(projectStore.getState().status).toBe('resolved'));
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+  });
+});

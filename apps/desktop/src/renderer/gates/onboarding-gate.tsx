@@ -1,0 +1,70 @@
+import { resolveAuthGateView } from '@brimloft/app-core/gates/auth-gate-view';
+import { isWorkspaceKnown } from '@brimloft/app-core/workspace/workspace-state';
+import { clientConfig } from '@brimloft/config';
+import { RouterProvider } from '@tanstack/react-router';
+import { useState } from 'react';
+import { ChatShellProvider } from '../app/neighbour-slots';
+import type { SessionUser } from '../lib/auth/auth-client';
+import { Onboarding } from '../onboarding/onboarding';
+import { useAuth } from '../providers/auth-provider';
+import { router } from '../router/router';
+import { useProjectStoreStatus } from '../workspace/use-project-state';
+import { useWorkspace } from '../workspace/use-workspace';
+import { WORKSPACE_BUILD } from '../workspace/workspace-build';
+import { GateLoading } from './gate-loading';
+import { MembershipFailure } from './membership-failure';
+import { useMembership } from './organization-reads';
+import { useAdoptOrganization } from './use-adopt-organization';
+import { useProjectStoreResolver } from './use-project-store-resolver';
+
+/** The signed-in gate: loading, onboarding, a failed membership read, or the routed app. */
+export function OnboardingGate({ user }: { user: SessionUser }) {
+  const { refresh } = useAuth();
+  const membership = useMembership();
+  const workspace = useWorkspace();
+  const storeStatus = useProjectStoreStatus();
+  const { adoptingOrgId } = useAdoptOrganization();
+  const adoptionPending = adoptingOrgId !== null;
+  useProjectStoreResolver(user.id, workspace.orgsResolved, adoptionPending);
+
+  const known = isWorkspaceKnown(
+    {
+      pending: workspace.pending,
+      hasActiveOrg: workspace.hasActiveOrg,
+      orgsResolved: workspace.orgsResolved,
+      adoptionPending,
+      storeStatus,
+    },
+    WORKSPACE_BUILD,
+  );
+  // Raised during the render, never lowered: a later switch that reloads the store keeps the app.
+  const [latched, setLatched] = useState(known);
+  if (known && !latched) setLatched(true);
+
+  const view = resolveAuthGateView({
+    authPending: false,
+    authenticated: true,
+    onboardingCompleted: user.onboardingCompleted === true,
+    multiTenant: clientConfig.multiTenant,
+    membership: membership.membership,
+  });
+
+  if (view === 'loading') return <GateLoading />;
+  if (view === 'membership-failed') {
+    return (
+      <MembershipFailure
+        onRetry={() => {
+          membership.retry();
+          void refresh();
+        }}
+      />
+    );
+  }
+  if (view === 'onboarding') return <Onboarding membership={membership} />;
+  if (!(latched || known)) return <GateLoading />;
+  return (
+    <ChatShellProvider>
+      <RouterProvider router={router} />
+    </ChatShellProvider>
+  );
+}

@@ -1,0 +1,120 @@
+import { AdminRouteGuard } from '@brimloft/config';
+import { RouteError } from '@brimloft/ui';
+import {
+  createHashHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+  Outlet,
+  redirect,
+  type AnyRoute,
+  type RouteComponent,
+  type RouterHistory,
+} from '@tanstack/react-router';
+import type { ComponentType } from 'react';
+import { AdminGuardBinding } from '../app/admin-guard-binding';
+import { Shell } from '../app/neighbour-slots';
+import { searchObject, stringifySearch } from './route-search';
+import { isTabHidden, routeTable, type RouteFacts, type RouteSpec } from './route-table';
+
+export interface AppRouterOptions {
+  facts: RouteFacts;
+  history: RouterHistory;
+  onRouteError(error: unknown): void;
+}
+
+function RootLayout() {
+  return (
+    <AdminGuardBinding>
+      <Shell>
+        <Outlet />
+      </Shell>
+    </AdminGuardBinding>
+  );
+}
+
+function guarded(Screen: ComponentType): ComponentType {
+  const Guarded = () => (
+    <AdminRouteGuard>
+      <Screen />
+    </AdminRouteGuard>
+  );
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return Guarded;
+}
+
+type Search = Record<string, unknown>;
+
+function sameSearch(a: Search, b: Search): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+interface LoadContext {
+  location: { pathname: string; search: Search };
+}
+
+/**
+ * The location itself carries only the values a route keeps, so a screen reading the query
+ * through the navigation seam never sees a dropped one; the clean-up replaces the entry.
+ */
+function keptSearch(spec: RouteSpec, location: LoadContext['location']): Search {
+  if (!spec.validateSearch) return location.search;
+  const kept = spec.validateSearch(location.search);
+  if (!sameSearch(kept, location.search)) {
+    throw redirect({ to: location.pathname, search: kept, replace: true });
+  }
+  return kept;
+}
+
+function childRoute(root: AnyRoute, spec: RouteSpec, facts: RouteFacts): AnyRoute {
+  const common = { getParentRoute: () => root, path: spec.path };
+  if (spec.kind === 'redirect') {
+    return createRoute({
+      ...common,
+      beforeLoad: ({ location }: LoadContext) => {
+        throw redirect({ to: spec.target(keptSearch(spec, location)), replace: true });
+      },
+    }) as unknown as AnyRoute;
+  }
+  const { remountOn } = spec;
+  const hidden = isTabHidden(spec.tab, facts);
+  return createRoute({
+    ...common,
+    component: (spec.admin ? guarded(spec.screen) : spec.screen) as RouteComponent,
+    ...(remountOn
+      ? { remountDeps: ({ search }: { search: Search }) => remountOn.map((key) => search[key]) }
+      : {}),
+    beforeLoad: ({ location }: LoadContext) => {
+      if (hidden) throw redirect({ to: '/settings', replace: true });
+      keptSearch(spec, location);
+    },
+  }) as unknown as AnyRoute;
+}
+
+/** The signed-in app's router over a history; every redirect replaces its history entry. */
+export function createAppRouter({ facts, history, onRouteError }: AppRouterOptions) {
+  const root = createRootRoute({ component: RootLayout });
+  const tree = root.addChildren(routeTable(facts).map((spec) => childRoute(root, spec, facts)));
+  return createRouter({
+    routeTree: tree,
+    history,
+    parseSearch: searchObject,
+    stringifySearch,
+    defaultErrorComponent: ({ reset }) => <RouteError reset={reset} />,
+    defaultOnCatch: (error) => onRouteError(error),
+  });
+}
+
+export type AppRouter = ReturnType<typeof createAppRouter>;
+
+/** Every path the router registered, pattern form, redirect-only paths included, root left out. */
+export function registeredPathsOf(router: AppRouter): string[] {
+  return Object.values(router.routesById as Record<string, AnyRoute>)
+    .filter((route) => !route.isRoot)
+    .map((route) => route.fullPath as string);
+}
+
+export function hashHistory(): RouterHistory {
+  return createHashHistory();
+}

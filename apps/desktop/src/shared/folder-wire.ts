@@ -1,0 +1,8 @@
+// What the connected-folder channels answer. Type only; the shell narrows the code to its own set.
+
+/** null when the user closed the dialog without choosing. */
+export type ConnectFolderResult<Code extends string = string> =
+  null | { ok: true; path: string } | { ok: false; code: Code };
+
+export type DisconnectFolderResult<Code extends string = string> =
+  { ok: true } | { ok: false; code: Code };

@@ -1,0 +1,26 @@
+// What the terminal channels carry between the shell and the page. Type only.
+
+export interface TerminalOpenRequest {
+  cli: string;
+  cols: number;
+  rows: number;
+  folderId?: string;
+  modelId?: string;
+  project?: string;
+}
+
+export interface TerminalSessionRow {
+  sessionId: string;
+  cli: string;
+  /** The project id the session was opened under; "" for the machine-wide bucket. */
+  workspaceKey: string;
+  title: string;
+  live: boolean;
+  exitCode: number | null;
+}
+
+/** A folder the shell's dialog handed out, known to the page only by its handle and path. */
+export interface PickedFolder {
+  id: string;
+  path: string;
+}

@@ -1,0 +1,69 @@
+/** What the membership read established: still loading, failed with nothing known, or a count. */
+export type MembershipRead =
+  { status: 'pending' } | { status: 'failed' } | { status: 'loaded'; count: number };
+
+export type AuthGateView = 'loading' | 'login' | 'membership-failed' | 'onboarding' | 'app';
+
+export interface AuthGateInput {
+  authPending: boolean;
+  authenticated: boolean;
+  onboardingCompleted: boolean;
+  multiTenant: boolean;
+  membership: MembershipRead;
+}
+
+export interface OrganizationListState {
+  data: readonly unknown[] | null | undefined;
+  error: unknown;
+  isPending: boolean;
+}
+
+/** A read that kept its last list through a failed re-read still counts as loaded. */
+export function readMembership(list: OrganizationListState): MembershipRead {
+  if (Array.isArray(list.data)) return { status: 'loaded', count: list.data.length };
+  if (list.error !== null && list.error !== undefined && !list.isPending)
+    return { status: 'failed' };
+  return { status: 'pending' };
+}
+
+export function isMembershipSettled(membership: MembershipRead): boolean {
+  return membership.status !== 'pending';
+}
+
+export function membershipCount(membership: MembershipRead): number {
+  return membership.status === 'loaded' ? membership.count : 0;
+}
+
+export function needsOnboarding(
+  onboardingCompleted: boolean,
+  multiTenant: boolean,
+  orgCount: number,
+): boolean {
+  if (!onboardingCompleted) return true;
+  return multiTenant && orgCount === 0;
+}
+
+/**
+ * First rule that applies. A failed membership read is not "no organizations": it would send an
+ * existing member to onboarding, which then creates a second organization.
+ */
+export function resolveAuthGateView(input: AuthGateInput): AuthGateView {
+  if (input.authPending) return 'loading';
+  if (!input.authenticated) return 'login';
+  if (input.multiTenant && input.membership.status === 'pending') return 'loading';
+  if (input.multiTenant && input.membership.status === 'failed') return 'membership-failed';
+  const count = membershipCount(input.membership);
+  return needsOnboarding(input.onboardingCompleted, input.multiTenant, count)
+    ? 'onboarding'
+    : 'app';
+}
+
+/** The membership to activate when the session names none; never creates one. */
+export function organizationToAdopt(
+  activeOrgId: string | null,
+  isPending: boolean,
+  organizations: readonly { id: string }[],
+): string | null {
+  if (isPending || activeOrgId !== null) return null;
+  return organizations[0]?.id ?? null;
+}

@@ -1,0 +1,42 @@
+import { z } from 'zod';
+
+export interface ProjectRow {
+  id: string;
+  name: string;
+  logo?: string;
+}
+
+export const CACHE_VERSION = 1;
+export const CACHE_PREFIX = 'projects_cache:';
+export const POINTER_PREFIX = 'active_project:';
+
+/** Whose projects a snapshot, pointer and cache are: the user, a NUL, the organization or "-". */
+export function projectEntityKey(userId: string, organizationId: string | null): string {
+  return `${userId}\u0000${organizationId ?? '-'}`;
+}
+
+const cachedRow = z.object({ id: z.string(), name: z.string(), logo: z.unknown().optional() });
+const cacheShape = z.object({ v: z.literal(CACHE_VERSION), projects: z.array(cachedRow) });
+
+function toRow(row: { id: string; name: string; logo?: unknown }): ProjectRow {
+  return typeof row.logo === 'string'
+    ? { id: row.id, name: row.name, logo: row.logo }
+    : { id: row.id, name: row.name };
+}
+
+/** The cached list, or null for a missing, damaged, foreign or older-format cache. */
+export function parseCache(text: string | null): ProjectRow[] | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const parsed = cacheShape.safeParse(value);
+  return parsed.success ? parsed.data.projects.map(toRow) : null;
+}
+
+export function serializeCache(rows: readonly ProjectRow[]): string {
+  return JSON.stringify({ v: CACHE_VERSION, projects: rows.map(toRow) });
+}

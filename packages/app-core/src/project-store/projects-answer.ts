@@ -1,0 +1,45 @@
+import { z } from 'zod';
+import type { ProjectRow } from './project-rows';
+
+export type ProjectsFetchResult =
+  { outcome: 'ok'; projects: ProjectRow[] } | { outcome: 'unauthorized' } | { outcome: 'failed' };
+
+/**
+ * Which list is asked for: the account's own (a build without organizations), or an
+ * organization's, where null is the user's projects outside any organization.
+ */
+export type ProjectsRequest =
+  { scope: 'account' } | { scope: 'organization'; organizationId: string | null };
+
+const answerShape = z.object({
+  organizationId: z.string().nullable().optional(),
+  projects: z.array(z.unknown()),
+});
+const rowShape = z.object({ id: z.string(), name: z.string(), logo: z.string().nullish() });
+
+function toRow(value: unknown): ProjectRow[] {
+  const row = rowShape.safeParse(value);
+  if (!row.success) return [];
+  const { id, name, logo } = row.data;
+  return [typeof logo === 'string' ? { id, name, logo } : { id, name }];
+}
+
+/** Classifies one `GET /projects` answer; a list that names another organization is refused. */
+export function readProjectsAnswer(
+  status: number,
+  body: unknown,
+  request: ProjectsRequest,
+): ProjectsFetchResult {
+  if (status === 401) return { outcome: 'unauthorized' };
+  if (status < 200 || status > 299) return { outcome: 'failed' };
+  const parsed = answerShape.safeParse(body);
+  if (!parsed.success) return { outcome: 'failed' };
+  if (
+    request.scope === 'organization' &&
+    (parsed.data.organizationId ?? null) !== request.organizationId
+  ) {
+    console.warn('desktop: dropped a project list that belongs to another organization');
+    return { outcome: 'failed' };
+  }
+  return { outcome: 'ok', projects: parsed.data.projects.flatMap(toRow) };
+}
