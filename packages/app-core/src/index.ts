@@ -77,3 +77,4 @@ export {
   type DevicePollResult,
   type LoginErrorKey,
 } from './auth/device-poll';
+export { DEFAULT_NOW_INTERVAL_MS, useNow } from './clock/use-now';
