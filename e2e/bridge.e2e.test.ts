@@ -152,7 +152,7 @@ beforeAll(async () => {
         }),
     },
     mainWindow: () => main,
-    watchPage: (window, onGone) => watchPageDocuments(window, onGone, log),
+    watchPage: (window, onGone) => watchPageDocuments(window, onGone),
     onBeforeQuit: (hook) => app.onQuit(hook),
     broadcast: (channel, payload) => broadcastTo(app.windows(), channel, payload),
     log,

@@ -8,7 +8,14 @@ export type { LoginItem, LoginItemRegistry, LoginItemStatus } from './app/login-
 export { execValue, quoteExecArgument } from './app/desktop-entry';
 
 export { AppWindow } from './windows/app-window';
-export type { CloseEvent, LoadFailure, WindowEvents, WindowOptions } from './windows/app-window';
+export type {
+  CloseEvent,
+  DocumentCommit,
+  LoadFailure,
+  WindowEvents,
+  WindowOptions,
+} from './windows/app-window';
+export type { KeyPress } from './windows/shortcut-keys';
 export type { Rectangle, Size, WindowBoundsRequest } from './windows/window-bounds';
 export type { Display } from './windows/display';
 

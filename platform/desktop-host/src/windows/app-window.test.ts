@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Application } from '../app/application';
 import { buildFolder, testApplication } from '../../test/host-fixture';
+import type { AppWindow, DocumentCommit } from './app-window';
+import type { KeyPress } from './shortcut-keys';
 
 let app: Application;
 
@@ -12,7 +14,22 @@ beforeAll(async () => {
   app = await testApplication();
   app.defaultSession.serveApp({
     kind: 'folder',
-    root: await buildFolder({ 'index.html': '<title>t</title><p>hi</p>' }),
+    root: await buildFolder({
+      'index.html': '<title>t</title><p>hi</p>',
+      'other.html': '<p>other</p>',
+      // Page code doing its utmost to keep key presses to itself, and to fake one.
+      'keys.html': `<input autofocus><script>
+        for (const target of [window, document]) {
+          for (const capture of [true, false]) {
+            target.addEventListener('keydown', (event) => {
+              event.preventDefault();
+              event.stopImmediatePropagation();
+            }, capture);
+          }
+        }
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'w', ctrlKey: true }));
+      </script>`,
+    }),
   });
 }, 60_000);
 
@@ -105,6 +122,67 @@ describe('windows', () => {
     expect(events).toEqual(['close', 'close', 'closed', 'all-closed']);
     expect(window.isDestroyed()).toBe(true);
     expect(app.windows()).toEqual([]);
+  });
+});
+
+describe('window events from the page', () => {
+  const nextCommit = (window: AppWindow) =>
+    new Promise<DocumentCommit>((resolve) => window.once('document-committed', resolve));
+
+  it('tells of each new top-level document once, and of no move within a document', async () => {
+    const window = await app.createWindow(options);
+    const commits: string[] = [];
+    window.on('document-committed', ({ url }) => commits.push(url));
+    const index = app.defaultSession.appUrl('/');
+    await window.load(index);
+    await window.page.evaluate(() => {
+      history.pushState(null, '', '/?step=2');
+      location.hash = 'part';
+      history.replaceState(null, '', '/?step=3#part');
+    });
+    await window.page.waitForURL(/step=3/);
+    await window.reload();
+    const other = nextCommit(window);
+    await window.page.evaluate(() => {
+      location.href = '/other.html';
+    });
+    await other;
+    expect(commits).toEqual([
+      index,
+      `${index}?step=3#part`,
+      app.defaultSession.appUrl('/other.html'),
+    ]);
+    await window.destroy();
+  });
+
+  it('hands every shortcut key press to the host, whatever the page does with it', async () => {
+    const window = await app.createWindow(options);
+    const presses: KeyPress[] = [];
+    let arrived: () => void = () => undefined;
+    window.on('shortcut', (press) => {
+      presses.push(press);
+      if (press.key === 'b') arrived();
+    });
+    await window.load(app.defaultSession.appUrl('/keys.html'));
+    const last = new Promise<void>((resolve) => (arrived = resolve));
+    for (const key of ['q', 'Control+q', 'Shift+x', 'Control+Shift+K', 'Control+b']) {
+      await window.page.keyboard.press(key);
+    }
+    await last;
+    const press = (key: string, modifiers: Partial<KeyPress>): KeyPress => ({
+      key,
+      ctrlKey: false,
+      metaKey: false,
+      shiftKey: false,
+      altKey: false,
+      ...modifiers,
+    });
+    expect(presses).toEqual([
+      press('q', { ctrlKey: true }),
+      press('K', { ctrlKey: true, shiftKey: true }),
+      press('b', { ctrlKey: true }),
+    ]);
+    await window.destroy();
   });
 });
 

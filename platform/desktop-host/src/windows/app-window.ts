@@ -3,6 +3,7 @@ import type { CDPSession, Download, Page, Request } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { PageLink } from '../bridge/page-link';
 import { readDisplay, type Display } from './display';
+import { watchShortcutKeys, type KeyPress } from './shortcut-keys';
 import {
   boundsWithinMinimum,
   parseHexColor,
@@ -29,6 +30,11 @@ export interface LoadFailure {
   url: string;
 }
 
+/** A new document in the window's top frame: a load, a reload or a navigation to another document. */
+export interface DocumentCommit {
+  url: string;
+}
+
 export interface CloseEvent {
   preventDefault(): void;
 }
@@ -41,6 +47,13 @@ export interface WindowEvents {
   'load-finished': [];
   'load-failed': [LoadFailure];
   'page-crashed': [{ reason: string }];
+  /** Not for moves within a document (fragment or history changes). */
+  'document-committed': [DocumentCommit];
+  /**
+   * A key pressed with Ctrl or Cmd in the top frame, not repeated; page code can neither
+   * suppress nor fake it.
+   */
+  shortcut: [KeyPress];
 }
 
 /** A page's attempt to open a window, as Chromium reports it. */
@@ -148,6 +161,11 @@ export class AppWindow extends EventEmitter<WindowEvents> {
       await cdp.send('Page.enable');
     }
     cdp.on('Page.windowOpen', (request) => this.#host.windowOpened(this, request));
+    cdp.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId === undefined)
+        this.emit('document-committed', { url: frame.url + (frame.urlFragment ?? '') });
+    });
+    await watchShortcutKeys(cdp, (press) => this.emit('shortcut', press));
     const page = this.#page;
     page.on('domcontentloaded', () => {
       if (this.#shownOnce) return;

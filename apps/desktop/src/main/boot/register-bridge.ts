@@ -48,7 +48,7 @@ export function registerBridge(deps: {
       on: (channel, handler) => app.bridge.on(channel, handler),
     },
     mainWindow: deps.mainWindow,
-    watchPage: (window, onGone) => watchPageDocuments(window, onGone, mainLog),
+    watchPage: (window, onGone) => watchPageDocuments(window, onGone),
     onBeforeQuit: (hook) => app.onQuit(hook),
     broadcast,
     log: mainLog,

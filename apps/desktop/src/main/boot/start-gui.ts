@@ -118,7 +118,7 @@ async function readyChain(): Promise<void> {
   firstWindowCreated = true;
   const launchRoute = deepLinkFromArgv(process.argv, mainConfig.protocol);
   if (launchRoute !== null) deepLinkRouter().routeDeepLink(launchRoute);
-  installAppMenu({ app, log: mainLog, onWindow: windows.onWindow });
+  installAppMenu({ app, onWindow: windows.onWindow });
   shellUpdater().initAutoUpdater(app.isPackaged);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { roleOfKeyPress, type KeyPress } from './accelerators';
+import type { KeyPress } from '@brimloft/desktop-host';
+import { roleOfKeyPress } from './accelerators';
 
 const press = (key: string, modifiers: Partial<KeyPress> = {}): KeyPress => ({
   key,

@@ -1,11 +1,4 @@
-/** A key press as a page sees it. */
-export interface KeyPress {
-  key: string;
-  ctrlKey: boolean;
-  metaKey: boolean;
-  shiftKey: boolean;
-  altKey: boolean;
-}
+import type { KeyPress } from '@brimloft/desktop-host';
 
 /**
  * The menu roles the shell answers itself. Chromium's own window already serves reload, zoom,
