@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchApp, useHarness } from './harness/index';
+import { buildApp, launchApp, useHarness } from './harness/index';
 
 useHarness();
 
@@ -52,8 +52,14 @@ describe('the windowed boot', () => {
   });
 
   it('routes the deep link of its own launch to the page', async () => {
-    const app = launchApp({ args: ['brimloft://chat?thread=1'] });
-    expect(await collectRoutes(await app.page())).toEqual(['/chat?thread=1']);
+    // Shipped pages: in development pages React mounts every effect twice, and the first,
+    // unmounted subscription takes the buffered route with it.
+    const build = buildApp('production-pages', { pages: 'production' });
+    const app = launchApp({ build, args: ['brimloft://chat?thread=1'] });
+    const page = await app.page();
+    // The renderer drains the buffer itself and puts the route on the window's history.
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/chat?thread=1');
+    expect(await collectRoutes(page)).toEqual([]);
   });
 
   it('runs the windowed boot for --serve in a build without background mode', async () => {

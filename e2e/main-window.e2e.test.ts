@@ -25,7 +25,8 @@ describe('the main window of a headless run', () => {
     const app = launchApp();
     const page = await app.page();
     expect(await page.title()).toBe('Brimloft');
-    expect(await page.locator('h1').textContent()).toBe('Brimloft');
+    // Signed out (this build's backend is unreachable): the renderer settles on its sign-in.
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
     expect(
       await page.evaluate(
         () =>

@@ -1,16 +1,22 @@
 import { afterEach } from 'vitest';
+import { stopAllKeyrings } from './keyring';
 import { stopAllApps } from './launch-app';
 import { stopAllProcesses } from './processes';
 
-export { buildApp, defaultAppBuild, type AppBuild } from './build-app';
+export { buildApp, defaultAppBuild, type AppBuild, type BuildOptions } from './build-app';
 export { launchApp, type AppRun, type LaunchOptions } from './launch-app';
 export { startBackend, TEST_ACCOUNTS, type BackendRun } from './backend';
+export { sessionTokensOf } from './backend-admin';
+export { approveOnDevicePage } from './device-page';
+export { startKeyring, type KeyringSession } from './keyring';
 export { APP_ORIGIN } from './paths';
 
 /** Call once at the top of a test file: every app and stand-in stops after each test, pass or fail. */
 export function useHarness(): void {
   afterEach(async () => {
+    // Apps first: they quit while their keychain is still there.
     await stopAllApps();
+    await stopAllKeyrings();
     await stopAllProcesses();
   });
 }

@@ -1,9 +1,10 @@
 import type { ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { defaultAppBuild, type AppBuild } from './build-app';
+import { freshHome, homeFolders } from './home';
+import type { KeyringSession } from './keyring';
 import { APP_ORIGIN, REPO_ROOT } from './paths';
 import { exitOf, spawnTracked, stopProcess } from './processes';
 
@@ -19,6 +20,11 @@ export interface LaunchOptions {
   /** The automated-run switch's value; "1" unless a test checks another. */
   headless?: string;
   env?: Record<string, string>;
+  /**
+   * Runs the app inside this keychain session, with its home: the shell's safe storage works,
+   * and a later launch with the same session and data folder finds what this one stored.
+   */
+  keyring?: KeyringSession;
 }
 
 export interface AppRun {
@@ -55,34 +61,25 @@ async function waitFor<T>(
   }
 }
 
-/** A fresh, private home for one launch: nothing of the machine's user leaks in or out. */
-export function freshHome(): string {
-  const home = mkdtempSync(join(tmpdir(), 'brimloft-e2e-'));
-  for (const folder of ['.config', '.local/share', '.cache']) {
-    mkdirSync(join(home, folder), { recursive: true });
-  }
-  return home;
-}
-
 /**
  * Starts the built shell in its automated-run mode with a fresh data folder and a DevTools
  * endpoint on a loopback port of Chromium's choosing.
  */
 export function launchApp(options: LaunchOptions = {}): AppRun {
   const build = options.build ?? defaultAppBuild();
-  const home = freshHome();
+  // A keychain session owns its home and removes it itself; any other home is this launch's.
+  const ownHome = options.keyring === undefined;
+  const home = options.keyring?.home ?? freshHome();
   const dataDir = options.dataDir ?? join(home, 'data');
   const env: Record<string, string> = {
     PATH: process.env.PATH ?? '',
-    HOME: home,
-    XDG_CONFIG_HOME: join(home, '.config'),
-    XDG_DATA_HOME: join(home, '.local/share'),
-    XDG_CACHE_HOME: join(home, '.cache'),
+    ...(options.keyring?.env ?? homeFolders(home)),
     DESKTOP_E2E_HEADLESS: options.headless ?? '1',
     DESKTOP_HOST_DEVTOOLS_PORT: '0',
     DESKTOP_DISABLE_UPDATER: '1',
     ...options.env,
   };
+  const launchedAt = Date.now();
   const child = spawnTracked(
     process.execPath,
     [build.entry, `--user-data-dir=${dataDir}`, ...(options.args ?? [])],
@@ -101,7 +98,8 @@ export function launchApp(options: LaunchOptions = {}): AppRun {
     async page() {
       browser ??= waitFor('its DevTools endpoint', run, () => {
         const file = join(dataDir, 'Partitions', 'default', 'DevToolsActivePort');
-        if (!existsSync(file)) return null;
+        // A data folder used before holds the port of an earlier run until this one writes its own.
+        if (!existsSync(file) || statSync(file).mtimeMs < launchedAt) return null;
         const port = readFileSync(file, 'utf8').split('\n')[0];
         return port ? port : null;
       }).then((port) =>
@@ -120,7 +118,7 @@ export function launchApp(options: LaunchOptions = {}): AppRun {
       runs.delete(run);
       await (await browser?.catch(() => null))?.close().catch(() => undefined);
       await stopProcess(child);
-      rmSync(home, { recursive: true, force: true });
+      if (ownHome) rmSync(home, { recursive: true, force: true });
     },
   };
   runs.add(run);

@@ -2,10 +2,14 @@
 // the bridge script (preload) and the renderer's pages (renderer).
 //
 //   node apps/desktop/scripts/build.mjs [--kind packaged|development] [--site-url URL] [--out DIR]
+//                                       [--pages production|development]
 //
 // A packaged build runs as an installed app would; a development build keeps the automated-run
 // switches. A site URL points both the shell and the pages at another backend (the local
 // stand-in); the pages honour it only in development mode, so such a build compiles them so.
+// --pages overrides the pages' mode: a development build with production pages runs the pages
+// exactly as a packaged build ships them (they then ignore a site URL) under a shell that tests
+// and benchmarks can drive.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -127,17 +131,26 @@ async function buildPages(outDir, { dev, siteUrl }) {
 }
 
 /** Builds everything into `outDir` (default apps/desktop/dist); answers the shell's entry script. */
-export async function buildDesktop({ kind = 'packaged', siteUrl, outDir = DEFAULT_OUT_DIR } = {}) {
+export async function buildDesktop({
+  kind = 'packaged',
+  siteUrl,
+  outDir = DEFAULT_OUT_DIR,
+  pages,
+} = {}) {
   if (kind !== 'packaged' && kind !== 'development') throw new Error(`unknown build kind ${kind}`);
+  if (pages !== undefined && pages !== 'production' && pages !== 'development') {
+    throw new Error(`unknown pages mode ${pages}`);
+  }
   const packaged = kind === 'packaged';
   const dev = !packaged || siteUrl !== undefined;
+  const pagesDev = pages === undefined ? dev : pages === 'development';
   for (const part of ['main', 'preload'])
     rmSync(join(outDir, part), { recursive: true, force: true });
   mkdirSync(join(outDir, 'main'), { recursive: true });
   await buildShell(outDir, { packaged, dev, siteUrl });
   buildRuntimeEntry(outDir);
   const bridged = await buildBridgeScript(outDir);
-  await buildPages(outDir, { dev, siteUrl });
+  await buildPages(outDir, { dev: pagesDev, siteUrl });
   if (!bridged)
     console.warn('desktop build: src/preload/index.ts is missing; the build has no bridge');
   return join(outDir, 'main', 'index.mjs');
@@ -149,12 +162,14 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
       kind: { type: 'string', default: 'packaged' },
       'site-url': { type: 'string' },
       out: { type: 'string' },
+      pages: { type: 'string' },
     },
   });
   const entry = await buildDesktop({
     kind: values.kind,
     siteUrl: values['site-url'],
     outDir: values.out ? resolve(values.out) : DEFAULT_OUT_DIR,
+    pages: values.pages,
   });
   console.log(`desktop build: ${dirname(dirname(entry))}`);
 }
