@@ -33,29 +33,35 @@ export function createAppToolsPublisher(
   let inFlight: Promise<PublishOutcome> | null = null;
   let timer: NodeJS.Timeout | null = null;
 
-  async function call(method: 'PUT' | 'DELETE', body?: string): Promise<boolean> {
+  /** The runtime's answer: accepted, refused, or unreachable (no runtime, or the call failed). */
+  async function call(
+    method: 'PUT' | 'DELETE',
+    body?: string,
+  ): Promise<'accepted' | 'refused' | 'unreachable'> {
     try {
       const { status } = await host.drive(
         body === undefined
           ? { method, path: APP_TOOLS_PATH }
           : { method, path: APP_TOOLS_PATH, body },
       );
-      return status >= 200 && status <= 299;
+      return status >= 200 && status <= 299 ? 'accepted' : 'refused';
     } catch {
-      return false;
+      return 'unreachable';
     }
   }
 
   async function withdraw(): Promise<'withdrawn' | 'unavailable'> {
-    return (await call('DELETE')) ? 'withdrawn' : 'unavailable';
+    return (await call('DELETE')) === 'accepted' ? 'withdrawn' : 'unavailable';
   }
 
   async function publishNow(): Promise<PublishOutcome> {
     const served = await host.ensure().catch(() => null);
     if (served === null) return withdraw();
     const body = JSON.stringify({ name: served.name, url: served.url, project: served.project });
-    if (await call('PUT', body)) return 'published';
-    log(REGISTRATION_REFUSED_LINE);
+    const answer = await call('PUT', body);
+    if (answer === 'accepted') return 'published';
+    // With no runtime there is nobody to refuse; only a runtime's refusal is worth a line.
+    if (answer === 'refused') log(REGISTRATION_REFUSED_LINE);
     return 'unavailable';
   }
 
