@@ -3,6 +3,9 @@ import type { BackendRun } from './backend';
 
 const usersAnswer = z.object({ users: z.array(z.object({ id: z.string(), email: z.string() })) });
 const sessionsAnswer = z.object({ sessions: z.array(z.object({ token: z.string() })) });
+const organizationsAnswer = z.array(z.object({ id: z.string(), name: z.string() }));
+
+type Account = { email: string; password: string };
 
 /** Calls the stand-in's auth service as a native client with a bearer token would. */
 function authCall(backend: BackendRun, path: string, init: { token?: string; json?: unknown }) {
@@ -16,11 +19,72 @@ function authCall(backend: BackendRun, path: string, init: { token?: string; jso
   });
 }
 
-async function adminToken(backend: BackendRun): Promise<string> {
-  const response = await authCall(backend, '/sign-in/email', { json: backend.admin });
+async function expectOk(response: Response, step: string): Promise<unknown> {
+  if (!response.ok) throw new Error(`${step}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** A session of its own for the account, as another device signing in with the password has. */
+async function signInOverHttp(backend: BackendRun, account: Account): Promise<string> {
+  const response = await authCall(backend, '/sign-in/email', { json: account });
   const token = response.headers.get('set-auth-token');
-  if (!response.ok || token === null) throw new Error(`admin sign-in: ${response.status}`);
+  if (!response.ok || token === null)
+    throw new Error(`sign-in ${account.email}: ${response.status}`);
   return token;
+}
+
+const adminToken = (backend: BackendRun) => signInOverHttp(backend, backend.admin);
+
+/** A new account, made by the platform administrator: no organization, no onboarding yet. */
+export async function createAccount(
+  backend: BackendRun,
+  account: Account & { name: string },
+): Promise<void> {
+  const token = await adminToken(backend);
+  await expectOk(
+    await authCall(backend, '/admin/create-user', { token, json: { ...account, role: 'user' } }),
+    `create ${account.email}`,
+  );
+}
+
+async function organizationList(backend: BackendRun, token: string) {
+  return organizationsAnswer.parse(
+    await expectOk(await authCall(backend, '/organization/list', { token }), 'organization list'),
+  );
+}
+
+/** The organizations the account is a member of. */
+export async function organizationsOf(
+  backend: BackendRun,
+  account: Account,
+): Promise<{ id: string; name: string }[]> {
+  return organizationList(backend, await signInOverHttp(backend, account));
+}
+
+/**
+ * Creates a project in the account's first organization from a session of its own: a change
+ * made in another window, on another device.
+ */
+export async function createProjectElsewhere(
+  backend: BackendRun,
+  account: Account,
+  name: string,
+): Promise<void> {
+  const token = await signInOverHttp(backend, account);
+  const organizationId = (await organizationList(backend, token))[0]?.id;
+  if (organizationId === undefined) throw new Error(`${account.email} has no organization`);
+  await expectOk(
+    await authCall(backend, '/organization/set-active', { token, json: { organizationId } }),
+    'set the active organization',
+  );
+  await expectOk(
+    await fetch(`${backend.siteUrl}/api/projects`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ name }),
+    }),
+    `create the project ${name}`,
+  );
 }
 
 /** Every live session token of the account, read by the platform administrator. */
@@ -38,4 +102,14 @@ export async function sessionTokensOf(backend: BackendRun, email: string): Promi
     ).json(),
   );
   return sessions.sessions.map((session) => session.token);
+}
+
+/** The status the live event stream answers the account: 200 while it streams, 501 when off. */
+export async function liveStreamStatus(backend: BackendRun, account: Account): Promise<number> {
+  const token = await signInOverHttp(backend, account);
+  const response = await fetch(`${backend.siteUrl}/api/live/stream`, {
+    headers: { authorization: `Bearer ${token}`, accept: 'text/event-stream' },
+  });
+  await response.body?.cancel();
+  return response.status;
 }

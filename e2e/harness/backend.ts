@@ -22,18 +22,30 @@ export const TEST_ACCOUNTS = {
   admin: { email: 'admin@brimloft.test', password: 'admin-password-1' },
 } as const;
 
-/** Starts the hosted-backend stand-in as its own process, in memory, on a free loopback port. */
-export async function startBackend(): Promise<BackendRun> {
+export interface BackendOptions {
+  /** More of its settings, as `HOSTED_BACKEND_*` variables (a fault, the stream switch). */
+  settings?: Record<string, string>;
+  /** Keeps its data in this folder instead of in memory, so a later start finds it again. */
+  dataDir?: string;
+}
+
+/** Starts the hosted-backend stand-in as its own process on a free loopback port. */
+export async function startBackend(options: BackendOptions = {}): Promise<BackendRun> {
+  const data =
+    options.dataDir === undefined
+      ? { HOSTED_BACKEND_IN_MEMORY: '1' }
+      : { HOSTED_BACKEND_IN_MEMORY: '0', HOSTED_BACKEND_DATA_DIR: options.dataDir };
   const child = spawnTracked(process.execPath, ['--import', 'tsx', CLI], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
       HOSTED_BACKEND_PORT: '0',
-      HOSTED_BACKEND_IN_MEMORY: '1',
+      ...data,
       HOSTED_BACKEND_MEMBER_EMAIL: TEST_ACCOUNTS.member.email,
       HOSTED_BACKEND_MEMBER_PASSWORD: TEST_ACCOUNTS.member.password,
       HOSTED_BACKEND_ADMIN_EMAIL: TEST_ACCOUNTS.admin.email,
       HOSTED_BACKEND_ADMIN_PASSWORD: TEST_ACCOUNTS.admin.password,
+      ...options.settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -5,9 +5,16 @@ import { stopAllProcesses } from './processes';
 
 export { buildApp, defaultAppBuild, type AppBuild, type BuildOptions } from './build-app';
 export { launchApp, type AppRun, type LaunchOptions } from './launch-app';
-export { startBackend, TEST_ACCOUNTS, type BackendRun } from './backend';
-export { sessionTokensOf } from './backend-admin';
+export { startBackend, TEST_ACCOUNTS, type BackendOptions, type BackendRun } from './backend';
+export {
+  createAccount,
+  createProjectElsewhere,
+  liveStreamStatus,
+  organizationsOf,
+  sessionTokensOf,
+} from './backend-admin';
 export { approveOnDevicePage } from './device-page';
+export { SIGN_IN_TIMEOUT_MS, signInWindow, watchForText } from './window-sign-in';
 export { startKeyring, type KeyringSession } from './keyring';
 export { APP_ORIGIN } from './paths';
 

@@ -13,22 +13,28 @@ describe('readSettings', () => {
           admin: { email: 'admin@brimloft.test', password: undefined },
         },
         geoCountry: null,
+        failOrganizationList: false,
+        liveStream: true,
       },
     });
   });
 
-  it('takes the port, an in-memory store, passwords and the geo country', () => {
+  it('takes the port, an in-memory store, passwords, the geo country and the test switches', () => {
     const settings = readSettings({
       HOSTED_BACKEND_PORT: '9000',
       HOSTED_BACKEND_IN_MEMORY: '1',
       HOSTED_BACKEND_MEMBER_PASSWORD: 'long-enough-1',
       HOSTED_BACKEND_GEO_COUNTRY: 'US',
+      HOSTED_BACKEND_FAIL_ORGANIZATION_LIST: '1',
+      HOSTED_BACKEND_LIVE_STREAM: '0',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
       data: { kind: 'memory' },
       seed: { member: { password: 'long-enough-1' } },
       geoCountry: 'US',
+      failOrganizationList: true,
+      liveStream: false,
     });
   });
 
@@ -39,6 +45,8 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_ADMIN_PASSWORD', 'short'],
     ['HOSTED_BACKEND_GEO_COUNTRY', 'usa'],
     ['HOSTED_BACKEND_IN_MEMORY', 'yes'],
+    ['HOSTED_BACKEND_FAIL_ORGANIZATION_LIST', 'true'],
+    ['HOSTED_BACKEND_LIVE_STREAM', 'off'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

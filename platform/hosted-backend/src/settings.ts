@@ -23,6 +23,8 @@ const settingsSchema = z.object({
     .string()
     .regex(/^[A-Z]{2}$/, 'must be an ISO 3166-1 alpha-2 code')
     .optional(),
+  HOSTED_BACKEND_FAIL_ORGANIZATION_LIST: z.enum(['0', '1']).default('0'),
+  HOSTED_BACKEND_LIVE_STREAM: z.enum(['0', '1']).default('1'),
 });
 
 export type SettingsResult =
@@ -55,6 +57,8 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         admin: { email: s.HOSTED_BACKEND_ADMIN_EMAIL, password: s.HOSTED_BACKEND_ADMIN_PASSWORD },
       },
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
+      failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
+      liveStream: s.HOSTED_BACKEND_LIVE_STREAM === '1',
     },
   };
 }

@@ -34,6 +34,7 @@ const DEVICE_CODE_LIFETIME: Duration = '30m';
 const DEVICE_POLL_INTERVAL: Duration = '5s';
 const JSON_BODY_MAX_BYTES = 1024 * 1024;
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
+const ORGANIZATION_LIST_PATH = `${AUTH_BASE_PATH}/organization/list`;
 
 export interface HostedBackendOptions {
   /** 0 picks a free port. */
@@ -42,6 +43,10 @@ export interface HostedBackendOptions {
   seed?: SeedSettings;
   /** The country the geo route reports; null when unknown. */
   geoCountry?: string | null;
+  /** A fault for client tests: every organization list read answers 500. */
+  failOrganizationList?: boolean;
+  /** Off, the event stream answers 501 and clients fall back to the version poll. */
+  liveStream?: boolean;
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
@@ -93,6 +98,7 @@ export async function startHostedBackend(
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
 
     const hub = createLiveHub(db);
+    hub.setStreaming(options.liveStream ?? true);
     const membership = createMembership(db);
     const deps: ApiDeps = { db, hub, membership, now, newId };
     const router = createRouter<ApiRoute>();
@@ -108,6 +114,9 @@ export async function startHostedBackend(
     server.serve(
       async (request, url) => {
         const path = url.pathname;
+        if (options.failOrganizationList === true && path === ORGANIZATION_LIST_PATH) {
+          return refuse(500, 'ORGANIZATION_LIST_FAILED', 'The organization list is failing');
+        }
         if (path === AUTH_BASE_PATH || path.startsWith(`${AUTH_BASE_PATH}/`)) {
           return handleAuthRequest(auth, hub, membership, request, url);
         }

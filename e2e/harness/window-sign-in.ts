@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import type { BackendRun } from './backend';
+import { approveOnDevicePage } from './device-page';
+
+const USER_CODE = '[data-testid="device-user-code"]';
+// The device grant's first poll comes one interval (5 s on the stand-in) after the code.
+export const SIGN_IN_TIMEOUT_MS = 45_000;
+
+/**
+ * Signs the window in as a person does: "Sign in", then the code approved on the device page
+ * with the account. Resolves once the window has taken the session (the code is gone).
+ */
+export async function signInWindow(
+  page: Page,
+  backend: BackendRun,
+  account: { email: string; password: string },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const userCode = (await page.locator(USER_CODE).textContent({ timeout: 30_000 }))?.trim() ?? '';
+  await approveOnDevicePage(backend, account, userCode);
+  await page.locator(USER_CODE).waitFor({ state: 'detached', timeout: SIGN_IN_TIMEOUT_MS });
+}
+
+/**
+ * Starts watching the page for a text; the answer tells whether it was ever shown since. Catches
+ * a screen that shows only for a moment, which a later look would miss.
+ */
+export async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  const flag = `__seen_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([name, needle]) => {
+      const target = window as unknown as Record<string, boolean>;
+      const look = () => {
+        if (document.body.innerText.includes(needle)) target[name] = true;
+      };
+      target[name] = false;
+      look();
+      new MutationObserver(look).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    },
+    [flag, text] as const,
+  );
+  return async () => {
+    const seen = await page.evaluate(
+      (name) => (window as unknown as Record<string, boolean | undefined>)[name],
+      flag,
+    );
+    if (seen === undefined) throw new Error('the page was reloaded: nothing watched it since');
+    return seen;
+  };
+}
