@@ -1,7 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { REPO_ROOT } from './paths';
-import { exitOf, spawnTracked, stopProcess } from './processes';
+import { spawnTracked, stopProcess, watchOutput } from './processes';
 
 const CLI = join(REPO_ROOT, 'platform', 'hosted-backend', 'src', 'cli.ts');
 const LISTENING = /hosted-backend: listening on (http:\/\/127\.0\.0\.1:\d+)/;
@@ -49,32 +49,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  const siteUrl = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`the backend did not start:\n${output}`)),
-      START_TIMEOUT_MS,
-    );
-    const take = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = LISTENING.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', take);
-    child.stderr?.on('data', take);
-    void exitOf(child).then((code) => {
-      clearTimeout(timer);
-      reject(new Error(`the backend ended with ${code}:\n${output}`));
-    });
-  });
+  const output = watchOutput(child);
+  const siteUrl = await output.waitFor(LISTENING, 'the backend', START_TIMEOUT_MS);
   return {
     child,
     siteUrl,
     ...TEST_ACCOUNTS,
-    output: () => output,
+    output: () => output.text(),
     stop: () => stopProcess(child),
   };
 }

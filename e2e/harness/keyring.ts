@@ -2,7 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { chmodSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { freshHome, homeFolders } from './home';
-import { exitOf, spawnTracked, stopProcess } from './processes';
+import { spawnTracked, stopProcess, watchOutput } from './processes';
 
 const START_TIMEOUT_MS = 30_000;
 const READY = /^keyring-session: (\S+)$/m;
@@ -41,27 +41,7 @@ export async function startKeyring(): Promise<KeyringSession> {
     ['--', 'bash', '-c', SESSION_SCRIPT],
     { env: { PATH: process.env.PATH ?? '', ...folders }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  let output = '';
-  const address = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`the keyring session did not start:\n${output}`)),
-      START_TIMEOUT_MS,
-    );
-    const take = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = READY.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', take);
-    child.stderr?.on('data', take);
-    void exitOf(child).then((code) => {
-      clearTimeout(timer);
-      reject(new Error(`the keyring session ended with ${code}:\n${output}`));
-    });
-  });
+  const address = await watchOutput(child).waitFor(READY, 'the keyring session', START_TIMEOUT_MS);
   const session: KeyringSession = {
     home,
     env: { ...folders, DBUS_SESSION_BUS_ADDRESS: address },

@@ -54,3 +54,49 @@ export async function stopAllProcesses(): Promise<void> {
 process.once('exit', () => {
   for (const child of running) signalGroup(child, 'SIGKILL');
 });
+
+export interface ProcessOutput {
+  /** Everything the process printed so far, both streams. */
+  text(): string;
+  /** The first capture of `pattern` in the output; fails when `what` ends or the time runs out. */
+  waitFor(pattern: RegExp, what: string, timeoutMs: number): Promise<string>;
+}
+
+/** Collects a child's output from now on, both streams interleaved. */
+export function watchOutput(child: ChildProcess): ProcessOutput {
+  let output = '';
+  const changed = new Set<() => void>();
+  const take = (chunk: Buffer) => {
+    output += chunk.toString();
+    for (const check of changed) check();
+  };
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
+  return {
+    text: () => output,
+    waitFor: (pattern, what, timeoutMs) =>
+      new Promise<string>((resolve, reject) => {
+        const done = () => {
+          clearTimeout(timer);
+          changed.delete(check);
+        };
+        const timer = setTimeout(() => {
+          done();
+          reject(new Error(`${what} did not start:\n${output}`));
+        }, timeoutMs);
+        const check = () => {
+          const match = pattern.exec(output);
+          if (match?.[1] === undefined) return;
+          done();
+          resolve(match[1]);
+        };
+        changed.add(check);
+        check();
+        void exitOf(child).then((code) => {
+          if (!changed.has(check)) return;
+          done();
+          reject(new Error(`${what} ended with ${code}:\n${output}`));
+        });
+      }),
+  };
+}

@@ -3,6 +3,7 @@ import { changesActiveOrganization } from './active-organization';
 import { pinBackendRequest } from './backend-request';
 import { backendRequestTimeoutMs } from './backend-timeouts';
 import { pinBackendUpload } from './backend-upload';
+import { refusalOf } from '../../bridge/testing/refusal-of';
 
 const origin = 'https://api.example.com';
 const label = 'backend:request';
@@ -12,16 +13,6 @@ const request = (fields: Record<string, unknown>) => ({
   headers: {},
   ...fields,
 });
-
-function refusalOf(run: () => unknown): string | undefined {
-  try {
-    run();
-  } catch (error) {
-    expect(error).toMatchObject({ name: 'BridgeValidationError' });
-    return (error as Error).message;
-  }
-  return undefined;
-}
 
 describe('backend origin pin', () => {
   it.each([

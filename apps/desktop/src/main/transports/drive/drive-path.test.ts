@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { assertDrivePath } from './drive-path';
 import { validateDriveRequest } from './drive-transport';
+import { refusalOf } from '../../bridge/testing/refusal-of';
 
 const MAIN_ONLY = 'drive request path names a main-only route, which the renderer may not reach';
-
-function refusalOf(run: () => unknown): string | undefined {
-  try {
-    run();
-  } catch (error) {
-    expect(error).toMatchObject({ name: 'BridgeValidationError' });
-    return (error as Error).message;
-  }
-  return undefined;
-}
 
 describe('assertDrivePath', () => {
   it.each([
