@@ -4,5 +4,8 @@ export default defineConfig({
   test: {
     name: 'agent-runtime',
     globalSetup: ['./test/global-setup.ts'],
+    // Cases fork real runtimes; under a full parallel run a fork can take seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

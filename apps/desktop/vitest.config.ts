@@ -1,0 +1,11 @@
+import { defineProject, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+// Shell cases run real processes, sockets, ptys and Chromium; under a full parallel run one can
+// take seconds.
+export default mergeConfig(
+  viteConfig,
+  defineProject({
+    test: { name: '@brimloft/desktop', testTimeout: 30_000, hookTimeout: 30_000 },
+  }),
+);

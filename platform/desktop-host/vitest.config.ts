@@ -1,0 +1,10 @@
+import { defineProject } from 'vitest/config';
+
+// Every case drives a real Chromium; under a full parallel run a window can take seconds.
+export default defineProject({
+  test: {
+    name: '@brimloft/desktop-host',
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+  },
+});
