@@ -63,6 +63,10 @@ export const queryKeys = {
   connectedApps: {
     list: (s: QueryScope) => [...s, 'connected-apps', 'list'] as const,
   },
+  // The integrations screen reads under this area, so a live "integrations" change reaches it.
+  integrations: {
+    list: (s: QueryScope) => [...s, 'integrations', 'list'] as const,
+  },
   dashboard: {
     status: (s: QueryScope) => [...s, 'dashboard', 'status'] as const,
   },

@@ -1,9 +1,11 @@
+import { setReportingLogger } from '@brimloft/observability';
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsMessage } from '../../../preload/native-api';
 import {
   ANONYMOUS_ID_KEY,
   createDesktopAnalytics,
   desktopAnalytics,
+  SEND_FAILED,
   type AnalyticsStorage,
 } from './desktop-analytics';
 
@@ -130,6 +132,22 @@ describe('createDesktopAnalytics', () => {
     expect(sent[0]?.kind === 'capture' && sent[0].distinctId).toBe(
       sent[1]?.kind === 'capture' && sent[1].distinctId,
     );
+  });
+
+  it('logs one line, and throws to no caller, when the shell refuses the hand-over', () => {
+    const lines: string[] = [];
+    setReportingLogger((message) => lines.push(message));
+    const instance = createDesktopAnalytics({
+      enabled: true,
+      send: () => {
+        throw new TypeError('the bridge is gone');
+      },
+      storage: memoryStorage(),
+    });
+    expect(() => instance.track('error_shown', { code: 'error_generic' })).not.toThrow();
+    expect(() => instance.setUser(ada)).not.toThrow();
+    expect(lines).toEqual([SEND_FAILED, SEND_FAILED]);
+    setReportingLogger();
   });
 
   it('sends nothing when disabled', () => {

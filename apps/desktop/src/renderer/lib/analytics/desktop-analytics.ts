@@ -1,6 +1,6 @@
 import type { AnalyticsSeam } from '@brimloft/app-core';
 import { clientConfig, config, posthogAnalyticsConfig, readOnWhenTrue } from '@brimloft/config';
-import { productEventProperties } from '@brimloft/observability';
+import { logReportingFailure, productEventProperties } from '@brimloft/observability';
 import type { AnalyticsMessage } from '../../../preload/native-api';
 import { windowApi } from '../bridge/window-api';
 import { pageReportingAllowed } from '../observability/reporting-gates';
@@ -50,8 +50,18 @@ export function writeStored(storage: AnalyticsStorage | undefined, value: string
   }
 }
 
+export const SEND_FAILED = '[observability] a product event could not be handed to the shell';
+
 export function createDesktopAnalytics(options: DesktopAnalyticsOptions): DesktopAnalytics {
-  const { enabled, send, storage } = options;
+  const { enabled, storage } = options;
+  // Recording an event must never break the screen that records it.
+  const send = (message: AnalyticsMessage) => {
+    try {
+      options.send(message);
+    } catch (error) {
+      logReportingFailure(SEND_FAILED, error);
+    }
+  };
   let user: AnalyticsUser | null = null;
   let anonymousId: string | undefined;
   let pendingMethod: string | undefined;
