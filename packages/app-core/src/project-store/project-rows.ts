@@ -15,10 +15,15 @@ export function projectEntityKey(userId: string, organizationId: string | null):
   return `${userId}\u0000${organizationId ?? '-'}`;
 }
 
-const cachedRow = z.object({ id: z.string(), name: z.string(), logo: z.unknown().optional() });
-const cacheShape = z.object({ v: z.literal(CACHE_VERSION), projects: z.array(cachedRow) });
+/** A row as the backend and the cache carry it; a logo that is not a text reads as absent. */
+export const projectRowShape = z.object({
+  id: z.string(),
+  name: z.string(),
+  logo: z.unknown().optional(),
+});
+const cacheShape = z.object({ v: z.literal(CACHE_VERSION), projects: z.array(projectRowShape) });
 
-function toRow(row: { id: string; name: string; logo?: unknown }): ProjectRow {
+export function toProjectRow(row: z.infer<typeof projectRowShape>): ProjectRow {
   return typeof row.logo === 'string'
     ? { id: row.id, name: row.name, logo: row.logo }
     : { id: row.id, name: row.name };
@@ -34,9 +39,9 @@ export function parseCache(text: string | null): ProjectRow[] | null {
     return null;
   }
   const parsed = cacheShape.safeParse(value);
-  return parsed.success ? parsed.data.projects.map(toRow) : null;
+  return parsed.success ? parsed.data.projects.map(toProjectRow) : null;
 }
 
 export function serializeCache(rows: readonly ProjectRow[]): string {
-  return JSON.stringify({ v: CACHE_VERSION, projects: rows.map(toRow) });
+  return JSON.stringify({ v: CACHE_VERSION, projects: rows.map(toProjectRow) });
 }

@@ -47,12 +47,16 @@ describe('readProjectsAnswer', () => {
     expect(readProjectsAnswer(status, body, request).outcome).toBe(outcome);
   });
 
-  it('maps rows, drops a null logo and malformed rows', () => {
+  it('maps rows and keeps a logo only when it is a text', () => {
     const answer = readProjectsAnswer(
       200,
       {
         organizationId: ORG.organizationId,
-        projects: [...rows, { id: 7 }, { id: 'p2xxxxxxxx', name: 'M', logo: 'l' }],
+        projects: [
+          ...rows,
+          { id: 'p2xxxxxxxx', name: 'M', logo: 'l' },
+          { id: 'p3xxxxxxxx', name: 'N', logo: 7 },
+        ],
       },
       ORG,
     );
@@ -61,7 +65,21 @@ describe('readProjectsAnswer', () => {
       projects: [
         { id: 'project0001', name: 'Website' },
         { id: 'p2xxxxxxxx', name: 'M', logo: 'l' },
+        { id: 'p3xxxxxxxx', name: 'N' },
       ],
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['a row without a text id', { id: 7, name: 'M' }],
+    ['a row without a name', { id: 'p2xxxxxxxx' }],
+    ['a row that is not a record', 'p2xxxxxxxx'],
+  ])('refuses the whole list for %s, so it never reads as fewer projects', (_name, row) => {
+    const answer = readProjectsAnswer(
+      200,
+      { organizationId: ORG.organizationId, projects: [...rows, row] },
+      ORG,
+    );
+    expect(answer).toEqual({ outcome: 'failed' });
   });
 });

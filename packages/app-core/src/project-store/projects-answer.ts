@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { ProjectRow } from './project-rows';
+import { projectRowShape, toProjectRow, type ProjectRow } from './project-rows';
 
 export type ProjectsFetchResult =
   { outcome: 'ok'; projects: ProjectRow[] } | { outcome: 'unauthorized' } | { outcome: 'failed' };
@@ -11,18 +11,12 @@ export type ProjectsFetchResult =
 export type ProjectsRequest =
   { scope: 'account' } | { scope: 'organization'; organizationId: string | null };
 
+// One malformed row makes the whole body wrongly shaped: dropping it instead could turn a
+// list into an empty account and overwrite the cache with it.
 const answerShape = z.object({
   organizationId: z.string().nullable().optional(),
-  projects: z.array(z.unknown()),
+  projects: z.array(projectRowShape),
 });
-const rowShape = z.object({ id: z.string(), name: z.string(), logo: z.string().nullish() });
-
-function toRow(value: unknown): ProjectRow[] {
-  const row = rowShape.safeParse(value);
-  if (!row.success) return [];
-  const { id, name, logo } = row.data;
-  return [typeof logo === 'string' ? { id, name, logo } : { id, name }];
-}
 
 /** Classifies one `GET /projects` answer; a list that names another organization is refused. */
 export function readProjectsAnswer(
@@ -41,5 +35,5 @@ export function readProjectsAnswer(
     console.warn('desktop: dropped a project list that belongs to another organization');
     return { outcome: 'failed' };
   }
-  return { outcome: 'ok', projects: parsed.data.projects.flatMap(toRow) };
+  return { outcome: 'ok', projects: parsed.data.projects.map(toProjectRow) };
 }

@@ -20,24 +20,26 @@ afterEach(() => {
   setToken(null);
 });
 
-function openAdminUsers(role: string | null) {
+function openAdminUsers(role: string | null, sessionAnswered = true) {
   const fake = createFakeNativeApi();
   installFakeNativeApi(fake);
   fake.api.auth.getToken.mockResolvedValue('t1');
   routeBackend(fake, {
     'GET /api/auth/get-session': () =>
-      jsonAnswer(200, {
-        user: {
-          id: 'u1',
-          email: 'a@example.test',
-          name: 'Ada',
-          emailVerified: true,
-          createdAt: '2026-01-01',
-          updatedAt: '2026-01-01',
-          role,
-        },
-        session: { id: 's1', token: 't1', userId: 'u1', expiresAt: '2030-01-01T00:00:00.000Z' },
-      }),
+      sessionAnswered
+        ? jsonAnswer(200, {
+            user: {
+              id: 'u1',
+              email: 'a@example.test',
+              name: 'Ada',
+              emailVerified: true,
+              createdAt: '2026-01-01',
+              updatedAt: '2026-01-01',
+              role,
+            },
+            session: { id: 's1', token: 't1', userId: 'u1', expiresAt: '2030-01-01T00:00:00.000Z' },
+          })
+        : new Promise(() => undefined),
   });
   const history = createMemoryHistory({ initialEntries: ['/', '/admin/users'] });
   const router = createAppRouter({ facts: shippedRouteFacts, history, onRouteError: vi.fn() });
@@ -50,7 +52,7 @@ function openAdminUsers(role: string | null) {
       </IntlProviderWrapper>
     </LocaleProvider>,
   );
-  return { history };
+  return { history, router };
 }
 
 describe('admin routes', () => {
@@ -63,6 +65,13 @@ describe('admin routes', () => {
       expect(screen.queryByRole('heading', { name: 'User Management' })).toBeNull();
     },
   );
+
+  it('shows nothing and stays while the session is still being read', async () => {
+    const { history, router } = openAdminUsers('admin', false);
+    await waitFor(() => expect(router.state.status).toBe('idle'));
+    expect(history.location.pathname).toBe('/admin/users');
+    expect(screen.queryByRole('heading', { name: 'User Management' })).toBeNull();
+  });
 
   it('shows the screen to an administrator', async () => {
     openAdminUsers('admin');

@@ -1,11 +1,32 @@
 // @vitest-environment jsdom
-import { createMemoryHistory } from '@tanstack/react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
+import { LocaleProvider } from '../providers/locale-provider';
 import { createAppRouter, registeredPathsOf } from './app-router';
 import { canRouteHref } from './can-route-href';
 import { splitHref } from './navigation';
 import { billingLogsSearch, integrationsSearch, searchObject } from './route-search';
 import type { RouteFacts } from './route-table';
+import type * as RouteScreens from './route-screens';
+
+const mounts = vi.hoisted(() => ({ integrations: 0 }));
+
+// Two screens stand in for the rendering cases: one that fails, one that counts its mounts.
+vi.mock('./route-screens', async (original) => ({
+  ...(await original<typeof RouteScreens>()),
+  ProjectScreen: function ProjectScreen(): never {
+    throw new Error('project screen failed');
+  },
+  IntegrationsSettingsScreen: function IntegrationsSettingsScreen() {
+    const [mountedAs] = useState(() => (mounts.integrations += 1));
+    return <p>integrations mount {mountedAs}</p>;
+  },
+}));
+
+afterEach(cleanup);
 
 const ALL_TABS = {
   agentsEnabled: true,
@@ -202,5 +223,52 @@ describe('search and href tables', () => {
 
   it('billingLogsSearch drops a non-string entity id', () => {
     expect(billingLogsSearch({ entityId: 12 })).toEqual({});
+  });
+});
+
+describe('routed rendering', () => {
+  function show(start: string) {
+    const { router, history, onRouteError } = routerFor(FULL, '/');
+    void router.navigate({ ...splitHref(start), to: splitHref(start).path });
+    render(
+      <LocaleProvider>
+        <IntlProviderWrapper>
+          <RouterProvider router={router} />
+        </IntlProviderWrapper>
+      </LocaleProvider>,
+    );
+    return { router, history, onRouteError };
+  }
+
+  it('replaces a failing screen with the route error inside the shell and reports it once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { onRouteError } = show('/settings/project');
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(
+      document.querySelector('[data-slot="app-shell"] [data-slot="route-error"]'),
+    ).toBeTruthy();
+    expect(onRouteError).toHaveBeenCalledTimes(1);
+    expect(onRouteError.mock.calls[0]?.[0]).toEqual(new Error('project screen failed'));
+  });
+
+  it('mounts the integrations screen afresh when "complete" changes, not when "connect" does', async () => {
+    const { router } = show('/settings/integrations?complete=a');
+    const mountedAs = (await screen.findByText(/integrations mount/)).textContent;
+    await act(() =>
+      router.navigate({ to: '/settings/integrations', search: { complete: 'a', connect: 'x' } }),
+    );
+    expect(router.state.location.search).toEqual({ complete: 'a', connect: 'x' });
+    expect(screen.getByText(/integrations mount/).textContent).toBe(mountedAs);
+    await act(() => router.navigate({ to: '/settings/integrations', search: { complete: 'b' } }));
+    await waitFor(() =>
+      expect(screen.getByText(/integrations mount/).textContent).not.toBe(mountedAs),
+    );
+  });
+
+  it('"/terminal" is not a page: it ends on "/", replacing its own entry', async () => {
+    const { history } = show('/terminal');
+    await waitFor(() => expect(history.location.pathname).toBe('/'));
+    expect(history.length).toBe(2);
   });
 });

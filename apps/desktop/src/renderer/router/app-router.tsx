@@ -81,6 +81,8 @@ function childRoute(root: AnyRoute, spec: RouteSpec, facts: RouteFacts): AnyRout
   const hidden = isTabHidden(spec.tab, facts);
   return createRoute({
     ...common,
+    // Registered with the router too: the remount rule reads the route's validated search.
+    ...(spec.validateSearch ? { validateSearch: spec.validateSearch } : {}),
     component: (spec.admin ? guarded(spec.screen) : spec.screen) as RouteComponent,
     ...(remountOn
       ? { remountDeps: ({ search }: { search: Search }) => remountOn.map((key) => search[key]) }
