@@ -153,17 +153,21 @@ describe('the bridge object', () => {
     expect(invoked).toEqual([{ channel: 'product-tools:ensure', args }]);
   });
 
-  it('passes arguments on positionally and sends analytics one way', () => {
+  it('passes arguments on positionally and sends analytics and error envelopes one way', () => {
     const { api, invoked, sent } = setUp();
     void api.terminal.resize('s1', 80, 24);
     void api.local.ensureLocal('agent', '{}');
     const message = { kind: 'identify' as const, distinctId: 'u', anonymousId: 'a' };
     expect(api.analytics.send(message)).toBeUndefined();
+    expect(api.errorReporting.sendEnvelope('{}\n{"type":"event"}\n{}')).toBeUndefined();
     expect(invoked).toEqual([
       { channel: 'terminal:resize', args: ['s1', 80, 24] },
       { channel: 'local:ensure', args: ['agent', '{}'] },
     ]);
-    expect(sent).toEqual([{ channel: 'analytics:send', args: [message] }]);
+    expect(sent).toEqual([
+      { channel: 'analytics:send', args: [message] },
+      { channel: 'error-reporting:envelope', args: ['{}\n{"type":"event"}\n{}'] },
+    ]);
     expect(api.platform).toBe('linux');
   });
 });

@@ -1,3 +1,4 @@
+import { RENDERER_REPORT_CHANNEL } from '@brimloft/observability/renderer-report-channel';
 import { createFullScreenCache } from './full-screen';
 import type { NativeApi } from './native-api';
 import type { PageBridge } from './page-bridge';
@@ -27,6 +28,11 @@ export function createBridgeObject(host: PageBridge, newId: () => string): Nativ
     analytics: {
       send: (message) => {
         host.send('analytics:send', message);
+      },
+    },
+    errorReporting: {
+      sendEnvelope: (envelope) => {
+        host.send(RENDERER_REPORT_CHANNEL, envelope);
       },
     },
     support: { open: call('support:open') },

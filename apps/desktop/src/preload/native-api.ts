@@ -65,6 +65,10 @@ export interface NativeApi {
   analytics: {
     send(message: AnalyticsMessage): void;
   };
+  errorReporting: {
+    /** Hands the shell one serialized envelope of the renderer's reporting client; one way. */
+    sendEnvelope(envelope: string): void;
+  };
   support: {
     open(identity: SupportIdentity | null): Promise<void>;
   };

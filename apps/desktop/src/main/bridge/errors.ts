@@ -3,14 +3,15 @@ export class BridgeValidationError extends Error {
   override readonly name = 'BridgeValidationError';
 }
 
-export const AGENTS_DISABLED_MESSAGE = 'the desktop agent layer is disabled';
+/** The message of `AgentsDisabledError`, and of the one frame a refused drive stream receives. */
+export const AGENTS_DISABLED_STREAM_MESSAGE = 'the desktop agent layer is disabled';
 export const PROJECTS_DISABLED_MESSAGE = 'the projects feature is disabled';
 
 /** An AI-coupled channel called in a build that ships without agents. */
 export class AgentsDisabledError extends Error {
   override readonly name = 'AgentsDisabledError';
   constructor() {
-    super(AGENTS_DISABLED_MESSAGE);
+    super(AGENTS_DISABLED_STREAM_MESSAGE);
   }
 }
 

@@ -145,6 +145,7 @@ function harness(
     folders,
     log,
     requests,
+    oneWay,
     pageGone,
     activeProject: () => serverDeps?.activeProject?.() ?? null,
     /** A request as the host runs it: any throw becomes the page's rejection. */
@@ -200,6 +201,15 @@ const CORE_REQUESTS = [
   'backend:upload',
 ];
 
+// `analytics:send` has a registration of its own, beside the registry.
+const ONE_WAY_CHANNELS = [
+  'backend:stream:cancel',
+  'backend:stream:start',
+  'drive:stream:cancel',
+  'drive:stream:start',
+  'error-reporting:envelope',
+];
+
 describe('a build without agents', () => {
   it.each(GATED_REQUESTS)('refuses %s whatever its arguments', async (channel) => {
     const h = harness({ agents: false });
@@ -246,6 +256,7 @@ describe('the channel set', () => {
     for (const channel of [...GATED_REQUESTS, ...CORE_REQUESTS]) {
       expect(h.requests.has(channel)).toBe(true);
     }
+    expect([...h.oneWay.keys()].sort()).toEqual(ONE_WAY_CHANNELS);
   });
 
   it('reads and writes the login item planned afresh with background on', async () => {
@@ -273,7 +284,9 @@ describe('the sender check', () => {
     expect(h.deps.tokens.saveToken).not.toHaveBeenCalled();
     expect(other.pushes).toEqual([]);
     expect(h.log.warn).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(h.log.warn.mock.calls)).not.toContain('secret-token');
+    h.sendFrom(fakeWindow(), 'error-reporting:envelope', 'secret-envelope');
+    expect(h.log.warn).toHaveBeenCalledTimes(2);
+    expect(JSON.stringify(h.log.warn.mock.calls)).not.toMatch(/secret-(token|envelope)/);
   });
 });
 

@@ -1,4 +1,5 @@
 import { config } from '@brimloft/config';
+import { registerRendererReportRelay } from '../error-reporting/main-error-reporting';
 import { createOAuthLoopback } from '../oauth/oauth-loopback';
 import { createDataRefreshBroadcast } from '../product-tools/data-refresh';
 import { createDriveAsMain } from '../product-tools/drive-as-main';
@@ -68,6 +69,7 @@ export function registerIpcHandlers<W extends BridgeWindow>(deps: IpcHandlersDep
 
   const channels = createMainWindowChannels(deps.bridge, deps.mainWindow, log);
   registerCoreChannels(channels, { ...deps, oauth, followUps });
+  registerRendererReportRelay(channels);
 
   setBackendLogger({
     error: (line, ...details) => log.error(String(line), ...details),

@@ -95,11 +95,12 @@ export function relayRendererEnvelope(raw: unknown): void {
   }
 }
 
-export interface RendererReportHost {
-  on(channel: string, handler: (caller: unknown, ...args: unknown[]) => void): unknown;
+/** The bridge registry's one-way registration, which answers only the main window's page. */
+export interface RendererReportChannels {
+  oneWay(channel: string, handler: (sender: unknown, ...args: unknown[]) => void): void;
 }
 
 /** The private channel the renderer's reporting client hands its envelopes to. */
-export function registerRendererReportRelay(host: RendererReportHost): void {
-  host.on(RENDERER_REPORT_CHANNEL, (_caller, raw) => relayRendererEnvelope(raw));
+export function registerRendererReportRelay(channels: RendererReportChannels): void {
+  channels.oneWay(RENDERER_REPORT_CHANNEL, (_sender, raw) => relayRendererEnvelope(raw));
 }

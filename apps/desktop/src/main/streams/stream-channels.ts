@@ -1,4 +1,4 @@
-import { AGENTS_DISABLED_MESSAGE } from '../bridge/errors';
+import { AGENTS_DISABLED_STREAM_MESSAGE } from '../bridge/errors';
 import type { BridgeStreamFrame } from './stream-frames';
 import type { StreamRegistry } from './stream-registry';
 
@@ -75,7 +75,7 @@ export function createStreamChannels({
         }
       };
       if (!open()) {
-        sendFrame({ kind: 'error', message: AGENTS_DISABLED_MESSAGE });
+        sendFrame({ kind: 'error', message: AGENTS_DISABLED_STREAM_MESSAGE });
         return;
       }
       registry.start(streamKey(pageId, parsed.id), parsed.request, sendFrame);

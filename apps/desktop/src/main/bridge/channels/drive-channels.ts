@@ -19,11 +19,8 @@ export function registerDriveChannels<W>(
   channels: MainWindowChannels<W>,
   { gates, runtime, streams: pages }: DriveChannelsDeps<W>,
 ): void {
-  const request = createDriveRequestChannel(runtime.runtimeSocketPath);
-  channels.request('drive:request', (_sender, raw) => {
-    gates.requireAgentsEnabled();
-    return request(raw);
-  });
+  const request = createDriveRequestChannel(runtime.runtimeSocketPath, gates.requireAgentsEnabled);
+  channels.request('drive:request', (_sender, raw) => request(raw));
 
   // An open stream holds a client of the runtime, so a quiet one keeps it from idle retirement.
   const streams = pages.add(

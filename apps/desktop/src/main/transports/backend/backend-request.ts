@@ -6,8 +6,11 @@ import { backendFailureMessage, collectBackendAnswer, logBackendFailure } from '
 import { BACKEND_TIMEOUT_MESSAGE, backendRequestTimeoutMs } from './backend-timeouts';
 import { deadlineSignal, timedOut } from './deadline';
 
+/** Cap on the UTF-8 bytes of a request or stream body. */
+export const BACKEND_REQUEST_MAX_BYTES = 8 * 1024 * 1024;
+
 export function validateBackendRequest(value: unknown, label: string): BridgeRequest {
-  return validateBridgeRequest(value, label);
+  return validateBridgeRequest(value, label, { maxBodyBytes: BACKEND_REQUEST_MAX_BYTES });
 }
 
 /** Validation and the origin pin in one synchronous step, before anything leaves the process. */

@@ -10,15 +10,19 @@ import type { BridgeRequest } from '../../../shared/bridge-wire';
 
 export type { BridgeRequest, BridgeResponse } from '../../../shared/bridge-wire';
 
-export const BRIDGE_REQUEST_MAX_BYTES = 8 * 1024 * 1024;
-
-function requireOptionalBody(value: unknown, label: string): string | undefined {
+function requireOptionalBody(value: unknown, label: string, maxBytes: number): string | undefined {
   if (value === undefined) return undefined;
   const body = requireString(value, label);
-  if (utf8ByteLength(body) > BRIDGE_REQUEST_MAX_BYTES) {
-    throw new BridgeValidationError(`${label} exceeds the ${BRIDGE_REQUEST_MAX_BYTES}-byte limit`);
+  if (utf8ByteLength(body) > maxBytes) {
+    throw new BridgeValidationError(`${label} exceeds the ${maxBytes}-byte limit`);
   }
   return body;
+}
+
+/** A transport's rules beyond the shared shape: its body cap and its own path test. */
+export interface BridgeRequestRules {
+  maxBodyBytes: number;
+  checkPath?: (path: string) => void;
 }
 
 /**
@@ -28,13 +32,13 @@ function requireOptionalBody(value: unknown, label: string): string | undefined 
 export function validateBridgeRequest(
   value: unknown,
   label: string,
-  checkPath: (path: string) => void = () => {},
+  { maxBodyBytes, checkPath }: BridgeRequestRules,
 ): BridgeRequest {
   const record = requireRecord(value, label);
   const method = requireNonEmptyString(record['method'], `${label}.method`);
   const path = requireNonEmptyString(record['path'], `${label}.path`);
-  checkPath(path);
+  checkPath?.(path);
   const headers = requireStringRecord(record['headers'], `${label}.headers`);
-  const body = requireOptionalBody(record['body'], `${label}.body`);
+  const body = requireOptionalBody(record['body'], `${label}.body`, maxBodyBytes);
   return body === undefined ? { method, path, headers } : { method, path, headers, body };
 }

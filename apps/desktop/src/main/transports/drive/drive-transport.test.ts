@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DRIVE_HOST } from '@brimloft/agent-runtime/core/drive-host';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AgentsDisabledError } from '../../bridge/errors';
 import type { BridgeStreamFrame } from '../../streams/stream-frames';
 import {
   createDriveRequestChannel,
@@ -202,8 +203,22 @@ describe('drive exchanges over the runtime socket', () => {
 });
 
 describe('drive channels', () => {
+  const open = () => undefined;
+
+  it('refuses drive:request with the gate closed before it looks at the runtime', async () => {
+    const socketPath = vi.fn(() => '/nowhere.sock');
+    const request = createDriveRequestChannel(socketPath, () => {
+      throw new AgentsDisabledError();
+    });
+    await expect(request({ method: 'GET' })).rejects.toMatchObject({
+      name: 'AgentsDisabledError',
+      message: 'the desktop agent layer is disabled',
+    });
+    expect(socketPath).not.toHaveBeenCalled();
+  });
+
   it('refuses drive:request with no runtime before it looks at the request', async () => {
-    const request = createDriveRequestChannel(() => null);
+    const request = createDriveRequestChannel(() => null, open);
     await expect(request({ method: 1 })).rejects.toMatchObject({
       name: 'BridgeValidationError',
       message: 'the agent runtime is not running',
@@ -256,7 +271,7 @@ describe('drive channels', () => {
     const first = await serve((_request, response) => response.end('first'));
     const second = await serve((_request, response) => response.end('second'));
     let current = first.socket;
-    const request = createDriveRequestChannel(() => current);
+    const request = createDriveRequestChannel(() => current, open);
     const call = { method: 'GET', path: '/v1/health', headers: {} };
     expect((await request(call)).body).toBe('first');
     current = second.socket;

@@ -1,5 +1,4 @@
 import { BridgeValidationError } from '../../bridge/errors';
-import { requireAgentsEnabled } from '../../bridge/build-gates';
 import { messageOf } from '../../streams/message-of';
 import { createStreamRegistry, type StreamRegistry } from '../../streams/stream-registry';
 import type { BridgeStreamHead } from '../../streams/stream-frames';
@@ -21,8 +20,14 @@ export interface DriveStreamSink {
   onError(message: string): void;
 }
 
+/** Cap on the UTF-8 bytes of a page's request body. */
+export const DRIVE_REQUEST_MAX_BYTES = 8 * 1024 * 1024;
+
 export function validateDriveRequest(value: unknown, label: string): BridgeRequest {
-  return validateBridgeRequest(value, label, assertDrivePath);
+  return validateBridgeRequest(value, label, {
+    maxBodyBytes: DRIVE_REQUEST_MAX_BYTES,
+    checkPath: assertDrivePath,
+  });
 }
 
 export function isRedirect(status: number | undefined): boolean {
@@ -104,9 +109,10 @@ export function performDriveRequest(
   });
 }
 
-/** Handler of "drive:request": the gate, then the runtime, then the request itself. */
+/** Handler of "drive:request": the agents gate, then the runtime, then the request itself. */
 export function createDriveRequestChannel(
   socketPath: RuntimeSocketPath,
+  requireAgentsEnabled: () => void,
 ): (raw: unknown) => Promise<BridgeResponse> {
   return async (raw) => {
     requireAgentsEnabled();
