@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   assertAppConfigSize,
   composeStagedDocument,
@@ -13,7 +14,10 @@ import {
 import { tempDataRoot } from './testing/runtime-fixtures';
 
 const temps: Array<() => void> = [];
-afterEach(() => temps.splice(0).forEach((cleanup) => cleanup()));
+afterEach(() => {
+  vi.restoreAllMocks();
+  temps.splice(0).forEach((cleanup) => cleanup());
+});
 
 const shellValues = {
   projectsEnabled: false,
@@ -76,6 +80,25 @@ describe('stageAppConfig', () => {
       stageAppConfig(t.dataRoot, JSON.stringify({ ...page, productId: '../x' }), shellValues),
     ).rejects.toThrow('the app config staged by the app is unusable: productId');
     expect(readFileSync(path, 'utf8')).toBe(before);
+  });
+
+  it('flushes the new document to disk while the old one is still in place', async () => {
+    const t = tempDataRoot();
+    temps.push(t.cleanup);
+    const path = join(t.dataRoot, 'app-config.json');
+    writeFileSync(path, 'old', { mode: 0o600 });
+    const probe = await open(join(t.dataRoot, 'probe'), 'w');
+    const handlePrototype = Object.getPrototypeOf(probe) as FileHandle;
+    await probe.close();
+    const flush = handlePrototype.sync;
+    const seenAtFlush: string[] = [];
+    vi.spyOn(handlePrototype, 'sync').mockImplementation(function (this: FileHandle) {
+      seenAtFlush.push(readFileSync(path, 'utf8'));
+      return flush.call(this);
+    });
+    await stageAppConfig(t.dataRoot, JSON.stringify(page), shellValues);
+    expect(seenAtFlush).toEqual(['old']);
+    expect(readFileSync(path, 'utf8')).toContain('"productId":"agent"');
   });
 
   it('accepts exactly 65536 UTF-8 bytes and refuses one more', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { fork } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { dirname } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { attachRuntimeIfServing, startOrAttachRuntime } from './daemon-fork';
-import type { RuntimeFork, StartRuntimeDeps } from './fork-types';
+import type { ForkHost, RuntimeFork, StartRuntimeDeps } from './fork-types';
 import { daemonIdentity, readPidRecord, readToken } from './identity';
 import { probeSocket } from './probe';
 import {
@@ -175,6 +175,22 @@ describe('startOrAttachRuntime with the real runtime', () => {
     const runtime = await start({ kill });
     expect(runtime.adopted).toBe(false);
     expect(kill).not.toHaveBeenCalled();
+  });
+
+  it('ends a runtime whose identity cannot be published, so it holds no endpoint', async () => {
+    const { start, id, deps } = setup();
+    mkdirSync(id().tokenFile, { recursive: true });
+    const children: ChildProcess[] = [];
+    const host = deps().host;
+    const recording: ForkHost['fork'] = (entry, args, options) => {
+      const child = fork(entry, args, options);
+      children.push(child);
+      return child;
+    };
+    await expect(start({ host: { ...host, fork: recording } })).rejects.toThrow();
+    const pid = children[0]?.pid ?? 0;
+    expect(pid).toBeGreaterThan(0);
+    await waitUntil(() => !isAlive(pid));
   });
 
   it('ignores a ready message with another nonce and gives up at 20 s with SIGKILL', async () => {

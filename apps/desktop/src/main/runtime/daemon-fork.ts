@@ -64,8 +64,14 @@ export async function startOrAttachRuntime(deps: StartRuntimeDeps): Promise<Runt
     clearIdentity(id);
     throw error;
   }
-  writeToken(id, ready.token);
-  writePidRecord(id, { pid: ready.pid, nonce: id.nonce, socketPath: ready.socketPath });
+  try {
+    writeToken(id, ready.token);
+    writePidRecord(id, { pid: ready.pid, nonce: id.nonce, socketPath: ready.socketPath });
+  } catch (error) {
+    // Unpublished, no later launch could adopt or reclaim it, and it would hold the endpoint.
+    child.kill('SIGKILL');
+    throw error;
+  }
   return buildFork(
     {
       adopted: false,
