@@ -26,6 +26,7 @@ export function createFakeNativeApi() {
     },
     shell: { openExternal: vi.fn(async (_url: string) => undefined) },
     analytics: { send: vi.fn() },
+    errorReporting: { sendEnvelope: vi.fn() },
     deepLink: {
       takePending: vi.fn(async (): Promise<string[]> => []),
       onLink: vi.fn((callback: (route: string) => void) => {

@@ -2,12 +2,12 @@ import { config } from '@brimloft/config';
 import {
   createProviderGapAnnouncer,
   logReportingFailure,
-  logReportingGap,
   posthogKeyOf,
   resolveSentryDsn,
   SENTRY_CLIENT_OPTIONS,
   type ObservabilitySettings,
 } from '@brimloft/observability';
+import { windowApi } from '../bridge/window-api';
 import type { EnvelopeSink, RendererCaptureContext } from './sentry-renderer-half';
 
 export const REPORTING_FAILED = '[observability] renderer error reporting failed';
@@ -119,14 +119,9 @@ export function createRendererErrorReporting(deps: RendererReportingDeps) {
   };
 }
 
-let channelGapAnnounced = false;
-
-// The bridge object carries no channel for the reporting client's envelopes yet; until it does,
-// an event is dropped with one notice per page rather than sent anywhere else.
-function deliverToShell(): void {
-  if (channelGapAnnounced) return;
-  channelGapAnnounced = true;
-  logReportingGap('[observability] renderer error events cannot reach the shell from this page');
+// The shell relays the envelope to the reporting service; outside the shell there is no bridge.
+function deliverToShell(envelope: string): void {
+  windowApi()?.errorReporting.sendEnvelope(envelope);
 }
 
 const reporting = createRendererErrorReporting({
@@ -145,5 +140,3 @@ export const {
   initRendererErrorReporting,
   captureRendererError,
 } = reporting;
-
-export { logReportingFailure, logReportingGap };
