@@ -1,10 +1,11 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
   lstatSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
@@ -108,6 +109,46 @@ describe('terminal --local', () => {
     expect(result.stdout).toMatch(/args=--mcp-config \S+mcp-[0-9a-f]+\.json/);
     expect(result.stdout).not.toContain('secret-path');
     expect(existsSync(join(root, 'terminal'))).toBe(true);
+  });
+
+  it('leaves no file holding the URL behind when its process group is ended', async () => {
+    writeFileSync(join(bin, 'claude'), '#!/bin/sh\necho started\nexec sleep 1000\n');
+    const child = spawn(
+      process.execPath,
+      [
+        bundle,
+        'terminal',
+        '--local',
+        '--app-config',
+        appConfig,
+        '--cli',
+        'claude-code',
+        '--app-tools-name',
+        'brimloft',
+      ],
+      {
+        // Its own group, as in the shell's pseudo-terminal.
+        detached: true,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: {
+          ...process.env,
+          PATH: `${bin}:${process.env['PATH'] ?? ''}`,
+          [SCRIPT_HOST_ENV]: '1',
+          [RUNTIME_ENV.appDataRoot]: root,
+          [RUNTIME_ENV.appToolsUrl]: 'http://127.0.0.1:4100/mcp/secret-path',
+        },
+      },
+    );
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    await new Promise<void>((resolve) =>
+      child.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('started')) resolve();
+      }),
+    );
+    expect(readdirSync(join(root, 'terminal'))).toHaveLength(1);
+    process.kill(-(child.pid ?? 0), 'SIGTERM');
+    expect(await exited).toBe(143);
+    expect(readdirSync(join(root, 'terminal'))).toEqual([]);
   });
 
   it('answers 127 when the CLI is not installed', () => {

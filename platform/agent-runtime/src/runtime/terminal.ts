@@ -78,6 +78,9 @@ export function cliEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return next;
 }
 
+/** Signals the terminal's whole process group receives, the coding CLI included. */
+const GROUP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+
 /** Runs the chosen coding CLI on the inherited terminal and answers its exit code. */
 export async function runTerminal(argv: string[]): Promise<number> {
   const options = parseTerminalArgs(argv);
@@ -112,6 +115,13 @@ export async function runTerminal(argv: string[]): Promise<number> {
     }
   }
 
+  // A closed tab ends the whole group with SIGTERM, a closed pty hangs it up, and Ctrl+C reaches
+  // it too: the child decides whether to end, and this process only drops the file holding the
+  // URL and answers the child's exit, instead of dying at once and leaving that file behind.
+  const removeConfig = () => {
+    if (mcpConfigFile !== null) rmSync(mcpConfigFile, { force: true });
+  };
+  for (const signal of GROUP_SIGNALS) process.on(signal, removeConfig);
   try {
     return await new Promise<number>((resolve, reject) => {
       const child = spawn(options.cli.binary, args, {
@@ -133,6 +143,7 @@ export async function runTerminal(argv: string[]): Promise<number> {
       });
     });
   } finally {
-    if (mcpConfigFile !== null) rmSync(mcpConfigFile, { force: true });
+    for (const signal of GROUP_SIGNALS) process.off(signal, removeConfig);
+    removeConfig();
   }
 }

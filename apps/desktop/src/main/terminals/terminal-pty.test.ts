@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureRuntimeBundle } from '@brimloft/agent-runtime/dev/runtime-bundle';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { defaultTerminalSpawnEffects } from './pty-session';
+import { defaultTerminalSpawnEffects, spawnPtySession } from './pty-session';
 import { createTerminalManager, type TerminalManager } from './terminal-manager';
 
 // Stands in for a coding CLI: echoes lines, reports its size, starts a grandchild, exits on demand.
@@ -160,6 +160,12 @@ describe('a terminal session in a real pseudo-terminal', () => {
     manager.close(id);
     await until(() => !alive(grandchild));
     expect(manager.list()).toEqual([]);
+  });
+
+  it('reads a child ended by a signal as failed, not as a clean exit', async () => {
+    // The facility reports such a child with exit code 0 beside the signal.
+    const session = await spawnPtySession('/bin/sh', ['-c', 'kill -KILL $$'], 80, 24, {});
+    expect(await new Promise<number>((resolve) => session.onExit(resolve))).toBe(137);
   });
 
   it('opens eight of nine parallel sessions and ends them all at shutdown', async () => {
