@@ -69,6 +69,9 @@ describe('isCssColor', () => {
     ['var(--a) /* x */', false],
     ['rgb(1 2 3))', false],
     ['expression(alert(1))', false],
+    ['var(--chart-1, url(x.png))', false],
+    ['color-mix(in oklab, image(x.png) 50%, red)', false],
+    ['var(--a, var(--b, rgb(0 0 0)))', true],
   ])('%s is a colour: %s', (value, ok) => {
     expect(isCssColor(value)).toBe(ok);
   });

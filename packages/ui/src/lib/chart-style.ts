@@ -15,8 +15,23 @@ export type ChartConfig = Record<string, ChartSeries>;
 const SERIES_KEY = /^[A-Za-z0-9_-]+$/;
 const HEX_COLOR = /^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 const NAMED_COLOR = /^[A-Za-z]+$/;
-const COLOR_FUNCTION =
-  /^(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color|color-mix|light-dark|var)\(([A-Za-z0-9\s.,%/+#()-]*)\)$/;
+const COLOR_FUNCTION_NAMES = new Set([
+  'rgb',
+  'rgba',
+  'hsl',
+  'hsla',
+  'hwb',
+  'lab',
+  'lch',
+  'oklab',
+  'oklch',
+  'color',
+  'color-mix',
+  'light-dark',
+  'var',
+]);
+const COLOR_FUNCTION = /^[a-z-]+\(([A-Za-z0-9\s.,%/+#()-]*)\)$/;
+const FUNCTION_CALL = /([A-Za-z_-][A-Za-z0-9_-]*)\s*\(/g;
 
 function hasBalancedParentheses(text: string): boolean {
   let depth = 0;
@@ -33,7 +48,13 @@ export function isCssColor(value: string): boolean {
   const text = value.trim();
   if (HEX_COLOR.test(text) || NAMED_COLOR.test(text)) return true;
   const match = COLOR_FUNCTION.exec(text);
-  return match !== null && !text.includes('/*') && hasBalancedParentheses(match[1] ?? '');
+  if (match === null || text.includes('/*') || !hasBalancedParentheses(match[1] ?? '')) {
+    return false;
+  }
+  // Nested calls too: a fallback such as var(--x, url(...)) must not fetch anything.
+  return Array.from(text.matchAll(FUNCTION_CALL), (call) => call[1] ?? '').every((name) =>
+    COLOR_FUNCTION_NAMES.has(name),
+  );
 }
 
 function cssString(text: string): string {

@@ -35,9 +35,13 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openGallery(width: number, theme: 'light' | 'dark'): Promise<Page> {
+async function openGallery(
+  width: number,
+  theme: 'light' | 'dark',
+  layout: Record<string, string> = {},
+): Promise<Page> {
   const page = await browser.newPage({ viewport: { width, height: 900 } });
-  await page.goto(`${baseUrl}?theme=${theme}`);
+  await page.goto(`${baseUrl}?${new URLSearchParams({ theme, ...layout }).toString()}`);
   await page.getByRole('heading', { name: 'Kit gallery' }).waitFor();
   return page;
 }
@@ -79,6 +83,86 @@ describe('layout facts only a browser can measure', () => {
       await narrow.screenshot({ path: `${ARTIFACTS}/sidebar-sheet-767.png` });
     } finally {
       await narrow.close();
+    }
+  });
+
+  it.each([
+    // variant, mode, collapsed container width, space holder width, container left, inset margin
+    ['sidebar', 'icon', 48, 48, 0, 0],
+    ['inset', 'icon', 64, 64, 0, 0],
+    ['floating', 'icon', 66, 64, 0, 0],
+    ['sidebar', 'offcanvas', 256, 0, -256, 0],
+    ['inset', 'offcanvas', 256, 0, -256, 8],
+  ] as const)(
+    'collapses the %s variant in %s mode',
+    async (variant, mode, containerWidth, gapWidth, containerLeft, insetMargin) => {
+      const page = await openGallery(1280, 'light', { sidebar: variant, collapsible: mode });
+      try {
+        const outer = page.locator('[data-slot="sidebar"][data-state]');
+        const measure = () =>
+          page.evaluate(() => {
+            const box = (slot: string) =>
+              document.querySelector(`[data-slot="${slot}"]`)?.getBoundingClientRect();
+            const inset = document.querySelector('[data-slot="sidebar-inset"]');
+            return {
+              container: box('sidebar-container')?.width,
+              left: box('sidebar-container')?.left,
+              gap: box('sidebar-gap')?.width,
+              margin: inset ? parseFloat(getComputedStyle(inset).marginLeft) : null,
+            };
+          });
+        expect(await outer.getAttribute('data-collapsible')).toBe('');
+        await page.getByRole('button', { name: 'Toggle Sidebar' }).click();
+        expect(await outer.getAttribute('data-collapsible')).toBe(mode);
+        await expect.poll(measure).toEqual({
+          container: containerWidth,
+          left: containerLeft,
+          gap: gapWidth,
+          margin: insetMargin,
+        });
+      } finally {
+        await page.close();
+      }
+    },
+  );
+
+  it('keeps a scroll area to its box and its track to its content', async () => {
+    const page = await openGallery(1280, 'light');
+    try {
+      const area = page.locator('[data-gallery="scroll-rules"]');
+      await area.scrollIntoViewIfNeeded();
+      await area.hover();
+      const tracks = (orientation: string) =>
+        area.locator(`[data-slot="scroll-area-scrollbar"][data-orientation="${orientation}"]`);
+      await expect.poll(() => tracks('vertical').count()).toBe(1);
+      const widths = await area.evaluate((root) => {
+        const width = (selector: string) =>
+          root.querySelector(selector)?.getBoundingClientRect().width ?? -1;
+        const code = root.querySelector('[data-gallery="scroll-code"]');
+        return {
+          viewport: width('[data-slot="scroll-area-viewport"]'),
+          content: width('[data-slot="scroll-area-content"]'),
+          prose: width('[data-gallery="scroll-prose"]'),
+          codeScrolls: code ? code.scrollWidth > code.clientWidth : false,
+        };
+      });
+      expect(widths.content).toBe(widths.viewport);
+      expect(widths.prose).toBeLessThanOrEqual(widths.viewport);
+      expect(widths.codeScrolls).toBe(true);
+      expect(await tracks('horizontal').count()).toBe(0);
+
+      await area.getByRole('button', { name: 'Swap scroll content' }).click();
+      await expect.poll(() => tracks('vertical').count()).toBe(0);
+      const heights = await area.evaluate((root) => ({
+        viewport: root.querySelector('[data-slot="scroll-area-viewport"]')?.clientHeight,
+        child: root.querySelector('[data-gallery="scroll-child"]')?.getBoundingClientRect().height,
+      }));
+      expect(heights.child).toBe(heights.viewport);
+
+      await area.getByRole('button', { name: 'Swap scroll content' }).click();
+      await expect.poll(() => tracks('vertical').count()).toBe(1);
+    } finally {
+      await page.close();
     }
   });
 

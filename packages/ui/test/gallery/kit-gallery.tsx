@@ -3,10 +3,12 @@ import { IntlProvider } from 'use-intl';
 import { HomeIcon, InboxIcon, SettingsIcon } from 'lucide-react';
 import { Area, AreaChart, CartesianGrid, XAxis } from 'recharts';
 import type { ColumnDef } from '@tanstack/react-table';
+import { useForm } from 'react-hook-form';
 import * as Kit from '../../src/index';
 import { AppCoreProvider, type AppCoreSeams } from '@brimloft/app-core';
 import { echoTranslator } from '../translator';
 import { TEST_HOST, TestLink } from '../test-host';
+import type { GalleryLayout } from './gallery-layout';
 
 const messages = {
   app: {
@@ -72,6 +74,7 @@ function Overlays() {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [commandOpen, setCommandOpen] = useState(false);
+  const [scrollOpen, setScrollOpen] = useState(false);
   return (
     <Section title="Overlays">
       <Kit.Button onClick={() => setDialogOpen(true)}>Open dialog</Kit.Button>
@@ -100,6 +103,20 @@ function Overlays() {
         destructive
         onConfirm={() => setConfirmOpen(false)}
       />
+      <Kit.Button variant="outline" onClick={() => setScrollOpen(true)}>
+        Open tall dialog
+      </Kit.Button>
+      <Kit.Dialog open={scrollOpen} onOpenChange={setScrollOpen}>
+        <Kit.DialogScrollContent>
+          <Kit.DialogHeader>
+            <Kit.DialogTitle>Release notes</Kit.DialogTitle>
+            <Kit.DialogDescription>Everything that changed.</Kit.DialogDescription>
+          </Kit.DialogHeader>
+          {Array.from({ length: 40 }, (_, index) => (
+            <p key={index}>Change {index + 1}</p>
+          ))}
+        </Kit.DialogScrollContent>
+      </Kit.Dialog>
       <Kit.Button variant="outline" onClick={() => setSheetOpen(true)}>
         Open sheet
       </Kit.Button>
@@ -146,6 +163,70 @@ function Overlays() {
   );
 }
 
+// A fixed box whose content can swap between long and short, for the scroll-area rules.
+function ScrollRules() {
+  const [long, setLong] = useState(true);
+  return (
+    <Kit.ScrollArea data-gallery="scroll-rules" className="h-56 w-64 rounded-md border">
+      <div data-gallery="scroll-child" className="flex flex-1 flex-col gap-2 p-3">
+        <Kit.Button size="sm" onClick={() => setLong((current) => !current)}>
+          Swap scroll content
+        </Kit.Button>
+        <p data-gallery="scroll-prose">Prose beside a wide code line keeps wrapping.</p>
+        <pre data-gallery="scroll-code" className="overflow-x-auto">
+          {'const line = 1;'.repeat(20)}
+        </pre>
+        {long && Array.from({ length: 20 }, (_, index) => <p key={index}>Entry {index + 1}</p>)}
+      </div>
+    </Kit.ScrollArea>
+  );
+}
+
+function ServerSortedHeader() {
+  const [sortBy, setSortBy] = useState('createdAt');
+  const [sortOrder, setSortOrder] = useState<Kit.SortOrder | undefined>('desc');
+  const { handleSort, sortState } = Kit.useAdminSort({
+    sortBy,
+    setSortBy,
+    sortOrder,
+    setSortOrder,
+    setPageIndex: () => undefined,
+  });
+  return (
+    <Kit.SortableColumnHeader
+      title="Created"
+      sortKey="createdAt"
+      currentSortBy={sortState.sortBy}
+      currentSortOrder={sortState.sortOrder}
+      onSortAction={handleSort}
+    />
+  );
+}
+
+function ProfileForm() {
+  const form = useForm({ defaultValues: { name: '' } });
+  return (
+    <Kit.Form {...form} analyticsId="gallery_profile">
+      <form className="w-56" onSubmit={form.handleSubmit(() => undefined)}>
+        <Kit.FormField
+          control={form.control}
+          name="name"
+          rules={{ required: 'onboarding.name_error_required' }}
+          render={({ field }) => (
+            <Kit.FormItem>
+              <Kit.FormLabel>Display name</Kit.FormLabel>
+              <Kit.FormControl>
+                <Kit.Input {...field} />
+              </Kit.FormControl>
+              <Kit.FormMessage />
+            </Kit.FormItem>
+          )}
+        />
+      </form>
+    </Kit.Form>
+  );
+}
+
 function Tables() {
   const [pageIndex, setPageIndex] = useState(0);
   const [pageSize, setPageSize] = useState(25);
@@ -187,6 +268,7 @@ function Tables() {
           }
         />
       </div>
+      <ServerSortedHeader />
       <Kit.EntityCell translator={echoTranslator} entityId="3f9a2c71aa" entityType="user" />
       <Kit.LocalDate value="2024-03-05T23:30:00Z" time />
     </Section>
@@ -239,6 +321,13 @@ function Basics() {
           </Kit.InputGroupAddon>
         </Kit.InputGroup>
         <Kit.FieldError errors={[{ message: 'Name is required' }]} />
+        <Kit.Field className="w-56">
+          <Kit.Label htmlFor="gallery-email">Email</Kit.Label>
+          <Kit.Input id="gallery-email" type="email" />
+          <Kit.FieldDescription>We never share it.</Kit.FieldDescription>
+        </Kit.Field>
+        <ProfileForm />
+        <Kit.RichText html="<p><strong>Server</strong> markup</p>" className="w-56" />
       </Section>
       <Section title="Display">
         {(['default', 'secondary', 'destructive', 'outline'] as const).map((variant) => (
@@ -295,6 +384,17 @@ function Basics() {
           </Kit.CollapsibleTrigger>
           <Kit.CollapsibleContent>Thoughts</Kit.CollapsibleContent>
         </Kit.Collapsible>
+        <Kit.Tabs defaultValue="open" orientation="vertical" className="w-72">
+          <Kit.TabsList variant="line">
+            <Kit.TabsTrigger value="open">Open</Kit.TabsTrigger>
+            <Kit.TabsTrigger value="click">Click</Kit.TabsTrigger>
+          </Kit.TabsList>
+          <Kit.TabsContent value="open">Open rate</Kit.TabsContent>
+        </Kit.Tabs>
+        <Kit.AppScrollArea className="h-32 w-56 rounded-md border">
+          <pre className="overflow-x-auto p-3">{'x'.repeat(200)}</pre>
+        </Kit.AppScrollArea>
+        <ScrollRules />
         <Kit.ScrollArea className="h-32 w-56 rounded-md border">
           <div className="p-3">
             {Array.from({ length: 20 }, (_, index) => (
@@ -323,12 +423,12 @@ function Basics() {
 }
 
 /** Every kit component on one page, for the browser checks and screenshots. */
-export function KitGallery({ theme }: { theme: 'light' | 'dark' }) {
+export function KitGallery({ theme, layout }: { theme: 'light' | 'dark'; layout: GalleryLayout }) {
   return (
     <IntlProvider locale="en" messages={messages}>
       <AppCoreProvider seams={seams}>
         <Kit.SidebarProvider>
-          <Kit.Sidebar collapsible="icon">
+          <Kit.Sidebar variant={layout.variant} collapsible={layout.collapsible}>
             <Kit.SidebarHeader>Brimloft</Kit.SidebarHeader>
             <Kit.SidebarContent>
               <Kit.SidebarGroup>
@@ -345,8 +445,19 @@ export function KitGallery({ theme }: { theme: 'light' | 'dark' }) {
                       <SettingsIcon />
                       <span>Settings</span>
                     </Kit.SidebarMenuButton>
+                    <Kit.SidebarMenuSub>
+                      <Kit.SidebarMenuSubItem>
+                        <Kit.SidebarMenuSubButton href="#profile" isActive>
+                          <span>Profile</span>
+                        </Kit.SidebarMenuSubButton>
+                      </Kit.SidebarMenuSubItem>
+                    </Kit.SidebarMenuSub>
                   </Kit.SidebarMenuItem>
                 </Kit.SidebarMenu>
+              </Kit.SidebarGroup>
+              <Kit.SidebarGroup>
+                <Kit.SidebarGroupLabel>Help</Kit.SidebarGroupLabel>
+                <Kit.SidebarGroupContent>Docs and support</Kit.SidebarGroupContent>
               </Kit.SidebarGroup>
             </Kit.SidebarContent>
             <Kit.SidebarFooter>v1</Kit.SidebarFooter>
