@@ -54,19 +54,17 @@ describe('the app-tools publisher', () => {
   });
 
   it.each([
-    [0, 'the runtime is not running', []],
-    [
-      404,
-      'the runtime does not know the route',
-      ['app-tools: the agent runtime did not accept the app-tools registration'],
-    ],
+    [0, 'the runtime is not running'],
+    [404, 'the runtime does not know the route'],
   ])(
-    'is unavailable when %s (%s), logging only a refused registration, never the URL',
-    async (status, _why, lines) => {
+    'is unavailable when %s (%s), logging only for a registration, never the URL',
+    async (status) => {
       const h = host(SERVED, status);
       expect(await h.publisher.publish()).toBe('unavailable');
       expect(await h.publisher.withdraw()).toBe('unavailable');
-      expect(h.lines).toEqual(lines);
+      expect(h.lines).toEqual([
+        'app-tools: the agent runtime did not accept the app-tools registration',
+      ]);
     },
   );
 

@@ -33,35 +33,29 @@ export function createAppToolsPublisher(
   let inFlight: Promise<PublishOutcome> | null = null;
   let timer: NodeJS.Timeout | null = null;
 
-  /** The runtime's answer: accepted, refused, or unreachable (no runtime, or the call failed). */
-  async function call(
-    method: 'PUT' | 'DELETE',
-    body?: string,
-  ): Promise<'accepted' | 'refused' | 'unreachable'> {
+  async function call(method: 'PUT' | 'DELETE', body?: string): Promise<boolean> {
     try {
       const { status } = await host.drive(
         body === undefined
           ? { method, path: APP_TOOLS_PATH }
           : { method, path: APP_TOOLS_PATH, body },
       );
-      return status >= 200 && status <= 299 ? 'accepted' : 'refused';
+      return status >= 200 && status <= 299;
     } catch {
-      return 'unreachable';
+      return false;
     }
   }
 
   async function withdraw(): Promise<'withdrawn' | 'unavailable'> {
-    return (await call('DELETE')) === 'accepted' ? 'withdrawn' : 'unavailable';
+    return (await call('DELETE')) ? 'withdrawn' : 'unavailable';
   }
 
   async function publishNow(): Promise<PublishOutcome> {
     const served = await host.ensure().catch(() => null);
     if (served === null) return withdraw();
     const body = JSON.stringify({ name: served.name, url: served.url, project: served.project });
-    const answer = await call('PUT', body);
-    if (answer === 'accepted') return 'published';
-    // With no runtime there is nobody to refuse; only a runtime's refusal is worth a line.
-    if (answer === 'refused') log(REGISTRATION_REFUSED_LINE);
+    if (await call('PUT', body)) return 'published';
+    log(REGISTRATION_REFUSED_LINE);
     return 'unavailable';
   }
 
