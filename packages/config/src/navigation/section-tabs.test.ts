@@ -41,6 +41,7 @@ describe('admin section tabs', () => {
     ['no platform role reads as user', { title: 't', url: '/x', roles: ['admin'] }, { role: null }, false],
     ['no organization role reads as member', { title: 't', url: '/x', orgRoles: ['member'] }, { orgRole: null }, true],
     ['an organization role not listed', { title: 't', url: '/x', orgRoles: ['owner'] }, { orgRole: 'admin' }, false],
+    ['empty role lists restrict nobody', { title: 't', url: '/x', roles: [], orgRoles: [] }, { role: 'user', orgRole: 'member' }, true],
   ])('%s', (_label, tab, patch, expected) => {
     expect(isSectionTabOffered(tab, viewer(patch))).toBe(expected);
   });

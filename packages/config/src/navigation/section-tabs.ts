@@ -39,8 +39,13 @@ export function isSectionTabOffered(tab: SectionTab, viewer: SectionTabViewer): 
   const isFeatureEnabled = viewer.isFeatureEnabled ?? ((flag) => isSidebarFeatureEnabled(flag));
   if (!viewer.canNavigate(tab.url)) return false;
   if (!(tab.requires ?? []).every(isFeatureEnabled)) return false;
-  if (tab.orgRoles && !tab.orgRoles.includes(viewer.orgRole ?? DEFAULT_ORG_ROLE)) return false;
-  return !tab.roles || tab.roles.includes(viewer.role ?? DEFAULT_USER_ROLE);
+  if (!allows(tab.orgRoles, viewer.orgRole ?? DEFAULT_ORG_ROLE)) return false;
+  return allows(tab.roles, viewer.role ?? DEFAULT_USER_ROLE);
+}
+
+/** An absent or empty role list restricts nobody. */
+function allows<R>(listed: readonly R[] | undefined, role: R): boolean {
+  return listed === undefined || listed.length === 0 || listed.includes(role);
 }
 
 export function isSectionTabActive(tab: SectionTab, pathname: string): boolean {

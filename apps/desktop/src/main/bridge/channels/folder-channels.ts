@@ -1,4 +1,4 @@
-import { BridgeValidationError } from '../errors';
+import { parseFolderFilesQuery } from '../../folders/folder-files-channel';
 import type { BuildGates } from '../build-gates';
 import { requireNonEmptyString } from '../guards';
 import type { IpcHandlersDeps } from '../ipc-deps';
@@ -29,10 +29,8 @@ export function registerFolderChannels<W>(
   );
   channels.request('projects:folder-files', async (_sender, id, query) => {
     const project = projectId('projects:folder-files', id);
-    if (typeof query !== 'string') {
-      throw new BridgeValidationError('projects:folder-files.query must be a string');
-    }
+    const files = parseFolderFilesQuery(query);
     const { path } = await folders.read(project);
-    return listFolderFiles(path, query);
+    return listFolderFiles(path, files);
   });
 }
