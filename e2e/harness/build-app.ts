@@ -19,6 +19,8 @@ export interface BuildOptions {
    * React double effects), under the same drivable shell; they ignore `siteUrl`.
    */
   pages?: 'production';
+  /** Background mode on, as a build that ships a login item has it. */
+  background?: boolean;
 }
 
 /**
@@ -29,6 +31,7 @@ export function buildAppInto(folder: string, options: BuildOptions = {}): AppBui
   const args = [BUILD_SCRIPT, '--kind', 'development', '--out', folder];
   if (options.siteUrl !== undefined) args.push('--site-url', options.siteUrl);
   if (options.pages !== undefined) args.push('--pages', options.pages);
+  if (options.background === true) args.push('--background');
   execFileSync(process.execPath, args, { cwd: REPO_ROOT, stdio: 'inherit' });
   return { entry: join(folder, 'main', 'index.mjs'), folder };
 }

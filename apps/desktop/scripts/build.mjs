@@ -2,7 +2,7 @@
 // the bridge script (preload) and the renderer's pages (renderer).
 //
 //   node apps/desktop/scripts/build.mjs [--kind packaged|development] [--site-url URL] [--out DIR]
-//                                       [--pages production|development]
+//                                       [--pages production|development] [--background]
 //
 // A packaged build runs as an installed app would; a development build keeps the automated-run
 // switches. A site URL points both the shell and the pages at another backend (the local
@@ -10,8 +10,10 @@
 // --pages overrides the pages' mode: a development build with production pages runs the pages
 // exactly as a packaged build ships them (they then ignore a site URL) under a shell that tests
 // and benchmarks can drive.
+// --background (development builds only) turns background mode on, as a build that ships a login
+// item has it; the shipped configuration has it off.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -32,6 +34,31 @@ const bundleWorkspacesOnly = {
   },
 };
 
+const DESKTOP_CONFIG = /[\\/]packages[\\/]config[\\/]src[\\/]desktop-config\.ts$/;
+
+function withBackgroundOn(source) {
+  const turned = source.replace(/(\n\s+background:) false,/, '$1 true,');
+  if (turned === source)
+    throw new Error('desktop build: desktop-config.ts sets no background mode');
+  return turned;
+}
+
+const backgroundOnForShell = {
+  name: 'background-on',
+  setup(build) {
+    build.onLoad({ filter: DESKTOP_CONFIG }, (args) => ({
+      contents: withBackgroundOn(readFileSync(args.path, 'utf8')),
+      loader: 'ts',
+    }));
+  },
+};
+
+const backgroundOnForPages = {
+  name: 'background-on',
+  enforce: 'pre',
+  transform: (code, id) => (DESKTOP_CONFIG.test(id) ? withBackgroundOn(code) : undefined),
+};
+
 function buildRuntimeEntry(outDir) {
   const runtimeRoot = join(repoRoot, 'platform', 'agent-runtime');
   execFileSync(process.execPath, [join(runtimeRoot, 'scripts', 'build-runtime.mjs')], {
@@ -40,7 +67,7 @@ function buildRuntimeEntry(outDir) {
   copyFileSync(join(runtimeRoot, 'dist', 'runtime.mjs'), join(outDir, 'main', 'daemon-entry.mjs'));
 }
 
-async function buildShell(outDir, { packaged, dev, siteUrl }) {
+async function buildShell(outDir, { packaged, dev, siteUrl, background }) {
   const env = { DEV: dev, ...(siteUrl ? { BRIMLOFT_BASE_URL: siteUrl } : {}) };
   await esbuild({
     entryPoints: [join(appRoot, 'src', 'main', 'index.ts')],
@@ -51,7 +78,7 @@ async function buildShell(outDir, { packaged, dev, siteUrl }) {
     target: 'node20',
     sourcemap: true,
     logLevel: 'warning',
-    plugins: [bundleWorkspacesOnly],
+    plugins: [bundleWorkspacesOnly, ...(background ? [backgroundOnForShell] : [])],
     define: {
       __BRIMLOFT_PACKAGED__: JSON.stringify(packaged),
       'import.meta.env': JSON.stringify(env),
@@ -104,7 +131,7 @@ async function packagedCspMeta() {
   };
 }
 
-async function buildPages(outDir, { dev, siteUrl }) {
+async function buildPages(outDir, { dev, siteUrl, background }) {
   const { build } = await import('vite');
   const previous = {
     NODE_ENV: process.env.NODE_ENV,
@@ -117,7 +144,7 @@ async function buildPages(outDir, { dev, siteUrl }) {
   try {
     await build({
       configFile: join(appRoot, 'vite.config.ts'),
-      plugins: [await packagedCspMeta()],
+      plugins: [await packagedCspMeta(), ...(background ? [backgroundOnForPages] : [])],
       mode: dev ? 'development' : 'production',
       logLevel: 'warn',
       build: { outDir: join(outDir, 'renderer'), emptyOutDir: true },
@@ -136,8 +163,12 @@ export async function buildDesktop({
   siteUrl,
   outDir = DEFAULT_OUT_DIR,
   pages,
+  background = false,
 } = {}) {
   if (kind !== 'packaged' && kind !== 'development') throw new Error(`unknown build kind ${kind}`);
+  if (background && kind === 'packaged') {
+    throw new Error('desktop build: --background is for development builds only');
+  }
   if (pages !== undefined && pages !== 'production' && pages !== 'development') {
     throw new Error(`unknown pages mode ${pages}`);
   }
@@ -147,10 +178,10 @@ export async function buildDesktop({
   for (const part of ['main', 'preload'])
     rmSync(join(outDir, part), { recursive: true, force: true });
   mkdirSync(join(outDir, 'main'), { recursive: true });
-  await buildShell(outDir, { packaged, dev, siteUrl });
+  await buildShell(outDir, { packaged, dev, siteUrl, background });
   buildRuntimeEntry(outDir);
   const bridged = await buildBridgeScript(outDir);
-  await buildPages(outDir, { dev: pagesDev, siteUrl });
+  await buildPages(outDir, { dev: pagesDev, siteUrl, background });
   if (!bridged)
     console.warn('desktop build: src/preload/index.ts is missing; the build has no bridge');
   return join(outDir, 'main', 'index.mjs');
@@ -163,6 +194,7 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
       'site-url': { type: 'string' },
       out: { type: 'string' },
       pages: { type: 'string' },
+      background: { type: 'boolean', default: false },
     },
   });
   const entry = await buildDesktop({
@@ -170,6 +202,7 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
     siteUrl: values['site-url'],
     outDir: values.out ? resolve(values.out) : DEFAULT_OUT_DIR,
     pages: values.pages,
+    background: values.background,
   });
   console.log(`desktop build: ${dirname(dirname(entry))}`);
 }
