@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildFolder } from '../../test/host-fixture';
+import type { AppWindow } from '../windows/app-window';
 import { Application, hasDisplay } from './application';
 
 async function application(extra: { packaged?: boolean; env?: Record<string, string> } = {}) {
@@ -52,6 +53,22 @@ describe('application', () => {
     expect(exits).toEqual([3]);
   });
 
+  it('announces every window it creates, in every partition', async () => {
+    const { app } = await application();
+    const created: AppWindow[] = [];
+    app.on('window-created', (window) => created.push(window));
+    try {
+      const main = await app.createWindow({ bounds: { width: 800, height: 600 } });
+      const other = await app.createWindow({
+        bounds: { width: 800, height: 600 },
+        partition: 'persist:other',
+      });
+      expect(created).toEqual([main, other]);
+    } finally {
+      await app.quit();
+    }
+  });
+
   it('lets an automated run attach to the main window over a loopback DevTools endpoint', async () => {
     const { app } = await application({ env: { DESKTOP_HOST_DEVTOOLS_PORT: '0' } });
     try {
@@ -80,6 +97,31 @@ describe('application', () => {
     try {
       await app.createWindow({ bounds: { width: 800, height: 600 } });
       expect(await app.devToolsEndpoint()).toBeNull();
+    } finally {
+      await app.quit();
+    }
+  });
+
+  it.each([
+    ['keeps the developer tools of a development build', false, 'DevTools'],
+    ['closes the developer tools of a packaged build', true, 'closed'],
+  ])('%s', async (_case, packaged, outcome) => {
+    const { app } = await application({ packaged });
+    try {
+      const window = await app.createWindow({ bounds: { width: 800, height: 600 } });
+      const browser = window.page.context().browser();
+      if (!browser) throw new Error('the window has no browser');
+      const outsider = await browser.newBrowserCDPSession();
+      const { targetId } = await outsider.send('Target.createTarget', {
+        url: 'devtools://devtools/bundled/devtools_app.html',
+        newWindow: true,
+      });
+      const title = async () =>
+        (await outsider.send('Target.getTargets')).targetInfos.find(
+          (info) => info.targetId === targetId,
+        )?.title ?? 'closed';
+      // A page the host let go runs and names itself; one it refused is gone.
+      await expect.poll(title).toBe(outcome);
     } finally {
       await app.quit();
     }

@@ -42,6 +42,8 @@ export interface ApplicationOptions {
 
 export interface ApplicationEvents {
   'second-instance': [InstanceHandOff];
+  /** Every window, of any partition, once it is built and before it loads anything. */
+  'window-created': [AppWindow];
   'window-all-closed': [];
   /** A partition's Chromium went away without being asked to. */
   'browser-gone': [{ partition: string }];
@@ -178,6 +180,7 @@ export class Application extends EventEmitter<ApplicationEvents> {
         profileDir: persistent ? join(this.getPath('userData'), 'Partitions', name) : null,
         headless: this.headless,
         runningAsRoot: process.getuid?.() === 0,
+        devTools: !this.isPackaged,
         devToolsPort:
           partition === '' && !this.isPackaged
             ? parseDevToolsPort(this.#env[DEVTOOLS_PORT_ENV])
@@ -199,7 +202,9 @@ export class Application extends EventEmitter<ApplicationEvents> {
 
   async createWindow(options: WindowOptions & { partition?: string }): Promise<AppWindow> {
     await this.ready();
-    return this.session(options.partition ?? '').createWindow(options);
+    const window = await this.session(options.partition ?? '').createWindow(options);
+    this.emit('window-created', window);
+    return window;
   }
 
   /** The primary display, with its work area. */

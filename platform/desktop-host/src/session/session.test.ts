@@ -100,16 +100,40 @@ describe('session', () => {
     const pagesBefore = appWindow.page.context().pages().length;
     const returned = await appWindow.page.evaluate(() => {
       const child = open('https://elsewhere.invalid/popup', 'child');
+      open('https://elsewhere.invalid/apart', '_blank', 'noopener');
       return child === null ? 'null' : 'window';
     });
     await appWindow.page.click('#blank');
     await expect
       .poll(() => opened.map((o) => o.url))
-      .toEqual(['https://elsewhere.invalid/popup', 'https://elsewhere.invalid/new']);
+      .toEqual([
+        'https://elsewhere.invalid/popup',
+        'https://elsewhere.invalid/apart',
+        'https://elsewhere.invalid/new',
+      ]);
     expect(opened[0]).toMatchObject({ frameName: 'child', window: appWindow });
     expect(['null', 'window']).toContain(returned);
     await expect.poll(() => appWindow.page.context().pages().length).toBe(pagesBefore);
     expect(app.windows()).toEqual([appWindow]);
+  });
+
+  it('closes a top-level page it did not open itself, as one a browser key would open', async () => {
+    const browser = appWindow.page.context().browser();
+    if (!browser) throw new Error('the window has no browser');
+    const outsider = await browser.newBrowserCDPSession();
+    const { targetId } = await outsider.send('Target.createTarget', {
+      url: 'about:blank',
+      newWindow: true,
+    });
+    await expect
+      .poll(async () =>
+        (await outsider.send('Target.getTargets')).targetInfos.some(
+          (info) => info.targetId === targetId,
+        ),
+      )
+      .toBe(false);
+    expect(app.windows()).toEqual([appWindow]);
+    await outsider.detach();
   });
 
   it('grants the clipboard write and refuses notifications and the camera', async () => {

@@ -50,6 +50,8 @@ export interface SessionLaunch {
   headless: boolean;
   runningAsRoot: boolean;
   devToolsPort?: number | undefined;
+  /** Whether Chromium's developer tools may open over the windows (development builds). */
+  devTools: boolean;
 }
 
 export interface SessionOptions {
@@ -81,6 +83,9 @@ export class Session {
   readonly #hostLoads = new Map<AppWindow, string>();
   #spare: Page | null = null;
   #guard: CDPSession | null = null;
+  // Page targets the host itself made; every other top-level page is closed at birth.
+  readonly #ownTargets = new Set<string>();
+  readonly #creating = new Set<Promise<unknown>>();
   #closing = false;
   #profileDir: string | null;
 
@@ -160,7 +165,13 @@ export class Session {
       handleSIGHUP: false,
     });
     context.on('close', () => {
-      if (!this.#closing) this.#options.onBrowserGone(this);
+      if (this.#closing) return;
+      // A headed Chromium ends with its last window; the next window starts a new one.
+      this.#context = null;
+      this.#spare = null;
+      this.#guard = null;
+      this.#ownTargets.clear();
+      this.#options.onBrowserGone(this);
     });
     // Chromium starts with one page: the app-mode window when headed. It becomes the first window.
     const [first, ...stray] = context.pages();
@@ -171,18 +182,24 @@ export class Session {
   }
 
   /**
-   * Every page target is held at birth; one that a page opened (it has an opener) is closed
-   * before it runs or requests anything, and the host's own pages are let go.
+   * Every page target is held at birth. Only the host's own pages are let go: one that a page
+   * opened, and one that Chromium opened for a key press of its own (a new window or tab, the
+   * developer tools of a packaged build), is closed before it runs or requests anything.
    */
   async #refuseChildWindows(context: BrowserContext): Promise<CDPSession> {
     const browser = context.browser();
     if (!browser) throw new Error('the partition has no browser to guard');
     const guard = await browser.newBrowserCDPSession();
+    const { targetInfos } = await guard.send('Target.getTargets');
+    for (const info of targetInfos) if (info.type === 'page') this.#ownTargets.add(info.targetId);
     guard.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-      const release = targetInfo.openerId
-        ? guard.send('Target.closeTarget', { targetId: targetInfo.targetId })
-        : guard.send('Target.detachFromTarget', { sessionId });
-      void release.catch(() => undefined);
+      void this.#isOwnPage(targetInfo)
+        .then((own) =>
+          own
+            ? guard.send('Target.detachFromTarget', { sessionId })
+            : guard.send('Target.closeTarget', { targetId: targetInfo.targetId }),
+        )
+        .catch(() => undefined);
     });
     await guard.send('Target.setAutoAttach', {
       autoAttach: true,
@@ -190,7 +207,40 @@ export class Session {
       flatten: true,
       filter: [{ type: 'page', exclude: false }],
     });
+    if (!this.#options.launch.devTools) {
+      // Chromium never auto-attaches its developer tools, so they are caught as they appear.
+      const closeDevTools = ({ targetInfo }: { targetInfo: { targetId: string; url: string } }) => {
+        if (!targetInfo.url.startsWith('devtools://')) return;
+        void guard
+          .send('Target.closeTarget', { targetId: targetInfo.targetId })
+          .catch(() => undefined);
+      };
+      guard.on('Target.targetCreated', closeDevTools);
+      guard.on('Target.targetInfoChanged', closeDevTools);
+      await guard.send('Target.setDiscoverTargets', { discover: true });
+    }
     return guard;
+  }
+
+  async #isOwnPage(target: { targetId: string; url: string; openerId?: string }): Promise<boolean> {
+    if (target.openerId) return false;
+    // A target can announce itself before the host's request to create it has been answered.
+    await Promise.allSettled([...this.#creating]);
+    if (this.#ownTargets.has(target.targetId)) return true;
+    return this.#options.launch.devTools && target.url.startsWith('devtools://');
+  }
+
+  /** Asks Chromium for a page target of the host's own. */
+  #createOwnTarget(guard: CDPSession): Promise<string> {
+    const created = guard
+      .send('Target.createTarget', { url: 'about:blank', newWindow: true })
+      .then(({ targetId }) => {
+        this.#ownTargets.add(targetId);
+        return targetId;
+      });
+    this.#creating.add(created);
+    void created.catch(() => undefined).finally(() => this.#creating.delete(created));
+    return created;
   }
 
   /** A page in a window of its own (a plain new page would open as a tab of an existing window). */
@@ -224,8 +274,8 @@ export class Session {
         10_000,
       );
       context.on('page', onPage);
-      guard.send('Target.createTarget', { url: 'about:blank', newWindow: true }).then(
-        ({ targetId }) => {
+      this.#createOwnTarget(guard).then(
+        (targetId) => {
           wanted = targetId;
           check();
         },

@@ -78,6 +78,48 @@ describe('windows', () => {
     await window.close();
   });
 
+  it.each(['maximized', 'fullscreen'] as const)(
+    'restores a minimized window to %s, the state it was minimized from',
+    async (state) => {
+      const window = await app.createWindow(options);
+      if (state === 'maximized') await window.maximize();
+      else await window.setFullScreen(true);
+      await window.minimize();
+      expect(await window.isMinimized()).toBe(true);
+      await window.restore();
+      expect([await window.isMaximized(), await window.isFullScreen()]).toEqual([
+        state === 'maximized',
+        state === 'fullscreen',
+      ]);
+      await window.close();
+    },
+  );
+
+  it('tells of a full-screen change made outside the host, as by the F11 key', async () => {
+    const window = await app.createWindow(options);
+    const changes: boolean[] = [];
+    window.on('full-screen-changed', (on) => changes.push(on));
+    const outside = await window.page.context().newCDPSession(window.page);
+    const { windowId } = await outside.send('Browser.getWindowForTarget');
+    const set = (windowState: 'fullscreen' | 'normal') =>
+      outside.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+    await set('fullscreen');
+    await expect.poll(() => changes).toEqual([true]);
+    await set('normal');
+    await expect.poll(() => changes).toEqual([true, false]);
+    await window.close();
+  });
+
+  it('opens a window again after the Chromium of its partition went away', async () => {
+    const gone = await app.createWindow({ ...options, partition: 'persist:ends' });
+    await gone.page.context().close();
+    const again = await app.createWindow({ ...options, partition: 'persist:ends' });
+    await again.load(app.session('persist:ends').appUrl('/'));
+    expect(again.url()).toBe('https://app.invalid/');
+    expect(gone.isDestroyed()).toBe(true);
+    await again.close();
+  });
+
   it('reads the display it is on, with a work area inside its bounds', async () => {
     const display = await app.primaryDisplay();
     expect(display.workArea.width).toBeGreaterThan(0);

@@ -103,8 +103,12 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   #lastBounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 };
   #closeAnnounced = false;
   #refresh: NodeJS.Timeout | null = null;
-  // In a headed run a hidden window is kept minimized; this is the state it returns to.
-  #shownState: WindowState = 'normal';
+  #fullScreen = false;
+  // Counts the host's own state changes, so that a poll read before one cannot undo it.
+  #stateChanges = 0;
+  // The state a minimized window returns to. A hidden window of a headed run is kept
+  // minimized, and what is asked of it meanwhile waits here until it is shown.
+  #restoreState: WindowState = 'normal';
 
   private constructor(
     page: Page,
@@ -177,11 +181,23 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     page.on('crash', () => this.emit('page-crashed', { reason: 'crashed' }));
     page.on('download', (download) => this.#host.download(this, download));
     page.on('close', () => this.#onPageClosed());
-    if (!this.#host.headless) {
-      // The user can move and resize a headed window without telling anyone.
-      this.#refresh = setInterval(() => void this.getNormalBounds().catch(() => undefined), 1000);
-      this.#refresh.unref();
-    }
+    // The user can move, resize or full-screen a window (F11) without telling anyone.
+    this.#refresh = setInterval(() => void this.#pollState().catch(() => undefined), 1000);
+    this.#refresh.unref();
+  }
+
+  async #pollState(): Promise<void> {
+    const changes = this.#stateChanges;
+    const state = await this.#state();
+    if (changes !== this.#stateChanges) return;
+    if (state === 'normal') this.#normalBounds = await this.getBounds();
+    this.#noteFullScreen(state === 'fullscreen');
+  }
+
+  #noteFullScreen(on: boolean): void {
+    if (on === this.#fullScreen || this.#destroyed) return;
+    this.#fullScreen = on;
+    this.emit('full-screen-changed', on);
   }
 
   #onRequestFailed(request: Request): void {
@@ -254,10 +270,30 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   }
 
   async #setState(state: WindowState): Promise<void> {
-    await this.#cdp.send('Browser.setWindowBounds', {
-      windowId: this.#windowId,
-      bounds: { windowState: state },
-    });
+    this.#stateChanges += 1;
+    const send = (windowState: WindowState) =>
+      this.#cdp.send('Browser.setWindowBounds', {
+        windowId: this.#windowId,
+        bounds: { windowState },
+      });
+    // Chromium moves between minimized, maximized and full screen only by way of normal.
+    const was = await this.#state();
+    if (was !== state && was !== 'normal' && state !== 'normal') await send('normal');
+    await send(state);
+    this.#noteFullScreen(state === 'fullscreen');
+  }
+
+  /** Whether the host keeps this window minimized because it is hidden. */
+  get #parked(): boolean {
+    return !this.#visible && !this.#host.headless;
+  }
+
+  /** Minimizes, keeping the state it leaves as the one to return to. */
+  async #minimizeKeeping(): Promise<void> {
+    const state = await this.#state();
+    if (state === 'minimized') return;
+    this.#restoreState = state;
+    await this.#setState('minimized');
   }
 
   isVisible(): boolean {
@@ -267,15 +303,14 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   async show(): Promise<void> {
     if (this.#visible) return;
     this.#visible = true;
-    if (!this.#host.headless) await this.#setState(this.#shownState);
+    if (!this.#host.headless && (await this.#state()) === 'minimized') {
+      await this.#setState(this.#restoreState);
+    }
   }
 
   async hide(): Promise<void> {
     if (!this.#visible) return;
-    if (!this.#host.headless) {
-      this.#shownState = await this.#state();
-      await this.#setState('minimized');
-    }
+    if (!this.#host.headless) await this.#minimizeKeeping();
     this.#visible = false;
   }
 
@@ -284,22 +319,30 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   }
 
   async minimize(): Promise<void> {
+    if (this.#parked) return;
     await this.#remember();
-    await this.#setState('minimized');
+    await this.#minimizeKeeping();
   }
 
   async isMinimized(): Promise<boolean> {
     return (await this.#state()) === 'minimized';
   }
 
-  /** Back to normal from minimized, maximized or full screen. */
+  /** From minimized back to the state before (showing a hidden window); else back to normal. */
   async restore(): Promise<void> {
-    const was = await this.#state();
-    await this.#setState('normal');
-    if (was === 'fullscreen') this.emit('full-screen-changed', false);
+    if ((await this.#state()) !== 'minimized') {
+      await this.#setState('normal');
+      return;
+    }
+    this.#visible = true;
+    await this.#setState(this.#restoreState);
   }
 
   async maximize(): Promise<void> {
+    if (this.#parked) {
+      this.#restoreState = 'maximized';
+      return;
+    }
     await this.#remember();
     await this.#setState('maximized');
   }
@@ -309,11 +352,15 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   }
 
   async setFullScreen(on: boolean): Promise<void> {
+    if (this.#parked) {
+      if ((this.#restoreState === 'fullscreen') !== on)
+        this.#restoreState = on ? 'fullscreen' : 'normal';
+      return;
+    }
     const was = await this.#state();
     if ((was === 'fullscreen') === on) return;
     if (on) await this.#remember();
     await this.#setState(on ? 'fullscreen' : 'normal');
-    this.emit('full-screen-changed', on);
   }
 
   async isFullScreen(): Promise<boolean> {

@@ -118,7 +118,7 @@ async function readyChain(): Promise<void> {
   firstWindowCreated = true;
   const launchRoute = deepLinkFromArgv(process.argv, mainConfig.protocol);
   if (launchRoute !== null) deepLinkRouter().routeDeepLink(launchRoute);
-  installAppMenu({ app, onWindow: windows.onWindow });
+  installAppMenu(app);
   shellUpdater().initAutoUpdater(app.isPackaged);
 }
 
@@ -135,11 +135,13 @@ export function startGui(): void {
   // A terminal's Ctrl+C or a session ending asks the app to quit, so the quit hooks still run.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void app.quit());
   const windows = mainWindowHost();
-  app.onQuit(() => {
+  app.onQuit(async () => {
     quitting = true;
     tearDownRuntimeAndTerminals();
+    // Closed here rather than by the host's ending, so its state is on disk before the exit.
+    const saved = (windows.current()?.close() ?? Promise.resolve()).then(() => windows.whenSaved());
     // The host bounds the whole quit hold, so a runtime that ignores TERM is killed within it.
-    return Promise.all([runtimeTeardownsSettled(), windows.whenSaved()]).then(() => undefined);
+    await Promise.all([runtimeTeardownsSettled(), saved]);
   });
 
   deepLinks = createDeepLinkRouter({

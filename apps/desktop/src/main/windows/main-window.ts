@@ -31,7 +31,6 @@ export interface MainWindowDeps {
 /** Builds, guards and loads the main window, the one window that carries the whole bridge. */
 export function createMainWindowHost(deps: MainWindowDeps) {
   let current: AppWindow | null = null;
-  const createdListeners: ((window: AppWindow) => void)[] = [];
   const saves = new Set<Promise<void>>();
   const { app, log } = deps;
 
@@ -88,7 +87,6 @@ export function createMainWindowHost(deps: MainWindowDeps) {
       ...(bridgeScript === null ? {} : { bridgeScript }),
     });
     current = window;
-    for (const listener of createdListeners) listener(window);
     const known: WindowFlags = { ...flags };
 
     if (flags.fullScreen) await window.setFullScreen(true);
@@ -144,11 +142,6 @@ export function createMainWindowHost(deps: MainWindowDeps) {
 
   return {
     createWindow,
-    /** Calls the listener with the open main window, if any, and with every later one. */
-    onWindow(listener: (window: AppWindow) => void): void {
-      createdListeners.push(listener);
-      if (current !== null && !current.isDestroyed()) listener(current);
-    },
     /** Settles once every window state being saved is on disk. */
     async whenSaved(): Promise<void> {
       await Promise.all([...saves]);
