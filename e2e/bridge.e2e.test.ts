@@ -13,7 +13,6 @@ import {
 import { ensureRuntimeBundle } from '@brimloft/agent-runtime/dev/runtime-bundle';
 import { broadcastTo } from '@brimloft/desktop/main/boot/broadcast';
 import { createBuildGates } from '@brimloft/desktop/main/bridge/build-gates';
-import { hostUserAgent } from '@brimloft/desktop/main/bridge/host-user-agent';
 import { watchPageDocuments } from '@brimloft/desktop/main/bridge/page-documents';
 import { registerIpcHandlers } from '@brimloft/desktop/main/bridge/register-ipc-handlers';
 import type { AppToolsPublishHost } from '@brimloft/desktop/main/product-tools/app-tools-publisher';
@@ -140,8 +139,6 @@ beforeAll(async () => {
   app.defaultSession.serveApp({ kind: 'folder', root: site });
 
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
-  let created: (window: AppWindow) => void = () => undefined;
-  const mainCreated = new Promise<AppWindow>((resolve) => (created = resolve));
   registerIpcHandlers<AppWindow>({
     bridge: {
       handle: (channel, handler) => app.bridge.handle(channel, handler),
@@ -160,7 +157,7 @@ beforeAll(async () => {
     background: false,
     isPackaged: false,
     backendApiUrl: () => apiUrl,
-    userAgent: () => mainCreated.then(hostUserAgent),
+    userAgent: () => app.userAgent(),
     tokens: { loadToken: () => null, saveToken: async () => {}, clearToken: async () => {} },
     shell: { openExternal: async () => {} },
     support: { available: () => false, open: async () => {}, signOut: async () => {} },
@@ -217,7 +214,6 @@ beforeAll(async () => {
     app.createWindow({ ...bounds, bridgeScript }),
     app.createWindow(bounds),
   ]);
-  created(main);
   const url = app.defaultSession.appUrl('/index.html');
   await Promise.all([main.load(url), other.load(url), plain.load(url)]);
 }, 120_000);
@@ -294,9 +290,9 @@ describe('the bridge in a real window', () => {
     expect(JSON.parse(answer.body)).toEqual({
       method: 'POST',
       path: '/api/echo?x=1',
-      agent: await hostUserAgent(main),
+      agent: await app.userAgent(),
     });
-    expect(await hostUserAgent(main)).toMatch(/Chrome\/\d+/);
+    expect(await app.userAgent()).toMatch(/ Chrome\/\d+\S* BrimloftHost\//);
   });
 
   it('streams a backend answer and ends it once, on done', async () => {

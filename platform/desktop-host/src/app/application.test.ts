@@ -7,13 +7,16 @@ import { buildFolder } from '../../test/host-fixture';
 import type { AppWindow } from '../windows/app-window';
 import { Application, hasDisplay } from './application';
 
-async function application(extra: { packaged?: boolean; env?: Record<string, string> } = {}) {
+async function application(
+  extra: { packaged?: boolean; env?: Record<string, string>; version?: string } = {},
+) {
   const folder = await mkdtemp(join(tmpdir(), 'desktop-host-app-'));
   const exits: number[] = [];
   const app = new Application({
     argv: ['app', `--user-data-dir=${folder}`],
     env: { ...process.env, ...extra.env },
     packaged: extra.packaged ?? false,
+    ...(extra.version === undefined ? {} : { version: extra.version }),
     headless: true,
     exit: (code) => {
       exits.push(code);
@@ -64,6 +67,20 @@ describe('application', () => {
         partition: 'persist:other',
       });
       expect(created).toEqual([main, other]);
+    } finally {
+      await app.quit();
+    }
+  });
+
+  it("tells servers the app's name and version, Chromium's tokens and the host's", async () => {
+    const { app } = await application({ version: '2.5.0' });
+    app.name = 'Brimloft';
+    try {
+      const agent = await app.userAgent();
+      expect(agent).toMatch(
+        /^Mozilla\/5\.0 \(.+\) .* Brimloft\/2\.5\.0 Chrome\/\d+\S* BrimloftHost\/\S+ /,
+      );
+      expect(agent).not.toContain('Headless');
     } finally {
       await app.quit();
     }

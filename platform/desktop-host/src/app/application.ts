@@ -8,6 +8,7 @@ import { findChromium } from '../chromium/find-chromium';
 import { Session } from '../session/session';
 import type { AppWindow, WindowOptions } from '../windows/app-window';
 import { applicationName, setApplicationName } from './app-name';
+import { composeUserAgent } from './user-agent';
 import { appDataFolder, downloadsFolder, userDataDirFromArgv } from './data-folders';
 import { runQuitHooks, type QuitHook, type QuitHookReport } from './quit-hooks';
 import { acquireInstanceLock, type InstanceHandOff, type InstanceLock } from './single-instance';
@@ -36,6 +37,8 @@ export interface ApplicationOptions {
   chromiumPath?: string;
   /** The origin the app's pages are served on by interception. */
   appOrigin?: string;
+  /** The app's version, named in its default user agent. */
+  version?: string;
   /** Ends the process after quitting; tests pass their own. */
   exit?: (code: number) => void;
 }
@@ -86,6 +89,7 @@ export class Application extends EventEmitter<ApplicationEvents> {
   #ready: Promise<void> | null = null;
   #chromium: string | null = null;
   #quitting: Promise<QuitHookReport> | null = null;
+  #userAgent: Promise<string> | null = null;
 
   constructor(options: ApplicationOptions = {}) {
     super();
@@ -215,6 +219,24 @@ export class Application extends EventEmitter<ApplicationEvents> {
 
   windows(): AppWindow[] {
     return [...this.#sessions.values()].flatMap((session) => session.windows());
+  }
+
+  /**
+   * The default user agent of this app (its name and version, the OS, Chromium and this host), as
+   * the browser reports it rather than page script, so no page chooses what a server is told.
+   */
+  async userAgent(): Promise<string> {
+    await this.ready();
+    this.#userAgent ??= this.defaultSession
+      .browserUserAgent()
+      .then((chromium) =>
+        composeUserAgent(chromium, { name: this.name, version: this.#options.version ?? '0.0.0' }),
+      )
+      .catch((error: unknown) => {
+        this.#userAgent = null;
+        throw error;
+      });
+    return this.#userAgent;
   }
 
   /** The loopback DevTools endpoint of the default session in an automated run, or null. */

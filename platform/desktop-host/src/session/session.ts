@@ -388,6 +388,18 @@ export class Session {
     }
   }
 
+  /** The user agent this partition's Chromium sends by default; starts it when needed. */
+  async browserUserAgent(): Promise<string> {
+    const browser = (await this.launch()).browser();
+    if (!browser) throw new Error('the partition has no browser to ask');
+    const cdp = await browser.newBrowserCDPSession();
+    try {
+      return (await cdp.send('Browser.getVersion')).userAgent;
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
+  }
+
   /** Closes every window and this partition's Chromium. */
   async close(): Promise<void> {
     this.#closing = true;

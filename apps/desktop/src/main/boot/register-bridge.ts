@@ -56,8 +56,7 @@ export function registerBridge(deps: {
     background: backgroundInBuild(),
     isPackaged: app.isPackaged,
     backendApiUrl,
-    // The host does not tell its browser's user agent; the transport then sends its own.
-    userAgent: async () => null,
+    userAgent: () => app.userAgent(),
     tokens: tokenStore,
     shell: desktopShell,
     support: createSupportWindowHost({

@@ -1,3 +1,4 @@
+import { APP_VERSION } from '@brimloft/config';
 import { Application } from '@brimloft/desktop-host';
 import { broadcastTo } from './broadcast';
 
@@ -10,6 +11,7 @@ export function createShellApp(options: { packaged: boolean; headless: boolean }
   app = new Application({
     argv: process.argv,
     packaged: options.packaged,
+    version: APP_VERSION,
     ...(options.headless ? { headless: true } : {}),
   });
   return app;
