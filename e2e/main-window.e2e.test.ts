@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCspPolicy } from '../apps/desktop/src/main/security/csp-policy';
 import { APP_ORIGIN, defaultAppBuild, launchApp, useHarness } from './harness/index';
@@ -147,16 +148,15 @@ describe('the main window of a headless run', () => {
     expect(readFileSync(second, 'utf8')).toBe('# chat\n');
   });
 
-  it('quits on the quit key and on closing its last window, remembering the window', async () => {
-    const byKey = launchApp();
+  it.each([
     // The app may close the page before the key press is acknowledged: only the exit counts.
-    await (await byKey.page()).keyboard.press('Control+q').catch(() => undefined);
-    expect(await byKey.exited).toBe(0);
-
-    const byClose = launchApp();
-    await (await byClose.page()).close();
-    expect(await byClose.exited).toBe(0);
-    const state = JSON.parse(readFileSync(join(byClose.dataDir, 'window-state.json'), 'utf8'));
+    ['the quit key', (page: Page) => page.keyboard.press('Control+q').catch(() => undefined)],
+    ['closing its last window', (page: Page) => page.close()],
+  ])('quits on %s, remembering the window', async (_case, quit) => {
+    const app = launchApp();
+    await quit(await app.page());
+    expect(await app.exited).toBe(0);
+    const state = JSON.parse(readFileSync(join(app.dataDir, 'window-state.json'), 'utf8'));
     expect(state.bounds).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });
     expect(state.fullScreen).toBe(false);
   });
