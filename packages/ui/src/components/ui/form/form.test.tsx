@@ -131,13 +131,18 @@ describe('form field wiring', () => {
     expect(screen.queryByText('onboarding.name_error_required')).toBeNull();
   });
 
-  it('throws outside a form field', () => {
+  it.each([
+    ['outside a form field', true],
+    ['outside any form', false],
+  ])('throws %s', (_case, inForm) => {
     function Orphan() {
       const form = useForm();
-      return (
+      return inForm ? (
         <Form {...form}>
           <FormMessage />
         </Form>
+      ) : (
+        <FormMessage />
       );
     }
     const { wrapper } = createTestSeams();

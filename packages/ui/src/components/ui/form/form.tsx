@@ -57,8 +57,10 @@ export function FormField<
 export function useFormField() {
   const field = useContext(FormFieldContext);
   const item = useContext(FormItemContext);
-  const { getFieldState } = useFormContext();
-  const formState = useFormState({ name: field?.name ?? '' });
+  // Outside any form there is no context: refuse with the same message rather than a TypeError.
+  const form = useFormContext() as ReturnType<typeof useFormContext> | null;
+  if (!form) throw new Error('useFormField should be used within <FormField>');
+  const formState = useFormState({ control: form.control, name: field?.name ?? '' });
   if (!field) throw new Error('useFormField should be used within <FormField>');
   const id = item?.id ?? '';
   return {
@@ -67,7 +69,7 @@ export function useFormField() {
     formItemId: `${id}-form-item`,
     formDescriptionId: `${id}-form-item-description`,
     formMessageId: `${id}-form-item-message`,
-    ...getFieldState(field.name, formState),
+    ...form.getFieldState(field.name, formState),
   };
 }
 
