@@ -42,6 +42,30 @@ describe('startHostedBackend with a data folder', () => {
     }
   });
 
+  it('seeds afresh after a first start that failed half-way through its seed', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'hosted-backend-'));
+    folders.push(folder);
+    // The second seeded account clashes with the first, so the seed stops after one account.
+    const clash = { email: 'member@brimloft.test' };
+    await expect(
+      startHostedBackend({
+        port: 0,
+        data: { kind: 'folder', path: folder },
+        seed: { member: clash, admin: clash },
+        log: () => undefined,
+      }),
+    ).rejects.toThrow();
+
+    const retried = await start(folder);
+    try {
+      const { member } = retried.seed;
+      expect(retried.seed.created).toBe(true);
+      await signIn(retried, { email: member.email, password: member.generatedPassword ?? '' });
+    } finally {
+      await retried.close();
+    }
+  });
+
   it('listens on the loopback address only', async () => {
     const backend = await startHostedBackend({ port: 0, log: () => undefined });
     try {

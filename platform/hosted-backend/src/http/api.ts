@@ -32,6 +32,7 @@ export async function handleApi(
       url,
       params: match.params,
       session,
+      currentSession: () => readBearerSession(auth, request),
       liveOriginId: readLiveOrigin(request),
     });
   } catch (error) {

@@ -98,6 +98,31 @@ describe('live updates', () => {
   });
 
   it.each([
+    [
+      'the session signs out',
+      (token: string) => call(backend(), '/api/auth/sign-out', { token, method: 'POST' }),
+    ],
+    [
+      'the member leaves the organization',
+      (token: string) =>
+        call(backend(), '/api/auth/organization/leave', { token, json: { organizationId: org } }),
+    ],
+  ])('ends a stream once %s', async (_label, revoke) => {
+    const token = await signIn(backend(), ADMIN);
+    const events = await openStream(token, randomUUID());
+    expect((await revoke(token)).status).toBe(200);
+    const ended = async (): Promise<boolean> => {
+      // Heartbeats may still come until the next check; a stream that never ends fails here.
+      for (let i = 0; i < 10; i += 1) {
+        const next = await events.next().catch((error: unknown) => error);
+        if (next instanceof Error) return next.message === 'stream ended';
+      }
+      return false;
+    };
+    expect(await ended()).toBe(true);
+  });
+
+  it.each([
     ['an organization the user is not in', '?organizationId=elsewhere', 403],
     ['a project outside the organization', '?organizationId=ORG&projectId=nosuchproject', 404],
   ])('refuses to follow %s', async (_label, query, status) => {

@@ -9,6 +9,11 @@ import { orgScope, userScope, type LiveChange } from './live-hub';
 
 export const LIVE_HEARTBEAT_MS = 25_000;
 
+interface Followed {
+  scopes: string[];
+  organizationId: string | null;
+}
+
 const targetQuery = z.object({
   organizationId: z.string().min(1).optional(),
   projectId: z.string().min(1).optional(),
@@ -22,7 +27,7 @@ export function registerLiveRoutes(
   const projects = createProjectStore(deps.db);
 
   // The scopes a window may follow: its user's and, when it names one, its organization's.
-  function followedScopes(url: URL, session: ApiSession): string[] {
+  function followedScopes(url: URL, session: ApiSession): Followed {
     const target = readQuery(url, targetQuery);
     const scope =
       target.organizationId === undefined
@@ -32,8 +37,19 @@ export function registerLiveRoutes(
       throw new HttpRefusal(404, 'NOT_FOUND', 'That project is not in this workspace');
     }
     const scopes = [userScope(session.userId)];
-    if (scope.kind === 'organization') scopes.push(orgScope(scope.organizationId));
-    return scopes;
+    if (scope.kind !== 'organization') return { scopes, organizationId: null };
+    scopes.push(orgScope(scope.organizationId));
+    return { scopes, organizationId: scope.organizationId };
+  }
+
+  // A stream outlives the check of its request: the session must still be signed in, and a
+  // member of the organization it follows.
+  async function mayStillFollow(ctx: ApiContext, organizationId: string | null): Promise<boolean> {
+    const session = await ctx.currentSession();
+    if (session === null || session.userId !== ctx.session.userId) return false;
+    return (
+      organizationId === null || deps.membership.roleOf(session.userId, organizationId) !== null
+    );
   }
 
   router.add(
@@ -42,7 +58,7 @@ export function registerLiveRoutes(
     sessionRoute(({ url, session }) =>
       json({
         stream: deps.hub.streaming(),
-        scopes: deps.hub.versions(followedScopes(url, session)),
+        scopes: deps.hub.versions(followedScopes(url, session).scopes),
       }),
     ),
   );
@@ -51,15 +67,16 @@ export function registerLiveRoutes(
     'GET',
     '/live/stream',
     sessionRoute((ctx) => {
-      const scopes = followedScopes(ctx.url, ctx.session);
+      const followed = followedScopes(ctx.url, ctx.session);
       if (!deps.hub.streaming()) {
         return refuse(501, 'LIVE_STREAM_OFF', 'This server does not stream live updates');
       }
-      return openStream(ctx, scopes);
+      return openStream(ctx, followed);
     }),
   );
 
-  function openStream({ request, liveOriginId }: ApiContext, scopes: string[]): Response {
+  function openStream(ctx: ApiContext, { scopes, organizationId }: Followed): Response {
+    const { request, liveOriginId } = ctx;
     const encoder = new TextEncoder();
     let stop = (): void => undefined;
     const body = new ReadableStream<Uint8Array>({
@@ -74,20 +91,26 @@ export function registerLiveRoutes(
         const unsubscribe = deps.hub.subscribe(scopes, liveOriginId, (change: LiveChange) =>
           send(`event: change\ndata: ${JSON.stringify(change)}\n\n`),
         );
-        const heartbeat = setInterval(() => send(': heartbeat\n\n'), heartbeatMs);
-        heartbeat.unref();
-        stop = () => {
-          clearInterval(heartbeat);
-          unsubscribe();
-        };
-        request.signal.addEventListener('abort', () => {
+        const end = (): void => {
           stop();
           try {
             controller.close();
           } catch {
             // already closed
           }
-        });
+        };
+        const heartbeat = setInterval(() => {
+          void mayStillFollow(ctx, organizationId).then(
+            (allowed) => (allowed ? send(': heartbeat\n\n') : end()),
+            end,
+          );
+        }, heartbeatMs);
+        heartbeat.unref();
+        stop = () => {
+          clearInterval(heartbeat);
+          unsubscribe();
+        };
+        request.signal.addEventListener('abort', end);
         send('event: ready\ndata: {}\n\n');
       },
       cancel() {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
 
 export interface SeedAccountSetting {
@@ -41,7 +42,7 @@ export async function seedOnce(
   now: () => Date,
   newId: () => string,
 ): Promise<SeedResult> {
-  if (db.prepare('SELECT value FROM app_meta WHERE key = ?').get(SEEDED_KEY) !== undefined) {
+  if (!needsSeed(db)) {
     return {
       created: false,
       member: { email: settings.member.email, generatedPassword: null },
@@ -160,6 +161,27 @@ export async function seedOnce(
       generatedPassword: settings.admin.password === undefined ? adminPassword : null,
     },
   };
+}
+
+// The server serves only once the seed is marked done, so an unmarked database holds nothing
+// but what a start that failed or died mid-seed left: it is cleared, or it could never seed again.
+function needsSeed(db: Database.Database): boolean {
+  const tables = z
+    .array(z.object({ name: z.string() }))
+    .parse(
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .all(),
+    );
+  const seeded = db.prepare('SELECT value FROM app_meta WHERE key = ?');
+  return db
+    .transaction((): boolean => {
+      if (seeded.get(SEEDED_KEY) !== undefined) return false;
+      db.pragma('defer_foreign_keys = ON');
+      for (const { name } of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
+      return true;
+    })
+    .immediate();
 }
 
 function generatePassword(): string {
