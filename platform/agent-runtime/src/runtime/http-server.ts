@@ -44,6 +44,14 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+function parseTarget(target: string): URL | null {
+  try {
+    return new URL(target, 'http://runtime.invalid');
+  } catch {
+    return null;
+  }
+}
+
 /** The runtime's HTTP/1.1 endpoint: exact Host first (a bare 404 otherwise), then the bearer token, then the routes. */
 export function createRuntimeServer(
   token: string,
@@ -63,7 +71,12 @@ export function createRuntimeServer(
       });
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://runtime.invalid');
+    const url = parseTarget(req.url ?? '/');
+    // An absolute-form target that is no URL would otherwise throw and end the whole runtime.
+    if (url === null) {
+      sendJson(res, { status: 400, body: { error: 'the request target is not a valid URL' } });
+      return;
+    }
     const match = router.match(req.method ?? 'GET', url.pathname);
     if (match === null) {
       sendJson(res, { status: 404, body: { error: `no route ${url.pathname}` } });

@@ -1,6 +1,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -124,6 +125,27 @@ describe('the runtime program', () => {
     expect(wrongToken.status).toBe(401);
     expect(wrongToken.body).not.toContain(rt.ready.token);
   });
+
+  it.each(['http://[broken/v1/health', 'http://drive:99999/v1/health'])(
+    'answers the unparsable target %s with 400 and goes on serving',
+    async (target) => {
+      const rt = await start();
+      const statusLine = await new Promise<string>((resolve, reject) => {
+        const socket = connect(rt.ready.socketPath);
+        let answer = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (answer += chunk));
+        socket.on('close', () => resolve(answer.split('\r\n')[0] ?? ''));
+        socket.on('error', reject);
+        socket.end(
+          `GET ${target} HTTP/1.1\r\nhost: ${DRIVE_HOST}\r\n` +
+            `authorization: Bearer ${rt.ready.token}\r\nconnection: close\r\n\r\n`,
+        );
+      });
+      expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
+      expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
+    },
+  );
 
   it('serves health with the staged product id and the active run count', async () => {
     const rt = await start();

@@ -157,6 +157,22 @@ describe('terminal --local', () => {
     expect(result.stderr).toContain('was not found on PATH');
   });
 
+  it('names a missing working folder rather than blaming the CLI', () => {
+    const gone = join(base, 'moved-away');
+    const result = runTerminal([
+      '--local',
+      '--app-config',
+      appConfig,
+      '--cli',
+      'claude-code',
+      '--cwd',
+      gone,
+    ]);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(`the working folder ${gone} does not exist`);
+    expect(result.stdout).not.toContain('cwd=');
+  });
+
   it.each([
     [['--app-config', 'x', '--cli', 'codex'], 'terminal needs --local'],
     [['--local', '--cli', 'codex'], 'terminal needs --app-config'],

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { lstatSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { lstatSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { constants } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -58,6 +58,14 @@ export function parseTerminalArgs(argv: string[]): TerminalOptions {
   return options;
 }
 
+function isFolder(path: string): boolean {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 /** The confined work folder, made a real folder when something else stands in its place. */
 function ensureRealFolder(path: string): string {
   try {
@@ -95,6 +103,12 @@ export async function runTerminal(argv: string[]): Promise<number> {
       : null;
   const cwd =
     options.cwd ?? granted ?? ensureRealFolder(workFolder(appDataRoot, project, config.productId));
+
+  // A spawn in a missing folder fails as ENOENT too, which would read as a CLI not installed.
+  if (!isFolder(cwd)) {
+    process.stderr.write(`the working folder ${cwd} does not exist\n`);
+    return 1;
+  }
 
   const args: string[] = [];
   if (options.model !== undefined) args.push('--model', options.model);

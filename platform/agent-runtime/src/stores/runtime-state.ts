@@ -41,6 +41,11 @@ type StateData = z.infer<typeof stateSchema>;
 
 const emptyState = (): StateData => stateSchema.parse({});
 
+/** A record's own entry: a key such as "constructor" must not read what the prototype holds. */
+function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
+  return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
 /** The runtime's persisted state: allowlist, device automations, built-in toggles, folder grants, MCP servers. */
 export interface RuntimeState {
   allowlist(): string[];
@@ -69,9 +74,9 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
       data.allowlist = [...projects];
       save();
     },
-    automations: (workKey) => [...(data.automations[workKey] ?? [])],
+    automations: (workKey) => [...(own(data.automations, workKey) ?? [])],
     putAutomation(workKey, automation) {
-      const list = data.automations[workKey] ?? [];
+      const list = own(data.automations, workKey) ?? [];
       const at = list.findIndex((entry) => entry.id === automation.id);
       if (at === -1) list.push(automation);
       else list[at] = automation;
@@ -79,32 +84,32 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
       save();
     },
     deleteAutomation(workKey, id) {
-      const list = data.automations[workKey] ?? [];
+      const list = own(data.automations, workKey) ?? [];
       const kept = list.filter((entry) => entry.id !== id);
       if (kept.length === list.length) return false;
       data.automations[workKey] = kept;
       save();
       return true;
     },
-    builtInEnabled: (workKey, id) => data.builtInEnabled[workKey]?.[id],
+    builtInEnabled: (workKey, id) => own(own(data.builtInEnabled, workKey), id),
     setBuiltInEnabled(workKey, id, enabled) {
-      data.builtInEnabled[workKey] = { ...data.builtInEnabled[workKey], [id]: enabled };
+      data.builtInEnabled[workKey] = { ...own(data.builtInEnabled, workKey), [id]: enabled };
       save();
     },
-    connectedFolder: (project) => data.connectedFolders[project] ?? null,
+    connectedFolder: (project) => own(data.connectedFolders, project) ?? null,
     setConnectedFolder(project, folder) {
       data.connectedFolders[project] = folder;
       save();
     },
     removeConnectedFolder(project) {
-      if (!(project in data.connectedFolders)) return;
+      if (!Object.hasOwn(data.connectedFolders, project)) return;
       delete data.connectedFolders[project];
       save();
     },
-    mcpServerNames: (scope) => Object.keys(data.mcpServers[scope] ?? {}),
+    mcpServerNames: (scope) => Object.keys(own(data.mcpServers, scope) ?? {}),
     removeMcpServer(scope, name) {
-      const servers = data.mcpServers[scope];
-      if (servers === undefined || !(name in servers)) return;
+      const servers = own(data.mcpServers, scope);
+      if (servers === undefined || !Object.hasOwn(servers, name)) return;
       delete servers[name];
       save();
     },

@@ -31,6 +31,25 @@ describe('the runtime stores', () => {
     expect(statSync(join(root, 'secrets.json')).mode & 0o777).toBe(0o600);
   });
 
+  it.each(['constructor', 'hasOwnProperty', 'toLocaleString'])(
+    'keeps a workspace keyed %s apart from what every object inherits',
+    (key) => {
+      root = mkdtempSync(join(tmpdir(), 'stores-'));
+      const state = openRuntimeState(root);
+      expect(state.connectedFolder(key)).toBeNull();
+      expect(state.automations(key)).toEqual([]);
+      expect(state.builtInEnabled('device', key)).toBeUndefined();
+      state.putAutomation(key, { id: 'a1', name: 'n', prompt: 'p', enabled: true });
+      state.setConnectedFolder(key, '/work/repo');
+      const reopened = openRuntimeState(root);
+      expect(reopened.automations(key).map((row) => row.id)).toEqual(['a1']);
+      expect(reopened.connectedFolder(key)).toBe('/work/repo');
+      expect(reopened.deleteAutomation(key, 'a1')).toBe(true);
+      reopened.removeConnectedFolder(key);
+      expect(openRuntimeState(root).connectedFolder(key)).toBeNull();
+    },
+  );
+
   it('refuses to open a damaged state file rather than overwrite it', () => {
     root = mkdtempSync(join(tmpdir(), 'stores-'));
     writeFileSync(join(root, 'state.json'), '{"allowlist": 5}');

@@ -221,6 +221,25 @@ describe('startOrAttachRuntime with the real runtime', () => {
     );
   });
 
+  it('leaves the runtime another launch published while the child of this one was failing', async () => {
+    const { temp, start, id } = setup();
+    // Fails only once the other launch has published, as a child that lost the endpoint would.
+    const loser = writeScript(
+      temp.base,
+      'loser.mjs',
+      `import { existsSync } from 'node:fs';
+setInterval(() => { if (existsSync(${JSON.stringify(id().pidFile)})) process.exit(1); }, 10);`,
+    );
+    const losing = start({ entryPath: loser });
+    const winner = await start();
+    await expect(losing).rejects.toThrow('the forked runtime exited before signalling ready');
+    expect(readPidRecord(id())?.pid).toBe(winner.pid);
+    expect(readToken(id())).toBe(winner.token);
+    expect(
+      await probeSocket({ socketPath: winner.socketPath, token: winner.token, productId: 'agent' }),
+    ).toBe('ours');
+  });
+
   it('mirrors stderr chunks into the log, trimmed and capped', async () => {
     const { temp, start, lines } = setup();
     const script = writeScript(

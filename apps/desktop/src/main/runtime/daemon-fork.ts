@@ -5,6 +5,7 @@ import {
   clearIdentity,
   daemonIdentity,
   ensureIdentityDir,
+  readPidRecord,
   writePidRecord,
   writeToken,
 } from './identity';
@@ -61,7 +62,9 @@ export async function startOrAttachRuntime(deps: StartRuntimeDeps): Promise<Runt
       seams.timers,
     );
   } catch (error) {
-    clearIdentity(id);
+    // A launch that lost the race for the endpoint must not unpublish the runtime that won it.
+    const published = readPidRecord(id);
+    if (published === null || !seams.isAlive(published.pid)) clearIdentity(id);
     throw error;
   }
   try {

@@ -11,20 +11,21 @@ export type RecordedRuntimeDecision =
   | { outcome: 'refused'; reason: string }
   | { outcome: 'adopted'; runtime: RuntimeFork };
 
+/** Whether a process this user may signal still runs under the pid. */
+export function isProcessAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function resolveSeams(deps: AttachRuntimeDeps): RuntimeSeams {
   const write = deps.write ?? (() => undefined);
   return {
     write,
-    isAlive:
-      deps.isAlive ??
-      ((pid) => {
-        try {
-          process.kill(pid, 0);
-          return true;
-        } catch {
-          return false;
-        }
-      }),
+    isAlive: deps.isAlive ?? isProcessAlive,
     kill:
       deps.kill ??
       ((pid, signal) => {

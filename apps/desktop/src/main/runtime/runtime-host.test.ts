@@ -1,9 +1,17 @@
 // @vitest-environment node
+import { fork, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createRuntimeHost, type RuntimeHostDeps } from './runtime-host';
-import { daemonIdentity, readPidRecord } from './identity';
+import {
+  daemonIdentity,
+  ensureIdentityDir,
+  readPidRecord,
+  writePidRecord,
+  writeToken,
+} from './identity';
 import { probeSocket } from './probe';
 import {
   callRuntime,
@@ -133,6 +141,28 @@ describe('the runtime host', () => {
     await host.settled();
   });
 
+  it('starts a new runtime when the current one was killed behind its back', async () => {
+    const { makeHost, temp } = world();
+    const { host, pushes } = makeHost();
+    const first = await host.ensureRuntime('agent', DOCUMENT);
+    process.kill(first.pid, 'SIGKILL');
+    await waitUntil(() => !isAlive(first.pid));
+    const second = await host.ensureRuntime('agent', DOCUMENT);
+    expect(second.pid).not.toBe(first.pid);
+    expect(host.runtimeSocketPath()).toBe(second.socketPath);
+    expect(readPidRecord(daemonIdentity(temp.dataRoot, process.platform))?.pid).toBe(second.pid);
+    expect((await callRuntime(second.socketPath, second.token, 'GET', '/v1/health')).status).toBe(
+      200,
+    );
+    expect(pushes).toEqual([
+      ['runner:ready', first.pid],
+      ['runner:down', 'stopped'],
+      ['runner:ready', second.pid],
+    ]);
+    host.stopRuntime();
+    await host.settled();
+  });
+
   it('adopts at boot for its own use only, empties the allowlist while signed out, and promotes on ensure', async () => {
     const { makeHost } = world();
     const serving = makeHost({ background: true }).host;
@@ -157,6 +187,30 @@ describe('the runtime host', () => {
     expect(pushes).toEqual([['runner:ready', runtime.pid]]);
     host.stopRuntime();
     await host.settled();
+  });
+
+  it('gives up on a runtime that proved itself at boot and then went silent', async () => {
+    const { makeHost, temp } = world();
+    writeStagedDocument(temp.dataRoot);
+    const id = daemonIdentity(temp.dataRoot, process.platform);
+    ensureIdentityDir(id);
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(id.socketPath, resolve));
+    const stand = spawn('sleep', ['60'], { stdio: 'ignore' });
+    cleanups.push(() => {
+      stand.kill('SIGKILL');
+      silent.close();
+    });
+    writeToken(id, 'token');
+    writePidRecord(id, { pid: stand.pid ?? 0, nonce: 'n', socketPath: id.socketPath });
+    const { host, logs } = makeHost({
+      runtimeCallIdleMs: 100,
+      lifecycle: { probe: async () => 'ours' },
+    });
+    await host.adoptRuntimeIfServing(() => null);
+    expect(logs).toContain(
+      'runtime: could not retire the allowlist of the running daemon: the runtime stayed silent',
+    );
   });
 
   it('leaves the allowlist alone when a token is stored, and does nothing at boot with nothing staged', async () => {
@@ -206,6 +260,24 @@ describe('the runtime host', () => {
         'runtime: could not read the background consent; killing the runtime: no keychain',
       );
     }
+  });
+
+  it('ends a runtime whose start was still in flight when the quit teardown ran', async () => {
+    const { makeHost } = world();
+    let forked = false;
+    const { host } = makeHost({
+      fork: (entry, args, options) => {
+        forked = true;
+        return fork(entry, args, options);
+      },
+    });
+    const starting = host.ensureRuntime('agent', DOCUMENT);
+    await waitUntil(() => forked);
+    host.shutdownRuntimeForQuit();
+    const runtime = await starting;
+    await host.settled();
+    expect(isAlive(runtime.pid)).toBe(false);
+    expect(host.runtimeSocketPath()).toBeNull();
   });
 
   it('retires an idle background runtime and pushes runner:down', async () => {

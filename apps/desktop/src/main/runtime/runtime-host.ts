@@ -17,6 +17,7 @@ import type {
   StartRuntimeDeps,
 } from './fork-types';
 import { createReadySignal } from './ready-signal';
+import { isProcessAlive } from './recorded-runtime';
 import { requestRuntime, type RuntimeAnswer, type RuntimeCall } from './runtime-request';
 import { migrateLegacyWorkFolders } from './work-folder-migration';
 import type { RunnerDownReason } from '../../shared/runtime-wire';
@@ -45,18 +46,29 @@ export interface RuntimeHostDeps {
   ensurePath: () => Promise<void>;
   platform?: NodeJS.Platform;
   fork?: ForkHost['fork'];
+  isAlive?: (pid: number) => boolean;
   drive?: (socketPath: string, call: RuntimeCall) => Promise<RuntimeAnswer>;
+  /** How long the host's own calls wait on a silent runtime. */
+  runtimeCallIdleMs?: number;
   /** Overrides of the lifecycle's budgets and seams (timers, clocks, probes). */
   lifecycle?: Partial<Omit<StartRuntimeDeps, 'host'>>;
 }
 
 const monotonicNow = () => performance.now();
 
+export const RUNTIME_CALL_IDLE_MS = 10_000;
+
 const defaultFork: ForkHost['fork'] = (entry, args, options) => fork(entry, args, options);
 
 export function createRuntimeHost(deps: RuntimeHostDeps) {
   const platform = deps.platform ?? process.platform;
-  const drive = deps.drive ?? requestRuntime;
+  const idleTimeoutMs = deps.runtimeCallIdleMs ?? RUNTIME_CALL_IDLE_MS;
+  // A hung runtime must not hold the boot adoption, and every ensure behind it, forever.
+  const drive =
+    deps.drive ??
+    ((socketPath: string, call: RuntimeCall) =>
+      requestRuntime(socketPath, call, { idleTimeoutMs }));
+  const isAlive = deps.isAlive ?? isProcessAlive;
   let current: RuntimeFork | null = null;
   let starting: Promise<RuntimeFork> | null = null;
   let adopting: Promise<void> | null = null;
@@ -155,12 +167,30 @@ export function createRuntimeHost(deps: RuntimeHostDeps) {
     return handle;
   };
 
+  // A runtime that crashed or was killed would otherwise be answered forever, and never restarted.
+  const dropDeadRuntimes = () => {
+    if (adoptedWhileSignedOut !== null && !isAlive(adoptedWhileSignedOut.pid)) {
+      const gone = adoptedWhileSignedOut;
+      adoptedWhileSignedOut = null;
+      tearDown(gone, 'kill', 'runtime: clearing the ended runtime failed');
+    }
+    if (current !== null && !isAlive(current.pid)) {
+      const gone = current;
+      current = null;
+      ownNonce = null;
+      deps.log.error(`runtime: pid ${gone.pid} is no longer running; starting a new runtime`);
+      broadcastRunnerDown('stopped');
+      tearDown(gone, 'kill', 'runtime: clearing the ended runtime failed');
+    }
+  };
+
   const ensureRuntime = async (productId: string, appConfigJson: string): Promise<RuntimeFork> => {
     validateBinaryName(productId);
     const dataRoot = deps.dataRoot();
     migrateLegacyWorkFolders(dataRoot, productId, { warn: (line) => deps.log.error(line) });
     await stageAppConfig(dataRoot, appConfigJson, deps.staging());
     if (adopting !== null) await adopting;
+    dropDeadRuntimes();
     while (teardowns.size > 0) await Promise.all([...teardowns]);
     if (current !== null) return current;
     if (adoptedWhileSignedOut !== null) {
@@ -251,8 +281,30 @@ export function createRuntimeHost(deps: RuntimeHostDeps) {
     }
   };
 
+  // A start still in flight would land after the teardown and outlive the shell.
+  const tearDownWhenStarted = (pending: Promise<RuntimeFork>, policy: 'detach' | 'kill') => {
+    const done = pending
+      .then(
+        (handle) => {
+          if (current !== handle) return;
+          current = null;
+          ownNonce = null;
+          return handle.shutdown(policy);
+        },
+        () => undefined,
+      )
+      .catch((error: unknown) =>
+        deps.log.error(`runtime: quit teardown failed: ${messageOf(error)}`),
+      )
+      .finally(() => teardowns.delete(done));
+    teardowns.add(done);
+  };
+
   const shutdownRuntimeForQuit = () => {
-    if (current === null) return;
+    if (current === null) {
+      if (starting !== null) tearDownWhenStarted(starting, detachAtQuit() ? 'detach' : 'kill');
+      return;
+    }
     const handle = current;
     current = null;
     ownNonce = null;

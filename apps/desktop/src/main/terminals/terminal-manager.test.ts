@@ -217,6 +217,19 @@ describe('terminal manager sessions', () => {
     expect(h.manager.list()).toEqual([]);
   });
 
+  it('ends a session whose open was still spawning when the terminals shut down', async () => {
+    const h = harness();
+    h.holdSpawns();
+    const opening = h.manager.open(request);
+    h.manager.shutdown();
+    h.releaseSpawns();
+    await expect(opening).rejects.toThrow('the terminals were shut down while this one opened');
+    expect(h.signals).toEqual(['SIGTERM -101', 'sleep 800', 'SIGKILL -101']);
+    expect(h.children[0]?.disposed).toBe(true);
+    expect(h.manager.list()).toEqual([]);
+    await expect(h.manager.open(request)).resolves.toEqual(expect.any(String));
+  });
+
   it('answers null for a cancelled pick and mints nothing', async () => {
     const h = harness({ pick: null });
     await expect(h.manager.pickFolder()).resolves.toBeNull();

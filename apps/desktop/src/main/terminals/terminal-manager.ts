@@ -28,6 +28,7 @@ export const TERMINAL_DATA_EVENT = 'terminal:data';
 export const TERMINAL_EXIT_EVENT = 'terminal:exit';
 export const SESSION_LIMIT_MESSAGE = `at most ${MAX_LIVE_SESSIONS} terminal sessions can run at once - close one first`;
 export const NOT_STAGED_MESSAGE = 'the agent runtime has not been started yet';
+export const SHUT_DOWN_WHILE_OPENING_MESSAGE = 'the terminals were shut down while this one opened';
 
 export type { TerminalOpenRequest } from '../../shared/terminal-wire';
 
@@ -80,6 +81,8 @@ export function createTerminalManager(
   const registry = new TerminalRegistry();
   // Opens past the limit check but not yet listed: parallel opens must not overshoot the limit.
   let opening = 0;
+  // An open that spans a shutdown would spawn a session the teardown never saw.
+  let shutdowns = 0;
 
   function attach(sessionId: string, session: TerminalSession): void {
     let pending: Uint8Array = new Uint8Array(0);
@@ -105,6 +108,7 @@ export function createTerminalManager(
     request: TerminalOpenRequest,
     appTools: AppToolsAddress | undefined,
   ): Promise<string> {
+    const startedAt = shutdowns;
     const cwd = request.folderId === undefined ? undefined : registry.pickedPath(request.folderId);
     const staged = host.stagedConfigPath();
     if (staged === undefined) throw new Error(NOT_STAGED_MESSAGE);
@@ -123,6 +127,10 @@ export function createTerminalManager(
         ...buildTerminalEnv(appTools),
       },
     );
+    if (shutdowns !== startedAt) {
+      end(session);
+      throw new Error(SHUT_DOWN_WHILE_OPENING_MESSAGE);
+    }
     const sessionId = newSessionId();
     registry.insert(sessionId, session, {
       cli,
@@ -175,6 +183,7 @@ export function createTerminalManager(
       return { id: registry.recordPick(path), path };
     },
     shutdown() {
+      shutdowns += 1;
       const sessions = registry.drain();
       killProcessGroups(
         sessions.flatMap((session) => (session.pid === undefined ? [] : [session.pid])),
