@@ -111,8 +111,12 @@ describe('terminal --local', () => {
     expect(existsSync(join(root, 'terminal'))).toBe(true);
   });
 
-  it('leaves no file holding the URL behind when its process group is ended', async () => {
-    writeFileSync(join(bin, 'claude'), '#!/bin/sh\necho started\nexec sleep 1000\n');
+  it('outlives a Ctrl+C the CLI survives, and leaves no file holding the URL behind when its group is ended', async () => {
+    // A CLI that only cancels its current step on Ctrl+C.
+    writeFileSync(
+      join(bin, 'claude'),
+      "#!/bin/sh\ntrap '' INT\necho started\nwhile :; do sleep 0.1; done\n",
+    );
     const child = spawn(
       process.execPath,
       [
@@ -145,6 +149,10 @@ describe('terminal --local', () => {
         if (chunk.toString().includes('started')) resolve();
       }),
     );
+    expect(readdirSync(join(root, 'terminal'))).toHaveLength(1);
+    process.kill(-(child.pid ?? 0), 'SIGINT');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(child.exitCode).toBeNull();
     expect(readdirSync(join(root, 'terminal'))).toHaveLength(1);
     process.kill(-(child.pid ?? 0), 'SIGTERM');
     expect(await exited).toBe(143);

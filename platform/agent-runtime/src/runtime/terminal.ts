@@ -86,8 +86,15 @@ export function cliEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return next;
 }
 
-/** Signals the terminal's whole process group receives, the coding CLI included. */
-const GROUP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+/** What this process does on a signal its whole process group receives, the coding CLI too. */
+const GROUP_SIGNALS = {
+  // Ctrl+C: the CLI decides (many only cancel their current step) and may still need its config.
+  SIGINT: 'stay',
+  // A closed tab or a closed pty: the CLI is ending, so the file holding the URL goes now.
+  SIGTERM: 'remove-config',
+  SIGHUP: 'remove-config',
+} as const;
+const SIGNALS = Object.keys(GROUP_SIGNALS) as (keyof typeof GROUP_SIGNALS)[];
 
 /** Runs the chosen coding CLI on the inherited terminal and answers its exit code. */
 export async function runTerminal(argv: string[]): Promise<number> {
@@ -129,13 +136,15 @@ export async function runTerminal(argv: string[]): Promise<number> {
     }
   }
 
-  // A closed tab ends the whole group with SIGTERM, a closed pty hangs it up, and Ctrl+C reaches
-  // it too: the child decides whether to end, and this process only drops the file holding the
-  // URL and answers the child's exit, instead of dying at once and leaving that file behind.
+  // This process never dies of a group signal: it answers the child's exit, and removes the
+  // file holding the URL rather than leaving it behind.
   const removeConfig = () => {
     if (mcpConfigFile !== null) rmSync(mcpConfigFile, { force: true });
   };
-  for (const signal of GROUP_SIGNALS) process.on(signal, removeConfig);
+  const onSignal = (signal: keyof typeof GROUP_SIGNALS) => {
+    if (GROUP_SIGNALS[signal] === 'remove-config') removeConfig();
+  };
+  for (const signal of SIGNALS) process.on(signal, onSignal);
   try {
     return await new Promise<number>((resolve, reject) => {
       const child = spawn(options.cli.binary, args, {
@@ -157,7 +166,7 @@ export async function runTerminal(argv: string[]): Promise<number> {
       });
     });
   } finally {
-    for (const signal of GROUP_SIGNALS) process.off(signal, removeConfig);
+    for (const signal of SIGNALS) process.off(signal, onSignal);
     removeConfig();
   }
 }
