@@ -112,6 +112,19 @@ describe('support window in real Chromium', () => {
     await window.page.evaluate("localStorage.setItem('widget', 'conversation')");
     expect(await main.page.evaluate("localStorage.getItem('widget')")).toBeNull();
   });
+
+  it('opens one window for two quick opens, and a sign-out meanwhile reaches it', async () => {
+    const support = control();
+    const before = created.length;
+    await Promise.all([
+      support.openSupportWindow({ id: 'a' }),
+      support.openSupportWindow({ id: 'b' }),
+      support.signOutSupportWindow(),
+    ]);
+    const windows = created.slice(before);
+    expect(windows).toHaveLength(1);
+    expect(await windows[0]?.page.evaluate('location.hash')).toBe('');
+  }, 60_000);
 });
 
 describe('withoutFragments', () => {

@@ -97,6 +97,14 @@ export function createSupportWindow<W extends SupportPageWindow, S extends Suppo
 ): SupportWindowControl {
   let open: { window: W; hash: string } | null = null;
   let prepared: Promise<void> | null = null;
+  // Opens and sign-outs run one at a time: two quick opens would otherwise create two windows,
+  // and a sign-out during an open would miss the window that is still being created.
+  let queue: Promise<void> = Promise.resolve();
+  const oneAtATime = (task: () => Promise<void>): Promise<void> => {
+    const run = queue.then(task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
 
   const pageUrl = () => deps.session().appUrl(SUPPORT_PAGE);
 
@@ -153,37 +161,39 @@ export function createSupportWindow<W extends SupportPageWindow, S extends Suppo
   return {
     prepareSupportSession,
 
-    async openSupportWindow(identity) {
-      const hash = supportPageHash(identity);
-      if (open && !open.window.isDestroyed()) {
-        const current = open;
-        if (current.hash !== hash) {
-          current.hash = hash;
-          await loadSupportPage(current.window, hash, true);
+    openSupportWindow: (identity) =>
+      oneAtATime(async () => {
+        const hash = supportPageHash(identity);
+        if (open && !open.window.isDestroyed()) {
+          const current = open;
+          if (current.hash !== hash) {
+            current.hash = hash;
+            await loadSupportPage(current.window, hash, true);
+          }
+          await current.window.show();
+          await current.window.focus();
+          return;
         }
-        await current.window.show();
-        await current.window.focus();
-        return;
-      }
-      await prepareSupportSession();
-      const window = await deps.createWindow(
-        supportWindowOptions({
-          title: deps.productName,
-          backgroundColor: deps.windowBackgroundColor(deps.darkTheme()),
-        }),
-      );
-      const remembered = { window, hash };
-      open = remembered;
-      window.on('closed', () => {
-        if (open === remembered) open = null;
-      });
-      await loadSupportPage(window, hash, false);
-    },
+        await prepareSupportSession();
+        const window = await deps.createWindow(
+          supportWindowOptions({
+            title: deps.productName,
+            backgroundColor: deps.windowBackgroundColor(deps.darkTheme()),
+          }),
+        );
+        const remembered = { window, hash };
+        open = remembered;
+        window.on('closed', () => {
+          if (open === remembered) open = null;
+        });
+        await loadSupportPage(window, hash, false);
+      }),
 
-    async signOutSupportWindow() {
-      if (!open || open.window.isDestroyed() || open.hash === '') return;
-      open.hash = '';
-      await loadSupportPage(open.window, '', true);
-    },
+    signOutSupportWindow: () =>
+      oneAtATime(async () => {
+        if (!open || open.window.isDestroyed() || open.hash === '') return;
+        open.hash = '';
+        await loadSupportPage(open.window, '', true);
+      }),
   };
 }

@@ -39,9 +39,14 @@ export function createFeedUpdater(options: FeedUpdaterOptions): AutoUpdater {
 
   const fetchPackage = (entry: UpdateFeedEntry): Promise<string> => {
     if (download?.version === entry.version) return download.file;
+    // One download at a time: two versions may name the same package file, and each download
+    // verifies the bytes it received, not what another one wrote into the file meanwhile.
+    const previous = download?.file.catch(() => undefined) ?? Promise.resolve();
     const started: Download = {
       version: entry.version,
-      file: downloadVerifiedUpdate(options.fetch, entry, options.downloadFolder),
+      file: previous.then(() =>
+        downloadVerifiedUpdate(options.fetch, entry, options.downloadFolder),
+      ),
     };
     download = started;
     started.file.then(

@@ -2,7 +2,7 @@ import type { RequestOptions } from 'node:http';
 import { scrubUrl } from '@brimloft/observability/scrub-url';
 import type { BridgeStreamHead } from '../../streams/stream-frames';
 import type { BridgeResponse } from './bridge-request';
-import { backendLog } from './backend-log';
+import { backendLog, oneLine } from './backend-log';
 import { runHttpExchange } from './http-exchange';
 
 /** Redirect statuses of the Fetch standard; the backend transport follows none of them. */
@@ -87,6 +87,6 @@ export function logBackendFailure(
   line: string,
   parts: { method?: string; path: string; message: string },
 ): void {
-  const fields = parts.method === undefined ? [] : [parts.method];
-  backendLog().error(line, ...fields, scrubUrl(parts.path), parts.message);
+  const fields = parts.method === undefined ? [] : [oneLine(parts.method)];
+  backendLog().error(line, ...fields, oneLine(scrubUrl(parts.path)), oneLine(parts.message));
 }

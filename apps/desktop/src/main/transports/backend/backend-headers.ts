@@ -1,4 +1,4 @@
-import { backendLog } from './backend-log';
+import { backendLog, oneLine } from './backend-log';
 
 /** The only page headers that reach the backend; the auth service trusts a native client only without origin or fetch metadata. */
 export const FORWARDED_REQUEST_HEADERS: ReadonlySet<string> = new Set([
@@ -24,7 +24,9 @@ export function pickForwardedHeaders(headers: Record<string, string>): Record<st
     else dropped.push(lower);
   }
   if (dropped.length > 0) {
-    backendLog().debug(`backend request dropped headers (names only): ${dropped.join(', ')}`);
+    backendLog().debug(
+      `backend request dropped headers (names only): ${oneLine(dropped.join(', '))}`,
+    );
   }
   return kept;
 }

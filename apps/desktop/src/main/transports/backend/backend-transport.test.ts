@@ -130,6 +130,21 @@ describe('backend unary calls', () => {
     expect(JSON.stringify(line)).not.toContain('s3cret');
   });
 
+  it('keeps every page-given text of a failure on its one log line', async () => {
+    const backend = await serve((_request, response) => response.end('ok'));
+    const forged = '\nerror forged line';
+    await expect(
+      performBackendFetch(`${backend.origin}/api/x`, {
+        method: `GET${forged}`,
+        path: `/api/x${forged}`,
+        headers: { [`x-name${forged}`]: 'v' },
+      }),
+    ).rejects.toThrow();
+    const lines = [...log.error.mock.calls, ...log.debug.mock.calls].flat().map(String);
+    expect(lines.filter((text) => text.includes('\n'))).toEqual([]);
+    expect(lines).toContain('GET\\u000aerror forged line');
+  });
+
   it('fails with the connection failure when nothing listens', async () => {
     const backend = await serve(() => {});
     const closed = servers.pop() as Server;

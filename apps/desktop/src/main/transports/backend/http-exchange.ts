@@ -21,7 +21,8 @@ export function headersFromRaw(rawHeaders: readonly string[]): Record<string, st
   for (let index = 0; index + 1 < rawHeaders.length; index += 2) {
     const name = (rawHeaders[index] as string).toLowerCase();
     const value = rawHeaders[index + 1] as string;
-    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+    // Own keys only: a header named like an object member ("constructor") is not a repeat.
+    headers[name] = Object.hasOwn(headers, name) ? `${headers[name]}, ${value}` : value;
   }
   return headers;
 }
