@@ -1,6 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
@@ -43,6 +46,65 @@ it('takes a new user through sign-in and onboarding into the routed app', async 
   expect(await organizationsOf(backend, NEWCOMER)).toHaveLength(1);
 });
 
+/**
+ * A loopback relay to the backend that, once, passes one request on and then cuts the
+ * connection instead of answering: the work is done there, the answer is lost on the way.
+ */
+async function relayLosingOneAnswer(siteUrl: string, path: string): Promise<string> {
+  const backend = new URL(siteUrl);
+  let lost = false;
+  const relay = createServer((incoming, outgoing) => {
+    const loseThis = !lost && incoming.url === path;
+    if (loseThis) lost = true;
+    const upstream = request(
+      {
+        host: backend.hostname,
+        port: backend.port,
+        path: incoming.url,
+        method: incoming.method,
+        headers: { ...incoming.headers, host: backend.host },
+      },
+      (answer) => {
+        if (loseThis) {
+          answer.resume();
+          answer.on('end', () => outgoing.socket?.destroy());
+          return;
+        }
+        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(outgoing);
+      },
+    );
+    upstream.on('error', () => outgoing.socket?.destroy());
+    incoming.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  onTestFinished(() => {
+    relay.closeAllConnections();
+    relay.close();
+  });
+  return `http://127.0.0.1:${(relay.address() as AddressInfo).port}`;
+}
+
+it('creates one organization when the answer to its creation was lost and the user retries', async () => {
+  const backend = await startBackend();
+  await createAccount(backend, NEWCOMER);
+  const relayUrl = await relayLosingOneAnswer(backend.siteUrl, '/api/auth/organization/create');
+  const build = buildApp('workspace-lost-creation', { siteUrl: relayUrl });
+  const app = launchApp({ build, keyring: await startKeyring() });
+  const page = await app.page();
+
+  await signInWindow(page, backend, NEWCOMER);
+  await page.getByText(ONBOARDING_TITLE).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByLabel('Your country').selectOption('DE');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByText('Could not finish setup. Please try again.').waitFor({ timeout: 30_000 });
+  expect(await organizationsOf(backend, NEWCOMER)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+  expect(await organizationsOf(backend, NEWCOMER)).toHaveLength(1);
+});
+
 it('takes an existing member straight to the app', async () => {
   const backend = await startBackend();
   const build = buildApp('workspace-member', { siteUrl: backend.siteUrl });
@@ -56,6 +118,62 @@ it('takes an existing member straight to the app', async () => {
   expect(await organizationsOf(backend, backend.member)).toEqual([
     expect.objectContaining({ name: 'Brimloft Demo' }),
   ]);
+});
+
+/** The stand-in's auth service, called as another device with a session of its own would. */
+async function authCallElsewhere(
+  siteUrl: string,
+  path: string,
+  token: string | null,
+  json: unknown,
+): Promise<Response> {
+  const headers: Record<string, string> = { origin: siteUrl, 'content-type': 'application/json' };
+  if (token !== null) headers['authorization'] = `Bearer ${token}`;
+  const response = await fetch(`${siteUrl}/api/auth${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(json),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response;
+}
+
+async function sessionElsewhere(siteUrl: string, account: { email: string; password: string }) {
+  const response = await authCallElsewhere(siteUrl, '/sign-in/email', null, account);
+  return response.headers.get('set-auth-token') ?? '';
+}
+
+const cachedOrganizations = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('projects_cache:'))
+      .map((key) => key.split('\u0000')[1]),
+  );
+
+it('moves the window to a remaining organization when it is removed from the active one elsewhere', async () => {
+  const backend = await startBackend();
+  const adminToken = await sessionElsewhere(backend.siteUrl, backend.admin);
+  const second = (await (
+    await authCallElsewhere(backend.siteUrl, '/organization/create', adminToken, {
+      name: 'Second',
+      slug: 'second-organization',
+    })
+  ).json()) as { id: string };
+  const [demo] = await organizationsOf(backend, backend.member);
+  const build = buildApp('workspace-removed', { siteUrl: backend.siteUrl });
+  const app = launchApp({ build, keyring: await startKeyring() });
+  const page = await app.page();
+  await signInWindow(page, backend, backend.admin);
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await expect.poll(() => cachedOrganizations(page), { timeout: 15_000 }).toContain(demo?.id);
+
+  const ownerToken = await sessionElsewhere(backend.siteUrl, backend.member);
+  await authCallElsewhere(backend.siteUrl, '/organization/remove-member', ownerToken, {
+    memberIdOrEmail: backend.admin.email,
+    organizationId: demo?.id,
+  });
+  await expect.poll(() => cachedOrganizations(page), { timeout: 30_000 }).toContain(second.id);
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
 });
 
 it('shows a failed membership read with a retry and creates nothing', async () => {

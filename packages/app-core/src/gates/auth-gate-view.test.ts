@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { allowlistPushArm, allowlistPushKey } from './allowlist-push';
 import {
   organizationToAdopt,
+  isGoneOrganizationRefusal,
   readMembership,
   resolveAuthGateView,
   type AuthGateInput,
@@ -64,6 +65,12 @@ describe('readMembership', () => {
       { status: 'failed' },
     ],
     [
+      'an answer that is no list',
+      { data: { organizations: [] }, error: null, isPending: false },
+      { status: 'failed' },
+    ],
+    ['an empty answer', { data: null, error: null, isPending: false }, { status: 'failed' }],
+    [
       'a failed re-read keeps the list',
       { data: [{}], error: { status: 500 }, isPending: false },
       loaded(1),
@@ -103,5 +110,17 @@ describe('allowlist push', () => {
     [false, null, 'org:'],
   ])('key(resolving %j, %j) is %j', (resolving, org, key) => {
     expect(allowlistPushKey(resolving, org)).toBe(key);
+  });
+});
+
+describe('isGoneOrganizationRefusal', () => {
+  it.each<[string, unknown, boolean]>([
+    ['removed from it', { status: 403, code: 'USER_IS_NOT_A_MEMBER_OF_THE_ORGANIZATION' }, true],
+    ['deleted elsewhere', { status: 400, code: 'ORGANIZATION_NOT_FOUND' }, true],
+    ['a server failure', { status: 500, message: 'boom' }, false],
+    ['a transport failure', new TypeError('Failed to fetch'), false],
+    ['no error', null, false],
+  ])('%s', (_name, error, gone) => {
+    expect(isGoneOrganizationRefusal(error)).toBe(gone);
   });
 });

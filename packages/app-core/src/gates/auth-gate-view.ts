@@ -13,17 +13,19 @@ export interface AuthGateInput {
 }
 
 export interface OrganizationListState {
-  data: readonly unknown[] | null | undefined;
+  // As the wire gave it: the client types it as a list, nothing has checked that.
+  data: unknown;
   error: unknown;
   isPending: boolean;
 }
 
-/** A read that kept its last list through a failed re-read still counts as loaded. */
+/**
+ * A read that kept its last list through a failed re-read still counts as loaded. A settled
+ * read without a list failed, whether refused or answered with something that is no list.
+ */
 export function readMembership(list: OrganizationListState): MembershipRead {
   if (Array.isArray(list.data)) return { status: 'loaded', count: list.data.length };
-  if (list.error !== null && list.error !== undefined && !list.isPending)
-    return { status: 'failed' };
-  return { status: 'pending' };
+  return list.isPending ? { status: 'pending' } : { status: 'failed' };
 }
 
 export function isMembershipSettled(membership: MembershipRead): boolean {
@@ -66,4 +68,20 @@ export function organizationToAdopt(
 ): string | null {
   if (isPending || activeOrgId !== null) return null;
   return organizations[0]?.id ?? null;
+}
+
+/** The auth service's refusals of the active-organization read that say it is gone for good. */
+const GONE_ORGANIZATION_CODES: readonly string[] = [
+  'USER_IS_NOT_A_MEMBER_OF_THE_ORGANIZATION',
+  'ORGANIZATION_NOT_FOUND',
+];
+
+/**
+ * Whether a refused active-organization read means the session's organization is no longer
+ * the user's (removed from it, or deleted elsewhere), rather than a passing failure.
+ */
+export function isGoneOrganizationRefusal(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && GONE_ORGANIZATION_CODES.includes(code);
 }

@@ -14,15 +14,20 @@ export interface OnboardingSubmitDeps {
   updateUser(fields: Record<string, unknown>): Promise<AuthAnswer>;
   /** The membership list as this screen read it, at the moment of the decision. */
   membership(): MembershipRead;
+  /** The membership list read afresh from the service. */
+  rereadMembership(): Promise<MembershipRead>;
   createFirstOrganization(ownerName: string): Promise<AuthAnswer>;
   track(event: string, properties?: Record<string, unknown>): void;
   completeOnboarding(): Promise<unknown>;
   refreshSession(): Promise<SessionReread>;
 }
 
-/** What one mount already did, so a retry never repeats a creation. */
+/**
+ * What one mount already did, so a retry never repeats a creation. "attempted": a creation was
+ * sent but did not answer a success, so it may still have happened.
+ */
 export interface OnboardingProgress {
-  organizationCreated: boolean;
+  organization: 'not-created' | 'attempted' | 'created';
 }
 
 export type SubmitMessage = { text: string } | { key: string };
@@ -50,12 +55,14 @@ function profileFields(values: OnboardingValues): Record<string, unknown> {
  * Whether this submit must create the first organization. A failed or unsettled membership
  * read never counts as "none": the person may already belong to one.
  */
-function organizationStep(
+async function organizationStep(
   deps: OnboardingSubmitDeps,
   progress: OnboardingProgress,
-): 'create' | 'skip' | 'unknown' {
-  if (!deps.multiTenant || progress.organizationCreated) return 'skip';
-  const membership = deps.membership();
+): Promise<'create' | 'skip' | 'unknown'> {
+  if (!deps.multiTenant || progress.organization === 'created') return 'skip';
+  // A creation whose answer was lost may have landed; the list this screen holds predates it.
+  const membership =
+    progress.organization === 'attempted' ? await deps.rereadMembership() : deps.membership();
   if (membership.status !== 'loaded') return 'unknown';
   return membership.count === 0 ? 'create' : 'skip';
 }
@@ -74,9 +81,10 @@ export async function submitOnboarding(
     if (updated.error)
       return { kind: 'error', message: serverMessage(updated, 'onboarding.error') };
 
-    const step = organizationStep(deps, progress);
+    const step = await organizationStep(deps, progress);
     if (step === 'unknown') return { kind: 'error', message: GENERIC };
     if (step === 'create') {
+      progress.organization = 'attempted';
       const created = await deps.createFirstOrganization(values.name);
       if (created.error || created.data === null || created.data === undefined) {
         return {
@@ -84,7 +92,7 @@ export async function submitOnboarding(
           message: serverMessage(created, 'organization.errors.create_failed'),
         };
       }
-      progress.organizationCreated = true;
+      progress.organization = 'created';
       deps.track('organization_created', { source: 'onboarding' });
     }
 

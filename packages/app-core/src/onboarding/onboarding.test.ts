@@ -8,6 +8,7 @@ import {
 } from './onboarding-schema';
 import {
   submitOnboarding,
+  type OnboardingProgress,
   type OnboardingSubmitDeps,
   type SessionReread,
 } from './onboarding-submit';
@@ -27,6 +28,7 @@ function deps(change: Partial<OnboardingSubmitDeps> = {}) {
     multiTenant: true,
     updateUser: vi.fn(record('updateUser', ok)),
     membership: (): MembershipRead => ({ status: 'loaded', count: 0 }),
+    rereadMembership: vi.fn(async (): Promise<MembershipRead> => ({ status: 'loaded', count: 0 })),
     createFirstOrganization: vi.fn(record('create', ok)),
     track: vi.fn((event: string) => void calls.push(`track:${event}`)),
     completeOnboarding: vi.fn(record('complete', undefined)),
@@ -40,7 +42,7 @@ function deps(change: Partial<OnboardingSubmitDeps> = {}) {
 describe('submitOnboarding', () => {
   it('runs profile, organization, events, notice and re-read in order', async () => {
     const { deps: d, calls } = deps();
-    expect(await submitOnboarding(d, values, { organizationCreated: false })).toEqual({
+    expect(await submitOnboarding(d, values, { organization: 'not-created' as const })).toEqual({
       kind: 'done',
     });
     expect(calls).toEqual([
@@ -64,7 +66,7 @@ describe('submitOnboarding', () => {
     ['no membership', { status: 'loaded', count: 0 }, true],
   ])('creates an organization only with none: %s', async (_name, membership, creates) => {
     const { deps: d } = deps({ membership: () => membership });
-    await submitOnboarding(d, values, { organizationCreated: false });
+    await submitOnboarding(d, values, { organization: 'not-created' as const });
     expect(vi.mocked(d.createFirstOrganization).mock.calls.length > 0).toBe(creates);
   });
 
@@ -72,7 +74,7 @@ describe('submitOnboarding', () => {
     'never creates on a membership read that is %j',
     async (membership) => {
       const { deps: d } = deps({ membership: () => membership });
-      expect(await submitOnboarding(d, values, { organizationCreated: false })).toEqual({
+      expect(await submitOnboarding(d, values, { organization: 'not-created' as const })).toEqual({
         kind: 'error',
         message: { key: 'onboarding.error' },
       });
@@ -82,7 +84,7 @@ describe('submitOnboarding', () => {
 
   it('single-tenant: never creates or activates', async () => {
     const { deps: d, calls } = deps({ multiTenant: false });
-    await submitOnboarding(d, values, { organizationCreated: false });
+    await submitOnboarding(d, values, { organization: 'not-created' as const });
     expect(calls).not.toContain('create');
   });
 
@@ -124,7 +126,7 @@ describe('submitOnboarding', () => {
     ],
   ])('reports %s instead of staying busy', async (_name, change, message) => {
     const { deps: d } = deps(change);
-    expect(await submitOnboarding(d, values, { organizationCreated: false })).toEqual({
+    expect(await submitOnboarding(d, values, { organization: 'not-created' as const })).toEqual({
       kind: 'error',
       message,
     });
@@ -132,7 +134,7 @@ describe('submitOnboarding', () => {
 
   it('ignores a failed completion notice', async () => {
     const { deps: d } = deps({ completeOnboarding: async () => Promise.reject(new Error('500')) });
-    expect(await submitOnboarding(d, values, { organizationCreated: false })).toEqual({
+    expect(await submitOnboarding(d, values, { organization: 'not-created' as const })).toEqual({
       kind: 'done',
     });
   });
@@ -146,16 +148,59 @@ describe('submitOnboarding', () => {
         return next ?? { known: false };
       },
     });
-    const progress = { organizationCreated: false };
+    const progress = { organization: 'not-created' as const };
     expect((await submitOnboarding(d, values, progress)).kind).toBe('error');
     expect(await submitOnboarding(d, values, progress)).toEqual({ kind: 'done' });
     expect(d.createFirstOrganization).toHaveBeenCalledTimes(1);
     expect(d.updateUser).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, Partial<OnboardingSubmitDeps>, MembershipRead, number]>([
+    [
+      'an answer lost in transport',
+      { createFirstOrganization: async () => Promise.reject(new TypeError('connection reset')) },
+      { status: 'loaded', count: 1 },
+      1,
+    ],
+    [
+      'a gateway failure',
+      { createFirstOrganization: async () => ({ data: null, error: { message: 'Bad gateway' } }) },
+      { status: 'loaded', count: 1 },
+      1,
+    ],
+    [
+      'a refusal that created nothing',
+      { createFirstOrganization: async () => ({ data: null, error: { message: 'Slug taken' } }) },
+      { status: 'loaded', count: 0 },
+      2,
+    ],
+    [
+      'a failure and a fresh read that fails too',
+      { createFirstOrganization: async () => ({ data: null, error: { message: 'Bad gateway' } }) },
+      { status: 'failed' },
+      1,
+    ],
+  ])(
+    'after %s, a retry asks the service before creating again',
+    async (_name, change, fresh, creations) => {
+      const { deps: d } = deps(change);
+      const progress = { organization: 'not-created' as OnboardingProgress['organization'] };
+      expect((await submitOnboarding(d, values, progress)).kind).toBe('error');
+      d.createFirstOrganization = vi.fn(async () => ok);
+      vi.mocked(d.rereadMembership).mockResolvedValue(fresh);
+      await submitOnboarding(d, values, progress);
+      expect(d.rereadMembership).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(d.createFirstOrganization).mock.calls.length + 1).toBe(creations);
+    },
+  );
+
   it('sends a phone only when one was entered', async () => {
     const { deps: d } = deps();
-    await submitOnboarding(d, { ...values, phone: '+40 1' }, { organizationCreated: false });
+    await submitOnboarding(
+      d,
+      { ...values, phone: '+40 1' },
+      { organization: 'not-created' as const },
+    );
     expect(d.updateUser).toHaveBeenCalledWith(expect.objectContaining({ phone: '+40 1' }));
   });
 });

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** What one session read established. Unknown keeps whatever the caller knew before. */
 export type SessionAnswer<User> =
   | { readonly known: true; readonly user: User }
@@ -6,6 +8,9 @@ export type SessionAnswer<User> =
 
 /** The only statuses that are the backend's verdict on the token. */
 export const AUTHORITATIVE_REJECTIONS: readonly number[] = [401, 403];
+
+// What every reader of the session user relies on; the rest is read field by field.
+const userRecord = z.object({ id: z.string().min(1), email: z.string() });
 
 export interface SessionRead<User> {
   data?: { user?: User | null } | null;
@@ -34,6 +39,11 @@ export async function resolveSessionAnswer<User>(
       ? { known: true, user: null }
       : { known: false };
   }
+  // A body that is no session record at all (a portal's page answering 200) is no verdict.
+  const data: unknown = read.data;
+  if (data !== null && data !== undefined && typeof data !== 'object') return { known: false };
   const user = read.data?.user ?? null;
-  return user === null ? { known: true, user: null } : { known: true, user };
+  if (user === null) return { known: true, user: null };
+  // A session naming something that is no user record is a broken answer, not a verdict.
+  return userRecord.safeParse(user).success ? { known: true, user } : { known: false };
 }

@@ -31,6 +31,13 @@ export interface OrganizationClient {
 
 export const organizationClient = authClient as unknown as OrganizationClient;
 
+/** The membership list asked of the service now; the gate's own list read is renewed with it. */
+export async function rereadOrganizationMembership(): Promise<MembershipRead> {
+  const answer = await authClient.organization.list();
+  authClient.$store.notify('$listOrg');
+  return readMembership({ data: answer.data, error: answer.error, isPending: false });
+}
+
 export function useOrganizationMembership(
   client: OrganizationClient = organizationClient,
 ): MembershipState {

@@ -37,7 +37,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTranslations } from 'use-intl';
 import { Logo } from '../components/logo';
-import type { MembershipState } from '../gates/organization-reads';
+import { rereadOrganizationMembership, type MembershipState } from '../gates/organization-reads';
 import { authClient } from '../lib/auth/auth-client';
 import { desktopAnalytics } from '../lib/analytics/desktop-analytics';
 import { useAuth } from '../providers/auth-provider';
@@ -70,7 +70,7 @@ export function Onboarding({ membership }: { membership: MembershipState }) {
   const [submitError, setSubmitError] = useState<SubmitMessage | null>(null);
   const consentTouched = useRef(false);
   const consentSeeded = useRef(false);
-  const progress = useRef<OnboardingProgress>({ organizationCreated: false });
+  const progress = useRef<OnboardingProgress>({ organization: 'not-created' });
   const membershipRef = useLatestRef(membership.membership);
   const nameInput = useRef<HTMLInputElement | null>(null);
   const [name, country] = useWatch({ control: form.control, name: ['name', 'country'] });
@@ -109,6 +109,7 @@ export function Onboarding({ membership }: { membership: MembershipState }) {
         multiTenant: clientConfig.multiTenant,
         updateUser: (fields) => authClient.updateUser(fields),
         membership: () => membershipRef.current,
+        rereadMembership: rereadOrganizationMembership,
         createFirstOrganization,
         track: (event, properties) => desktopAnalytics.track(event, properties),
         completeOnboarding,

@@ -1,4 +1,5 @@
 import { CLIENT_ID, resolveSessionAnswer, type SessionAnswer } from '@brimloft/app-core';
+import { isGoneOrganizationRefusal } from '@brimloft/app-core/gates/auth-gate-view';
 import { clientConfig } from '@brimloft/config';
 import {
   adminClient,
@@ -8,6 +9,7 @@ import {
   twoFactorClient,
 } from 'better-auth/client/plugins';
 import { createAuthClient } from 'better-auth/react';
+import { onSet } from 'nanostores';
 import { authTransport } from './auth-transport';
 import { getToken, onTokenChange } from './token-cache';
 
@@ -38,11 +40,28 @@ export const authClient = createAuthClient({
   ],
 });
 
+interface AuthRead {
+  data: unknown;
+  error: unknown;
+}
+
 export type SessionUser = NonNullable<(typeof authClient.$Infer.Session)['user']>;
 
 // The client re-reads on its own only after its own sign-in requests; a restore, a device
 // sign-in or a rotation happen outside it.
 onTokenChange(() => authClient.$store.notify('$sessionSignal'));
+
+// The client keeps the last active organization through every refusal but a 401. One the user
+// no longer belongs to is no workspace: read as none, the gate adopts a remaining membership.
+// Corrected as it is set, without subscribing: a read mounted before sign-in would be refused.
+const activeOrganization = authClient.$store.atoms['activeOrganization'];
+if (activeOrganization !== undefined) {
+  onSet(activeOrganization, ({ newValue, abort }: { newValue: AuthRead; abort(): void }) => {
+    if (newValue.data === null || !isGoneOrganizationRefusal(newValue.error)) return;
+    abort();
+    activeOrganization.set({ ...newValue, data: null });
+  });
+}
 
 export function fetchSession(): Promise<SessionAnswer<SessionUser>> {
   return resolveSessionAnswer<SessionUser>({

@@ -1,5 +1,5 @@
 import { backendFetch } from '../backend/backend-fetch';
-import { adoptRotatedToken } from './token-cache';
+import { adoptRotatedToken, getToken } from './token-cache';
 
 /**
  * The auth client's transport: the shell performs the request, and a token the backend rotated
@@ -10,7 +10,11 @@ export async function authTransport(
   input: RequestInfo | URL,
   init?: RequestInit,
 ): Promise<Response> {
+  const sentWith = getToken();
   const response = await backendFetch(input, init);
+  // A late answer to a request sent before a sign-out or another sign-in speaks for a session
+  // this window no longer holds: adopting it would sign the window back in, or into the old account.
+  if (getToken() !== sentWith) return response;
   adoptRotatedToken(response).catch((error: unknown) => {
     console.error('desktop: the rotated sign-in token could not be stored in the keychain', error);
   });
