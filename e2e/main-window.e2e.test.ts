@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCspPolicy } from '../apps/desktop/src/main/security/csp-policy';
-import { APP_ORIGIN, defaultAppBuild, launchApp, useHarness } from './harness/index';
+import { APP_ORIGIN, defaultAppBuild, launchApp, useHarness, type AppRun } from './harness/index';
 
 useHarness();
 
@@ -150,11 +150,15 @@ describe('the main window of a headless run', () => {
 
   it.each([
     // The app may close the page before the key press is acknowledged: only the exit counts.
-    ['the quit key', (page: Page) => page.keyboard.press('Control+q').catch(() => undefined)],
-    ['closing its last window', (page: Page) => page.close()],
+    [
+      'the quit key',
+      (_app: AppRun, page: Page) => page.keyboard.press('Control+q').catch(() => undefined),
+    ],
+    ['closing its last window', (_app: AppRun, page: Page) => page.close()],
+    ['the hang-up of its terminal', (app: AppRun) => app.child.kill('SIGHUP')],
   ])('quits on %s, remembering the window', async (_case, quit) => {
     const app = launchApp();
-    await quit(await app.page());
+    await quit(app, await app.page());
     expect(await app.exited).toBe(0);
     const state = JSON.parse(readFileSync(join(app.dataDir, 'window-state.json'), 'utf8'));
     expect(state.bounds).toMatchObject({ width: expect.any(Number), height: expect.any(Number) });

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readlink, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -34,6 +34,18 @@ describe('application', () => {
     expect(app.hasExplicitUserData).toBe(true);
     app.setPath('downloads', join(folder, 'downloads'));
     expect(app.getPath('downloads')).toBe(join(folder, 'downloads'));
+    await app.quit();
+  });
+
+  it('opens its windows on a profile another host left locked, once it holds the instance lock', async () => {
+    const { app, folder } = await application();
+    const profile = join(folder, 'Partitions', 'default');
+    await mkdir(profile, { recursive: true });
+    await symlink('elsewhere.example-4242', join(profile, 'SingletonLock'));
+    expect(await app.requestSingleInstanceLock()).toBe(true);
+    const window = await app.createWindow({ bounds: { width: 800, height: 600 } });
+    expect(window.isDestroyed()).toBe(false);
+    expect(await readlink(join(profile, 'SingletonLock'))).not.toBe('elsewhere.example-4242');
     await app.quit();
   });
 

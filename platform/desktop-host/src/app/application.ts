@@ -185,6 +185,7 @@ export class Application extends EventEmitter<ApplicationEvents> {
         headless: this.headless,
         runningAsRoot: process.getuid?.() === 0,
         devTools: !this.isPackaged,
+        holdsInstanceLock: () => this.#lock !== null,
         devToolsPort:
           partition === '' && !this.isPackaged
             ? parseDevToolsPort(this.#env[DEVTOOLS_PORT_ENV])

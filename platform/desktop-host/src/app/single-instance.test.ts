@@ -83,6 +83,21 @@ describe('single-instance lock', () => {
     const next = launch(folder);
     expect(await next.next()).toBe('primary');
   }, 30_000);
+
+  it('leaves the lock to an instance too busy to answer, which reads the hand-off later', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'desktop-host-lock-'));
+    const busy = launch(folder);
+    expect(await busy.next()).toBe('primary');
+    busy.child.kill('SIGSTOP');
+    try {
+      const second = launch(folder, '--later');
+      expect(await second.next()).toBe('handed-over');
+    } finally {
+      busy.child.kill('SIGCONT');
+    }
+    const handOff = JSON.parse(await busy.next()) as { argv: string[] };
+    expect(handOff.argv.at(-1)).toBe('--later');
+  }, 30_000);
 });
 
 describe('instanceSocketPath', () => {
@@ -93,5 +108,7 @@ describe('instanceSocketPath', () => {
     expect(moved).toMatch(/^\/tmp\/desktop-host-\d+-[0-9a-f]{24}\/instance\.sock$/);
     expect(instanceSocketPath(long, '/tmp')).toBe(moved);
     expect(instanceSocketPath(`${long}y`, '/tmp')).not.toBe(moved);
+    expect(instanceSocketPath(`${long}/`, '/tmp')).toBe(moved);
+    expect(instanceSocketPath(`/home/u/./${'x'.repeat(120)}`, '/tmp')).toBe(moved);
   });
 });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { chmod, lstat, mkdir, rm } from 'node:fs/promises';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { z } from 'zod';
 
 export const INSTANCE_SOCKET_NAME = 'instance.sock';
@@ -18,7 +18,9 @@ export type InstanceHandOff = z.infer<typeof handOffSchema>;
  * Where the lock's socket lives: in the data folder, or, when that path is too long for a Unix
  * socket, in a private temporary folder named after the data folder.
  */
-export function instanceSocketPath(userData: string, temp = tmpdir()): string {
+export function instanceSocketPath(dataFolder: string, temp = tmpdir()): string {
+  // One folder has one key, however the command line spelled it.
+  const userData = resolve(dataFolder);
   const inFolder = join(userData, INSTANCE_SOCKET_NAME);
   if (process.platform === 'win32') {
     return `\\\\.\\pipe\\desktop-host-${createHash('sha256').update(userData).digest('hex').slice(0, 32)}`;
@@ -41,15 +43,23 @@ export interface InstanceLock {
   release(): Promise<void>;
 }
 
-/** Hands this launch's arguments to the running instance; answers false when none listens. */
+/**
+ * Hands this launch's arguments to the running instance; answers false when none listens. An
+ * instance that took the connection but is too busy to finish it is still alive: the kernel
+ * holds what was written until it reads it, so this launch must not take the lock from it.
+ */
 function handOff(socketPath: string, message: InstanceHandOff): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = createConnection(socketPath);
+    let connected = false;
     const timer = setTimeout(() => {
       socket.destroy();
-      resolve(false);
+      resolve(connected);
     }, HAND_OFF_TIMEOUT_MS);
-    socket.on('connect', () => socket.end(`${JSON.stringify(message)}\n`));
+    socket.on('connect', () => {
+      connected = true;
+      socket.end(`${JSON.stringify(message)}\n`);
+    });
     socket.on('data', () => undefined);
     socket.on('close', (hadError) => {
       clearTimeout(timer);

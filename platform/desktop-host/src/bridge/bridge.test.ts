@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Application } from '../app/application';
 import type { AppWindow } from '../windows/app-window';
+import { MAX_QUEUED_PUSHES } from './page-link';
 import { buildFolder, TEST_BRIDGE_SCRIPT, testApplication } from '../../test/host-fixture';
 
 const PAGE = `<!doctype html><html><head><script src="/page.js"></script></head><body>
@@ -36,6 +37,12 @@ beforeAll(async () => {
     const error = new Error(String(message));
     error.name = String(name);
     throw error;
+  });
+  app.bridge.handle('test:bigint', () => 10n);
+  app.bridge.handle('test:cyclic', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    return loop;
   });
   app.bridge.on('test:note', (caller, text) => notes.push({ text, pageId: caller.pageId }));
   const options = { bounds: { width: 800, height: 600 }, bridgeScript: TEST_BRIDGE_SCRIPT };
@@ -125,6 +132,40 @@ describe('bridge', () => {
       name: 'BridgeValidationError',
       message: 'auth:set-token.token requires a string',
     });
+  });
+
+  it.each(['test:bigint', 'test:cyclic'])(
+    'settles a call whose answer cannot cross the bridge (%s) as a failure',
+    async (channel) => {
+      const name = await first.page.evaluate(async (name) => {
+        try {
+          await (window as unknown as { api: { invoke: (c: string) => unknown } }).api.invoke(name);
+          return 'answered';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      }, channel);
+      expect(name).toBe('TypeError');
+    },
+  );
+
+  it("keeps only the latest pushes for a window's next document", async () => {
+    const fresh = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      bridgeScript: `const got = [];
+desktopHost.on('test:push', (payload) => got.push(payload));
+desktopHost.expose('received', { all: () => [...got] });`,
+    });
+    const sent = MAX_QUEUED_PUSHES + 10;
+    for (let n = 0; n < sent; n += 1) fresh.push('test:push', n);
+    await fresh.load(app.defaultSession.appUrl('/'));
+    const received = () =>
+      fresh.page.evaluate(() =>
+        (window as unknown as { received: { all: () => number[] } }).received.all(),
+      );
+    await expect.poll(async () => (await received()).length).toBe(MAX_QUEUED_PUSHES);
+    expect((await received())[0]).toBe(sent - MAX_QUEUED_PUSHES);
+    await fresh.close();
   });
 
   it('refuses a channel nobody handles', async () => {

@@ -9,6 +9,9 @@ import {
   type HostMessage,
 } from './bridge-codec';
 
+/** Pushes kept for a window's next document while it has none ready. */
+export const MAX_QUEUED_PUSHES = 256;
+
 interface ContextInfo {
   frameId: string;
   isDefault: boolean;
@@ -140,11 +143,19 @@ export class PageLink<W> {
   }
 
   async #deliver(receiver: string, message: HostMessage): Promise<void> {
+    let text: string;
+    try {
+      text = encodeBridgeValue(message);
+    } catch (error) {
+      // A push that cannot cross is dropped; an answer that cannot still settles its call.
+      if (message.t !== 'answer') return;
+      text = encodeBridgeValue(refusal(message.id, error));
+    }
     try {
       await this.#options.cdp.send('Runtime.callFunctionOn', {
         objectId: receiver,
         functionDeclaration: 'function (text) { this(text); }',
-        arguments: [{ value: encodeBridgeValue(message) }],
+        arguments: [{ value: text }],
       });
     } catch {
       // The document went away; whatever it was owed dies with it.
@@ -158,6 +169,10 @@ export class PageLink<W> {
       .filter((c) => this.#isTop(c) && c.receiver !== null)
       .at(-1);
     if (top?.receiver) void this.#deliver(top.receiver, message);
-    else this.#queuedPushes.push(message);
+    else {
+      // A page that crashed may never load again: keep only the latest pushes for its successor.
+      this.#queuedPushes.push(message);
+      if (this.#queuedPushes.length > MAX_QUEUED_PUSHES) this.#queuedPushes.shift();
+    }
   }
 }

@@ -30,6 +30,18 @@ beforeAll(async () => {
       response.end('<p>inline</p><script>window.inlineRan = true;</script>');
       return;
     }
+    if (request.url === '/with-frame') {
+      // localhost is another site than 127.0.0.1: the frame runs in a process of its own.
+      const framed = `http://localhost:${(devServer.address() as AddressInfo).port}/framed`;
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(`<iframe src="${framed}"></iframe>`);
+      return;
+    }
+    if (request.url === '/framed') {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end('<a id="out" target="_blank" href="https://elsewhere.invalid/framed">out</a>');
+      return;
+    }
     response.writeHead(200, { 'content-type': 'text/html' }).end('<p>dev page</p>');
   });
   await new Promise<void>((resolve) => devServer.listen(0, '127.0.0.1', resolve));
@@ -115,6 +127,24 @@ describe('session', () => {
     expect(['null', 'window']).toContain(returned);
     await expect.poll(() => appWindow.page.context().pages().length).toBe(pagesBefore);
     expect(app.windows()).toEqual([appWindow]);
+  });
+
+  it('hands the handler a new-window link of a frame from another site', async () => {
+    const framing = app.session('persist:framing');
+    const seen: WindowOpenDetails[] = [];
+    framing.onWindowOpen((details) => seen.push(details));
+    const outside = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:framing',
+    });
+    await outside.load(`${devOrigin}/with-frame`);
+    await expect.poll(() => outside.page.frames().length).toBe(2);
+    const frame = outside.page.frames()[1];
+    await frame?.click('#out');
+    await expect.poll(() => seen.map((o) => o.url)).toEqual(['https://elsewhere.invalid/framed']);
+    expect(seen[0]?.window).toBe(outside);
+    await expect.poll(() => outside.page.context().pages().length).toBe(1);
+    await outside.close();
   });
 
   it('closes a top-level page it did not open itself, as one a browser key would open', async () => {

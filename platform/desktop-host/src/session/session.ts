@@ -5,6 +5,7 @@ import type { BrowserContext, CDPSession, Download, Page } from 'playwright-core
 import { chromium } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { chromiumFlags } from '../chromium/chromium-flags';
+import { clearForeignProfileLock } from '../chromium/profile-lock';
 import { readDisplay, type Display } from '../windows/display';
 import {
   AppWindow,
@@ -52,6 +53,8 @@ export interface SessionLaunch {
   devToolsPort?: number | undefined;
   /** Whether Chromium's developer tools may open over the windows (development builds). */
   devTools: boolean;
+  /** Whether this process holds the app's single-instance lock on the data folder. */
+  holdsInstanceLock: () => boolean;
 }
 
 export interface SessionOptions {
@@ -150,6 +153,9 @@ export class Session {
       runningAsRoot: launch.runningAsRoot,
       devToolsPort: launch.devToolsPort,
     });
+    if (this.#profileDir !== null && launch.holdsInstanceLock()) {
+      await clearForeignProfileLock(this.#profileDir);
+    }
     this.#profileDir ??= await mkdtemp(join(tmpdir(), 'desktop-host-partition-'));
     const context = await chromium.launchPersistentContext(this.#profileDir, {
       executablePath: launch.executablePath,

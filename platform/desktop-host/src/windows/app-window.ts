@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import type { CDPSession, Download, Page, Request } from 'playwright-core';
+import type { CDPSession, Download, Frame, Page, Request } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { PageLink } from '../bridge/page-link';
 import { readDisplay, type Display } from './display';
@@ -165,6 +165,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
       await cdp.send('Page.enable');
     }
     cdp.on('Page.windowOpen', (request) => this.#host.windowOpened(this, request));
+    this.#watchFrameWindowOpens();
     cdp.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId === undefined)
         this.emit('document-committed', { url: frame.url + (frame.urlFragment ?? '') });
@@ -184,6 +185,41 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     // The user can move, resize or full-screen a window (F11) without telling anyone.
     this.#refresh = setInterval(() => void this.#pollState().catch(() => undefined), 1000);
     this.#refresh.unref();
+  }
+
+  /**
+   * A frame of another site runs in a process of its own, and its window opens are told only to
+   * a session on that frame. Each navigation may move the frame to another process, so its
+   * session is made again.
+   */
+  #watchFrameWindowOpens(): void {
+    const page = this.#page;
+    const sessions = new Map<Frame, Promise<CDPSession | null>>();
+    const watch = (frame: Frame) => {
+      if (frame === page.mainFrame()) return;
+      const previous = sessions.get(frame);
+      const next = (async () => {
+        await (await previous)?.detach().catch(() => undefined);
+        // A frame of the page's own process has no session: its opens reach the page's.
+        const session = await page
+          .context()
+          .newCDPSession(frame)
+          .catch(() => null);
+        if (!session) return null;
+        session.on('Page.windowOpen', (request) => this.#host.windowOpened(this, request));
+        await session.send('Page.enable').catch(() => undefined);
+        return session;
+      })();
+      sessions.set(frame, next);
+    };
+    page.on('framenavigated', watch);
+    page.on('framedetached', (frame) => {
+      void sessions
+        .get(frame)
+        ?.then((session) => session?.detach())
+        .catch(() => undefined);
+      sessions.delete(frame);
+    });
   }
 
   async #pollState(): Promise<void> {

@@ -132,8 +132,11 @@ export function startGui(): void {
     mainLog.error(`child process gone: browser of the ${partition || 'default'} session (gone)`);
   });
   app.on('window-all-closed', () => void app.quit());
-  // A terminal's Ctrl+C or a session ending asks the app to quit, so the quit hooks still run.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void app.quit());
+  // A terminal's Ctrl+C, its closing or a session ending asks the app to quit, so the quit hooks
+  // still run.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => void app.quit());
+  }
   const windows = mainWindowHost();
   app.onQuit(async () => {
     quitting = true;

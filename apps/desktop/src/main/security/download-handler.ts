@@ -25,7 +25,13 @@ export function installDownloadHandler(
   downloadsFolder: () => string,
   exists: (path: string) => boolean = existsSync,
 ): void {
-  session.onDownload(({ url, suggestedFilename }) =>
-    isPageExport(url) ? uniqueDownloadPath(downloadsFolder(), suggestedFilename, exists) : null,
-  );
+  // A download is written only once it has finished, so a name handed out stays taken meanwhile.
+  const handedOut = new Set<string>();
+  const taken = (path: string) => handedOut.has(path) || exists(path);
+  session.onDownload(({ url, suggestedFilename }) => {
+    if (!isPageExport(url)) return null;
+    const path = uniqueDownloadPath(downloadsFolder(), suggestedFilename, taken);
+    handedOut.add(path);
+    return path;
+  });
 }
