@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -32,6 +32,13 @@ describe('the window-state store', () => {
     [{}, { maximized: false, fullScreen: false }],
   ])('reads the flags of %j as %j', (document, flags) => {
     expect(stateIn(document).state.getSavedWindowFlags()).toEqual(flags);
+  });
+
+  it('opens as on a first launch when the state file cannot be read', () => {
+    const { state, file } = stateIn();
+    mkdirSync(file);
+    expect(state.getSavedWindowFlags()).toEqual({ maximized: false, fullScreen: false });
+    expect(state.getSavedBounds(displays)).toEqual(stateIn().state.getSavedBounds(displays));
   });
 
   it('opens with the clamped stored bounds', () => {

@@ -18,14 +18,23 @@ export interface SavableWindow {
 
 /** The remembered size, position and states of the main window, written only when it closes. */
 export function createWindowState(store: SettingsStore) {
+  // A state file that cannot be read (a folder in its place, no permission) opens the window as
+  // on a first launch rather than stopping the boot.
+  const saved = (key: string): unknown => {
+    try {
+      return store.get(key);
+    } catch {
+      return undefined;
+    }
+  };
   return {
     getSavedBounds(displays: DisplayFacts): WindowBounds {
-      return boundsToOpenWith(store.get('bounds'), displays);
+      return boundsToOpenWith(saved('bounds'), displays);
     },
     getSavedWindowFlags(): WindowFlags {
       return {
-        maximized: store.get('maximized') === true,
-        fullScreen: store.get('fullScreen') === true,
+        maximized: saved('maximized') === true,
+        fullScreen: saved('fullScreen') === true,
       };
     },
     /**
