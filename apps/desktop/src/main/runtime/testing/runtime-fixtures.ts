@@ -36,14 +36,7 @@ export function writeScript(dir: string, name: string, source: string): string {
   return path;
 }
 
-export function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export { isProcessAlive as isAlive } from '../recorded-runtime';
 
 export async function waitUntil(condition: () => boolean, limitMs = 5000): Promise<void> {
   const deadline = Date.now() + limitMs;
