@@ -20,6 +20,10 @@ describe('nextDevicePollResult', () => {
     [undefined, 5],
     [0, 5],
     [8, 8],
+    ['8', 5],
+    [Number.NaN, 5],
+    [-3, 5],
+    [1e12, 2147483],
   ])('a code answer with interval %j polls every %i s', (interval, seconds) => {
     expect(initialPollInterval(interval)).toBe(seconds);
   });

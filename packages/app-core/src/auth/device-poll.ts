@@ -14,11 +14,15 @@ export type DevicePollResult =
   | { readonly kind: 'slow_down'; readonly interval: number }
   | { readonly kind: 'error'; readonly errorKey: LoginErrorKey };
 
-/** The interval of a code answer; absent or 0 means the default. */
-export function initialPollInterval(interval: number | null | undefined): number {
-  return interval !== undefined && interval !== null && interval > 0
-    ? interval
-    : DEFAULT_POLL_INTERVAL_SECONDS;
+// The longest wait a timer keeps; a longer one would fire at once and poll flat out.
+const LONGEST_POLL_INTERVAL_SECONDS = Math.floor(0x7fffffff / 1000);
+
+/** The interval of a code answer; absent, 0 or not a number of seconds means the default. */
+export function initialPollInterval(interval: unknown): number {
+  if (typeof interval !== 'number' || !Number.isFinite(interval) || interval <= 0) {
+    return DEFAULT_POLL_INTERVAL_SECONDS;
+  }
+  return Math.min(interval, LONGEST_POLL_INTERVAL_SECONDS);
 }
 
 /** One token-poll answer mapped to the flow's next step; a token wins over any error code. */
