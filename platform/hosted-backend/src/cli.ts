@@ -20,9 +20,10 @@ try {
     account('user ', backend.seed.member),
     account('admin', backend.seed.admin),
   ];
-  if (backend.seed.created) {
+  const { created, member, admin } = backend.seed;
+  if (created && (member.generatedPassword !== null || admin.generatedPassword !== null)) {
     lines.push('Generated passwords are shown only now; note them down.');
-  } else {
+  } else if (!created) {
     lines.push('Passwords were printed on the first start (or come from the password settings).');
   }
   console.log(lines.join('\n'));

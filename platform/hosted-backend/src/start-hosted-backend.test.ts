@@ -33,9 +33,19 @@ describe('startHostedBackend with a data folder', () => {
     expect(statSync(join(folder, SECRET_FILE_NAME)).mode & 0o777).toBe(0o600);
     expect(statSync(join(folder, DATABASE_FILE_NAME)).mode & 0o777).toBe(0o600);
 
-    const second = await start(folder);
+    // Later settings name other accounts: the start still tells the ones it seeded.
+    const second = await startHostedBackend({
+      port: 0,
+      data: { kind: 'folder', path: folder },
+      seed: { member: { email: 'later@brimloft.test' }, admin: { email: 'boss@brimloft.test' } },
+      log: () => undefined,
+    });
     try {
-      expect(second.seed).toMatchObject({ created: false, member: { generatedPassword: null } });
+      expect(second.seed).toEqual({
+        created: false,
+        member: { email: member.email, generatedPassword: null },
+        admin: { email: first.seed.admin.email, generatedPassword: null },
+      });
       expect((await call(second, '/api/projects', { token })).status).toBe(200);
     } finally {
       await second.close();

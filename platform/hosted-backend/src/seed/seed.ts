@@ -32,6 +32,8 @@ export const DEFAULT_SEED: SeedSettings = {
 };
 
 const SEEDED_KEY = 'seeded';
+const MEMBER_EMAIL_KEY = 'seeded_member_email';
+const ADMIN_EMAIL_KEY = 'seeded_admin_email';
 const DAY_MS = 86_400_000;
 
 // Creates the demo accounts once per data folder; later starts find them and change nothing.
@@ -43,10 +45,20 @@ export async function seedOnce(
   newId: () => string,
 ): Promise<SeedResult> {
   if (!needsSeed(db)) {
+    // The accounts of the first start, whatever the settings say now (older folders kept none).
+    const seededEmail = (key: string, fallback: string): string => {
+      const row = z
+        .object({ value: z.string() })
+        .safeParse(db.prepare('SELECT value FROM app_meta WHERE key = ?').get(key));
+      return row.success ? row.data.value : fallback;
+    };
     return {
       created: false,
-      member: { email: settings.member.email, generatedPassword: null },
-      admin: { email: settings.admin.email, generatedPassword: null },
+      member: {
+        email: seededEmail(MEMBER_EMAIL_KEY, settings.member.email),
+        generatedPassword: null,
+      },
+      admin: { email: seededEmail(ADMIN_EMAIL_KEY, settings.admin.email), generatedPassword: null },
     };
   }
   const memberPassword = settings.member.password ?? generatePassword();
@@ -147,7 +159,10 @@ export async function seedOnce(
       null,
       at(-1),
     );
-    db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, at(0));
+    const meta = db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)');
+    meta.run(MEMBER_EMAIL_KEY, member.email);
+    meta.run(ADMIN_EMAIL_KEY, admin.email);
+    meta.run(SEEDED_KEY, at(0));
   })();
 
   return {
