@@ -127,7 +127,7 @@ export function analyzeMessage(message: string, locale: string): MessageAnalysis
 }
 
 /** Leaf messages of a catalog by key path, with every structural fault found on the way. */
-export function flattenCatalog(
+function flattenCatalog(
   catalog: unknown,
   prefix = '',
 ): { messages: Map<string, string>; problems: string[] } {

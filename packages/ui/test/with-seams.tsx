@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { AppCoreProvider, type AppCoreSeams } from '@brimloft/app-core';
 import { TEST_HOST, TestLink } from './test-host';
 
-export { TEST_HOST, TestLink };
+export { TEST_HOST };
 
 /** Seams with the slices the kit reads; analytics records into a mock. */
 export function createTestSeams(overrides: Partial<AppCoreSeams> = {}) {

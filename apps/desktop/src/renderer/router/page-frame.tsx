@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { useTranslations } from 'use-intl';
 
 /** The page chrome of a screen whose body belongs to a later part of the app: its title only. */
-export function PageFrame({ titleKey }: { titleKey: string }) {
+function PageFrame({ titleKey }: { titleKey: string }) {
   const t = useTranslations();
   return (
     <PageContent>

@@ -12,7 +12,7 @@ export function DialogPortal(props: ComponentProps<typeof DialogPrimitive.Portal
   return <DialogPrimitive.Portal data-slot="dialog-portal" {...props} />;
 }
 
-export const overlayClasses =
+const overlayClasses =
   'fixed inset-0 z-50 bg-black/10 supports-[backdrop-filter]:backdrop-blur-[2px] data-[state=open]:animate-fade-in data-[state=closed]:animate-fade-out';
 
 export function DialogOverlay({

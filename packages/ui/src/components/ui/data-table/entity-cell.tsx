@@ -22,7 +22,7 @@ const TYPE_KEYS: Record<string, string> = {
   organization: 'screens.table.entity_types.organization',
 };
 
-export function entityDisplayName(
+function entityDisplayName(
   entityId: string,
   entityName?: string | null,
   entityEmail?: string | null,
