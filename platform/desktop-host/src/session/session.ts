@@ -324,6 +324,9 @@ export class Session {
           },
         }),
       expectHostLoad: (window, url) => this.#hostLoads.set(window, new URL(url).href),
+      closeTarget: async (targetId) => {
+        await this.#guard?.send('Target.closeTarget', { targetId });
+      },
       windowClosed: (window) => {
         this.#windows.delete(window.page);
         this.#hostLoads.delete(window);

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Application } from '../app/application';
 import { buildFolder, testApplication } from '../../test/host-fixture';
 import type { AppWindow, DocumentCommit } from './app-window';
@@ -35,6 +35,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app?.quit();
+});
+
+// A failed case leaves its window open, and the cases after it count windows.
+afterEach(async () => {
+  await Promise.all(app.windows().map((window) => window.destroy()));
 });
 
 const options = {
@@ -195,6 +200,20 @@ describe('window events from the page', () => {
       app.defaultSession.appUrl('/other.html'),
     ]);
     await window.destroy();
+  });
+
+  it('closes a window asked to close just as a new document commits', async () => {
+    // Chromium drops some of these closes; rounds make the race likely to be met.
+    for (let round = 0; round < 10; round += 1) {
+      const window = await app.createWindow(options);
+      await window.load(app.defaultSession.appUrl('/'));
+      const closed = new Promise<void>((resolve) => window.once('closed', resolve));
+      window.once('document-committed', () => void window.destroy());
+      await window.page.evaluate(() => {
+        location.href = '/other.html';
+      });
+      await closed;
+    }
   });
 
   it('hands every shortcut key press to the host, whatever the page does with it', async () => {

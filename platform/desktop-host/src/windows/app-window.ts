@@ -1,4 +1,5 @@
 import { EventEmitter } from 'node:events';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession, Download, Frame, Page, Request } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { PageLink } from '../bridge/page-link';
@@ -73,6 +74,8 @@ export interface WindowHost {
   applyPermissions(cdp: CDPSession): Promise<void>;
   intercept(window: AppWindow, cdp: CDPSession, mainFrameId: string): Promise<void>;
   expectHostLoad(window: AppWindow, url: string): void;
+  /** Asks Chromium once more to close the page target. */
+  closeTarget(targetId: string): Promise<void>;
   /** Called when the window has gone, before its "closed" listeners run. */
   windowClosed(window: AppWindow): void;
   /** Called after the "closed" listeners. */
@@ -85,6 +88,8 @@ let nextPageId = 1;
 
 const errorNameOf = (failure: string) => failure.replace(/^net::/, '');
 
+const CLOSE_RETRY_MS = 500;
+
 /** One window holding one page, with a numeric page identity that survives reloads. */
 export class AppWindow extends EventEmitter<WindowEvents> {
   readonly pageId = nextPageId++;
@@ -92,6 +97,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   readonly #cdp: CDPSession;
   readonly #host: WindowHost;
   readonly #windowId: number;
+  readonly #targetId: string;
   readonly #minimum: Size | undefined;
   readonly #title: string;
   #link: PageLink<AppWindow> | null = null;
@@ -115,6 +121,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     cdp: CDPSession,
     host: WindowHost,
     windowId: number,
+    targetId: string,
     options: WindowOptions,
   ) {
     super();
@@ -122,6 +129,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     this.#cdp = cdp;
     this.#host = host;
     this.#windowId = windowId;
+    this.#targetId = targetId;
     this.#minimum = options.minimumSize;
     this.#title = options.title ?? '';
     this.#visible = options.show !== false;
@@ -135,7 +143,8 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     options: WindowOptions,
   ): Promise<AppWindow> {
     const { windowId } = await cdp.send('Browser.getWindowForTarget');
-    const window = new AppWindow(page, cdp, host, windowId, options);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    const window = new AppWindow(page, cdp, host, windowId, targetInfo.targetId, options);
     await window.#setUp(options);
     return window;
   }
@@ -451,7 +460,14 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   /** Closes the window without asking its "close" listeners. */
   async destroy(): Promise<void> {
     if (this.#destroyed) return;
-    await this.#page.close().catch(() => undefined);
+    const gone = this.#page.close().then(
+      () => true,
+      () => true,
+    );
+    // Chromium drops a close that meets a navigation as it commits: ask again until the page goes.
+    while (!(await Promise.race([gone, sleep(CLOSE_RETRY_MS, false, { ref: false })]))) {
+      await this.#host.closeTarget(this.#targetId).catch(() => undefined);
+    }
     this.#onPageClosed();
   }
 }
