@@ -6,7 +6,8 @@ export default defineConfig({
       'packages/*',
       'platform/*',
       'apps/*',
-      { test: { name: 'repo', include: ['test/**/*.test.ts'] } },
+      // The repository's own checks run ESLint, whose first lint can take seconds.
+      { test: { name: 'repo', include: ['test/**/*.test.ts'], testTimeout: 30_000 } },
     ],
   },
 });

@@ -6,6 +6,11 @@ import viteConfig from './vite.config';
 export default mergeConfig(
   viteConfig,
   defineProject({
-    test: { name: '@brimloft/desktop', testTimeout: 30_000, hookTimeout: 30_000 },
+    test: {
+      name: '@brimloft/desktop',
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
+      setupFiles: ['./src/renderer/testing/dom-timeouts.ts'],
+    },
   }),
 );

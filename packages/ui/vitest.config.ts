@@ -8,5 +8,7 @@ export default defineProject({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['./test/setup-dom.ts'],
+    // Cases type and click through a full jsdom; a full parallel run slows them well past 1 s.
+    testTimeout: 20_000,
   },
 });

@@ -6,5 +6,7 @@ export default defineProject({
     name: '@brimloft/desktop-host',
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // A poll waits on a real process: its 1 s default is shorter than the host's own state poll.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

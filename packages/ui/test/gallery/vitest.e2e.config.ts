@@ -7,5 +7,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    // A poll waits on a real process: its 1 s default is shorter than the host's own state poll.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

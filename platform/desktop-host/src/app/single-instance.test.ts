@@ -57,7 +57,8 @@ afterEach(() => {
   }
 });
 
-describe('single-instance lock', () => {
+// Each launch loads the host under the TypeScript loader: seconds apiece on a busy machine.
+describe('single-instance lock', { timeout: 90_000 }, () => {
   it('hands a second launch of the same data folder over to the first, and lets another folder run', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'desktop-host-lock-'));
     const first = launch(folder);
@@ -72,7 +73,7 @@ describe('single-instance lock', () => {
 
     const other = launch(await mkdtemp(join(tmpdir(), 'desktop-host-lock-')));
     expect(await other.next()).toBe('primary');
-  }, 30_000);
+  });
 
   it('takes over the socket an instance left behind when it was killed', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'desktop-host-lock-'));
@@ -82,7 +83,7 @@ describe('single-instance lock', () => {
     await crashed.exited;
     const next = launch(folder);
     expect(await next.next()).toBe('primary');
-  }, 30_000);
+  });
 
   it('leaves the lock to an instance too busy to answer, which reads the hand-off later', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'desktop-host-lock-'));
@@ -97,7 +98,7 @@ describe('single-instance lock', () => {
     }
     const handOff = JSON.parse(await busy.next()) as { argv: string[] };
     expect(handOff.argv.at(-1)).toBe('--later');
-  }, 30_000);
+  });
 });
 
 describe('instanceSocketPath', () => {
