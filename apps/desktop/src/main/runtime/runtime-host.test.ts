@@ -4,7 +4,8 @@ import { createServer } from 'node:net';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createRuntimeHost, type RuntimeHostDeps } from './runtime-host';
+import type { RuntimeFork } from './fork-types';
+import { createRuntimeHost, type RuntimeHost, type RuntimeHostDeps } from './runtime-host';
 import {
   daemonIdentity,
   ensureIdentityDir,
@@ -119,41 +120,34 @@ describe('the runtime host', () => {
     await host.settled();
   });
 
-  it('starts a working runtime right after a stop, and the stop never clears the new one’s identity', async () => {
+  it.each([
+    [
+      'right after a stop, and the stop never clears the new one’s identity',
+      async (host: RuntimeHost) => {
+        host.stopRuntime();
+        expect(host.runtimeSocketPath()).toBeNull();
+      },
+    ],
+    [
+      'when the current one was killed behind its back',
+      async (_host: RuntimeHost, first: RuntimeFork) => {
+        process.kill(first.pid, 'SIGKILL');
+        await waitUntil(() => !isAlive(first.pid));
+      },
+    ],
+  ] as const)('starts a working runtime %s', async (_how, end) => {
     const { makeHost, temp } = world();
     const { host, pushes } = makeHost();
     const first = await host.ensureRuntime('agent', DOCUMENT);
-    host.stopRuntime();
-    expect(host.runtimeSocketPath()).toBeNull();
+    await end(host, first);
     const second = await host.ensureRuntime('agent', DOCUMENT);
     expect(second.pid).not.toBe(first.pid);
     expect(isAlive(first.pid)).toBe(false);
+    expect(host.runtimeSocketPath()).toBe(second.socketPath);
     expect(readPidRecord(daemonIdentity(temp.dataRoot, process.platform))?.pid).toBe(second.pid);
     expect(
       await probeSocket({ socketPath: second.socketPath, token: second.token, productId: 'agent' }),
     ).toBe('ours');
-    expect(pushes).toEqual([
-      ['runner:ready', first.pid],
-      ['runner:down', 'stopped'],
-      ['runner:ready', second.pid],
-    ]);
-    host.stopRuntime();
-    await host.settled();
-  });
-
-  it('starts a new runtime when the current one was killed behind its back', async () => {
-    const { makeHost, temp } = world();
-    const { host, pushes } = makeHost();
-    const first = await host.ensureRuntime('agent', DOCUMENT);
-    process.kill(first.pid, 'SIGKILL');
-    await waitUntil(() => !isAlive(first.pid));
-    const second = await host.ensureRuntime('agent', DOCUMENT);
-    expect(second.pid).not.toBe(first.pid);
-    expect(host.runtimeSocketPath()).toBe(second.socketPath);
-    expect(readPidRecord(daemonIdentity(temp.dataRoot, process.platform))?.pid).toBe(second.pid);
-    expect((await callRuntime(second.socketPath, second.token, 'GET', '/v1/health')).status).toBe(
-      200,
-    );
     expect(pushes).toEqual([
       ['runner:ready', first.pid],
       ['runner:down', 'stopped'],

@@ -46,7 +46,6 @@ export interface RuntimeHostDeps {
   ensurePath: () => Promise<void>;
   platform?: NodeJS.Platform;
   fork?: ForkHost['fork'];
-  isAlive?: (pid: number) => boolean;
   drive?: (socketPath: string, call: RuntimeCall) => Promise<RuntimeAnswer>;
   /** How long the host's own calls wait on a silent runtime. */
   runtimeCallIdleMs?: number;
@@ -56,7 +55,7 @@ export interface RuntimeHostDeps {
 
 const monotonicNow = () => performance.now();
 
-export const RUNTIME_CALL_IDLE_MS = 10_000;
+const RUNTIME_CALL_IDLE_MS = 10_000;
 
 const defaultFork: ForkHost['fork'] = (entry, args, options) => fork(entry, args, options);
 
@@ -68,7 +67,7 @@ export function createRuntimeHost(deps: RuntimeHostDeps) {
     deps.drive ??
     ((socketPath: string, call: RuntimeCall) =>
       requestRuntime(socketPath, call, { idleTimeoutMs }));
-  const isAlive = deps.isAlive ?? isProcessAlive;
+  const isAlive = deps.lifecycle?.isAlive ?? isProcessAlive;
   let current: RuntimeFork | null = null;
   let starting: Promise<RuntimeFork> | null = null;
   let adopting: Promise<void> | null = null;
@@ -84,14 +83,16 @@ export function createRuntimeHost(deps: RuntimeHostDeps) {
 
   const held = () => current ?? adoptedWhileSignedOut;
 
-  /** Shuts a handle down without waiting; the next start waits for it, so the two never overlap. */
-  const tearDown = (handle: RuntimeFork, policy: 'detach' | 'kill', failureLine: string) => {
-    const done = handle
-      .shutdown(policy)
+  /** Tracks a shutdown without waiting; the next start waits for it, so the two never overlap. */
+  const track = (shutdown: Promise<void>, failureLine: string) => {
+    const done = shutdown
       .catch((error: unknown) => deps.log.error(`${failureLine}: ${messageOf(error)}`))
       .finally(() => teardowns.delete(done));
     teardowns.add(done);
   };
+
+  const tearDown = (handle: RuntimeFork, policy: 'detach' | 'kill', failureLine: string) =>
+    track(handle.shutdown(policy), failureLine);
 
   const readRuntimeHealth = async (): Promise<{ activeRuns: number }> => {
     const runtime = held();
@@ -282,9 +283,9 @@ export function createRuntimeHost(deps: RuntimeHostDeps) {
   };
 
   // A start still in flight would land after the teardown and outlive the shell.
-  const tearDownWhenStarted = (pending: Promise<RuntimeFork>, policy: 'detach' | 'kill') => {
-    const done = pending
-      .then(
+  const tearDownWhenStarted = (pending: Promise<RuntimeFork>, policy: 'detach' | 'kill') =>
+    track(
+      pending.then(
         (handle) => {
           if (current !== handle) return;
           current = null;
@@ -292,13 +293,9 @@ export function createRuntimeHost(deps: RuntimeHostDeps) {
           return handle.shutdown(policy);
         },
         () => undefined,
-      )
-      .catch((error: unknown) =>
-        deps.log.error(`runtime: quit teardown failed: ${messageOf(error)}`),
-      )
-      .finally(() => teardowns.delete(done));
-    teardowns.add(done);
-  };
+      ),
+      'runtime: quit teardown failed',
+    );
 
   const shutdownRuntimeForQuit = () => {
     if (current === null) {
