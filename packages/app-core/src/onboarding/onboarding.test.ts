@@ -15,6 +15,7 @@ import {
 
 const values = { name: 'Ada', country: 'RO', phone: '', marketingOptIn: false };
 const ok = { data: { id: 'x' }, error: null };
+const notCreated = (): OnboardingProgress => ({ organization: 'not-created' });
 
 function deps(change: Partial<OnboardingSubmitDeps> = {}) {
   const calls: string[] = [];
@@ -42,7 +43,7 @@ function deps(change: Partial<OnboardingSubmitDeps> = {}) {
 describe('submitOnboarding', () => {
   it('runs profile, organization, events, notice and re-read in order', async () => {
     const { deps: d, calls } = deps();
-    expect(await submitOnboarding(d, values, { organization: 'not-created' as const })).toEqual({
+    expect(await submitOnboarding(d, values, notCreated())).toEqual({
       kind: 'done',
     });
     expect(calls).toEqual([
@@ -66,7 +67,7 @@ describe('submitOnboarding', () => {
     ['no membership', { status: 'loaded', count: 0 }, true],
   ])('creates an organization only with none: %s', async (_name, membership, creates) => {
     const { deps: d } = deps({ membership: () => membership });
-    await submitOnboarding(d, values, { organization: 'not-created' as const });
+    await submitOnboarding(d, values, notCreated());
     expect(vi.mocked(d.createFirstOrganization).mock.calls.length > 0).toBe(creates);
   });
 
@@ -74,7 +75,7 @@ describe('submitOnboarding', () => {
     'never creates on a membership read that is %j',
     async (membership) => {
       const { deps: d } = deps({ membership: () => membership });
-      expect(await submitOnboarding(d, values, { organization: 'not-created' as const })).toEqual({
+      expect(await submitOnboarding(d, values, notCreated())).toEqual({
         kind: 'error',
         message: { key: 'onboarding.error' },
       });
@@ -84,7 +85,7 @@ describe('submitOnboarding', () => {
 
   it('single-tenant: never creates or activates', async () => {
     const { deps: d, calls } = deps({ multiTenant: false });
-    await submitOnboarding(d, values, { organization: 'not-created' as const });
+    await submitOnboarding(d, values, notCreated());
     expect(calls).not.toContain('create');
   });
 
@@ -126,7 +127,7 @@ describe('submitOnboarding', () => {
     ],
   ])('reports %s instead of staying busy', async (_name, change, message) => {
     const { deps: d } = deps(change);
-    expect(await submitOnboarding(d, values, { organization: 'not-created' as const })).toEqual({
+    expect(await submitOnboarding(d, values, notCreated())).toEqual({
       kind: 'error',
       message,
     });
@@ -134,7 +135,7 @@ describe('submitOnboarding', () => {
 
   it('ignores a failed completion notice', async () => {
     const { deps: d } = deps({ completeOnboarding: async () => Promise.reject(new Error('500')) });
-    expect(await submitOnboarding(d, values, { organization: 'not-created' as const })).toEqual({
+    expect(await submitOnboarding(d, values, notCreated())).toEqual({
       kind: 'done',
     });
   });
@@ -148,7 +149,7 @@ describe('submitOnboarding', () => {
         return next ?? { known: false };
       },
     });
-    const progress = { organization: 'not-created' as const };
+    const progress = notCreated();
     expect((await submitOnboarding(d, values, progress)).kind).toBe('error');
     expect(await submitOnboarding(d, values, progress)).toEqual({ kind: 'done' });
     expect(d.createFirstOrganization).toHaveBeenCalledTimes(1);
@@ -160,47 +161,44 @@ describe('submitOnboarding', () => {
       'an answer lost in transport',
       { createFirstOrganization: async () => Promise.reject(new TypeError('connection reset')) },
       { status: 'loaded', count: 1 },
-      1,
+      0,
     ],
     [
       'a gateway failure',
       { createFirstOrganization: async () => ({ data: null, error: { message: 'Bad gateway' } }) },
       { status: 'loaded', count: 1 },
-      1,
+      0,
     ],
     [
       'a refusal that created nothing',
       { createFirstOrganization: async () => ({ data: null, error: { message: 'Slug taken' } }) },
       { status: 'loaded', count: 0 },
-      2,
+      1,
     ],
     [
       'a failure and a fresh read that fails too',
       { createFirstOrganization: async () => ({ data: null, error: { message: 'Bad gateway' } }) },
       { status: 'failed' },
-      1,
+      0,
     ],
   ])(
     'after %s, a retry asks the service before creating again',
-    async (_name, change, fresh, creations) => {
+    async (_name, change, fresh, recreations) => {
       const { deps: d } = deps(change);
-      const progress = { organization: 'not-created' as OnboardingProgress['organization'] };
+      const progress = notCreated();
       expect((await submitOnboarding(d, values, progress)).kind).toBe('error');
-      d.createFirstOrganization = vi.fn(async () => ok);
+      const retried = vi.fn(async () => ok);
+      d.createFirstOrganization = retried;
       vi.mocked(d.rereadMembership).mockResolvedValue(fresh);
       await submitOnboarding(d, values, progress);
       expect(d.rereadMembership).toHaveBeenCalledTimes(1);
-      expect(vi.mocked(d.createFirstOrganization).mock.calls.length + 1).toBe(creations);
+      expect(retried).toHaveBeenCalledTimes(recreations);
     },
   );
 
   it('sends a phone only when one was entered', async () => {
     const { deps: d } = deps();
-    await submitOnboarding(
-      d,
-      { ...values, phone: '+40 1' },
-      { organization: 'not-created' as const },
-    );
+    await submitOnboarding(d, { ...values, phone: '+40 1' }, notCreated());
     expect(d.updateUser).toHaveBeenCalledWith(expect.objectContaining({ phone: '+40 1' }));
   });
 });

@@ -15,7 +15,7 @@ export function projectEntityKey(userId: string, organizationId: string | null):
   return `${userId}\u0000${organizationId ?? '-'}`;
 }
 
-/** A row as the backend and the cache carry it; a logo that is not a text reads as absent. */
+/** A row as the backend and the cache carry it. */
 export const projectRowShape = z.object({
   id: z.string(),
   name: z.string(),
@@ -23,6 +23,7 @@ export const projectRowShape = z.object({
 });
 const cacheShape = z.object({ v: z.literal(CACHE_VERSION), projects: z.array(projectRowShape) });
 
+/** A logo that is not a text reads as absent. */
 export function toProjectRow(row: z.infer<typeof projectRowShape>): ProjectRow {
   return typeof row.logo === 'string'
     ? { id: row.id, name: row.name, logo: row.logo }

@@ -9,7 +9,6 @@ export interface OrganizationRow {
 
 export interface MembershipState {
   membership: MembershipRead;
-  organizations: readonly OrganizationRow[];
   retry(): void;
 }
 
@@ -44,12 +43,11 @@ export function useOrganizationMembership(
   const list = client.useListOrganizations();
   const { refetch } = list;
   const retry = useCallback(() => void refetch(), [refetch]);
-  return { membership: readMembership(list), organizations: list.data ?? [], retry };
+  return { membership: readMembership(list), retry };
 }
 
 const NO_MEMBERSHIP: MembershipState = Object.freeze({
   membership: { status: 'loaded', count: 0 } as const,
-  organizations: [],
   retry: () => undefined,
 });
 

@@ -1,5 +1,5 @@
 import { setReportingLogger } from '@brimloft/observability';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsMessage } from '../../../preload/native-api';
 import {
   ANONYMOUS_ID_KEY,
@@ -26,6 +26,8 @@ function analytics(storage: AnalyticsStorage | undefined = memoryStorage()) {
 }
 
 const ada = { id: 'u1', optedOut: false };
+
+afterEach(() => setReportingLogger());
 
 describe('createDesktopAnalytics', () => {
   it('stores a new anonymous id on a fresh machine and captures under it', () => {
@@ -147,7 +149,6 @@ describe('createDesktopAnalytics', () => {
     expect(() => instance.track('error_shown', { code: 'error_generic' })).not.toThrow();
     expect(() => instance.setUser(ada)).not.toThrow();
     expect(lines).toEqual([SEND_FAILED, SEND_FAILED]);
-    setReportingLogger();
   });
 
   it('sends nothing when disabled', () => {
