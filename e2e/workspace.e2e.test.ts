@@ -8,8 +8,10 @@ import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
   createAccount,
+  createOrganizationElsewhere,
   launchApp,
   organizationsOf,
+  removeMemberElsewhere,
   SIGN_IN_TIMEOUT_MS,
   signInWindow,
   startBackend,
@@ -120,29 +122,6 @@ it('takes an existing member straight to the app', async () => {
   ]);
 });
 
-/** The stand-in's auth service, called as another device with a session of its own would. */
-async function authCallElsewhere(
-  siteUrl: string,
-  path: string,
-  token: string | null,
-  json: unknown,
-): Promise<Response> {
-  const headers: Record<string, string> = { origin: siteUrl, 'content-type': 'application/json' };
-  if (token !== null) headers['authorization'] = `Bearer ${token}`;
-  const response = await fetch(`${siteUrl}/api/auth${path}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(json),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response;
-}
-
-async function sessionElsewhere(siteUrl: string, account: { email: string; password: string }) {
-  const response = await authCallElsewhere(siteUrl, '/sign-in/email', null, account);
-  return response.headers.get('set-auth-token') ?? '';
-}
-
 const cachedOrganizations = (page: Page) =>
   page.evaluate(() =>
     Object.keys(localStorage)
@@ -152,25 +131,22 @@ const cachedOrganizations = (page: Page) =>
 
 it('moves the window to a remaining organization when it is removed from the active one elsewhere', async () => {
   const backend = await startBackend();
-  const adminToken = await sessionElsewhere(backend.siteUrl, backend.admin);
-  const second = (await (
-    await authCallElsewhere(backend.siteUrl, '/organization/create', adminToken, {
-      name: 'Second',
-      slug: 'second-organization',
-    })
-  ).json()) as { id: string };
+  const second = await createOrganizationElsewhere(backend, backend.admin, {
+    name: 'Second',
+    slug: 'second-organization',
+  });
   const [demo] = await organizationsOf(backend, backend.member);
+  if (demo === undefined) throw new Error('the member has no organization');
   const build = buildApp('workspace-removed', { siteUrl: backend.siteUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await signInWindow(page, backend, backend.admin);
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
-  await expect.poll(() => cachedOrganizations(page), { timeout: 15_000 }).toContain(demo?.id);
+  await expect.poll(() => cachedOrganizations(page), { timeout: 15_000 }).toContain(demo.id);
 
-  const ownerToken = await sessionElsewhere(backend.siteUrl, backend.member);
-  await authCallElsewhere(backend.siteUrl, '/organization/remove-member', ownerToken, {
+  await removeMemberElsewhere(backend, backend.member, {
     memberIdOrEmail: backend.admin.email,
-    organizationId: demo?.id,
+    organizationId: demo.id,
   });
   await expect.poll(() => cachedOrganizations(page), { timeout: 30_000 }).toContain(second.id);
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();

@@ -4,6 +4,7 @@ import type { BackendRun } from './backend';
 const usersAnswer = z.object({ users: z.array(z.object({ id: z.string(), email: z.string() })) });
 const sessionsAnswer = z.object({ sessions: z.array(z.object({ token: z.string() })) });
 const organizationsAnswer = z.array(z.object({ id: z.string(), name: z.string() }));
+const createdAnswer = z.object({ id: z.string() });
 
 type Account = { email: string; password: string };
 
@@ -84,6 +85,34 @@ export async function createProjectElsewhere(
       body: JSON.stringify({ name }),
     }),
     `create the project ${name}`,
+  );
+}
+
+/** Creates an organization from a session of the account's own, as on another device. */
+export async function createOrganizationElsewhere(
+  backend: BackendRun,
+  account: Account,
+  organization: { name: string; slug: string },
+): Promise<{ id: string }> {
+  const token = await signInOverHttp(backend, account);
+  return createdAnswer.parse(
+    await expectOk(
+      await authCall(backend, '/organization/create', { token, json: organization }),
+      `create the organization ${organization.name}`,
+    ),
+  );
+}
+
+/** The owner removes a member from an organization, from a session of the owner's own. */
+export async function removeMemberElsewhere(
+  backend: BackendRun,
+  owner: Account,
+  removal: { memberIdOrEmail: string; organizationId: string },
+): Promise<void> {
+  const token = await signInOverHttp(backend, owner);
+  await expectOk(
+    await authCall(backend, '/organization/remove-member', { token, json: removal }),
+    `remove ${removal.memberIdOrEmail}`,
   );
 }
 

@@ -8,9 +8,11 @@ export { launchApp, type AppRun, type LaunchOptions } from './launch-app';
 export { startBackend, TEST_ACCOUNTS, type BackendOptions, type BackendRun } from './backend';
 export {
   createAccount,
+  createOrganizationElsewhere,
   createProjectElsewhere,
   liveStreamStatus,
   organizationsOf,
+  removeMemberElsewhere,
   sessionTokensOf,
 } from './backend-admin';
 export { approveOnDevicePage } from './device-page';

@@ -2,6 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Application } from '../src/app/application';
+import type { AppWindow } from '../src/windows/app-window';
 
 /** The bridge script of the test windows: a small `api` over the page bridge. */
 export const TEST_BRIDGE_SCRIPT = `
@@ -40,4 +41,22 @@ export async function testApplication(userData?: string): Promise<Application> {
   });
   await app.ready();
   return app;
+}
+
+/**
+ * Opens a top-level page in the window's Chromium past the host, as Chromium does for a key of
+ * its own (a new window, the developer tools); `target()` reads it back, undefined once it is gone.
+ */
+export async function openPageBehindHost(window: AppWindow, url: string) {
+  const browser = window.page.context().browser();
+  if (!browser) throw new Error('the window has no browser');
+  const outsider = await browser.newBrowserCDPSession();
+  const { targetId } = await outsider.send('Target.createTarget', { url, newWindow: true });
+  return {
+    target: async () =>
+      (await outsider.send('Target.getTargets')).targetInfos.find(
+        (info) => info.targetId === targetId,
+      ),
+    detach: () => outsider.detach(),
+  };
 }

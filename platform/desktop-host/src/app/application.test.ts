@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildFolder } from '../../test/host-fixture';
+import { buildFolder, openPageBehindHost } from '../../test/host-fixture';
 import type { AppWindow } from '../windows/app-window';
 import { Application, hasDisplay } from './application';
 
@@ -138,17 +138,11 @@ describe('application', () => {
     const { app } = await application({ packaged });
     try {
       const window = await app.createWindow({ bounds: { width: 800, height: 600 } });
-      const browser = window.page.context().browser();
-      if (!browser) throw new Error('the window has no browser');
-      const outsider = await browser.newBrowserCDPSession();
-      const { targetId } = await outsider.send('Target.createTarget', {
-        url: 'devtools://devtools/bundled/devtools_app.html',
-        newWindow: true,
-      });
-      const title = async () =>
-        (await outsider.send('Target.getTargets')).targetInfos.find(
-          (info) => info.targetId === targetId,
-        )?.title ?? 'closed';
+      const opened = await openPageBehindHost(
+        window,
+        'devtools://devtools/bundled/devtools_app.html',
+      );
+      const title = async () => (await opened.target())?.title ?? 'closed';
       // A page the host let go runs and names itself; one it refused is gone.
       await expect.poll(title).toBe(outcome);
     } finally {

@@ -1,7 +1,7 @@
 import hostPackage from '../../package.json' with { type: 'json' };
 
 /** The host's own product token, beside Chromium's, as other desktop shells write theirs. */
-export const HOST_PRODUCT = 'BrimloftHost';
+const HOST_PRODUCT = 'BrimloftHost';
 export const HOST_VERSION: string = hostPackage.version;
 
 const CHROME_TOKEN = /\b(?:Headless)?Chrome\/\S+/;

@@ -6,7 +6,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Application } from '../app/application';
 import type { AppWindow } from '../windows/app-window';
-import { buildFolder, TEST_BRIDGE_SCRIPT, testApplication } from '../../test/host-fixture';
+import {
+  buildFolder,
+  openPageBehindHost,
+  TEST_BRIDGE_SCRIPT,
+  testApplication,
+} from '../../test/host-fixture';
 import type { NavigationDetails, WindowOpenDetails } from './session';
 
 const CSP = "default-src 'self'; script-src 'self'";
@@ -148,22 +153,10 @@ describe('session', () => {
   });
 
   it('closes a top-level page it did not open itself, as one a browser key would open', async () => {
-    const browser = appWindow.page.context().browser();
-    if (!browser) throw new Error('the window has no browser');
-    const outsider = await browser.newBrowserCDPSession();
-    const { targetId } = await outsider.send('Target.createTarget', {
-      url: 'about:blank',
-      newWindow: true,
-    });
-    await expect
-      .poll(async () =>
-        (await outsider.send('Target.getTargets')).targetInfos.some(
-          (info) => info.targetId === targetId,
-        ),
-      )
-      .toBe(false);
+    const opened = await openPageBehindHost(appWindow, 'about:blank');
+    await expect.poll(async () => (await opened.target()) !== undefined).toBe(false);
     expect(app.windows()).toEqual([appWindow]);
-    await outsider.detach();
+    await opened.detach();
   });
 
   it('grants the clipboard write and refuses notifications and the camera', async () => {
