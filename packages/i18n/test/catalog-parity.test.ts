@@ -2,9 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { desktopModules, sharedModules, widgetModules } from '../src/messages/catalog-families';
-import { getMessages } from '../src/messages/messages';
-import { messageAt } from '../src/messages/message-tree';
 import { analyzeMessage, findCatalogProblems, type CatalogSet } from './catalog-parity';
+import { unresolvedKeys } from './composed-keys';
 
 const packageRoot = join(import.meta.dirname, '..');
 const translationsRoot = join(packageRoot, 'translations');
@@ -61,14 +60,7 @@ describe('shipped catalogs', () => {
     ['sidebar', ['credits_low', 'credits_empty', 'credits_debt']],
     ['agents.cli_catalog', ['needs_signin_toast', 'not_installed_toast']],
   ])('every composed key under %s resolves in each locale', (stem, endings) => {
-    for (const locale of ['en', 'ro']) {
-      for (const ending of endings) {
-        expect(
-          messageAt(getMessages(locale), `${stem}.${ending}`),
-          `${locale} ${stem}.${ending}`,
-        ).toBeTypeOf('string');
-      }
-    }
+    expect(unresolvedKeys(stem, endings)).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createTranslator } from 'use-intl/core';
 import { describe, expect, it } from 'vitest';
 import { fallbackMessage, getMessages } from '../src/messages/messages';
-import { messageAt } from '../src/messages/message-tree';
+import { unresolvedKeys } from './composed-keys';
 
 type Values = Record<string, string | number>;
 
@@ -168,14 +168,7 @@ const COMPOSED: readonly (readonly [string, readonly string[]])[] = [
 
 describe('keys the shared screens compose', () => {
   it.each(COMPOSED)('every key under %s resolves in each locale', (group, endings) => {
-    for (const locale of ['en', 'ro']) {
-      for (const ending of endings) {
-        expect(
-          messageAt(getMessages(locale), `${group}.${ending}`),
-          `${locale} ${group}.${ending}`,
-        ).toBeTypeOf('string');
-      }
-    }
+    expect(unresolvedKeys(group, endings)).toEqual([]);
   });
 });
 

@@ -14,13 +14,13 @@ try {
     seeded.generatedPassword === null
       ? `  ${label}: ${seeded.email}`
       : `  ${label}: ${seeded.email}  password: ${seeded.generatedPassword}`;
+  const { created, member, admin } = backend.seed;
   const lines = [
     `hosted-backend: listening on ${backend.siteUrl} (API ${backend.apiUrl}, auth ${backend.authUrl})`,
     'Sign in on the device page with:',
-    account('user ', backend.seed.member),
-    account('admin', backend.seed.admin),
+    account('user ', member),
+    account('admin', admin),
   ];
-  const { created, member, admin } = backend.seed;
   if (created && (member.generatedPassword !== null || admin.generatedPassword !== null)) {
     lines.push('Generated passwords are shown only now; note them down.');
   } else if (!created) {

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { call, signIn } from '../test/backend-fixture';
 import { SECRET_FILE_NAME } from './auth/auth-secret';
 import { DATABASE_FILE_NAME } from './db/open-database';
+import { DEFAULT_SEED } from './seed/seed';
 import { startHostedBackend, type HostedBackend } from './start-hosted-backend';
 
 describe('startHostedBackend with a data folder', () => {
@@ -14,12 +15,16 @@ describe('startHostedBackend with a data folder', () => {
     for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
   });
 
-  const start = (path: string): Promise<HostedBackend> =>
-    startHostedBackend({ port: 0, data: { kind: 'folder', path }, log: () => undefined });
-
-  it('seeds once with generated passwords and keeps accounts and sessions across restarts', async () => {
+  const freshFolder = (): string => {
     const folder = mkdtempSync(join(tmpdir(), 'hosted-backend-'));
     folders.push(folder);
+    return folder;
+  };
+  const start = (path: string, seed = DEFAULT_SEED): Promise<HostedBackend> =>
+    startHostedBackend({ port: 0, data: { kind: 'folder', path }, seed, log: () => undefined });
+
+  it('seeds once with generated passwords and keeps accounts and sessions across restarts', async () => {
+    const folder = freshFolder();
     const first = await start(folder);
     const { member } = first.seed;
     expect(first.seed.created).toBe(true);
@@ -34,11 +39,9 @@ describe('startHostedBackend with a data folder', () => {
     expect(statSync(join(folder, DATABASE_FILE_NAME)).mode & 0o777).toBe(0o600);
 
     // Later settings name other accounts: the start still tells the ones it seeded.
-    const second = await startHostedBackend({
-      port: 0,
-      data: { kind: 'folder', path: folder },
-      seed: { member: { email: 'later@brimloft.test' }, admin: { email: 'boss@brimloft.test' } },
-      log: () => undefined,
+    const second = await start(folder, {
+      member: { email: 'later@brimloft.test' },
+      admin: { email: 'boss@brimloft.test' },
     });
     try {
       expect(second.seed).toEqual({
@@ -53,18 +56,10 @@ describe('startHostedBackend with a data folder', () => {
   });
 
   it('seeds afresh after a first start that failed half-way through its seed', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'hosted-backend-'));
-    folders.push(folder);
+    const folder = freshFolder();
     // The second seeded account clashes with the first, so the seed stops after one account.
     const clash = { email: 'member@brimloft.test' };
-    await expect(
-      startHostedBackend({
-        port: 0,
-        data: { kind: 'folder', path: folder },
-        seed: { member: clash, admin: clash },
-        log: () => undefined,
-      }),
-    ).rejects.toThrow();
+    await expect(start(folder, { member: clash, admin: clash })).rejects.toThrow();
 
     const retried = await start(folder);
     try {

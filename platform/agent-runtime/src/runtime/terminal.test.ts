@@ -53,30 +53,33 @@ beforeEach(() => {
 
 afterEach(() => rmSync(base, { recursive: true, force: true }));
 
+const TOOLS_URL = 'http://127.0.0.1:4100/mcp/secret-path';
+
+/** `terminal --local` with the test's app config, for one CLI and further options. */
+function localArgs(cli: string, ...options: string[]): string[] {
+  return ['--local', '--app-config', appConfig, '--cli', cli, ...options];
+}
+
+function terminalEnv(extraEnv: Record<string, string>): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    PATH: `${bin}:${process.env['PATH'] ?? ''}`,
+    [SCRIPT_HOST_ENV]: '1',
+    [RUNTIME_ENV.appDataRoot]: root,
+    ...extraEnv,
+  };
+}
+
 function runTerminal(args: string[], extraEnv: Record<string, string> = {}) {
   return spawnSync(process.execPath, [bundle, 'terminal', ...args], {
     encoding: 'utf8',
-    env: {
-      ...process.env,
-      PATH: `${bin}:${process.env['PATH'] ?? ''}`,
-      [SCRIPT_HOST_ENV]: '1',
-      [RUNTIME_ENV.appDataRoot]: root,
-      ...extraEnv,
-    },
+    env: terminalEnv(extraEnv),
   });
 }
 
 describe('terminal --local', () => {
   it('runs the CLI in the confined work folder and exits with its code, without leaking its own variables', () => {
-    const result = runTerminal([
-      '--local',
-      '--app-config',
-      appConfig,
-      '--cli',
-      'claude-code',
-      '--model',
-      'opus',
-    ]);
+    const result = runTerminal(localArgs('claude-code', '--model', 'opus'));
     expect(result.status).toBe(3);
     const folder = join(root, 'work', 'device', 'agent');
     expect(result.stdout).toContain(`cwd=${folder}`);
@@ -88,13 +91,8 @@ describe('terminal --local', () => {
   it('runs in the given folder and mounts app tools through an owner-only file, never the URL on the command line', () => {
     const cwd = join(base, 'picked');
     mkdirSync(cwd);
-    const url = 'http://127.0.0.1:4100/mcp/secret-path';
     const result = runTerminal(
-      [
-        '--local',
-        '--app-config',
-        appConfig,
-        '--cli',
+      localArgs(
         'claude-code',
         '--cwd',
         cwd,
@@ -102,8 +100,8 @@ describe('terminal --local', () => {
         'abcdef1234',
         '--app-tools-name',
         'brimloft',
-      ],
-      { [RUNTIME_ENV.appToolsUrl]: url },
+      ),
+      { [RUNTIME_ENV.appToolsUrl]: TOOLS_URL },
     );
     expect(result.stdout).toContain(`cwd=${cwd}`);
     expect(result.stdout).toMatch(/args=--mcp-config \S+mcp-[0-9a-f]+\.json/);
@@ -119,28 +117,12 @@ describe('terminal --local', () => {
     );
     const child = spawn(
       process.execPath,
-      [
-        bundle,
-        'terminal',
-        '--local',
-        '--app-config',
-        appConfig,
-        '--cli',
-        'claude-code',
-        '--app-tools-name',
-        'brimloft',
-      ],
+      [bundle, 'terminal', ...localArgs('claude-code', '--app-tools-name', 'brimloft')],
       {
         // Its own group, as in the shell's pseudo-terminal.
         detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],
-        env: {
-          ...process.env,
-          PATH: `${bin}:${process.env['PATH'] ?? ''}`,
-          [SCRIPT_HOST_ENV]: '1',
-          [RUNTIME_ENV.appDataRoot]: root,
-          [RUNTIME_ENV.appToolsUrl]: 'http://127.0.0.1:4100/mcp/secret-path',
-        },
+        env: terminalEnv({ [RUNTIME_ENV.appToolsUrl]: TOOLS_URL }),
       },
     );
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
@@ -160,22 +142,14 @@ describe('terminal --local', () => {
   });
 
   it('answers 127 when the CLI is not installed', () => {
-    const result = runTerminal(['--local', '--app-config', appConfig, '--cli', 'codex']);
+    const result = runTerminal(localArgs('codex'));
     expect(result.status).toBe(127);
     expect(result.stderr).toContain('was not found on PATH');
   });
 
   it('names a missing working folder rather than blaming the CLI', () => {
     const gone = join(base, 'moved-away');
-    const result = runTerminal([
-      '--local',
-      '--app-config',
-      appConfig,
-      '--cli',
-      'claude-code',
-      '--cwd',
-      gone,
-    ]);
+    const result = runTerminal(localArgs('claude-code', '--cwd', gone));
     expect(result.status).toBe(1);
     expect(result.stderr).toContain(`the working folder ${gone} does not exist`);
     expect(result.stdout).not.toContain('cwd=');
