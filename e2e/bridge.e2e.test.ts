@@ -158,7 +158,7 @@ beforeAll(async () => {
     isPackaged: false,
     backendApiUrl: () => apiUrl,
     userAgent: () => app.userAgent(),
-    tokens: { loadToken: () => null, saveToken: async () => {}, clearToken: async () => {} },
+    tokens: { loadToken: () => null, saveToken: async () => false, clearToken: async () => {} },
     shell: { openExternal: async () => {} },
     support: { available: () => false, open: async () => {}, signOut: async () => {} },
     updater: { checkForUpdates: async () => ({ status: 'disabled' }), installUpdate: () => false },

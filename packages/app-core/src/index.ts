@@ -65,12 +65,14 @@ export {
   type SessionAnswerDeps,
   type SessionRead,
 } from './session/session-answer';
+export { sessionRetryDelayMs } from './session/session-retry';
 export {
   CLIENT_ID,
   DEFAULT_POLL_INTERVAL_SECONDS,
   DEVICE_SCOPE,
   GRANT_TYPE,
   initialPollInterval,
+  loginErrorOfFailure,
   loginFailedAfterToken,
   nextDevicePollResult,
   SLOW_DOWN_STEP_SECONDS,

@@ -37,7 +37,7 @@ describe('shipped catalogs', () => {
 
   // Keys that code builds from a stem and a value it was given.
   it.each([
-    ['login', ['error_denied', 'error_expired', 'error_generic']],
+    ['login', ['error_denied', 'error_expired', 'error_generic', 'error_unreachable']],
     [
       'projects.errors.folder',
       [

@@ -56,7 +56,8 @@ export interface NativeApi {
   };
   auth: {
     getToken(): Promise<string | null>;
-    setToken(token: string): Promise<void>;
+    /** Answers whether the OS keychain kept it; without one it lives only in this run's memory. */
+    setToken(token: string): Promise<boolean>;
     clearToken(): Promise<void>;
   };
   shell: {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { initialPollInterval, loginFailedAfterToken, nextDevicePollResult } from './device-poll';
+import {
+  initialPollInterval,
+  loginErrorOfFailure,
+  loginFailedAfterToken,
+  nextDevicePollResult,
+} from './device-poll';
 
 describe('nextDevicePollResult', () => {
   it.each([
@@ -36,5 +41,15 @@ describe('loginFailedAfterToken', () => {
     [{ known: false }, true],
   ] as const)('%j fails: %s', (answer, failed) => {
     expect(loginFailedAfterToken(answer)).toBe(failed);
+  });
+});
+
+describe('loginErrorOfFailure', () => {
+  it.each([
+    [new TypeError('Failed to fetch'), 'error_unreachable'],
+    [new Error('keychain locked'), 'error_generic'],
+    ['thrown text', 'error_generic'],
+  ])('%j shows %s', (thrown, key) => {
+    expect(loginErrorOfFailure(thrown)).toBe(key);
   });
 });

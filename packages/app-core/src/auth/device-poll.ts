@@ -6,7 +6,8 @@ export const GRANT_TYPE = 'urn:ietf:params:oauth:grant-type:device_code';
 export const DEFAULT_POLL_INTERVAL_SECONDS = 5;
 export const SLOW_DOWN_STEP_SECONDS = 5;
 
-export type LoginErrorKey = 'error_generic' | 'error_denied' | 'error_expired';
+export type LoginErrorKey =
+  'error_generic' | 'error_denied' | 'error_expired' | 'error_unreachable';
 
 export type DevicePollResult =
   | { readonly kind: 'success'; readonly accessToken: string }
@@ -44,6 +45,14 @@ export function nextDevicePollResult(
     default:
       return { kind: 'error', errorKey: 'error_generic' };
   }
+}
+
+/**
+ * The message of a flow that threw. A request that never reached the service fails as a type
+ * error, as a fetch does: the service is out of reach, which is no refused sign-in.
+ */
+export function loginErrorOfFailure(thrown: unknown): LoginErrorKey {
+  return thrown instanceof TypeError ? 'error_unreachable' : 'error_generic';
 }
 
 /** After a stored token, only a read that names a user counts as signed in. */

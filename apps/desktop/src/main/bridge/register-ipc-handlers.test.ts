@@ -100,7 +100,7 @@ function harness(
     userAgent: async () => 'TestAgent/1',
     tokens: {
       loadToken: vi.fn(() => 'stored-token'),
-      saveToken: vi.fn(async () => undefined),
+      saveToken: vi.fn(async () => true),
       clearToken: vi.fn(async () => undefined),
     },
     shell: { openExternal: vi.fn(async () => undefined) },
@@ -304,9 +304,26 @@ describe('core channels', () => {
   it('stores a token, then publishes the app tools without waiting', async () => {
     const h = harness();
     h.publisher.publish.mockImplementation(never);
-    await h.call('auth:set-token', 'fresh-token');
+    await expect(h.call('auth:set-token', 'fresh-token')).resolves.toBe(true);
     expect(h.deps.tokens.saveToken).toHaveBeenCalledWith('fresh-token');
     expect(h.publisher.publish).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false for a token no keychain could keep', async () => {
+    const h = harness();
+    vi.mocked(h.deps.tokens.saveToken).mockResolvedValue(false);
+    await expect(h.call('auth:set-token', 'fresh-token')).resolves.toBe(false);
+  });
+
+  it('names a page the browser could not open in the log, without its code', async () => {
+    const h = harness();
+    vi.mocked(h.deps.shell.openExternal).mockRejectedValue(new Error('xdg-open exited with 3'));
+    await expect(
+      h.call('shell:open-external', 'http://127.0.0.1:8787/device?user_code=WXYZ-1234'),
+    ).rejects.toMatchObject({ message: 'xdg-open exited with 3' });
+    expect(h.log.warn).toHaveBeenCalledExactlyOnceWith(
+      'desktop: the browser could not be opened; open http://127.0.0.1:8787/device yourself',
+    );
   });
 
   it('clears the token without waiting for the lanes, the withdrawal or the support window', async () => {

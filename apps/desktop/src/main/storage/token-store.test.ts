@@ -46,7 +46,7 @@ function setup() {
 describe('token store', () => {
   it('round-trips a token and stores only its base64 ciphertext, owner-only', async () => {
     const { tokens } = setup();
-    await tokens.saveToken('session-token-ăî');
+    await expect(tokens.saveToken('session-token-ăî')).resolves.toBe(true);
     expect(tokens.loadToken()).toBe('session-token-ăî');
     const { authToken } = stored();
     expect(Object.keys(stored())).toEqual(['authToken']);
@@ -58,7 +58,7 @@ describe('token store', () => {
   it('stores nothing when the OS cannot encrypt, and removes what an earlier save stored', async () => {
     const { keychain, tokens } = setup();
     keychain.available = false;
-    await tokens.saveToken('first');
+    await expect(tokens.saveToken('first')).resolves.toBe(false);
     expect(tokens.loadToken()).toBeNull();
     expect(() => statSync(authFile())).toThrow();
 

@@ -7,7 +7,8 @@ export const TOKEN_KEY = 'authToken';
 export interface TokenStore {
   /** The stored token, or null when none is stored or it cannot be decrypted here. */
   loadToken(): string | null;
-  saveToken(token: string): Promise<void>;
+  /** Answers whether it was stored: false when the OS keychain cannot encrypt. */
+  saveToken(token: string): Promise<boolean>;
   clearToken(): Promise<void>;
 }
 
@@ -26,8 +27,12 @@ export function createTokenStore(safeStorage: SafeStorage, store: SettingsStore)
       const ciphertext = codec.encryptToBase64(token, identity);
       // Without encryption nothing is written, and an older token goes too: a later launch must
       // not sign in as whoever was stored before.
-      if (ciphertext === null) await store.delete(TOKEN_KEY);
-      else await store.set(TOKEN_KEY, ciphertext);
+      if (ciphertext === null) {
+        await store.delete(TOKEN_KEY);
+        return false;
+      }
+      await store.set(TOKEN_KEY, ciphertext);
+      return true;
     },
     clearToken: () => store.delete(TOKEN_KEY),
   };

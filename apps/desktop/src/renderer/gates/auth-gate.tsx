@@ -1,5 +1,5 @@
 import { useAuth } from '../providers/auth-provider';
-import { Login } from '../screens/login/login';
+import { SignedOutScreen } from '../screens/login/signed-out-screen';
 import { useAppToolsBridge } from '../signed-in/use-app-tools-bridge';
 import { useDeepLink } from '../signed-in/use-deep-link';
 import { WorkspaceAllowlistPush } from '../signed-in/workspace-allowlist-push';
@@ -9,7 +9,7 @@ import { OnboardingGate } from './onboarding-gate';
 export function AuthGateBranch() {
   const { user, isPending } = useAuth();
   if (isPending) return <GateLoading />;
-  if (user === null) return <Login />;
+  if (user === null) return <SignedOutScreen />;
   return <OnboardingGate user={user} />;
 }
 

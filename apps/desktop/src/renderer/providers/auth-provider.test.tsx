@@ -80,6 +80,26 @@ describe('AuthProvider', () => {
     expect(result.current.user).toBeNull();
   });
 
+  it('with the service out of reach, keeps the token and reads again, backing off, until it answers', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fake.api.auth.getToken.mockResolvedValue('stored');
+    fake.api.backend.request.mockRejectedValue(new Error('connect ECONNREFUSED'));
+    const { result } = mount();
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    expect(result.current).toMatchObject({ user: null, sessionResolved: false, unreachable: true });
+
+    await act(() => vi.advanceTimersByTimeAsync(1_000 + 2_000 + 4_000));
+    expect(sessionReads()).toHaveLength(4);
+    expect(getToken()).toBe('stored');
+
+    routeBackend(fake, { [SESSION]: sessionRoute('stored') });
+    await act(() => vi.advanceTimersByTimeAsync(8_000));
+    expect(result.current).toMatchObject({ user: { id: 'u1' }, unreachable: false });
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(sessionReads()).toHaveLength(5);
+    vi.useRealTimers();
+  });
+
   it('starts signed out, listening for online, when the keychain read fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake.api.auth.getToken.mockRejectedValue(new Error('no keychain'));

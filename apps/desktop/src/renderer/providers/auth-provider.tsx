@@ -1,4 +1,4 @@
-import type { SessionAnswer } from '@brimloft/app-core';
+import { sessionRetryDelayMs, type SessionAnswer } from '@brimloft/app-core';
 import {
   createContext,
   useCallback,
@@ -19,6 +19,8 @@ export interface AuthContextValue {
   user: SessionUser | null;
   isPending: boolean;
   sessionResolved: boolean;
+  /** The latest session read got no verdict: the service is out of reach, the token kept. */
+  unreachable: boolean;
   refresh(): Promise<SessionAnswer<SessionUser>>;
   signOut(): Promise<void>;
 }
@@ -27,6 +29,7 @@ interface AuthState {
   user: SessionUser | null;
   isPending: boolean;
   sessionResolved: boolean;
+  unreachable: boolean;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -36,8 +39,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** A verdict replaces the user; an unknown answer keeps whoever was signed in through an outage. */
 function applyAnswer(state: AuthState, answer: SessionAnswer<SessionUser>): AuthState {
   return answer.known
-    ? { ...state, sessionResolved: true, user: answer.user }
-    : { ...state, sessionResolved: false };
+    ? { ...state, sessionResolved: true, unreachable: false, user: answer.user }
+    : { ...state, sessionResolved: false, unreachable: true };
 }
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
@@ -45,6 +48,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     user: null,
     isPending: true,
     sessionResolved: false,
+    unreachable: false,
   });
   const mounted = useRef(false);
 
@@ -83,6 +87,28 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     return () => window.removeEventListener('online', onOnline);
   }, [state.sessionResolved, refresh]);
 
+  // A service that went away comes back without the window going offline and online (a
+  // restarted backend): read again on a timer, backing off, until a verdict is in.
+  useEffect(() => {
+    if (state.isPending || state.sessionResolved) return;
+    let attempt = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
+    const schedule = () => {
+      timer = setTimeout(() => {
+        void refresh().then((answer) => {
+          attempt += 1;
+          if (active && !answer.known) schedule();
+        });
+      }, sessionRetryDelayMs(attempt));
+    };
+    schedule();
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [state.isPending, state.sessionResolved, refresh]);
+
   const signOut = useCallback(
     () =>
       performSignOut({
@@ -91,7 +117,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         clearKeychain: () => bridge.auth.clearToken(),
         leave: () => update((current) => ({ ...current, user: null })),
         clearCache: () => queryClient.clear(),
-        markResolved: () => update((current) => ({ ...current, sessionResolved: true })),
+        markResolved: () =>
+          update((current) => ({ ...current, sessionResolved: true, unreachable: false })),
         wait,
       }),
     [update],

@@ -21,7 +21,7 @@ export function createFakeNativeApi() {
     windowChrome: { onFullScreenChange: vi.fn(() => () => undefined) },
     auth: {
       getToken: vi.fn(async (): Promise<string | null> => null),
-      setToken: vi.fn(async (_token: string) => undefined),
+      setToken: vi.fn(async (_token: string) => true),
       clearToken: vi.fn(async () => undefined),
     },
     shell: { openExternal: vi.fn(async (_url: string) => undefined) },

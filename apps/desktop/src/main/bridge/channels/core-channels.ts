@@ -1,3 +1,4 @@
+import { loggableUrl } from '../../log/loggable-url';
 import type { OAuthLoopback } from '../../oauth/oauth-loopback';
 import { createSupportOpenHandler } from '../../support/support-open';
 import { isHttpUrl } from '../../windows/is-http-url';
@@ -23,8 +24,9 @@ export function registerCoreChannels<W>(
     if (typeof token !== 'string' || token === '') {
       throw new Error('auth:set-token requires a non-empty string token');
     }
-    await deps.tokens.saveToken(token);
+    const kept = await deps.tokens.saveToken(token);
     deps.followUps.publish();
+    return kept;
   });
 
   channels.request('auth:clear-token', async () => {
@@ -37,7 +39,16 @@ export function registerCoreChannels<W>(
 
   channels.request('shell:open-external', async (_sender, url) => {
     if (!isHttpUrl(url)) throw new Error('shell:open-external requires an http(s) URL');
-    await deps.shell.openExternal(url);
+    try {
+      await deps.shell.openExternal(url);
+    } catch (error) {
+      // No default browser, or xdg-open refusing to run as root: the page shows the address to
+      // copy, and whoever watches the terminal reads it here.
+      deps.log.warn(
+        `desktop: the browser could not be opened; open ${loggableUrl(url)} yourself`,
+      );
+      throw error;
+    }
   });
 
   const openSupport = createSupportOpenHandler(

@@ -95,7 +95,7 @@ describe('the auth client over the shell transport', () => {
         openVerification: vi.fn(),
         async storeToken(token) {
           setToken(token);
-          await fake.api.auth.setToken(token);
+          return fake.api.auth.setToken(token);
         },
         readSession: fetchSession,
         wait,

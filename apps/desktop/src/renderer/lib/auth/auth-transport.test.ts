@@ -16,7 +16,7 @@ const rotatedAnswer: BridgeResponse = {
 
 beforeEach(() => {
   setToken(null);
-  fake.api.auth.setToken.mockReset().mockResolvedValue(undefined);
+  fake.api.auth.setToken.mockReset().mockResolvedValue(true);
 });
 
 describe('auth transport', () => {

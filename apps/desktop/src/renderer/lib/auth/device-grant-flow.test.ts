@@ -27,7 +27,12 @@ const code = (extra: Partial<DeviceCodeAnswer> = {}): AuthCall<DeviceCodeAnswer>
 
 function harness(
   polls: PollAnswer[],
-  options: { code?: AuthCall<DeviceCodeAnswer>; session?: SessionAnswer<unknown> } = {},
+  options: {
+    code?: AuthCall<DeviceCodeAnswer>;
+    session?: SessionAnswer<unknown>;
+    kept?: boolean;
+    failing?: { effect: 'requestCode' | 'requestToken' | 'storeToken'; thrown: unknown };
+  } = {},
 ) {
   const pollTimes: number[] = [];
   const start = Date.now();
@@ -38,10 +43,13 @@ function harness(
       return polls.shift() ?? pending;
     }),
     openVerification: vi.fn(),
-    storeToken: vi.fn(async () => undefined),
+    storeToken: vi.fn(async () => options.kept ?? true),
     readSession: vi.fn(async () => options.session ?? signedIn),
     wait: delay,
   };
+  if (options.failing) {
+    vi.mocked(effects[options.failing.effect]).mockRejectedValueOnce(options.failing.thrown);
+  }
   const view = { waiting: vi.fn(), failed: vi.fn(), signedIn: vi.fn() };
   const controller = new AbortController();
   const done = runDeviceGrant(effects, view, controller.signal);
@@ -81,7 +89,7 @@ describe('runDeviceGrant', () => {
       client_id: 'desktop',
     });
     expect(run.effects.storeToken).toHaveBeenCalledWith('tok');
-    expect(run.view.signedIn).toHaveBeenCalledTimes(1);
+    expect(run.view.signedIn).toHaveBeenCalledExactlyOnceWith(true);
     expect(run.view.failed).not.toHaveBeenCalled();
   });
 
@@ -122,24 +130,34 @@ describe('runDeviceGrant', () => {
     expect(run.view.failed).toHaveBeenCalledExactlyOnceWith('error_generic');
   });
 
+  it('tells the view when the keychain could not keep the token', async () => {
+    const run = harness([granted], { kept: false });
+    await vi.runAllTimersAsync();
+    await run.done;
+    expect(run.view.signedIn).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
   it.each([
-    ['a refused code request', { code: { data: null, error: { status: 400 } } }],
-    ['a session that stays unknown', { session: { known: false } as const }],
-    ['a session without a user', { session: { known: true, user: null } as const }],
-  ])('shows the generic error after %s', async (_label, options) => {
+    ['a refused code request', { code: { data: null, error: { status: 400 } } }, 'error_generic'],
+    ['a session without a user', { session: { known: true, user: null } as const }, 'error_generic'],
+    ['a session that stays unknown', { session: { known: false } as const }, 'error_unreachable'],
+  ])('after %s shows %s', async (_label, options, key) => {
     const run = harness([granted], options);
     await vi.runAllTimersAsync();
     await run.done;
-    expect(run.view.failed).toHaveBeenCalledExactlyOnceWith('error_generic');
+    expect(run.view.failed).toHaveBeenCalledExactlyOnceWith(key);
     expect(run.view.signedIn).not.toHaveBeenCalled();
   });
 
-  it('shows the generic error when a poll throws', async () => {
-    const run = harness([]);
-    vi.mocked(run.effects.requestToken).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  it.each([
+    ['the code request', 'requestCode', new TypeError('Failed to fetch'), 'error_unreachable'],
+    ['a poll', 'requestToken', new TypeError('Failed to fetch'), 'error_unreachable'],
+    ['the keychain write', 'storeToken', new Error('keychain locked'), 'error_generic'],
+  ] as const)('when %s throws %s, shows %s', async (_label, effect, thrown, key) => {
+    const run = harness([granted], { failing: { effect, thrown } });
     await vi.runAllTimersAsync();
     await run.done;
-    expect(run.view.failed).toHaveBeenCalledExactlyOnceWith('error_generic');
+    expect(run.view.failed).toHaveBeenCalledExactlyOnceWith(key);
   });
 
   it('stops silently when aborted, even with a poll answer in flight', async () => {

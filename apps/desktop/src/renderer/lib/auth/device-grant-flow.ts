@@ -3,6 +3,7 @@ import {
   DEVICE_SCOPE,
   GRANT_TYPE,
   initialPollInterval,
+  loginErrorOfFailure,
   loginFailedAfterToken,
   nextDevicePollResult,
   type LoginErrorKey,
@@ -34,8 +35,8 @@ export interface DeviceGrantEffects {
     client_id: string;
   }): Promise<AuthCall<{ access_token?: string }>>;
   openVerification(url: string): void;
-  /** In memory first, then the keychain copy. */
-  storeToken(token: string): Promise<void>;
+  /** In memory first, then the keychain copy; answers whether the keychain kept it. */
+  storeToken(token: string): Promise<boolean>;
   readSession(): Promise<SessionAnswer<unknown>>;
   wait(seconds: number, signal: AbortSignal): Promise<void>;
 }
@@ -43,7 +44,8 @@ export interface DeviceGrantEffects {
 export interface DeviceGrantView {
   waiting(userCode: string, verificationUrl: string): void;
   failed(errorKey: LoginErrorKey): void;
-  signedIn(): void;
+  /** `kept` is false when no keychain could keep the sign-in past this run. */
+  signedIn(kept: boolean): void;
 }
 
 /** Resolves after the given seconds, or at once when the flow's signal fires; never rejects. */
@@ -112,14 +114,15 @@ export async function runDeviceGrant(
       if (result.kind === 'slow_down') interval = result.interval;
       if (result.kind !== 'success') continue;
 
-      await effects.storeToken(result.accessToken);
+      const kept = await effects.storeToken(result.accessToken);
       const session = await effects.readSession();
       if (signal.aborted) return;
-      if (loginFailedAfterToken(session)) view.failed('error_generic');
-      else view.signedIn();
+      if (!loginFailedAfterToken(session)) view.signedIn(kept);
+      // A read without a verdict is the service out of reach; the token stays for its return.
+      else view.failed(session.known ? 'error_generic' : 'error_unreachable');
       return;
     }
-  } catch {
-    if (!signal.aborted) view.failed('error_generic');
+  } catch (thrown) {
+    if (!signal.aborted) view.failed(loginErrorOfFailure(thrown));
   }
 }

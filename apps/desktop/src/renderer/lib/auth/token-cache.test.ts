@@ -10,7 +10,7 @@ const responseWith = (headers: Record<string, string>) =>
 
 beforeEach(() => {
   setToken(null);
-  fake.api.auth.setToken.mockReset().mockResolvedValue(undefined);
+  fake.api.auth.setToken.mockReset().mockResolvedValue(true);
 });
 
 describe('token cache', () => {
@@ -41,7 +41,7 @@ describe('token cache', () => {
     setToken('old');
     let finishWrite!: () => void;
     fake.api.auth.setToken.mockReturnValue(
-      new Promise<undefined>((resolve) => (finishWrite = () => resolve(undefined))),
+      new Promise<boolean>((resolve) => (finishWrite = () => resolve(true))),
     );
     const adopted = adoptRotatedToken(responseWith({ 'set-auth-token': 'new' }));
     expect(getToken()).toBe('new');

@@ -14,7 +14,8 @@ import { requireApi, windowApi } from './window-api';
 export interface NativeBridge {
   auth: {
     getToken(): Promise<string | null>;
-    setToken(token: string): Promise<void>;
+    /** Answers whether the keychain kept it past this run. */
+    setToken(token: string): Promise<boolean>;
     clearToken(): Promise<void>;
   };
   openExternal(url: string): Promise<void>;

@@ -3,13 +3,14 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { Toaster } from 'sonner';
 import { setToken } from '../../lib/auth/token-cache';
 import { queryClient } from '../../lib/query/query-client';
 import { AuthProvider, useAuth } from '../../providers/auth-provider';
 import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../providers/locale-provider';
 import { ThemeProvider } from '../../providers/theme-provider';
-import { Login } from './login';
+import { SignedOutScreen } from './signed-out-screen';
 import {
   createFakeNativeApi,
   installFakeNativeApi,
@@ -51,6 +52,7 @@ function SignInHarness() {
             <AuthProvider>
               <SignInBranch />
             </AuthProvider>
+            <Toaster />
           </IntlProviderWrapper>
         </LocaleProvider>
       </QueryClientProvider>
@@ -61,7 +63,7 @@ function SignInHarness() {
 function SignInBranch() {
   const { user, isPending } = useAuth();
   if (isPending) return null;
-  return user === null ? <Login /> : <p>signed in</p>;
+  return user === null ? <SignedOutScreen /> : <p>signed in</p>;
 }
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
@@ -75,8 +77,8 @@ beforeEach(() => {
   setToken(null);
   localStorage.clear();
   fake.api.backend.request.mockReset();
-  fake.api.shell.openExternal.mockClear();
-  fake.api.auth.setToken.mockClear();
+  fake.api.shell.openExternal.mockReset().mockResolvedValue(undefined);
+  fake.api.auth.setToken.mockReset().mockResolvedValue(true);
   fake.api.auth.getToken.mockResolvedValue(null);
 });
 
@@ -150,15 +152,85 @@ describe('Login', () => {
     ).toHaveLength(1);
   });
 
-  it('shows the generic error when the session cannot be read after the token', async () => {
+  it('shows the address to copy when the browser cannot be opened, as often as it fails', async () => {
+    routeBackend(fake, withPolls([]));
+    fake.api.shell.openExternal.mockRejectedValue(new Error('xdg-open exited with 3'));
+    await startSignIn();
+    const address = await screen.findByTestId('verification-url');
+    expect(address.textContent).toBe(`${VERIFY}?user_code=WXYZ-1234`);
+    expect(screen.getByRole('alert').textContent).toContain(
+      'The browser could not be opened. Open this address yourself:',
+    );
+    await user().click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('verification-url')).toBeNull();
+
+    fake.api.shell.openExternal.mockResolvedValue(undefined);
+    await startSignIn();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('verification-url')).toBeNull();
+  });
+
+  it('tells an unreachable service apart from a refused sign-in', async () => {
+    fake.api.backend.request.mockRejectedValue(new Error('connect ECONNREFUSED 127.0.0.1:8787'));
+    render(<SignInHarness />);
+    await user().click(await screen.findByRole('button', { name: 'Sign in' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Cannot reach the service. Check your connection, then try again.',
+    );
+
+    routeBackend(fake, { 'POST /api/auth/device/code': () => refusal('invalid_client') });
+    await user().click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe('Sign in failed. Please try again.'),
+    );
+  });
+
+  it('waits for the service with a kept token, then opens on its own once it answers', async () => {
+    fake.api.auth.getToken.mockResolvedValue('granted');
+    fake.api.backend.request.mockRejectedValue(new Error('connect ECONNREFUSED 127.0.0.1:8787'));
+    render(<SignInHarness />);
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'Cannot reach the service. You are still signed in: your workspace opens as soon as the service answers again.',
+    );
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(screen.getByRole('button', { name: 'Try now' })).toBeTruthy();
+
+    routeBackend(fake, withPolls([]));
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(await screen.findByText('signed in')).toBeTruthy();
+    expect(fake.api.auth.clearToken).not.toHaveBeenCalled();
+  });
+
+  it('waits for the service when the session cannot be read after the token', async () => {
     routeBackend(fake, {
       ...withPolls([jsonAnswer(200, { access_token: 'granted' })]),
       'GET /api/auth/get-session': () => jsonAnswer(503, { message: 'down' }),
     });
     await startSignIn();
     await act(() => vi.advanceTimersByTimeAsync(5_000));
-    await waitFor(() =>
-      expect(screen.getByRole('alert').textContent).toBe('Sign in failed. Please try again.'),
-    );
+    expect((await screen.findByRole('status')).textContent).toMatch(/^Cannot reach the service/);
+    expect(fake.api.auth.setToken).toHaveBeenCalledWith('granted');
+  });
+
+  it('says quietly, once, that a sign-in no keychain could keep lasts only this run', async () => {
+    routeBackend(fake, withPolls([jsonAnswer(200, { access_token: 'granted' })]));
+    fake.api.auth.setToken.mockResolvedValue(false);
+    await startSignIn();
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(await screen.findByText('signed in')).toBeTruthy();
+    expect(
+      await screen.findAllByText(
+        'Signed in. No system keychain is available to keep the sign-in, so you will sign in again at the next start.',
+      ),
+    ).toHaveLength(1);
+  });
+
+  it('says nothing of the keychain when it kept the sign-in', async () => {
+    routeBackend(fake, withPolls([jsonAnswer(200, { access_token: 'granted' })]));
+    await startSignIn();
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(await screen.findByText('signed in')).toBeTruthy();
+    expect(screen.queryByText(/No system keychain/)).toBeNull();
   });
 });

@@ -1,23 +1,20 @@
 import type { LoginErrorKey } from '@brimloft/app-core';
-import { Button, Card, CardContent, CardHeader } from '@brimloft/ui';
+import { Button } from '@brimloft/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { toast } from 'sonner';
 import { useTranslations } from 'use-intl';
-import { Logo } from '../../components/logo';
 import { desktopAnalytics } from '../../lib/analytics/desktop-analytics';
 import { authClient } from '../../lib/auth/auth-client';
 import { delay, runDeviceGrant, type DeviceGrantEffects } from '../../lib/auth/device-grant-flow';
 import { setToken } from '../../lib/auth/token-cache';
 import { bridge } from '../../lib/bridge/native-bridge';
+import { isHttpUrl } from '../../lib/bridge/is-http-url';
 import { useAuth } from '../../providers/auth-provider';
+import { SignInCard } from './sign-in-card';
 
 type Phase = 'idle' | 'starting' | 'waiting' | 'error';
 
-function openInBrowser(url: string): void {
-  // A refused address leaves the screen as it is; the code stays on screen.
-  bridge.openExternal(url).catch((error: unknown) => {
-    console.warn('desktop: the verification page could not be opened', error);
-  });
-}
+const NOT_KEPT_TOAST = 'sign-in-not-kept';
 
 /** The device-grant sign-in; the auth gate replaces it once the session names a user. */
 export function Login() {
@@ -26,6 +23,7 @@ export function Login() {
   const [phase, setPhase] = useState<Phase>('idle');
   const [userCode, setUserCode] = useState('');
   const [verificationUrl, setVerificationUrl] = useState('');
+  const [browserFailed, setBrowserFailed] = useState(false);
   const [errorKey, setErrorKey] = useState<LoginErrorKey>('error_generic');
   const flow = useRef<AbortController | null>(null);
 
@@ -34,12 +32,22 @@ export function Login() {
     return () => flow.current?.abort();
   }, []);
 
+  // Not awaited. A browser that would not open leaves the address on screen to copy; an address
+  // the bridge refuses (not http or https) leaves the screen as it is.
+  const openInBrowser = useCallback((url: string) => {
+    const opening = flow.current;
+    bridge.openExternal(url).catch(() => {
+      if (flow.current === opening && isHttpUrl(url)) setBrowserFailed(true);
+    });
+  }, []);
+
   const start = useCallback(() => {
     flow.current?.abort();
     const controller = new AbortController();
     flow.current = controller;
     setPhase('starting');
     setErrorKey('error_generic');
+    setBrowserFailed(false);
 
     const effects: DeviceGrantEffects = {
       requestCode: (input) => authClient.device.code(input),
@@ -47,7 +55,7 @@ export function Login() {
       openVerification: openInBrowser,
       async storeToken(token) {
         setToken(token);
-        await bridge.auth.setToken(token);
+        return bridge.auth.setToken(token);
       },
       readSession: refresh,
       wait: delay,
@@ -65,11 +73,15 @@ export function Login() {
           setPhase('error');
           desktopAnalytics.track('error_shown', { code: key, source: 'api', surface: 'login' });
         },
-        signedIn: () => desktopAnalytics.signedIn('device'),
+        signedIn(kept) {
+          desktopAnalytics.signedIn('device');
+          // Outlives this screen, which the gate replaces now.
+          if (!kept) toast.info(t('not_kept'), { id: NOT_KEPT_TOAST });
+        },
       },
       controller.signal,
     );
-  }, [refresh]);
+  }, [refresh, openInBrowser, t]);
 
   const cancel = useCallback(() => {
     flow.current?.abort();
@@ -77,53 +89,54 @@ export function Login() {
     setPhase('idle');
     setUserCode('');
     setVerificationUrl('');
+    setBrowserFailed(false);
   }, []);
 
   return (
-    <div className="flex min-h-svh items-center justify-center bg-background p-6">
-      <Card className="w-full max-w-sm">
-        <CardHeader className="flex justify-center">
-          <Logo />
-        </CardHeader>
-        <CardContent className="flex flex-col gap-4 text-center">
-          {phase === 'waiting' ? (
-            <>
-              <p className="text-sm text-muted-foreground">{t('enter_code')}</p>
+    <SignInCard>
+      {phase === 'waiting' ? (
+        <>
+          <p className="text-sm text-muted-foreground">{t('enter_code')}</p>
+          <p
+            data-testid="device-user-code"
+            className="rounded-lg bg-muted px-4 py-3 font-mono text-3xl font-semibold tracking-widest select-text"
+          >
+            {userCode}
+          </p>
+          {browserFailed && (
+            <div role="alert" className="flex flex-col gap-1 text-sm">
+              <p className="text-muted-foreground">{t('browser_failed')}</p>
               <p
-                data-testid="device-user-code"
-                className="rounded-lg bg-muted px-4 py-3 font-mono text-3xl font-semibold tracking-widest select-text"
+                data-testid="verification-url"
+                className="font-mono text-xs break-all select-all"
               >
-                {userCode}
+                {verificationUrl}
               </p>
-              <p className="text-sm text-muted-foreground" role="status">
-                {t('waiting')}
-              </p>
-              <Button variant="outline" onClick={() => openInBrowser(verificationUrl)}>
-                {t('open_browser')}
-              </Button>
-              <Button variant="ghost" onClick={cancel}>
-                {t('cancel')}
-              </Button>
-            </>
-          ) : (
-            <>
-              <p className="text-sm text-muted-foreground">{t('description')}</p>
-              {phase === 'error' && (
-                <p className="text-sm text-destructive" role="alert">
-                  {t(errorKey)}
-                </p>
-              )}
-              <Button className="w-full" disabled={phase === 'starting'} onClick={start}>
-                {phase === 'starting'
-                  ? t('starting')
-                  : phase === 'error'
-                    ? t('retry')
-                    : t('sign_in')}
-              </Button>
-            </>
+            </div>
           )}
-        </CardContent>
-      </Card>
-    </div>
+          <p className="text-sm text-muted-foreground" role="status">
+            {t('waiting')}
+          </p>
+          <Button variant="outline" onClick={() => openInBrowser(verificationUrl)}>
+            {t('open_browser')}
+          </Button>
+          <Button variant="ghost" onClick={cancel}>
+            {t('cancel')}
+          </Button>
+        </>
+      ) : (
+        <>
+          <p className="text-sm text-muted-foreground">{t('description')}</p>
+          {phase === 'error' && (
+            <p className="text-sm text-destructive" role="alert">
+              {t(errorKey)}
+            </p>
+          )}
+          <Button className="w-full" disabled={phase === 'starting'} onClick={start}>
+            {phase === 'starting' ? t('starting') : phase === 'error' ? t('retry') : t('sign_in')}
+          </Button>
+        </>
+      )}
+    </SignInCard>
   );
 }
