@@ -1,6 +1,7 @@
 import type { SeededAccount } from './seed/seed';
 import { readSettings } from './settings';
-import { startHostedBackend } from './start-hosted-backend';
+import { startFailureLine } from './start-failure';
+import { DEFAULT_PORT, startHostedBackend } from './start-hosted-backend';
 
 const settings = readSettings(process.env);
 if (!settings.ok) {
@@ -33,8 +34,6 @@ try {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 } catch (error) {
-  console.error(
-    `hosted-backend: could not start: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  console.error(startFailureLine(error, settings.options.port ?? DEFAULT_PORT));
   process.exit(1);
 }

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -7,6 +8,7 @@ import { call, signIn } from '../test/backend-fixture';
 import { SECRET_FILE_NAME } from './auth/auth-secret';
 import { DATABASE_FILE_NAME } from './db/open-database';
 import { DEFAULT_SEED } from './seed/seed';
+import { startFailureLine } from './start-failure';
 import { startHostedBackend, type HostedBackend } from './start-hosted-backend';
 
 describe('startHostedBackend with a data folder', () => {
@@ -83,6 +85,37 @@ describe('startHostedBackend with a data folder', () => {
     } finally {
       await backend.close();
     }
+  });
+});
+
+describe('a start that cannot listen', () => {
+  it('names the taken port and HOSTED_BACKEND_PORT in one line', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as AddressInfo;
+    try {
+      const failure = await startHostedBackend({ port, log: () => undefined }).catch(
+        (error: unknown) => error,
+      );
+      const line = startFailureLine(failure, port);
+      expect(line).toBe(
+        `hosted-backend: port ${port} on 127.0.0.1 is already in use (another stand-in, or another program); stop it, or set HOSTED_BACKEND_PORT to another port (0 picks a free one)`,
+      );
+      expect(line).not.toContain('\n');
+    } finally {
+      holder.close();
+    }
+  });
+
+  it.each([
+    [
+      { code: 'EACCES' },
+      'hosted-backend: this user may not listen on port 80; set HOSTED_BACKEND_PORT',
+    ],
+    [new Error('disk full'), 'hosted-backend: could not start: disk full'],
+    ['odd', 'hosted-backend: could not start: odd'],
+  ])('tells %j as %s…', (error, start) => {
+    expect(startFailureLine(error, 80).startsWith(start)).toBe(true);
   });
 });
 

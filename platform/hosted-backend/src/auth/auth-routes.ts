@@ -4,9 +4,11 @@ import { orgScope, userScope, type LiveHub } from '../live/live-hub';
 import type { Membership } from '../organizations/membership';
 import { AUTH_BASE_PATH, type Auth } from './create-auth';
 import { readBearerSession } from './bearer-session';
+import { readDeviceCodeStatus } from './device-code-status';
 
 const ORGANIZATION_WRITES = `${AUTH_BASE_PATH}/organization/`;
 const SET_ACTIVE = `${AUTH_BASE_PATH}/organization/set-active`;
+const CODE_STATUS = `${AUTH_BASE_PATH}/device`;
 const namesOrganization = z.object({ organizationId: z.string().min(1) });
 
 // The auth service itself, plus a live-update notice when an organization was changed.
@@ -17,6 +19,9 @@ export async function handleAuthRequest(
   request: Request,
   url: URL,
 ): Promise<Response> {
+  if (url.pathname === CODE_STATUS && (request.method === 'GET' || request.method === 'HEAD')) {
+    return readCodeStatus(auth, request, url);
+  }
   const changesOrganization =
     request.method === 'POST' && url.pathname.startsWith(ORGANIZATION_WRITES);
   if (!changesOrganization) return auth.handler(request);
@@ -50,4 +55,23 @@ export async function handleAuthRequest(
     if (organizationId !== null) hub.raise(orgScope(organizationId), ['d/organizations'], null);
   }
   return response;
+}
+
+/**
+ * The code-status read answers only a signed-in caller, and never claims the code: the library
+ * would claim it for a browser whose cookie a mere link carries along. Claiming is the device
+ * page's confirming form alone.
+ */
+async function readCodeStatus(auth: Auth, request: Request, url: URL): Promise<Response> {
+  const session = await auth.api.getSession({ headers: request.headers }).catch(() => null);
+  if (!session) return json({ error: 'unauthorized', error_description: 'Sign in first' }, 401);
+  const userCode = url.searchParams.get('user_code') ?? '';
+  const found = userCode === '' ? null : await readDeviceCodeStatus(auth, userCode);
+  if (found === null) {
+    return json(
+      { error: 'invalid_request', error_description: 'The code is not valid or has expired' },
+      400,
+    );
+  }
+  return json({ user_code: userCode, status: found.status });
 }

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 import { betterAuth } from 'better-auth';
+import { APIError } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
 import { admin, bearer, deviceAuthorization, organization, twoFactor } from 'better-auth/plugins';
+import { isDeviceScope } from './device-scope';
 
 export const DEVICE_CLIENT_ID = 'desktop';
 export const AUTH_BASE_PATH = '/api/auth';
@@ -51,6 +53,13 @@ export function createAuth(setup: AuthSetup) {
         interval: setup.devicePollInterval,
         verificationUri: DEVICE_PAGE_PATH,
         validateClient: (clientId) => clientId === DEVICE_CLIENT_ID,
+        onDeviceAuthRequest: (_clientId, scope) => {
+          if (isDeviceScope(scope)) return;
+          throw new APIError('BAD_REQUEST', {
+            error: 'invalid_scope',
+            error_description: 'Only the scopes openid, profile and email can be asked for',
+          });
+        },
       }),
       organization({
         organizationLimit: setup.organizationLimit,

@@ -92,12 +92,64 @@ describe('device grant', () => {
     expect((await poll(backend(), code.device_code)).body['error']).toBe('access_denied');
   });
 
-  it('refuses an unknown client id', async () => {
-    const response = await call(backend(), '/api/auth/device/code', {
-      json: { client_id: 'other', scope: 'openid' },
-    });
+  it.each([
+    ['an unknown client id', { client_id: 'other', scope: 'openid' }, 'invalid_client'],
+    [
+      "a scope beyond the desktop's",
+      { client_id: 'desktop', scope: 'openid admin' },
+      'invalid_scope',
+    ],
+    ['no scope', { client_id: 'desktop' }, 'invalid_scope'],
+  ])('refuses a code request with %s', async (_label, json, error) => {
+    const response = await call(backend(), '/api/auth/device/code', { json });
     expect(response.status).toBe(400);
-    expect(((await response.json()) as { error: string }).error).toBe('invalid_client');
+    expect(((await response.json()) as { error: string }).error).toBe(error);
+  });
+
+  it('lets a link opened in a signed-in browser claim nothing: the confirming form does', async () => {
+    const code = await requestCode(backend());
+    const bystander = new BrowserSession(backend());
+    await bystander.signIn(ADMIN);
+    const opened = await bystander.get(`/device?user_code=${code.user_code}`);
+    expect(opened.status).toBe(200);
+    const review = await opened.text();
+    expect(review).toContain('Approve this device?');
+
+    const owner = new BrowserSession(backend());
+    await owner.signIn(MEMBER, code.user_code);
+    expect(await (await decide(owner, code.user_code, 'approve')).text()).toContain(
+      'Device approved',
+    );
+    const late = await bystander.postForm('/device/decision', {
+      user_code: code.user_code,
+      decision: 'approve',
+      csrf: csrfIn(review),
+    });
+    expect(await late.text()).toContain('Already handled');
+    await waitPollInterval();
+    const granted = await poll(backend(), code.device_code);
+    const session = await call(backend(), '/api/auth/get-session', {
+      token: String(granted.body['access_token']),
+    });
+    expect(((await session.json()) as { user: { email: string } }).user.email).toBe(MEMBER.email);
+  });
+
+  it('answers the code-status read only to a session, and claims nothing with it', async () => {
+    const code = await requestCode(backend());
+    const path = `/api/auth/device?user_code=${code.user_code}`;
+    expect((await call(backend(), path)).status).toBe(401);
+
+    const read = await call(backend(), path, { token: await signIn(backend(), ADMIN) });
+    expect(read.status).toBe(200);
+    expect(await read.json()).toEqual({ user_code: code.user_code, status: 'pending' });
+    const unknown = await call(backend(), '/api/auth/device?user_code=NOPE1234', {
+      token: await signIn(backend(), ADMIN),
+    });
+    expect(unknown.status).toBe(400);
+
+    const owner = new BrowserSession(backend());
+    await owner.signIn(MEMBER, code.user_code);
+    expect((await decide(owner, code.user_code, 'approve')).status).toBe(200);
   });
 
   describe('page guards', () => {

@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
 import { DEVICE_PAGE_PATH } from '../auth/create-auth';
+import { claimDeviceCode, readDeviceCodeStatus } from '../auth/device-code-status';
 import { codeEntryView, messageView, reviewView, signInView, twoFactorView } from './device-views';
 
 export interface DevicePageSetup {
@@ -11,11 +12,6 @@ export interface DevicePageSetup {
   productName: string;
 }
 
-const verifyAnswer = z.object({
-  status: z.enum(['pending', 'approved', 'denied']),
-  client_id: z.string().optional(),
-  scope: z.string().optional(),
-});
 const authError = z.object({
   error_description: z.string().optional(),
   message: z.string().optional(),
@@ -80,6 +76,8 @@ export function createDevicePage(setup: DevicePageSetup) {
 
   const message = (title: string, text: string, status = 200): Response =>
     htmlResponse(messageView({ productName, title, text }), status);
+  const alreadyHandled = () =>
+    message('Already handled', 'This request was already approved or denied.');
 
   async function show(request: Request, url: URL): Promise<Response> {
     const rawCode = url.searchParams.get('user_code') ?? '';
@@ -91,45 +89,24 @@ export function createDevicePage(setup: DevicePageSetup) {
       return htmlResponse(codeEntryView({ productName, ...session, error: null }));
     }
     const userCode = userCodeSchema.safeParse(rawCode);
-    const verified = userCode.success
-      ? await claimCode(request, userCode.data)
-      : ({ ok: false } as const);
-    if (!verified.ok) {
+    // Only looked at: a link opened in a signed-in browser must not claim the code for that
+    // account (the cookie rides along on a top-level navigation); the confirming form does.
+    const found = userCode.success ? await readDeviceCodeStatus(auth, userCode.data) : null;
+    if (!userCode.success || found === null) {
       return htmlResponse(
         codeEntryView({ productName, ...session, error: 'This code is not valid or has expired.' }),
         400,
       );
     }
-    const { status, client_id: clientId, scope } = verified.answer;
-    if (status !== 'pending') {
-      return message('Already handled', 'This request was already approved or denied.');
-    }
-    if (clientId === undefined) {
-      return message('Code in use', 'Another account is already reviewing this code.', 409);
-    }
+    if (found.status !== 'pending') return alreadyHandled();
     return htmlResponse(
       reviewView({
         productName,
         email: session.email,
-        userCode: userCode.success ? userCode.data : '',
-        clientId,
-        scope: scope ?? '',
+        userCode: userCode.data,
         csrf: session.csrf,
       }),
     );
-  }
-
-  // Viewing a code while signed in claims it for that account, as approval requires.
-  async function claimCode(request: Request, userCode: string) {
-    const response = await auth.api.deviceVerify({
-      query: { user_code: userCode },
-      headers: cookieHeaders(request),
-      asResponse: true,
-    });
-    const answer = verifyAnswer.safeParse(await response.json().catch(() => null));
-    return response.ok && answer.success
-      ? ({ ok: true, answer: answer.data } as const)
-      : ({ ok: false } as const);
   }
 
   async function signIn(request: Request, form: URLSearchParams): Promise<Response> {
@@ -186,9 +163,13 @@ export function createDevicePage(setup: DevicePageSetup) {
     if (!userCode.success || (decision !== 'approve' && decision !== 'deny')) {
       return message('Request refused', 'The form was incomplete.', 400);
     }
-    const claimed = await claimCode(request, userCode.data);
-    if (!claimed.ok) {
+    const claimed = await claimDeviceCode(auth, userCode.data, cookieHeaders(request));
+    if (claimed === null) {
       return message('Code not valid', 'This code is not valid or has expired.', 400);
+    }
+    if (claimed.status !== 'pending') return alreadyHandled();
+    if (claimed.client_id === undefined) {
+      return message('Code in use', 'Another account is already reviewing this code.', 409);
     }
     const call = decision === 'approve' ? auth.api.deviceApprove : auth.api.deviceDeny;
     const response = await call({

@@ -112,8 +112,6 @@ export function reviewView(input: {
   productName: string;
   email: string;
   userCode: string;
-  clientId: string;
-  scope: string;
   csrf: string;
 }): string {
   const decision = (value: 'approve' | 'deny', label: string, style: string) =>
@@ -129,7 +127,8 @@ export function reviewView(input: {
       <p>Check that the app shows this code:</p>
       <div class="code" data-user-code>${input.userCode}</div>
       <p class="small">
-        Client <b>${input.clientId}</b> asks for <b>${input.scope}</b> on behalf of ${input.email}.
+        The ${input.productName} desktop app asks to sign in as ${input.email}, with your profile
+        and e-mail.
       </p>
       <div class="row">
         ${decision('deny', 'Deny', 'secondary')}${decision('approve', 'Approve', '')}
