@@ -5,20 +5,31 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { buildDesktop } from './build.mjs';
-import { startLocalBackend } from './local-backend.mjs';
+import { LocalBackendStartError, startLocalBackend } from './local-backend.mjs';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
-const backend = startLocalBackend();
 let server = null;
 let shell = null;
+let exitCode = null;
+
+const backend = startLocalBackend({
+  label: 'dev',
+  onGiveUp(line) {
+    console.error(line);
+    exitCode = 1;
+    if (shell !== null && shell.exitCode === null) shell.kill('SIGTERM');
+    else void stopAll(1);
+  },
+});
 
 async function stopAll(code) {
-  if (backend.child.exitCode === null) backend.child.kill('SIGTERM');
+  backend.stop();
   await server?.close();
   process.exit(code);
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
+    backend.stop();
     if (shell !== null && shell.exitCode === null) shell.kill(signal);
     else void stopAll(130);
   });
@@ -36,8 +47,10 @@ try {
     stdio: 'inherit',
     env: { ...process.env, DESKTOP_RENDERER_URL: rendererUrl },
   });
-  shell.once('exit', (code) => void stopAll(code ?? 0));
+  shell.once('exit', (code) => void stopAll(exitCode ?? code ?? 0));
 } catch (error) {
-  console.error(`dev: ${error instanceof Error ? error.message : String(error)}`);
+  if (!(error instanceof LocalBackendStartError)) {
+    console.error(`dev: ${error instanceof Error ? error.message : String(error)}`);
+  }
   await stopAll(1);
 }
