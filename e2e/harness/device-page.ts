@@ -54,7 +54,7 @@ async function expectStatus(response: Response, status: number, step: string): P
 
 /**
  * Approves a user code the way a person does on the device page: signs in with the account,
- * opens the code (which claims it for that account) and approves it with the page's CSRF token.
+ * opens the code and approves it with the page's CSRF token (the approval claims the code).
  */
 export async function approveOnDevicePage(
   backend: BackendRun,
