@@ -44,9 +44,7 @@ export function registerCoreChannels<W>(
     } catch (error) {
       // No default browser, or xdg-open refusing to run as root: the page shows the address to
       // copy, and whoever watches the terminal reads it here.
-      deps.log.warn(
-        `desktop: the browser could not be opened; open ${loggableUrl(url)} yourself`,
-      );
+      deps.log.warn(`desktop: the browser could not be opened; open ${loggableUrl(url)} yourself`);
       throw error;
     }
   });

@@ -139,7 +139,11 @@ describe('runDeviceGrant', () => {
 
   it.each([
     ['a refused code request', { code: { data: null, error: { status: 400 } } }, 'error_generic'],
-    ['a session without a user', { session: { known: true, user: null } as const }, 'error_generic'],
+    [
+      'a session without a user',
+      { session: { known: true, user: null } as const },
+      'error_generic',
+    ],
     ['a session that stays unknown', { session: { known: false } as const }, 'error_unreachable'],
   ])('after %s shows %s', async (_label, options, key) => {
     const run = harness([granted], options);

@@ -106,10 +106,7 @@ export function Login() {
           {browserFailed && (
             <div role="alert" className="flex flex-col gap-1 text-sm">
               <p className="text-muted-foreground">{t('browser_failed')}</p>
-              <p
-                data-testid="verification-url"
-                className="font-mono text-xs break-all select-all"
-              >
+              <p data-testid="verification-url" className="font-mono text-xs break-all select-all">
                 {verificationUrl}
               </p>
             </div>
