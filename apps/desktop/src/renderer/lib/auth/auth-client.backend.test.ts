@@ -35,29 +35,42 @@ async function performAsShell(request: BridgeRequest): Promise<BridgeResponse> {
   };
 }
 
-async function bearerOf(account: { email: string; password: string }): Promise<string> {
-  const response = await fetch(`${backend.siteUrl}/api/auth/sign-in/email`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
+/**
+ * Approves the code as a person does on the stand-in's device page: signs in with a form, opens
+ * the code and presses Approve, which claims the code for the account and approves it.
+ */
+async function approveOnDevicePage(
+  account: { email: string; password: string },
+  userCode: string,
+): Promise<void> {
+  let cookie = '';
+  const form = (path: string, fields: Record<string, string>) =>
+    fetch(`${backend.siteUrl}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: backend.siteUrl,
+        cookie,
+      },
+      body: new URLSearchParams(fields).toString(),
+      redirect: 'manual',
+    });
+  const signedIn = await form('/device/sign-in', { ...account, user_code: userCode });
+  expect(signedIn.status).toBe(303);
+  cookie = signedIn.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .join('; ');
+  const review = await fetch(`${backend.siteUrl}/device?user_code=${userCode}`, {
+    headers: { cookie },
   });
-  const token = response.headers.get('set-auth-token');
-  if (!token) throw new Error(`sign-in failed: ${response.status}`);
-  return token;
-}
-
-async function approveAs(token: string, userCode: string): Promise<void> {
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  const claim = await fetch(`${backend.siteUrl}/api/auth/device?user_code=${userCode}`, {
-    headers,
+  const csrf = /name="csrf" value="([^"]+)"/.exec(await review.text())?.[1] ?? '';
+  const approved = await form('/device/decision', {
+    user_code: userCode,
+    decision: 'approve',
+    csrf,
   });
-  expect(claim.status).toBe(200);
-  const approve = await fetch(`${backend.siteUrl}/api/auth/device/approve`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ userCode }),
-  });
-  expect(approve.status).toBe(200);
+  expect(approved.status).toBe(200);
 }
 
 beforeAll(async () => {
@@ -81,7 +94,7 @@ describe('the auth client over the shell transport', () => {
     const view = { waiting: vi.fn(), failed: vi.fn(), signedIn: vi.fn() };
     let approved: Promise<void> = Promise.resolve();
     view.waiting.mockImplementation((userCode: string) => {
-      approved = bearerOf(MEMBER).then((token) => approveAs(token, userCode));
+      approved = approveOnDevicePage(MEMBER, userCode);
     });
     // The first poll goes out only after the approval, so the flow sees pending at most once.
     const wait = async (seconds: number, signal: AbortSignal) => {
