@@ -18,6 +18,11 @@ describe('parseSupportIdentity', () => {
       { id: 'u1', identifierHash: hex(64) },
     ],
     ['two surrogate halves counting as two', { id: '😀'.repeat(128) }, { id: '😀'.repeat(128) }],
+    [
+      'a right-to-left name with its mark',
+      { id: 'u1', name: 'שלום\u200f' },
+      { id: 'u1', name: 'שלום\u200f' },
+    ],
   ])('accepts %s', (_case, value, expected) => {
     expect(parseSupportIdentity(value)).toEqual(expected);
   });
@@ -52,6 +57,16 @@ describe('parseSupportIdentity', () => {
       { id: 'u1', name: 'a\u007f' },
       'support:open.identity.name must be a short single-line string',
     ],
+    ...[
+      ['a right-to-left override', 'ana\u202egpj.exe'],
+      ['an isolate', 'ana\u2067x\u2069'],
+      ['a lone high surrogate', 'ana\ud83d'],
+      ['a lone low surrogate', '\ude00ana'],
+    ].map(([label, name]) => [
+      `a name with ${label}`,
+      { id: 'u1', name },
+      'support:open.identity.name must not hold a bidirectional override or an unpaired surrogate',
+    ]),
     [
       'an email given as null',
       { id: 'u1', email: null },
