@@ -5,6 +5,7 @@ import { createDataRefreshBroadcast } from '../product-tools/data-refresh';
 import { createDriveAsMain } from '../product-tools/drive-as-main';
 import { setBackendLogger } from '../transports/backend/backend-log';
 import { setBackendUserAgent } from '../transports/backend/backend-headers';
+import { backendBases } from '../transports/backend/backend-url';
 import { createAppToolsFollowUps } from './app-tools-follow-ups';
 import { registerAppToolsChannels, type ActiveProject } from './channels/app-tools-channels';
 import { registerBackendTransportChannels } from './channels/backend-transport-channels';
@@ -79,9 +80,9 @@ export function registerIpcHandlers<W extends BridgeWindow>(deps: IpcHandlersDep
     setBackendUserAgent(await deps.userAgent()),
   );
 
-  const origin = () => new URL(deps.backendApiUrl()).origin;
+  const bases = () => backendBases(deps.backendApiUrl());
   const streams = createPageStreams(deps.mainWindow, deps.watchPage);
-  registerBackendTransportChannels(channels, { origin, followUps, streams });
+  registerBackendTransportChannels(channels, { bases, followUps, streams });
 
   registerDriveChannels(channels, { gates, runtime, streams });
   registerAppToolsChannels(channels, { gates, server, followUps, activeProject });

@@ -57,16 +57,6 @@ describe('parseSupportIdentity', () => {
       { id: 'u1', name: 'a\u007f' },
       'support:open.identity.name must be a short single-line string',
     ],
-    ...[
-      ['a right-to-left override', 'ana\u202egpj.exe'],
-      ['an isolate', 'ana\u2067x\u2069'],
-      ['a lone high surrogate', 'ana\ud83d'],
-      ['a lone low surrogate', '\ude00ana'],
-    ].map(([label, name]) => [
-      `a name with ${label}`,
-      { id: 'u1', name },
-      'support:open.identity.name must not hold a bidirectional override or an unpaired surrogate',
-    ]),
     [
       'an email given as null',
       { id: 'u1', email: null },
@@ -85,6 +75,19 @@ describe('parseSupportIdentity', () => {
     ],
   ])('refuses %s', (_case, value, message) => {
     expect(() => parseSupportIdentity(value)).toThrow(new BridgeValidationError(message));
+  });
+
+  it.each([
+    ['a right-to-left override', 'ana\u202egpj.exe'],
+    ['an isolate', 'ana\u2067x\u2069'],
+    ['a lone high surrogate', 'ana\ud83d'],
+    ['a lone low surrogate', '\ude00ana'],
+  ])('refuses a name with %s', (_case, name) => {
+    expect(() => parseSupportIdentity({ id: 'u1', name })).toThrow(
+      new BridgeValidationError(
+        'support:open.identity.name must not hold a bidirectional override or an unpaired surrogate',
+      ),
+    );
   });
 });
 
