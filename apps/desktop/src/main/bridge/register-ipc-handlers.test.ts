@@ -301,11 +301,38 @@ describe('core channels', () => {
     await expect(h.call(channel, ...args)).rejects.toEqual(refusal('Error', message));
   });
 
-  it('stores a token, then publishes the app tools without waiting', async () => {
+  it.each([
+    'token\u0000tail',
+    'token\nnext',
+    'Bearer abc',
+    'abc def',
+    'abc.\ud800',
+    '.abcdef',
+    'abc.',
+    'abc.def.ghi',
+    'abc.d%zz',
+    'a'.repeat(513),
+  ])('auth:set-token refuses %j as no token the auth service issues', async (token) => {
+    const h = harness();
+    await expect(h.call('auth:set-token', token)).rejects.toEqual(
+      refusal('Error', 'auth:set-token requires a session token of the auth service'),
+    );
+    expect(h.deps.tokens.saveToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a device-grant access token', 'GBh1xw9hb6dnTTvoEh9pkA5ik59rmOT8'],
+    [
+      'a signed session token',
+      'GBh1xw9hb6dnTTvoEh9pkA5ik59rmOT8.Rzgxs2V1duF3ytLFFUDhZmEF6jfx7IwpRAF7n82RyZA=',
+    ],
+    ['an encoded signature', 'GBh1xw9hb6dnTTvoEh9pkA5ik59rmOT8.Rz%2Bx%2Fs2V1d%3D'],
+    ['a token of the length bound', 'a'.repeat(512)],
+  ])('stores %s, then publishes the app tools without waiting', async (_case, token) => {
     const h = harness();
     h.publisher.publish.mockImplementation(never);
-    await h.call('auth:set-token', 'fresh-token');
-    expect(h.deps.tokens.saveToken).toHaveBeenCalledWith('fresh-token');
+    await h.call('auth:set-token', token);
+    expect(h.deps.tokens.saveToken).toHaveBeenCalledWith(token);
     expect(h.publisher.publish).toHaveBeenCalledTimes(1);
   });
 
