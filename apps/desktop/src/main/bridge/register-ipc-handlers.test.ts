@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { BridgeCaller } from '@brimloft/desktop-host';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerAnalyticsIpc } from '../analytics/register-analytics';
 import type { ProductToolsDeps } from '../product-tools/product-tools-server';
 import type { TerminalManager } from '../terminals/index';
 import { createBuildGates } from './build-gates';
@@ -127,7 +128,7 @@ function harness(
     terminals,
     loginItem,
   };
-  registerIpcHandlers(deps);
+  const registry = registerIpcHandlers(deps);
   publisher.publish.mockClear();
 
   const callerOf = (window: FakeWindow): BridgeCaller<FakeWindow> => ({
@@ -137,6 +138,7 @@ function harness(
   });
   return {
     deps,
+    registry,
     main,
     server,
     publisher,
@@ -201,7 +203,7 @@ const CORE_REQUESTS = [
   'backend:upload',
 ];
 
-// `analytics:send` has a registration of its own, beside the registry.
+// `analytics:send` is registered next, through the registry this answers.
 const ONE_WAY_CHANNELS = [
   'backend:stream:cancel',
   'backend:stream:start',
@@ -287,6 +289,33 @@ describe('the sender check', () => {
     h.sendFrom(fakeWindow(), 'error-reporting:envelope', 'secret-envelope');
     expect(h.log.warn).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(h.log.warn.mock.calls)).not.toMatch(/secret-(token|envelope)/);
+  });
+
+  it('holds analytics:send to the same rule, registered through the registry', () => {
+    const h = harness();
+    const forwarded = vi.fn();
+    registerAnalyticsIpc(
+      {
+        oneWay: (channel, handler) =>
+          h.registry.oneWay(channel, (sender, ...args) => {
+            forwarded(sender);
+            handler(sender, ...args);
+          }),
+      },
+      { onQuit: vi.fn() },
+      '1.2.3',
+      { warn: vi.fn() },
+      null,
+    );
+    const other = fakeWindow();
+    h.sendFrom(other, 'analytics:send', { kind: 'capture', distinctId: 'secret-id' });
+    h.sendFrom(other, 'analytics:send', { kind: 'capture', distinctId: 'secret-id' });
+    expect(forwarded).not.toHaveBeenCalled();
+    expect(h.log.warn).toHaveBeenCalledTimes(1);
+    expect(h.log.warn.mock.calls[0]?.[0]).toContain('analytics:send');
+    expect(JSON.stringify(h.log.warn.mock.calls)).not.toContain('secret-id');
+    h.send('analytics:send', { kind: 'capture', distinctId: 'd1' });
+    expect(forwarded).toHaveBeenCalledWith({ window: h.main, pageId: h.main.pageId });
   });
 });
 
