@@ -18,9 +18,11 @@ export function isRequestTargetSafe(path: string): boolean {
   return true;
 }
 
-// Everything the URL parser would percent-encode becomes a neutral "~" before parsing, so a "%"
-// left in the leading segments is one the page wrote: "/v1/é" is not read as an encoded route.
-const ENCODED_BY_PARSER = /[^A-Za-z0-9\-._~!$&'()*+,;=:@/\\%?#[\]|]/gu;
+// The printable characters the URL parser would percent-encode in a path (every one above ASCII,
+// and " < > ` { } ^) become a neutral "~" before parsing, so a "%" left in the leading segments
+// is one the page wrote: "/v1/é" is not read as an encoded route. Controls and blanks stay as
+// they are, so they still read as encoded.
+const ENCODED_BY_PARSER = /[\u0080-\u{10ffff}"<>`{}^]/gu;
 
 /**
  * True when the leading segments name a shell-only route. A "%" the page wrote in either of them
