@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { createStreamChannels } from '@brimloft/desktop/main/streams/stream-channels';
 import type { BridgeStreamFrame } from '@brimloft/desktop/main/streams/stream-frames';
 import { createBackendStreamRegistry } from '@brimloft/desktop/main/transports/backend/backend-stream';
+import { backendBases } from '@brimloft/desktop/main/transports/backend/backend-url';
 
 const MEGABYTES = Number(process.argv[2] ?? 50);
 const TOTAL = MEGABYTES * 1_000_000;
@@ -85,7 +86,7 @@ function relayed(
   return new Promise((resolve, reject) => {
     const channels = createStreamChannels({
       prefix: 'backend',
-      registry: createBackendStreamRegistry(() => origin),
+      registry: createBackendStreamRegistry(() => backendBases(origin)),
       send: (_page, _channel, frame: BridgeStreamFrame) => {
         if (frame.kind === 'chunk') onBytes(frame.chunk);
         else if (frame.kind === 'done') resolve();

@@ -1,4 +1,5 @@
 export { CREDENTIAL_QUERY_PARAMS, REDACTED, scrubAt, scrubUrl, scrubValue } from './scrub-url';
+export { scrubUrlsInText } from './scrub-text';
 export { MAX_PROPERTY_LENGTH, safeString } from './safe-string';
 export { productEventProperties, type ProductEventProperties } from './product-event-properties';
 export {

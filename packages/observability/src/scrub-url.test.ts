@@ -18,7 +18,7 @@ describe('scrubUrl', () => {
     ['a reset segment only in the fragment', '/x?a=1#/reset-password/abc'],
     ['an unparsable absolute value', 'http://[bad?token=1'],
     ['a plain fragment', '/settings#billing'],
-    ['a query-form fragment without credentials', '/cb#state=abc&next=home'],
+    ['a query-form fragment without credentials', '/cb#tab=abc&next=home'],
   ])('returns %s as the very same text', (_case, value) => {
     expect(scrubUrl(value)).toBe(value);
   });
@@ -65,7 +65,7 @@ describe('scrubUrl', () => {
     [
       'a query-form fragment',
       'https://app.example.com/cb#access_token=abc&state=xyz',
-      'https://app.example.com/cb#access_token=REDACTED&state=xyz',
+      'https://app.example.com/cb#access_token=REDACTED&state=REDACTED',
     ],
     ['a hash route with a query', '/#/device?user_code=ABCD', '/#/device?user_code=REDACTED'],
     [
@@ -78,6 +78,12 @@ describe('scrubUrl', () => {
       '/login?next=%2Fcb%23token%3Dabc',
       '/login?next=%2Fcb%23token%3DREDACTED',
     ],
+    [
+      'the other common credential names',
+      '/cb?password=p&Secret=s&api_key=k&APIKEY=k2&state=st&nonce=n&keep=1',
+      '/cb?password=REDACTED&Secret=REDACTED&api_key=REDACTED&APIKEY=REDACTED&state=REDACTED&nonce=REDACTED&keep=1',
+    ],
+    ['an OAuth callback fragment', '/cb#state=st&nonce=n', '/cb#state=REDACTED&nonce=REDACTED'],
   ])('redacts the credentials of %s', (_case, value, expected) => {
     expect(scrubUrl(value)).toBe(expected);
   });

@@ -13,6 +13,13 @@ export const CREDENTIAL_QUERY_PARAMS: ReadonlySet<string> = new Set([
   'id_token',
   'refresh_token',
   'cookie',
+  // Common names of other credentials, and of the OAuth values that bind a grant to its caller.
+  'password',
+  'secret',
+  'api_key',
+  'apikey',
+  'state',
+  'nonce',
 ]);
 
 export const REDACTED = 'REDACTED';

@@ -1,3 +1,4 @@
+import { scrubUrlsInText } from './scrub-text';
 import { scrubUrl } from './scrub-url';
 
 /** The breadcrumb data keys that hold a URL (navigation "from"/"to", fetch and request "url"). */
@@ -7,6 +8,10 @@ export const BREADCRUMB_QUERY_KEYS = ['url.query', 'http.query'] as const;
 
 /** The parts of an error-reporting event this scrub reads; the rest passes untouched. */
 export interface ScrubbableEvent {
+  message?: string | undefined;
+  logentry?: { message?: string | undefined } | undefined;
+  exception?: { values?: Array<{ value?: string | undefined }> | undefined } | undefined;
+  breadcrumbs?: ScrubbableBreadcrumb[] | undefined;
   request?:
     | {
         url?: string | undefined;
@@ -17,6 +22,7 @@ export interface ScrubbableEvent {
 }
 
 export interface ScrubbableBreadcrumb {
+  message?: string | undefined;
   data?: Record<string, unknown> | undefined;
 }
 
@@ -45,8 +51,23 @@ export function scrubQueryString(query: QueryString): QueryString {
   );
 }
 
-/** `beforeSend`: the request URL, its query and its referer lose their credentials, in place. */
+/** The texts an event carries as written by the code that failed: a URL in them may hold a secret. */
+function scrubEventTexts(event: ScrubbableEvent): void {
+  if (typeof event.message === 'string') event.message = scrubUrlsInText(event.message);
+  const entry = event.logentry;
+  if (typeof entry?.message === 'string') entry.message = scrubUrlsInText(entry.message);
+  for (const exception of event.exception?.values ?? []) {
+    if (typeof exception.value === 'string') exception.value = scrubUrlsInText(exception.value);
+  }
+  for (const breadcrumb of event.breadcrumbs ?? []) scrubSentryBreadcrumb(breadcrumb);
+}
+
+/**
+ * `beforeSend`: the request URL, its query and its referer, and every URL inside the event's
+ * messages, exception texts and breadcrumbs, lose their credentials, in place.
+ */
 export function scrubSentryEvent<E extends ScrubbableEvent>(event: E): E {
+  scrubEventTexts(event);
   const request = event.request;
   if (!request) return event;
   if (typeof request.url === 'string') request.url = scrubUrl(request.url);
@@ -64,17 +85,35 @@ export function scrubSentryEvent<E extends ScrubbableEvent>(event: E): E {
   return event;
 }
 
+const URL_KEYS: ReadonlySet<string> = new Set(BREADCRUMB_URL_KEYS);
+const QUERY_KEYS: ReadonlySet<string> = new Set(BREADCRUMB_QUERY_KEYS);
+
+/** One data value: a URL key whole, a query key as a query, any other text (or list of texts) as free text. */
+function scrubDataValue(key: string, value: unknown): unknown {
+  if (typeof value === 'string') {
+    if (URL_KEYS.has(key)) return scrubUrl(value);
+    if (QUERY_KEYS.has(key)) return scrubQuery(value);
+    return scrubUrlsInText(value);
+  }
+  // A console breadcrumb keeps the logged arguments as a list beside its message.
+  if (Array.isArray(value)) {
+    const items: unknown[] = value;
+    const scrubbed = items.map((item) => (typeof item === 'string' ? scrubUrlsInText(item) : item));
+    return scrubbed.every((item, index) => item === items[index]) ? value : scrubbed;
+  }
+  return value;
+}
+
 /** `beforeBreadcrumb`: breadcrumbs are scrubbed as they are recorded, in place. */
 export function scrubSentryBreadcrumb<B extends ScrubbableBreadcrumb>(breadcrumb: B): B {
+  if (typeof breadcrumb.message === 'string') {
+    breadcrumb.message = scrubUrlsInText(breadcrumb.message);
+  }
   const data = breadcrumb.data;
   if (!data) return breadcrumb;
-  for (const key of BREADCRUMB_URL_KEYS) {
-    const value = data[key];
-    if (typeof value === 'string') data[key] = scrubUrl(value);
-  }
-  for (const key of BREADCRUMB_QUERY_KEYS) {
-    const value = data[key];
-    if (typeof value === 'string') data[key] = scrubQuery(value);
+  for (const [key, value] of Object.entries(data)) {
+    const scrubbed = scrubDataValue(key, value);
+    if (scrubbed !== value) data[key] = scrubbed;
   }
   return breadcrumb;
 }

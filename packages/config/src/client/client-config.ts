@@ -50,6 +50,11 @@ function httpUrlOrUndefined(value: string | undefined): string | undefined {
   return protocol === 'https:' || protocol === 'http:' ? value.replace(/\/+$/, '') : undefined;
 }
 
+/** The auth service's base: the API base followed by "/auth", for the renderer and the shell alike. */
+export function authBaseUrlOf(apiUrl: string): string {
+  return `${apiUrl}/auth`;
+}
+
 export function organizationLimit(tenancy: AppConfig['tenancy']): number {
   return readOnWhenTrue(tenancy.multiTenant) ? readDefaulted(tenancy.organizationLimit, 5) : 1;
 }
@@ -66,7 +71,7 @@ export function createClientConfig(sources: ClientConfigSources): ClientConfig {
   return {
     apiUrl,
     productName: desktop.productName,
-    authBaseUrl: `${apiUrl}/auth`,
+    authBaseUrl: authBaseUrlOf(apiUrl),
     version: sources.version ?? APP_VERSION,
     webUrl: siteUrl,
     billingUrl: `${siteUrl}${product.routes.settingsBilling}`,

@@ -3,7 +3,7 @@ import { raw } from '../../test/config-variant';
 import type { AppConfig } from '../app-config';
 import { apiKeyLabelValues, capitalised } from './api-key-label';
 
-const block = (enabled: unknown, label: string) => raw<AppConfig['apiKeys']>({ enabled, label });
+const block = (enabled: unknown, label: unknown) => raw<AppConfig['apiKeys']>({ enabled, label });
 const apiKeyForms = ['API key', 'API keys', 'API key', 'API keys', 'API Key', 'API Keys'];
 
 // prettier-ignore
@@ -12,6 +12,8 @@ describe('apiKeyLabelValues', () => {
     ['a custom label', block(true, 'access token'), ['access token', 'access tokens', 'Access token', 'Access tokens', 'Access Token', 'Access Tokens']],
     ['a label with surrounding blanks', block(true, '  token '), ['token', 'tokens', 'Token', 'Tokens', 'Token', 'Tokens']],
     ['a blank label', block(true, '  '), apiKeyForms],
+    ['a missing label', block(true, undefined), apiKeyForms],
+    ['a label that is not a text', block(true, 42), apiKeyForms],
     ['API keys off', block(false, 'access token'), apiKeyForms],
     ['API keys written as a text', block('true', 'access token'), apiKeyForms],
     ['no block', undefined, apiKeyForms],

@@ -25,7 +25,11 @@ function titleCased(text: string): string {
 export function apiKeyLabelValues(
   apiKeys?: Pick<AppConfig['apiKeys'], 'enabled' | 'label'>,
 ): ApiKeyLabelValues {
-  const label = apiKeys && readOnWhenTrue(apiKeys.enabled) ? String(apiKeys.label).trim() : '';
+  // A label that is missing or not a text reads as none, never as "undefined".
+  const label =
+    apiKeys && readOnWhenTrue(apiKeys.enabled) && typeof apiKeys.label === 'string'
+      ? apiKeys.label.trim()
+      : '';
   const keyLabel = label === '' ? DEFAULT_API_KEY_LABEL : label;
   const keyLabelPlural = `${keyLabel}s`;
   return {

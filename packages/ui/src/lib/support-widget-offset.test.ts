@@ -27,7 +27,7 @@ describe('publishSupportWidgetOffset', () => {
   it.each([
     [412, ['412px', true]],
     [412.6, ['413px', true]],
-    [0.2, ['', false]],
+    [0.2, ['0px', true]],
   ])('publishing %d leaves %j', (offset, expected) => {
     publishSupportWidgetOffset(offset);
     expect(published()).toEqual(expected);

@@ -26,16 +26,18 @@ export function resolveSupportWidgetOffset({
   return Math.max(0, Math.min(roundHalfUp(panelWidth), room));
 }
 
-/** Writes the offset onto the document root, or clears it for zero or nonsense. */
+/**
+ * Writes the offset onto the document root, or clears it for zero or nonsense. The test is on the
+ * offset as given, so a positive offset that rounds to 0 still publishes "0px".
+ */
 export function publishSupportWidgetOffset(offset: number): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
-  const pixels = roundHalfUp(offset);
-  if (!Number.isFinite(pixels) || pixels <= 0) {
+  if (!Number.isFinite(offset) || offset <= 0) {
     root.style.removeProperty(SUPPORT_WIDGET_OFFSET_PROPERTY);
     root.removeAttribute(SUPPORT_WIDGET_OFFSET_ATTRIBUTE);
     return;
   }
-  root.style.setProperty(SUPPORT_WIDGET_OFFSET_PROPERTY, `${pixels}px`);
+  root.style.setProperty(SUPPORT_WIDGET_OFFSET_PROPERTY, `${roundHalfUp(offset)}px`);
   root.setAttribute(SUPPORT_WIDGET_OFFSET_ATTRIBUTE, '');
 }

@@ -1,24 +1,34 @@
-import { createAnalyticsForwarder, type AnalyticsLog } from './analytics-forwarder';
+import {
+  createAnalyticsForwarder,
+  type AnalyticsCredentials,
+  type AnalyticsLog,
+} from './analytics-forwarder';
 import { ANALYTICS_CHANNEL } from './analytics-message';
 import { analyticsCredentials, loadPosthog } from './posthog-client';
 
-export interface AnalyticsHost {
-  /** Listens on a one-way bridge channel. */
-  on(channel: string, handler: (caller: unknown, ...args: unknown[]) => void): unknown;
-  /** Registers a quit hook; a promise it answers holds the quit within the host's budget. */
-  onQuit(hook: () => unknown): void;
+/** The bridge registry's one-way registration, which answers only the main window's page. */
+export interface AnalyticsChannels {
+  oneWay(channel: string, handler: (sender: unknown, ...args: unknown[]) => void): void;
+}
+
+/** The application's quit hooks; a promise a hook answers holds the quit within the host's budget. */
+export interface AnalyticsQuit {
+  onQuit(hook: () => Promise<unknown>): void;
 }
 
 /**
- * Listens on `analytics:send`. At quit the queued events are flushed; the flush is bounded by the
- * client's 2000 ms, and the quit waits at most that long, since the process ends right after.
+ * Listens on `analytics:send`. At quit the queued events are flushed and the quit waits for it:
+ * the flush is bounded by the client's 2000 ms and the host's quit budget, and the process ends
+ * right after.
  */
 export function registerAnalyticsIpc(
-  host: AnalyticsHost,
+  channels: AnalyticsChannels,
+  app: AnalyticsQuit,
   appVersion: string,
   log: AnalyticsLog,
+  credentials: AnalyticsCredentials | null = analyticsCredentials(),
 ): void {
-  const forwarder = createAnalyticsForwarder(analyticsCredentials(), loadPosthog, appVersion, log);
-  host.on(ANALYTICS_CHANNEL, (_caller, raw) => forwarder.handle(raw));
-  host.onQuit(() => forwarder.shutdown());
+  const forwarder = createAnalyticsForwarder(credentials, loadPosthog, appVersion, log);
+  channels.oneWay(ANALYTICS_CHANNEL, (_sender, raw) => forwarder.handle(raw));
+  app.onQuit(() => forwarder.shutdown());
 }

@@ -6,6 +6,7 @@ import {
 } from '@brimloft/desktop-host';
 import { agentsEnabled, requireAgentsEnabled, requireProjectsEnabled } from '../bridge/build-gates';
 import { watchPageDocuments } from '../bridge/page-documents';
+import type { MainWindowChannels } from '../bridge/main-window-channels';
 import { registerIpcHandlers } from '../bridge/register-ipc-handlers';
 import type { DeepLinkRouter } from '../deep-links/deep-link-router';
 import { listFolderFiles, projectFolders } from '../folders/index';
@@ -40,9 +41,9 @@ export function registerBridge(deps: {
   deepLinks: DeepLinkRouter;
   pages: AppSource;
   darkTheme(): boolean;
-}): void {
+}): MainWindowChannels<AppWindow> {
   const { app } = deps;
-  registerIpcHandlers<AppWindow>({
+  return registerIpcHandlers<AppWindow>({
     bridge: {
       handle: (channel, handler) => app.bridge.handle(channel, handler),
       on: (channel, handler) => app.bridge.on(channel, handler),

@@ -2,7 +2,7 @@
 // composed here, so the ready chain reads as the order of the steps.
 import { APP_VERSION } from '@brimloft/config';
 import { safeStorage } from '@brimloft/desktop-host';
-import { registerAnalyticsIpc } from '../analytics/register-analytics';
+import { registerAnalyticsIpc, type AnalyticsChannels } from '../analytics/register-analytics';
 import {
   initMainErrorReporting,
   routeReportingToLog,
@@ -24,16 +24,9 @@ export const routeObservabilityToLog = (): void => routeReportingToLog(mainLog);
 /** The stored sign-in token, read from the keychain-encrypted `auth` store. */
 export const tokenStore = createTokenStore(safeStorage, openSettingsStore(dataFolder, AUTH_STORE));
 
-export function registerAnalytics(): void {
-  const app = shellApp();
-  registerAnalyticsIpc(
-    {
-      on: (channel, handler) => app.bridge.on(channel, handler),
-      onQuit: (hook) => app.onQuit(() => void hook()),
-    },
-    APP_VERSION,
-    mainLog,
-  );
+/** `analytics:send` on the bridge's registry; the quit waits for the flush of queued events. */
+export function registerAnalytics(channels: AnalyticsChannels): void {
+  registerAnalyticsIpc(channels, shellApp(), APP_VERSION, mainLog);
 }
 
 export function retireLegacyIntegrations(runtimeRoot: string): void {

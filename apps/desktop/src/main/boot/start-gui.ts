@@ -104,14 +104,14 @@ async function readyChain(): Promise<void> {
   await installPermissionHandlers(app.defaultSession);
   setBackgroundConsentReader(backgroundRunConsent);
   configureTerminalPushes();
-  registerBridge({
+  const channels = registerBridge({
     app,
     mainWindow: windows.current,
     deepLinks: deepLinkRouter(),
     pages: pageSource(),
     darkTheme: () => darkTheme,
   });
-  registerAnalytics();
+  registerAnalytics(channels);
   retireLegacyIntegrations(runtimeDataRoot());
   if (agentsEnabled()) void adoptRuntimeIfServing(() => tokenStore.loadToken());
   await windows.createWindow();

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { BridgeCaller } from '@brimloft/desktop-host';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerAnalyticsIpc } from '../analytics/register-analytics';
 import type { ProductToolsDeps } from '../product-tools/product-tools-server';
 import type { TerminalManager } from '../terminals/index';
 import { createBuildGates } from './build-gates';
@@ -127,7 +128,7 @@ function harness(
     terminals,
     loginItem,
   };
-  registerIpcHandlers(deps);
+  const registry = registerIpcHandlers(deps);
   publisher.publish.mockClear();
 
   const callerOf = (window: FakeWindow): BridgeCaller<FakeWindow> => ({
@@ -137,6 +138,7 @@ function harness(
   });
   return {
     deps,
+    registry,
     main,
     server,
     publisher,
@@ -201,7 +203,7 @@ const CORE_REQUESTS = [
   'backend:upload',
 ];
 
-// `analytics:send` has a registration of its own, beside the registry.
+// `analytics:send` is registered next, through the registry this answers.
 const ONE_WAY_CHANNELS = [
   'backend:stream:cancel',
   'backend:stream:start',
@@ -288,6 +290,33 @@ describe('the sender check', () => {
     expect(h.log.warn).toHaveBeenCalledTimes(2);
     expect(JSON.stringify(h.log.warn.mock.calls)).not.toMatch(/secret-(token|envelope)/);
   });
+
+  it('holds analytics:send to the same rule, registered through the registry', () => {
+    const h = harness();
+    const forwarded = vi.fn();
+    registerAnalyticsIpc(
+      {
+        oneWay: (channel, handler) =>
+          h.registry.oneWay(channel, (sender, ...args) => {
+            forwarded(sender);
+            handler(sender, ...args);
+          }),
+      },
+      { onQuit: vi.fn() },
+      '1.2.3',
+      { warn: vi.fn() },
+      null,
+    );
+    const other = fakeWindow();
+    h.sendFrom(other, 'analytics:send', { kind: 'capture', distinctId: 'secret-id' });
+    h.sendFrom(other, 'analytics:send', { kind: 'capture', distinctId: 'secret-id' });
+    expect(forwarded).not.toHaveBeenCalled();
+    expect(h.log.warn).toHaveBeenCalledTimes(1);
+    expect(h.log.warn.mock.calls[0]?.[0]).toContain('analytics:send');
+    expect(JSON.stringify(h.log.warn.mock.calls)).not.toContain('secret-id');
+    h.send('analytics:send', { kind: 'capture', distinctId: 'd1' });
+    expect(forwarded).toHaveBeenCalledWith({ window: h.main, pageId: h.main.pageId });
+  });
 });
 
 describe('core channels', () => {
@@ -301,18 +330,45 @@ describe('core channels', () => {
     await expect(h.call(channel, ...args)).rejects.toEqual(refusal('Error', message));
   });
 
-  it('stores a token, then publishes the app tools without waiting', async () => {
+  it.each([
+    'token\u0000tail',
+    'token\nnext',
+    'Bearer abc',
+    'abc def',
+    'abc.\ud800',
+    '.abcdef',
+    'abc.',
+    'abc.def.ghi',
+    'abc.d%zz',
+    'a'.repeat(513),
+  ])('auth:set-token refuses %j as no token the auth service issues', async (token) => {
+    const h = harness();
+    await expect(h.call('auth:set-token', token)).rejects.toEqual(
+      refusal('Error', 'auth:set-token requires a session token of the auth service'),
+    );
+    expect(h.deps.tokens.saveToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a device-grant access token', 'GBh1xw9hb6dnTTvoEh9pkA5ik59rmOT8'],
+    [
+      'a signed session token',
+      'GBh1xw9hb6dnTTvoEh9pkA5ik59rmOT8.Rzgxs2V1duF3ytLFFUDhZmEF6jfx7IwpRAF7n82RyZA=',
+    ],
+    ['an encoded signature', 'GBh1xw9hb6dnTTvoEh9pkA5ik59rmOT8.Rz%2Bx%2Fs2V1d%3D'],
+    ['a token of the length bound', 'a'.repeat(512)],
+  ])('stores %s, then publishes the app tools without waiting', async (_case, token) => {
     const h = harness();
     h.publisher.publish.mockImplementation(never);
-    await expect(h.call('auth:set-token', 'fresh-token')).resolves.toBe(true);
-    expect(h.deps.tokens.saveToken).toHaveBeenCalledWith('fresh-token');
+    await expect(h.call('auth:set-token', token)).resolves.toBe(true);
+    expect(h.deps.tokens.saveToken).toHaveBeenCalledWith(token);
     expect(h.publisher.publish).toHaveBeenCalledTimes(1);
   });
 
   it('answers false for a token no keychain could keep', async () => {
     const h = harness();
     vi.mocked(h.deps.tokens.saveToken).mockResolvedValue(false);
-    await expect(h.call('auth:set-token', 'fresh-token')).resolves.toBe(false);
+    await expect(h.call('auth:set-token', 'GBh1xw9hb6dnTTvoEh9pkA5ik59rmOT8')).resolves.toBe(false);
   });
 
   it('names a page the browser could not open in the log, without its code', async () => {

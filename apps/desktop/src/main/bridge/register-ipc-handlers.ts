@@ -5,6 +5,7 @@ import { createDataRefreshBroadcast } from '../product-tools/data-refresh';
 import { createDriveAsMain } from '../product-tools/drive-as-main';
 import { setBackendLogger } from '../transports/backend/backend-log';
 import { setBackendUserAgent } from '../transports/backend/backend-headers';
+import { backendBases } from '../transports/backend/backend-url';
 import { createAppToolsFollowUps } from './app-tools-follow-ups';
 import { registerAppToolsChannels, type ActiveProject } from './channels/app-tools-channels';
 import { registerBackendTransportChannels } from './channels/backend-transport-channels';
@@ -16,14 +17,17 @@ import { registerRuntimeChannels } from './channels/runtime-channels';
 import { registerTerminalChannels } from './channels/terminal-channels';
 import { followUp } from './follow-up';
 import type { BridgeWindow, IpcHandlersDeps } from './ipc-deps';
-import { createMainWindowChannels } from './main-window-channels';
+import { createMainWindowChannels, type MainWindowChannels } from './main-window-channels';
 import { createPageStreams } from './page-streams';
 
 /**
  * Registers every bridge channel of the main window's page and builds the services they drive.
- * Called once by the windowed boot, after the security hooks and before the analytics channel.
+ * Called once by the windowed boot, after the security hooks; answers the registry, so the
+ * analytics channel registered next keeps the same main-window rule.
  */
-export function registerIpcHandlers<W extends BridgeWindow>(deps: IpcHandlersDeps<W>): void {
+export function registerIpcHandlers<W extends BridgeWindow>(
+  deps: IpcHandlersDeps<W>,
+): MainWindowChannels<W> {
   const { gates, log, runtime } = deps;
 
   let activeProjectId: string | null = null;
@@ -79,9 +83,9 @@ export function registerIpcHandlers<W extends BridgeWindow>(deps: IpcHandlersDep
     setBackendUserAgent(await deps.userAgent()),
   );
 
-  const origin = () => new URL(deps.backendApiUrl()).origin;
+  const bases = () => backendBases(deps.backendApiUrl());
   const streams = createPageStreams(deps.mainWindow, deps.watchPage);
-  registerBackendTransportChannels(channels, { origin, followUps, streams });
+  registerBackendTransportChannels(channels, { bases, followUps, streams });
 
   registerDriveChannels(channels, { gates, runtime, streams });
   registerAppToolsChannels(channels, { gates, server, followUps, activeProject });
@@ -91,4 +95,5 @@ export function registerIpcHandlers<W extends BridgeWindow>(deps: IpcHandlersDep
   registerTerminalChannels(channels, { gates, terminals: deps.terminals, server });
 
   if (gates.agentsEnabled() && deps.background) registerLoginItemChannels(channels, deps.loginItem);
+  return channels;
 }

@@ -78,17 +78,19 @@ describe('shell error reporting', () => {
     const dsn = `http://publickey@127.0.0.1:${(server.address() as AddressInfo).port}/1`;
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', probe, dsn, 'renderer-secret', 'crumb-secret'],
+      ['--import', 'tsx', probe, dsn, 'renderer-secret', 'crumb-secret', 'message-secret'],
       { cwd: import.meta.dirname, stdio: 'ignore' },
     );
     await new Promise((resolve) => child.on('exit', resolve));
 
     const all = envelopes.join('\n');
-    expect(all).toContain('shell boom');
+    expect(all).toContain('shell boom fetching https://api.example.com/cb?password=REDACTED');
+    expect(all).toContain('api_key=REDACTED');
     expect(all).toContain('renderer boom');
     expect(all).toContain('/reset-password/REDACTED/next');
     expect(all).toContain('token=REDACTED&tab=1');
     expect(all).not.toContain('crumb-secret');
     expect(all).not.toContain('renderer-secret');
+    expect(all).not.toContain('message-secret');
   }, 30_000);
 });

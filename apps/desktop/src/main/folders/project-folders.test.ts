@@ -46,6 +46,7 @@ describe('connecting a folder', () => {
   it.each([
     ['a cancelled dialog', { pick: async () => null }, null],
     ['a relative pick', { pick: async () => 'repo' }, { ok: false, code: 'UNUSABLE' }],
+    ['a drive-relative pick', { pick: async () => 'C:repo' }, { ok: false, code: 'UNUSABLE' }],
     ['a file', { pick: async () => join(base, 'file.txt') }, { ok: false, code: 'UNUSABLE' }],
     [
       'a vanished folder',

@@ -35,11 +35,6 @@ export function buildFork(
   target.child?.on('error', (error) =>
     seams.write(`runtime: the runtime process reported: ${error.message}\n`),
   );
-  target.child?.on('exit', () => {
-    childExited = true;
-    for (const wake of [...exitWaiters]) wake();
-    exitWaiters.clear();
-  });
 
   const waitForExit = (budgetMs: number): Promise<boolean> => {
     if (target.child !== null) {
@@ -140,7 +135,7 @@ export function buildFork(
     idleTimer = interval;
   }
 
-  return {
+  const fork: RuntimeFork = {
     socketPath: target.socketPath,
     token: target.token,
     nonce: target.nonce,
@@ -158,4 +153,24 @@ export function buildFork(
     },
     shutdown,
   };
+
+  target.child?.on('exit', (code, signalName) => {
+    childExited = true;
+    for (const wake of [...exitWaiters]) wake();
+    exitWaiters.clear();
+    if (stopped) return;
+    // Nobody asked it to end (a crash, a kill from outside): the host hears of it at once.
+    stopped = true;
+    stopIdleTimer();
+    seams.write(
+      `runtime: pid ${target.pid} ended on its own (${signalName ?? `exit code ${code}`})\n`,
+    );
+    clearIdentity(id, target.pid);
+    try {
+      deps.onExited?.(fork);
+    } catch (error) {
+      seams.write(`runtime: the exit listener threw: ${messageOf(error)}\n`);
+    }
+  });
+  return fork;
 }

@@ -60,6 +60,8 @@ export interface AttachRuntimeDeps {
   host: { platform: NodeJS.Platform; now(): number };
   expectNonce?: string;
   onRetired?: () => void;
+  /** The forked process ended without being asked to (a crash, a kill from outside). */
+  onExited?: (ended: RuntimeFork) => void;
   write?: (line: string) => void;
   isAlive?: (pid: number) => boolean;
   kill?: (pid: number, signal: NodeJS.Signals) => void;

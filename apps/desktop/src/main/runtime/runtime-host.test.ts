@@ -157,6 +157,24 @@ describe('the runtime host', () => {
     await host.settled();
   });
 
+  it('hears at once of a runtime killed behind its back, and answers it no longer', async () => {
+    const { makeHost, temp } = world();
+    const { host, pushes, logs } = makeHost();
+    const runtime = await host.ensureRuntime('agent', DOCUMENT);
+    process.kill(runtime.pid, 'SIGKILL');
+    await waitUntil(() => pushes.length === 2, 20_000);
+    expect(pushes).toEqual([
+      ['runner:ready', runtime.pid],
+      ['runner:down', 'stopped'],
+    ]);
+    expect(host.runtimeSocketPath()).toBeNull();
+    expect(host.runtimeToken()).toBeNull();
+    expect(host.attachRuntimeClient()).toBeNull();
+    expect(await host.waitForRuntime(0)).toBe(false);
+    expect(readPidRecord(daemonIdentity(temp.dataRoot, process.platform))).toBeNull();
+    expect(logs).toContain(`runtime: pid ${runtime.pid} ended on its own (SIGKILL)`);
+  });
+
   it('adopts at boot for its own use only, empties the allowlist while signed out, and promotes on ensure', async () => {
     const { makeHost } = world();
     const serving = makeHost({ background: true }).host;

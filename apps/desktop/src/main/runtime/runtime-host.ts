@@ -130,6 +130,14 @@ export function createRuntimeHost(deps: RuntimeHostDeps) {
       ownNonce = null;
       broadcastRunnerDown('retired-while-idle');
     },
+    // A dead runtime must not be answered as running until the next ensure finds it gone.
+    onExited: (ended) => {
+      if (adoptedWhileSignedOut === ended) adoptedWhileSignedOut = null;
+      if (current !== ended) return;
+      current = null;
+      ownNonce = null;
+      broadcastRunnerDown('stopped');
+    },
     write: (line) => deps.log.info(line.trimEnd()),
     ...deps.lifecycle,
   });

@@ -18,6 +18,11 @@ describe('parseSupportIdentity', () => {
       { id: 'u1', identifierHash: hex(64) },
     ],
     ['two surrogate halves counting as two', { id: '😀'.repeat(128) }, { id: '😀'.repeat(128) }],
+    [
+      'a right-to-left name with its mark',
+      { id: 'u1', name: 'שלום\u200f' },
+      { id: 'u1', name: 'שלום\u200f' },
+    ],
   ])('accepts %s', (_case, value, expected) => {
     expect(parseSupportIdentity(value)).toEqual(expected);
   });
@@ -70,6 +75,19 @@ describe('parseSupportIdentity', () => {
     ],
   ])('refuses %s', (_case, value, message) => {
     expect(() => parseSupportIdentity(value)).toThrow(new BridgeValidationError(message));
+  });
+
+  it.each([
+    ['a right-to-left override', 'ana\u202egpj.exe'],
+    ['an isolate', 'ana\u2067x\u2069'],
+    ['a lone high surrogate', 'ana\ud83d'],
+    ['a lone low surrogate', '\ude00ana'],
+  ])('refuses a name with %s', (_case, name) => {
+    expect(() => parseSupportIdentity({ id: 'u1', name })).toThrow(
+      new BridgeValidationError(
+        'support:open.identity.name must not hold a bidirectional override or an unpaired surrogate',
+      ),
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { hasMisleadingCharacter } from '../bridge/display-text';
 import { BridgeValidationError } from '../bridge/errors';
 import type { SupportIdentity } from '../../shared/shell-wire';
 import { requireOptionalString, requireRecord } from '../bridge/guards';
@@ -22,6 +23,12 @@ export function identityField(value: unknown, label: string): string | undefined
   if (text === undefined || text === '') return undefined;
   if (text.length > MAX_IDENTITY_FIELD || hasControlCharacter(text)) {
     throw new BridgeValidationError(`${label} must be a short single-line string`);
+  }
+  // The provider's agents read the name and e-mail as written: nothing may reorder or hide them.
+  if (hasMisleadingCharacter(text)) {
+    throw new BridgeValidationError(
+      `${label} must not hold a bidirectional override or an unpaired surrogate`,
+    );
   }
   return text;
 }

@@ -22,14 +22,35 @@ const refusal = (run: () => unknown) => {
 };
 
 describe('terminal value checks', () => {
-  it.each(['/', 'C:\\work', 'c:', 'C:relative'])('accepts the folder %j', (path) => {
+  it.each([
+    '/',
+    '/home/ada',
+    'C:\\work',
+    'c:/work',
+    'C:\\',
+    '\\\\server\\share',
+    '\\\\server\\share\\repo',
+  ])('accepts the folder %j', (path) => {
     expect(validateCwd(path)).toBe(path);
   });
 
   it.each([
-    ['relative/dir', 'terminal cwd must be an absolute path: relative/dir'],
-    ['-:evil', 'terminal cwd must be an absolute path: -:evil'],
-    ['\\\\server\\share', 'terminal cwd must be an absolute path: \\\\server\\share'],
+    'relative/dir',
+    '-:evil',
+    'c:',
+    'C:relative',
+    'C:..\\up',
+    '\\\\server',
+    '\\\\server\\',
+    '\\\\\\share',
+    '\\\\.\\pipe\\x',
+    '\\\\?\\C:\\work',
+    '\\work',
+  ])('refuses the drive-relative or partial folder %j', (path) => {
+    expect(refusal(() => validateCwd(path))).toBe(`terminal cwd must be an absolute path: ${path}`);
+  });
+
+  it.each([
     ['/tmp/a\nb', 'terminal cwd contains a control character'],
     ['/tmp/a\tb', 'terminal cwd contains a control character'],
     ['/tmp/a\u0085b', 'terminal cwd contains a control character'],
@@ -57,6 +78,8 @@ describe('terminal value checks', () => {
   it.each([
     ['  My tab  ', 'My tab'],
     ['\u00a0\ufeffTab\u2028', 'Tab'],
+    ['\u05e9\u05dc\u05d5\u05dd \u200f1', '\u05e9\u05dc\u05d5\u05dd \u200f1'],
+    ['logs \u{1f600}', 'logs \u{1f600}'],
   ])('trims the title %j', (title, trimmed) => {
     expect(validateTerminalTitle(title)).toBe(trimmed);
   });
@@ -65,6 +88,10 @@ describe('terminal value checks', () => {
     ['   ', 'terminal title must be 1-200 characters'],
     ['x'.repeat(201), 'terminal title must be 1-200 characters'],
     ['bell\u0007', 'terminal title contains a control character'],
+    ['\u202eexe.txt', 'terminal title contains a bidirectional override or an unpaired surrogate'],
+    ['a\u2066b\u2069', 'terminal title contains a bidirectional override or an unpaired surrogate'],
+    ['half \ud83d', 'terminal title contains a bidirectional override or an unpaired surrogate'],
+    ['\udc00 tail', 'terminal title contains a bidirectional override or an unpaired surrogate'],
   ])('refuses the title %j', (title, message) => {
     expect(refusal(() => validateTerminalTitle(title))).toBe(message);
   });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { isLoopbackMcpUrl, MCP_SERVER_NAME_PATTERN } from '@brimloft/agent-runtime/core/mcp-name';
 import { isValidProjectId } from '@brimloft/agent-runtime/core/project-id';
+import { hasMisleadingCharacter } from '../bridge/display-text';
 import { BridgeValidationError } from '../bridge/errors';
 
 /** The coding CLIs a session may run; the same list, in the same order, as the terminal picker's. */
@@ -10,7 +11,10 @@ export type TerminalCliId = (typeof TERMINAL_CLI_IDS)[number];
 export const TITLE_MAX = 200;
 const MODEL_ID = /^[a-zA-Z0-9][a-zA-Z0-9._:/-]*$/;
 const CONTROL = /\p{Cc}/u;
-const ABSOLUTE = /^(?:\/|[A-Za-z]:)/;
+// "/…", "C:\…", "C:/…" or "\\server\share\…". A bare drive ("c:", "C:relative") names that
+// drive's current folder, which would resolve against the shell's own; "\\.\" and "\\?\" are
+// device namespaces, not shares.
+const ABSOLUTE = /^(?:\/|[A-Za-z]:[\\/]|\\\\(?![.?]\\)[^\\/]+\\[^\\/]+(?:\\|$))/;
 
 export function hasControlChar(text: string): boolean {
   return CONTROL.test(text);
@@ -67,6 +71,11 @@ export function validateTerminalTitle(value: string): string {
   }
   if (hasControlChar(title))
     throw new BridgeValidationError('terminal title contains a control character');
+  if (hasMisleadingCharacter(title)) {
+    throw new BridgeValidationError(
+      'terminal title contains a bidirectional override or an unpaired surrogate',
+    );
+  }
   return title;
 }
 

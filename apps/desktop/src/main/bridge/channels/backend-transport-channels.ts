@@ -1,13 +1,14 @@
 import { createBackendChannels } from '../../transports/backend/backend-channels';
 import { createBackendStreamRegistry } from '../../transports/backend/backend-stream';
+import type { BackendBases } from '../../transports/backend/backend-url';
 import { createStreamChannels } from '../../streams/stream-channels';
 import type { AppToolsFollowUps } from '../app-tools-follow-ups';
 import type { MainWindowChannels } from '../main-window-channels';
 import type { PageStreams } from '../page-streams';
 
 export interface BackendTransportChannelsDeps<W> {
-  /** The pinned backend origin, read for every call. */
-  origin: () => string;
+  /** The backend's pinned bases, read for every call. */
+  bases: () => BackendBases;
   followUps: AppToolsFollowUps;
   streams: PageStreams<W>;
 }
@@ -18,7 +19,7 @@ export function registerBackendTransportChannels<W>(
   deps: BackendTransportChannelsDeps<W>,
 ): void {
   const backend = createBackendChannels({
-    origin: deps.origin,
+    bases: deps.bases,
     onActiveOrganizationChanged: deps.followUps.rescope,
   });
   channels.request('backend:request', (_sender, raw) => backend.request(raw));
@@ -27,7 +28,7 @@ export function registerBackendTransportChannels<W>(
   const streams = deps.streams.add(
     createStreamChannels({
       prefix: 'backend',
-      registry: createBackendStreamRegistry(deps.origin),
+      registry: createBackendStreamRegistry(deps.bases),
       send: deps.streams.send,
     }),
   );

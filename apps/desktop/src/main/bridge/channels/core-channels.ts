@@ -1,5 +1,6 @@
 import { loggableUrl } from '../../log/loggable-url';
 import type { OAuthLoopback } from '../../oauth/oauth-loopback';
+import { isSessionToken } from '../../storage/session-token';
 import { createSupportOpenHandler } from '../../support/support-open';
 import { isHttpUrl } from '../../windows/is-http-url';
 import type { AppToolsFollowUps } from '../app-tools-follow-ups';
@@ -23,6 +24,9 @@ export function registerCoreChannels<W>(
   channels.request('auth:set-token', async (_sender, token) => {
     if (typeof token !== 'string' || token === '') {
       throw new Error('auth:set-token requires a non-empty string token');
+    }
+    if (!isSessionToken(token)) {
+      throw new Error('auth:set-token requires a session token of the auth service');
     }
     const kept = await deps.tokens.saveToken(token);
     deps.followUps.publish();

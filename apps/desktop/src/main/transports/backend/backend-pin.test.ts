@@ -3,9 +3,10 @@ import { changesActiveOrganization } from './active-organization';
 import { pinBackendRequest } from './backend-request';
 import { backendRequestTimeoutMs } from './backend-timeouts';
 import { pinBackendUpload } from './backend-upload';
+import { backendBases } from './backend-url';
 import { refusalOf } from '../../bridge/testing/refusal-of';
 
-const origin = 'https://api.example.com';
+const bases = backendBases('https://api.example.com/api');
 const label = 'backend:request';
 const request = (fields: Record<string, unknown>) => ({
   method: 'GET',
@@ -21,8 +22,10 @@ describe('backend origin pin', () => {
     ['https://api.example.com/api/me', 'https://api.example.com/api/me'],
     ['https://API.example.com:443/api/me', 'https://api.example.com/api/me'],
     ['/api/a/../b', 'https://api.example.com/api/b'],
+    ['/api/auth/get-session', 'https://api.example.com/api/auth/get-session'],
+    ['/api', 'https://api.example.com/api'],
   ])('sends %s to %s', (path, url) => {
-    expect(pinBackendRequest(request({ path }), origin, label).url).toBe(url);
+    expect(pinBackendRequest(request({ path }), bases, label).url).toBe(url);
   });
 
   it.each([
@@ -33,10 +36,38 @@ describe('backend origin pin', () => {
     ['userinfo on the backend host', 'https://user:secret@api.example.com/api'],
     ['the backend host as userinfo', 'https://api.example.com@evil.example.com/api'],
   ])('refuses %s', (_case, path) => {
-    expect(refusalOf(() => pinBackendRequest(request({ path }), origin, label))).toBe(
+    expect(refusalOf(() => pinBackendRequest(request({ path }), bases, label))).toBe(
       'backend request path must stay on the backend origin',
     );
   });
+
+  it.each([
+    ['the root', '/'],
+    ['a web page of the backend', '/device/decision'],
+    ['the device page with its code', '/device?user_code=ABCD'],
+    ['a step out of the API', '../'],
+    ['a step out written inside the API', '/api/../device/decision'],
+    ['an encoded step out', '/api/%2e%2e/device'],
+    ['a name that only begins like the API', '/apix/projects'],
+    ['a base-relative step out', 'api/../../device'],
+  ])('refuses %s', (_case, path) => {
+    expect(refusalOf(() => pinBackendRequest(request({ path }), bases, label))).toBe(
+      'backend request path must stay under the backend API',
+    );
+  });
+
+  it.each(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'])('passes the method %s', (method) => {
+    expect(pinBackendRequest(request({ method }), bases, label).init.method).toBe(method);
+  });
+
+  it.each(['get', 'patch', '__proto__', 'CONNECT', 'TRACE', 'OPTIONS', 'GET ', 'A'.repeat(65536)])(
+    'refuses the method %j',
+    (method) => {
+      expect(refusalOf(() => pinBackendRequest(request({ method }), bases, label))).toBe(
+        `${label}.method must be one of GET, HEAD, POST, PUT, PATCH, DELETE`,
+      );
+    },
+  );
 
   it.each([
     ['a list', [], `${label} requires an object`],
@@ -60,19 +91,19 @@ describe('backend origin pin', () => {
       `${label}.body exceeds the 8388608-byte limit`,
     ],
   ])('refuses %s', (_case, value, message) => {
-    expect(refusalOf(() => pinBackendRequest(value, origin, label))).toBe(message);
+    expect(refusalOf(() => pinBackendRequest(value, bases, label))).toBe(message);
   });
 
   it.each([
     ['an empty body', ''],
     ['a body of exactly 8388608 bytes', 'é'.repeat(4194304)],
   ])('accepts %s', (_case, body) => {
-    expect(pinBackendRequest(request({ body }), origin, label).init.body).toBe(body);
+    expect(pinBackendRequest(request({ body }), bases, label).init.body).toBe(body);
   });
 
   it('keeps exactly the request fields and copies the headers', () => {
     const headers = { accept: 'a' };
-    const { init } = pinBackendRequest({ ...request({ headers }), extra: 1 }, origin, label);
+    const { init } = pinBackendRequest({ ...request({ headers }), extra: 1 }, bases, label);
     headers.accept = 'changed';
     expect(init).toEqual({ method: 'GET', path: '/api/x', headers: { accept: 'a' } });
   });
@@ -103,7 +134,7 @@ describe('backend upload validation', () => {
       `${uploadLabel}.file.bytes exceeds the 16777216-byte limit`,
     ],
   ])('refuses %s', (_case, file, message) => {
-    expect(refusalOf(() => pinBackendUpload(upload(file), origin, uploadLabel))).toBe(message);
+    expect(refusalOf(() => pinBackendUpload(upload(file), bases, uploadLabel))).toBe(message);
   });
 
   it.each([
@@ -120,14 +151,14 @@ describe('backend upload validation', () => {
       'backend request path must stay on the backend origin',
     ],
   ])('refuses %s', (_case, value, message) => {
-    expect(refusalOf(() => pinBackendUpload(value, origin, uploadLabel))).toBe(message);
+    expect(refusalOf(() => pinBackendUpload(value, bases, uploadLabel))).toBe(message);
   });
 
   it.each([
     ['1 byte', new Uint8Array(1)],
     ['16777216 bytes', new Uint8Array(16777216)],
   ])('accepts an image of %s', (_case, bytes) => {
-    expect(pinBackendUpload(upload({ bytes }), origin, uploadLabel).init.file.bytes).toBe(bytes);
+    expect(pinBackendUpload(upload({ bytes }), bases, uploadLabel).init.file.bytes).toBe(bytes);
   });
 });
 

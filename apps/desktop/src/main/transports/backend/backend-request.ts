@@ -1,6 +1,6 @@
 import type { BridgeRequest, BridgeResponse } from './bridge-request';
 import { validateBridgeRequest } from './bridge-request';
-import { composeBackendUrl } from './backend-url';
+import { composeBackendUrl, type BackendBases } from './backend-url';
 import { outboundHeaders } from './backend-headers';
 import { backendFailureMessage, collectBackendAnswer, logBackendFailure } from './backend-fetch';
 import { BACKEND_TIMEOUT_MESSAGE, backendRequestTimeoutMs } from './backend-timeouts';
@@ -13,14 +13,14 @@ export function validateBackendRequest(value: unknown, label: string): BridgeReq
   return validateBridgeRequest(value, label, { maxBodyBytes: BACKEND_REQUEST_MAX_BYTES });
 }
 
-/** Validation and the origin pin in one synchronous step, before anything leaves the process. */
+/** Validation and the pin to the backend's bases in one synchronous step, before anything leaves the process. */
 export function pinBackendRequest(
   value: unknown,
-  allowedOrigin: string,
+  bases: BackendBases,
   label: string,
 ): { url: string; init: BridgeRequest } {
   const init = validateBackendRequest(value, label);
-  return { url: composeBackendUrl(allowedOrigin, init.path), init };
+  return { url: composeBackendUrl(bases, init.path), init };
 }
 
 /** One unary call; the deadline covers connecting, the head and the whole body. */

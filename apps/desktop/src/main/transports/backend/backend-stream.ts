@@ -4,6 +4,7 @@ import type { BridgeRequest } from './bridge-request';
 import { outboundHeaders } from './backend-headers';
 import { backendExchange, backendFailureMessage, logBackendFailure } from './backend-fetch';
 import { pinBackendRequest } from './backend-request';
+import type { BackendBases } from './backend-url';
 import {
   BACKEND_STREAM_TIMEOUTS,
   BACKEND_TIMEOUT_MESSAGE,
@@ -77,10 +78,10 @@ export async function runBackendStream(
   }
 }
 
-/** The backend's stream table; the origin is read afresh for every start. */
-export function createBackendStreamRegistry(allowedOrigin: () => string): StreamRegistry {
+/** The backend's stream table; the bases are read afresh for every start. */
+export function createBackendStreamRegistry(bases: () => BackendBases): StreamRegistry {
   return createStreamRegistry({
-    prepare: (request) => pinBackendRequest(request, allowedOrigin(), 'backend:stream'),
+    prepare: (request) => pinBackendRequest(request, bases(), 'backend:stream'),
     run: ({ url, init }, sendFrame, signal) => runBackendStream(url, init, sendFrame, signal),
   });
 }

@@ -7,6 +7,7 @@ import { setBackendUserAgent } from './backend-headers';
 import { setBackendLogger } from './backend-log';
 import { performBackendFetch } from './backend-request';
 import { createBackendStreamRegistry, runBackendStream } from './backend-stream';
+import { backendBases } from './backend-url';
 import { performBackendUpload } from './backend-upload';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: Buffer) => void;
@@ -170,7 +171,7 @@ describe('backend unary calls', () => {
     });
     const onActiveOrganizationChanged = vi.fn();
     const channels = createBackendChannels({
-      origin: () => backend.origin,
+      bases: () => backendBases(`${backend.origin}/api`),
       onActiveOrganizationChanged,
     });
     await channels.request({ ...get('/api/auth/organization/set-active?denied'), method: 'POST' });
@@ -179,16 +180,24 @@ describe('backend unary calls', () => {
     expect(onActiveOrganizationChanged).toHaveBeenCalledTimes(1);
   });
 
-  it('rejects an off-origin request before anything is sent', async () => {
+  it.each([
+    ['an off-origin request', 'http://localhost:1/api', 'stay on the backend origin'],
+    ['a backend web page', '/device/decision', 'stay under the backend API'],
+    ['the backend root', '/', 'stay under the backend API'],
+  ])('rejects %s before anything is sent', async (_case, path, rule) => {
     const backend = await serve((_request, response) => response.end());
     const channels = createBackendChannels({
-      origin: () => backend.origin,
+      bases: () => backendBases(`${backend.origin}/api`),
       onActiveOrganizationChanged: vi.fn(),
     });
-    await expect(channels.request(get('http://localhost:1/api'))).rejects.toMatchObject({
+    await expect(channels.request({ ...get(path), method: 'POST' })).rejects.toMatchObject({
       name: 'BridgeValidationError',
-      message: 'backend request path must stay on the backend origin',
+      message: `backend request path must ${rule}`,
     });
+    await expect(channels.request({ ...get('/api/x'), method: '__proto__' })).rejects.toMatchObject(
+      { name: 'BridgeValidationError' },
+    );
+    expect(backend.seen).toEqual([]);
   });
 });
 
@@ -345,7 +354,7 @@ describe('backend streams', () => {
   });
 
   it('answers an off-origin stream start with its refusal as the single frame', async () => {
-    const registry = createBackendStreamRegistry(() => 'http://127.0.0.1:1');
+    const registry = createBackendStreamRegistry(() => backendBases('http://127.0.0.1:1/api'));
     const frames = frameLog();
     registry.start('1:a', get('https://evil.example.com/x'), frames.push);
     registry.start('1:b', undefined, frames.push);

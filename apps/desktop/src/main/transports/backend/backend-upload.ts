@@ -3,7 +3,7 @@ import { requireNonEmptyString, requireRecord, requireStringRecord } from '../..
 import type { BridgeResponse, BridgeUpload } from '../../../shared/bridge-wire';
 import { outboundHeaders } from './backend-headers';
 import { backendFailureMessage, collectBackendAnswer, logBackendFailure } from './backend-fetch';
-import { composeBackendUrl } from './backend-url';
+import { composeBackendUrl, type BackendBases } from './backend-url';
 import { BACKEND_REQUEST_TIMEOUT_MS, BACKEND_TIMEOUT_MESSAGE } from './backend-timeouts';
 import { deadlineSignal, timedOut } from './deadline';
 
@@ -35,11 +35,11 @@ export function validateBackendUpload(value: unknown, label: string): BridgeUplo
 
 export function pinBackendUpload(
   value: unknown,
-  allowedOrigin: string,
+  bases: BackendBases,
   label: string,
 ): { url: string; init: BridgeUpload } {
   const init = validateBackendUpload(value, label);
-  return { url: composeBackendUrl(allowedOrigin, init.path), init };
+  return { url: composeBackendUrl(bases, init.path), init };
 }
 
 /** Encodes the file part first, then one text part per field, with the encoder's own boundary. */

@@ -10,6 +10,17 @@ import type { BridgeRequest } from '../../../shared/bridge-wire';
 
 export type { BridgeRequest, BridgeResponse } from '../../../shared/bridge-wire';
 
+/** The methods the shell speaks to the backend and to the runtime, as HTTP spells them. */
+export const BRIDGE_METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+function requireMethod(value: unknown, label: string): string {
+  const method = requireNonEmptyString(value, label);
+  if (!BRIDGE_METHODS.includes(method)) {
+    throw new BridgeValidationError(`${label} must be one of ${BRIDGE_METHODS.join(', ')}`);
+  }
+  return method;
+}
+
 function requireOptionalBody(value: unknown, label: string, maxBytes: number): string | undefined {
   if (value === undefined) return undefined;
   const body = requireString(value, label);
@@ -35,7 +46,7 @@ export function validateBridgeRequest(
   { maxBodyBytes, checkPath }: BridgeRequestRules,
 ): BridgeRequest {
   const record = requireRecord(value, label);
-  const method = requireNonEmptyString(record['method'], `${label}.method`);
+  const method = requireMethod(record['method'], `${label}.method`);
   const path = requireNonEmptyString(record['path'], `${label}.path`);
   checkPath?.(path);
   const headers = requireStringRecord(record['headers'], `${label}.headers`);

@@ -31,6 +31,9 @@ describe('assertDrivePath', () => {
     ['/v1/app%2Dtools', MAIN_ONLY],
     ['/v1/%61pp-tools', MAIN_ONLY],
     ['/v1/chats%2Fx', MAIN_ONLY],
+    ['/v1/%2e/app-tools', MAIN_ONLY],
+    ['/v1/%2E/Connected-Folders?project=p', MAIN_ONLY],
+    ['/v1/%C3%A9', MAIN_ONLY],
   ])('refuses %j', (path, message) => {
     expect(refusalOf(() => assertDrivePath(path))).toBe(message);
   });
@@ -38,6 +41,10 @@ describe('assertDrivePath', () => {
   it.each([
     '/v1/health',
     '/v1/chats/caf\u00e9',
+    '/v1/\u00e9',
+    '/v1/\u00e9/x?q=\u00e9',
+    '/v1/\u{1f600}',
+    '/v1/{x}',
     '/v1/app-tools-extra',
     '/v1/chats/a%20b?q=%C3%A9',
     '/v1/chats/x/connected-folders',
@@ -49,6 +56,16 @@ describe('assertDrivePath', () => {
     const request = { method, path: '/v1/app-tools', headers: {} };
     expect(refusalOf(() => validateDriveRequest(request, 'drive:request'))).toBe(MAIN_ONLY);
   });
+
+  it.each(['__proto__', 'get', 'CONNECT', 'TRACE', 'OPTIONS', 'A'.repeat(65536)])(
+    'refuses the method %j before looking at the path',
+    (method) => {
+      const request = { method, path: '/v1/app-tools', headers: {} };
+      expect(refusalOf(() => validateDriveRequest(request, 'drive:request'))).toBe(
+        'drive:request.method must be one of GET, HEAD, POST, PUT, PATCH, DELETE',
+      );
+    },
+  );
 
   it.each([
     [

@@ -18,14 +18,20 @@ export function isRequestTargetSafe(path: string): boolean {
   return true;
 }
 
+// The printable characters the URL parser would percent-encode in a path (every one above ASCII,
+// and " < > ` { } ^) become a neutral "~" before parsing, so a "%" left in the leading segments
+// is one the page wrote: "/v1/é" is not read as an encoded route. Controls and blanks stay as
+// they are, so they still read as encoded.
+const ENCODED_BY_PARSER = /[\u0080-\u{10ffff}"<>`{}^]/gu;
+
 /**
- * True when the leading segments name a shell-only route. A "%" in either of them counts as one,
- * and the comparison ignores case, so no encoded or re-cased spelling can slip past.
+ * True when the leading segments name a shell-only route. A "%" the page wrote in either of them
+ * counts as one, and the comparison ignores case, so no encoded or re-cased spelling slips past.
  */
 export function isDeniedRoute(path: string): boolean {
   let pathname: string;
   try {
-    pathname = new URL(path, DRIVE_PATH_BASE).pathname;
+    pathname = new URL(path.replace(ENCODED_BY_PARSER, '~'), DRIVE_PATH_BASE).pathname;
   } catch {
     throw new BridgeValidationError('drive request path is not a valid request target');
   }
