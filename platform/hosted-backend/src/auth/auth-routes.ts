@@ -4,6 +4,7 @@ import { orgScope, userScope, type LiveHub } from '../live/live-hub';
 import type { Membership } from '../organizations/membership';
 import { AUTH_BASE_PATH, type Auth } from './create-auth';
 import { readBearerSession } from './bearer-session';
+import { refuseUnsafeUserUpdate } from './user-update-rules';
 
 const ORGANIZATION_WRITES = `${AUTH_BASE_PATH}/organization/`;
 const SET_ACTIVE = `${AUTH_BASE_PATH}/organization/set-active`;
@@ -17,6 +18,8 @@ export async function handleAuthRequest(
   request: Request,
   url: URL,
 ): Promise<Response> {
+  const refused = await refuseUnsafeUserUpdate(request, url);
+  if (refused !== null) return refused;
   const changesOrganization =
     request.method === 'POST' && url.pathname.startsWith(ORGANIZATION_WRITES);
   if (!changesOrganization) return auth.handler(request);
