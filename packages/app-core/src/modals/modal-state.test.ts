@@ -1,8 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { ModalOpenArgs, ModalRegistry } from './modal-registry';
+import { MODAL_IDS, type ModalOpenArgs, type ModalRegistry } from './modal-registry';
 import {
   closedModalState,
-  MODAL_IDS,
   modalPayload,
   modalReducer,
   openEntry,

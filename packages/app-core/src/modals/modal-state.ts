@@ -1,8 +1,5 @@
 import type { ModalId, ModalRegistry } from './modal-registry';
 
-export { MODAL_IDS } from './modal-registry';
-export type { ModalId } from './modal-registry';
-
 /** The open dialog's payload under its own id; every other id reads nothing. */
 export type ModalPayloads = { readonly [Id in ModalId]?: ModalRegistry[Id] | null };
 

@@ -245,6 +245,7 @@ describe('avatar processing in Chromium', () => {
   it.each([
     [1000, 500],
     [100, 100],
+    [1, 1],
     [10000, 100],
   ])('encodes a %i × %i image as a 256 × 256 WebP of its centred square', async (width, height) => {
     const page = await openGallery(1280, 'light');
@@ -295,6 +296,26 @@ describe('avatar processing in Chromium', () => {
         expect(green).toBeGreaterThan(200);
         expect(blue).toBeLessThan(40);
       }
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('refuses a PNG whose bytes are no image', async () => {
+    const page = await openGallery(1280, 'light');
+    try {
+      const refused = await page.evaluate(async (module) => {
+        const load = new Function('specifier', 'return import(specifier)') as (
+          specifier: string,
+        ) => Promise<{ processAvatarImage(file: Blob): Promise<Blob> }>;
+        const { processAvatarImage } = await load(module);
+        const signatureOnly = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+        return processAvatarImage(new Blob([signatureOnly], { type: 'image/png' })).then(
+          () => false,
+          () => true,
+        );
+      }, AVATAR_MODULE);
+      expect(refused).toBe(true);
     } finally {
       await page.close();
     }

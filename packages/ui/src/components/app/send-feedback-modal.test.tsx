@@ -134,6 +134,14 @@ describe('SendFeedbackModal', () => {
     ],
     ['the close button', () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
+    [
+      'a click outside',
+      () =>
+        userEvent.pointer({
+          keys: '[MouseLeft]',
+          target: document.querySelector('[data-slot="dialog-overlay"]') as Element,
+        }),
+    ],
     ['a successful send', () => userEvent.click(send())],
   ])('reopens empty after closing by %s', async (_label, close) => {
     mount();
