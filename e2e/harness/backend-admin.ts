@@ -5,6 +5,7 @@ const usersAnswer = z.object({ users: z.array(z.object({ id: z.string(), email: 
 const sessionsAnswer = z.object({ sessions: z.array(z.object({ token: z.string() })) });
 const organizationsAnswer = z.array(z.object({ id: z.string(), name: z.string() }));
 const createdAnswer = z.object({ id: z.string() });
+const sessionAnswer = z.object({ user: z.record(z.string(), z.unknown()) });
 
 type Account = { email: string; password: string };
 
@@ -141,4 +142,15 @@ export async function liveStreamStatus(backend: BackendRun, account: Account): P
   });
   await response.body?.cancel();
   return response.status;
+}
+
+/** The account's user record as the stand-in holds it, read from a session of its own. */
+export async function sessionUserOf(
+  backend: BackendRun,
+  account: Account,
+): Promise<Record<string, unknown>> {
+  const token = await signInOverHttp(backend, account);
+  return sessionAnswer.parse(
+    await expectOk(await authCall(backend, '/get-session', { token }), 'session'),
+  ).user;
 }

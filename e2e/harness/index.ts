@@ -14,7 +14,10 @@ export {
   organizationsOf,
   removeMemberElsewhere,
   sessionTokensOf,
+  sessionUserOf,
 } from './backend-admin';
+export { pngOf, webpSize } from './images';
+export { openDialogInWindow, signOutInWindow } from './window-internals';
 export { approveOnDevicePage } from './device-page';
 export { SIGN_IN_TIMEOUT_MS, signInWindow, watchForText } from './window-sign-in';
 export { startKeyring, type KeyringSession } from './keyring';

@@ -1,6 +1,14 @@
 export type * from './seams/seam-types';
 export type * from './seams/api-client-types';
 export {
+  MODAL_IDS,
+  type AdminOrganizationRow,
+  type AdminUserRow,
+  type ModalId,
+  type ModalOpenArgs,
+  type ModalRegistry,
+} from './modals/modal-registry';
+export {
   AppCoreProvider,
   useActiveProjectSeam,
   useAnalyticsSeam,
@@ -80,3 +88,8 @@ export {
   type LoginErrorKey,
 } from './auth/device-poll';
 export { DEFAULT_NOW_INTERVAL_MS, useNow } from './clock/use-now';
+export {
+  sendFeedback,
+  type FeedbackDraft,
+  type FeedbackSendOutcome,
+} from './feedback/send-feedback';

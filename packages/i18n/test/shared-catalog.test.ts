@@ -97,6 +97,7 @@ const COMPOSED: readonly (readonly [string, readonly string[]])[] = [
   ['screens.admin.feedback.statuses', ['new', 'triaged', 'done', 'spam']],
   ['screens.admin.feedback.surfaces', ['mcp', 'chat', 'api', 'form']],
   ['screens.feedback.kinds', ['bug', 'feature_request', 'other']],
+  ['screens.feedback.toasts', ['sent', 'rate_limited', 'blocked', 'failed']],
   ['screens.admin.users.roles', ['user', 'admin']],
   ['screens.admin.users.status', ['active', 'banned']],
   ['screens.apiKeys.status', ['active', 'revoked', 'never']],

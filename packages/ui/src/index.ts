@@ -228,3 +228,39 @@ export { EntityCell, type EntityCellProps } from './components/ui/data-table/ent
 export { LocalDate, type LocalDateProps } from './components/ui/data-table/local-date';
 
 export { RouteError } from './components/ui/route-error';
+
+export { useResetOnClose } from './hooks/use-reset-on-close';
+export {
+  runMutation,
+  type MutationCopy,
+  type MutationOutcome,
+  type MutationResult,
+} from './components/app/mutation-outcome';
+export {
+  ConfirmByNameModal,
+  type ConfirmByNameLabels,
+  type ConfirmByNameModalProps,
+} from './components/app/confirm-by-name-modal';
+export { processAvatarImage } from './components/app/process-avatar-image';
+export { useImageUpload, type ImageUploadController } from './components/app/use-image-upload';
+export {
+  ImageUploadField,
+  type ImageShape,
+  type ImageUploadFieldProps,
+  type ImageUploadLabels,
+} from './components/app/image-upload-field';
+export { LogoField, type LogoFieldProps } from './components/app/logo-field';
+export {
+  SendFeedbackModal,
+  type SendFeedbackModalProps,
+} from './components/app/send-feedback-modal';
+
+export { SettingsShell, SettingsNav } from './screens/_shared/settings-shell';
+export { SettingsRailLayout } from './screens/_shared/settings-rail-layout';
+export { SettingsNavFrame, SettingsNavGroupBox } from './screens/_shared/settings-nav-frame';
+export { SettingsNavMenu, SettingsNavMenuGroup } from './screens/_shared/settings-nav-menu';
+export {
+  settingsNavItemClassName,
+  settingsNavMenuItemClassName,
+} from './screens/_shared/settings-nav-look';
+export { ProfileScreen, type ProfileScreenProps } from './screens/settings/profile/profile-screen';

@@ -15,11 +15,12 @@ describe('readSettings', () => {
         geoCountry: null,
         failOrganizationList: false,
         liveStream: true,
+        feedbackLimits: { hourly: 5, daily: 20 },
       },
     });
   });
 
-  it('takes the port, an in-memory store, passwords, the geo country and the test switches', () => {
+  it('takes the port, an in-memory store, passwords, the geo country, the test switches and the feedback limits', () => {
     const settings = readSettings({
       HOSTED_BACKEND_PORT: '9000',
       HOSTED_BACKEND_IN_MEMORY: '1',
@@ -27,6 +28,8 @@ describe('readSettings', () => {
       HOSTED_BACKEND_GEO_COUNTRY: 'US',
       HOSTED_BACKEND_FAIL_ORGANIZATION_LIST: '1',
       HOSTED_BACKEND_LIVE_STREAM: '0',
+      HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: '2',
+      HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -35,6 +38,7 @@ describe('readSettings', () => {
       geoCountry: 'US',
       failOrganizationList: true,
       liveStream: false,
+      feedbackLimits: { hourly: 2, daily: 0 },
     });
   });
 
@@ -47,6 +51,8 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_IN_MEMORY', 'yes'],
     ['HOSTED_BACKEND_FAIL_ORGANIZATION_LIST', 'true'],
     ['HOSTED_BACKEND_LIVE_STREAM', 'off'],
+    ['HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT', '-1'],
+    ['HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT', 'many'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

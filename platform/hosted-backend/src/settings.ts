@@ -1,10 +1,18 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_SEED } from './seed/seed';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url));
+
+const count = (fallback: number) =>
+  z
+    .string()
+    .regex(/^\d{1,6}$/, 'must be a whole number')
+    .transform(Number)
+    .default(fallback);
 
 const settingsSchema = z.object({
   HOSTED_BACKEND_PORT: z
@@ -25,6 +33,8 @@ const settingsSchema = z.object({
     .optional(),
   HOSTED_BACKEND_FAIL_ORGANIZATION_LIST: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_LIVE_STREAM: z.enum(['0', '1']).default('1'),
+  HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.hourly),
+  HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
 });
 
 export type SettingsResult =
@@ -59,6 +69,10 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
       failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
       liveStream: s.HOSTED_BACKEND_LIVE_STREAM === '1',
+      feedbackLimits: {
+        hourly: s.HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT,
+        daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
+      },
     },
   };
 }

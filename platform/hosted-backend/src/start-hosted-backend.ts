@@ -11,6 +11,11 @@ import {
 import { registerBillingRoutes } from './billing/billing-routes';
 import { openDatabase, type DataLocation } from './db/open-database';
 import { createDevicePage } from './device-page/device-page';
+import {
+  DEFAULT_FEEDBACK_LIMITS,
+  registerFeedbackRoutes,
+  type FeedbackLimits,
+} from './feedback/feedback-routes';
 import { registerGeoRoutes } from './geo/geo-routes';
 import { API_BASE_PATH, handleApi } from './http/api';
 import type { ApiDeps, ApiRoute } from './http/api-context';
@@ -20,6 +25,7 @@ import { createLiveHub, type LiveHub } from './live/live-hub';
 import { LIVE_HEARTBEAT_MS, registerLiveRoutes } from './live/live-routes';
 import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
 import { createMembership } from './organizations/membership';
+import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { listenOnLoopback } from './server';
@@ -47,6 +53,8 @@ export interface HostedBackendOptions {
   failOrganizationList?: boolean;
   /** Off, the event stream answers 501 and clients fall back to the version poll. */
   liveStream?: boolean;
+  /** How much feedback one sender may store per hour and per day; tests lower them. */
+  feedbackLimits?: FeedbackLimits;
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
@@ -109,6 +117,8 @@ export async function startHostedBackend(
     registerBillingRoutes(router, deps);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
+    registerEmailPreferenceRoutes(router, auth, now);
+    registerFeedbackRoutes(router, deps, options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS);
     const devicePage = createDevicePage({ auth, siteUrl, secret, productName: PRODUCT_NAME });
 
     server.serve(

@@ -4,6 +4,7 @@ export interface ScriptedCall {
   method: string;
   path: string;
   query: Record<string, string>;
+  json: unknown;
   signal: AbortSignal | null;
 }
 
@@ -34,7 +35,13 @@ export function scriptedApiClient(answer: Answer): { client: ApiClient; calls: S
               if (value !== undefined && value !== null) query[name] = String(value);
             }
             const signal = options.init?.signal ?? null;
-            const call: ScriptedCall = { method, path: `/${segments.join('/')}`, query, signal };
+            const call: ScriptedCall = {
+              method,
+              path: `/${segments.join('/')}`,
+              query,
+              json: input.json,
+              signal,
+            };
             calls.push(call);
             return new Promise<Response>((resolve, reject) => {
               signal?.addEventListener('abort', () => reject(signal.reason));

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { OrgRole, UserRole } from '../roles/roles';
+import type { ModalId, ModalOpenArgs } from '../modals/modal-registry';
 import type { ApiClient } from './api-client-types';
 
 export interface SearchParamsReader {
@@ -51,7 +52,8 @@ export interface LinkSeam {
 }
 
 export interface ModalControls {
-  open(name: string, data?: unknown): void;
+  /** Opens a dialog by its id with the payload that id declares. */
+  open<Id extends ModalId>(name: Id, ...payload: ModalOpenArgs<Id>): void;
   close(): void;
   closeWithDelay(delay?: number): ReturnType<typeof setTimeout>;
 }

@@ -208,4 +208,116 @@ describe('layout facts only a browser can measure', () => {
       await page.close();
     }
   });
+
+  it.each([
+    [767, false],
+    [1280, true],
+  ])('shows one form of the settings navigation at %i px: the rail %s', async (width, rail) => {
+    const page = await openGallery(width, 'light');
+    try {
+      const frame = page.locator('[data-gallery="settings-frame"]');
+      await frame.scrollIntoViewIfNeeded();
+      const nav = frame.getByRole('navigation', { name: 'Settings navigation' });
+      const menu = frame.getByRole('button', { name: 'Settings navigation' });
+      expect(await nav.isVisible()).toBe(rail);
+      expect(await menu.isVisible()).toBe(!rail);
+      if (rail) {
+        expect(await nav.getByRole('link', { name: 'Profile' }).getAttribute('aria-current')).toBe(
+          'page',
+        );
+        expect((await nav.boundingBox())?.height).toBeGreaterThan(0);
+      } else {
+        expect(await menu.textContent()).toBe('Profile');
+        expect((await menu.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+      }
+      await frame.screenshot({ path: `${ARTIFACTS}/settings-frame-${width}.png` });
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+const AVATAR_MODULE = `/@fs${fileURLToPath(
+  new URL('../../src/components/app/process-avatar-image.ts', import.meta.url),
+)}`;
+
+describe('avatar processing in Chromium', () => {
+  it.each([
+    [1000, 500],
+    [100, 100],
+    [1, 1],
+    [10000, 100],
+  ])('encodes a %i × %i image as a 256 × 256 WebP of its centred square', async (width, height) => {
+    const page = await openGallery(1280, 'light');
+    try {
+      const result = await page.evaluate(
+        async ({ module, width, height }) => {
+          // Written as text: the test runner would rewrite a literal import for Node.
+          const load = new Function('specifier', 'return import(specifier)') as (
+            specifier: string,
+          ) => Promise<{ processAvatarImage(file: Blob): Promise<Blob> }>;
+          const { processAvatarImage } = await load(module);
+          // Red long-side edges around a green centred square, so a wrong cut shows in the pixels.
+          const source = new OffscreenCanvas(width, height);
+          const paint = source.getContext('2d');
+          if (!paint) throw new Error('no 2D context');
+          const side = Math.min(width, height);
+          paint.fillStyle = '#ff0000';
+          paint.fillRect(0, 0, width, height);
+          paint.fillStyle = '#00ff00';
+          paint.fillRect((width - side) / 2, (height - side) / 2, side, side);
+          const png = await source.convertToBlob({ type: 'image/png' });
+          const encoded = await processAvatarImage(png);
+          const bitmap = await createImageBitmap(encoded);
+          const probe = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const read = probe.getContext('2d');
+          if (!read) throw new Error('no 2D context');
+          read.drawImage(bitmap, 0, 0);
+          const pixel = (x: number, y: number) => [...read.getImageData(x, y, 1, 1).data];
+          const head = new Uint8Array(await encoded.slice(0, 12).arrayBuffer());
+          return {
+            type: encoded.type,
+            riff: String.fromCharCode(...head.slice(0, 4), ...head.slice(8, 12)),
+            width: bitmap.width,
+            height: bitmap.height,
+            corners: [pixel(2, 2), pixel(253, 253), pixel(128, 128)],
+          };
+        },
+        { module: AVATAR_MODULE, width, height },
+      );
+      expect(result).toMatchObject({
+        type: 'image/webp',
+        riff: 'RIFFWEBP',
+        width: 256,
+        height: 256,
+      });
+      for (const [red, green, blue] of result.corners) {
+        expect(red).toBeLessThan(40);
+        expect(green).toBeGreaterThan(200);
+        expect(blue).toBeLessThan(40);
+      }
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('refuses a PNG whose bytes are no image', async () => {
+    const page = await openGallery(1280, 'light');
+    try {
+      const refused = await page.evaluate(async (module) => {
+        const load = new Function('specifier', 'return import(specifier)') as (
+          specifier: string,
+        ) => Promise<{ processAvatarImage(file: Blob): Promise<Blob> }>;
+        const { processAvatarImage } = await load(module);
+        const signatureOnly = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+        return processAvatarImage(new Blob([signatureOnly], { type: 'image/png' })).then(
+          () => false,
+          () => true,
+        );
+      }, AVATAR_MODULE);
+      expect(refused).toBe(true);
+    } finally {
+      await page.close();
+    }
+  });
 });

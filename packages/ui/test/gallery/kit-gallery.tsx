@@ -15,7 +15,29 @@ const messages = {
     error_title: 'Something went wrong',
     error_description: 'An unexpected error occurred.',
     error_retry: 'Try again',
+    category_general: 'General',
   },
+  settings_nav: {
+    label: 'Settings navigation',
+    group_account: 'Account',
+    group_advanced: 'Advanced',
+    group_organization: 'Organization',
+    group_project: 'Project',
+  },
+  sidebar: {
+    profile: 'Profile',
+    billing: 'Billing',
+    transactions: 'Transactions',
+    security: 'Security',
+    models: 'Models',
+    integrations: 'Integrations',
+    mcp: 'MCP server',
+    developers: 'Developers',
+    overview: 'Overview',
+    activity: 'Activity',
+    projects: 'Project',
+  },
+  ai_hub: { tab_tasks: 'Tasks' },
 };
 
 const seams: AppCoreSeams = {
@@ -30,6 +52,27 @@ const seams: AppCoreSeams = {
   link: { Link: TestLink },
   host: { ...TEST_HOST, useRole: () => 'admin', useOrgRole: () => 'owner' },
 };
+
+const settingsSeams: AppCoreSeams = {
+  ...seams,
+  navigation: { ...seams.navigation, usePathname: () => '/settings/profile' },
+};
+
+function SettingsFrame() {
+  return (
+    <Section title="Settings frame">
+      <div data-gallery="settings-frame" className="w-full rounded-md border">
+        <AppCoreProvider seams={settingsSeams}>
+          <Kit.SettingsShell>
+            <Kit.PageContent>
+              <Kit.PageHeader title="Profile" />
+            </Kit.PageContent>
+          </Kit.SettingsShell>
+        </AppCoreProvider>
+      </div>
+    </Section>
+  );
+}
 
 interface Member {
   name: string;
@@ -476,6 +519,7 @@ export function KitGallery({ theme, layout }: { theme: 'light' | 'dark'; layout:
               <Overlays />
               <Basics />
               <Tables />
+              <SettingsFrame />
               <Section title="Route error">
                 <Kit.RouteError reset={() => undefined} />
               </Section>

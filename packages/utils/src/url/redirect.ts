@@ -1,5 +1,6 @@
 import { config, readDefaulted } from '@brimloft/config';
 import { committedOriginsFor } from './loopback-origins';
+import { parseWebAddress } from './web-address';
 
 const IN_APP_PATH_MAX_LENGTH = 512;
 const BACKSLASH = 0x5c;
@@ -14,22 +15,13 @@ function hasUnsafeCharacter(target: string): boolean {
   return false;
 }
 
-function webUrl(candidate: string): URL | undefined {
-  try {
-    const url = new URL(candidate);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The web origins of candidate URLs. Only http and https count: any other scheme serialises to
  * the opaque origin "null", which would match every opaque-origin URL.
  */
 export function toOrigins(candidates: readonly string[]): string[] {
   return candidates.flatMap((candidate) => {
-    const url = webUrl(candidate);
+    const url = parseWebAddress(candidate);
     return url ? [url.origin] : [];
   });
 }
@@ -52,7 +44,7 @@ export function isValidRedirectUrl(
   if (!target) return false;
   if (hasUnsafeCharacter(target)) return false;
   if (target.startsWith('/')) return !target.startsWith('//');
-  const url = webUrl(target);
+  const url = parseWebAddress(target);
   return url !== undefined && trustedOrigins(extraTrustedOrigins).has(url.origin);
 }
 

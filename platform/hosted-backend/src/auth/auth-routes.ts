@@ -5,6 +5,7 @@ import type { Membership } from '../organizations/membership';
 import { AUTH_BASE_PATH, type Auth } from './create-auth';
 import { readBearerSession } from './bearer-session';
 import { readDeviceCodeStatus } from './device-code-status';
+import { refuseUnsafeUserUpdate } from './user-update-rules';
 
 const ORGANIZATION_WRITES = `${AUTH_BASE_PATH}/organization/`;
 const SET_ACTIVE = `${AUTH_BASE_PATH}/organization/set-active`;
@@ -22,6 +23,8 @@ export async function handleAuthRequest(
   if (url.pathname === CODE_STATUS && (request.method === 'GET' || request.method === 'HEAD')) {
     return readCodeStatus(auth, request, url);
   }
+  const refused = await refuseUnsafeUserUpdate(request, url);
+  if (refused !== null) return refused;
   const changesOrganization =
     request.method === 'POST' && url.pathname.startsWith(ORGANIZATION_WRITES);
   if (!changesOrganization) return auth.handler(request);

@@ -42,6 +42,8 @@ export function createAuth(setup: AuthSetup) {
         country: { type: 'string', required: false, input: true },
         phone: { type: 'string', required: false, input: true },
         marketingOptIn: { type: 'boolean', required: false, input: true },
+        // Set by the e-mail preference route alone.
+        marketingOptInChangedAt: { type: 'date', required: false, input: false },
         onboardingCompleted: { type: 'boolean', required: false, input: true },
         analyticsOptOut: { type: 'boolean', required: false, input: true },
       },

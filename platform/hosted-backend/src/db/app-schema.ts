@@ -56,6 +56,21 @@ export function createAppSchema(db: Database.Database): void {
       bytes BLOB NOT NULL,
       createdAt TEXT NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS feedback (
+      id TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      title TEXT NOT NULL,
+      details TEXT NOT NULL,
+      location TEXT,
+      expected TEXT,
+      actual TEXT,
+      surface TEXT NOT NULL,
+      status TEXT NOT NULL DEFAULT 'new',
+      fingerprint TEXT NOT NULL,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS feedback_by_user ON feedback (userId, createdAt);
     CREATE TABLE IF NOT EXISTS live_version (
       scope TEXT NOT NULL,
       field TEXT NOT NULL,

@@ -11,7 +11,7 @@ import { api } from '../lib/backend/api-client';
 import { authFetch, authStreamFetch } from '../lib/backend/with-bearer';
 import { bridge } from '../lib/bridge/native-bridge';
 import { desktopAnalytics } from '../lib/analytics/desktop-analytics';
-import { useModalControls } from '../modals/modal-provider';
+import { useModalControls } from '../modals/modal-context';
 import { canRouteHref } from '../router/can-route-href';
 import { push } from '../router/navigation';
 import { useRoutePathname, useRouteSearchParams } from '../router/route-hooks';

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { AppCoreProvider } from '../app/seams';
 import { setToken } from '../lib/auth/token-cache';
 import { ModalProvider } from '../modals/modal-provider';
 import { AuthProvider } from '../providers/auth-provider';
@@ -62,15 +63,17 @@ export function renderGate(
     ...routes,
   });
   const view = render(
-    <LocaleProvider>
-      <IntlProviderWrapper>
-        <AuthProvider>
-          <ModalProvider>
-            <AuthGate />
-          </ModalProvider>
-        </AuthProvider>
-      </IntlProviderWrapper>
-    </LocaleProvider>,
+    <AppCoreProvider>
+      <LocaleProvider>
+        <IntlProviderWrapper>
+          <AuthProvider>
+            <ModalProvider>
+              <AuthGate />
+            </ModalProvider>
+          </AuthProvider>
+        </IntlProviderWrapper>
+      </LocaleProvider>
+    </AppCoreProvider>,
   );
   const calls = (method: string, path: string) =>
     fake.api.backend.request.mock.calls.filter(

@@ -1,74 +1,62 @@
-import type { ModalControls } from '@brimloft/app-core';
+import type { ModalId, ModalOpenArgs } from '@brimloft/app-core';
 import {
   closedModalState,
   DEFAULT_CLOSE_DELAY_MS,
-  isModalActive,
-  modalPayload,
   modalReducer,
-  type ModalState,
+  openEntry,
 } from '@brimloft/app-core/modals/modal-state';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useReducer,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useAuth } from '../providers/auth-provider';
+import { ModalContext } from './modal-context';
 import { registeredDialogs } from './registered-dialogs';
 
-export interface ModalContextValue extends ModalControls {
-  state: ModalState;
-}
-
-export const ModalContext = createContext<ModalContextValue | null>(null);
-
-/** The window's one modal state; each registered dialog binding reads its own id from it. */
-export function ModalProvider({ children }: { children?: ReactNode }) {
+/**
+ * The window's one modal state, for one account: whenever the signed-in user changes (sign-out,
+ * another sign-in, impersonation) whatever is open closes, so no payload outlives its account.
+ */
+export function ModalHost({
+  accountId,
+  children,
+}: {
+  accountId: string | null;
+  children?: ReactNode;
+}) {
   const [state, dispatch] = useReducer(modalReducer, closedModalState);
-  // Counts every open, so a delayed close can tell whether the dialog it was armed for still shows.
+  const [shownFor, setShownFor] = useState(accountId);
+  if (shownFor !== accountId) {
+    setShownFor(accountId);
+    dispatch({ type: 'close' });
+  }
+  // Numbers every open, so a close armed for one open leaves a later one showing.
   const opened = useRef(0);
 
-  const open = useCallback((name: string, data?: unknown) => {
+  const open = useCallback(<Id extends ModalId>(name: Id, ...payload: ModalOpenArgs<Id>) => {
     opened.current += 1;
-    dispatch({ type: 'open', name, data: data ?? null });
+    dispatch({ type: 'open', entry: openEntry(name, payload[0], opened.current) });
   }, []);
   const close = useCallback(() => dispatch({ type: 'close' }), []);
+  const closeOpen = useCallback((serial: number) => dispatch({ type: 'close', serial }), []);
   const closeWithDelay = useCallback((delay: number = DEFAULT_CLOSE_DELAY_MS) => {
-    const armedFor = opened.current;
-    return setTimeout(() => {
-      if (opened.current === armedFor) dispatch({ type: 'close' });
-    }, delay);
+    const serial = opened.current;
+    return setTimeout(() => dispatch({ type: 'close', serial }), delay);
   }, []);
 
   const value = useMemo(
-    () => ({ state, open, close, closeWithDelay }),
-    [state, open, close, closeWithDelay],
+    () => ({ state, open, close, closeOpen, closeWithDelay }),
+    [state, open, close, closeOpen, closeWithDelay],
   );
   return (
     <ModalContext.Provider value={value}>
       {children}
-      {registeredDialogs.map((Dialog) => (
-        <Dialog key={Dialog.displayName ?? Dialog.name} />
+      {registeredDialogs.map(({ id, Binding }) => (
+        <Binding key={id} />
       ))}
     </ModalContext.Provider>
   );
 }
 
-function useModalContext(): ModalContextValue {
-  const value = useContext(ModalContext);
-  if (value === null) throw new Error('useModal must be used within a ModalProvider');
-  return value;
-}
-
-/** The seams' modals slice and the desktop chrome's own controls. */
-export function useModalControls(): ModalControls {
-  const { open, close, closeWithDelay } = useModalContext();
-  return useMemo(() => ({ open, close, closeWithDelay }), [open, close, closeWithDelay]);
-}
-
-export function useModal(name: string): { isOpen: boolean; data: unknown; close(): void } {
-  const { state, close } = useModalContext();
-  return { isOpen: isModalActive(state, name), data: modalPayload(state, name), close };
+/** The host inside the auth provider, following the signed-in user. */
+export function ModalProvider({ children }: { children?: ReactNode }) {
+  const { user } = useAuth();
+  return <ModalHost accountId={user?.id ?? null}>{children}</ModalHost>;
 }

@@ -1,7 +1,27 @@
+import { MODAL_IDS, type ModalId } from '@brimloft/app-core';
+import { config, readOnWhenTrue } from '@brimloft/config';
 import type { ComponentType } from 'react';
+import { SendFeedbackModal } from './send-feedback-modal';
 
-/**
- * The dialog bindings the modal host renders once each, by the id they read with `useModal`.
- * The account, workspace and admin dialogs register here as their screens land.
- */
-export const registeredDialogs: readonly ComponentType[] = [];
+export interface RegisteredDialog {
+  id: ModalId;
+  /** Reads its own id's state with `useModal`; mounted once for the window's life. */
+  Binding: ComponentType;
+}
+
+// The account, workspace and admin dialogs register here as their screens land; an id with no
+// binding opens nothing.
+const bindings: Partial<Record<ModalId, ComponentType>> = {
+  ...(readOnWhenTrue(config.feedback.enabled) ? { 'send-feedback': SendFeedbackModal } : {}),
+};
+
+/** The bindings the modal host mounts, in registry order. */
+export const registeredDialogs: readonly RegisteredDialog[] = MODAL_IDS.flatMap((id) => {
+  const Binding = bindings[id];
+  return Binding === undefined ? [] : [{ id, Binding }];
+});
+
+/** Whether a dialog with this id is registered: a menu draws the entry that opens it only then. */
+export function isDialogRegistered(id: string): boolean {
+  return registeredDialogs.some((dialog) => dialog.id === id);
+}

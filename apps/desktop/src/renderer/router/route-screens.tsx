@@ -1,3 +1,4 @@
+import { lazyRouteComponent } from '@tanstack/react-router';
 import { framed } from './page-frame';
 
 // Each route's screen. Their bodies belong to the screens' own parts of the app; until those
@@ -33,7 +34,10 @@ export const AdminFeedbackRouteScreen = framed(
   'screens.admin.feedback.title',
   'AdminFeedbackRouteScreen',
 );
-export const ProfileScreen = framed('screens.profile.title', 'ProfileScreen');
+export const ProfileScreen = lazyRouteComponent(
+  () => import('../screens/settings/profile-screen'),
+  'ProfileScreen',
+);
 export const SecurityScreen = framed('screens.security.title', 'SecurityScreen');
 export const OrganizationScreen = framed('screens.organization.title', 'OrganizationScreen');
 export const OrganizationActivityScreen = framed(

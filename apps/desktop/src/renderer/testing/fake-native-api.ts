@@ -3,6 +3,7 @@ import type {
   BridgeRequest,
   BridgeResponse,
   BridgeStreamHandlers,
+  BridgeUpload,
   NativeApi,
 } from '../../preload/native-api';
 
@@ -50,6 +51,12 @@ export function createFakeNativeApi() {
     local: { retireAllowlist: vi.fn(async () => 'absent' as const) },
     backend: {
       request: vi.fn(async (_request: BridgeRequest): Promise<BridgeResponse> => ({
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        body: '',
+      })),
+      upload: vi.fn(async (_upload: BridgeUpload): Promise<BridgeResponse> => ({
         status: 200,
         statusText: 'OK',
         headers: {},

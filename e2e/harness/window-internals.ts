@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+
+type ContextShape = 'modal-host' | 'auth';
+
+/**
+ * Calls one member of a provider value of the window's React tree, found by its shape: the modal
+ * host ("open", "close", "closeWithDelay", "state") or the auth provider ("signOut", "refresh").
+ * The account menu that opens the feedback dialog and signs out belongs to the app's sidebar;
+ * until the sidebar is in the window, a test performs those two steps the way the menu does.
+ */
+async function callInWindow(
+  page: Page,
+  shape: ContextShape,
+  member: string,
+  args: unknown[],
+): Promise<void> {
+  await page.evaluate(
+    async ({ shape, member, args }) => {
+      const members: Record<ContextShape, string[]> = {
+        'modal-host': ['open', 'close', 'closeWithDelay', 'state'],
+        auth: ['signOut', 'refresh', 'sessionResolved'],
+      };
+      const matches = (value: unknown) =>
+        typeof value === 'object' &&
+        value !== null &&
+        members[shape].every((name) => name in value);
+      const root = document.getElementById('root') as unknown as Record<string, unknown> | null;
+      const key = Object.keys(root ?? {}).find((name) => name.startsWith('__reactContainer$'));
+      interface Fiber {
+        child: Fiber | null;
+        sibling: Fiber | null;
+        memoizedProps: { value?: unknown } | null;
+      }
+      const pending: Fiber[] = key && root ? [root[key] as Fiber] : [];
+      for (let fiber = pending.pop(); fiber !== undefined; fiber = pending.pop()) {
+        const value = fiber.memoizedProps?.value;
+        if (matches(value)) {
+          await (value as Record<string, (...values: unknown[]) => unknown>)[member]?.(...args);
+          return;
+        }
+        if (fiber.sibling) pending.push(fiber.sibling);
+        if (fiber.child) pending.push(fiber.child);
+      }
+      throw new Error(`no ${shape} in the window`);
+    },
+    { shape, member, args },
+  );
+}
+
+/** Opens a registered dialog by its id, as the account menu's entry does. */
+export function openDialogInWindow(page: Page, id: string): Promise<void> {
+  return callInWindow(page, 'modal-host', 'open', [id]);
+}
+
+/** Signs the window out, as the account menu's "Sign out" does. */
+export function signOutInWindow(page: Page): Promise<void> {
+  return callInWindow(page, 'auth', 'signOut', []);
+}

@@ -1,0 +1,98 @@
+import {
+  FEEDBACK_ERRORS,
+  FEEDBACK_FIELD_LIMITS,
+  FEEDBACK_KINDS,
+  FEEDBACK_STATUSES,
+} from '@brimloft/config';
+import { z } from 'zod';
+import { requirePlatformAdmin } from '../auth/platform-admin';
+import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { readJson } from '../http/read-input';
+import { json, refuse } from '../http/responses';
+import { createFeedbackStore } from './feedback-store';
+
+export interface FeedbackLimits {
+  /** Items one sender may store in any hour. */
+  hourly: number;
+  /** Items one sender may store in any day. */
+  daily: number;
+}
+
+export const DEFAULT_FEEDBACK_LIMITS: FeedbackLimits = { hourly: 5, daily: 20 };
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** A text that says something, at most `max` characters as sent; stored trimmed. */
+const said = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .transform((value) => value.trim())
+    .pipe(z.string().min(1));
+
+const optional = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .transform((value) => value.trim() || undefined)
+    .optional();
+
+const feedbackBody = z.object({
+  kind: z.enum(FEEDBACK_KINDS),
+  title: said(FEEDBACK_FIELD_LIMITS.title),
+  details: said(FEEDBACK_FIELD_LIMITS.details),
+  where: optional(FEEDBACK_FIELD_LIMITS.where),
+  expected: optional(FEEDBACK_FIELD_LIMITS.expected),
+  actual: optional(FEEDBACK_FIELD_LIMITS.actual),
+});
+
+const statusBody = z.object({ status: z.enum(FEEDBACK_STATUSES) });
+
+// Items sent from the app's own form; the agents' feedback tool sends through another surface.
+const FORM_SURFACE = 'form';
+
+export function registerFeedbackRoutes(
+  router: ApiRouter,
+  deps: ApiDeps,
+  limits: FeedbackLimits,
+): void {
+  const store = createFeedbackStore(deps.db);
+
+  router.add(
+    'POST',
+    '/feedback',
+    sessionRoute(async ({ request, session }) => {
+      const item = await readJson(request, feedbackBody);
+      if (store.isBlocked(session.userId)) {
+        return refuse(403, FEEDBACK_ERRORS.blocked, 'Feedback from this account is not accepted');
+      }
+      // Sending the same item again is no error and stores nothing.
+      const earlier = store.duplicateOf(session.userId, item);
+      if (earlier !== null) return json({ id: earlier });
+      const now = deps.now();
+      const spent =
+        store.sentSince(session.userId, new Date(now.getTime() - HOUR_MS)) >= limits.hourly ||
+        store.sentSince(session.userId, new Date(now.getTime() - DAY_MS)) >= limits.daily;
+      if (spent) {
+        return refuse(429, FEEDBACK_ERRORS.rateLimited, 'Too much feedback sent recently');
+      }
+      const id = deps.newId();
+      store.add(session.userId, item, FORM_SURFACE, id, now);
+      return json({ id }, 201);
+    }),
+  );
+
+  router.add(
+    'PATCH',
+    '/admin/feedback/:id',
+    sessionRoute(async ({ request, session, params }) => {
+      requirePlatformAdmin(session);
+      const { status } = await readJson(request, statusBody);
+      if (!store.setStatus(params['id'] ?? '', status)) {
+        return refuse(404, 'NOT_FOUND', 'No such feedback item');
+      }
+      return json({ id: params['id'], status });
+    }),
+  );
+}
