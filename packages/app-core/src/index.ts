@@ -78,3 +78,7 @@ export {
   type LoginErrorKey,
 } from './auth/device-poll';
 export { DEFAULT_NOW_INTERVAL_MS, useNow } from './clock/use-now';
+export * from './lib/chat-view-message/index';
+export * from './lib/run-transcript/index';
+export * from './lib/attachments/index';
+export type { TokenUsage } from './lib/context-usage';
