@@ -1,3 +1,4 @@
 export * from './ui-message';
 export * from './tool-display';
 export * from './refresh-domains';
+export * from './runner-key';

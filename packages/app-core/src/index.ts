@@ -93,3 +93,7 @@ export {
   type FeedbackDraft,
   type FeedbackSendOutcome,
 } from './feedback/send-feedback';
+export * from './lib/chat-view-message/index';
+export * from './lib/run-transcript/index';
+export * from './lib/attachments/index';
+export type { TokenUsage } from './lib/context-usage';

@@ -41,7 +41,6 @@ export {
   type BillingStatus,
   type BillingStatusBody,
 } from './billing-status';
-export { isRunBusy, type RunStatus } from './chat-run-status';
 export { keepCurrentPlan, type KeepPlanOutcome } from './keep-plan';
 export { LATE_DEBIT_REFRESH_MS, useBillingRefreshOnRunSettled } from './run-settled-refresh';
 export { shareBillingRefresh, useBillingRefresh } from './shared-billing-refresh';

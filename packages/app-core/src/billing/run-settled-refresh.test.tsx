@@ -2,7 +2,7 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { subscribeBilling } from './billing-refresh-signal';
-import type { RunStatus } from './chat-run-status';
+import type { RunStatus } from '../lib/chat-view-message/run-status';
 import { useBillingRefreshOnRunSettled } from './run-settled-refresh';
 
 let refreshes: number[];

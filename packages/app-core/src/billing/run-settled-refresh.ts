@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { refreshBilling } from './billing-refresh-signal';
-import { isRunBusy, type RunStatus } from './chat-run-status';
+import { isRunBusy, type RunStatus } from '../lib/chat-view-message/run-status';
 
 /** The server books a run's debit shortly after its response stream ends. */
 export const LATE_DEBIT_REFRESH_MS = 2_500;

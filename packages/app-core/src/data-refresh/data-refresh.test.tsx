@@ -3,7 +3,8 @@ import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { activeProjectForMain, refreshDomainOf } from './app-tools-signals';
 import { createDataRefreshBus, publishDataRefresh } from './data-refresh-bus';
-import { turnRefreshDomains, type TurnMessage, type TurnStatus } from './turn-refresh';
+import type { RunStatus } from '../lib/chat-view-message/run-status';
+import { turnRefreshDomains, type TurnMessage } from './turn-refresh';
 import { useDataRefresh } from './use-data-refresh';
 import { useTurnRefresh } from './use-turn-refresh';
 
@@ -63,7 +64,7 @@ describe('useTurnRefresh', () => {
     const stop = createListener(heard);
     const messages = [user(), tools('automations_run')];
     const { rerender } = renderHook(({ status }) => useTurnRefresh(status, messages), {
-      initialProps: { status: 'idle' as TurnStatus },
+      initialProps: { status: 'idle' as RunStatus },
     });
     rerender({ status: 'submitted' });
     rerender({ status: 'streaming' });

@@ -6,12 +6,6 @@ export interface TurnMessage {
   parts: readonly { kind: string; name?: string }[];
 }
 
-export type TurnStatus = 'idle' | 'submitted' | 'streaming' | 'error';
-
-export function isTurnBusy(status: TurnStatus): boolean {
-  return status === 'submitted' || status === 'streaming';
-}
-
 /**
  * The domains the settled turn's own tool calls made stale, first seen first. A call's state is
  * ignored: a mutating call that errored may still have taken effect.

@@ -1,18 +1,12 @@
-export interface CliModel {
-  id: string;
-  name: string;
-  recommended?: true;
-  effortLevels?: string[];
-  defaultEffort?: string;
-  contextWindow?: number;
-}
+import type { DesktopCliId } from '@brimloft/agent-core-types';
+import type { CliModelInfo } from '@brimloft/runner-protocol';
 
 export interface CliEntry {
-  id: 'claude-code' | 'codex' | 'grok' | 'opencode';
+  id: DesktopCliId;
   displayName: string;
   /** The program the CLI installs on PATH. */
   binary: string;
-  models: CliModel[];
+  models: CliModelInfo[];
 }
 
 const EFFORTS = ['low', 'medium', 'high'];

@@ -1,0 +1,16 @@
+export { DESKTOP_CLI_IDS, isDesktopCliId, type DesktopCliId } from './desktop-clis';
+export { FALLBACK_MODELS, type FallbackModel, type FallbackVendor } from './fallback-models';
+export {
+  cadenceOf,
+  toCadence,
+  type AutomationCadence,
+  type CadenceFields,
+  type CadenceRecord,
+} from './automation-cadence';
+export {
+  RUN_NETWORK_MODES,
+  RUN_PERMISSION_MODES,
+  type RunNetworkMode,
+  type RunPermissionMode,
+  type RunPolicy,
+} from './run-policy';
