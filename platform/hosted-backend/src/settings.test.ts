@@ -16,6 +16,7 @@ describe('readSettings', () => {
         failOrganizationList: false,
         liveStream: true,
         feedbackLimits: { hourly: 5, daily: 20 },
+        planSeatLimits: {},
       },
     });
   });
@@ -30,6 +31,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_LIVE_STREAM: '0',
       HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: '2',
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
+      HOSTED_BACKEND_PLAN_SEAT_LIMITS: 'pro=3,free=1',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -39,6 +41,7 @@ describe('readSettings', () => {
       failOrganizationList: true,
       liveStream: false,
       feedbackLimits: { hourly: 2, daily: 0 },
+      planSeatLimits: { pro: 3, free: 1 },
     });
   });
 
@@ -53,6 +56,9 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_LIVE_STREAM', 'off'],
     ['HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT', '-1'],
     ['HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT', 'many'],
+    ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro'],
+    ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=3,'],
+    ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=-3'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

@@ -14,6 +14,22 @@ const count = (fallback: number) =>
     .transform(Number)
     .default(fallback);
 
+// "pro=5,free=2": a seat limit per plan id.
+const planSeatLimits = z
+  .string()
+  .regex(
+    /^(?:[a-z0-9_-]{1,40}=\d{1,6})(?:,[a-z0-9_-]{1,40}=\d{1,6})*$/,
+    'must read like pro=5,free=2',
+  )
+  .transform((text) =>
+    Object.fromEntries(
+      text.split(',').map((pair) => {
+        const [plan = '', limit = '0'] = pair.split('=');
+        return [plan, Number(limit)];
+      }),
+    ),
+  );
+
 const settingsSchema = z.object({
   HOSTED_BACKEND_PORT: z
     .string()
@@ -35,6 +51,7 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_LIVE_STREAM: z.enum(['0', '1']).default('1'),
   HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.hourly),
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
+  HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
 });
 
 export type SettingsResult =
@@ -73,6 +90,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         hourly: s.HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT,
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
       },
+      planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
     },
   };
 }

@@ -1,4 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import { z } from 'zod';
+import { auditActorOf } from './audit/audit-actor';
+import { registerAuditRoutes } from './audit/audit-routes';
+import { createAuditStore } from './audit/audit-store';
+import { organizationAuditEntry } from './audit/organization-audit';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
 import {
@@ -9,8 +14,12 @@ import {
   type Duration,
 } from './auth/create-auth';
 import { registerBillingRoutes } from './billing/billing-routes';
+import { createBillingStore } from './billing/billing-store';
+import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
 import { openDatabase, type DataLocation } from './db/open-database';
 import { createDevicePage } from './device-page/device-page';
+import { createEmailOutbox } from './email/email-outbox';
+import { registerOutboxRoutes } from './email/outbox-routes';
 import {
   DEFAULT_FEEDBACK_LIMITS,
   registerFeedbackRoutes,
@@ -24,7 +33,10 @@ import { createRouter } from './http/router';
 import { createLiveHub, type LiveHub } from './live/live-hub';
 import { LIVE_HEARTBEAT_MS, registerLiveRoutes } from './live/live-routes';
 import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
+import { createInvitationPage, invitationLink } from './invitation-page/invitation-page';
 import { createMembership } from './organizations/membership';
+import { createOrganizationFacts } from './organizations/organization-facts';
+import { createOrganizationGuard } from './organizations/organization-guard';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
@@ -42,6 +54,8 @@ const JSON_BODY_MAX_BYTES = 1024 * 1024;
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 const ORGANIZATION_LIST_PATH = `${AUTH_BASE_PATH}/organization/list`;
 
+const signedInUser = z.object({ id: z.string(), email: z.string(), role: z.string().nullable() });
+
 export interface HostedBackendOptions {
   /** 0 picks a free port. */
   port?: number;
@@ -51,6 +65,8 @@ export interface HostedBackendOptions {
   geoCountry?: string | null;
   /** A fault for client tests: every organization list read answers 500. */
   failOrganizationList?: boolean;
+  /** Seat limits of organizations by the funding plan's id; no shipped plan sets one. */
+  planSeatLimits?: PlanSeatLimits;
   /** Off, the event stream answers 501 and clients fall back to the version poll. */
   liveStream?: boolean;
   /** How much feedback one sender may store per hour and per day; tests lower them. */
@@ -92,6 +108,7 @@ export async function startHostedBackend(
     const siteUrl = server.origin;
     const apiUrl = `${siteUrl}${API_BASE_PATH}`;
     const secret = loadOrCreateSecret(location);
+    const outbox = createEmailOutbox(db, now, newId);
     const auth = createAuth({
       db,
       siteUrl,
@@ -101,25 +118,71 @@ export async function startHostedBackend(
       deviceCodeExpiresIn: options.deviceCodeExpiresIn ?? DEVICE_CODE_LIFETIME,
       devicePollInterval: options.devicePollInterval ?? DEVICE_POLL_INTERVAL,
       log,
+      sendInvitation: (invitation) =>
+        outbox.send({
+          to: invitation.email,
+          subject: `${invitation.inviterName} invited you to ${invitation.organizationName}`,
+          text:
+            `${invitation.inviterName} invited you to join ${invitation.organizationName} on ` +
+            `${PRODUCT_NAME} as ${invitation.role}. Open the link to accept the invitation.`,
+          link: invitationLink(siteUrl, invitation.id),
+        }),
+      onSessionCreated: (session) => {
+        const user = signedInUser.safeParse(userById.get(session.userId));
+        if (!user.success) return;
+        audit.record({
+          actor: auditActorOf(user.data),
+          impersonatorId: session.impersonatedBy,
+          action: 'auth.login_success',
+          entityType: 'user',
+          entityId: session.userId,
+          orgId: session.activeOrganizationId,
+          metadata: null,
+          ipAddress: session.ipAddress,
+          userAgent: session.userAgent,
+        });
+      },
     });
     await migrateAuth(auth);
+    // Read by the auth callbacks, which run only once requests arrive.
+    const audit = createAuditStore(db, now, newId);
+    const userById = db.prepare('SELECT id, email, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
 
     const hub = createLiveHub(db);
     hub.setStreaming(options.liveStream ?? true);
     const membership = createMembership(db);
     const deps: ApiDeps = { db, hub, membership, now, newId };
+    const planRecords = createPlanRecords(options.planSeatLimits ?? {});
+    const billing = createBillingStore(db);
+    const guard = createOrganizationGuard({
+      facts: createOrganizationFacts(db, now),
+      seatLimitOf: (userId) => planRecords.seatLimitOf(billing.account(userId).plan),
+    });
     const router = createRouter<ApiRoute>();
     registerProjectRoutes(router, deps);
     registerGeoRoutes(router, options.geoCountry ?? null);
     registerOnboardingRoutes(router, db, now);
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
-    registerBillingRoutes(router, deps);
+    registerBillingRoutes(router, deps, planRecords);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
     registerEmailPreferenceRoutes(router, auth, now);
     registerFeedbackRoutes(router, deps, options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS);
+    registerAuditRoutes(router, deps, audit);
+    registerOutboxRoutes(router, outbox);
     const devicePage = createDevicePage({ auth, siteUrl, secret, productName: PRODUCT_NAME });
+    const invitationPage = createInvitationPage({
+      auth,
+      siteUrl,
+      secret,
+      productName: PRODUCT_NAME,
+      onAnswered: (write) => {
+        const entry = organizationAuditEntry(write);
+        if (entry !== null) audit.record(entry);
+      },
+    });
+    const authRoutes = { auth, hub, membership, guard, audit };
 
     server.serve(
       async (request, url) => {
@@ -128,12 +191,13 @@ export async function startHostedBackend(
           return refuse(500, 'ORGANIZATION_LIST_FAILED', 'The organization list is failing');
         }
         if (path === AUTH_BASE_PATH || path.startsWith(`${AUTH_BASE_PATH}/`)) {
-          return handleAuthRequest(auth, hub, membership, request, url);
+          return handleAuthRequest(authRoutes, request, url);
         }
         if (path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`)) {
           return handleApi(router, auth, request, url);
         }
         if (devicePage.handles(path)) return devicePage.handle(request, url);
+        if (invitationPage.handles(path)) return invitationPage.handle(request, url);
         if (path === '/') return Response.redirect(`${siteUrl}${DEVICE_PAGE_PATH}`, 303);
         return refuse(404, 'NOT_FOUND', 'No such page');
       },

@@ -6,6 +6,7 @@ import {
   isLifetimeHolding,
   lowBalanceThreshold,
   planLabel,
+  planSeatLimit,
   workspaceSeatLimit,
 } from './plan-lookup';
 import { pricingConfig, type PricingConfig } from './pricing-config';
@@ -74,6 +75,16 @@ describe('seat limit and low-balance threshold', () => {
     ['a negative number means unlimited', withSeats(-1, -1), null, null],
   ])('%s', (_label, pricing, planId, expected) => {
     expect(workspaceSeatLimit(planId, pricing)).toBe(expected);
+  });
+
+  it.each([
+    ['a record with a limit', { maxMembers: 3 }, 3],
+    ['a record without one', {}, null],
+    ['a limit as text', { maxMembers: '3' }, null],
+    ['an endless limit', { maxMembers: Number.POSITIVE_INFINITY }, null],
+    ['no record', null, null],
+  ])('reads the seat limit of %s', (_label, plan, expected) => {
+    expect(planSeatLimit(plan)).toBe(expected);
   });
 
   it.each([

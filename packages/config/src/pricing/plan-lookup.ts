@@ -45,13 +45,22 @@ export function isLifetimeHolding(
   return plan.type === 'one_time' || plan.prices.some((price) => price.interval === 'lifetime');
 }
 
+/** The seat limit a plan record names: its `maxMembers` when above 0; null means unlimited. */
+export function planSeatLimit(
+  plan: { readonly maxMembers?: unknown } | null | undefined,
+): number | null {
+  const maxMembers = plan?.maxMembers;
+  return typeof maxMembers === 'number' && Number.isFinite(maxMembers) && maxMembers > 0
+    ? maxMembers
+    : null;
+}
+
 /** The seat limit of a workspace the payer funds; null means unlimited. */
 export function workspaceSeatLimit(
   planId: HeldPlanId,
   pricing: PricingConfig = pricingConfig,
 ): number | null {
-  const maxMembers = heldPricingPlan(planId, pricing)?.maxMembers;
-  return typeof maxMembers === 'number' && maxMembers > 0 ? maxMembers : null;
+  return planSeatLimit(heldPricingPlan(planId, pricing));
 }
 
 /** The balance under which credits read as low: the held plan's credits, null for an unknown plan. */

@@ -1,7 +1,11 @@
 import { z } from 'zod';
+import { requestOrigin } from '../audit/audit-actor';
+import type { AuditStore } from '../audit/audit-store';
+import { organizationAuditEntry } from '../audit/organization-audit';
 import { json } from '../http/responses';
 import { orgScope, userScope, type LiveHub } from '../live/live-hub';
 import type { Membership } from '../organizations/membership';
+import type { OrganizationGuard } from '../organizations/organization-guard';
 import { AUTH_BASE_PATH, type Auth } from './create-auth';
 import { readBearerSession } from './bearer-session';
 import { readDeviceCodeStatus } from './device-code-status';
@@ -12,11 +16,18 @@ const SET_ACTIVE = `${AUTH_BASE_PATH}/organization/set-active`;
 const CODE_STATUS = `${AUTH_BASE_PATH}/device`;
 const namesOrganization = z.object({ organizationId: z.string().min(1) });
 
-// The auth service itself, plus a live-update notice when an organization was changed.
+export interface AuthRouteDeps {
+  auth: Auth;
+  hub: LiveHub;
+  membership: Membership;
+  guard: OrganizationGuard;
+  audit: AuditStore;
+}
+
+// The auth service itself, behind the organization rights it leaves open; an accepted
+// organization write is logged and announced to live updates.
 export async function handleAuthRequest(
-  auth: Auth,
-  hub: LiveHub,
-  membership: Membership,
+  { auth, hub, membership, guard, audit }: AuthRouteDeps,
   request: Request,
   url: URL,
 ): Promise<Response> {
@@ -29,12 +40,11 @@ export async function handleAuthRequest(
     request.method === 'POST' && url.pathname.startsWith(ORGANIZATION_WRITES);
   if (!changesOrganization) return auth.handler(request);
   const session = await readBearerSession(auth, request);
-  const named = namesOrganization.safeParse(
-    await request
-      .clone()
-      .json()
-      .catch(() => null),
-  );
+  const body: unknown = await request
+    .clone()
+    .json()
+    .catch(() => null);
+  const named = namesOrganization.safeParse(body);
   // The library would also drop the session's active organization on this refusal; clients
   // rely on a refused switch leaving the session where it was, so it is refused here first.
   if (
@@ -51,8 +61,26 @@ export async function handleAuthRequest(
       403,
     );
   }
+  const route = url.pathname.slice(AUTH_BASE_PATH.length);
+  const guarded = session === null ? null : guard(route, body, session);
+  if (guarded?.refusal) {
+    const { status, ...refusal } = guarded.refusal;
+    return json(refusal, status);
+  }
   const response = await auth.handler(request);
   if (response.ok && session !== null) {
+    const entry = organizationAuditEntry({
+      route,
+      body,
+      answer: await response
+        .clone()
+        .json()
+        .catch(() => null),
+      session,
+      previousRole: guarded?.previousRole,
+      origin: requestOrigin(request),
+    });
+    if (entry !== null) audit.record(entry);
     hub.raise(userScope(session.userId), ['d/organizations'], null);
     const organizationId = named.success ? named.data.organizationId : session.activeOrganizationId;
     if (organizationId !== null) hub.raise(orgScope(organizationId), ['d/organizations'], null);

@@ -3,7 +3,10 @@ import type { Auth } from './create-auth';
 export interface ApiSession {
   userId: string;
   userName: string;
+  userEmail: string;
   role: string;
+  /** The administrator behind an impersonated session. */
+  impersonatedBy: string | null;
   activeOrganizationId: string | null;
 }
 
@@ -17,7 +20,9 @@ export async function readBearerSession(auth: Auth, request: Request): Promise<A
     return {
       userId: found.user.id,
       userName: found.user.name,
+      userEmail: found.user.email,
       role: found.user.role ?? 'user',
+      impersonatedBy: found.session.impersonatedBy ?? null,
       activeOrganizationId: found.session.activeOrganizationId ?? null,
     };
   } catch {

@@ -23,6 +23,26 @@ export interface AuthSetup {
   /** Least time between two token polls, e.g. "5s". */
   devicePollInterval: Duration;
   log: (line: string) => void;
+  /** Hands one invitation mail to the outbox. */
+  sendInvitation: (invitation: InvitationMail) => void;
+  /** Told of every new session: a sign-in by any road. */
+  onSessionCreated: (session: CreatedSession) => void;
+}
+
+export interface InvitationMail {
+  id: string;
+  email: string;
+  role: string;
+  organizationName: string;
+  inviterName: string;
+}
+
+export interface CreatedSession {
+  userId: string;
+  activeOrganizationId: string | null;
+  impersonatedBy: string | null;
+  ipAddress: string | null;
+  userAgent: string | null;
 }
 
 export function createAuth(setup: AuthSetup) {
@@ -35,6 +55,22 @@ export function createAuth(setup: AuthSetup) {
     trustedOrigins: [setup.siteUrl],
     telemetry: { enabled: false },
     logger: { level: 'warn', log: (level, message) => setup.log(`auth ${level}: ${message}`) },
+    databaseHooks: {
+      session: {
+        create: {
+          after: async (session) => {
+            const extra = session as { activeOrganizationId?: unknown; impersonatedBy?: unknown };
+            setup.onSessionCreated({
+              userId: session.userId,
+              activeOrganizationId: textOrNull(extra.activeOrganizationId),
+              impersonatedBy: textOrNull(extra.impersonatedBy),
+              ipAddress: session.ipAddress ?? null,
+              userAgent: session.userAgent ?? null,
+            });
+          },
+        },
+      },
+    },
     // Accounts are seeded or made by an administrator; nobody signs up from outside.
     emailAndPassword: { enabled: true, disableSignUp: true },
     user: {
@@ -65,15 +101,24 @@ export function createAuth(setup: AuthSetup) {
       }),
       organization({
         organizationLimit: setup.organizationLimit,
-        // No mail leaves this machine; the invitee finds the invitation after signing in.
-        sendInvitationEmail: async ({ id, email, organization: invitedTo }) => {
-          setup.log(`auth: invitation ${id} for ${email} to join ${invitedTo.name}`);
+        sendInvitationEmail: async ({ id, email, role, organization: invitedTo, inviter }) => {
+          setup.sendInvitation({
+            id,
+            email,
+            role,
+            organizationName: invitedTo.name,
+            inviterName: inviter.user.name,
+          });
         },
       }),
       twoFactor({ issuer: setup.productName }),
       admin(),
     ],
   });
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export type Auth = ReturnType<typeof createAuth>;

@@ -5,6 +5,7 @@ import { readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { resolveWorkspaceScope } from '../organizations/workspace-scope';
 import { BILLING_HISTORY_TYPES, createBillingStore, type BillingAccount } from './billing-store';
+import type { PlanRecords } from './plan-records';
 
 const decimalInteger = z
   .string()
@@ -21,7 +22,7 @@ function isPlanActive(account: BillingAccount, now: Date): boolean {
   return account.planExpiresAt === null || Date.parse(account.planExpiresAt) > now.getTime();
 }
 
-export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
+export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps, plans: PlanRecords): void {
   const store = createBillingStore(deps.db);
 
   // Plans belong to people: in someone else's organization its owner pays.
@@ -48,6 +49,8 @@ export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
         fundedBy: viewerPays ? null : payer,
         isActive: isPlanActive(account, deps.now()),
         hasCredits: Number(account.credits) > 0,
+        // The held plan's record, seat limit included: what the payer's plan allows here.
+        planConfig: plans.recordOf(account.plan),
       });
     }),
   );

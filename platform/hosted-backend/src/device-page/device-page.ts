@@ -1,8 +1,8 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
 import { DEVICE_PAGE_PATH } from '../auth/create-auth';
 import { claimDeviceCode, readDeviceCodeStatus } from '../auth/device-code-status';
+import { createPageKit, failureText, htmlResponse, seeOther } from '../web-page/page-kit';
 import { codeEntryView, messageView, reviewView, signInView, twoFactorView } from './device-views';
 
 export interface DevicePageSetup {
@@ -12,67 +12,18 @@ export interface DevicePageSetup {
   productName: string;
 }
 
-const authError = z.object({
-  error_description: z.string().optional(),
-  message: z.string().optional(),
-});
 const signInAnswer = z.object({ twoFactorRedirect: z.boolean().optional() });
 const userCodeSchema = z
   .string()
   .trim()
   .regex(/^[A-Za-z0-9-]{1,64}$/);
 
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-  'x-frame-options': 'DENY',
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'same-origin',
-};
-
-interface PageSession {
-  email: string;
-  csrf: string;
-}
-
 // The verification page of the device grant: sign in, see the code, approve or deny.
 export function createDevicePage(setup: DevicePageSetup) {
   const { auth, productName } = setup;
-  const siteOrigin = new URL(setup.siteUrl).origin;
-
-  const csrfFor = (sessionToken: string): string =>
-    createHmac('sha256', setup.secret).update(`device-page:${sessionToken}`).digest('base64url');
-
-  // Only the page's cookie speaks for the person at the browser; a bearer header never does.
-  function cookieHeaders(request: Request): Headers {
-    const headers = new Headers({ origin: siteOrigin });
-    const cookie = request.headers.get('cookie');
-    if (cookie !== null) headers.set('cookie', cookie);
-    const agent = request.headers.get('user-agent');
-    if (agent !== null) headers.set('user-agent', agent);
-    return headers;
-  }
-
-  async function pageSession(request: Request): Promise<PageSession | null> {
-    if (request.headers.get('cookie') === null) return null;
-    const found = await auth.api.getSession({ headers: cookieHeaders(request) }).catch(() => null);
-    if (!found) return null;
-    return { email: found.user.email, csrf: csrfFor(found.session.token) };
-  }
-
-  function isSameOrigin(request: Request): boolean {
-    const fetchSite = request.headers.get('sec-fetch-site');
-    if (fetchSite !== null && fetchSite !== 'same-origin') return false;
-    return request.headers.get('origin') === siteOrigin;
-  }
-
-  function csrfMatches(session: PageSession, sent: string | null): boolean {
-    const expected = Buffer.from(session.csrf);
-    const given = Buffer.from(sent ?? '');
-    return expected.length === given.length && timingSafeEqual(expected, given);
-  }
+  const kit = createPageKit(setup);
+  const { cookieHeaders, csrfMatches } = kit;
+  const pageSession = (request: Request) => kit.pageSession(request, 'device-page');
 
   const message = (title: string, text: string, status = 200): Response =>
     htmlResponse(messageView({ productName, title, text }), status);
@@ -216,34 +167,17 @@ export function createDevicePage(setup: DevicePageSetup) {
       if (action === undefined || request.method !== 'POST') {
         return message('Not allowed', 'This address only takes a form.', 405);
       }
-      if (!isSameOrigin(request)) {
-        return message('Request refused', 'The form was sent from another site.', 403);
-      }
-      const type = request.headers.get('content-type') ?? '';
-      if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
-        return message('Request refused', 'The form could not be read.', 415);
+      const refused = kit.formRefusal(request);
+      if (refused !== null) {
+        return message('Request refused', refused, kit.isSameOrigin(request) ? 415 : 403);
       }
       return action(request, new URLSearchParams(await request.text()));
     },
   };
 }
 
-async function failureText(response: Response): Promise<string> {
-  const body = authError.safeParse(await response.json().catch(() => null));
-  const text = body.success ? (body.data.error_description ?? body.data.message) : undefined;
-  return text ?? `The request failed (${response.status}).`;
-}
-
-function htmlResponse(markup: string, status = 200, cookies: string[] = []): Response {
-  const headers = new Headers(PAGE_HEADERS);
-  for (const cookie of cookies) headers.append('set-cookie', cookie);
-  return new Response(markup, { status, headers });
-}
-
 function redirectToPage(userCode: string, cookies: string[]): Response {
-  const headers = new Headers({ location: pageLocation(userCode), 'cache-control': 'no-store' });
-  for (const cookie of cookies) headers.append('set-cookie', cookie);
-  return new Response(null, { status: 303, headers });
+  return seeOther(pageLocation(userCode), cookies);
 }
 
 function pageLocation(userCode: string): string {

@@ -30,7 +30,7 @@ export function page(title: string, body: SafeHtml): string {
     </html>`.markup;
 }
 
-function errorLine(error: string | null): SafeHtml {
+export function errorLine(error: string | null): SafeHtml {
   return error === null ? html`` : html`<p class="error" role="alert">${error}</p>`;
 }
 

@@ -7,6 +7,12 @@ export type OrgRole = z.infer<typeof orgRoleSchema>;
 const roleRow = z.object({ role: z.string() });
 const ownerRow = z.object({ userId: z.string(), name: z.string() });
 
+/** A stored role list ("admin,member") at its strongest; an unknown role grants the least. */
+export function strongestRole(stored: string): OrgRole {
+  const roles = stored.split(',').map((role) => role.trim());
+  return orgRoleSchema.options.find((role) => roles.includes(role)) ?? 'member';
+}
+
 export interface Membership {
   roleOf(userId: string, organizationId: string): OrgRole | null;
   ownerOf(organizationId: string): { userId: string; name: string } | null;
@@ -21,11 +27,7 @@ export function createMembership(db: Database.Database): Membership {
   return {
     roleOf(userId, organizationId) {
       const row = roleRow.safeParse(roleQuery.get(userId, organizationId));
-      if (!row.success) return null;
-      // A member may hold several roles ("admin,member"); the strongest counts.
-      const roles = row.data.role.split(',').map((role) => role.trim());
-      for (const role of orgRoleSchema.options) if (roles.includes(role)) return role;
-      return 'member';
+      return row.success ? strongestRole(row.data.role) : null;
     },
     ownerOf(organizationId) {
       const row = ownerRow.safeParse(ownerQuery.get(organizationId));

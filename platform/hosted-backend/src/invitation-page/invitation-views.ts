@@ -1,0 +1,64 @@
+import { errorLine, page } from '../device-page/device-views';
+import { html } from '../device-page/html';
+
+export const INVITATION_PAGE_PATH = '/invitation';
+
+export function invitationSignInView(input: {
+  productName: string;
+  invitationId: string;
+  email: string;
+  error: string | null;
+}): string {
+  return page(
+    `Sign in · ${input.productName}`,
+    html`<h1>Sign in to ${input.productName}</h1>
+      <p>Sign in with the address the invitation was sent to.</p>
+      ${errorLine(input.error)}
+      <form method="post" action="${INVITATION_PAGE_PATH}/sign-in">
+        <input type="hidden" name="id" value="${input.invitationId}" />
+        <label for="email">E-mail</label
+        ><input
+          id="email"
+          name="email"
+          type="email"
+          autocomplete="username"
+          required
+          value="${input.email}"
+        />
+        <label for="password">Password</label
+        ><input
+          id="password"
+          name="password"
+          type="password"
+          autocomplete="current-password"
+          required
+        />
+        <button type="submit">Sign in</button>
+      </form>`,
+  );
+}
+
+export function invitationReviewView(input: {
+  productName: string;
+  invitationId: string;
+  organizationName: string;
+  inviterName: string;
+  role: string;
+  csrf: string;
+}): string {
+  const decision = (value: 'accept' | 'reject', label: string, style: string) =>
+    html`<form method="post" action="${INVITATION_PAGE_PATH}/decision">
+      <input type="hidden" name="id" value="${input.invitationId}" />
+      <input type="hidden" name="csrf" value="${input.csrf}" />
+      <input type="hidden" name="decision" value="${value}" />
+      <button type="submit" class="${style}">${label}</button>
+    </form>`;
+  return page(
+    `Join ${input.organizationName} · ${input.productName}`,
+    html`<h1>Join ${input.organizationName}?</h1>
+      <p>${input.inviterName} invited you to join as ${input.role}.</p>
+      <div class="row">
+        ${decision('reject', 'Decline', 'secondary')}${decision('accept', 'Accept', '')}
+      </div>`,
+  );
+}
