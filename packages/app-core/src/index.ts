@@ -97,3 +97,5 @@ export * from './lib/chat-view-message/index';
 export * from './lib/run-transcript/index';
 export * from './lib/attachments/index';
 export type { TokenUsage } from './lib/context-usage';
+export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
+export * from './organization/index';

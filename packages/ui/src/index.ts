@@ -264,3 +264,46 @@ export {
   settingsNavMenuItemClassName,
 } from './screens/_shared/settings-nav-look';
 export { ProfileScreen, type ProfileScreenProps } from './screens/settings/profile/profile-screen';
+export {
+  CreateOrganizationModal,
+  MIN_ORGANIZATION_NAME_LENGTH,
+  type CreateOrganizationClient,
+  type CreateOrganizationModalProps,
+} from './components/app/create-organization-modal';
+export {
+  INVITE_MEMBER_ROLES,
+  InviteMemberModal,
+  type InviteMemberLabels,
+  type InviteMemberModalProps,
+} from './components/app/invite-member-modal';
+export {
+  DeleteOrganizationModal,
+  type DeleteOrganizationMode,
+  type DeleteOrganizationModalProps,
+} from './components/app/delete-organization-modal';
+export { pickNextActiveOrg } from './components/app/pick-next-active-org';
+export { copyTextToClipboard } from './lib/copy-text-to-clipboard';
+export {
+  AuditLogsDataTable,
+  type AuditLogsDataTableProps,
+} from './screens/_shared/audit/audit-logs-data-table';
+export {
+  AUDIT_ACTION_FILTERS,
+  AUDIT_ENTITY_FILTERS,
+  AuditLogsTableToolbar,
+  type AuditLogsTableToolbarProps,
+} from './screens/_shared/audit/audit-logs-table-toolbar';
+export { auditLogDefaultVisibleColumns } from './screens/_shared/audit/audit-log-columns';
+export { auditActionVariant, formatAuditAction } from './screens/_shared/audit/audit-action-format';
+export { AuditActorCell } from './screens/_shared/audit/audit-actor-cell';
+export { CopyIdButton } from './screens/_shared/audit/copy-id-button';
+export {
+  OrganizationScreen,
+  type OrganizationScreenProps,
+} from './screens/settings/organization/organization-screen';
+export { type LogoFieldSlot } from './screens/settings/organization/org-details-card';
+export {
+  FIXED_SORT_STATE,
+  OrganizationActivityScreen,
+  type OrganizationActivityScreenProps,
+} from './screens/settings/organization-activity/organization-activity-screen';

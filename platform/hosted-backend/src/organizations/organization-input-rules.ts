@@ -5,6 +5,7 @@ import type { Refusal } from './organization-rights';
 export const MAX_ORGANIZATION_NAME_LENGTH = 256;
 // C0 and C1 controls, and the bidirectional embeddings, overrides and isolates that can make a
 // name read as another.
+// eslint-disable-next-line no-control-regex
 const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 
 const named = z.object({ name: z.unknown().optional(), logo: z.unknown().optional() });

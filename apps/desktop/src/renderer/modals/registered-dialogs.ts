@@ -1,6 +1,9 @@
 import { MODAL_IDS, type ModalId } from '@brimloft/app-core';
 import { config, readOnWhenTrue } from '@brimloft/config';
 import type { ComponentType } from 'react';
+import { CreateOrganizationModal } from './create-organization-modal';
+import { DeleteOrganizationModal } from './delete-organization-modal';
+import { InviteMemberModal } from './invite-member-modal';
 import { SendFeedbackModal } from './send-feedback-modal';
 
 export interface RegisteredDialog {
@@ -12,6 +15,9 @@ export interface RegisteredDialog {
 // The account, workspace and admin dialogs register here as their screens land; an id with no
 // binding opens nothing.
 const bindings: Partial<Record<ModalId, ComponentType>> = {
+  'create-organization': CreateOrganizationModal,
+  'invite-member': InviteMemberModal,
+  'delete-organization': DeleteOrganizationModal,
   ...(readOnWhenTrue(config.feedback.enabled) ? { 'send-feedback': SendFeedbackModal } : {}),
 };
 

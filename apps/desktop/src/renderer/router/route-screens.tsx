@@ -39,9 +39,12 @@ export const ProfileScreen = lazyRouteComponent(
   'ProfileScreen',
 );
 export const SecurityScreen = framed('screens.security.title', 'SecurityScreen');
-export const OrganizationScreen = framed('screens.organization.title', 'OrganizationScreen');
-export const OrganizationActivityScreen = framed(
-  'screens.organizationActivity.title',
+export const OrganizationScreen = lazyRouteComponent(
+  () => import('../screens/settings/organization-screen'),
+  'OrganizationScreen',
+);
+export const OrganizationActivityScreen = lazyRouteComponent(
+  () => import('../screens/settings/organization-activity-screen'),
   'OrganizationActivityScreen',
 );
 export const BillingSettingsScreen = framed('screens.billing.title', 'BillingSettingsScreen');

@@ -1,0 +1,36 @@
+import { useQuery } from '@tanstack/react-query';
+import { useApiClient } from '../query/api-accessors';
+import { queryKeys } from '../query/query-keys';
+import { useIdentitySeam } from '../seams/app-core-provider';
+import {
+  fetchOrganizationActivity,
+  type ActivityPage,
+  type ActivityPageRequest,
+} from './organization-activity';
+
+export interface OrganizationActivityQuery {
+  page: ActivityPage | null;
+  /** Any read of this page in flight, a background re-read included. */
+  isFetching: boolean;
+  /** When the read last turned failed (0 never): each failure is a new instant. */
+  failedAt: number;
+}
+
+/** One page of the active organization's log; each organization, page and filter its own entry. */
+export function useOrganizationActivityQuery(
+  organizationId: string | null,
+  request: ActivityPageRequest,
+): OrganizationActivityQuery {
+  const userId = useIdentitySeam().useUser()?.id ?? null;
+  const client = useApiClient();
+  const query = useQuery({
+    queryKey: queryKeys.organization.activity(queryKeys.scope(userId, organizationId), request),
+    queryFn: ({ signal }) => fetchOrganizationActivity(client, request, signal),
+    enabled: userId !== null && organizationId !== null,
+  });
+  return {
+    page: query.data ?? null,
+    isFetching: query.isFetching,
+    failedAt: query.errorUpdatedAt,
+  };
+}

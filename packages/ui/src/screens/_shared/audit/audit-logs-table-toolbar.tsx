@@ -1,0 +1,85 @@
+import type { AuditLogRow } from '@brimloft/app-core';
+import type { Table } from '@tanstack/react-table';
+import { DataTableColumnToggle } from '../../../components/ui/data-table/data-table-column-toggle';
+import { DataTableFilters } from '../../../components/ui/data-table/data-table-filters';
+import { NO_FILTER, type DataTableFilter } from '../../../lib/table-filters';
+import type { Translator } from '../../../lib/translator';
+
+/** The actions the filter offers; the log may hold others, which still show. */
+export const AUDIT_ACTION_FILTERS = [
+  ['user.deleted', 'screens.audit.actions.user_deleted'],
+  ['user.banned', 'screens.audit.actions.user_banned'],
+  ['billing.plan_set', 'screens.audit.actions.plan_set'],
+  ['billing.credits_set', 'screens.audit.actions.credits_set'],
+  ['billing.credits_added', 'screens.audit.actions.credits_added'],
+  ['auth.login_success', 'screens.audit.actions.login'],
+  ['organization.deleted', 'screens.audit.actions.org_deleted'],
+] as const;
+
+export const AUDIT_ENTITY_FILTERS = [
+  ['user', 'screens.table.entity_types.user'],
+  ['organization', 'screens.table.entity_types.organization'],
+] as const;
+
+export interface AuditLogsTableToolbarProps {
+  translator: Translator;
+  table: Table<AuditLogRow>;
+  actionFilter: string;
+  onActionFilterChangeAction(action: string): void;
+  entityTypeFilter: string;
+  onEntityTypeFilterChangeAction(entityType: string): void;
+  /** Absent: the generic line; null: none. */
+  subtitle?: string | null;
+}
+
+export function AuditLogsTableToolbar({
+  translator,
+  table,
+  actionFilter,
+  onActionFilterChangeAction,
+  entityTypeFilter,
+  onEntityTypeFilterChangeAction,
+  subtitle,
+}: AuditLogsTableToolbarProps) {
+  const { t } = translator;
+  const filters: DataTableFilter[] = [
+    {
+      id: 'action',
+      label: t('screens.audit.filters.action'),
+      options: [
+        { value: NO_FILTER, label: t('screens.audit.filters.all_actions') },
+        ...AUDIT_ACTION_FILTERS.map(([value, key]) => ({ value, label: t(key) })),
+      ],
+    },
+    {
+      id: 'entityType',
+      label: t('screens.audit.filters.entity_type'),
+      options: [
+        { value: NO_FILTER, label: t('screens.audit.filters.all_entities') },
+        ...AUDIT_ENTITY_FILTERS.map(([value, key]) => ({ value, label: t(key) })),
+      ],
+    },
+  ];
+  const line = subtitle === undefined ? t('screens.audit.subtitle') : subtitle;
+  const setBoth = (action: string, entityType: string) => {
+    onActionFilterChangeAction(action);
+    onEntityTypeFilterChangeAction(entityType);
+  };
+  return (
+    <div className="flex flex-wrap items-center justify-between gap-2">
+      {line === null ? <span /> : <p className="text-sm text-muted-foreground">{line}</p>}
+      <div className="flex items-center gap-2">
+        <DataTableFilters
+          translator={translator}
+          filters={filters}
+          value={{ action: actionFilter, entityType: entityTypeFilter }}
+          onChangeAction={(value) =>
+            setBoth(value['action'] ?? NO_FILTER, value['entityType'] ?? NO_FILTER)
+          }
+          onClearAction={() => setBoth(NO_FILTER, NO_FILTER)}
+        />
+        <DataTableColumnToggle translator={translator} table={table} />
+      </div>
+    </div>
+  );
+}
