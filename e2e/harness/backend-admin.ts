@@ -3,7 +3,9 @@ import type { BackendRun } from './backend';
 
 const usersAnswer = z.object({ users: z.array(z.object({ id: z.string(), email: z.string() })) });
 const sessionsAnswer = z.object({ sessions: z.array(z.object({ token: z.string() })) });
-const organizationsAnswer = z.array(z.object({ id: z.string(), name: z.string() }));
+const organizationsAnswer = z.array(
+  z.object({ id: z.string(), name: z.string(), logo: z.string().nullish() }),
+);
 const createdAnswer = z.object({ id: z.string() });
 const sessionAnswer = z.object({ user: z.record(z.string(), z.unknown()) });
 
@@ -59,7 +61,7 @@ async function organizationList(backend: BackendRun, token: string) {
 export async function organizationsOf(
   backend: BackendRun,
   account: Account,
-): Promise<{ id: string; name: string }[]> {
+): Promise<{ id: string; name: string; logo?: string | null | undefined }[]> {
   return organizationList(backend, await signInOverHttp(backend, account));
 }
 
@@ -153,4 +155,25 @@ export async function sessionUserOf(
   return sessionAnswer.parse(
     await expectOk(await authCall(backend, '/get-session', { token }), 'session'),
   ).user;
+}
+
+const outboxAnswer = z.object({
+  messages: z.array(
+    z.object({
+      to: z.string(),
+      subject: z.string(),
+      text: z.string(),
+      link: z.string().nullable(),
+    }),
+  ),
+});
+
+/** The mail the stand-in "sent" to the address, oldest first, read by the administrator. */
+export async function outboxOf(backend: BackendRun, email: string) {
+  const token = await adminToken(backend);
+  const response = await fetch(
+    `${backend.siteUrl}/api/admin/outbox?${new URLSearchParams({ to: email })}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  return outboxAnswer.parse(await expectOk(response, `outbox of ${email}`)).messages;
 }

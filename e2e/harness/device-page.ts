@@ -2,8 +2,8 @@ import type { BackendRun } from './backend';
 
 type Account = { email: string; password: string };
 
-/** A person's browser at the stand-in's device page: it keeps its cookies and sends its origin. */
-class DevicePageBrowser {
+/** A person's browser at the stand-in's web pages: it keeps its cookies and sends its origin. */
+export class DevicePageBrowser {
   private readonly cookies = new Map<string, string>();
 
   constructor(private readonly siteUrl: string) {}
@@ -44,7 +44,11 @@ class DevicePageBrowser {
   }
 }
 
-async function expectStatus(response: Response, status: number, step: string): Promise<string> {
+export async function expectStatus(
+  response: Response,
+  status: number,
+  step: string,
+): Promise<string> {
   const text = await response.text();
   if (response.status !== status) {
     throw new Error(`device page, ${step}: answered ${response.status}, not ${status}:\n${text}`);

@@ -12,6 +12,7 @@ export {
   createProjectElsewhere,
   liveStreamStatus,
   organizationsOf,
+  outboxOf,
   removeMemberElsewhere,
   sessionTokensOf,
   sessionUserOf,
@@ -19,6 +20,7 @@ export {
 export { pngOf, webpSize } from './images';
 export { openDialogInWindow, signOutInWindow } from './window-internals';
 export { approveOnDevicePage } from './device-page';
+export { acceptInvitationOnPage } from './invitation-page';
 export { SIGN_IN_TIMEOUT_MS, signInWindow, watchForText } from './window-sign-in';
 export { startKeyring, type KeyringSession } from './keyring';
 export { APP_ORIGIN } from './paths';

@@ -21,17 +21,33 @@ export async function signInWindow(
   await page.locator(USER_CODE).waitFor({ state: 'detached', timeout: SIGN_IN_TIMEOUT_MS });
 }
 
+/** A field whose value must hold for a sighting to count. */
+export interface FieldValue {
+  id: string;
+  value: string;
+}
+
 /**
- * Starts watching the page for a text; the answer tells whether it was ever shown since. Catches
- * a screen that shows only for a moment, which a later look would miss.
+ * Starts watching the page for a text; the answer tells whether it was ever shown since (only
+ * while the field holds the value, when one is given). Catches a screen that shows only for a
+ * moment, which a later look would miss.
  */
-export async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+export async function watchForText(
+  page: Page,
+  text: string,
+  whileField: FieldValue | null = null,
+): Promise<() => Promise<boolean>> {
   const flag = `__seen_${Math.random().toString(36).slice(2)}`;
   await page.evaluate(
-    ([name, needle]) => {
+    ([name, needle, field]) => {
       const target = window as unknown as Record<string, boolean>;
+      const holds = () => {
+        if (field === null) return true;
+        const input = document.getElementById(field.id);
+        return input instanceof HTMLInputElement && input.value === field.value;
+      };
       const look = () => {
-        if (document.body.innerText.includes(needle)) target[name] = true;
+        if (document.body.innerText.includes(needle) && holds()) target[name] = true;
       };
       target[name] = false;
       look();
@@ -41,7 +57,7 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
         characterData: true,
       });
     },
-    [flag, text] as const,
+    [flag, text, whileField] as const,
   );
   return async () => {
     const seen = await page.evaluate(

@@ -28,6 +28,16 @@ export async function sendInvitation(
   return error ? { outcome: 'failed', message: error.message } : { outcome: 'ok' };
 }
 
+/** Records the invitation, then lets the opener re-read its list. */
+export function announceInvitation(
+  track: (event: string, properties: Record<string, unknown>) => void,
+  onInvitedAction: (() => void) | undefined,
+  role: string,
+): void {
+  track('member_invited', { role });
+  onInvitedAction?.();
+}
+
 /** "invite-member": opened by the organization screen with the organization and a re-read. */
 export function InviteMemberModal() {
   const { isOpen, data, close } = useModal('invite-member');
@@ -43,10 +53,7 @@ export function InviteMemberModal() {
           invitation,
         )
       }
-      onInvited={(role) => {
-        desktopAnalytics.track('member_invited', { role });
-        data?.onInvitedAction?.();
-      }}
+      onInvited={(role) => announceInvitation(desktopAnalytics.track, data?.onInvitedAction, role)}
       labels={{
         title: t('organization.invite_title'),
         description: t('organization.invite_description'),

@@ -41,7 +41,7 @@ export function OrgInvitationsList({
   }
 
   return (
-    <Card>
+    <Card role="group" aria-label={labels.title}>
       <CardHeader>
         <CardTitle>{labels.title}</CardTitle>
       </CardHeader>

@@ -92,7 +92,7 @@ export function OrgMembersList({
   }
 
   return (
-    <Card>
+    <Card role="group" aria-label={labels.title}>
       <CardHeader className="flex flex-row flex-wrap items-start justify-between gap-4">
         <div className="grid gap-1">
           <CardTitle>{labels.title}</CardTitle>

@@ -5,6 +5,7 @@ import {
   type OrganizationCapability,
   type OrgRole,
 } from '@brimloft/app-core';
+import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
 import { useCallback } from 'react';
 import type { MutationOutcome } from '../../../components/app/mutation-outcome';
 import type { Translator } from '../../../lib/translator';
@@ -24,17 +25,20 @@ export function useOrganizationWrites(
   text: Translator,
 ) {
   const { organization } = auth;
+  // The auth client may hand out a new object on every read of it: the reads must not follow
+  // that identity, or each answer would start the next read.
+  const latest = useLatestRef(organization);
   const readMembers = useCallback(
     async (id: string) =>
-      membersOfAnswer(await organization.listMembers({ query: { organizationId: id } })),
-    [organization],
+      membersOfAnswer(await latest.current.listMembers({ query: { organizationId: id } })),
+    [latest],
   );
   const readInvitations = useCallback(
     async (id: string) =>
       pendingInvitationsOfAnswer(
-        await organization.listInvitations({ query: { organizationId: id } }),
+        await latest.current.listInvitations({ query: { organizationId: id } }),
       ),
-    [organization],
+    [latest],
   );
   const members = useOrgResource(organizationId, readMembers);
   const invitations = useOrgResource(organizationId, readInvitations);
