@@ -43,10 +43,15 @@ const invitationRow = z.object({
   expiresAt: z
     .union([z.string(), z.number(), z.date()])
     .nullish()
-    .transform((value) =>
-      value instanceof Date ? value.toISOString() : value == null ? null : String(value),
-    ),
+    .transform((value) => expiryText(value ?? null)),
 });
+
+/** An expiry as an instant's text; a number is taken as milliseconds. */
+function expiryText(value: string | number | Date | null): string | null {
+  if (value === null || typeof value === 'string') return value;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
+}
 
 /** A read's answer: its data, or a failure for an error, no data or a throw. */
 export async function readOrNull<T>(read: () => Promise<T | null>): Promise<T | null> {
