@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { chromiumFlags } from '../chromium/chromium-flags';
 import { clearForeignProfileLock } from '../chromium/profile-lock';
-import { readDisplay, type Display } from '../windows/display';
+import { readDisplays, type Display } from '../windows/display';
 import {
   AppWindow,
   type WindowHost,
@@ -381,19 +381,17 @@ export class Session {
     else await download.saveAs(path).catch(() => undefined);
   }
 
-  /**
-   * The display windows of this partition open on: read through an open window, or through the
-   * page Chromium started with, or else through a short-lived page.
-   */
-  async primaryDisplay(): Promise<Display> {
+  /** Every display, read through an open window, the page Chromium started with, or a short-lived page. */
+  async displays(): Promise<Display[]> {
     const context = await this.launch();
-    const open = this.windows()[0];
-    if (open) return open.display();
-    const page = this.#spare ?? (await this.#newWindowPage(context));
+    const existing = this.windows()[0]?.page ?? this.#spare;
+    const page = existing ?? (await this.#newWindowPage(context));
+    const cdp = await context.newCDPSession(page);
     try {
-      return await readDisplay(await context.newCDPSession(page));
+      return await readDisplays(cdp);
     } finally {
-      if (page !== this.#spare) await page.close().catch(() => undefined);
+      await cdp.detach().catch(() => undefined);
+      if (page !== existing) await page.close().catch(() => undefined);
     }
   }
 

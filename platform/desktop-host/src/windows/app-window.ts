@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession, Download, Frame, Page, Request } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { PageLink } from '../bridge/page-link';
-import { readDisplay, type Display } from './display';
+import { displayMatching, readDisplays, type Display } from './display';
 import { watchShortcutKeys, type KeyPress } from './shortcut-keys';
 import {
   boundsWithinMinimum,
@@ -298,9 +298,10 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     if (!this.#destroyed) this.#link?.push(channel, payload);
   }
 
-  /** The display the window is on. */
-  display(): Promise<Display> {
-    return readDisplay(this.#cdp);
+  /** The display the window is on: the one its bounds overlap most. */
+  async display(): Promise<Display> {
+    const [displays, bounds] = await Promise.all([readDisplays(this.#cdp), this.getBounds()]);
+    return displayMatching(displays, bounds);
   }
 
   hasBridge(): boolean {
