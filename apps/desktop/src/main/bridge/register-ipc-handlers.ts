@@ -67,7 +67,7 @@ export function registerIpcHandlers<W extends BridgeWindow>(deps: IpcHandlersDep
     oauth.close();
   });
 
-  const channels = createMainWindowChannels(deps.bridge, deps.mainWindow, log);
+  const channels = createMainWindowChannels(deps.bridge, deps.mainWindow, deps.appOrigin, log);
   registerCoreChannels(channels, { ...deps, oauth, followUps });
   registerRendererReportRelay(channels);
 
