@@ -20,12 +20,21 @@ let app: Application;
 let appWindow: AppWindow;
 let devServer: Server;
 let devOrigin: string;
+// What reached the development server from a popup: its path begins "/popup".
+const popupHits: string[] = [];
 const navigations: NavigationDetails[] = [];
 const opened: WindowOpenDetails[] = [];
 let downloads: string;
 
 beforeAll(async () => {
   devServer = createServer((request, response) => {
+    if (request.url?.startsWith('/popup')) popupHits.push(request.url);
+    if (request.url === '/opener') {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(`<a id="link" target="_blank" href="/popup/link">link</a>
+        <form id="form" target="_blank" action="/popup/form"><button>go</button></form>`);
+      return;
+    }
     if (request.url === '/bounce') {
       response.writeHead(302, { location: 'https://elsewhere.invalid/landing' }).end();
       return;
@@ -132,6 +141,39 @@ describe('session', () => {
     expect(['null', 'window']).toContain(returned);
     await expect.poll(() => appWindow.page.context().pages().length).toBe(pagesBefore);
     expect(app.windows()).toEqual([appWindow]);
+  });
+
+  it('closes every popup before one of its requests reaches the network', async () => {
+    const popups = app.session('persist:popups');
+    const seen: string[] = [];
+    popups.onWindowOpen((details) => seen.push(new URL(details.url).pathname));
+    const opener = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:popups',
+    });
+    await opener.load(`${devOrigin}/opener`);
+    const asked = ['/popup/link', '/popup/form'];
+    await opener.page.click('#link');
+    await opener.page.click('#form button');
+    for (let i = 0; i < 10; i += 1) {
+      asked.push(`/popup/open-${i}`);
+      await opener.page.evaluate((path) => void open(path, '_blank'), `/popup/open-${i}`);
+    }
+    // A blank popup the opener drives itself: a navigation, a fetch and an image of it.
+    asked.push('blank');
+    await opener.page.evaluate(() => {
+      const popup = open('', '_blank');
+      if (!popup) return;
+      void popup.fetch('/popup/fetched').catch(() => undefined);
+      popup.document.write('<img src="/popup/image">');
+      popup.location.href = '/popup/moved';
+    });
+    await expect.poll(() => seen).toEqual(asked);
+    await expect.poll(() => opener.page.context().pages().length).toBe(1);
+    // The opener's own request after the popups: anything they sent would have arrived first.
+    await opener.page.evaluate(() => fetch('/popup-check'));
+    expect(popupHits).toEqual(['/popup-check']);
+    await opener.close();
   });
 
   it('hands the handler a new-window link of a frame from another site', async () => {

@@ -190,7 +190,8 @@ export class Session {
   /**
    * Every page target is held at birth. Only the host's own pages are let go: one that a page
    * opened, and one that Chromium opened for a key press of its own (a new window or tab, the
-   * developer tools of a packaged build), is closed before it runs or requests anything.
+   * developer tools of a packaged build), is closed before it runs. Until it is judged, each of
+   * its requests waits, and once judged not the host's, fails: none reaches the network.
    */
   async #refuseChildWindows(context: BrowserContext): Promise<CDPSession> {
     const browser = context.browser();
@@ -198,15 +199,36 @@ export class Session {
     const guard = await browser.newBrowserCDPSession();
     const { targetInfos } = await guard.send('Target.getTargets');
     for (const info of targetInfos) if (info.type === 'page') this.#ownTargets.add(info.targetId);
+    // A page's top frame has the id of its target; a page already let go needs no verdict.
+    const verdicts = new Map<string, Promise<boolean>>();
+    const held = new Map<string, string>();
     guard.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-      void this.#isOwnPage(targetInfo)
-        .then((own) =>
-          own
+      const own = this.#isOwnPage(targetInfo);
+      verdicts.set(targetInfo.targetId, own);
+      held.set(sessionId, targetInfo.targetId);
+      void own
+        .then((isOwn) =>
+          isOwn
             ? guard.send('Target.detachFromTarget', { sessionId })
             : guard.send('Target.closeTarget', { targetId: targetInfo.targetId }),
         )
         .catch(() => undefined);
     });
+    guard.on('Target.detachedFromTarget', ({ sessionId }) => {
+      verdicts.delete(held.get(sessionId) ?? '');
+      held.delete(sessionId);
+    });
+    guard.on('Fetch.requestPaused', ({ requestId, frameId }) => {
+      const own = verdicts.get(frameId) ?? Promise.resolve(true);
+      void own
+        .then((isOwn) =>
+          isOwn
+            ? guard.send('Fetch.continueRequest', { requestId })
+            : guard.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }),
+        )
+        .catch(() => undefined);
+    });
+    await guard.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
     await guard.send('Target.setAutoAttach', {
       autoAttach: true,
       waitForDebuggerOnStart: true,
