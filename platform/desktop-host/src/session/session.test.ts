@@ -80,7 +80,8 @@ beforeAll(async () => {
   );
   session.onNavigation((details) => {
     navigations.push(details);
-    return new URL(details.url).origin === session.appOrigin;
+    const { protocol, host } = new URL(details.url);
+    return `${protocol}//${host}` === session.appOrigin;
   });
   session.onWindowOpen((details) => opened.push(details));
   session.onDownload((details) => join(downloads, details.suggestedFilename));
@@ -120,6 +121,65 @@ describe('session', () => {
     await appWindow.page.evaluate(() => (location.href = '/other.html'));
     await expect.poll(() => appWindow.url()).toBe('https://app.invalid/other.html');
     await appWindow.load(app.defaultSession.appUrl('/'));
+  });
+
+  it.each([
+    ['a blank page', () => void (location.href = 'about:blank'), /^about:blank$/],
+    [
+      'a blob document',
+      () =>
+        void (location.href = URL.createObjectURL(new Blob(['<p>b</p>'], { type: 'text/html' }))),
+      /^blob:/,
+    ],
+    [
+      'a step back onto the blank page the window began on',
+      () => void setTimeout(() => history.back()),
+      /^about:blank$/,
+    ],
+  ])('puts %s, which needs no request, before the veto and goes back', async (_case, go, url) => {
+    const window = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      bridgeScript: TEST_BRIDGE_SCRIPT,
+    });
+    const appUrl = app.defaultSession.appUrl('/');
+    await window.load(appUrl);
+    navigations.length = 0;
+    const committed: string[] = [];
+    window.on('document-committed', (commit) => committed.push(commit.url));
+    await window.page.evaluate(go);
+    await expect.poll(() => committed.at(-1)).toBe(appUrl);
+    expect(committed).toEqual([expect.stringMatching(url), appUrl]);
+    expect(navigations.filter((n) => !n.url.startsWith(app.defaultSession.appOrigin))).toEqual([
+      expect.objectContaining({ url: expect.stringMatching(url), window, isRedirect: false }),
+    ]);
+    await window.close();
+  });
+
+  it('stays on the error page when the way back fails, rather than going round', async () => {
+    const gone = createServer((_request, response) => response.end('<p>gone soon</p>'));
+    await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
+    const partition = app.session('persist:way-back');
+    partition.serveApp({
+      kind: 'dev-server',
+      url: `http://127.0.0.1:${(gone.address() as AddressInfo).port}`,
+    });
+    const asked: string[] = [];
+    partition.onNavigation(({ url }) => {
+      asked.push(url);
+      return new URL(url).origin === partition.appOrigin;
+    });
+    const window = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:way-back',
+    });
+    await window.load(partition.appUrl('/'));
+    await new Promise((resolve) => gone.close(resolve));
+    const committed: string[] = [];
+    window.on('document-committed', (commit) => committed.push(commit.url));
+    await window.page.evaluate(() => location.replace('about:blank'));
+    await expect.poll(() => committed).toEqual(['about:blank', 'chrome-error://chromewebdata/']);
+    expect(asked).toEqual(['about:blank']);
+    await window.close();
   });
 
   it('hands window.open and new-window links to the handler and opens nothing', async () => {
@@ -201,7 +261,9 @@ describe('session', () => {
     await opened.detach();
   });
 
-  it('grants the clipboard write and refuses notifications and the camera', async () => {
+  it('grants the clipboard write and refuses notifications and the camera, after another window closed too', async () => {
+    const passing = await app.createWindow({ bounds: { width: 800, height: 600 } });
+    await passing.close();
     const answers = await appWindow.page.evaluate(async () => {
       await navigator.clipboard.writeText('copied');
       const query = (name: string) =>

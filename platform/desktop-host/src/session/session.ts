@@ -127,8 +127,10 @@ export class Session {
   /** Applies at once to open windows and to every window created later. */
   async setPermissionPolicy(policy: PermissionPolicy): Promise<void> {
     this.#permissions = policy;
-    const first = this.windows()[0];
-    if (first) await this.#grant(await first.page.context().newCDPSession(first.page));
+    if (this.#context) {
+      await this.launch();
+      await this.#grant();
+    }
   }
 
   windows(): AppWindow[] {
@@ -184,6 +186,7 @@ export class Session {
     this.#spare = first ?? null;
     await Promise.all(stray.map((page) => page.close()));
     this.#guard = await this.#refuseChildWindows(context);
+    await this.#grant();
     return context;
   }
 
@@ -330,7 +333,6 @@ export class Session {
       channels: this.#options.channels,
       windowOpened: (window, request) => this.#onWindowOpen(window, request),
       download: (window, download) => void this.#onDownload(window, download),
-      applyPermissions: (cdp) => this.#grant(cdp),
       intercept: (window, cdp, mainFrameId) =>
         interceptRequests(cdp, mainFrameId, {
           appOrigin: this.appOrigin,
@@ -346,6 +348,13 @@ export class Session {
           },
         }),
       expectHostLoad: (window, url) => this.#hostLoads.set(window, new URL(url).href),
+      admitsCommit: (window, url) => {
+        if (this.#hostLoads.get(window) === url) {
+          this.#hostLoads.delete(window);
+          return true;
+        }
+        return this.#allowed({ url, window, isRedirect: false });
+      },
       closeTarget: async (targetId) => {
         await this.#guard?.send('Target.closeTarget', { targetId });
       },
@@ -357,9 +366,13 @@ export class Session {
     };
   }
 
-  async #grant(cdp: CDPSession): Promise<void> {
-    if (!this.#permissions) return;
-    await cdp.send('Browser.grantPermissions', {
+  /**
+   * Grants through the browser's own session: a grant made through a page's session is undone
+   * for every page of the partition when that page closes.
+   */
+  async #grant(): Promise<void> {
+    if (!this.#permissions || !this.#guard) return;
+    await this.#guard.send('Browser.grantPermissions', {
       permissions: grantedPermissionTypes(this.#permissions),
     });
   }
