@@ -1,0 +1,33 @@
+export type {
+  NavCategory,
+  NavEntry,
+  NavIconName,
+  SidebarExpandMode,
+  SidebarNavConfig,
+} from '@brimloft/config';
+export {
+  flattenCommandNav,
+  gateSidebarNav,
+  type GatedSidebarNav,
+  type NavGateOptions,
+} from './nav-gate';
+export {
+  EMPTY_SIDEBAR_GROUPS,
+  parseSidebarGroups,
+  parseSidebarOpen,
+  type SidebarGroupsState,
+} from './sidebar-groups';
+export {
+  SidebarGroupsProvider,
+  useSidebarGroup,
+  type SidebarGroupOptions,
+  type SidebarGroupState,
+  type SidebarGroupsProviderProps,
+} from './sidebar-groups-provider';
+export {
+  useSidebarActive,
+  useSidebarNavigation,
+  type SidebarNavigation,
+  type SidebarNavigationInput,
+} from './use-sidebar-navigation';
+export { translateDynamic, type DynamicTranslator } from './translate-dynamic';
