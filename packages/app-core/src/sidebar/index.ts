@@ -1,5 +1,5 @@
 export type {
-  NavCategory,
+  SidebarNavCategory,
   NavEntry,
   NavIconName,
   SidebarExpandMode,

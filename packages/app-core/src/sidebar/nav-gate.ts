@@ -1,5 +1,5 @@
 import type {
-  NavCategory,
+  SidebarNavCategory,
   NavEntry,
   OrgRole,
   SidebarFeatureFlag,
@@ -19,7 +19,7 @@ export interface NavGateOptions {
 
 export interface GatedSidebarNav {
   navMain: NavEntry[];
-  categories: NavCategory[];
+  categories: SidebarNavCategory[];
   navSecondary: NavEntry[];
 }
 
@@ -67,7 +67,7 @@ export function gateNavItems(items: readonly NavEntry[], options: NavGateOptions
   });
 }
 
-function categoryVisible(category: NavCategory, options: NavGateOptions): boolean {
+function categoryVisible(category: SidebarNavCategory, options: NavGateOptions): boolean {
   if (!requirementsMet(category.requires, options.isFeatureEnabled)) return false;
   return !roleGatingOn(options) || appRoleAllowed(category.roles, options.userRole);
 }

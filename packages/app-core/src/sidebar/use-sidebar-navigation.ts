@@ -1,5 +1,5 @@
 import type {
-  NavCategory,
+  SidebarNavCategory,
   NavEntry,
   OrgRole,
   SidebarFeatureFlag,
@@ -11,7 +11,7 @@ import { flattenGatedNav, gateSidebarNav, type GatedSidebarNav } from './nav-gat
 
 export interface SidebarNavigationInput {
   items: readonly NavEntry[];
-  categories: readonly NavCategory[];
+  categories: readonly SidebarNavCategory[];
   navSecondary: readonly NavEntry[];
   gates: {
     requires(flag: SidebarFeatureFlag): boolean;

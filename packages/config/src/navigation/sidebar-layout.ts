@@ -1,6 +1,6 @@
 import type { UserRole } from '../roles';
 import type {
-  NavCategory,
+  SidebarNavCategory,
   NavEntry,
   SidebarExpandMode,
   SidebarNavConfig,
@@ -42,7 +42,7 @@ export function composeSidebarConfig(
   layout: SidebarLayout = SIDEBAR_LAYOUT,
 ): SidebarNavConfig {
   const rows = (slots: readonly SidebarSlot[]) => slots.map((slot) => items[slot]);
-  const categories = layout.categories.map((category): NavCategory => ({
+  const categories = layout.categories.map((category): SidebarNavCategory => ({
     title: categoryTitles[category.id],
     items: rows(category.slots),
     ...(category.roles === undefined ? {} : { roles: [...category.roles] }),

@@ -30,7 +30,7 @@ export type NavEntry = {
   readonly active?: boolean;
 };
 
-export type NavCategory = {
+export type SidebarNavCategory = {
   /** Translation key; also the category's identity. */
   readonly title: string;
   readonly items: readonly NavEntry[];
@@ -45,7 +45,7 @@ export type SidebarExpandMode = 'single' | 'multiple';
 /** One shell's sidebar. */
 export type SidebarNavConfig = {
   readonly navMain: readonly NavEntry[];
-  readonly categories: readonly NavCategory[];
+  readonly categories: readonly SidebarNavCategory[];
   readonly navSecondary: readonly NavEntry[];
   readonly expand?: SidebarExpandMode;
 };
