@@ -19,7 +19,7 @@ function planRank(planId: string | null | undefined): number {
 
 /** Whether this build can spend credits at all; a build without agents shows no credit surface. */
 export function canSpendCredits(
-  pricing: Pick<PricingConfig, 'credits'> = pricingConfig,
+  pricing: { readonly credits: Pick<PricingConfig['credits'], 'enabled'> } = pricingConfig,
   client: Pick<ClientConfig, 'agentsEnabled'> = clientConfig,
 ): boolean {
   return readOnWhenTrue(pricing.credits.enabled) && client.agentsEnabled;

@@ -49,8 +49,8 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
   return (
     <ModalContext.Provider value={value}>
       {children}
-      {registeredDialogs.map((Dialog) => (
-        <Dialog key={Dialog.displayName ?? Dialog.name} />
+      {registeredDialogs.map(({ id, Dialog }) => (
+        <Dialog key={id} />
       ))}
     </ModalContext.Provider>
   );

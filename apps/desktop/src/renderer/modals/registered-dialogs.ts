@@ -1,7 +1,18 @@
 import type { ComponentType } from 'react';
 
+/** A dialog binding the modal host renders once, and the id it opens under. */
+export interface RegisteredDialog {
+  id: string;
+  Dialog: ComponentType;
+}
+
 /**
- * The dialog bindings the modal host renders once each, by the id they read with `useModal`.
- * The account, workspace and admin dialogs register here as their screens land.
+ * The dialogs the modal host renders, each reading its own id with `useModal`. The account,
+ * workspace and admin dialogs register here as their screens land.
  */
-export const registeredDialogs: readonly ComponentType[] = [];
+export const registeredDialogs: readonly RegisteredDialog[] = [];
+
+/** Whether a dialog opens under this id; an entry that opens it is drawn only while one does. */
+export function isDialogRegistered(id: string): boolean {
+  return registeredDialogs.some((entry) => entry.id === id);
+}

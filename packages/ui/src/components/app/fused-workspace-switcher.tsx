@@ -72,8 +72,10 @@ export interface FusedWorkspaceSwitcherProps {
   activeProjectId: string | null;
   onSelectProject(id: string): void;
   projectsUnavailable: boolean;
-  onCreateProject(): void;
-  onCreateOrg(): void;
+  /** Absent: no New project entry. */
+  onCreateProject?: (() => void) | undefined;
+  /** Absent: no Add organization entry. */
+  onCreateOrg?: (() => void) | undefined;
   onOpenOrgSettings?: (() => void) | undefined;
   collapsibleVariant: string;
   restoreTriggerFocus: boolean;
@@ -109,6 +111,7 @@ export function FusedWorkspaceSwitcher(props: FusedWorkspaceSwitcherProps) {
   const mark = workspaceTriggerMark(activeProject, activeOrg);
   const projects = uniqueById(props.projects);
   const organizations = uniqueById(props.organizations);
+  const settingsEntry = activeOrgId !== null && props.onOpenOrgSettings !== undefined;
 
   const projectsView = (
     <>
@@ -142,11 +145,15 @@ export function FusedWorkspaceSwitcher(props: FusedWorkspaceSwitcherProps) {
           )}
         />
       )}
-      <DropdownMenuSeparator />
-      <DropdownMenuItem onSelect={props.onCreateProject}>
-        <PlusIcon aria-hidden="true" />
-        <span>{labels.newProject}</span>
-      </DropdownMenuItem>
+      {props.onCreateProject && (
+        <>
+          <DropdownMenuSeparator />
+          <DropdownMenuItem onSelect={props.onCreateProject}>
+            <PlusIcon aria-hidden="true" />
+            <span>{labels.newProject}</span>
+          </DropdownMenuItem>
+        </>
+      )}
     </>
   );
 
@@ -183,17 +190,19 @@ export function FusedWorkspaceSwitcher(props: FusedWorkspaceSwitcherProps) {
           )}
         />
       )}
-      <DropdownMenuSeparator />
-      {activeOrgId !== null && props.onOpenOrgSettings && (
+      {(settingsEntry || props.onCreateOrg) && <DropdownMenuSeparator />}
+      {settingsEntry && (
         <DropdownMenuItem onSelect={props.onOpenOrgSettings}>
           <SettingsIcon aria-hidden="true" />
           <span>{labels.organizationSettings}</span>
         </DropdownMenuItem>
       )}
-      <DropdownMenuItem onSelect={props.onCreateOrg}>
-        <PlusIcon aria-hidden="true" />
-        <span>{labels.addOrganization}</span>
-      </DropdownMenuItem>
+      {props.onCreateOrg && (
+        <DropdownMenuItem onSelect={props.onCreateOrg}>
+          <PlusIcon aria-hidden="true" />
+          <span>{labels.addOrganization}</span>
+        </DropdownMenuItem>
+      )}
     </>
   );
 

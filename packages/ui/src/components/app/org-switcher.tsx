@@ -34,7 +34,8 @@ export interface OrgSwitcherProps {
   client: OrganizationSwitcherClient;
   /** An organization being adopted, or null. */
   adoptingOrgId: string | null;
-  onCreateOrg(): void;
+  /** Absent: no Add organization entry. */
+  onCreateOrg?: (() => void) | undefined;
   /** Keys relative to the host's scope: "organizations", "add_organization" and the like. */
   translator: Translator;
   collapsibleVariant: string;
@@ -63,6 +64,8 @@ export function OrgSwitcher({
   const railHidden = collapsibleVariant === 'icon' && 'group-data-[collapsible=icon]:hidden';
   const label =
     activeOrg?.name ?? t(organizations.length > 0 ? 'organizations' : 'no_organizations_short');
+  const settingsEntry = multiTenant && activeOrg !== null && onOpenOrgSettings !== undefined;
+  const addEntry = multiTenant && onCreateOrg !== undefined;
   const select = (id: string) => {
     if (id !== activeOrg?.id) void client.organization.setActive({ organizationId: id });
   };
@@ -107,14 +110,14 @@ export function OrgSwitcher({
                 )}
               />
             )}
-            <DropdownMenuSeparator />
-            {multiTenant && activeOrg !== null && onOpenOrgSettings && (
+            {(settingsEntry || addEntry) && <DropdownMenuSeparator />}
+            {settingsEntry && (
               <DropdownMenuItem onSelect={onOpenOrgSettings}>
                 <SettingsIcon aria-hidden="true" />
                 <span>{t('organization_settings')}</span>
               </DropdownMenuItem>
             )}
-            {multiTenant && (
+            {addEntry && (
               <DropdownMenuItem onSelect={onCreateOrg}>
                 <PlusIcon aria-hidden="true" />
                 <span>{t('add_organization')}</span>
