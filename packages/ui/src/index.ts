@@ -254,6 +254,7 @@ export { LangSwitcher, type LangSwitcherProps } from './components/app/lang-swit
 export {
   EmptyMenuNote,
   EntryName,
+  SIDEBAR_MENU_TRIGGER_CLASS,
   SidebarMenuContent,
   SwitcherSearchInput,
   SwitcherSkeleton,

@@ -10,10 +10,14 @@ import { AppSidebar } from './sidebar/app-sidebar';
 import { readSidebarOpen, writeSidebarOpen } from './sidebar/sidebar-preferences';
 
 /** While the sidebar is a sheet of a narrow window, the one way back to it besides Ctrl+B. */
-function SheetTrigger() {
+function SheetTriggerRow() {
   const { isMobile } = useSidebar();
   if (!isMobile) return null;
-  return <SidebarTrigger className="fixed top-2 left-2 z-20 bg-background/80 backdrop-blur" />;
+  return (
+    <div data-slot="sheet-trigger-row" className="flex h-10 shrink-0 items-center px-2">
+      <SidebarTrigger />
+    </div>
+  );
 }
 
 /**
@@ -34,9 +38,11 @@ export function Shell({ children }: { children?: ReactNode }) {
       className="h-svh min-h-0 overflow-hidden [.mac-titlebar_&]:mt-7 [.mac-titlebar_&]:h-[calc(100svh-1.75rem)]"
     >
       <AppSidebar />
-      <SidebarInset className="min-h-0 flex-row overflow-hidden">
-        <SheetTrigger />
-        <AppScrollArea className="h-full min-w-0 flex-1">{children}</AppScrollArea>
+      <SidebarInset className="min-h-0 overflow-hidden">
+        <SheetTriggerRow />
+        <div className="flex min-h-0 flex-1">
+          <AppScrollArea className="h-full min-w-0 flex-1">{children}</AppScrollArea>
+        </div>
       </SidebarInset>
     </SidebarProvider>
   );

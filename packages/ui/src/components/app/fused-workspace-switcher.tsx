@@ -17,7 +17,13 @@ import {
 } from '../ui/dropdown-menu';
 import { SidebarMenu, SidebarMenuButton, SidebarMenuItem } from '../ui/sidebar/sidebar-menu';
 import { Skeleton } from '../ui/skeleton';
-import { EmptyMenuNote, EntryName, SidebarMenuContent, SwitcherSkeleton } from './menu-parts';
+import {
+  EmptyMenuNote,
+  EntryName,
+  SidebarMenuContent,
+  SwitcherSkeleton,
+  SIDEBAR_MENU_TRIGGER_CLASS,
+} from './menu-parts';
 import { SearchableEntries } from './searchable-entries';
 import { WorkspaceMark } from './workspace-mark';
 import {
@@ -214,7 +220,7 @@ export function FusedWorkspaceSwitcher(props: FusedWorkspaceSwitcherProps) {
             <SidebarMenuButton
               size="lg"
               data-slot="workspace-trigger"
-              className="data-[state=open]:bg-sidebar-accent data-[state=open]:text-sidebar-accent-foreground"
+              className={SIDEBAR_MENU_TRIGGER_CLASS}
             >
               <WorkspaceMark
                 src={mark.src}

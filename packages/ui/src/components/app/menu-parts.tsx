@@ -6,6 +6,10 @@ import { Skeleton } from '../ui/skeleton';
 import { useSidebar } from '../ui/sidebar/sidebar-provider';
 import { MENU_KEYS } from './workspace-view-model';
 
+/** A large sidebar row that opens a menu: highlighted while open, a bare square on the rail. */
+export const SIDEBAR_MENU_TRIGGER_CLASS =
+  'data-[state=open]:bg-sidebar-accent data-[state=open]:text-sidebar-accent-foreground group-data-[collapsible=icon]:p-0!';
+
 export interface SidebarMenuContentProps extends ComponentProps<typeof DropdownMenuContent> {
   /** Whether closing the menu moves focus back to its trigger. */
   restoreFocus?: boolean;

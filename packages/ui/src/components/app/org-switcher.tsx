@@ -10,7 +10,13 @@ import {
   DropdownMenuTrigger,
 } from '../ui/dropdown-menu';
 import { SidebarMenu, SidebarMenuButton, SidebarMenuItem } from '../ui/sidebar/sidebar-menu';
-import { EmptyMenuNote, EntryName, SidebarMenuContent, SwitcherSkeleton } from './menu-parts';
+import {
+  EmptyMenuNote,
+  EntryName,
+  SidebarMenuContent,
+  SwitcherSkeleton,
+  SIDEBAR_MENU_TRIGGER_CLASS,
+} from './menu-parts';
 import { SearchableEntries } from './searchable-entries';
 import { WorkspaceMark } from './workspace-mark';
 import { toWorkspaceEntry, uniqueById } from './workspace-view-model';
@@ -78,7 +84,7 @@ export function OrgSwitcher({
             <SidebarMenuButton
               size="lg"
               data-slot="workspace-trigger"
-              className="data-[state=open]:bg-sidebar-accent data-[state=open]:text-sidebar-accent-foreground"
+              className={SIDEBAR_MENU_TRIGGER_CLASS}
             >
               <WorkspaceMark
                 src={activeOrg?.logo}

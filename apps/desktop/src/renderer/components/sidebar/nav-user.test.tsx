@@ -3,7 +3,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ORG, renderSignedIn as signedIn, resetSignedInFrame } from '../../testing/signed-in-frame';
+import {
+  ORG,
+  OTHER_ORG,
+  renderSignedIn as signedIn,
+  resetSignedInFrame,
+} from '../../testing/signed-in-frame';
 
 // Its own file: the window's bridge is bound to the first shell surface a file installs.
 afterEach(async () => {
@@ -17,7 +22,7 @@ const openAccountMenu = async () => {
 };
 
 describe('signing out from the account menu', () => {
-  it('signs out first and clears the project pointer after; a keychain left holding the sign-in is told', async () => {
+  it('signs out first, then clears every project pointer of the user; a keychain left holding the sign-in is told', async () => {
     const shown = vi.spyOn(toast, 'error');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { fake } = await signedIn();
@@ -31,6 +36,8 @@ describe('signing out from the account menu', () => {
       `active_project:u1\u0000${ORG}`,
       `projects_cache:u1\u0000${ORG}`,
     ]);
+    localStorage.setItem(`projects_cache:u1\u0000${OTHER_ORG}`, '{}');
+    localStorage.setItem(`active_project:someone-else\u0000${ORG}`, 'p');
     fake.api.auth.clearToken.mockRejectedValue(new Error('keychain locked'));
     await userEvent.click(
       within(await openAccountMenu()).getByRole('menuitem', { name: 'Sign out' }),
@@ -41,6 +48,6 @@ describe('signing out from the account menu', () => {
       "You are signed out here, but the saved sign-in could not be removed from this device's keychain, so it may sign you in at the next start.",
       { id: 'sign-out-keychain-failed' },
     );
-    expect(stored()).toEqual([]);
+    expect(stored()).toEqual([`active_project:someone-else\u0000${ORG}`]);
   }, 20_000);
 });

@@ -10,6 +10,7 @@ import {
   SendFeedbackMenuItem,
   SidebarMenu,
   SidebarMenuButton,
+  SIDEBAR_MENU_TRIGGER_CLASS,
   SidebarMenuContent,
   SidebarMenuItem,
   UserBox,
@@ -25,7 +26,7 @@ import { desktopAnalytics } from '../../lib/analytics/desktop-analytics';
 import { isDialogRegistered } from '../../modals/registered-dialogs';
 import { useModalControls } from '../../modals/modal-provider';
 import { useAuth } from '../../providers/auth-provider';
-import { projectStore } from '../../workspace/project-store';
+import { forgetStoredProjectsOf, projectStore } from '../../workspace/project-store';
 import { SEND_FEEDBACK_DIALOG } from './dialog-ids';
 import { handleSignOut } from './handle-sign-out';
 import { useOpenBilling } from './use-open-billing';
@@ -33,7 +34,7 @@ import { useOpenBilling } from './use-open-billing';
 export const KEYCHAIN_FAILURE_TOAST = 'sign-out-keychain-failed';
 
 /** The account card at the foot of the sidebar and its menu of account actions. */
-export function NavUser({ user }: { user: UserBoxUser }) {
+export function NavUser({ user }: { user: UserBoxUser & { id: string } }) {
   const t = useTranslations();
   const { plan } = useEntitlements();
   const { isMobile, setOpenMobile } = useSidebar();
@@ -45,7 +46,10 @@ export function NavUser({ user }: { user: UserBoxUser }) {
     void handleSignOut({
       track: (event) => desktopAnalytics.track(event),
       signOut,
-      clearPersisted: projectStore.clearPersisted,
+      clearPersisted: () => {
+        projectStore.clearPersisted();
+        forgetStoredProjectsOf(user.id);
+      },
       showKeychainFailure: () =>
         toast.error(t('auth.sign_out_keychain_failed'), { id: KEYCHAIN_FAILURE_TOAST }),
     });
@@ -62,7 +66,7 @@ export function NavUser({ user }: { user: UserBoxUser }) {
             <SidebarMenuButton
               size="lg"
               data-slot="account-trigger"
-              className="data-[state=open]:bg-sidebar-accent data-[state=open]:text-sidebar-accent-foreground"
+              className={SIDEBAR_MENU_TRIGGER_CLASS}
             >
               <UserBox user={user} plan={plan} />
               <ChevronsUpDownIcon

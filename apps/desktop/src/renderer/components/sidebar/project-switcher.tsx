@@ -9,6 +9,7 @@ import {
   EntryName,
   SidebarMenu,
   SidebarMenuButton,
+  SIDEBAR_MENU_TRIGGER_CLASS,
   SidebarMenuContent,
   SidebarMenuItem,
   Skeleton,
@@ -55,7 +56,7 @@ export function ProjectSwitcher({
             <SidebarMenuButton
               size="lg"
               data-slot="workspace-trigger"
-              className="data-[state=open]:bg-sidebar-accent data-[state=open]:text-sidebar-accent-foreground"
+              className={SIDEBAR_MENU_TRIGGER_CLASS}
             >
               <FolderKanbanIcon aria-hidden="true" />
               <EntryName className={`font-medium ${RAIL_HIDDEN}`}>
