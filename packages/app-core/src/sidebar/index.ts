@@ -5,12 +5,7 @@ export type {
   SidebarExpandMode,
   SidebarNavConfig,
 } from '@brimloft/config';
-export {
-  flattenCommandNav,
-  gateSidebarNav,
-  type GatedSidebarNav,
-  type NavGateOptions,
-} from './nav-gate';
+export { flattenCommandNav, type NavGateOptions } from './nav-gate';
 export {
   EMPTY_SIDEBAR_GROUPS,
   parseSidebarGroups,
