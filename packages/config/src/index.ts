@@ -35,5 +35,3 @@ export * from './navigation/settings-nav-groups';
 export * from './navigation/settings-nav';
 export * from './navigation/settings-tabs';
 export * from './admin/admin-route-decision';
-export * from './admin/admin-guard-host';
-export * from './admin/admin-route-guard';

@@ -1,4 +1,4 @@
-import { AdminRouteGuard } from '@brimloft/config';
+import { AdminRouteGuard } from '@brimloft/config/admin-guard';
 import { RouteError } from '@brimloft/ui';
 import {
   createHashHistory,
@@ -11,7 +11,6 @@ import {
   type RouteComponent,
   type RouterHistory,
 } from '@tanstack/react-router';
-import type { ComponentType } from 'react';
 import { AdminGuardBinding } from '../app/admin-guard-binding';
 import { Shell } from '../app/neighbour-slots';
 import { searchObject, stringifySearch } from './route-search';
@@ -33,14 +32,14 @@ function RootLayout() {
   );
 }
 
-function guarded(Screen: ComponentType): ComponentType {
+function guarded(Screen: RouteComponent): RouteComponent {
   const Guarded = () => (
     <AdminRouteGuard>
       <Screen />
     </AdminRouteGuard>
   );
-  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
-  return Guarded;
+  // The router fetches a lazy screen's chunk before it renders the route.
+  return Object.assign(Guarded, { preload: Screen.preload });
 }
 
 type Search = Record<string, unknown>;
@@ -83,7 +82,7 @@ function childRoute(root: AnyRoute, spec: RouteSpec, facts: RouteFacts): AnyRout
     ...common,
     // Registered with the router too: the remount rule reads the route's validated search.
     ...(spec.validateSearch ? { validateSearch: spec.validateSearch } : {}),
-    component: (spec.admin ? guarded(spec.screen) : spec.screen) as RouteComponent,
+    component: spec.admin ? guarded(spec.screen) : spec.screen,
     ...(remountOn
       ? { remountDeps: ({ search }: { search: Search }) => remountOn.map((key) => search[key]) }
       : {}),
