@@ -13,6 +13,7 @@ import {
 } from '@tanstack/react-router';
 import { AdminGuardBinding } from '../app/admin-guard-binding';
 import { Shell } from '../app/neighbour-slots';
+import { RouteNotFound } from './route-not-found';
 import { searchObject, stringifySearch } from './route-search';
 import { isTabHidden, routeTable, type RouteFacts, type RouteSpec } from './route-table';
 
@@ -95,7 +96,7 @@ function childRoute(root: AnyRoute, spec: RouteSpec, facts: RouteFacts): AnyRout
 
 /** The signed-in app's router over a history; every redirect replaces its history entry. */
 export function createAppRouter({ facts, history, onRouteError }: AppRouterOptions) {
-  const root = createRootRoute({ component: RootLayout });
+  const root = createRootRoute({ component: RootLayout, notFoundComponent: RouteNotFound });
   const tree = root.addChildren(routeTable(facts).map((spec) => childRoute(root, spec, facts)));
   return createRouter({
     routeTree: tree,
