@@ -16,11 +16,12 @@
 // --manifests writes what each chunk of the shell and of the renderer holds into manifests/
 // (shell.json, renderer.json), for the checks and benchmarks of what loads at start.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build as esbuild } from 'esbuild';
+import { rendererManifestPlugin, shellManifest, writeManifest } from './chunk-manifests.mjs';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const repoRoot = resolve(appRoot, '..', '..');
@@ -70,18 +71,6 @@ function buildRuntimeEntry(outDir) {
   copyFileSync(join(runtimeRoot, 'dist', 'runtime.mjs'), join(outDir, 'main', 'daemon-entry.mjs'));
 }
 
-/** A module's path as the manifests name it: from the repository, or from its package's folder. */
-function modulePath(id) {
-  const path = id.replace(/^\0/, '').replace(/\?.*$/, '');
-  const packaged = path.lastIndexOf('node_modules/');
-  return packaged >= 0 ? path.slice(packaged) : relative(repoRoot, resolve(repoRoot, path));
-}
-
-function writeManifest(outDir, name, manifest) {
-  mkdirSync(join(outDir, 'manifests'), { recursive: true });
-  writeFileSync(join(outDir, 'manifests', name), `${JSON.stringify(manifest, null, 2)}\n`);
-}
-
 // The shell is split: what it imports on demand (import()) loads only when first used.
 async function buildShell(outDir, { packaged, dev, siteUrl, background, manifests }) {
   const env = { DEV: dev, ...(siteUrl ? { BRIMLOFT_BASE_URL: siteUrl } : {}) };
@@ -110,34 +99,7 @@ async function buildShell(outDir, { packaged, dev, siteUrl, background, manifest
       js: "import { createRequire as __shellRequire } from 'node:module'; const require = __shellRequire(import.meta.url);",
     },
   });
-  if (manifests) writeManifest(outDir, 'shell.json', shellManifest(metafile, mainDir));
-}
-
-function shellManifest(metafile, mainDir) {
-  const chunks = {};
-  for (const [file, output] of Object.entries(metafile.outputs)) {
-    if (file.endsWith('.map')) continue;
-    const name = relative(mainDir, resolve(repoRoot, file));
-    const linked = (kind, external) => [
-      ...new Set(
-        output.imports
-          .filter((link) => link.kind === kind && Boolean(link.external) === external)
-          .map((link) => (external ? link.path : relative(mainDir, resolve(repoRoot, link.path)))),
-      ),
-    ];
-    chunks[name] = {
-      imports: linked('import-statement', false),
-      dynamicImports: linked('dynamic-import', false),
-      externals: linked('import-statement', true),
-      modules: Object.fromEntries(
-        Object.entries(output.inputs).map(([input, { bytesInOutput }]) => [
-          modulePath(input),
-          bytesInOutput,
-        ]),
-      ),
-    };
-  }
-  return { entry: 'index.mjs', chunks };
+  if (manifests) writeManifest(outDir, 'shell.json', shellManifest(metafile, repoRoot, mainDir));
 }
 
 async function buildBridgeScript(outDir) {
@@ -182,35 +144,6 @@ async function packagedCspMeta() {
   };
 }
 
-/** Records what each chunk of the renderer's build holds, as the shell's manifest does. */
-function rendererManifestPlugin(outDir) {
-  return {
-    name: 'renderer-manifest',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = {};
-      let entry = null;
-      for (const [file, chunk] of Object.entries(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html')) entry = file;
-        chunks[file] = {
-          imports: chunk.imports,
-          dynamicImports: chunk.dynamicImports,
-          externals: [],
-          modules: Object.fromEntries(
-            Object.entries(chunk.modules).map(([id, { renderedLength }]) => [
-              modulePath(id),
-              renderedLength,
-            ]),
-          ),
-        };
-      }
-      if (entry === null) throw new Error('desktop build: the main page has no entry chunk');
-      writeManifest(outDir, 'renderer.json', { entry, chunks });
-    },
-  };
-}
-
 async function buildPages(outDir, { dev, siteUrl, background, manifests }) {
   const { build } = await import('vite');
   const previous = {
@@ -227,7 +160,7 @@ async function buildPages(outDir, { dev, siteUrl, background, manifests }) {
       plugins: [
         await packagedCspMeta(),
         ...(background ? [backgroundOnForPages] : []),
-        ...(manifests ? [rendererManifestPlugin(outDir)] : []),
+        ...(manifests ? [rendererManifestPlugin(outDir, repoRoot)] : []),
       ],
       mode: dev ? 'development' : 'production',
       logLevel: 'warn',

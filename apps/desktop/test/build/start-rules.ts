@@ -8,8 +8,16 @@ const SCREEN_FOLDERS = [`${RENDERER}screens/`, `${RENDERER}onboarding/`];
 const SIGN_IN_SCREEN = `${RENDERER}screens/login/`;
 const CATALOG = /^packages\/i18n\/translations\/([^/]+)\//;
 
-/** Packages only the shell's later work or the renderer needs. */
-const NOT_AT_SHELL_START = ['react', 'react-dom', '@modelcontextprotocol/sdk'];
+/** Packages only the renderer or the shell's later work needs. */
+const NOT_AT_SHELL_START = [
+  'react',
+  'react-dom',
+  'use-intl',
+  '@tanstack/react-query',
+  '@tanstack/react-router',
+  '@sentry/browser',
+  '@modelcontextprotocol/sdk',
+];
 const PRODUCT_TOOLS_SERVER = 'apps/desktop/src/main/product-tools/product-tools-server.ts';
 
 /** The packages of the heavy screens that come later: chat, terminals, admin tables, charts. */

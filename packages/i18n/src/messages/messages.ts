@@ -63,8 +63,9 @@ export function defaultLocaleMessage(path: string): string | undefined {
 }
 
 /**
- * One raw message in the stored locale, for surfaces above the formatter's
- * provider; the stored value is read on every call so a switch shows at once.
+ * One raw message in the stored locale, for surfaces above the formatter's provider; the stored
+ * value is read on every call so a switch shows at once. The page loads the stored locale's
+ * catalogs as it starts; until they are in, the English message stands in.
  */
 export function activeLocaleMessage(
   path: string,
