@@ -1,4 +1,4 @@
-import { desktopShell, readOsTheme, type AppSource } from '@brimloft/desktop-host';
+import { desktopShell, readOsTheme, type AppSource, type AppWindow } from '@brimloft/desktop-host';
 import { agentsEnabled } from '../bridge/build-gates';
 import { createDeepLinkRouter, type DeepLinkRouter } from '../deep-links/deep-link-router';
 import { installDeepLinkHandOffs } from '../deep-links/deep-link-hand-offs';
@@ -90,16 +90,21 @@ function mainWindowHost(): MainWindowHost {
   return mainWindows;
 }
 
+/** Settles at the first page load of the first main window, or when that window goes first. */
+function firstPageLoad(window: AppWindow): Promise<void> {
+  return new Promise((resolve) => {
+    window.once('load-finished', () => resolve());
+    window.once('load-failed', () => resolve());
+    window.once('closed', () => resolve());
+  });
+}
+
 /** Runs once the platform is ready, only in the instance that holds the lock. */
 async function readyChain(): Promise<void> {
   const app = shellApp();
   const windows = mainWindowHost();
-  if (!isHeadless()) {
-    // The OS may refuse the registration; the app still runs, only links will not reach it.
-    await claimDeepLinkScheme(app, mainConfig).catch((error: unknown) =>
-      mainLog.error('desktop: could not register the deep-link scheme', error),
-    );
-  }
+  let markLoaded = (): void => undefined;
+  const mainWindowLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
   installCsp(app.defaultSession, !app.isPackaged);
   await installPermissionHandlers(app.defaultSession);
   setBackgroundConsentReader(backgroundRunConsent);
@@ -110,12 +115,21 @@ async function readyChain(): Promise<void> {
     deepLinks: deepLinkRouter(),
     pages: pageSource(),
     darkTheme: () => darkTheme,
+    mainWindowLoaded,
   });
   registerAnalytics(channels);
   retireLegacyIntegrations(runtimeDataRoot());
   if (agentsEnabled()) void adoptRuntimeIfServing(() => tokenStore.loadToken());
-  await windows.createWindow();
+  const window = await windows.createWindow();
   firstWindowCreated = true;
+  void firstPageLoad(window).then(markLoaded);
+  if (!isHeadless()) {
+    // Only links opened later need the scheme, so the first page does not wait for it. The OS
+    // may refuse the registration; the app still runs, only links will not reach it.
+    void claimDeepLinkScheme(app, mainConfig).catch((error: unknown) =>
+      mainLog.error('desktop: could not register the deep-link scheme', error),
+    );
+  }
   const launchRoute = deepLinkFromArgv(process.argv, mainConfig.protocol);
   if (launchRoute !== null) deepLinkRouter().routeDeepLink(launchRoute);
   installAppMenu(app);
