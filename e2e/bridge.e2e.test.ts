@@ -246,7 +246,7 @@ function streamInPage(
           { ...request, headers },
           {
             onHead: (head) => events.push(['head', head.status]),
-            onChunk: (chunk) => events.push(['chunk', new TextDecoder().decode(chunk)]),
+            onChunk: (chunk) => void events.push(['chunk', new TextDecoder().decode(chunk)]),
             onDone: () => {
               events.push(['done']);
               resolve();
