@@ -157,6 +157,30 @@ async function toPage(window: AppWindow, path: string): Promise<{ rate: number; 
   return { rate: bytes / 1_000_000 / (ms / 1000), peakMb: (peak - baseline) / 1_000_000 };
 }
 
+/**
+ * The ceiling of the host's channel itself: 1 MiB strings handed to a function in the page, four
+ * at a time, the cheapest way the DevTools protocol carries them; nothing of the bridge.
+ */
+async function channelCeiling(window: AppWindow): Promise<number> {
+  const cdp = await window.page.context().newCDPSession(window.page);
+  const { result } = await cdp.send('Runtime.evaluate', { expression: '(function (text) {})' });
+  const literal = JSON.stringify('x'.repeat(1024 * 1024));
+  const started = performance.now();
+  const inFlight = new Set<Promise<unknown>>();
+  for (let sent = 0; sent < TOTAL; sent += 1024 * 1024) {
+    const call = cdp.send('Runtime.callFunctionOn', {
+      objectId: result.objectId,
+      functionDeclaration: `function () { this(${literal}); }`,
+    });
+    inFlight.add(call);
+    void call.then(() => inFlight.delete(call));
+    if (inFlight.size >= 4) await Promise.race(inFlight);
+  }
+  await Promise.all(inFlight);
+  await cdp.detach();
+  return TOTAL / 1_000_000 / ((performance.now() - started) / 1000);
+}
+
 async function latency(consume: Consumer): Promise<number[]> {
   const reader = probeReader();
   await consume(reader.feed);
@@ -181,7 +205,9 @@ try {
     const pageText = await toPage(page, '/text');
     const directBinary = await rate(direct(`${origin}/binary`));
     const pageBinary = await toPage(page, '/binary');
+    const channel = await channelCeiling(page);
     return {
+      channel,
       directText,
       shellText,
       pageText: pageText.rate,
@@ -204,6 +230,7 @@ try {
   console.log(`  relay into a real page (text):    ${minMedian(figures.pageText, 0)} MB/s`);
   console.log(`  direct, node:http (binary):       ${minMedian(figures.directBinary, 0)} MB/s`);
   console.log(`  relay into a real page (binary):  ${minMedian(figures.pageBinary, 0)} MB/s`);
+  console.log(`  the DevTools channel alone:       ${minMedian(figures.channel, 0)} MB/s`);
   console.log('ratios to direct, per round (min / median):');
   console.log(`  shell callback / direct:          ${minMedian(figures.shellRatio)}`);
   console.log(`  real page / direct (text):        ${minMedian(figures.pageRatio)}`);

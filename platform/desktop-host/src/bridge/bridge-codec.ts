@@ -5,11 +5,10 @@ import { z } from 'zod';
 export const CODEC_TAG = '\u0000dh';
 
 /**
- * A message to the page: its JSON, with every byte array taken out into a string argument of its
- * own beside it. Measured on the DevTools channel, text that is already valid UTF-8 crosses at
- * about twice the rate of its base64 form, and base64 beside the JSON at about twice the rate of
- * base64 inside it (which the page would parse once more), so bytes go as text when they are
- * text and as base64 only when they are not.
+ * A message to the page: its JSON, with every byte array taken out into a string of its own beside
+ * it, so the page never parses the bytes as JSON. A byte array goes as the text it spells when it
+ * is valid UTF-8 (a third less to carry than base64, and measured faster on the DevTools channel),
+ * and as base64 only when it is not text.
  */
 export interface EncodedHostMessage {
   json: string;

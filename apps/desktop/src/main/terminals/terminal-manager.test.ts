@@ -232,6 +232,28 @@ describe('terminal manager sessions', () => {
     expect(h.pushes).toHaveLength(1);
   });
 
+  it('gathers what the pty reads while two pushes are on their way into the next one', async () => {
+    const h = harness({ holdPushes: true });
+    const id = await h.manager.open(request);
+    const child = h.children[0];
+    for (const text of ['a', 'b']) {
+      child?.emit(Buffer.from(text));
+      await turn();
+    }
+    child?.emit(Buffer.from('c'));
+    await turn();
+    child?.emit(Buffer.from('d'));
+    await turn();
+    expect(h.pushes.map(([, payload]) => payload)).toEqual([
+      { sessionId: id, data: 'a' },
+      { sessionId: id, data: 'b' },
+    ]);
+    h.takePushes();
+    await turn();
+    await turn();
+    expect(h.pushes.at(-1)).toEqual(['terminal:data', { sessionId: id, data: 'cd' }]);
+  });
+
   it('stops reading the pty while the pages are a window behind, and reads again once they catch up', async () => {
     const h = harness({ holdPushes: true });
     await h.manager.open(request);

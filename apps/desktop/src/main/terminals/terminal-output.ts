@@ -2,8 +2,14 @@ import { createUtf8Stream } from './utf8-stream';
 
 /** Most output (UTF-16 units) pushed to the pages and not yet taken by them; the pty waits past it. */
 export const TERMINAL_PUSH_WINDOW = 1024 * 1024;
-/** Output is gathered into one push per turn of the event loop, and sent at once past this. */
+/** Output gathered into one push is sent at once past this. */
 export const TERMINAL_PUSH_MAX = 256 * 1024;
+/**
+ * Pushes on their way at once. Output read meanwhile is gathered into the next push, so a busy
+ * pty sends few large pushes (each one costs the page a fixed price) and a quiet one sends each
+ * read at once.
+ */
+export const TERMINAL_PUSHES_IN_FLIGHT = 2;
 
 export interface TerminalOutputDeps {
   /** Keeps the text for a view that attaches later. */
@@ -26,8 +32,9 @@ export interface TerminalOutput {
 
 /**
  * One session's output on its way to the pages: decoded once, recorded before it is pushed (so
- * an answer sent after a push holds its text), gathered into few pushes, and held back at the pty
- * while the pages are a window behind, so a busy page never makes the shell buffer without bound.
+ * an answer sent after a push holds its text), gathered while earlier pushes are on their way, and
+ * held back at the pty while the pages are a window behind, so a busy page never makes the shell
+ * buffer without bound.
  */
 export function createTerminalOutput(deps: TerminalOutputDeps): TerminalOutput {
   const decoder = createUtf8Stream();
@@ -35,15 +42,28 @@ export function createTerminalOutput(deps: TerminalOutputDeps): TerminalOutput {
   let gatheredLength = 0;
   let scheduled = false;
   let inFlight = 0;
+  let pushing = 0;
   let paused = false;
   let closed = false;
 
+  /** Sends what is gathered at the end of this turn, unless enough pushes are on their way. */
+  const schedule = (): void => {
+    if (scheduled || pushing >= TERMINAL_PUSHES_IN_FLIGHT) return;
+    scheduled = true;
+    setImmediate(() => {
+      scheduled = false;
+      flush();
+    });
+  };
+
   const taken = (length: number) => (): void => {
     inFlight -= length;
+    pushing -= 1;
     if (paused && !closed && inFlight < TERMINAL_PUSH_WINDOW) {
       paused = false;
       deps.resume();
     }
+    if (gatheredLength > 0) schedule();
   };
 
   function flush(): void {
@@ -53,6 +73,7 @@ export function createTerminalOutput(deps: TerminalOutputDeps): TerminalOutput {
     gathered = [];
     gatheredLength = 0;
     inFlight += length;
+    pushing += 1;
     const delivered = deps.push(text);
     if (delivered === undefined) taken(length)();
     else void delivered.then(taken(length), taken(length));
@@ -71,13 +92,7 @@ export function createTerminalOutput(deps: TerminalOutputDeps): TerminalOutput {
       gathered.push(text);
       gatheredLength += text.length;
       if (gatheredLength >= TERMINAL_PUSH_MAX) flush();
-      else if (!scheduled) {
-        scheduled = true;
-        setImmediate(() => {
-          scheduled = false;
-          flush();
-        });
-      }
+      else schedule();
     },
     flush,
     close() {
