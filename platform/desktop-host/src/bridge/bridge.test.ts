@@ -90,7 +90,7 @@ describe('bridge', () => {
       const api = (window as unknown as { api: { echo: (...args: unknown[]) => Promise<unknown> } })
         .api;
       const result = (await api.echo(
-        { a: [1, 'two', null] },
+        { a: [1, 'two', null], odd: '\u2028\ud800"\\`${x}</script>' },
         new Uint8Array([0, 255]),
         undefined,
         new TextEncoder().encode('é\u0000\u{1f600}"\\'),
@@ -112,7 +112,13 @@ describe('bridge', () => {
       };
     });
     expect(answer).toEqual({
-      args: [{ a: [1, 'two', null] }, [0, 255], 4, undefined, 'é\u0000\u{1f600}"\\'],
+      args: [
+        { a: [1, 'two', null], odd: '\u2028\ud800"\\`${x}</script>' },
+        [0, 255],
+        4,
+        undefined,
+        'é\u0000\u{1f600}"\\',
+      ],
       pageId: first.pageId,
       url: 'https://app.invalid/',
     });
