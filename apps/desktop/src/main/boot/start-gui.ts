@@ -36,6 +36,7 @@ import {
   retireLegacyIntegrations,
   shellUpdater,
   shutdownTerminals,
+  shutdownTerminalsNow,
   tokenStore,
 } from './shell-services';
 
@@ -50,10 +51,13 @@ export function deepLinkRouter(): DeepLinkRouter {
   return deepLinks;
 }
 
-/** The runtime teardown and the end of every terminal session; both are idempotent. */
-function tearDownRuntimeAndTerminals(): void {
+/**
+ * The runtime teardown and the end of every terminal session; both are idempotent. Settles once
+ * every terminal's process group has ended; nothing here holds the thread.
+ */
+function tearDownRuntimeAndTerminals(): Promise<void> {
   shutdownRuntimeForQuit();
-  shutdownTerminals();
+  return shutdownTerminals();
 }
 
 let darkTheme = false;
@@ -84,7 +88,7 @@ function mainWindowHost(): MainWindowHost {
     readTheme,
     bridgeScript: readBridgeScript,
     pages: pages.kind === 'folder' ? { ...pages, page: RENDERER_PAGE } : pages,
-    tearDown: tearDownRuntimeAndTerminals,
+    tearDown: () => void tearDownRuntimeAndTerminals(),
     quit: () => void app.quit(),
   });
   return mainWindows;
@@ -154,12 +158,14 @@ export function startGui(): void {
   const windows = mainWindowHost();
   app.onQuit(async () => {
     quitting = true;
-    tearDownRuntimeAndTerminals();
+    const terminals = tearDownRuntimeAndTerminals();
     // Closed here rather than by the host's ending, so its state is on disk before the exit.
     const saved = (windows.current()?.close() ?? Promise.resolve()).then(() => windows.whenSaved());
     // The host bounds the whole quit hold, so a runtime that ignores TERM is killed within it.
-    await Promise.all([runtimeTeardownsSettled(), saved]);
+    await Promise.all([runtimeTeardownsSettled(), saved, terminals]);
   });
+  // Past the quit hold, or on an exit that skipped it, no later turn can finish a terminal's end.
+  process.once('exit', shutdownTerminalsNow);
 
   deepLinks = createDeepLinkRouter({
     mainWindow: {
