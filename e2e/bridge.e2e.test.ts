@@ -38,6 +38,10 @@ function startLocalBackend() {
   const closed: string[] = [];
   const server = createServer((req, res) => {
     const path = req.url ?? '';
+    if (path === '/foreign') {
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<p>a site of its own</p>');
+      return;
+    }
     if (path.startsWith('/api/echo')) {
       res.writeHead(201, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ method: req.method, path, agent: req.headers['user-agent'] }));
@@ -149,6 +153,7 @@ beforeAll(async () => {
         }),
     },
     mainWindow: () => main,
+    appOrigin: app.defaultSession.appOrigin,
     watchPage: (window, onGone) => watchPageDocuments(window, onGone),
     onBeforeQuit: (hook) => app.onQuit(hook),
     broadcast: (channel, payload) => broadcastTo(app.windows(), channel, payload),
@@ -410,6 +415,28 @@ describe('the bridge in a real window', () => {
       ),
     );
     expect(refused).toBe('BridgeAccessError: bridge calls are accepted only from the main window');
+  });
+
+  it('refuses every call from a document in the main window that is not an app page', async () => {
+    const getToken = () =>
+      main.page.evaluate(() =>
+        (globalThis as unknown as { api: NativeApi }).api.auth.getToken().then(
+          () => 'answered',
+          (error: Error) => `${error.name}: ${error.message}`,
+        ),
+      );
+    const refused = "BridgeAccessError: bridge calls are accepted only from the app's own pages";
+    const port = (backend.server.address() as AddressInfo).port;
+    await main.load(`http://127.0.0.1:${port}/foreign`);
+    expect(await getToken()).toBe(refused);
+    await main.load(app.defaultSession.appUrl('/index.html'));
+    await main.page.evaluate(() => {
+      location.href = 'about:blank';
+    });
+    await main.page.waitForURL('about:blank');
+    expect(await getToken()).toBe(refused);
+    await main.load(app.defaultSession.appUrl('/index.html'));
+    expect(await getToken()).toBe('answered');
   });
 
   it('keeps the streams of a page across moves within its document, and ends them on reload', async () => {

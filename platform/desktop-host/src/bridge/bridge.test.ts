@@ -227,6 +227,24 @@ desktopHost.expose('received', { all: () => [...got] });`,
     expect(await seen(first)).toMatchObject({ apiAtStart: 'object', pushes: [] });
   });
 
+  it("names the calling document's own URL, after a move within it and on a blank page", async () => {
+    const echoUrl = async () =>
+      (
+        await first.page.evaluate(() =>
+          (window as unknown as { api: { echo: () => Promise<{ url: string }> } }).api.echo(),
+        )
+      ).url;
+    await first.page.evaluate(() => history.pushState(null, '', '/moved?x=1'));
+    expect(await echoUrl()).toBe('https://app.invalid/moved?x=1');
+    await first.page.evaluate(() => {
+      location.href = 'about:blank';
+    });
+    await first.page.waitForURL('about:blank');
+    expect(await echoUrl()).toBe('about:blank');
+    await first.load(app.defaultSession.appUrl('/'));
+    expect(await echoUrl()).toBe('https://app.invalid/');
+  });
+
   it('refuses a call from an iframe of a bridged window', async () => {
     const frame = first.page.frames().find((f) => f.url().endsWith('/frame.html'));
     expect(frame).toBeDefined();

@@ -16,6 +16,8 @@ interface ContextInfo {
   frameId: string;
   isDefault: boolean;
   receiver: string | null;
+  /** The URL of the context's document, known once its receiver is. */
+  url: string;
 }
 
 export interface PageLinkOptions<W> {
@@ -57,6 +59,7 @@ export class PageLink<W> {
         frameId: aux.frameId ?? '',
         isDefault: aux.isDefault === true,
         receiver: null,
+        url: '',
       });
     });
     cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
@@ -68,7 +71,10 @@ export class PageLink<W> {
         this.#topUrl = frame.url + (frame.urlFragment ?? '');
     });
     cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
-      if (frameId === this.#options.mainFrameId) this.#topUrl = url;
+      if (frameId !== this.#options.mainFrameId) return;
+      this.#topUrl = url;
+      for (const context of this.#contexts.values())
+        if (this.#isTop(context) && context.receiver !== null) context.url = url;
     });
     cdp.on('Runtime.consoleAPICalled', (event) =>
       this.#onConsole(
@@ -102,6 +108,8 @@ export class PageLink<W> {
     if (!context || context.receiver !== null || !receiver) return;
     context.receiver = receiver;
     if (this.#isTop(context)) {
+      // The top frame's commit is told before its new document's first script runs.
+      context.url = this.#topUrl;
       const queued = this.#queuedPushes;
       this.#queuedPushes = [];
       for (const message of queued) void this.#deliver(receiver, message);
@@ -134,7 +142,7 @@ export class PageLink<W> {
     const answer = await this.#options.channels.dispatch(message, {
       window: this.#options.window,
       pageId: this.#options.pageId,
-      url: this.#topUrl,
+      url: context.url,
     });
     // The page may have navigated while the handler ran; its successor gets no stale answer.
     if (answer && context.receiver && this.#contexts.get(contextId) === context) {

@@ -49,6 +49,7 @@ export function registerBridge(deps: {
       on: (channel, handler) => app.bridge.on(channel, handler),
     },
     mainWindow: deps.mainWindow,
+    appOrigin: app.defaultSession.appOrigin,
     watchPage: (window, onGone) => watchPageDocuments(window, onGone),
     onBeforeQuit: (hook) => app.onQuit(hook),
     broadcast,
