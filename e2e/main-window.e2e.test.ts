@@ -129,6 +129,20 @@ describe('the main window of a headless run', () => {
     expect(headlessShellLog(app.dataDir)).toBe('openExternal https://example.com/docs?x=1\n');
   });
 
+  it('loads its own page again when sent to a page that needs no request', async () => {
+    const app = launchApp();
+    const page = await app.page();
+    await page.evaluate(() => (location.hash = '#/settings'));
+    const committed: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) committed.push(frame.url());
+    });
+    await page.evaluate(() => void (location.href = 'about:blank'));
+    await expect
+      .poll(() => committed.slice(0, 2))
+      .toEqual(['about:blank', `${APP_ORIGIN}/index.html#/settings`]);
+  });
+
   it('saves the page exports into the downloads folder under names that never overwrite', async () => {
     const app = launchApp();
     const page = await app.page();

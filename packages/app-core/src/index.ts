@@ -96,6 +96,10 @@ export {
 export * from './lib/chat-view-message/index';
 export * from './lib/run-transcript/index';
 export * from './lib/attachments/index';
-export type { TokenUsage } from './lib/context-usage';
+export * from './lib/context-usage/index';
+export * from './lib/chat-compaction/index';
+export * from './lib/chat-errors/index';
+export * from './lib/model-selection/index';
+export { useDismissible, type Dismissible } from './hooks/use-dismissible';
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';

@@ -17,6 +17,7 @@ export type {
 } from './windows/app-window';
 export type { KeyPress } from './windows/shortcut-keys';
 export type { Rectangle, Size, WindowBoundsRequest } from './windows/window-bounds';
+export { displayMatching } from './windows/display';
 export type { Display } from './windows/display';
 
 export { BridgeAccessError, BridgeChannels, UnknownChannelError } from './bridge/bridge-channels';

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 export const RUNTIME_BUNDLE = join(root, 'dist', 'runtime.mjs');
+// The bundle holds the runtime's own sources and those of the workspace packages it imports.
+const SOURCES = [join(root, 'src'), join(root, '..', '..', 'packages', 'atomic-files', 'src')];
 
 function newestSource(dir: string): number {
   let newest = 0;
@@ -20,7 +22,7 @@ function newestSource(dir: string): number {
 export function ensureRuntimeBundle(): string {
   const stale =
     !existsSync(RUNTIME_BUNDLE) ||
-    statSync(RUNTIME_BUNDLE).mtimeMs < newestSource(join(root, 'src'));
+    statSync(RUNTIME_BUNDLE).mtimeMs < Math.max(...SOURCES.map(newestSource));
   if (stale)
     execFileSync(process.execPath, [join(root, 'scripts', 'build-runtime.mjs')], {
       stdio: 'inherit',

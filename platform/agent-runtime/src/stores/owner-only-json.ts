@@ -1,15 +1,5 @@
-import {
-  closeSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
-import { dirname } from 'node:path';
-import { randomBytes } from 'node:crypto';
+import { writeFileAtomicSync } from '@brimloft/atomic-files';
+import { readFileSync } from 'node:fs';
 
 /** Reads a JSON file; a missing file answers undefined, anything unreadable throws. */
 export function readJsonFile(path: string): unknown {
@@ -23,24 +13,7 @@ export function readJsonFile(path: string): unknown {
   return JSON.parse(text) as unknown;
 }
 
-/** Writes JSON owner-only and atomically: a fresh 0600 sibling, flushed, then renamed over the target. */
+/** Writes JSON owner-only and atomically, in a folder made owner-only when it is created. */
 export function writeJsonFileAtomic(path: string, value: unknown): void {
-  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
-  const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
-  const fd = openSync(temporary, 'wx', 0o600);
-  try {
-    writeSync(fd, JSON.stringify(value));
-    fsyncSync(fd);
-  } catch (error) {
-    closeSync(fd);
-    rmSync(temporary, { force: true });
-    throw error;
-  }
-  closeSync(fd);
-  try {
-    renameSync(temporary, path);
-  } catch (error) {
-    rmSync(temporary, { force: true });
-    throw error;
-  }
+  writeFileAtomicSync(path, JSON.stringify(value), { mode: 0o600, folderMode: 0o700 });
 }

@@ -18,7 +18,7 @@ import {
   xdgUrlSchemeRegistry,
   type UrlSchemeRegistry,
 } from './url-scheme';
-import type { Display } from '../windows/display';
+import { primaryOf, type Display } from '../windows/display';
 
 /** Names a loopback DevTools port for automated runs of an unpackaged app ("0": Chromium picks). */
 export const DEVTOOLS_PORT_ENV = 'DESKTOP_HOST_DEVTOOLS_PORT';
@@ -212,10 +212,15 @@ export class Application extends EventEmitter<ApplicationEvents> {
     return window;
   }
 
+  /** Every display with its work area, the primary one marked. */
+  async displays(): Promise<Display[]> {
+    await this.ready();
+    return this.defaultSession.displays();
+  }
+
   /** The primary display, with its work area. */
   async primaryDisplay(): Promise<Display> {
-    await this.ready();
-    return this.defaultSession.primaryDisplay();
+    return primaryOf(await this.displays());
   }
 
   windows(): AppWindow[] {

@@ -1,7 +1,7 @@
+import { writeFileAtomic } from '@brimloft/atomic-files';
 import { access, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { desktopEntryText, execValue } from './desktop-entry';
-import { writeFileAtomic } from './write-file-atomic';
 import { xdgConfigHome, type XdgFacts } from './xdg-folders';
 
 /** What the OS starts when the user logs in. */
@@ -58,7 +58,7 @@ export function xdgLoginItems(facts: XdgFacts): LoginItemRegistry {
           ['Hidden', 'false'],
           ['X-GNOME-Autostart-enabled', 'true'],
         ]),
-        0o644,
+        { mode: 0o644 },
       );
       return read(item);
     },

@@ -1,8 +1,8 @@
+import { writeFileAtomic } from '@brimloft/atomic-files';
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { desktopEntryText, execValue } from './desktop-entry';
 import { defaultApplications, withDefaultApplication } from './mimeapps-list';
-import { writeFileAtomic } from './write-file-atomic';
 import { xdgConfigHome, xdgDataHome, type XdgFacts } from './xdg-folders';
 
 /** The application as the OS launches it for a link of its URL scheme. */
@@ -57,13 +57,13 @@ export function xdgUrlSchemeRegistry(facts: XdgFacts): UrlSchemeRegistry {
           ['NoDisplay', 'true'],
           ['MimeType', `${mimeType(handler)};`],
         ]),
-        0o644,
+        { mode: 0o644 },
       );
       const list = await readText(mimeapps);
       await writeFileAtomic(
         mimeapps,
         withDefaultApplication(list, mimeType(handler), desktopId(handler)),
-        0o644,
+        { mode: 0o644 },
       );
     },
     async unregister(raw) {
@@ -71,11 +71,9 @@ export function xdgUrlSchemeRegistry(facts: XdgFacts): UrlSchemeRegistry {
       const list = await readText(mimeapps);
       // Only our own claim is withdrawn; another application the user chose stays the default.
       if (defaultApplications(list, mimeType(handler))[0] === desktopId(handler)) {
-        await writeFileAtomic(
-          mimeapps,
-          withDefaultApplication(list, mimeType(handler), null),
-          0o644,
-        );
+        await writeFileAtomic(mimeapps, withDefaultApplication(list, mimeType(handler), null), {
+          mode: 0o644,
+        });
       }
       await rm(entryPath(handler), { force: true });
     },

@@ -5,7 +5,7 @@ export interface BridgeCaller<W> {
   window: W;
   /** The window's page identity; it survives reloads of the page. */
   pageId: number;
-  /** The URL of the document that called. */
+  /** The calling document's own URL ("about:blank" for a blank page); empty when not known. */
   url: string;
 }
 

@@ -20,12 +20,21 @@ let app: Application;
 let appWindow: AppWindow;
 let devServer: Server;
 let devOrigin: string;
+// What reached the development server from a popup: its path begins "/popup".
+const popupHits: string[] = [];
 const navigations: NavigationDetails[] = [];
 const opened: WindowOpenDetails[] = [];
 let downloads: string;
 
 beforeAll(async () => {
   devServer = createServer((request, response) => {
+    if (request.url?.startsWith('/popup')) popupHits.push(request.url);
+    if (request.url === '/opener') {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(`<a id="link" target="_blank" href="/popup/link">link</a>
+        <form id="form" target="_blank" action="/popup/form"><button>go</button></form>`);
+      return;
+    }
     if (request.url === '/bounce') {
       response.writeHead(302, { location: 'https://elsewhere.invalid/landing' }).end();
       return;
@@ -71,7 +80,8 @@ beforeAll(async () => {
   );
   session.onNavigation((details) => {
     navigations.push(details);
-    return new URL(details.url).origin === session.appOrigin;
+    const { protocol, host } = new URL(details.url);
+    return `${protocol}//${host}` === session.appOrigin;
   });
   session.onWindowOpen((details) => opened.push(details));
   session.onDownload((details) => join(downloads, details.suggestedFilename));
@@ -113,6 +123,65 @@ describe('session', () => {
     await appWindow.load(app.defaultSession.appUrl('/'));
   });
 
+  it.each([
+    ['a blank page', () => void (location.href = 'about:blank'), /^about:blank$/],
+    [
+      'a blob document',
+      () =>
+        void (location.href = URL.createObjectURL(new Blob(['<p>b</p>'], { type: 'text/html' }))),
+      /^blob:/,
+    ],
+    [
+      'a step back onto the blank page the window began on',
+      () => void setTimeout(() => history.back()),
+      /^about:blank$/,
+    ],
+  ])('puts %s, which needs no request, before the veto and goes back', async (_case, go, url) => {
+    const window = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      bridgeScript: TEST_BRIDGE_SCRIPT,
+    });
+    const appUrl = app.defaultSession.appUrl('/');
+    await window.load(appUrl);
+    navigations.length = 0;
+    const committed: string[] = [];
+    window.on('document-committed', (commit) => committed.push(commit.url));
+    await window.page.evaluate(go);
+    await expect.poll(() => committed.at(-1)).toBe(appUrl);
+    expect(committed).toEqual([expect.stringMatching(url), appUrl]);
+    expect(navigations.filter((n) => !n.url.startsWith(app.defaultSession.appOrigin))).toEqual([
+      expect.objectContaining({ url: expect.stringMatching(url), window, isRedirect: false }),
+    ]);
+    await window.close();
+  });
+
+  it('stays on the error page when the way back fails, rather than going round', async () => {
+    const gone = createServer((_request, response) => response.end('<p>gone soon</p>'));
+    await new Promise<void>((resolve) => gone.listen(0, '127.0.0.1', resolve));
+    const partition = app.session('persist:way-back');
+    partition.serveApp({
+      kind: 'dev-server',
+      url: `http://127.0.0.1:${(gone.address() as AddressInfo).port}`,
+    });
+    const asked: string[] = [];
+    partition.onNavigation(({ url }) => {
+      asked.push(url);
+      return new URL(url).origin === partition.appOrigin;
+    });
+    const window = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:way-back',
+    });
+    await window.load(partition.appUrl('/'));
+    await new Promise((resolve) => gone.close(resolve));
+    const committed: string[] = [];
+    window.on('document-committed', (commit) => committed.push(commit.url));
+    await window.page.evaluate(() => location.replace('about:blank'));
+    await expect.poll(() => committed).toEqual(['about:blank', 'chrome-error://chromewebdata/']);
+    expect(asked).toEqual(['about:blank']);
+    await window.close();
+  });
+
   it('hands window.open and new-window links to the handler and opens nothing', async () => {
     const pagesBefore = appWindow.page.context().pages().length;
     const returned = await appWindow.page.evaluate(() => {
@@ -132,6 +201,39 @@ describe('session', () => {
     expect(['null', 'window']).toContain(returned);
     await expect.poll(() => appWindow.page.context().pages().length).toBe(pagesBefore);
     expect(app.windows()).toEqual([appWindow]);
+  });
+
+  it('closes every popup before one of its requests reaches the network', async () => {
+    const popups = app.session('persist:popups');
+    const seen: string[] = [];
+    popups.onWindowOpen((details) => seen.push(new URL(details.url).pathname));
+    const opener = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:popups',
+    });
+    await opener.load(`${devOrigin}/opener`);
+    const asked = ['/popup/link', '/popup/form'];
+    await opener.page.click('#link');
+    await opener.page.click('#form button');
+    for (let i = 0; i < 10; i += 1) {
+      asked.push(`/popup/open-${i}`);
+      await opener.page.evaluate((path) => void open(path, '_blank'), `/popup/open-${i}`);
+    }
+    // A blank popup the opener drives itself: a navigation, a fetch and an image of it.
+    asked.push('blank');
+    await opener.page.evaluate(() => {
+      const popup = open('', '_blank');
+      if (!popup) return;
+      void popup.fetch('/popup/fetched').catch(() => undefined);
+      popup.document.write('<img src="/popup/image">');
+      popup.location.href = '/popup/moved';
+    });
+    await expect.poll(() => seen).toEqual(asked);
+    await expect.poll(() => opener.page.context().pages().length).toBe(1);
+    // The opener's own request after the popups: anything they sent would have arrived first.
+    await opener.page.evaluate(() => fetch('/popup-check'));
+    expect(popupHits).toEqual(['/popup-check']);
+    await opener.close();
   });
 
   it('hands the handler a new-window link of a frame from another site', async () => {
@@ -159,7 +261,9 @@ describe('session', () => {
     await opened.detach();
   });
 
-  it('grants the clipboard write and refuses notifications and the camera', async () => {
+  it('grants the clipboard write and refuses notifications and the camera, after another window closed too', async () => {
+    const passing = await app.createWindow({ bounds: { width: 800, height: 600 } });
+    await passing.close();
     const answers = await appWindow.page.evaluate(async () => {
       await navigator.clipboard.writeText('copied');
       const query = (name: string) =>

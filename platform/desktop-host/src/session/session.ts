@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { chromiumFlags } from '../chromium/chromium-flags';
 import { clearForeignProfileLock } from '../chromium/profile-lock';
-import { readDisplay, type Display } from '../windows/display';
+import { readDisplays, type Display } from '../windows/display';
 import {
   AppWindow,
   type WindowHost,
@@ -127,8 +127,10 @@ export class Session {
   /** Applies at once to open windows and to every window created later. */
   async setPermissionPolicy(policy: PermissionPolicy): Promise<void> {
     this.#permissions = policy;
-    const first = this.windows()[0];
-    if (first) await this.#grant(await first.page.context().newCDPSession(first.page));
+    if (this.#context) {
+      await this.launch();
+      await this.#grant();
+    }
   }
 
   windows(): AppWindow[] {
@@ -184,13 +186,15 @@ export class Session {
     this.#spare = first ?? null;
     await Promise.all(stray.map((page) => page.close()));
     this.#guard = await this.#refuseChildWindows(context);
+    await this.#grant();
     return context;
   }
 
   /**
    * Every page target is held at birth. Only the host's own pages are let go: one that a page
    * opened, and one that Chromium opened for a key press of its own (a new window or tab, the
-   * developer tools of a packaged build), is closed before it runs or requests anything.
+   * developer tools of a packaged build), is closed before it runs. Until it is judged, each of
+   * its requests waits, and once judged not the host's, fails: none reaches the network.
    */
   async #refuseChildWindows(context: BrowserContext): Promise<CDPSession> {
     const browser = context.browser();
@@ -198,15 +202,36 @@ export class Session {
     const guard = await browser.newBrowserCDPSession();
     const { targetInfos } = await guard.send('Target.getTargets');
     for (const info of targetInfos) if (info.type === 'page') this.#ownTargets.add(info.targetId);
+    // A page's top frame has the id of its target; a page already let go needs no verdict.
+    const verdicts = new Map<string, Promise<boolean>>();
+    const held = new Map<string, string>();
     guard.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-      void this.#isOwnPage(targetInfo)
-        .then((own) =>
-          own
+      const own = this.#isOwnPage(targetInfo);
+      verdicts.set(targetInfo.targetId, own);
+      held.set(sessionId, targetInfo.targetId);
+      void own
+        .then((isOwn) =>
+          isOwn
             ? guard.send('Target.detachFromTarget', { sessionId })
             : guard.send('Target.closeTarget', { targetId: targetInfo.targetId }),
         )
         .catch(() => undefined);
     });
+    guard.on('Target.detachedFromTarget', ({ sessionId }) => {
+      verdicts.delete(held.get(sessionId) ?? '');
+      held.delete(sessionId);
+    });
+    guard.on('Fetch.requestPaused', ({ requestId, frameId }) => {
+      const own = verdicts.get(frameId) ?? Promise.resolve(true);
+      void own
+        .then((isOwn) =>
+          isOwn
+            ? guard.send('Fetch.continueRequest', { requestId })
+            : guard.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }),
+        )
+        .catch(() => undefined);
+    });
+    await guard.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
     await guard.send('Target.setAutoAttach', {
       autoAttach: true,
       waitForDebuggerOnStart: true,
@@ -308,7 +333,6 @@ export class Session {
       channels: this.#options.channels,
       windowOpened: (window, request) => this.#onWindowOpen(window, request),
       download: (window, download) => void this.#onDownload(window, download),
-      applyPermissions: (cdp) => this.#grant(cdp),
       intercept: (window, cdp, mainFrameId) =>
         interceptRequests(cdp, mainFrameId, {
           appOrigin: this.appOrigin,
@@ -324,6 +348,13 @@ export class Session {
           },
         }),
       expectHostLoad: (window, url) => this.#hostLoads.set(window, new URL(url).href),
+      admitsCommit: (window, url) => {
+        if (this.#hostLoads.get(window) === url) {
+          this.#hostLoads.delete(window);
+          return true;
+        }
+        return this.#allowed({ url, window, isRedirect: false });
+      },
       closeTarget: async (targetId) => {
         await this.#guard?.send('Target.closeTarget', { targetId });
       },
@@ -335,9 +366,13 @@ export class Session {
     };
   }
 
-  async #grant(cdp: CDPSession): Promise<void> {
-    if (!this.#permissions) return;
-    await cdp.send('Browser.grantPermissions', {
+  /**
+   * Grants through the browser's own session: a grant made through a page's session is undone
+   * for every page of the partition when that page closes.
+   */
+  async #grant(): Promise<void> {
+    if (!this.#permissions || !this.#guard) return;
+    await this.#guard.send('Browser.grantPermissions', {
       permissions: grantedPermissionTypes(this.#permissions),
     });
   }
@@ -381,19 +416,17 @@ export class Session {
     else await download.saveAs(path).catch(() => undefined);
   }
 
-  /**
-   * The display windows of this partition open on: read through an open window, or through the
-   * page Chromium started with, or else through a short-lived page.
-   */
-  async primaryDisplay(): Promise<Display> {
+  /** Every display, read through an open window, the page Chromium started with, or a short-lived page. */
+  async displays(): Promise<Display[]> {
     const context = await this.launch();
-    const open = this.windows()[0];
-    if (open) return open.display();
-    const page = this.#spare ?? (await this.#newWindowPage(context));
+    const existing = this.windows()[0]?.page ?? this.#spare;
+    const page = existing ?? (await this.#newWindowPage(context));
+    const cdp = await context.newCDPSession(page);
     try {
-      return await readDisplay(await context.newCDPSession(page));
+      return await readDisplays(cdp);
     } finally {
-      if (page !== this.#spare) await page.close().catch(() => undefined);
+      await cdp.detach().catch(() => undefined);
+      if (page !== existing) await page.close().catch(() => undefined);
     }
   }
 

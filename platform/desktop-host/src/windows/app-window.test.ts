@@ -125,11 +125,30 @@ describe('windows', () => {
     await again.close();
   });
 
-  it('reads the display it is on, with a work area inside its bounds', async () => {
-    const display = await app.primaryDisplay();
-    expect(display.workArea.width).toBeGreaterThan(0);
-    expect(display.workArea.width).toBeLessThanOrEqual(display.bounds.width);
-    expect(display.workArea.height).toBeLessThanOrEqual(display.bounds.height);
+  it('lists every display with its work area, and tells which one a window is on', async () => {
+    const window = await app.createWindow(options);
+    const cdp = await window.page.context().newCDPSession(window.page);
+    const primary = await app.primaryDisplay();
+    const { screenInfo } = await cdp.send('Emulation.addScreen', {
+      left: primary.bounds.x + primary.bounds.width,
+      top: 0,
+      width: 1600,
+      height: 1200,
+      workAreaInsets: { top: 30, bottom: 40 },
+    });
+    try {
+      const second = {
+        bounds: { x: screenInfo.left, y: 0, width: 1600, height: 1200 },
+        workArea: { x: screenInfo.left, y: 30, width: 1600, height: 1130 },
+        primary: false,
+      };
+      expect(await app.displays()).toEqual([{ ...primary, primary: true }, second]);
+      await window.setBounds({ x: screenInfo.left + 100, y: 100, width: 900, height: 700 });
+      expect(await window.display()).toEqual(second);
+    } finally {
+      await cdp.send('Emulation.removeScreen', { screenId: screenInfo.id });
+      await window.close();
+    }
   });
 
   it('reports a failed load and a crashed page', async () => {

@@ -3,7 +3,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { CDPSession, Download, Frame, Page, Request } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { PageLink } from '../bridge/page-link';
-import { readDisplay, type Display } from './display';
+import { displayMatching, readDisplays, type Display } from './display';
+import { commitKind } from './request-free-commit';
 import { watchShortcutKeys, type KeyPress } from './shortcut-keys';
 import {
   boundsWithinMinimum,
@@ -71,9 +72,10 @@ export interface WindowHost {
   readonly channels: BridgeChannels<AppWindow>;
   windowOpened(window: AppWindow, request: WindowOpenRequest): void;
   download(window: AppWindow, download: Download): void;
-  applyPermissions(cdp: CDPSession): Promise<void>;
   intercept(window: AppWindow, cdp: CDPSession, mainFrameId: string): Promise<void>;
   expectHostLoad(window: AppWindow, url: string): void;
+  /** Whether a top-level document that came without a request may stay: the host's own load, or one the veto admits. */
+  admitsCommit(window: AppWindow, url: string): boolean;
   /** Asks Chromium once more to close the page target. */
   closeTarget(targetId: string): Promise<void>;
   /** Called when the window has gone, before its "closed" listeners run. */
@@ -115,6 +117,11 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   // The state a minimized window returns to. A hidden window of a headed run is kept
   // minimized, and what is asked of it meanwhile waits here until it is shown.
   #restoreState: WindowState = 'normal';
+  // The last top-level document let stay, whether it is the one shown, and whether the window
+  // is on its way back to it from one the veto refused.
+  #admittedUrl: string | null = null;
+  #showsAdmitted = false;
+  #returning = false;
 
   private constructor(
     page: Page,
@@ -156,7 +163,6 @@ export class AppWindow extends EventEmitter<WindowEvents> {
         color: parseHexColor(options.backgroundColor),
       });
     }
-    await this.#host.applyPermissions(cdp);
     await this.setBounds(options.bounds);
     if (!this.#visible && !this.#host.headless) await this.#setState('minimized');
     const { frameTree } = await cdp.send('Page.getFrameTree');
@@ -176,8 +182,13 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     cdp.on('Page.windowOpen', (request) => this.#host.windowOpened(this, request));
     this.#watchFrameWindowOpens();
     cdp.on('Page.frameNavigated', ({ frame }) => {
-      if (frame.parentId === undefined)
-        this.emit('document-committed', { url: frame.url + (frame.urlFragment ?? '') });
+      if (frame.parentId !== undefined) return;
+      const url = frame.url + (frame.urlFragment ?? '');
+      this.emit('document-committed', { url });
+      void this.#vetCommit(url).catch(() => undefined);
+    });
+    cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      if (frameId === frameTree.frame.id && this.#showsAdmitted) this.#admittedUrl = url;
     });
     await watchShortcutKeys(cdp, (press) => this.emit('shortcut', press));
     const page = this.#page;
@@ -231,6 +242,31 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     });
   }
 
+  /**
+   * A document that came with a request has met the veto already, and an error page is left
+   * as it is (going back from it could fail again, and again). One that came without a request
+   * meets the veto now; when refused, the window loads the last document let stay once more.
+   */
+  async #vetCommit(url: string): Promise<void> {
+    const kind = commitKind(url);
+    if (kind === 'error-page') {
+      this.#showsAdmitted = false;
+      return;
+    }
+    if (kind === 'requested' || this.#host.admitsCommit(this, url)) {
+      this.#admittedUrl = url;
+      this.#showsAdmitted = true;
+      this.#returning = false;
+      return;
+    }
+    this.#showsAdmitted = false;
+    const admitted = this.#admittedUrl;
+    // A refusal on the way back means the way back does not lead there: stop rather than loop.
+    if (admitted === null || this.#returning) return;
+    this.#returning = true;
+    await this.load(admitted);
+  }
+
   async #pollState(): Promise<void> {
     const changes = this.#stateChanges;
     const state = await this.#state();
@@ -260,6 +296,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
       this.emit('close', { preventDefault: () => undefined });
     }
     this.#destroyed = true;
+    this.#link?.close();
     if (this.#refresh) clearInterval(this.#refresh);
     this.#host.windowClosed(this);
     this.emit('closed');
@@ -293,14 +330,19 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     await this.#page.reload({ waitUntil: 'load' });
   }
 
-  /** Sends a push to this window's page; a window without a bridge drops it. */
-  push(channel: string, payload: unknown): void {
-    if (!this.#destroyed) this.#link?.push(channel, payload);
+  /**
+   * Sends a push to this window's page; a window without a bridge drops it. Settles once the
+   * page's listeners have run, or once the push is dropped.
+   */
+  push(channel: string, payload: unknown): Promise<void> {
+    if (this.#destroyed || this.#link === null) return Promise.resolve();
+    return this.#link.push(channel, payload);
   }
 
-  /** The display the window is on. */
-  display(): Promise<Display> {
-    return readDisplay(this.#cdp);
+  /** The display the window is on: the one its bounds overlap most. */
+  async display(): Promise<Display> {
+    const [displays, bounds] = await Promise.all([readDisplays(this.#cdp), this.getBounds()]);
+    return displayMatching(displays, bounds);
   }
 
   hasBridge(): boolean {

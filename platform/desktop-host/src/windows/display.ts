@@ -2,10 +2,11 @@ import type { CDPSession } from 'playwright-core';
 import { z } from 'zod';
 import type { Rectangle } from './window-bounds';
 
-/** A display as a window on it sees it: its whole area and the part left free of panels and docks. */
+/** A display: its whole area, the part left free of panels and docks, and whether it is primary. */
 export interface Display {
   bounds: Rectangle;
   workArea: Rectangle;
+  primary: boolean;
 }
 
 const screenSchema = z.object({
@@ -17,28 +18,17 @@ const screenSchema = z.object({
   availTop: z.number(),
   availWidth: z.number(),
   availHeight: z.number(),
+  isPrimary: z.boolean(),
 });
+const screensSchema = z.object({ screenInfos: z.array(screenSchema).min(1) });
 
-const READ_SCREEN = `({
-  left: screen.left ?? 0, top: screen.top ?? 0, width: screen.width, height: screen.height,
-  availLeft: screen.availLeft ?? 0, availTop: screen.availTop ?? 0,
-  availWidth: screen.availWidth, availHeight: screen.availHeight,
-})`;
-
-/** Reads the display of a page in a world of its own, where page code cannot bend the answer. */
-export async function readDisplay(cdp: CDPSession): Promise<Display> {
-  const { frameTree } = await cdp.send('Page.getFrameTree');
-  const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
-    frameId: frameTree.frame.id,
-    worldName: 'desktop-host-display',
-  });
-  const { result } = await cdp.send('Runtime.evaluate', {
-    expression: READ_SCREEN,
-    contextId: executionContextId,
-    returnByValue: true,
-  });
-  const screen = screenSchema.parse(result.value);
-  return {
+/**
+ * Every display, as Chromium knows them: the system's screens when headed, its virtual ones when
+ * headless. Asked of the browser, not of page script, so no page can bend the answer.
+ */
+export async function readDisplays(cdp: CDPSession): Promise<Display[]> {
+  const { screenInfos } = screensSchema.parse(await cdp.send('Emulation.getScreenInfos'));
+  return screenInfos.map((screen) => ({
     bounds: { x: screen.left, y: screen.top, width: screen.width, height: screen.height },
     workArea: {
       x: screen.availLeft,
@@ -46,5 +36,43 @@ export async function readDisplay(cdp: CDPSession): Promise<Display> {
       width: screen.availWidth,
       height: screen.availHeight,
     },
-  };
+    primary: screen.isPrimary,
+  }));
+}
+
+/** The primary display of a list (the first when none says it is). */
+export function primaryOf(displays: readonly Display[]): Display {
+  const primary = displays.find((display) => display.primary) ?? displays[0];
+  if (!primary) throw new Error('there is no display');
+  return primary;
+}
+
+const overlap = (a: Rectangle, b: Rectangle): number =>
+  Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
+  Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+
+const gap = (a: Rectangle, b: Rectangle): number => {
+  const dx = Math.max(0, b.x - (a.x + a.width), a.x - (b.x + b.width));
+  const dy = Math.max(0, b.y - (a.y + a.height), a.y - (b.y + b.height));
+  return dx * dx + dy * dy;
+};
+
+/**
+ * The display a rectangle belongs to: the one it overlaps most, or, when it is on none of them,
+ * the nearest one. A tie goes to the primary display.
+ */
+export function displayMatching(displays: readonly Display[], rectangle: Rectangle): Display {
+  let best = primaryOf(displays);
+  let bestOverlap = overlap(rectangle, best.bounds);
+  let bestGap = gap(rectangle, best.bounds);
+  for (const display of displays) {
+    const area = overlap(rectangle, display.bounds);
+    const distance = gap(rectangle, display.bounds);
+    if (area > bestOverlap || (bestOverlap === 0 && area === 0 && distance < bestGap)) {
+      best = display;
+      bestOverlap = area;
+      bestGap = distance;
+    }
+  }
+  return best;
 }

@@ -1,5 +1,6 @@
+import { writeFileAtomicSync } from '@brimloft/atomic-files';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DataLocation } from '../db/open-database';
 
@@ -14,9 +15,7 @@ export function loadOrCreateSecret(location: DataLocation): string {
     if (stored.length >= 32) return stored;
   }
   const secret = newSecret();
-  const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, secret, { mode: 0o600, flush: true });
-  renameSync(temporary, file);
+  writeFileAtomicSync(file, secret, { mode: 0o600 });
   return secret;
 }
 

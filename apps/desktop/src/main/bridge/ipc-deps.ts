@@ -62,6 +62,8 @@ export interface IpcHandlersDeps<W extends BridgeWindow> {
   bridge: BridgeRegistrar<W>;
   /** The open main window, the only sender the registry answers. */
   mainWindow(): W | null;
+  /** The origin the app's own pages are served on; no other document in the window is answered. */
+  appOrigin: string;
   /** Calls `onGone` when the window's page is replaced by a new document or the window goes. */
   watchPage(window: W, onGone: () => void): void;
   /** Registers work for the app's before-quit. */

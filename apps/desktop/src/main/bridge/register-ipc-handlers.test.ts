@@ -56,7 +56,8 @@ function harness(
     list: vi.fn(() => []),
     snapshot: vi.fn(() => ''),
     pickFolder: vi.fn(async () => null),
-    shutdown: vi.fn(),
+    shutdown: vi.fn(async () => undefined),
+    shutdownNow: vi.fn(),
   } satisfies TerminalManager;
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const runtime = {
@@ -87,6 +88,7 @@ function harness(
       on: (channel, handler) => oneWay.set(channel, handler),
     },
     mainWindow: () => main,
+    appOrigin: 'https://app.invalid',
     watchPage: (_window, onGone) => pageGone.push(onGone),
     onBeforeQuit: vi.fn(),
     broadcast: vi.fn(),
@@ -205,8 +207,10 @@ const CORE_REQUESTS = [
 
 // `analytics:send` is registered next, through the registry this answers.
 const ONE_WAY_CHANNELS = [
+  'backend:stream:ack',
   'backend:stream:cancel',
   'backend:stream:start',
+  'drive:stream:ack',
   'drive:stream:cancel',
   'drive:stream:start',
   'error-reporting:envelope',
@@ -316,6 +320,37 @@ describe('the sender check', () => {
     expect(JSON.stringify(h.log.warn.mock.calls)).not.toContain('secret-id');
     h.send('analytics:send', { kind: 'capture', distinctId: 'd1' });
     expect(forwarded).toHaveBeenCalledWith({ window: h.main, pageId: h.main.pageId });
+  });
+
+  it.each([
+    'https://elsewhere.invalid/page',
+    'http://app.invalid/',
+    'https://app.invalid:8443/',
+    'about:blank',
+    'blob:https://app.invalid/0b6c3c4e-2f5a-4d5e-9d1c-1f0e2a3b4c5d',
+    'data:text/html,<p>x</p>',
+    '',
+  ])('refuses a document of the main window at %j, logging it once', async (url) => {
+    const h = harness();
+    const caller = { window: h.main, pageId: h.main.pageId, url };
+    for (let i = 0; i < 2; i += 1) {
+      await expect(
+        Promise.resolve().then(() => h.requests.get('auth:set-token')?.(caller, 'secret-token')),
+      ).rejects.toEqual(
+        refusal('BridgeAccessError', "bridge calls are accepted only from the app's own pages"),
+      );
+    }
+    h.oneWay.get('backend:stream:start')?.(caller, { id: 'x', request: {} });
+    expect(h.deps.tokens.saveToken).not.toHaveBeenCalled();
+    expect(h.main.pushes).toEqual([]);
+    expect(h.log.warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(h.log.warn.mock.calls)).not.toMatch(/secret-token|0b6c3c4e|<p>|page/);
+  });
+
+  it('answers the app origin on any of its paths', async () => {
+    const h = harness();
+    const caller = { window: h.main, pageId: h.main.pageId, url: 'https://app.invalid/a/b?c#d' };
+    expect(await h.requests.get('auth:get-token')?.(caller)).toBe('stored-token');
   });
 });
 

@@ -71,7 +71,7 @@ export function registerIpcHandlers<W extends BridgeWindow>(
     oauth.close();
   });
 
-  const channels = createMainWindowChannels(deps.bridge, deps.mainWindow, log);
+  const channels = createMainWindowChannels(deps.bridge, deps.mainWindow, deps.appOrigin, log);
   registerCoreChannels(channels, { ...deps, oauth, followUps });
   registerRendererReportRelay(channels);
 

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import { chmod, mkdir, open, rename, rm } from 'node:fs/promises';
-import { dirname, join, basename } from 'node:path';
+import { writeFileAtomic } from '@brimloft/atomic-files';
+import { chmod, mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
 
 const FILE_MODE = 0o600;
 const DIR_MODE = 0o700;
@@ -11,32 +11,11 @@ export async function ensureOwnerOnlyDir(path: string): Promise<void> {
   await chmod(path, DIR_MODE);
 }
 
-/**
- * Writes a file owner-only and atomically: a temporary sibling is written, flushed to disk and
- * renamed over the target, so a crash leaves either the old file or the new one, never half of one.
- */
+/** Writes a file owner-only and atomically, in an owner-only folder. */
 export async function writeOwnerOnlyFileAtomic(
   path: string,
   data: string | Uint8Array,
 ): Promise<void> {
-  const dir = dirname(path);
-  await ensureOwnerOnlyDir(dir);
-  const temporary = join(dir, `.${basename(path)}.${randomBytes(6).toString('hex')}.tmp`);
-  const handle = await open(temporary, 'wx', FILE_MODE);
-  try {
-    await handle.writeFile(data);
-    await handle.sync();
-  } catch (error) {
-    await handle.close();
-    await rm(temporary, { force: true });
-    throw error;
-  }
-  await handle.close();
-  try {
-    await chmod(temporary, FILE_MODE);
-    await rename(temporary, path);
-  } catch (error) {
-    await rm(temporary, { force: true });
-    throw error;
-  }
+  await ensureOwnerOnlyDir(dirname(path));
+  await writeFileAtomic(path, data, { mode: FILE_MODE });
 }

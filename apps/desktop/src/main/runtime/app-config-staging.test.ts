@@ -97,8 +97,10 @@ describe('stageAppConfig', () => {
       return flush.call(this);
     });
     await stageAppConfig(t.dataRoot, JSON.stringify(page), shellValues);
-    expect(seenAtFlush).toEqual(['old']);
-    expect(readFileSync(path, 'utf8')).toContain('"productId":"agent"');
+    // The new document is flushed before it replaces the old one, and its folder after.
+    const staged = readFileSync(path, 'utf8');
+    expect(staged).toContain('"productId":"agent"');
+    expect(seenAtFlush).toEqual(['old', staged]);
   });
 
   it('accepts exactly 65536 UTF-8 bytes and refuses one more', () => {

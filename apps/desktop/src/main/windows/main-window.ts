@@ -5,7 +5,7 @@ import { installDownloadHandler } from '../security/download-handler';
 import { installDevServerWatchdog } from '../security/dev-server-watchdog';
 import { isHttpUrl } from './is-http-url';
 import { isInternalNavigation } from './navigation-pin';
-import { MIN_WINDOW_SIZE, type DisplayFacts } from './window-bounds';
+import { displayFacts, MIN_WINDOW_SIZE } from './window-bounds';
 import { windowBackgroundColor } from './window-chrome';
 import type { WindowFlags, WindowState } from './window-state';
 
@@ -33,12 +33,6 @@ export function createMainWindowHost(deps: MainWindowDeps) {
   let current: AppWindow | null = null;
   const saves = new Set<Promise<void>>();
   const { app, log } = deps;
-
-  const displays = async (): Promise<DisplayFacts> => {
-    // The host knows the primary display before a window exists; it also serves as the match.
-    const { workArea } = await app.primaryDisplay();
-    return { primaryWorkArea: () => workArea, workAreaMatching: () => workArea };
-  };
 
   const guardSession = () => {
     const session = app.defaultSession;
@@ -73,7 +67,7 @@ export function createMainWindowHost(deps: MainWindowDeps) {
     const pageUrl = guardSession();
     const flags = deps.state.getSavedWindowFlags();
     const [bounds, theme] = await Promise.all([
-      displays().then((facts) => deps.state.getSavedBounds(facts)),
+      app.displays().then((displays) => deps.state.getSavedBounds(displayFacts(displays))),
       deps.readTheme(),
     ]);
     const bridgeScript = deps.bridgeScript();

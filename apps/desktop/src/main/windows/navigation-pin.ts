@@ -26,5 +26,11 @@ export function isInternalNavigation(
   }
   if (target.protocol === 'file:' || devRendererUrl === undefined) return false;
   const server = parse(devRendererUrl);
-  return server !== null && server.origin !== 'null' && target.origin === server.origin;
+  // A blob: document carries the origin of the page that made it, but it is no page of the server.
+  return (
+    server !== null &&
+    server.origin !== 'null' &&
+    target.protocol === server.protocol &&
+    target.origin === server.origin
+  );
 }

@@ -3,6 +3,7 @@ import {
   boundsToOpenWith,
   clampToArea,
   DEFAULT_BOUNDS,
+  displayFacts,
   parseBounds,
   type WorkArea,
 } from './window-bounds';
@@ -97,5 +98,54 @@ describe('boundsToOpenWith', () => {
     ],
   ])('%s', (_case, stored, primaryArea, bounds) => {
     expect(boundsToOpenWith(stored, displays(primaryArea))).toEqual(bounds);
+  });
+});
+
+describe('boundsToOpenWith over two displays', () => {
+  const laptop = {
+    bounds: { x: 0, y: 0, width: 1440, height: 900 },
+    workArea: { x: 0, y: 25, width: 1440, height: 875 },
+    primary: true,
+  };
+  const external = {
+    bounds: { x: 1440, y: -200, width: 2560, height: 1440 },
+    workArea: { x: 1440, y: -200, width: 2560, height: 1400 },
+    primary: false,
+  };
+  const facts = displayFacts([laptop, external]);
+
+  it.each([
+    ['on the external display', { x: 2000, y: 0, width: 1200, height: 800 }, { x: 2000, y: 0 }],
+    [
+      'mostly on the external display',
+      { x: 1000, y: 0, width: 1200, height: 800 },
+      { x: 1440, y: 0 },
+    ],
+    [
+      'below the external display',
+      { x: 2500, y: 2000, width: 1200, height: 800 },
+      { x: 2500, y: 400 },
+    ],
+    ['right of every display', { x: 9000, y: 0, width: 1200, height: 800 }, { x: 2800, y: 0 }],
+    [
+      'on the laptop, over its dock',
+      { x: 100, y: 500, width: 1200, height: 800 },
+      { x: 100, y: 100 },
+    ],
+  ])('%s', (_case, stored, position) => {
+    expect(boundsToOpenWith(stored, facts)).toEqual({ ...position, width: 1200, height: 800 });
+  });
+
+  it('caps the size to the display it matches, and an unplaced window to the primary one', () => {
+    expect(boundsToOpenWith({ x: 2000, y: 0, width: 5000, height: 5000 }, facts)).toEqual({
+      x: 1440,
+      y: -200,
+      width: 2560,
+      height: 1400,
+    });
+    expect(boundsToOpenWith({ width: 5000, height: 5000 }, facts)).toEqual({
+      width: 1440,
+      height: 875,
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { displayMatching, primaryOf, type Display } from '@brimloft/desktop-host/windows/display';
 import { z } from 'zod';
 
 export interface WindowBounds {
@@ -64,6 +65,15 @@ export interface DisplayFacts {
   primaryWorkArea(): WorkArea;
   /** The work area of the display that best matches a rectangle. */
   workAreaMatching(rectangle: WorkArea): WorkArea;
+}
+
+/** The facts of the displays as the platform lists them, matched by the platform's own rule. */
+export function displayFacts(displays: readonly Display[]): DisplayFacts {
+  const primary = primaryOf(displays).workArea;
+  return {
+    primaryWorkArea: () => primary,
+    workAreaMatching: (rectangle) => displayMatching(displays, rectangle).workArea,
+  };
 }
 
 /** The bounds the window opens with, from what is stored under "bounds". */
