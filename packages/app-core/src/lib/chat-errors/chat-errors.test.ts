@@ -1,6 +1,6 @@
-import { fallbackMessage, getMessages } from '@brimloft/i18n';
+import { fallbackMessage, getMessages, loadMessages } from '@brimloft/i18n';
 import { createTranslator } from 'use-intl/core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { chatErrorNoticeText, chatErrorTexts, type ChatErrorTranslate } from './chat-error-notice';
 import { classifyChatError, isCreditShortfall, type ChatErrorClass } from './classify-chat-error';
 import { chatErrorBody, stripAnsi } from './error-body';
@@ -191,6 +191,10 @@ function chatTranslator(locale: string): ChatErrorTranslate {
 }
 
 describe('chatErrorNoticeText through the real catalog', () => {
+  beforeAll(async () => {
+    await loadMessages('ro');
+  });
+
   const errors = {
     exhausted: fail('Insufficient credits: have 0, need 5'),
     held: json({ error: 'Insufficient credits', reason: 'held' }),
