@@ -5,7 +5,6 @@ import {
   buildApp,
   createAccount,
   launchApp,
-  openDialogInWindow,
   organizationsOf,
   outboxOf,
   pngOf,
@@ -42,6 +41,7 @@ it('lets the owner run an organization: details, an invitation accepted by mail,
   const build = buildApp('organization', { siteUrl: backend.siteUrl });
   const app = launchApp({ build });
   const page = await app.page();
+  await page.setViewportSize({ width: 1280, height: 800 });
 
   await signInWindow(page, backend, backend.member);
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
@@ -95,15 +95,18 @@ it('lets the owner run an organization: details, an invitation accepted by mail,
   await page.getByText('member - invitation sent').waitFor({ timeout: 30_000 });
   await page.getByText('member - role changed').waitFor();
 
-  // A second organization, made from the dialog the switcher opens, is active at once; the
-  // first one's members never show under its name.
+  // A second organization, made from the sidebar's switcher, is active at once; the first one's
+  // members never show under its name.
   await openPage(page, '/settings/organization', 'Organization');
   await members(page).getByText(INVITEE.email).waitFor({ timeout: 30_000 });
   const sawOldMembers = await watchForText(page, INVITEE.email, {
     id: 'organization-name',
     value: SECOND,
   });
-  await openDialogInWindow(page, 'create-organization', { dismissible: true });
+  await page.locator('[data-slot="workspace-trigger"]').click();
+  const switcher = page.getByRole('menu');
+  await switcher.getByRole('menuitem', { name: new RegExp(RENAMED) }).click();
+  await switcher.getByRole('menuitem', { name: 'Add organization' }).click();
   const create = page.getByRole('dialog', { name: 'Create organization' });
   await create.getByLabel('Name').fill(SECOND);
   await create.getByRole('button', { name: 'Create' }).click();

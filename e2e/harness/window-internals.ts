@@ -47,9 +47,9 @@ async function callInWindow(
   );
 }
 
-/** Opens a registered dialog by its id (and payload), as the account menu's entry does. */
-export function openDialogInWindow(page: Page, id: string, payload?: unknown): Promise<void> {
-  return callInWindow(page, 'modal-host', 'open', payload === undefined ? [id] : [id, payload]);
+/** Opens a registered dialog by its id, as the account menu's entry does. */
+export function openDialogInWindow(page: Page, id: string): Promise<void> {
+  return callInWindow(page, 'modal-host', 'open', [id]);
 }
 
 /** Signs the window out, as the account menu's "Sign out" does. */

@@ -61,7 +61,7 @@ export function createInvitationPage(setup: InvitationPageSetup) {
         productName,
         invitationId: id.data,
         organizationName: found.data.organizationName,
-        inviterName: found.data.inviterEmail,
+        inviter: found.data.inviterEmail,
         role: found.data.role ?? 'member',
         csrf: session.csrf,
       }),

@@ -42,7 +42,8 @@ export function invitationReviewView(input: {
   productName: string;
   invitationId: string;
   organizationName: string;
-  inviterName: string;
+  /** Who sent it, by e-mail. */
+  inviter: string;
   role: string;
   csrf: string;
 }): string {
@@ -56,7 +57,7 @@ export function invitationReviewView(input: {
   return page(
     `Join ${input.organizationName} · ${input.productName}`,
     html`<h1>Join ${input.organizationName}?</h1>
-      <p>${input.inviterName} invited you to join as ${input.role}.</p>
+      <p>${input.inviter} invited you to join as ${input.role}.</p>
       <div class="row">
         ${decision('reject', 'Decline', 'secondary')}${decision('accept', 'Accept', '')}
       </div>`,
