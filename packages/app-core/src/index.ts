@@ -97,3 +97,22 @@ export * from './lib/chat-view-message/index';
 export * from './lib/run-transcript/index';
 export * from './lib/attachments/index';
 export type { TokenUsage } from './lib/context-usage';
+export { toImageFilePart, type PreparedImage } from './lib/image-attachment-parts';
+export {
+  toDocumentFilePart,
+  type DocumentFileUiPart,
+  type PreparedDocument,
+} from './lib/document-attachment-parts';
+export { formatDuration } from './lib/format-duration';
+export { splitOnUrls, type TextRun } from './lib/linkify';
+export {
+  createImageOriginals,
+  imageOriginalUrl,
+  MAX_TRACKED_ORIGINALS,
+  rememberImageOriginal,
+  setImageArchive,
+  subscribeImageOriginals,
+  warmImageOriginal,
+  type ImageArchive,
+  type ImageOriginals,
+} from './chat/image-originals';
