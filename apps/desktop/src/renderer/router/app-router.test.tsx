@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as NeighbourSlots from '../app/neighbour-slots';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../providers/locale-provider';
 import { createAppRouter, registeredPathsOf } from './app-router';
@@ -15,6 +17,12 @@ import type * as RouteScreens from './route-screens';
 const mounts = vi.hoisted(() => ({ integrations: 0 }));
 
 // Two screens stand in for the rendering cases: one that fails, one that counts its mounts.
+// Routing is checked without the signed-in frame, which has its own tests and providers.
+vi.mock('../app/neighbour-slots', async (original) => ({
+  ...(await original<typeof NeighbourSlots>()),
+  Shell: ({ children }: { children?: ReactNode }) => <div data-slot="app-shell">{children}</div>,
+}));
+
 vi.mock('./route-screens', async (original) => ({
   ...(await original<typeof RouteScreens>()),
   ProjectScreen: function ProjectScreen(): never {
@@ -264,6 +272,18 @@ describe('routed rendering', () => {
     await waitFor(() =>
       expect(screen.getByText(/integrations mount/).textContent).not.toBe(mountedAs),
     );
+  });
+
+  it('shows an unknown address as not found inside the shell, with a way home', async () => {
+    const { history } = show('/no/such/page');
+    const home = await screen.findByRole('link', { name: 'Go to the dashboard' });
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeTruthy();
+    expect(
+      document.querySelector('[data-slot="app-shell"] [data-slot="route-not-found"]'),
+    ).toBeTruthy();
+    await userEvent.click(home);
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(history.location.pathname).toBe('/');
   });
 
   it('"/terminal" is not a page: it ends on "/", replacing its own entry', async () => {
