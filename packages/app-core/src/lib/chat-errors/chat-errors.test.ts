@@ -1,9 +1,13 @@
-import { fallbackMessage, getMessages } from '@brimloft/i18n';
+import { fallbackMessage, getMessages, loadMessages } from '@brimloft/i18n';
 import { createTranslator } from 'use-intl/core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { chatErrorNoticeText, chatErrorTexts, type ChatErrorTranslate } from './chat-error-notice';
 import { classifyChatError, isCreditShortfall, type ChatErrorClass } from './classify-chat-error';
 import { chatErrorBody, stripAnsi } from './error-body';
+
+beforeAll(async () => {
+  await loadMessages('ro');
+});
 
 const ESC = '\u001b';
 const fail = (message: string): Error => new Error(message);
