@@ -101,5 +101,24 @@ export * from './lib/chat-compaction/index';
 export * from './lib/chat-errors/index';
 export * from './lib/model-selection/index';
 export { useDismissible, type Dismissible } from './hooks/use-dismissible';
+export { toImageFilePart, type PreparedImage } from './lib/image-attachment-parts';
+export {
+  toDocumentFilePart,
+  type DocumentFileUiPart,
+  type PreparedDocument,
+} from './lib/document-attachment-parts';
+export { formatDuration } from './lib/format-duration';
+export { splitOnUrls, type TextRun } from './lib/linkify';
+export {
+  createImageOriginals,
+  imageOriginalUrl,
+  MAX_TRACKED_ORIGINALS,
+  rememberImageOriginal,
+  setImageArchive,
+  subscribeImageOriginals,
+  warmImageOriginal,
+  type ImageArchive,
+  type ImageOriginals,
+} from './chat/image-originals';
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';

@@ -5,6 +5,10 @@ import { chatErrorNoticeText, chatErrorTexts, type ChatErrorTranslate } from './
 import { classifyChatError, isCreditShortfall, type ChatErrorClass } from './classify-chat-error';
 import { chatErrorBody, stripAnsi } from './error-body';
 
+beforeAll(async () => {
+  await loadMessages('ro');
+});
+
 const ESC = '\u001b';
 const fail = (message: string): Error => new Error(message);
 const json = (value: unknown): Error => fail(JSON.stringify(value));
@@ -191,10 +195,6 @@ function chatTranslator(locale: string): ChatErrorTranslate {
 }
 
 describe('chatErrorNoticeText through the real catalog', () => {
-  beforeAll(async () => {
-    await loadMessages('ro');
-  });
-
   const errors = {
     exhausted: fail('Insufficient credits: have 0, need 5'),
     held: json({ error: 'Insufficient credits', reason: 'held' }),
