@@ -100,6 +100,8 @@ describe('form error reporting', () => {
     formRef?.setError('name', { type: 'server', message: 'Name already taken' });
     formRef?.setError('name', { type: 'server', message: 'Name already taken' });
     await screen.findByText('Name already taken');
+    // The report rides an effect after the paint: wait for it, then see it came once.
+    await waitFor(() => expect(track).toHaveBeenCalled());
     expect(track.mock.calls).toEqual([
       ['form_error', { form: 'onboarding', field: 'name', code: 'server' }],
     ]);
