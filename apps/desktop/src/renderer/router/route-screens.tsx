@@ -44,9 +44,12 @@ export const OrganizationActivityScreen = framed(
   'screens.organizationActivity.title',
   'OrganizationActivityScreen',
 );
-export const BillingSettingsScreen = framed('screens.billing.title', 'BillingSettingsScreen');
-export const BillingHistorySettingsScreen = framed(
-  'screens.billingHistory.title',
+export const BillingSettingsScreen = lazyRouteComponent(
+  () => import('../screens/settings/billing-screen'),
+  'BillingSettingsScreen',
+);
+export const BillingHistorySettingsScreen = lazyRouteComponent(
+  () => import('../screens/settings/billing-history-screen'),
   'BillingHistorySettingsScreen',
 );
 export const SettingsScreen = framed('app.nav_settings', 'SettingsScreen');
