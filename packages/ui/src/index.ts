@@ -270,6 +270,7 @@ export {
   BillingHistoryDataTable,
   type BillingHistoryDataTableProps,
 } from './screens/_shared/billing-history/billing-history-data-table';
+
 export { NAV_ICON_GLYPHS, NavIcon } from './components/app/nav-icon';
 export type { NavRowInputs, RenderLink } from './components/app/nav-link';
 export { GroupCaret } from './components/app/group-caret';

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { member, ORG, PROJECT, renderGate } from '../gates/gate-harness';
 import type { ModalId } from '@brimloft/app-core';
+import { member, ORG, PROJECT, renderGate } from '../gates/gate-harness';
 import { useModal } from '../modals/modal-context';
 import type { RegisteredDialog } from '../modals/registered-dialogs';
 import { router } from '../router/router';
