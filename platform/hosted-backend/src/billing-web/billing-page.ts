@@ -9,8 +9,7 @@ import {
 } from './billing-page-views';
 import { creditsOf, millionthsText, parseMillionths } from '../billing/credit-millionths';
 import { providerCheckoutUrl } from '../billing/provider-urls';
-import { messageView } from '../device-page/device-views';
-import { htmlResponse, redirect } from '../web-pages/page-shell';
+import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
 import { createWebSession, readSiteForm, type PageSession } from '../web-pages/web-session';
 
 export interface BillingPageSetup {

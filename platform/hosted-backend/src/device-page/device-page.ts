@@ -2,9 +2,9 @@ import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
 import { DEVICE_PAGE_PATH } from '../auth/create-auth';
 import { claimDeviceCode, readDeviceCodeStatus } from '../auth/device-code-status';
-import { htmlResponse, redirect } from '../web-pages/page-shell';
+import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
 import { createWebSession, failureText, readSiteForm } from '../web-pages/web-session';
-import { codeEntryView, messageView, reviewView, signInView, twoFactorView } from './device-views';
+import { codeEntryView, reviewView, signInView, twoFactorView } from './device-views';
 
 export interface DevicePageSetup {
   auth: Auth;

@@ -104,14 +104,6 @@ export function reviewView(input: {
   );
 }
 
-export function messageView(input: { productName: string; title: string; text: string }): string {
-  return page(
-    `${input.title} · ${input.productName}`,
-    html`<h1>${input.title}</h1>
-      <p>${input.text}</p>`,
-  );
-}
-
 function signOutForm(csrf: string): SafeHtml {
   return html`<form method="post" action="/device/sign-out">
     <input type="hidden" name="csrf" value="${csrf}" />

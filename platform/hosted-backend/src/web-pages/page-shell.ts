@@ -38,6 +38,15 @@ export function page(title: string, body: SafeHtml, options: { wide?: boolean } 
     </html>`.markup;
 }
 
+/** A page that only says one thing. */
+export function messageView(input: { productName: string; title: string; text: string }): string {
+  return page(
+    `${input.title} · ${input.productName}`,
+    html`<h1>${input.title}</h1>
+      <p>${input.text}</p>`,
+  );
+}
+
 export function errorLine(error: string | null): SafeHtml {
   return error === null ? html`` : html`<p class="error" role="alert">${error}</p>`;
 }

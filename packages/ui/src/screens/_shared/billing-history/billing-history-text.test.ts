@@ -1,6 +1,6 @@
-import { fallbackMessage, getMessages } from '@brimloft/i18n';
+import { fallbackMessage, getMessages, loadMessages } from '@brimloft/i18n';
 import { createTranslator } from 'use-intl/core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { echoTranslator } from '../../../../test/translator';
 import type { Translator } from '../../../lib/translator';
 import {
@@ -20,6 +20,10 @@ function catalog(locale: 'en' | 'ro'): Translator {
   return { t: (key, values) => translate(key, values) };
 }
 const en = catalog('en');
+
+beforeAll(async () => {
+  await loadMessages('ro');
+});
 
 describe('billing history amounts', () => {
   it.each([
