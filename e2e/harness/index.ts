@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { stopAllKeyrings } from './keyring';
 import { stopAllApps } from './launch-app';
+import { closeAllPlainBrowsers } from './plain-browser';
 import { stopAllProcesses } from './processes';
 
 export { buildApp, defaultAppBuild, type AppBuild, type BuildOptions } from './build-app';
@@ -17,7 +18,9 @@ export {
   sessionTokensOf,
   sessionUserOf,
 } from './backend-admin';
+export { headlessShellLog } from './headless-shell-log';
 export { pngOf, webpSize } from './images';
+export { openPlainBrowserPage } from './plain-browser';
 export { openDialogInWindow, signOutInWindow } from './window-internals';
 export { approveOnDevicePage } from './device-page';
 export { acceptInvitationOnPage } from './invitation-page';
@@ -30,6 +33,7 @@ export function useHarness(): void {
   afterEach(async () => {
     // Apps first: they quit while their keychain is still there.
     await stopAllApps();
+    await closeAllPlainBrowsers();
     await stopAllKeyrings();
     await stopAllProcesses();
   });

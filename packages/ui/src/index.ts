@@ -307,6 +307,12 @@ export {
   OrganizationActivityScreen,
   type OrganizationActivityScreenProps,
 } from './screens/settings/organization-activity/organization-activity-screen';
+export { BillingScreen, type BillingScreenProps } from './screens/settings/billing/billing-screen';
+export { BillingHistoryScreen } from './screens/_shared/billing-history/billing-history-screen';
+export {
+  BillingHistoryDataTable,
+  type BillingHistoryDataTableProps,
+} from './screens/_shared/billing-history/billing-history-data-table';
 
 export { NAV_ICON_GLYPHS, NavIcon } from './components/app/nav-icon';
 export type { NavRowInputs, RenderLink } from './components/app/nav-link';

@@ -13,9 +13,11 @@ import {
   migrateAuth,
   type Duration,
 } from './auth/create-auth';
+import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
+import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
-import { createBillingStore } from './billing/billing-store';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
+import { createBillingPage } from './billing-web/billing-page';
 import { openDatabase, type DataLocation } from './db/open-database';
 import { createDevicePage } from './device-page/device-page';
 import { createEmailOutbox } from './email/email-outbox';
@@ -37,6 +39,7 @@ import { createInvitationPage, invitationLink } from './invitation-page/invitati
 import { createMembership } from './organizations/membership';
 import { createOrganizationFacts } from './organizations/organization-facts';
 import { createOrganizationGuard } from './organizations/organization-guard';
+import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
@@ -54,7 +57,12 @@ const JSON_BODY_MAX_BYTES = 1024 * 1024;
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 const ORGANIZATION_LIST_PATH = `${AUTH_BASE_PATH}/organization/list`;
 
-const signedInUser = z.object({ id: z.string(), email: z.string(), role: z.string().nullable() });
+const signedInUser = z.object({
+  id: z.string(),
+  email: z.string(),
+  name: z.string(),
+  role: z.string().nullable(),
+});
 
 export interface HostedBackendOptions {
   /** 0 picks a free port. */
@@ -86,6 +94,8 @@ export interface HostedBackend {
   port: number;
   seed: SeedResult;
   hub: LiveHub;
+  /** The accounts and ledger behind the billing routes, for what happens outside a route. */
+  billing: Billing;
   close(): Promise<void>;
 }
 
@@ -146,7 +156,7 @@ export async function startHostedBackend(
     await migrateAuth(auth);
     // Read by the auth callbacks, which run only once requests arrive.
     const audit = createAuditStore(db, now, newId);
-    const userById = db.prepare('SELECT id, email, role FROM "user" WHERE id = ?');
+    const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
 
     const hub = createLiveHub(db);
@@ -154,31 +164,45 @@ export async function startHostedBackend(
     const membership = createMembership(db);
     const deps: ApiDeps = { db, hub, membership, now, newId };
     const planRecords = createPlanRecords(options.planSeatLimits ?? {});
-    const billing = createBillingStore(db);
+    const billing = createBilling(db, now, newId);
     const guard = createOrganizationGuard({
       facts: createOrganizationFacts(db, now),
-      seatLimitOf: (userId) => planRecords.seatLimitOf(billing.account(userId).plan),
+      seatLimitOf: (userId) => planRecords.seatLimitOf(billing.accounts.account(userId).plan),
     });
     const router = createRouter<ApiRoute>();
     registerProjectRoutes(router, deps);
     registerGeoRoutes(router, options.geoCountry ?? null);
     registerOnboardingRoutes(router, db, now);
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
-    registerBillingRoutes(router, deps, planRecords);
+    registerBillingRoutes(router, deps, billing, siteUrl, planRecords);
+    registerAutomationMinutesRoutes(router, deps, billing.accounts);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
     registerEmailPreferenceRoutes(router, auth, now);
     registerFeedbackRoutes(router, deps, options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS);
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
-    const devicePage = createDevicePage({ auth, siteUrl, secret, productName: PRODUCT_NAME });
+    const pageSetup = { auth, siteUrl, secret, productName: PRODUCT_NAME };
+    const devicePage = createDevicePage(pageSetup);
+    const billingPage = createBillingPage({ ...pageSetup, billing });
+    const providerPages = createProviderPages({ ...pageSetup, billing });
     const invitationPage = createInvitationPage({
-      auth,
-      siteUrl,
-      secret,
-      productName: PRODUCT_NAME,
-      onAnswered: (write) => {
-        const entry = organizationAuditEntry(write);
+      ...pageSetup,
+      onAnswered: ({ userId, ...write }) => {
+        const user = signedInUser.safeParse(userById.get(userId));
+        if (!user.success) return;
+        const { id, email, name, role } = user.data;
+        const entry = organizationAuditEntry({
+          ...write,
+          session: {
+            userId: id,
+            userName: name,
+            userEmail: email,
+            role: role ?? 'user',
+            impersonatedBy: null,
+            activeOrganizationId: null,
+          },
+        });
         if (entry !== null) audit.record(entry);
       },
     });
@@ -197,6 +221,8 @@ export async function startHostedBackend(
           return handleApi(router, auth, request, url);
         }
         if (devicePage.handles(path)) return devicePage.handle(request, url);
+        if (billingPage.handles(path)) return billingPage.handle(request, url);
+        if (providerPages.handles(path)) return providerPages.handle(request, url);
         if (invitationPage.handles(path)) return invitationPage.handle(request, url);
         if (path === '/') return Response.redirect(`${siteUrl}${DEVICE_PAGE_PATH}`, 303);
         return refuse(404, 'NOT_FOUND', 'No such page');
@@ -214,6 +240,7 @@ export async function startHostedBackend(
       port: server.port,
       seed,
       hub,
+      billing,
       async close() {
         await server.close();
         db.close();

@@ -2,8 +2,9 @@ import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
 import { DEVICE_PAGE_PATH } from '../auth/create-auth';
 import { claimDeviceCode, readDeviceCodeStatus } from '../auth/device-code-status';
-import { createPageKit, failureText, htmlResponse, seeOther } from '../web-page/page-kit';
-import { codeEntryView, messageView, reviewView, signInView, twoFactorView } from './device-views';
+import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
+import { createWebSession, failureText, readSiteForm } from '../web-pages/web-session';
+import { codeEntryView, reviewView, signInView, twoFactorView } from './device-views';
 
 export interface DevicePageSetup {
   auth: Auth;
@@ -12,7 +13,6 @@ export interface DevicePageSetup {
   productName: string;
 }
 
-const signInAnswer = z.object({ twoFactorRedirect: z.boolean().optional() });
 const userCodeSchema = z
   .string()
   .trim()
@@ -21,9 +21,9 @@ const userCodeSchema = z
 // The verification page of the device grant: sign in, see the code, approve or deny.
 export function createDevicePage(setup: DevicePageSetup) {
   const { auth, productName } = setup;
-  const kit = createPageKit(setup);
-  const { cookieHeaders, csrfMatches } = kit;
-  const pageSession = (request: Request) => kit.pageSession(request, 'device-page');
+  const web = createWebSession({ ...setup, purpose: 'device-page' });
+  const pageSession = (request: Request) => web.read(request);
+  const cookieHeaders = web.cookieHeaders;
 
   const message = (title: string, text: string, status = 200): Response =>
     htmlResponse(messageView({ productName, title, text }), status);
@@ -62,42 +62,34 @@ export function createDevicePage(setup: DevicePageSetup) {
 
   async function signIn(request: Request, form: URLSearchParams): Promise<Response> {
     const userCode = form.get('user_code') ?? '';
-    const email = form.get('email') ?? '';
-    const password = form.get('password') ?? '';
-    const retry = (error: string, status: number) =>
-      htmlResponse(signInView({ productName, userCode, email, error }), status);
-    if (email === '' || password === '') return retry('Enter your e-mail and password.', 400);
-    const response = await auth.api.signInEmail({
-      body: { email, password },
-      headers: cookieHeaders(request),
-      asResponse: true,
-    });
-    if (!response.ok) {
-      const wrong = response.status === 401;
-      return retry(wrong ? 'The e-mail or password is wrong.' : await failureText(response), 401);
+    const outcome = await web.signIn(request, form);
+    if (outcome.kind === 'refused') {
+      const email = form.get('email') ?? '';
+      return htmlResponse(
+        signInView({ productName, userCode, email, error: outcome.error }),
+        outcome.status,
+      );
     }
-    const answer = signInAnswer.safeParse(await response.json().catch(() => null));
-    const cookies = response.headers.getSetCookie();
-    if (answer.success && answer.data.twoFactorRedirect === true) {
-      return htmlResponse(twoFactorView({ productName, userCode, error: null }), 200, cookies);
+    if (outcome.kind === 'two-factor') {
+      return htmlResponse(
+        twoFactorView({ productName, userCode, error: null }),
+        200,
+        outcome.cookies,
+      );
     }
-    return redirectToPage(userCode, cookies);
+    return redirect(pageLocation(userCode), outcome.cookies);
   }
 
   async function verifyTwoFactor(request: Request, form: URLSearchParams): Promise<Response> {
     const userCode = form.get('user_code') ?? '';
-    const response = await auth.api.verifyTOTP({
-      body: { code: form.get('code') ?? '' },
-      headers: cookieHeaders(request),
-      asResponse: true,
-    });
-    if (!response.ok) {
+    const cookies = await web.verifyTwoFactor(request, form);
+    if (cookies === null) {
       return htmlResponse(
         twoFactorView({ productName, userCode, error: 'That code is not right.' }),
         401,
       );
     }
-    return redirectToPage(userCode, response.headers.getSetCookie());
+    return redirect(pageLocation(userCode), cookies);
   }
 
   async function decide(request: Request, form: URLSearchParams): Promise<Response> {
@@ -107,7 +99,7 @@ export function createDevicePage(setup: DevicePageSetup) {
       const code = userCode.success ? userCode.data : '';
       return htmlResponse(signInView({ productName, userCode: code, email: '', error: null }), 401);
     }
-    if (!csrfMatches(session, form.get('csrf'))) {
+    if (!web.csrfMatches(session, form.get('csrf'))) {
       return message('Request refused', 'The form expired. Open the link from the app again.', 403);
     }
     const decision = form.get('decision');
@@ -138,12 +130,11 @@ export function createDevicePage(setup: DevicePageSetup) {
 
   async function signOut(request: Request, form: URLSearchParams): Promise<Response> {
     const session = await pageSession(request);
-    if (session === null) return redirectToPage('', []);
-    if (!csrfMatches(session, form.get('csrf'))) {
+    if (session === null) return redirect(DEVICE_PAGE_PATH);
+    if (!web.csrfMatches(session, form.get('csrf'))) {
       return message('Request refused', 'The form expired. Open the link from the app again.', 403);
     }
-    const response = await auth.api.signOut({ headers: cookieHeaders(request), asResponse: true });
-    return redirectToPage('', response.headers.getSetCookie());
+    return redirect(DEVICE_PAGE_PATH, await web.signOut(request));
   }
 
   const actions: Record<string, (request: Request, form: URLSearchParams) => Promise<Response>> = {
@@ -167,17 +158,11 @@ export function createDevicePage(setup: DevicePageSetup) {
       if (action === undefined || request.method !== 'POST') {
         return message('Not allowed', 'This address only takes a form.', 405);
       }
-      const refused = kit.formRefusal(request);
-      if (refused !== null) {
-        return message('Request refused', refused, kit.isSameOrigin(request) ? 415 : 403);
-      }
-      return action(request, new URLSearchParams(await request.text()));
+      const read = await readSiteForm(web, request);
+      if ('refused' in read) return message('Request refused', read.refused, read.status);
+      return action(request, read.form);
     },
   };
-}
-
-function redirectToPage(userCode: string, cookies: string[]): Response {
-  return seeOther(pageLocation(userCode), cookies);
 }
 
 function pageLocation(userCode: string): string {

@@ -1,14 +1,22 @@
 import { z } from 'zod';
-import type { Auth } from '../auth/create-auth';
-import type { OrganizationWrite } from '../audit/organization-audit';
 import { requestOrigin } from '../audit/audit-actor';
-import { messageView } from '../device-page/device-views';
-import { createPageKit, failureText, htmlResponse, seeOther } from '../web-page/page-kit';
+import type { Auth } from '../auth/create-auth';
+import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
+import { createWebSession, failureText, readSiteForm } from '../web-pages/web-session';
 import {
   INVITATION_PAGE_PATH,
   invitationReviewView,
   invitationSignInView,
 } from './invitation-views';
+
+/** An invitation answered on the page, for the log. */
+export interface AnsweredInvitation {
+  route: string;
+  body: { invitationId: string };
+  answer: unknown;
+  userId: string;
+  origin: { ipAddress: string | null; userAgent: string | null };
+}
 
 export interface InvitationPageSetup {
   auth: Auth;
@@ -16,7 +24,7 @@ export interface InvitationPageSetup {
   secret: string;
   productName: string;
   /** Told of an invitation answered on the page, as an API write would be. */
-  onAnswered(write: OrganizationWrite): void;
+  onAnswered(answered: AnsweredInvitation): void;
 }
 
 const invitationIdSchema = z.string().regex(/^[A-Za-z0-9_-]{1,128}$/);
@@ -25,34 +33,41 @@ const invitationAnswer = z.looseObject({
   organizationName: z.string(),
   inviterEmail: z.string(),
 });
-const signInAnswer = z.object({ twoFactorRedirect: z.boolean().optional() });
 
 /** The address an invitation mail links to. */
 export function invitationLink(siteUrl: string, invitationId: string): string {
   return `${siteUrl}${INVITATION_PAGE_PATH}?id=${encodeURIComponent(invitationId)}`;
 }
 
+const pageOf = (invitationId: string) =>
+  `${INVITATION_PAGE_PATH}?id=${encodeURIComponent(invitationId)}`;
+
 // The page an invitation mail opens: sign in as the invited address, then accept or decline.
 export function createInvitationPage(setup: InvitationPageSetup) {
   const { auth, productName } = setup;
-  const kit = createPageKit(setup);
-  const pageSession = (request: Request) => kit.pageSession(request, 'invitation-page');
+  const web = createWebSession({ ...setup, purpose: 'invitation-page' });
   const message = (title: string, text: string, status = 200): Response =>
     htmlResponse(messageView({ productName, title, text }), status);
+  const incomplete = () => message('Invitation not found', 'This link is not complete.', 400);
   const signInPage = (invitationId: string, status = 200, error: string | null = null) =>
     htmlResponse(invitationSignInView({ productName, invitationId, email: '', error }), status);
 
   async function show(request: Request, url: URL): Promise<Response> {
     const id = invitationIdSchema.safeParse(url.searchParams.get('id') ?? '');
-    if (!id.success) return message('Invitation not found', 'This link is not complete.', 400);
-    const session = await pageSession(request);
+    if (!id.success) return incomplete();
+    const session = await web.read(request);
     if (session === null) return signInPage(id.data);
     const response = await auth.api.getInvitation({
       query: { id: id.data },
-      headers: kit.cookieHeaders(request),
+      headers: web.cookieHeaders(request),
       asResponse: true,
     });
-    const found = invitationAnswer.safeParse(await response.json().catch(() => null));
+    const found = invitationAnswer.safeParse(
+      await response
+        .clone()
+        .json()
+        .catch(() => null),
+    );
     if (!response.ok || !found.success) {
       return message('Invitation not available', await failureText(response), response.status);
     }
@@ -70,44 +85,24 @@ export function createInvitationPage(setup: InvitationPageSetup) {
 
   async function signIn(request: Request, form: URLSearchParams): Promise<Response> {
     const id = invitationIdSchema.safeParse(form.get('id') ?? '');
-    if (!id.success) return message('Invitation not found', 'This link is not complete.', 400);
-    const email = form.get('email') ?? '';
-    const password = form.get('password') ?? '';
-    if (email === '' || password === '') {
-      return signInPage(id.data, 400, 'Enter your e-mail and password.');
-    }
-    const response = await auth.api.signInEmail({
-      body: { email, password },
-      headers: kit.cookieHeaders(request),
-      asResponse: true,
-    });
-    if (!response.ok) {
-      const wrong = response.status === 401;
-      return signInPage(
-        id.data,
-        401,
-        wrong ? 'The e-mail or password is wrong.' : await failureText(response),
-      );
-    }
-    const answer = signInAnswer.safeParse(await response.json().catch(() => null));
-    if (answer.success && answer.data.twoFactorRedirect === true) {
+    if (!id.success) return incomplete();
+    const outcome = await web.signIn(request, form);
+    if (outcome.kind === 'refused') return signInPage(id.data, outcome.status, outcome.error);
+    if (outcome.kind === 'two-factor') {
       return message(
         'Two-factor check',
         'This account signs in with an authenticator: sign in on the device page first, then open the invitation again.',
       );
     }
-    return seeOther(
-      `${INVITATION_PAGE_PATH}?id=${encodeURIComponent(id.data)}`,
-      response.headers.getSetCookie(),
-    );
+    return redirect(pageOf(id.data), outcome.cookies);
   }
 
   async function decide(request: Request, form: URLSearchParams): Promise<Response> {
     const id = invitationIdSchema.safeParse(form.get('id') ?? '');
-    const session = await pageSession(request);
-    if (!id.success) return message('Invitation not found', 'This link is not complete.', 400);
+    if (!id.success) return incomplete();
+    const session = await web.read(request);
     if (session === null) return signInPage(id.data, 401);
-    if (!kit.csrfMatches(session, form.get('csrf'))) {
+    if (!web.csrfMatches(session, form.get('csrf'))) {
       return message('Request refused', 'The form expired. Open the invitation again.', 403);
     }
     const decision = form.get('decision');
@@ -117,7 +112,7 @@ export function createInvitationPage(setup: InvitationPageSetup) {
     const call = decision === 'accept' ? auth.api.acceptInvitation : auth.api.rejectInvitation;
     const response = await call({
       body: { invitationId: id.data },
-      headers: kit.cookieHeaders(request),
+      headers: web.cookieHeaders(request),
       asResponse: true,
     });
     if (!response.ok) {
@@ -127,7 +122,7 @@ export function createInvitationPage(setup: InvitationPageSetup) {
       route: `/organization/${decision}-invitation`,
       body: { invitationId: id.data },
       answer: await response.json().catch(() => null),
-      session: session.account,
+      userId: session.userId,
       origin: requestOrigin(request),
     });
     return decision === 'accept'
@@ -157,11 +152,9 @@ export function createInvitationPage(setup: InvitationPageSetup) {
       if (action === undefined || request.method !== 'POST') {
         return message('Not allowed', 'This address only takes a form.', 405);
       }
-      const refused = kit.formRefusal(request);
-      if (refused !== null) {
-        return message('Request refused', refused, kit.isSameOrigin(request) ? 415 : 403);
-      }
-      return action(request, new URLSearchParams(await request.text()));
+      const read = await readSiteForm(web, request);
+      if ('refused' in read) return message('Request refused', read.refused, read.status);
+      return action(request, read.form);
     },
   };
 }

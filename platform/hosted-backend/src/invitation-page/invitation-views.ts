@@ -1,5 +1,5 @@
-import { errorLine, page } from '../device-page/device-views';
-import { html } from '../device-page/html';
+import { html } from '../web-pages/html';
+import { errorLine, page } from '../web-pages/page-shell';
 
 export const INVITATION_PAGE_PATH = '/invitation';
 

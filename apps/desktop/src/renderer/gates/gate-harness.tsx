@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { QueryProvider } from '../app/app-provider-tree';
 import { AppCoreProvider } from '../app/seams';
 import { setToken } from '../lib/auth/token-cache';
 import { ModalProvider } from '../modals/modal-provider';
@@ -67,15 +68,17 @@ export function renderGate(
   const view = render(
     <ThemeProvider>
       <AppCoreProvider>
-        <LocaleProvider>
-          <IntlProviderWrapper>
-            <AuthProvider>
-              <ModalProvider>
-                <AuthGate />
-              </ModalProvider>
-            </AuthProvider>
-          </IntlProviderWrapper>
-        </LocaleProvider>
+        <QueryProvider>
+          <LocaleProvider>
+            <IntlProviderWrapper>
+              <AuthProvider>
+                <ModalProvider>
+                  <AuthGate />
+                </ModalProvider>
+              </AuthProvider>
+            </IntlProviderWrapper>
+          </LocaleProvider>
+        </QueryProvider>
       </AppCoreProvider>
     </ThemeProvider>,
   );
