@@ -264,3 +264,73 @@ export {
   settingsNavMenuItemClassName,
 } from './screens/_shared/settings-nav-look';
 export { ProfileScreen, type ProfileScreenProps } from './screens/settings/profile/profile-screen';
+
+export { NAV_ICON_GLYPHS, NavIcon } from './components/app/nav-icon';
+export type { NavRowInputs, RenderLink } from './components/app/nav-link';
+export { GroupCaret } from './components/app/group-caret';
+export { NavRailGroup, type NavRailGroupProps } from './components/app/nav-rail-group';
+export { NavRow, NavSubRow, type NavRowProps, type NavSubRowProps } from './components/app/nav-row';
+export {
+  NavCategory,
+  NavItems,
+  NavMain,
+  type NavCategoryProps,
+  type NavItemsProps,
+  type NavMainProps,
+} from './components/app/nav-groups';
+export {
+  ThemeSwitcher,
+  isThemeKey,
+  themeIcons,
+  type ThemeKey,
+  type ThemeSwitcherProps,
+} from './components/app/theme-switcher';
+export { FlagIcon } from './components/app/flag-icon';
+export { LangSwitcher, type LangSwitcherProps } from './components/app/lang-switcher';
+export {
+  EmptyMenuNote,
+  EntryName,
+  SIDEBAR_MENU_TRIGGER_CLASS,
+  SidebarMenuContent,
+  SwitcherSearchInput,
+  SwitcherSkeleton,
+  type SidebarMenuContentProps,
+  type SwitcherSearchInputProps,
+} from './components/app/menu-parts';
+export { WorkspaceMark, type WorkspaceMarkProps } from './components/app/workspace-mark';
+export {
+  MENU_KEYS,
+  ORGANIZATION_SETTINGS_ITEM_ID,
+  SWITCHER_SEARCH_THRESHOLD,
+  filterSwitcherEntries,
+  initialWorkspaceView,
+  needsSwitcherSearch,
+  primaryWorkspaceLabel,
+  toWorkspaceEntry,
+  uniqueById,
+  useLatchedFlag,
+  workspaceTriggerMark,
+  type PrimaryLabelInputs,
+  type WorkspaceEntry,
+  type WorkspaceView,
+} from './components/app/workspace-view-model';
+export {
+  DEFAULT_LABELS,
+  FusedWorkspaceSwitcher,
+  type FusedWorkspaceLabels,
+  type FusedWorkspaceSwitcherProps,
+} from './components/app/fused-workspace-switcher';
+export {
+  OrgSwitcher,
+  type OrgSwitcherProps,
+  type OrganizationSwitcherClient,
+} from './components/app/org-switcher';
+export { useOrganizationSettingsOpener } from './components/app/use-organization-settings-opener';
+export {
+  CreditsPill,
+  creditsDisplayModel,
+  type CreditsDisplayModel,
+  type CreditsPillProps,
+} from './components/app/credits-pill';
+export { UserBox, formatPlan, type UserBoxUser } from './components/app/user-box';
+export { SendFeedbackMenuItem } from './components/app/send-feedback-menu-item';

@@ -48,3 +48,13 @@ export {
   SUBSCRIPTION_CHANGE_ERROR_CODES,
   type SubscriptionChangeErrorCode,
 } from './subscription-change-codes';
+export {
+  canSpendCredits,
+  DEFAULT_PLAN,
+  entitlementsOf,
+  hasCredits,
+  isPaidPlan,
+  meetsPlan,
+  PLAN_IDS,
+  type Entitlements,
+} from './entitlements';

@@ -2,6 +2,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as NeighbourSlots from './neighbour-slots';
+import type { ReactNode } from 'react';
 import { setToken } from '../lib/auth/token-cache';
 import { AuthProvider } from '../providers/auth-provider';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
@@ -14,6 +16,12 @@ import {
   jsonAnswer,
   routeBackend,
 } from '../testing/fake-native-api';
+
+// Routing is checked without the signed-in frame, which has its own tests and providers.
+vi.mock('./neighbour-slots', async (original) => ({
+  ...(await original<typeof NeighbourSlots>()),
+  Shell: ({ children }: { children?: ReactNode }) => <div data-slot="app-shell">{children}</div>,
+}));
 
 afterEach(() => {
   cleanup();

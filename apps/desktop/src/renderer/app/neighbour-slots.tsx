@@ -4,17 +4,11 @@ import { useCallback, type ReactNode } from 'react';
 import { isMacOs } from '../lib/window/window-chrome';
 import { useTheme } from '../providers/theme-provider';
 
-// Mount points of the app chrome and the chat shell. The sidebar frame, support launcher, live
-// updates, impersonation banner, update notice and side panel are their own parts of the app;
-// until each lands here, its slot renders only what it wraps.
+// Mount points of the app chrome and the chat shell. The support launcher, live updates,
+// impersonation banner, update notice and side panel are their own parts of the app; until each
+// lands here, its slot renders only what it wraps.
 
-export function Shell({ children }: { children?: ReactNode }) {
-  return (
-    <div data-slot="app-shell" className="flex min-h-svh w-full">
-      <main className="min-w-0 flex-1">{children}</main>
-    </div>
-  );
-}
+export { Shell } from '../components/shell';
 
 export function ChatShellProvider({ children }: { children?: ReactNode }) {
   return children;

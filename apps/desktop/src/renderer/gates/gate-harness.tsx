@@ -5,6 +5,7 @@ import { ModalProvider } from '../modals/modal-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../providers/locale-provider';
+import { ThemeProvider } from '../providers/theme-provider';
 import {
   createFakeNativeApi,
   installFakeNativeApi,
@@ -62,18 +63,21 @@ export function renderGate(
       }),
     ...routes,
   });
+  // The window's own nesting: the signed-in frame reads the theme and the seams.
   const view = render(
-    <AppCoreProvider>
-      <LocaleProvider>
-        <IntlProviderWrapper>
-          <AuthProvider>
-            <ModalProvider>
-              <AuthGate />
-            </ModalProvider>
-          </AuthProvider>
-        </IntlProviderWrapper>
-      </LocaleProvider>
-    </AppCoreProvider>,
+    <ThemeProvider>
+      <AppCoreProvider>
+        <LocaleProvider>
+          <IntlProviderWrapper>
+            <AuthProvider>
+              <ModalProvider>
+                <AuthGate />
+              </ModalProvider>
+            </AuthProvider>
+          </IntlProviderWrapper>
+        </LocaleProvider>
+      </AppCoreProvider>
+    </ThemeProvider>,
   );
   const calls = (method: string, path: string) =>
     fake.api.backend.request.mock.calls.filter(

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as NeighbourSlots from '../app/neighbour-slots';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../providers/locale-provider';
 import { createAppRouter, registeredPathsOf } from './app-router';
@@ -15,6 +16,12 @@ import type * as RouteScreens from './route-screens';
 const mounts = vi.hoisted(() => ({ integrations: 0 }));
 
 // Two screens stand in for the rendering cases: one that fails, one that counts its mounts.
+// Routing is checked without the signed-in frame, which has its own tests and providers.
+vi.mock('../app/neighbour-slots', async (original) => ({
+  ...(await original<typeof NeighbourSlots>()),
+  Shell: ({ children }: { children?: ReactNode }) => <div data-slot="app-shell">{children}</div>,
+}));
+
 vi.mock('./route-screens', async (original) => ({
   ...(await original<typeof RouteScreens>()),
   ProjectScreen: function ProjectScreen(): never {

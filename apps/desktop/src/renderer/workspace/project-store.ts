@@ -4,6 +4,11 @@ import {
   type ProjectStore,
 } from '@brimloft/app-core/project-store/create-project-store';
 import {
+  CACHE_PREFIX,
+  POINTER_PREFIX,
+  projectEntityKey,
+} from '@brimloft/app-core/project-store/project-rows';
+import {
   readProjectsAnswer,
   type ProjectsFetchResult,
   type ProjectsRequest,
@@ -56,3 +61,22 @@ export const projectStore: ProjectStore = createProjectStore({
   isValidProjectId,
   storage: deviceStorage(),
 });
+
+/**
+ * Removes the project pointer and cached list this device keeps for a user in every organization,
+ * not only the current one: after an explicit sign-out nothing of theirs is left behind.
+ */
+export function forgetStoredProjectsOf(userId: string): void {
+  // Every entity key of the user begins with its user half and the separator.
+  const owned = projectEntityKey(userId, null).slice(0, -'-'.length);
+  try {
+    const keys = Object.keys(window.localStorage);
+    for (const key of keys) {
+      if (key.startsWith(POINTER_PREFIX + owned) || key.startsWith(CACHE_PREFIX + owned)) {
+        window.localStorage.removeItem(key);
+      }
+    }
+  } catch {
+    // A storage that cannot be listed keeps what the store itself removed.
+  }
+}

@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { SidebarProvider } from '@brimloft/ui';
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  createMemoryHistory,
+  createRootRoute,
+  createRouter,
+  RouterProvider,
+} from '@tanstack/react-router';
+import { toast } from 'sonner';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../providers/locale-provider';
+import {
+  connectedFolderStore,
+  folderBasename,
+  folderErrorKey,
+  type ConnectedFolderState,
+} from '../../workspace/device-workspace';
+import { ConnectedFolderRow } from './connected-folder-row';
+
+const folder = vi.hoisted(() => ({ state: null as unknown as ConnectedFolderState }));
+vi.mock('../../workspace/use-connected-folder', () => ({
+  useConnectedFolder: () => folder.state,
+}));
+
+// jsdom has no ResizeObserver; the kit's tooltip measures its trigger with one.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const READY: ConnectedFolderState = {
+  projectId: 'p1',
+  status: 'ready',
+  path: null,
+  error: null,
+  busy: false,
+};
+
+async function draw(state: Partial<ConnectedFolderState>) {
+  folder.state = { ...READY, ...state };
+  const router = createRouter({
+    routeTree: createRootRoute({ component: ConnectedFolderRow }),
+    history: createMemoryHistory({ initialEntries: ['/'] }),
+  });
+  await router.load();
+  render(
+    <LocaleProvider>
+      <IntlProviderWrapper>
+        <SidebarProvider>
+          <RouterProvider router={router} />
+        </SidebarProvider>
+      </IntlProviderWrapper>
+    </LocaleProvider>,
+  );
+}
+
+const row = () => document.querySelector<HTMLElement>('[data-slot="connected-folder-row"]');
+
+describe('ConnectedFolderRow', () => {
+  it.each<[string, Partial<ConnectedFolderState>]>([
+    ['no active project', { projectId: null, status: 'idle' }],
+    ['an unreachable runtime', { status: 'unreachable' }],
+  ])('draws nothing for %s', async (_case, state) => {
+    await draw(state);
+    expect(row()).toBeNull();
+    expect(document.querySelector('[data-slot="folder-row-placeholder"]')).toBeNull();
+  });
+
+  it.each(['idle', 'loading'] as const)('holds a placeholder while %s', async (status) => {
+    await draw({ status });
+    expect(document.querySelector('[data-slot="folder-row-placeholder"]')).not.toBeNull();
+    expect(row()).toBeNull();
+  });
+
+  // prettier-ignore
+  it.each<[string, Partial<ConnectedFolderState>, string, string, 'BUTTON' | 'A']>([
+    ['no folder', {}, 'Connect folder', 'Connect folder', 'BUTTON'],
+    ['a POSIX folder', { path: '/home/ada/site' }, 'site', '/home/ada/site', 'A'],
+    ['a Windows folder', { path: 'C:\\Users\\ada\\site\\' }, 'site', 'C:\\Users\\ada\\site\\', 'A'],
+    ['a refusal without a folder', { error: 'GROK_CREDENTIALS' }, 'Folder unavailable', "That folder holds a coding agent's credentials. Choose a different folder.", 'BUTTON'],
+    ['a refusal over a folder', { path: '/srv/site', error: 'HOME_SENSITIVE' }, 'Folder unavailable', 'That folder holds sensitive account files. Choose a different folder.', 'A'],
+    ['a code no one knows', { error: 'NEW_CODE' }, 'Folder unavailable', 'The agent runtime refused the change.', 'BUTTON'],
+  ])('with %s reads %j, named %j, as a %s', async (_case, state, text, name, tag) => {
+    await draw(state);
+    const element = await screen.findByRole(tag === 'A' ? 'link' : 'button', { name });
+    expect(element.textContent).toBe(text);
+    if (tag === 'A') expect(element.getAttribute('href')).toBe('/settings/project');
+  });
+
+  it('is disabled and says it is working while the picker is open', async () => {
+    await draw({ busy: true });
+    const button = await screen.findByRole('button', { name: 'Connect folder' });
+    expect(button.hasAttribute('disabled')).toBe(true);
+    expect(button.textContent).toBe('Connect folderWorking...');
+  });
+
+  it.each<[string | null, string | null]>([
+    [null, null],
+    ['SECRETS', 'That folder holds stored secrets. Choose a different folder.'],
+  ])('a connect answering %j toasts %j', async (code, message) => {
+    const shown = vi.spyOn(toast, 'error');
+    const connect = vi.spyOn(connectedFolderStore, 'connect').mockResolvedValue(code);
+    await draw({});
+    await userEvent.click(await screen.findByRole('button', { name: 'Connect folder' }));
+    expect(connect).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(shown.mock.calls).toEqual(message === null ? [] : [[message]]));
+  });
+});
+
+describe('folder vocabulary', () => {
+  it.each([
+    ['/home/ada/site', 'site'],
+    ['/home/ada/site/', 'site'],
+    ['C:\\', 'C:'],
+    ['/', '/'],
+    ['\\\\server\\share', 'share'],
+    ['', ''],
+  ])('folderBasename(%j) is %j', (path, name) => {
+    expect(folderBasename(path)).toBe(name);
+  });
+
+  it.each([
+    ['CODEX_CREDENTIALS', 'errors.folder.codex_credentials'],
+    ['OPENCODE_CREDENTIALS', 'errors.folder.codex_credentials'],
+    ['UNAVAILABLE', 'errors.folder.unavailable'],
+    ['toString', 'errors.folder.refused'],
+    ['', 'errors.folder.refused'],
+  ])('folderErrorKey(%j) is %j', (code, key) => {
+    expect(folderErrorKey(code)).toBe(key);
+  });
+});

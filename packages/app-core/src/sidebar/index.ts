@@ -1,0 +1,28 @@
+export type {
+  SidebarNavCategory,
+  NavEntry,
+  NavIconName,
+  SidebarExpandMode,
+  SidebarNavConfig,
+} from '@brimloft/config';
+export { flattenCommandNav, type NavGateOptions } from './nav-gate';
+export {
+  EMPTY_SIDEBAR_GROUPS,
+  parseSidebarGroups,
+  parseSidebarOpen,
+  type SidebarGroupsState,
+} from './sidebar-groups';
+export {
+  SidebarGroupsProvider,
+  useSidebarGroup,
+  type SidebarGroupOptions,
+  type SidebarGroupState,
+  type SidebarGroupsProviderProps,
+} from './sidebar-groups-provider';
+export {
+  useSidebarActive,
+  useSidebarNavigation,
+  type SidebarNavigation,
+  type SidebarNavigationInput,
+} from './use-sidebar-navigation';
+export { translateDynamic, type DynamicTranslator } from './translate-dynamic';
