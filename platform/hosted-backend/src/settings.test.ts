@@ -16,11 +16,12 @@ describe('readSettings', () => {
         failOrganizationList: false,
         liveStream: true,
         feedbackLimits: { hourly: 5, daily: 20 },
+        demoAccounts: 240,
       },
     });
   });
 
-  it('takes the port, an in-memory store, passwords, the geo country, the test switches and the feedback limits', () => {
+  it('takes the port, an in-memory store, passwords, the geo country, the test switches, the feedback limits and the demo size', () => {
     const settings = readSettings({
       HOSTED_BACKEND_PORT: '9000',
       HOSTED_BACKEND_IN_MEMORY: '1',
@@ -30,6 +31,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_LIVE_STREAM: '0',
       HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: '2',
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
+      HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -39,6 +41,7 @@ describe('readSettings', () => {
       failOrganizationList: true,
       liveStream: false,
       feedbackLimits: { hourly: 2, daily: 0 },
+      demoAccounts: 0,
     });
   });
 
@@ -53,6 +56,7 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_LIVE_STREAM', 'off'],
     ['HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT', '-1'],
     ['HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT', 'many'],
+    ['HOSTED_BACKEND_DEMO_ACCOUNTS', '1e4'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

@@ -1,4 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { createAdminAudit } from './admin/admin-audit';
+import { registerOrganizationAdminRoutes } from './admin/organization-admin-routes';
+import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
 import {
@@ -27,6 +30,7 @@ import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
 import { createMembership } from './organizations/membership';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
 import { registerProjectRoutes } from './projects/project-routes';
+import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
@@ -47,6 +51,8 @@ export interface HostedBackendOptions {
   port?: number;
   data?: DataLocation;
   seed?: SeedSettings;
+  /** Passwordless demo accounts (and organizations in proportion) for the admin console. */
+  demoAccounts?: number;
   /** The country the geo route reports; null when unknown. */
   geoCountry?: string | null;
   /** A fault for client tests: every organization list read answers 500. */
@@ -69,6 +75,7 @@ export interface HostedBackend {
   authUrl: string;
   port: number;
   seed: SeedResult;
+  demo: AdminDemoResult;
   hub: LiveHub;
   close(): Promise<void>;
 }
@@ -104,11 +111,14 @@ export async function startHostedBackend(
     });
     await migrateAuth(auth);
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
+    const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
 
     const hub = createLiveHub(db);
     hub.setStreaming(options.liveStream ?? true);
     const membership = createMembership(db);
     const deps: ApiDeps = { db, hub, membership, now, newId };
+    const access = createPlatformAdminAccess(db);
+    const audit = createAdminAudit(db, now, newId);
     const router = createRouter<ApiRoute>();
     registerProjectRoutes(router, deps);
     registerGeoRoutes(router, options.geoCountry ?? null);
@@ -118,7 +128,8 @@ export async function startHostedBackend(
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
     registerEmailPreferenceRoutes(router, auth, now);
-    registerFeedbackRoutes(router, deps, options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS);
+    registerFeedbackRoutes(router, deps, options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS, audit);
+    registerOrganizationAdminRoutes(router, deps, audit);
     const devicePage = createDevicePage({ auth, siteUrl, secret, productName: PRODUCT_NAME });
 
     server.serve(
@@ -131,7 +142,7 @@ export async function startHostedBackend(
           return handleAuthRequest(auth, hub, membership, request, url);
         }
         if (path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`)) {
-          return handleApi(router, auth, request, url);
+          return handleApi(router, auth, access, request, url);
         }
         if (devicePage.handles(path)) return devicePage.handle(request, url);
         if (path === '/') return Response.redirect(`${siteUrl}${DEVICE_PAGE_PATH}`, 303);
@@ -149,6 +160,7 @@ export async function startHostedBackend(
       authUrl: `${siteUrl}${AUTH_BASE_PATH}`,
       port: server.port,
       seed,
+      demo,
       hub,
       async close() {
         await server.close();

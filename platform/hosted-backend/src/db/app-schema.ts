@@ -71,6 +71,22 @@ export function createAppSchema(db: Database.Database): void {
       createdAt TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS feedback_by_user ON feedback (userId, createdAt);
+    CREATE TABLE IF NOT EXISTS audit_log (
+      id TEXT PRIMARY KEY,
+      timestamp TEXT NOT NULL,
+      actorId TEXT,
+      actorType TEXT NOT NULL,
+      actorEmail TEXT,
+      impersonatorId TEXT,
+      action TEXT NOT NULL,
+      entityType TEXT NOT NULL,
+      entityId TEXT NOT NULL,
+      orgId TEXT,
+      metadata TEXT,
+      ipAddress TEXT,
+      userAgent TEXT
+    );
+    CREATE INDEX IF NOT EXISTS audit_log_by_org ON audit_log (orgId, timestamp);
     CREATE TABLE IF NOT EXISTS live_version (
       scope TEXT NOT NULL,
       field TEXT NOT NULL,
