@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer, scriptedApiClient } from '../billing/scripted-api-client.fixture';
 import { fetchAdminOrganizations, fetchAdminUsers } from './admin-list-reads';
-import { toAdminUserRow } from './admin-user-row';
+import { toAdminUserRow, type AdminUserRow } from './admin-user-row';
 import { fetchFinanceOverview } from './finance-read';
 
 const page = { pageSize: 10, pageIndex: 0 };
 const read = (body: unknown, status = 200) =>
   fetchAdminUsers(scriptedApiClient(() => jsonAnswer(body, status)).client, page);
 
-const EMPTY_USER = {
+const EMPTY_USER: AdminUserRow = {
   id: '',
   name: null,
   email: '',
@@ -31,7 +31,7 @@ const EMPTY_USER = {
 const ECONOMICS = { usedCredits: 4, costUsd: 1.5, revenueUsd: 9, profitUsd: 7.5 };
 
 describe('a users element', () => {
-  it.each<[string, unknown, Partial<typeof EMPTY_USER>]>([
+  it.each<[string, unknown, Partial<AdminUserRow>]>([
     ['that is no object', 'ada', {}],
     ['that is null', null, {}],
     ['with credits as decimal text', { credits: '12.5' }, { credits: 12.5 }],

@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { adminHooks, jsonAnswer, type ScriptedCall } from './admin-hooks.fixture';
+import type { AdminOrganizationsQuery } from './admin-list-requests';
 import { useAdminOrganizations } from './admin-list-reads';
 import { useAdminEmailLog } from './email-log-read';
 import { useAdminFeedback, useUpdateFeedbackStatus } from './feedback-inbox-read';
@@ -51,10 +52,10 @@ describe('useAdminList', () => {
       jsonAnswer({ organizations: [organization], total: 1 }),
     );
     const { wrapper } = adminHooks(answer);
-    const { result, rerender } = renderHook((q) => useAdminOrganizations(q), {
-      wrapper,
-      initialProps: { ...page, search: '' },
-    });
+    const { result, rerender } = renderHook(
+      (q: AdminOrganizationsQuery) => useAdminOrganizations(q),
+      { wrapper, initialProps: page as AdminOrganizationsQuery },
+    );
     await waitFor(() => expect(result.current.rows).toHaveLength(1));
     board.answer = () => new Promise(() => undefined);
     rerender({ ...page, search: 'glob', searchField: 'name' });
