@@ -5,6 +5,7 @@ import { adminHooks, jsonAnswer, type ScriptedCall } from './admin-hooks.fixture
 import type { AdminOrganizationsQuery } from './admin-list-requests';
 import { useAdminOrganizations } from './admin-list-reads';
 import { useAdminEmailLog } from './email-log-read';
+import { useAdminEmailSuppressions, useUnblockEmailSuppression } from './email-suppressions-read';
 import { useAdminFeedback, useUpdateFeedbackStatus } from './feedback-inbox-read';
 import { useAdminFinance, type FinanceRange } from './finance-read';
 
@@ -201,4 +202,43 @@ describe('the feedback status change', () => {
     await waitFor(() => expect(result.current.inbox.isFetching).toBe(false));
     expect(calls.filter((call) => call.method === 'GET')).toHaveLength(inboxReads);
   });
+});
+
+describe('the suppression unblock', () => {
+  it.each([
+    [200, 'unblocked', 2],
+    [502, 'provider_failed', 1],
+    [404, 'failed', 1],
+  ] as const)(
+    'answered %i is %s and re-reads the list only when it landed',
+    async (status, outcome, reads) => {
+      const { wrapper, calls } = adminHooks((call) =>
+        call.method === 'DELETE'
+          ? jsonAnswer({}, status)
+          : jsonAnswer({
+              items: [{ email: 'a+b@x.test', reason: 'bounce', source: 'webhook', createdAt: 'x' }],
+              total: 1,
+            }),
+      );
+      const { result } = renderHook(
+        () => ({
+          list: useAdminEmailSuppressions({ pageSize: 25, pageIndex: 0 }),
+          unblock: useUnblockEmailSuppression(),
+        }),
+        { wrapper },
+      );
+      await waitFor(() => expect(result.current.list.rows).toHaveLength(1));
+      let answered: string | undefined;
+      await act(async () => {
+        answered = await result.current.unblock('a+b@x.test');
+      });
+      expect(answered).toBe(outcome);
+      expect(calls.find((call) => call.method === 'DELETE')?.param).toEqual({
+        email: 'a+b@x.test',
+      });
+      await waitFor(() =>
+        expect(calls.filter((call) => call.method === 'GET')).toHaveLength(reads),
+      );
+    },
+  );
 });

@@ -137,3 +137,9 @@ export {
   type FeedbackDraft,
   type FeedbackSendOutcome,
 } from '../feedback/send-feedback';
+export {
+  bulkDeleteAdminOrganizations,
+  deleteAdminOrganization,
+  revokeAdminApiKey,
+  type BulkDeleteCounts,
+} from './admin-writes';

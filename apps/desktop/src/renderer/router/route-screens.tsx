@@ -1,39 +1,29 @@
 import { lazyRouteComponent } from '@tanstack/react-router';
 import { framed } from './page-frame';
 
+const admin = () => import('../screens/admin/admin-route-screens');
+
 // Each route's screen. Their bodies belong to the screens' own parts of the app; until those
 // land, each shows the page frame with its title.
 export const HomeScreen = framed('app.nav_dashboard', 'HomeScreen');
-export const AdminFinanceScreen = framed('screens.admin.dashboard.title', 'AdminFinanceScreen');
-export const AdminUsersRouteScreen = framed('screens.admin.users.title', 'AdminUsersRouteScreen');
-export const AdminAuditLogsRouteScreen = framed(
-  'screens.admin.audit_logs.title',
-  'AdminAuditLogsRouteScreen',
-);
-export const AdminBillingLogsRouteScreen = framed(
-  'screens.admin.billing_logs.title',
-  'AdminBillingLogsRouteScreen',
-);
-export const AdminAnnouncementsRouteScreen = framed(
-  'screens.admin.announcements.title',
+export const AdminFinanceScreen = lazyRouteComponent(admin, 'AdminFinanceScreen');
+export const AdminUsersRouteScreen = lazyRouteComponent(admin, 'AdminUsersRouteScreen');
+export const AdminAuditLogsRouteScreen = lazyRouteComponent(admin, 'AdminAuditLogsRouteScreen');
+export const AdminBillingLogsRouteScreen = lazyRouteComponent(admin, 'AdminBillingLogsRouteScreen');
+export const AdminAnnouncementsRouteScreen = lazyRouteComponent(
+  admin,
   'AdminAnnouncementsRouteScreen',
 );
-export const AdminEmailAnalyticsRouteScreen = framed(
-  'screens.admin.email_analytics.title',
+export const AdminEmailAnalyticsRouteScreen = lazyRouteComponent(
+  admin,
   'AdminEmailAnalyticsRouteScreen',
 );
-export const AdminOrganizationsRouteScreen = framed(
-  'screens.admin.organizations.title',
+export const AdminOrganizationsRouteScreen = lazyRouteComponent(
+  admin,
   'AdminOrganizationsRouteScreen',
 );
-export const AdminApiKeysRouteScreen = framed(
-  'screens.admin.api_keys.title',
-  'AdminApiKeysRouteScreen',
-);
-export const AdminFeedbackRouteScreen = framed(
-  'screens.admin.feedback.title',
-  'AdminFeedbackRouteScreen',
-);
+export const AdminApiKeysRouteScreen = lazyRouteComponent(admin, 'AdminApiKeysRouteScreen');
+export const AdminFeedbackRouteScreen = lazyRouteComponent(admin, 'AdminFeedbackRouteScreen');
 export const ProfileScreen = lazyRouteComponent(
   () => import('../screens/settings/profile-screen'),
   'ProfileScreen',
