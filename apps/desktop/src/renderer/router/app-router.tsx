@@ -33,13 +33,18 @@ function RootLayout() {
   );
 }
 
-function guarded(Screen: ComponentType): ComponentType {
-  const Guarded = () => (
+/** A screen whose code the router loads with the route, so it never suspends on screen. */
+type LoadableScreen = ComponentType & { preload?: () => Promise<void> };
+
+function guarded(Screen: LoadableScreen): LoadableScreen {
+  const Guarded: LoadableScreen = () => (
     <AdminRouteGuard>
       <Screen />
     </AdminRouteGuard>
   );
   Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  // The guard keeps the screen's loader, so the route waits for its code as it would unguarded.
+  if (Screen.preload) Guarded.preload = Screen.preload;
   return Guarded;
 }
 

@@ -94,25 +94,40 @@ describe('the organizations screen against the stand-in', () => {
       .filter((link) => link.getAttribute('aria-current') === 'page');
     expect(lit.map((link) => link.textContent)).toEqual(['Organizations']);
     expect(footer()).toContain('0 of 10 row(s) selected');
+    await tick(0);
+    await tick(1);
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(searchBox()).toBeNull();
+    expect(footer()).toContain('2 of 10 row(s) selected');
+    await tick(0);
+    await tick(1);
+    expect(footer()).toContain('0 of 10 row(s) selected');
 
+    // The search and its field outlive a selection made and cleared under them.
     fireEvent.change(searchBox() as HTMLElement, { target: { value: 'acme' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'Search in' }), {
       target: { value: 'slug' },
     });
     await waitFor(() => expect(bodyRows()).toHaveLength(8), SLOW);
     await tick(0);
-    await tick(1);
-    expect(screen.getByText('2 selected')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
     expect(searchBox()).toBeNull();
-    expect(footer()).toContain('2 of 8 row(s) selected');
-
     await tick(0);
-    await tick(1);
     expect((searchBox() as HTMLInputElement).value).toBe('acme');
     expect((screen.getByRole('combobox', { name: 'Search in' }) as HTMLSelectElement).value).toBe(
       'slug',
     );
+
+    // Only the columns with a value that may be hidden are offered.
+    await userEvent.click(screen.getByRole('button', { name: 'Columns' }));
+    const offered = await screen.findAllByRole('menuitemcheckbox');
+    expect(offered.map((item) => item.textContent)).toEqual(['Slug', 'MemberCount', 'CreatedAt']);
+    await userEvent.keyboard('{Escape}');
+
+    fireEvent.change(searchBox() as HTMLElement, { target: { value: 'no such organization' } });
+    await screen.findByText('No organizations found', undefined, SLOW);
+    expect(screen.getByText('Try adjusting your search.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Page 2' })).toBeNull();
   });
 
   it('sends one search per pause in typing, from the first page', async () => {
