@@ -133,11 +133,6 @@ export {
   type AdminFeedbackState,
 } from './feedback-inbox-read';
 export {
-  sendFeedback,
-  type FeedbackDraft,
-  type FeedbackSendOutcome,
-} from '../feedback/send-feedback';
-export {
   bulkDeleteAdminOrganizations,
   deleteAdminOrganization,
   revokeAdminApiKey,

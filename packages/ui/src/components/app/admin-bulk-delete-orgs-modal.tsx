@@ -18,7 +18,7 @@ export interface AdminBulkDeleteOrgsModalProps {
   labels: AdminBulkDeleteOrgsLabels;
 }
 
-export const ADMIN_BULK_DELETE_ORGS_FIELD_ID = 'admin-bulk-delete-orgs-confirm';
+const ADMIN_BULK_DELETE_ORGS_FIELD_ID = 'admin-bulk-delete-orgs-confirm';
 
 /** The phrase to type: "delete " and the number selected; none when nothing is selected. */
 export function bulkDeletePhrase(count: number): string | null {

@@ -12,7 +12,7 @@ export interface AdminDeleteOrgModalProps {
   labels: ConfirmByNameLabels;
 }
 
-export const ADMIN_DELETE_ORG_FIELD_ID = 'admin-delete-org-confirm';
+const ADMIN_DELETE_ORG_FIELD_ID = 'admin-delete-org-confirm';
 
 /** Deletes somebody's organization behind its name typed back exactly. */
 export function AdminDeleteOrgModal({

@@ -13,7 +13,7 @@ import { adminOrgDefaultVisibleColumns, createAdminOrgColumns } from './org-colu
 import { OrgDetailsSheet } from './org-details-sheet';
 import { OrgsTableToolbar, type OrgSearchField } from './orgs-table-toolbar';
 
-export const ORG_SEARCH_DEBOUNCE_MS = 300;
+const ORG_SEARCH_DEBOUNCE_MS = 300;
 const FIRST_PAGE_SIZE = 10;
 
 /** Every organization of the platform, ten a page, with its sheet and its two deletions. */
