@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildApp, launchApp, useHarness } from './harness/index';
+import { launchApp, useHarness } from './harness/index';
 
 useHarness();
 
@@ -51,11 +51,10 @@ describe('the windowed boot', () => {
     expect(first.child.exitCode).toBeNull();
   });
 
-  it('routes the deep link of its own launch to the page', async () => {
-    // Shipped pages: in development pages React mounts every effect twice, and the first,
-    // unmounted subscription takes the buffered route with it.
-    const build = buildApp('production-pages', { pages: 'production' });
-    const app = launchApp({ build, args: ['brimloft://chat?thread=1'] });
+  it('routes the deep link of its own launch to the page, under strict mode', async () => {
+    // Development pages: React mounts every effect twice, so the first subscription to the links
+    // leaves before the buffered route arrives.
+    const app = launchApp({ args: ['brimloft://chat?thread=1'] });
     const page = await app.page();
     // The renderer drains the buffer itself and puts the route on the window's history.
     await expect.poll(() => new URL(page.url()).hash).toBe('#/chat?thread=1');

@@ -4,7 +4,6 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildRuntimeEnv } from '@brimloft/agent-runtime/core/runtime-env';
 import {
   isRuntimeReadyMessage,
@@ -12,23 +11,17 @@ import {
 } from '@brimloft/agent-runtime/core/ready-message';
 import { ensureRuntimeBundle } from '@brimloft/agent-runtime/dev/runtime-bundle';
 import { broadcastTo } from '@brimloft/desktop/main/boot/broadcast';
-import { createBuildGates } from '@brimloft/desktop/main/bridge/build-gates';
-import { watchPageDocuments } from '@brimloft/desktop/main/bridge/page-documents';
-import { registerIpcHandlers } from '@brimloft/desktop/main/bridge/register-ipc-handlers';
+import {
+  startBridgedShell,
+  type BridgedShell,
+} from '@brimloft/desktop/main/bridge/testing/bridged-shell';
 import type { AppToolsPublishHost } from '@brimloft/desktop/main/product-tools/app-tools-publisher';
-import type { TerminalManager } from '@brimloft/desktop/main/terminals/index';
 import type { NativeApi } from '@brimloft/desktop/preload/native-api';
-import { Application, type AppWindow } from '@brimloft/desktop-host';
-import { build } from 'esbuild';
+import type { Application, AppWindow } from '@brimloft/desktop-host';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp, launchApp, startBackend, useHarness } from './harness/index';
 
 useHarness();
-
-const PRELOAD_ENTRY = fileURLToPath(
-  new URL('../apps/desktop/src/preload/index.ts', import.meta.url),
-);
-const PAGE = '<!doctype html><html><head><title>bridge</title></head><body>bridge</body></html>';
 
 type StreamEvent = [string, unknown?];
 
@@ -101,10 +94,7 @@ async function forkRuntime(root: string): Promise<Runtime> {
   return { child, ready };
 }
 
-const unused = (name: string) => () => {
-  throw new Error(`${name} is not part of this test`);
-};
-
+let shell: BridgedShell;
 let app: Application;
 let main: AppWindow;
 let other: AppWindow;
@@ -118,113 +108,37 @@ let shellDrive: AppToolsPublishHost['drive'] | undefined;
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), 'bridge-e2e-'));
-  const site = join(root, 'site');
-  await mkdir(site);
-  await writeFile(join(site, 'index.html'), PAGE);
   await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
-  const apiUrl = `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`;
   runtime = await forkRuntime(root);
-
-  const bundled = await build({
-    entryPoints: [PRELOAD_ENTRY],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-  });
-  const bridgeScript = bundled.outputFiles[0]?.text ?? '';
-
-  app = new Application({
-    argv: ['bridge-e2e', `--user-data-dir=${join(root, 'user-data')}`],
-    headless: true,
-    exit: () => undefined,
-  });
-  await app.ready();
-  app.defaultSession.serveApp({ kind: 'folder', root: site });
-
-  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
-  registerIpcHandlers<AppWindow>({
-    bridge: {
-      handle: (channel, handler) => app.bridge.handle(channel, handler),
+  shell = await startBridgedShell({
+    backendApiUrl: `http://127.0.0.1:${(backend.server.address() as AddressInfo).port}/api`,
+    bridge: (registrar) => ({
+      ...registrar,
       on: (channel, handler) =>
-        app.bridge.on(channel, (caller, ...args) => {
+        registrar.on(channel, (caller, ...args) => {
           oneWay.push(channel);
           handler(caller, ...args);
         }),
-    },
-    mainWindow: () => main,
-    appOrigin: app.defaultSession.appOrigin,
-    watchPage: (window, onGone) => watchPageDocuments(window, onGone),
-    onBeforeQuit: (hook) => app.onQuit(hook),
-    broadcast: (channel, payload) => broadcastTo(app.windows(), channel, payload),
-    log,
-    gates: createBuildGates({ agents: () => true, projects: () => true }),
-    background: false,
-    isPackaged: false,
-    backendApiUrl: () => apiUrl,
-    userAgent: () => app.userAgent(),
-    tokens: { loadToken: () => null, saveToken: async () => false, clearToken: async () => {} },
-    shell: { openExternal: async () => {} },
-    support: { available: () => false, open: async () => {}, signOut: async () => {} },
-    updater: { checkForUpdates: async () => ({ status: 'disabled' }), installUpdate: () => false },
-    deepLinks: { takePendingDeepLinks: () => [], routeDeepLink: () => {} },
-    appTools: {
-      createServer: () => ({
-        ensure: async () => null,
-        rescope: async () => {},
-        close: async () => {},
-      }),
-      createPublisher: (host) => {
-        shellDrive = host.drive;
-        return {
-          publish: async () => 'unavailable',
-          withdraw: async () => 'unavailable',
-          start: () => {},
-          stop: () => {},
-        };
-      },
+    }),
+    onShellDrive: (drive) => {
+      shellDrive = drive;
     },
     runtime: {
-      ensureRuntime: async () => undefined,
       runtimeToken: () => runtime.ready.token,
       runtimeSocketPath: () => runtime.ready.socketPath,
       attachRuntimeClient: () => {
         clients.attached += 1;
         return () => (clients.released += 1);
       },
-      retireAutomationAllowlist: async () => 'absent',
-      stopRuntime: () => {},
-      validateBinaryName: () => {},
-      localPlaneProjectScoped: () => false,
-    },
-    folders: {
-      connect: unused('folders'),
-      disconnect: unused('folders'),
-      read: unused('folders'),
-    },
-    listFolderFiles: unused('folder files'),
-    terminals: {} as TerminalManager,
-    loginItem: {
-      loginItemHost: unused('login item'),
-      loginItemEffects: unused('login item'),
-      planLoginItem: unused('login item'),
-      readLoginItem: unused('login item'),
-      setLoginItem: unused('login item'),
     },
   });
-
-  const bounds = { bounds: { width: 800, height: 600 } };
-  [main, other, plain] = await Promise.all([
-    app.createWindow({ ...bounds, bridgeScript }),
-    app.createWindow({ ...bounds, bridgeScript }),
-    app.createWindow(bounds),
-  ]);
-  const url = app.defaultSession.appUrl('/index.html');
-  await Promise.all([main.load(url), other.load(url), plain.load(url)]);
+  app = shell.app;
+  main = await shell.openWindow();
+  [other, plain] = await Promise.all([shell.openWindow(), shell.openWindow({ bridge: false })]);
 }, 120_000);
 
 afterAll(async () => {
-  await app?.quit();
+  await shell?.quit();
   runtime?.child.kill('SIGKILL');
   backend.server.closeAllConnections();
   backend.server.close();
@@ -251,7 +165,7 @@ function streamInPage(
           { ...request, headers },
           {
             onHead: (head) => events.push(['head', head.status]),
-            onChunk: (chunk) => events.push(['chunk', new TextDecoder().decode(chunk)]),
+            onChunk: (chunk) => void events.push(['chunk', new TextDecoder().decode(chunk)]),
             onDone: () => {
               events.push(['done']);
               resolve();

@@ -1,12 +1,15 @@
-// Launch of the packaged app to the login screen's first paint and to interactive, against the
-// desktop host opening an empty page in the same run; and the renderer's initial JavaScript,
-// gzipped. Prints figures; asserts nothing.
-//   npx tsx bench/startup/startup.ts [rounds]
+// Launch of the packaged app to the sign-in screen's first paint and to interactive, against the
+// desktop host opening an empty page, in pairs of first launches after a warm-up pair; and the
+// renderer's initial JavaScript, chunk by chunk, with what each chunk holds. Prints figures;
+// asserts nothing.
+//   npx tsx bench/startup/startup.ts [rounds]      (5 or more; default 5)
 //
 // The app is the packaged build's renderer (its production pages, policy and all) under the shell
 // built for automated runs, the only kind that opens the DevTools endpoint the page's own timings
 // are read through. Each launch is a first launch: a fresh data folder and home. Interactive is
-// the login screen painted with no long animation frame (50 ms or more) after it.
+// the sign-in screen painted with no long animation frame (50 ms or more) after it. Each ratio
+// is taken within one pair of launches run back to back, so a machine that slows down between
+// pairs moves both sides; the two launches of a pair take turns going first.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,10 +17,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
-import { initialScripts, gzippedSize } from './initial-scripts';
+import { readChunkManifest } from '@brimloft/desktop/test/build/chunk-manifest';
+import { initialChunkFigures } from './initial-chunks';
 import { readPageTimings, type PageTimings } from './page-timings';
 
-const ROUNDS = Number(process.argv[2] ?? 5);
+const ROUNDS = Math.max(5, Number(process.argv[2] ?? 5));
 const APP_ORIGIN = 'https://app.invalid';
 const SIGN_IN = 'Sign in';
 // Long frames after this quiet spell would not count as part of the start.
@@ -29,17 +33,32 @@ const work = join(here, 'out', `run-${process.pid}`);
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const minMedian = (values: number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)} / ${median(values).toFixed(digits)}`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The drivable shell with the pages exactly as the packaged build ships them. */
-function buildApp(): { entry: string; renderer: string } {
+function buildApp(): { entry: string; renderer: string; manifest: string } {
   const folder = join(work, 'app');
   execFileSync(
     process.execPath,
-    [BUILD_SCRIPT, '--kind', 'development', '--pages', 'production', '--out', folder],
+    [
+      BUILD_SCRIPT,
+      '--kind',
+      'development',
+      '--pages',
+      'production',
+      '--out',
+      folder,
+      '--manifests',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  return { entry: join(folder, 'main', 'index.mjs'), renderer: join(folder, 'renderer') };
+  return {
+    entry: join(folder, 'main', 'index.mjs'),
+    renderer: join(folder, 'renderer'),
+    manifest: join(folder, 'manifests', 'renderer.json'),
+  };
 }
 
 // Workspace packages are source-only and bundled, the rest stay imports, as in the shell's build.
@@ -167,47 +186,79 @@ async function appLaunch(entry: string): Promise<AppFigures> {
   }
 }
 
-// Wall-clock moments from the spawn; the page's own clock is the same machine's.
-const figure = (label: string, values: number[]) =>
-  console.log(
-    `  ${label.padEnd(34)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((value) => value.toFixed(0)).join(', ')})`,
-  );
+interface Pair {
+  host: number;
+  app: AppFigures;
+}
+
+async function launchPair(round: number, baseline: string, entry: string): Promise<Pair> {
+  if (round % 2 === 0) return { host: await baselineLaunch(baseline), app: await appLaunch(entry) };
+  const app = await appLaunch(entry);
+  return { host: await baselineLaunch(baseline), app };
+}
+
+const KIB = 1024;
+const INITIAL_JS_GOAL_KIB = 500;
+const INTERACTIVE_GOAL = 1.3;
 
 try {
   const app = buildApp();
   const baseline = await buildBaseline();
-  const host: number[] = [];
-  const runs: AppFigures[] = [];
+  // Disk caches and Chromium's first start of the run settle in the warm-up.
+  await launchPair(0, baseline, app.entry);
+  const pairs: Pair[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    host.push(await baselineLaunch(baseline));
-    runs.push(await appLaunch(app.entry));
+    pairs.push(await launchPair(round, baseline, app.entry));
   }
-  const of = (key: keyof AppFigures) => runs.map((run) => run[key]);
-  console.log(`startup, launch to each moment, median of ${ROUNDS} first launches (headless)`);
-  figure('desktop host, empty page loaded', host);
-  figure('app, page loaded', of('load'));
-  figure('app, first contentful paint', of('firstContentfulPaint'));
-  figure('app, login screen painted', of('loginPainted'));
-  figure('app, login screen interactive', of('interactive'));
-  const ratio = (key: keyof AppFigures) => (median(of(key)) / median(host)).toFixed(2);
-  console.log(`  long frames (50 ms or more) in the start: ${of('longFrames').join(', ')}`);
-  console.log(`  ratio login painted / empty page:      ${ratio('loginPainted')}`);
-  console.log(`  ratio login interactive / empty page:  ${ratio('interactive')}`);
+  const of = (key: keyof AppFigures) => pairs.map((pair) => pair.app[key]);
+  const ratios = (key: keyof AppFigures) => pairs.map((pair) => pair.app[key] / pair.host);
+  // Wall-clock moments from the spawn; the page's own clock is the same machine's.
+  const moment = (label: string, values: number[]) =>
+    console.log(`  ${label.padEnd(40)} ${minMedian(values, 0).padStart(13)} ms`);
+  const ratio = (label: string, values: number[], goal = '') =>
+    console.log(`  ${label.padEnd(40)} ${minMedian(values, 2).padStart(13)}${goal}`);
 
-  const scripts = initialScripts(app.renderer, 'index.html');
-  const raw = scripts.reduce((sum, script) => sum + script.bytes.length, 0);
-  const gzipped = scripts.reduce((sum, script) => sum + gzippedSize(script.bytes), 0);
   console.log(
-    'renderer initial JavaScript (packaged build, the scripts index.html loads up front)',
+    `startup: ${ROUNDS} pairs of first launches after a warm-up pair (headless), min / median`,
   );
-  for (const script of scripts) {
+  moment(
+    'desktop host, empty page loaded',
+    pairs.map((pair) => pair.host),
+  );
+  moment('app, page loaded', of('load'));
+  moment('app, first contentful paint', of('firstContentfulPaint'));
+  moment('app, sign-in screen painted', of('loginPainted'));
+  moment('app, sign-in screen interactive', of('interactive'));
+  console.log(`  long frames (50 ms or more) in the start: ${of('longFrames').join(', ')}`);
+  ratio('ratio sign-in painted / empty page', ratios('loginPainted'));
+  ratio(
+    'ratio sign-in interactive / empty page',
+    ratios('interactive'),
+    `   (goal <= ${INTERACTIVE_GOAL})`,
+  );
+  console.log(
+    `    per pair: ${ratios('interactive')
+      .map((value) => value.toFixed(2))
+      .join(', ')}`,
+  );
+
+  const chunks = initialChunkFigures(app.renderer, readChunkManifest(app.manifest));
+  const total = (key: 'bytes' | 'gzipped') => chunks.reduce((sum, chunk) => sum + chunk[key], 0);
+  const size = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
+  console.log(
+    `renderer initial JavaScript (packaged pages: the entry and the chunks it imports), ` +
+      `${size(total('gzipped'))} gzipped (${size(total('bytes'))})   (goal <= ${INITIAL_JS_GOAL_KIB} KiB gzipped)`,
+  );
+  for (const chunk of chunks) {
+    console.log(`  ${chunk.file}   ${size(chunk.gzipped)} gzipped (${size(chunk.bytes)})`);
+    const shown = chunk.holders.filter(({ share }) => share >= 0.01);
+    const rest = chunk.holders.length - shown.length;
     console.log(
-      `  ${script.name.padEnd(34)} ${(gzippedSize(script.bytes) / 1024).toFixed(1).padStart(7)} KiB gzipped  (${(script.bytes.length / 1024).toFixed(1)} KiB)`,
+      `    holds (share of its code before minifying): ${shown
+        .map(({ holder, share }) => `${holder} ${(share * 100).toFixed(0)}%`)
+        .join(', ')}${rest > 0 ? `, and ${rest} more under 1%` : ''}`,
     );
   }
-  console.log(
-    `  ${'total'.padEnd(34)} ${(gzipped / 1024).toFixed(1).padStart(7)} KiB gzipped  (${(raw / 1024).toFixed(1)} KiB)`,
-  );
 } finally {
   rmSync(work, { recursive: true, force: true });
   // The shared folder goes too, unless another run is using it.

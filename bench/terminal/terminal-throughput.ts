@@ -1,24 +1,39 @@
-// Throughput of a child writing into its pseudo-terminal, read through the terminal manager to a
-// subscriber against the same pty read directly in the same run; and the latency of one keystroke
-// echoed back. Prints figures; asserts nothing.
-//   npx tsx bench/terminal/terminal-throughput.ts [megabytes]
+// A child writing terminal output into its pty, read directly, through the terminal manager to a
+// subscriber in the shell, and through the bridge into a real page; the echo latency of one
+// keystroke on each road; and how long a terminal's close holds the shell's main thread. A
+// warm-up round, then rounds of each; prints min / median. Asserts nothing.
+//   npx tsx bench/terminal/terminal-throughput.ts [megabytes] [rounds]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { spawn } from '@lydell/node-pty';
+import { broadcastTo } from '@brimloft/desktop/main/boot/broadcast';
+import {
+  startBridgedShell,
+  type BridgedShell,
+} from '@brimloft/desktop/main/bridge/testing/bridged-shell';
 import { defaultTerminalSpawnEffects } from '@brimloft/desktop/main/terminals/pty-session';
-import { createTerminalManager } from '@brimloft/desktop/main/terminals/terminal-manager';
+import {
+  createTerminalManager,
+  type TerminalHost,
+} from '@brimloft/desktop/main/terminals/terminal-manager';
+import type { NativeApi } from '@brimloft/desktop/preload/native-api';
+import type { AppWindow } from '@brimloft/desktop-host';
+import { inRounds, median, minMedian } from '../support/figures';
 
-const MEGABYTES = Number(process.argv[2] ?? 100);
+const MEGABYTES = Number(process.argv[2] ?? 64);
+const ROUNDS = Number(process.argv[3] ?? 5);
 const TOTAL = MEGABYTES * 1_000_000;
-const ROUNDS = 3;
-const PROBES = 200;
+const PROBES = 100;
+const END = '\u0004';
 
-// Waits for "go" so that start-up is not timed, writes the bytes, then echoes keystrokes raw.
+// Waits for a first key so that start-up is not timed, writes coloured lines of mixed scripts,
+// marks the end, then echoes each key back raw.
 const WRITER = `
 const total = Number(process.argv[2]);
-const block = Buffer.alloc(64 * 1024, 0x61);
+const line = '\\u001b[32mok\\u001b[0m build step é € 😀 0123456789 abcdefghijklmnopqrstuvwxyz\\r\\n';
+const block = Buffer.from(line.repeat(Math.ceil(64 * 1024 / Buffer.byteLength(line))));
 process.stdin.setRawMode(true);
 process.stdin.once('data', () => {
   let left = total;
@@ -28,7 +43,7 @@ process.stdin.once('data', () => {
       left -= piece.length;
       if (!process.stdout.write(piece)) { process.stdout.once('drain', pump); return; }
     }
-    process.stdout.write('\\u0004');
+    process.stdout.write('${END}');
     process.stdin.on('data', (key) => process.stdout.write(key));
   };
   pump();
@@ -41,60 +56,13 @@ const writer = join(folder, 'writer.cjs');
 writeFileSync(writer, WRITER);
 writeFileSync(join(folder, 'app-config.json'), '{}');
 
-const mbps = (bytes: number, ms: number) => (bytes / 1_000_000 / (ms / 1000)).toFixed(1);
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const p95 = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
+const mbps = (ms: number) => TOTAL / 1_000_000 / (ms / 1000);
 
-/** Feeds each chunk of output to `onText`; resolves once the writer is ready. */
-interface Reader {
-  write(data: string): void;
-  close(): void;
-}
-
-function directReader(onText: (text: string) => void): Promise<Reader> {
-  return new Promise((resolve) => {
-    const pty = spawn(process.execPath, [writer, String(TOTAL)], {
-      name: 'xterm-color',
-      cols: 120,
-      rows: 40,
-      cwd: folder,
-      env: process.env as Record<string, string>,
-      encoding: null,
-    });
-    let ready = false;
-    pty.onData((chunk: string | Uint8Array) => {
-      const text = typeof chunk === 'string' ? chunk : Buffer.from(chunk).toString('latin1');
-      if (!ready && text.includes('R')) {
-        ready = true;
-        resolve({ write: (data) => pty.write(data), close: () => pty.kill() });
-        return;
-      }
-      onText(text);
-    });
-  });
-}
-
-async function managerReader(onText: (text: string) => void): Promise<Reader> {
-  let ready: () => void = () => undefined;
-  const isReady = new Promise<void>((resolve) => {
-    ready = resolve;
-  });
-  let started = false;
+function managerOver(host: Pick<TerminalHost, 'emit'>) {
   const effects = defaultTerminalSpawnEffects(() => folder);
-  const manager = createTerminalManager(
+  return createTerminalManager(
     {
-      emit: (channel, payload) => {
-        if (channel !== 'terminal:data') return;
-        const { data } = payload as { data: string };
-        if (!started && data.includes('R')) {
-          started = true;
-          ready();
-          return;
-        }
-        onText(data);
-      },
+      ...host,
       stagedConfigPath: () => join(folder, 'app-config.json'),
       pickFolder: async () => null,
     },
@@ -109,80 +77,197 @@ async function managerReader(onText: (text: string) => void): Promise<Reader> {
       waitForPath: () => Promise.resolve(),
     },
   );
+}
+
+/** One road from the pty to a reader: `run` times the bulk, `echo` one keystroke. */
+interface Road {
+  bulk(): Promise<number>;
+  echo(): Promise<number>;
+  close(): void;
+}
+
+function until(wanted: string, feed: (listener: (text: string) => void) => void): Promise<void> {
+  return new Promise((resolve) => feed((text) => text.includes(wanted) && resolve()));
+}
+
+async function directRoad(): Promise<Road> {
+  const pty = spawn(process.execPath, [writer, String(TOTAL)], {
+    name: 'xterm-color',
+    cols: 120,
+    rows: 40,
+    cwd: folder,
+    env: process.env as Record<string, string>,
+    encoding: null,
+  });
+  let listener: (text: string) => void = () => undefined;
+  pty.onData((chunk: string | Uint8Array) =>
+    listener(typeof chunk === 'string' ? chunk : Buffer.from(chunk).toString('latin1')),
+  );
+  await until('R', (next) => (listener = next));
+  return {
+    async bulk() {
+      const done = until(END, (next) => (listener = next));
+      const started = performance.now();
+      pty.write('g');
+      await done;
+      return performance.now() - started;
+    },
+    async echo() {
+      const echoed = until('k', (next) => (listener = next));
+      const sent = performance.now();
+      pty.write('k');
+      await echoed;
+      return performance.now() - sent;
+    },
+    close: () => pty.kill(),
+  };
+}
+
+async function subscriberRoad(): Promise<Road> {
+  let listener: (text: string) => void = () => undefined;
+  const manager = managerOver({
+    emit: (channel, payload) => {
+      if (channel === 'terminal:data') listener((payload as { data: string }).data);
+    },
+  });
+  const ready = until('R', (next) => (listener = next));
   const id = await manager.open({ cli: 'codex', cols: 120, rows: 40 });
-  await isReady;
-  return { write: (data) => void manager.write(id, data), close: () => manager.close(id) };
+  await ready;
+  return {
+    async bulk() {
+      const done = until(END, (next) => (listener = next));
+      const started = performance.now();
+      await manager.write(id, 'g');
+      await done;
+      return performance.now() - started;
+    },
+    async echo() {
+      const echoed = until('k', (next) => (listener = next));
+      const sent = performance.now();
+      await manager.write(id, 'k');
+      await echoed;
+      return performance.now() - sent;
+    },
+    close: () => manager.close(id),
+  };
 }
 
-async function throughput(
-  open: (onText: (text: string) => void) => Promise<Reader>,
-): Promise<number> {
-  let received = 0;
-  let done: () => void = () => undefined;
-  const finished = new Promise<void>((resolve) => {
-    done = resolve;
-  });
-  const reader = await open((text) => {
-    received += text.length;
-    if (text.includes('\u0004')) done();
-  });
-  const started = performance.now();
-  reader.write('g');
-  await finished;
-  const elapsed = performance.now() - started;
-  reader.close();
-  if (received < TOTAL) throw new Error(`only ${received} of ${TOTAL} bytes arrived`);
-  return elapsed;
-}
-
-async function keystrokeLatency(
-  open: (onText: (text: string) => void) => Promise<Reader>,
-): Promise<number[]> {
-  let waiting: ((text: string) => void) | null = null;
-  let drained: () => void = () => undefined;
-  const bulkDone = new Promise<void>((resolve) => {
-    drained = resolve;
-  });
-  const reader = await open((text) => {
-    if (text.includes('\u0004')) drained();
-    waiting?.(text);
-  });
-  reader.write('g');
-  await bulkDone;
-  const samples: number[] = [];
-  for (let probe = 0; probe < PROBES; probe += 1) {
-    const echoed = new Promise<void>((resolve) => {
-      waiting = (text) => {
-        if (text.includes('k')) resolve();
-      };
+/** Through the bridge: the page's own script receives the pushes; times are taken in the page. */
+async function pageRoad(page: AppWindow, manager: ReturnType<typeof managerOver>): Promise<Road> {
+  const id = await page.page.evaluate(async () => {
+    const api = (globalThis as unknown as { api: NativeApi }).api;
+    const state = globalThis as unknown as { listener: (text: string) => void };
+    state.listener = () => undefined;
+    api.terminal.onData(({ data }) => state.listener(data));
+    const ready = new Promise<void>((resolve) => {
+      state.listener = (text) => text.includes('R') && resolve();
     });
-    const sent = performance.now();
-    reader.write('k');
-    await echoed;
-    samples.push(performance.now() - sent);
-  }
-  reader.close();
-  return samples;
+    const opened = await api.terminal.open({ cli: 'codex', cols: 120, rows: 40 });
+    await ready;
+    return opened;
+  });
+  const timed = (key: string, wanted: string) =>
+    page.page.evaluate(
+      async ({ id, key, wanted }) => {
+        const api = (globalThis as unknown as { api: NativeApi }).api;
+        const state = globalThis as unknown as { listener: (text: string) => void };
+        const arrived = new Promise<void>((resolve) => {
+          state.listener = (text) => text.includes(wanted) && resolve();
+        });
+        const started = performance.now();
+        await api.terminal.write(id, key);
+        await arrived;
+        return performance.now() - started;
+      },
+      { id, key, wanted },
+    );
+  return {
+    bulk: () => timed('g', END),
+    echo: () => timed('k', 'k'),
+    close: () => manager.close(id),
+  };
 }
 
+async function throughput(road: () => Promise<Road>): Promise<number> {
+  const opened = await road();
+  const ms = await opened.bulk();
+  opened.close();
+  return mbps(ms);
+}
+
+async function echoes(road: () => Promise<Road>): Promise<number> {
+  const opened = await road();
+  await opened.bulk();
+  const samples: number[] = [];
+  for (let probe = 0; probe < PROBES; probe += 1) samples.push(await opened.echo());
+  opened.close();
+  return median(samples);
+}
+
+/** How long one close keeps the main thread: the call itself, and the worst stall of its grace. */
+async function closeHold(): Promise<{ callMs: number; stallMs: number }> {
+  const manager = managerOver({ emit: () => undefined });
+  const id = await manager.open({ cli: 'codex', cols: 120, rows: 40 });
+  const delay = monitorEventLoopDelay({ resolution: 1 });
+  delay.enable();
+  const started = performance.now();
+  manager.close(id);
+  const callMs = performance.now() - started;
+  await manager.shutdown();
+  delay.disable();
+  return { callMs, stallMs: delay.max / 1e6 };
+}
+
+let shell: BridgedShell | undefined;
 try {
-  console.log(`terminal throughput: ${MEGABYTES} MB from a child into its pty, ${ROUNDS} rounds`);
-  for (let round = 1; round <= ROUNDS; round += 1) {
-    const direct = await throughput(directReader);
-    const managed = await throughput(managerReader);
-    console.log(
-      `  round ${round}: direct ${mbps(TOTAL, direct)} MB/s, through the manager ${mbps(TOTAL, managed)} MB/s, ratio ${(direct / managed).toFixed(2)} (manager throughput / direct throughput)`,
-    );
-  }
-  const directKeys = await keystrokeLatency(directReader);
-  const managedKeys = await keystrokeLatency(managerReader);
-  console.log(`keystroke echo latency over ${PROBES} probes (ms):`);
+  let push: TerminalHost['emit'] = () => undefined;
+  const pageManager = managerOver({ emit: (channel, payload) => push(channel, payload) });
+  shell = await startBridgedShell({
+    backendApiUrl: 'http://127.0.0.1:9/api',
+    terminals: pageManager,
+  });
+  const { app } = shell;
+  push = (channel, payload) => broadcastTo(app.windows(), channel, payload);
+  const page = await shell.openWindow();
+  // tsx keeps function names through a helper that the page's functions then look for.
+  await page.page.evaluate('globalThis.__name = (target) => target');
+
+  const figures = await inRounds(ROUNDS, async () => {
+    const direct = await throughput(directRoad);
+    const subscriber = await throughput(subscriberRoad);
+    const toPage = await throughput(() => pageRoad(page, pageManager));
+    const hold = await closeHold();
+    return {
+      direct,
+      subscriber,
+      toPage,
+      subscriberRatio: subscriber / direct,
+      pageRatio: toPage / direct,
+      closeCallMs: hold.callMs,
+      closeStallMs: hold.stallMs,
+    };
+  });
+  const directEcho = await echoes(directRoad);
+  const subscriberEcho = await echoes(subscriberRoad);
+  const pageEcho = await echoes(() => pageRoad(page, pageManager));
+
   console.log(
-    `  direct:             median ${median(directKeys).toFixed(3)}, p95 ${p95(directKeys).toFixed(3)}`,
+    `${MEGABYTES} MB of terminal output from a child into its pty: a warm-up round, then ${ROUNDS} (min / median)`,
   );
+  console.log(`  read directly:                 ${minMedian(figures.direct, 1)} MB/s`);
+  console.log(`  manager to a subscriber:       ${minMedian(figures.subscriber, 1)} MB/s`);
+  console.log(`  manager into a real page:      ${minMedian(figures.toPage, 1)} MB/s`);
+  console.log('ratios to direct, per round (min / median):');
+  console.log(`  subscriber / direct:           ${minMedian(figures.subscriberRatio)}`);
+  console.log(`  real page / direct:            ${minMedian(figures.pageRatio)}`);
+  console.log(`keystroke echo, median of ${PROBES} (ms):`);
   console.log(
-    `  through the manager: median ${median(managedKeys).toFixed(3)}, p95 ${p95(managedKeys).toFixed(3)}`,
+    `  direct ${directEcho.toFixed(3)}, subscriber ${subscriberEcho.toFixed(3)}, real page ${pageEcho.toFixed(3)}`,
   );
+  console.log('a terminal close on the main thread (min / median, ms):');
+  console.log(`  the close call:                ${minMedian(figures.closeCallMs, 3)}`);
+  console.log(`  worst stall during its grace:  ${minMedian(figures.closeStallMs, 3)}`);
 } finally {
+  await shell?.quit();
   rmSync(folder, { recursive: true, force: true });
 }

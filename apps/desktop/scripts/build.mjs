@@ -3,6 +3,7 @@
 //
 //   node apps/desktop/scripts/build.mjs [--kind packaged|development] [--site-url URL] [--out DIR]
 //                                       [--pages production|development] [--background]
+//                                       [--manifests]
 //
 // A packaged build runs as an installed app would; a development build keeps the automated-run
 // switches. A site URL points both the shell and the pages at another backend (the local
@@ -12,12 +13,15 @@
 // and benchmarks can drive.
 // --background (development builds only) turns background mode on, as a build that ships a login
 // item has it; the shipped configuration has it off.
+// --manifests writes what each chunk of the shell and of the renderer holds into manifests/
+// (shell.json, renderer.json), for the checks and benchmarks of what loads at start.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build as esbuild } from 'esbuild';
+import { rendererManifestPlugin, shellManifest, writeManifest } from './chunk-manifests.mjs';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const repoRoot = resolve(appRoot, '..', '..');
@@ -67,16 +71,24 @@ function buildRuntimeEntry(outDir) {
   copyFileSync(join(runtimeRoot, 'dist', 'runtime.mjs'), join(outDir, 'main', 'daemon-entry.mjs'));
 }
 
-async function buildShell(outDir, { packaged, dev, siteUrl, background }) {
+// The shell is split: what it imports on demand (import()) loads only when first used.
+async function buildShell(outDir, { packaged, dev, siteUrl, background, manifests }) {
   const env = { DEV: dev, ...(siteUrl ? { BRIMLOFT_BASE_URL: siteUrl } : {}) };
-  await esbuild({
-    entryPoints: [join(appRoot, 'src', 'main', 'index.ts')],
-    outfile: join(outDir, 'main', 'index.mjs'),
+  const mainDir = join(outDir, 'main');
+  const { metafile } = await esbuild({
+    // Paths in the manifest are read from here.
+    absWorkingDir: repoRoot,
+    entryPoints: { index: join(appRoot, 'src', 'main', 'index.ts') },
+    outdir: mainDir,
+    outExtension: { '.js': '.mjs' },
+    splitting: true,
+    chunkNames: '[name]-[hash]',
     bundle: true,
     platform: 'node',
     format: 'esm',
     target: 'node20',
     sourcemap: true,
+    metafile: manifests,
     logLevel: 'warning',
     plugins: [bundleWorkspacesOnly, ...(background ? [backgroundOnForShell] : [])],
     define: {
@@ -87,6 +99,7 @@ async function buildShell(outDir, { packaged, dev, siteUrl, background }) {
       js: "import { createRequire as __shellRequire } from 'node:module'; const require = __shellRequire(import.meta.url);",
     },
   });
+  if (manifests) writeManifest(outDir, 'shell.json', shellManifest(metafile, repoRoot, mainDir));
 }
 
 async function buildBridgeScript(outDir) {
@@ -131,7 +144,7 @@ async function packagedCspMeta() {
   };
 }
 
-async function buildPages(outDir, { dev, siteUrl, background }) {
+async function buildPages(outDir, { dev, siteUrl, background, manifests }) {
   const { build } = await import('vite');
   const previous = {
     NODE_ENV: process.env.NODE_ENV,
@@ -144,7 +157,11 @@ async function buildPages(outDir, { dev, siteUrl, background }) {
   try {
     await build({
       configFile: join(appRoot, 'vite.config.ts'),
-      plugins: [await packagedCspMeta(), ...(background ? [backgroundOnForPages] : [])],
+      plugins: [
+        await packagedCspMeta(),
+        ...(background ? [backgroundOnForPages] : []),
+        ...(manifests ? [rendererManifestPlugin(outDir, repoRoot)] : []),
+      ],
       mode: dev ? 'development' : 'production',
       logLevel: 'warn',
       build: { outDir: join(outDir, 'renderer'), emptyOutDir: true },
@@ -164,6 +181,7 @@ export async function buildDesktop({
   outDir = DEFAULT_OUT_DIR,
   pages,
   background = false,
+  manifests = false,
 } = {}) {
   if (kind !== 'packaged' && kind !== 'development') throw new Error(`unknown build kind ${kind}`);
   if (background && kind === 'packaged') {
@@ -175,13 +193,13 @@ export async function buildDesktop({
   const packaged = kind === 'packaged';
   const dev = !packaged || siteUrl !== undefined;
   const pagesDev = pages === undefined ? dev : pages === 'development';
-  for (const part of ['main', 'preload'])
+  for (const part of ['main', 'preload', 'manifests'])
     rmSync(join(outDir, part), { recursive: true, force: true });
   mkdirSync(join(outDir, 'main'), { recursive: true });
-  await buildShell(outDir, { packaged, dev, siteUrl, background });
+  await buildShell(outDir, { packaged, dev, siteUrl, background, manifests });
   buildRuntimeEntry(outDir);
   const bridged = await buildBridgeScript(outDir);
-  await buildPages(outDir, { dev: pagesDev, siteUrl, background });
+  await buildPages(outDir, { dev: pagesDev, siteUrl, background, manifests });
   if (!bridged)
     console.warn('desktop build: src/preload/index.ts is missing; the build has no bridge');
   return join(outDir, 'main', 'index.mjs');
@@ -195,6 +213,7 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
       out: { type: 'string' },
       pages: { type: 'string' },
       background: { type: 'boolean', default: false },
+      manifests: { type: 'boolean', default: false },
     },
   });
   const entry = await buildDesktop({
@@ -203,6 +222,7 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
     outDir: values.out ? resolve(values.out) : DEFAULT_OUT_DIR,
     pages: values.pages,
     background: values.background,
+    manifests: values.manifests,
   });
   console.log(`desktop build: ${dirname(dirname(entry))}`);
 }

@@ -96,4 +96,27 @@ export {
 export * from './lib/chat-view-message/index';
 export * from './lib/run-transcript/index';
 export * from './lib/attachments/index';
-export type { TokenUsage } from './lib/context-usage';
+export * from './lib/context-usage/index';
+export * from './lib/chat-compaction/index';
+export * from './lib/chat-errors/index';
+export * from './lib/model-selection/index';
+export { useDismissible, type Dismissible } from './hooks/use-dismissible';
+export { toImageFilePart, type PreparedImage } from './lib/image-attachment-parts';
+export {
+  toDocumentFilePart,
+  type DocumentFileUiPart,
+  type PreparedDocument,
+} from './lib/document-attachment-parts';
+export { formatDuration } from './lib/format-duration';
+export { splitOnUrls, type TextRun } from './lib/linkify';
+export {
+  createImageOriginals,
+  imageOriginalUrl,
+  MAX_TRACKED_ORIGINALS,
+  rememberImageOriginal,
+  setImageArchive,
+  subscribeImageOriginals,
+  warmImageOriginal,
+  type ImageArchive,
+  type ImageOriginals,
+} from './chat/image-originals';

@@ -38,5 +38,3 @@ export * from './navigation/sidebar-nav-types';
 export * from './navigation/sidebar-layout';
 export * from './navigation/desktop-sidebar';
 export * from './admin/admin-route-decision';
-export * from './admin/admin-guard-host';
-export * from './admin/admin-route-guard';

@@ -1,28 +1,13 @@
 export { isSubtree, layer, messageAt, type MessageTree } from './messages/message-tree';
-export {
-  desktopModules,
-  sharedModules,
-  widgetModules,
-  type CatalogFamily,
-} from './messages/catalog-families';
-export {
-  assembleBundles,
-  byLocale,
-  DEFAULT_LOCALE,
-  localeOfCatalogPath,
-  WIDGETS_KEY,
-  type LocaleMap,
-  type LocaleMaps,
-} from './messages/bundles';
+export { DEFAULT_LOCALE, WIDGETS_KEY } from './messages/bundles';
 export {
   activeLocaleMessage,
+  availableLocales,
   defaultLocaleMessage,
-  desktopByLocale,
   fallbackMessage,
   getMessages,
-  messagesByLocale,
-  sharedByLocale,
-  widgetsByLocale,
+  loadMessages,
+  messagesLoaded,
   type MissingMessageInfo,
 } from './messages/messages';
 export {

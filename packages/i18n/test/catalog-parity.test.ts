@@ -26,13 +26,18 @@ describe('shipped catalogs', () => {
     expect(findCatalogProblems(shippedCatalogs())).toEqual([]);
   });
 
-  it('are all compiled into the bundles', () => {
-    const files = Object.entries(shippedCatalogs()).flatMap(([locale, byName]) =>
+  it('are all compiled into the bundles, each read from its own file', async () => {
+    const shipped = shippedCatalogs();
+    const files = Object.entries(shipped).flatMap(([locale, byName]) =>
       Object.keys(byName).map((file) => `translations/${locale}/${file}`),
     );
-    const compiled = [desktopModules, sharedModules, widgetModules].flatMap(Object.keys);
-    expect(compiled.sort()).toEqual(files.sort());
+    const compiled = [desktopModules, sharedModules, widgetModules].flatMap(Object.entries);
+    expect(compiled.map(([path]) => path).sort()).toEqual(files.sort());
     expect(relative(packageRoot, translationsRoot)).toBe('translations');
+    for (const [path, load] of compiled) {
+      const [, locale = '', file = ''] = path.split('/');
+      expect(await load(), path).toEqual(shipped[locale]?.[file]);
+    }
   });
 
   // Keys that code builds from a stem and a value it was given.
@@ -59,8 +64,8 @@ describe('shipped catalogs', () => {
     ['automations.login_item', ['on', 'off', 'checking', 'needs_approval', 'unavailable']],
     ['sidebar', ['credits_low', 'credits_empty', 'credits_debt']],
     ['agents.cli_catalog', ['needs_signin_toast', 'not_installed_toast']],
-  ])('every composed key under %s resolves in each locale', (stem, endings) => {
-    expect(unresolvedKeys(stem, endings)).toEqual([]);
+  ])('every composed key under %s resolves in each locale', async (stem, endings) => {
+    expect(await unresolvedKeys(stem, endings)).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { createTranslator } from 'use-intl/core';
-import { describe, expect, it } from 'vitest';
-import { fallbackMessage, getMessages } from '../src/messages/messages';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fallbackMessage, getMessages, loadMessages } from '../src/messages/messages';
 import { unresolvedKeys } from './composed-keys';
 
 type Values = Record<string, string | number>;
@@ -167,9 +167,13 @@ const COMPOSED: readonly (readonly [string, readonly string[]])[] = [
   ],
 ];
 
+beforeAll(async () => {
+  await loadMessages('ro');
+});
+
 describe('keys the shared screens compose', () => {
-  it.each(COMPOSED)('every key under %s resolves in each locale', (group, endings) => {
-    expect(unresolvedKeys(group, endings)).toEqual([]);
+  it.each(COMPOSED)('every key under %s resolves in each locale', async (group, endings) => {
+    expect(await unresolvedKeys(group, endings)).toEqual([]);
   });
 });
 

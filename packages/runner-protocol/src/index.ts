@@ -1,4 +1,20 @@
-export { REASONING_EFFORTS, type ReasoningEffort } from './vocab';
+export {
+  clip,
+  composeContinuationHistory,
+  CONTINUATION_HEADER,
+  CONTINUATION_MAX_CHARS,
+  CONTINUATION_OMITTED,
+  CONTINUATION_TOOL_RESULT_MAX,
+  continuationHistoryFrom,
+  isObject,
+  oneLine,
+  REASONING_EFFORTS,
+  renderTurn,
+  type ContinuationOptions,
+  type ContinuationToolCall,
+  type ContinuationTurn,
+  type ReasoningEffort,
+} from './vocab/index';
 export {
   MAX_CLI_IDENTIFIER_CHARS,
   MAX_CONTEXT_WINDOW_TOKENS,

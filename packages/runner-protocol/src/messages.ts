@@ -5,7 +5,7 @@ import {
   type RunPolicy,
 } from '@brimloft/agent-core-types';
 import { z } from 'zod';
-import { REASONING_EFFORTS } from './vocab';
+import { REASONING_EFFORTS } from './vocab/index';
 import { anyObject, nonEmptyText, positiveWhole } from './wire-fields';
 
 /**

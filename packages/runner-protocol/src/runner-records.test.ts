@@ -20,7 +20,7 @@ import {
   RunToolCallMessageSchema,
 } from './messages';
 import { checkRecord } from './record-check';
-import { REASONING_EFFORTS } from './vocab';
+import { REASONING_EFFORTS } from './vocab/index';
 
 const text = (length: number): string => 'x'.repeat(length);
 // A UTF-16 unit count: each of these is two code units.

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createBridgeObject } from './bridge-object';
 import type { BridgeStreamHandlers } from './native-api';
 import type { PageBridge } from './page-bridge';
+import { STREAM_ACK_BYTES } from '../shared/stream-window';
 
 /** A host that records what the page sends and lets the test push, as the shell would. */
 function fakeHost() {
@@ -35,7 +36,7 @@ function recordingHandlers() {
   const events: unknown[] = [];
   const handlers: BridgeStreamHandlers = {
     onHead: (head) => events.push(['head', head]),
-    onChunk: (chunk) => events.push(['chunk', chunk]),
+    onChunk: (chunk) => void events.push(['chunk', chunk]),
     onDone: () => events.push(['done']),
     onError: (error) => events.push(['error', error]),
   };
@@ -74,6 +75,27 @@ describe('the bridge object', () => {
       expect(sent).toHaveLength(1);
     },
   );
+
+  it('acknowledges what the reader consumed, a megabyte at a time, once its promise settles', async () => {
+    const { api, push, sent } = setUp();
+    const reads: Array<() => void> = [];
+    api.backend.stream(GET, {
+      ...recordingHandlers().handlers,
+      onChunk: () => new Promise<void>((resolve) => reads.push(resolve)),
+    });
+    const half = new Uint8Array(STREAM_ACK_BYTES / 2);
+    for (let chunk = 0; chunk < 3; chunk += 1)
+      push('backend:stream:id-1', { kind: 'chunk', chunk: half });
+    const acks = () => sent.filter((s) => s.channel === 'backend:stream:ack').map((s) => s.args);
+    expect(acks()).toEqual([]);
+    reads.splice(0, 2).forEach((read) => read());
+    await Promise.resolve();
+    expect(acks()).toEqual([[{ id: 'id-1', bytes: STREAM_ACK_BYTES }]]);
+    push('backend:stream:id-1', { kind: 'done' });
+    reads.splice(0).forEach((read) => read());
+    await Promise.resolve();
+    expect(acks()).toHaveLength(1);
+  });
 
   it('hands onError an object with the message alone', () => {
     const { api, push } = setUp();

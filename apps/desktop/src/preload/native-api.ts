@@ -38,7 +38,11 @@ export type * from '../shared/terminal-wire';
 
 export interface BridgeStreamHandlers {
   onHead(head: BridgeStreamHead): void;
-  onChunk(chunk: Uint8Array): void;
+  /**
+   * Takes the next bytes. A promise answered holds their acknowledgement until it settles, so a
+   * reader that stops reading stops the shell reading for it, a window later.
+   */
+  onChunk(chunk: Uint8Array): void | Promise<void>;
   onDone(): void;
   onError(error: { message: string }): void;
 }

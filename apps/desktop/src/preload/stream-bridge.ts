@@ -4,6 +4,7 @@ import type {
   BridgeStreamFrame,
   BridgeStreamHandlers,
 } from './native-api';
+import { STREAM_ACK_BYTES } from '../shared/stream-window';
 import type { PageBridge } from './page-bridge';
 
 export type StreamPrefix = 'backend' | 'drive';
@@ -19,7 +20,8 @@ function isFrame(payload: unknown): payload is BridgeStreamFrame {
 
 /**
  * A streamed request on its own private channel. It ends exactly once, on the first done or
- * error frame or on the abort, and after that no handler is called again.
+ * error frame or on the abort, and after that no handler is called again. The bytes the page has
+ * consumed are acknowledged to the shell, which reads no further than a window ahead of them.
  */
 export function streamBridge(
   host: PageBridge,
@@ -29,10 +31,17 @@ export function streamBridge(
   return (init, handlers) => {
     const id = newId();
     let ended = false;
+    let consumed = 0;
     let stopListening: () => void = () => undefined;
     const end = () => {
       ended = true;
       stopListening();
+    };
+    const acknowledge = (bytes: number) => () => {
+      consumed += bytes;
+      if (ended || consumed < STREAM_ACK_BYTES) return;
+      host.send(`${prefix}:stream:ack`, { id, bytes: consumed });
+      consumed = 0;
     };
     stopListening = host.on(`${prefix}:stream:${id}`, (payload) => {
       if (ended || !isFrame(payload)) return;
@@ -40,9 +49,13 @@ export function streamBridge(
         case 'head':
           handlers.onHead(payload.head);
           break;
-        case 'chunk':
-          handlers.onChunk(payload.chunk);
+        case 'chunk': {
+          const taken = acknowledge(payload.chunk.byteLength);
+          const reading = handlers.onChunk(payload.chunk);
+          if (reading instanceof Promise) void reading.then(taken, taken);
+          else taken();
           break;
+        }
         case 'done':
           end();
           handlers.onDone();

@@ -1,4 +1,5 @@
 import { clientConfig } from '@brimloft/config';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviderTree } from './app/app-provider-tree';
 import { bindQueryFocusToWindow } from './lib/query/query-focus';
@@ -27,7 +28,9 @@ export function startRenderer(): void {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('the renderer page has no element with id "root"');
-  // No StrictMode: its double-mounted effects would take the shell's one-time deep-link buffer
-  // and drop it, losing the link that started the app in development builds.
-  createRoot(container).render(<AppProviderTree />);
+  createRoot(container).render(
+    <StrictMode>
+      <AppProviderTree />
+    </StrictMode>,
+  );
 }

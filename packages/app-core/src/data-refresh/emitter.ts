@@ -3,7 +3,11 @@ export interface Emitter {
   publish(): void;
 }
 
-/** A listener registry: a listener added twice is held once; publishing calls all, in order. */
+/**
+ * A listener registry: a listener added twice is held once and its first unsubscribe removes it.
+ * Publishing calls the listeners in subscription order; one unsubscribed during a publish before
+ * its turn is skipped, and one subscribed during a publish waits for the next.
+ */
 export function createEmitter(): Emitter {
   const listeners = new Set<() => void>();
   return {
@@ -14,7 +18,9 @@ export function createEmitter(): Emitter {
       };
     },
     publish() {
-      for (const listener of [...listeners]) listener();
+      for (const listener of [...listeners]) {
+        if (listeners.has(listener)) listener();
+      }
     },
   };
 }

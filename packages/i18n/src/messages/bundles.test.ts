@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assembleBundles, byLocale, localeOfCatalogPath } from './bundles';
+import { assembleBundle, bundleLocales, byLocale, localeOfCatalogPath } from './bundles';
 
 describe('localeOfCatalogPath', () => {
   it.each([
@@ -13,37 +13,31 @@ describe('localeOfCatalogPath', () => {
   });
 });
 
-describe('assembleBundles', () => {
-  const desktop = byLocale({
-    'translations/en/desktop.json': {
-      sidebar: { credits: 'Balance', organizations: 'Orgs (desktop)' },
-      login: { title: 'Sign in' },
-    },
-    'translations/de/desktop.json': { login: { title: 'Anmelden' } },
+describe('bundleLocales', () => {
+  it('lists shared locales in order, then locales only the desktop family has, never one only widgets have', () => {
+    const desktop = byLocale({
+      'translations/en/desktop.json': 1,
+      'translations/de/desktop.json': 1,
+    });
+    const shared = byLocale({ 'translations/ro/shared.json': 1, 'translations/en/shared.json': 1 });
+    expect(bundleLocales({ desktop, shared })).toEqual(['ro', 'en', 'de']);
   });
-  const shared = byLocale({
-    'translations/ro/shared.json': { sidebar: { users: 'Utilizatori' } },
-    'translations/en/shared.json': {
-      sidebar: { users: 'Users', organizations: 'Orgs (shared)' },
-      screens: { x: 'X' },
-    },
-  });
-  const widgets = byLocale({
-    'translations/en/mcp-widgets.json': { common: { loading: 'Loading' } },
-    'translations/fr/mcp-widgets.json': { common: { loading: 'Chargement' } },
-  });
-  const bundles = assembleBundles({ desktop, shared, widgets });
+});
 
-  it('lists shared locales in order, then locales only the desktop family has', () => {
-    expect(Object.keys(bundles)).toEqual(['ro', 'en', 'de']);
-  });
-
-  it('gives a locale that only has widgets no bundle', () => {
-    expect(bundles).not.toHaveProperty('fr');
-  });
+describe('assembleBundle', () => {
+  const desktop = {
+    sidebar: { credits: 'Balance', organizations: 'Orgs (desktop)' },
+    login: { title: 'Sign in' },
+  };
+  const shared = {
+    sidebar: { users: 'Users', organizations: 'Orgs (shared)' },
+    screens: { x: 'X' },
+  };
 
   it('nests widgets under mcp_widgets, lays shared over them and desktop over both', () => {
-    expect(bundles['en']).toEqual({
+    expect(
+      assembleBundle({ desktop, shared, widgets: { common: { loading: 'Loading' } } }),
+    ).toEqual({
       mcp_widgets: { common: { loading: 'Loading' } },
       sidebar: { users: 'Users', organizations: 'Orgs (desktop)', credits: 'Balance' },
       screens: { x: 'X' },
@@ -51,16 +45,16 @@ describe('assembleBundles', () => {
     });
   });
 
-  it('leaves out mcp_widgets for a locale without a widget catalog', () => {
-    expect(bundles['ro']).toEqual({ sidebar: { users: 'Utilizatori' } });
-    expect(bundles['de']).toEqual({ login: { title: 'Anmelden' } });
+  it.each([
+    ['widgets', { shared: { a: 'A' } }, { a: 'A' }],
+    ['a shared catalog', { desktop: { b: 'B' } }, { b: 'B' }],
+  ])('leaves out what a locale without %s lacks', (_, catalogs, bundle) => {
+    expect(assembleBundle(catalogs)).toEqual(bundle);
   });
 
   it('leaves the catalogs untouched', () => {
-    expect(desktop['en']?.['sidebar']).toEqual({
-      credits: 'Balance',
-      organizations: 'Orgs (desktop)',
-    });
-    expect(shared['en']?.['sidebar']).toEqual({ users: 'Users', organizations: 'Orgs (shared)' });
+    assembleBundle({ desktop, shared });
+    expect(desktop.sidebar).toEqual({ credits: 'Balance', organizations: 'Orgs (desktop)' });
+    expect(shared.sidebar).toEqual({ users: 'Users', organizations: 'Orgs (shared)' });
   });
 });

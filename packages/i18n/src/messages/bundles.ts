@@ -1,4 +1,3 @@
-import type { CatalogFamily } from './catalog-families';
 import { layer, type MessageTree } from './message-tree';
 
 export const DEFAULT_LOCALE = 'en';
@@ -6,7 +5,7 @@ export const DEFAULT_LOCALE = 'en';
 /** The key the widget catalog sits under in every bundle. */
 export const WIDGETS_KEY = 'mcp_widgets';
 
-export type LocaleMap = Readonly<Record<string, MessageTree>>;
+export type LocaleMap<T> = Readonly<Record<string, T>>;
 
 /** The locale of a catalog is the folder holding it; a bare file name counts as the default locale. */
 export function localeOfCatalogPath(path: string): string {
@@ -14,36 +13,35 @@ export function localeOfCatalogPath(path: string): string {
   return segments.length >= 2 ? segments[segments.length - 2] || DEFAULT_LOCALE : DEFAULT_LOCALE;
 }
 
-export function byLocale(family: CatalogFamily): LocaleMap {
-  const indexed: Record<string, MessageTree> = {};
+export function byLocale<T>(family: Readonly<Record<string, T>>): LocaleMap<T> {
+  const indexed: Record<string, T> = {};
   for (const [path, catalog] of Object.entries(family)) {
     indexed[localeOfCatalogPath(path)] = catalog;
   }
   return indexed;
 }
 
-export interface LocaleMaps {
-  readonly desktop: LocaleMap;
-  readonly shared: LocaleMap;
-  readonly widgets: LocaleMap;
-}
-
-function catalogOf(map: LocaleMap, locale: string): MessageTree {
-  return Object.hasOwn(map, locale) ? (map[locale] ?? {}) : {};
-}
-
 /**
- * One bundle per locale of the shared family, then per locale only the desktop
- * family has: widgets under `mcp_widgets`, shared over them, desktop over both.
+ * The locales that get a bundle, in the order the language controls list them: those of the
+ * shared family in its order, then those only the desktop family has. A locale that only has
+ * widgets gets none.
  */
-export function assembleBundles({ desktop, shared, widgets }: LocaleMaps): LocaleMap {
-  const locales = [...new Set([...Object.keys(shared), ...Object.keys(desktop)])];
-  const bundles: Record<string, MessageTree> = {};
-  for (const locale of locales) {
-    const base: MessageTree = Object.hasOwn(widgets, locale)
-      ? { [WIDGETS_KEY]: catalogOf(widgets, locale) }
-      : {};
-    bundles[locale] = layer(layer(base, catalogOf(shared, locale)), catalogOf(desktop, locale));
-  }
-  return bundles;
+export function bundleLocales(families: {
+  readonly desktop: LocaleMap<unknown>;
+  readonly shared: LocaleMap<unknown>;
+}): string[] {
+  return [...new Set([...Object.keys(families.shared), ...Object.keys(families.desktop)])];
+}
+
+/** One locale's catalogs; a family without a catalog of that locale adds nothing. */
+export interface LocaleCatalogs {
+  readonly desktop?: MessageTree | undefined;
+  readonly shared?: MessageTree | undefined;
+  readonly widgets?: MessageTree | undefined;
+}
+
+/** One locale's bundle: widgets under `mcp_widgets`, shared over them, desktop over both. */
+export function assembleBundle({ desktop, shared, widgets }: LocaleCatalogs): MessageTree {
+  const base: MessageTree = widgets === undefined ? {} : { [WIDGETS_KEY]: widgets };
+  return layer(layer(base, shared ?? {}), desktop ?? {});
 }

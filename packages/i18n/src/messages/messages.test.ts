@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTranslator } from 'use-intl/core';
 import type { LocaleStorage } from '../locale/locale-storage';
 import {
   activeLocaleMessage,
+  availableLocales,
   defaultLocaleMessage,
   fallbackMessage,
   getMessages,
-  messagesByLocale,
+  loadMessages,
 } from './messages';
 import { messageAt, type MessageTree } from './message-tree';
 
@@ -41,9 +42,13 @@ function translator(locale: string, namespace?: string, messages = getMessages(l
   }) as (key: string, values?: Record<string, string | number>) => string;
 }
 
+beforeAll(async () => {
+  await loadMessages('ro');
+});
+
 describe('bundles of the shipped catalogs', () => {
   it('offers English, then Romanian', () => {
-    expect(Object.keys(messagesByLocale)).toEqual(['en', 'ro']);
+    expect(availableLocales).toEqual(['en', 'ro']);
   });
 
   it.each([

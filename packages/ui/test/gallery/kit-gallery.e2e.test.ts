@@ -1,38 +1,27 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, startPageServer, type PageServer } from '../browser/chromium-page';
 
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const ARTIFACTS =
   process.env['KIT_GALLERY_ARTIFACTS'] ??
   fileURLToPath(new URL('../../test-results/kit-gallery/', import.meta.url));
 
-let server: ViteDevServer;
+let served: PageServer;
 let browser: Browser;
 let baseUrl: string;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: fileURLToPath(new URL('./vite.config.ts', import.meta.url)),
-    server: { host: '127.0.0.1', port: 0 },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('gallery server has no port');
-  baseUrl = `http://127.0.0.1:${address.port}/`;
-  const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: runsAsRoot ? ['--no-sandbox'] : [],
-  });
+  served = await startPageServer(new URL('./vite.config.ts', import.meta.url));
+  baseUrl = served.baseUrl;
+  browser = await launchChromium();
   await mkdir(ARTIFACTS, { recursive: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await served?.server.close();
 });
 
 async function openGallery(

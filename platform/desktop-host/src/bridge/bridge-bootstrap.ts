@@ -29,6 +29,8 @@ export function bridgeBootstrapSource(options: BootstrapOptions): string {
   const defineProperty = Object.defineProperty;
   const fromBase64 = Uint8Array.fromBase64;
   const toBase64 = (bytes) => Uint8Array.prototype.toBase64.call(bytes);
+  const textEncoder = new TextEncoder();
+  const encodeText = (text) => TextEncoder.prototype.encode.call(textEncoder, text);
   const encode = (value) => stringify(value, function (key, replaced) {
     const raw = this[key];
     if (raw instanceof Uint8Array) return { [TAG]: 'bytes', v: toBase64(raw) };
@@ -36,16 +38,18 @@ export function bridgeBootstrapSource(options: BootstrapOptions): string {
     if (replaced === undefined) return { [TAG]: 'undefined' };
     return replaced;
   });
-  const decode = (text) => parse(text, (key, value) => {
+  const decode = (text, blobs) => parse(text, (key, value) => {
     if (value === null || typeof value !== 'object' || !(TAG in value)) return value;
-    return value[TAG] === 'bytes' ? fromBase64(value.v) : undefined;
+    if (value[TAG] === 'text') return encodeText(blobs[value.i]);
+    if (value[TAG] === 'base64') return fromBase64(blobs[value.i]);
+    return undefined;
   });
   const pending = new Map();
   const listeners = new Map();
   let nextId = 1;
   const post = (message) => binding(encode(message));
-  const receive = (text) => {
-    const message = decode(text);
+  const receive = (text, blobs) => {
+    const message = decode(text, blobs);
     if (message.t === 'answer') {
       const call = pending.get(message.id);
       if (!call) return;

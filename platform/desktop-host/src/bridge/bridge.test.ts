@@ -90,15 +90,16 @@ describe('bridge', () => {
       const api = (window as unknown as { api: { echo: (...args: unknown[]) => Promise<unknown> } })
         .api;
       const result = (await api.echo(
-        { a: [1, 'two', null] },
+        { a: [1, 'two', null], odd: '\u2028\ud800"\\`${x}</script>' },
         new Uint8Array([0, 255]),
         undefined,
+        new TextEncoder().encode('é\u0000\u{1f600}"\\'),
       )) as {
         args: unknown[];
         pageId: number;
         url: string;
       };
-      const bytes = result.args[1];
+      const [, bytes, , text] = result.args;
       return {
         ...result,
         args: [
@@ -106,11 +107,18 @@ describe('bridge', () => {
           bytes instanceof Uint8Array ? [...bytes] : bytes,
           result.args.length,
           result.args[2],
+          text instanceof Uint8Array ? new TextDecoder().decode(text) : text,
         ],
       };
     });
     expect(answer).toEqual({
-      args: [{ a: [1, 'two', null] }, [0, 255], 3, undefined],
+      args: [
+        { a: [1, 'two', null], odd: '\u2028\ud800"\\`${x}</script>' },
+        [0, 255],
+        4,
+        undefined,
+        'é\u0000\u{1f600}"\\',
+      ],
       pageId: first.pageId,
       url: 'https://app.invalid/',
     });
@@ -157,7 +165,10 @@ desktopHost.on('test:push', (payload) => got.push(payload));
 desktopHost.expose('received', { all: () => [...got] });`,
     });
     const sent = MAX_QUEUED_PUSHES + 10;
-    for (let n = 0; n < sent; n += 1) fresh.push('test:push', n);
+    const settled: number[] = [];
+    for (let n = 0; n < sent; n += 1) void fresh.push('test:push', n).then(() => settled.push(n));
+    await Promise.resolve();
+    expect(settled).toEqual([...Array(10).keys()]);
     await fresh.load(app.defaultSession.appUrl('/'));
     const received = () =>
       fresh.page.evaluate(() =>
@@ -205,9 +216,10 @@ desktopHost.expose('received', { all: () => [...got] });`,
     await expect.poll(() => notes).toContainEqual({ text: 'hello', pageId: second.pageId });
   });
 
-  it('pushes to one page, and to every page', async () => {
-    first.push('test:push', 'only-first');
-    for (const open of app.windows()) open.push('test:push', { all: true });
+  it('pushes to one page, and to every page, settling once the page has taken the push', async () => {
+    await first.push('test:push', 'only-first');
+    expect(((await seen(first)) as { pushes: unknown[] }).pushes).toEqual(['only-first']);
+    for (const open of app.windows()) void open.push('test:push', { all: true });
     await expect
       .poll(async () => ((await seen(first)) as { pushes: unknown[] }).pushes)
       .toEqual(['only-first', { all: true }]);

@@ -4,13 +4,20 @@ import { bridgeBootstrapSource } from './bridge-bootstrap';
 import { BridgeAccessError, refusal, type BridgeChannels } from './bridge-channels';
 import {
   decodeBridgeValue,
-  encodeBridgeValue,
+  encodeHostMessage,
   pageMessageSchema,
+  type EncodedHostMessage,
   type HostMessage,
 } from './bridge-codec';
 
 /** Pushes kept for a window's next document while it has none ready. */
 export const MAX_QUEUED_PUSHES = 256;
+
+interface QueuedPush {
+  message: HostMessage;
+  /** Settles the push's promise: on delivery, or when it is dropped. */
+  settle(): void;
+}
 
 interface ContextInfo {
   frameId: string;
@@ -30,6 +37,16 @@ export interface PageLinkOptions<W> {
 }
 
 /**
+ * The call that hands a message to the page's receiver, its strings written into the function as
+ * literals (a JSON text is a valid JavaScript literal). Measured, Chromium takes a string a third
+ * to twice as fast this way as through the call's arguments, the more so for text beyond ASCII.
+ */
+function receiverCall({ json, blobs }: EncodedHostMessage): string {
+  const literals = blobs.map((blob) => JSON.stringify(blob)).join(',');
+  return `function () { this(${JSON.stringify(json)}, [${literals}]); }`;
+}
+
+/**
  * The host end of one window's bridge: the private binding, the bootstrap script and the
  * receivers of every frame. Only the top frame's main world is answered as a caller.
  */
@@ -38,7 +55,7 @@ export class PageLink<W> {
   readonly #bindingName = `__dh${randomBytes(12).toString('hex')}`;
   readonly #marker = `dh-receiver:${randomBytes(16).toString('hex')}`;
   readonly #contexts = new Map<number, ContextInfo>();
-  #queuedPushes: HostMessage[] = [];
+  #queuedPushes: QueuedPush[] = [];
   #topUrl = '';
 
   private constructor(options: PageLinkOptions<W>) {
@@ -112,7 +129,7 @@ export class PageLink<W> {
       context.url = this.#topUrl;
       const queued = this.#queuedPushes;
       this.#queuedPushes = [];
-      for (const message of queued) void this.#deliver(receiver, message);
+      for (const { message, settle } of queued) void this.#deliver(receiver, message).then(settle);
     }
   }
 
@@ -150,37 +167,46 @@ export class PageLink<W> {
     }
   }
 
+  /** Settles once the page's receiver has run, or the message could not reach it. */
   async #deliver(receiver: string, message: HostMessage): Promise<void> {
-    let text: string;
+    let encoded: EncodedHostMessage;
     try {
-      text = encodeBridgeValue(message);
+      encoded = encodeHostMessage(message);
     } catch (error) {
       // A push that cannot cross is dropped; an answer that cannot still settles its call.
       if (message.t !== 'answer') return;
-      text = encodeBridgeValue(refusal(message.id, error));
+      encoded = encodeHostMessage(refusal(message.id, error));
     }
     try {
       await this.#options.cdp.send('Runtime.callFunctionOn', {
         objectId: receiver,
-        functionDeclaration: 'function (text) { this(text); }',
-        arguments: [{ value: text }],
+        functionDeclaration: receiverCall(encoded),
       });
     } catch {
       // The document went away; whatever it was owed dies with it.
     }
   }
 
-  /** Sends a push to the window's current top document, or to its next one while none is ready. */
-  push(channel: string, payload: unknown): void {
+  /**
+   * Sends a push to the window's current top document, or to its next one while none is ready.
+   * Settles once the page's listeners have run, or once the push is dropped, so a sender can keep
+   * what it has in flight to a page bounded.
+   */
+  push(channel: string, payload: unknown): Promise<void> {
     const message: HostMessage = { t: 'push', channel, payload };
     const top = [...this.#contexts.values()]
       .filter((c) => this.#isTop(c) && c.receiver !== null)
       .at(-1);
-    if (top?.receiver) void this.#deliver(top.receiver, message);
-    else {
+    if (top?.receiver) return this.#deliver(top.receiver, message);
+    return new Promise((settle) => {
       // A page that crashed may never load again: keep only the latest pushes for its successor.
-      this.#queuedPushes.push(message);
-      if (this.#queuedPushes.length > MAX_QUEUED_PUSHES) this.#queuedPushes.shift();
-    }
+      this.#queuedPushes.push({ message, settle });
+      if (this.#queuedPushes.length > MAX_QUEUED_PUSHES) this.#queuedPushes.shift()?.settle();
+    });
+  }
+
+  /** The window has gone: what waited for its next document is dropped. */
+  close(): void {
+    for (const { settle } of this.#queuedPushes.splice(0)) settle();
   }
 }

@@ -296,6 +296,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
       this.emit('close', { preventDefault: () => undefined });
     }
     this.#destroyed = true;
+    this.#link?.close();
     if (this.#refresh) clearInterval(this.#refresh);
     this.#host.windowClosed(this);
     this.emit('closed');
@@ -329,9 +330,13 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     await this.#page.reload({ waitUntil: 'load' });
   }
 
-  /** Sends a push to this window's page; a window without a bridge drops it. */
-  push(channel: string, payload: unknown): void {
-    if (!this.#destroyed) this.#link?.push(channel, payload);
+  /**
+   * Sends a push to this window's page; a window without a bridge drops it. Settles once the
+   * page's listeners have run, or once the push is dropped.
+   */
+  push(channel: string, payload: unknown): Promise<void> {
+    if (this.#destroyed || this.#link === null) return Promise.resolve();
+    return this.#link.push(channel, payload);
   }
 
   /** The display the window is on: the one its bounds overlap most. */

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { configureDesktopBrand } from '@brimloft/agent-runtime';
+import { configureDesktopBrand } from '@brimloft/agent-runtime/core/brand';
 import { desktopConfig, readOnWhenTrue } from '@brimloft/config';
 import { desktopShell, dialogs, headlessDialogs } from '@brimloft/desktop-host';
 import { mainLog, startMainLog } from '../log/main-log';

@@ -11,7 +11,7 @@ import { registerIpcHandlers } from '../bridge/register-ipc-handlers';
 import type { DeepLinkRouter } from '../deep-links/deep-link-router';
 import { listFolderFiles, projectFolders } from '../folders/index';
 import { mainLog } from '../log/main-log';
-import { createAppToolsPublisher, createProductToolsServer } from '../product-tools/index';
+import { createAppToolsPublisher, deferProductToolsServer } from '../product-tools/index';
 import {
   attachRuntimeClient,
   backgroundInBuild,
@@ -41,6 +41,8 @@ export function registerBridge(deps: {
   deepLinks: DeepLinkRouter;
   pages: AppSource;
   darkTheme(): boolean;
+  /** Settles once the main window's first page has loaded (or the window has gone). */
+  mainWindowLoaded: Promise<void>;
 }): MainWindowChannels<AppWindow> {
   const { app } = deps;
   return registerIpcHandlers<AppWindow>({
@@ -69,7 +71,19 @@ export function registerBridge(deps: {
     }),
     updater: shellUpdater(),
     deepLinks: deps.deepLinks,
-    appTools: { createServer: createProductToolsServer, createPublisher: createAppToolsPublisher },
+    appTools: {
+      // Not needed to show the first page, so the launch never waits on it or on the MCP SDK.
+      createServer: (toolsDeps) =>
+        deferProductToolsServer(
+          deps.mainWindowLoaded,
+          async () =>
+            (await import('../product-tools/product-tools-server')).createProductToolsServer(
+              toolsDeps,
+            ),
+          toolsDeps.log ?? mainLog,
+        ),
+      createPublisher: createAppToolsPublisher,
+    },
     runtime: {
       ensureRuntime,
       runtimeToken,

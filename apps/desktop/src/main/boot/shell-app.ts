@@ -26,6 +26,6 @@ export function shellApp(): Application {
 export const dataFolder = (): string => shellApp().getPath('userData');
 
 /** One push to every open window, read from the live window list at each push. */
-export function broadcast(channel: string, payload: unknown): void {
-  broadcastTo(shellApp().windows(), channel, payload);
+export function broadcast(channel: string, payload: unknown): Promise<void> {
+  return broadcastTo(shellApp().windows(), channel, payload);
 }

@@ -54,4 +54,7 @@ export function configureTerminalPushes(): void {
 }
 
 /** Ends every terminal session's process group; settles once they are all gone. */
-export const shutdownTerminals = (): Promise<void> => Promise.resolve(terminalManager().shutdown());
+export const shutdownTerminals = (): Promise<void> => terminalManager().shutdown();
+
+/** The last step of an exiting process: whatever is still ending is ended within this turn. */
+export const shutdownTerminalsNow = (): void => terminalManager().shutdownNow();

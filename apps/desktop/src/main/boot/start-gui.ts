@@ -1,4 +1,4 @@
-import { desktopShell, readOsTheme, type AppSource } from '@brimloft/desktop-host';
+import { desktopShell, readOsTheme, type AppSource, type AppWindow } from '@brimloft/desktop-host';
 import { agentsEnabled } from '../bridge/build-gates';
 import { createDeepLinkRouter, type DeepLinkRouter } from '../deep-links/deep-link-router';
 import { installDeepLinkHandOffs } from '../deep-links/deep-link-hand-offs';
@@ -36,6 +36,7 @@ import {
   retireLegacyIntegrations,
   shellUpdater,
   shutdownTerminals,
+  shutdownTerminalsNow,
   tokenStore,
 } from './shell-services';
 
@@ -50,10 +51,13 @@ export function deepLinkRouter(): DeepLinkRouter {
   return deepLinks;
 }
 
-/** The runtime teardown and the end of every terminal session; both are idempotent. */
-function tearDownRuntimeAndTerminals(): void {
+/**
+ * The runtime teardown and the end of every terminal session; both are idempotent. Settles once
+ * every terminal's process group has ended; nothing here holds the thread.
+ */
+function tearDownRuntimeAndTerminals(): Promise<void> {
   shutdownRuntimeForQuit();
-  shutdownTerminals();
+  return shutdownTerminals();
 }
 
 let darkTheme = false;
@@ -84,22 +88,27 @@ function mainWindowHost(): MainWindowHost {
     readTheme,
     bridgeScript: readBridgeScript,
     pages: pages.kind === 'folder' ? { ...pages, page: RENDERER_PAGE } : pages,
-    tearDown: tearDownRuntimeAndTerminals,
+    tearDown: () => void tearDownRuntimeAndTerminals(),
     quit: () => void app.quit(),
   });
   return mainWindows;
+}
+
+/** Settles at the first page load of the first main window, or when that window goes first. */
+function firstPageLoad(window: AppWindow): Promise<void> {
+  return new Promise((resolve) => {
+    window.once('load-finished', () => resolve());
+    window.once('load-failed', () => resolve());
+    window.once('closed', () => resolve());
+  });
 }
 
 /** Runs once the platform is ready, only in the instance that holds the lock. */
 async function readyChain(): Promise<void> {
   const app = shellApp();
   const windows = mainWindowHost();
-  if (!isHeadless()) {
-    // The OS may refuse the registration; the app still runs, only links will not reach it.
-    await claimDeepLinkScheme(app, mainConfig).catch((error: unknown) =>
-      mainLog.error('desktop: could not register the deep-link scheme', error),
-    );
-  }
+  let markLoaded = (): void => undefined;
+  const mainWindowLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
   installCsp(app.defaultSession, !app.isPackaged);
   await installPermissionHandlers(app.defaultSession);
   setBackgroundConsentReader(backgroundRunConsent);
@@ -110,12 +119,21 @@ async function readyChain(): Promise<void> {
     deepLinks: deepLinkRouter(),
     pages: pageSource(),
     darkTheme: () => darkTheme,
+    mainWindowLoaded,
   });
   registerAnalytics(channels);
   retireLegacyIntegrations(runtimeDataRoot());
   if (agentsEnabled()) void adoptRuntimeIfServing(() => tokenStore.loadToken());
-  await windows.createWindow();
+  const window = await windows.createWindow();
   firstWindowCreated = true;
+  void firstPageLoad(window).then(markLoaded);
+  if (!isHeadless()) {
+    // Only links opened later need the scheme, so the first page does not wait for it. The OS
+    // may refuse the registration; the app still runs, only links will not reach it.
+    void claimDeepLinkScheme(app, mainConfig).catch((error: unknown) =>
+      mainLog.error('desktop: could not register the deep-link scheme', error),
+    );
+  }
   const launchRoute = deepLinkFromArgv(process.argv, mainConfig.protocol);
   if (launchRoute !== null) deepLinkRouter().routeDeepLink(launchRoute);
   installAppMenu(app);
@@ -140,12 +158,14 @@ export function startGui(): void {
   const windows = mainWindowHost();
   app.onQuit(async () => {
     quitting = true;
-    tearDownRuntimeAndTerminals();
+    const terminals = tearDownRuntimeAndTerminals();
     // Closed here rather than by the host's ending, so its state is on disk before the exit.
     const saved = (windows.current()?.close() ?? Promise.resolve()).then(() => windows.whenSaved());
     // The host bounds the whole quit hold, so a runtime that ignores TERM is killed within it.
-    await Promise.all([runtimeTeardownsSettled(), saved]);
+    await Promise.all([runtimeTeardownsSettled(), saved, terminals]);
   });
+  // Past the quit hold, or on an exit that skipped it, no later turn can finish a terminal's end.
+  process.once('exit', shutdownTerminalsNow);
 
   deepLinks = createDeepLinkRouter({
     mainWindow: {

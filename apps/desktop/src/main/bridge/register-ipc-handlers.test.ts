@@ -56,7 +56,8 @@ function harness(
     list: vi.fn(() => []),
     snapshot: vi.fn(() => ''),
     pickFolder: vi.fn(async () => null),
-    shutdown: vi.fn(),
+    shutdown: vi.fn(async () => undefined),
+    shutdownNow: vi.fn(),
   } satisfies TerminalManager;
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const runtime = {
@@ -206,8 +207,10 @@ const CORE_REQUESTS = [
 
 // `analytics:send` is registered next, through the registry this answers.
 const ONE_WAY_CHANNELS = [
+  'backend:stream:ack',
   'backend:stream:cancel',
   'backend:stream:start',
+  'drive:stream:ack',
   'drive:stream:cancel',
   'drive:stream:start',
   'error-reporting:envelope',

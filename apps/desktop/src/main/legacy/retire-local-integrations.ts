@@ -1,11 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  deleteMcpEnv,
-  LOCAL_SCOPE,
-  openRuntimeSecrets,
-  openRuntimeState,
-} from '@brimloft/agent-runtime';
+import { deleteMcpEnv, openRuntimeSecrets } from '@brimloft/agent-runtime/stores/runtime-secrets';
+import { LOCAL_SCOPE, openRuntimeState } from '@brimloft/agent-runtime/stores/runtime-state';
 import { LEGACY_STORE_FILE, readLegacyClaim } from './legacy-claim';
 
 export interface LegacyCleanupLog {

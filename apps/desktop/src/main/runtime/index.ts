@@ -115,7 +115,6 @@ export {
 export { validateBinaryName } from './binary-name';
 export { ensureEnhancedPath, stripInspectorEnv } from './shell-path';
 export { childEnv, augmentedPath } from './child-env';
-export { killProcessGroup, defaultKillEffects, type KillEffects } from './process-group-kill';
 export { runtimeEntryPath } from './runtime-entry';
 export type { RuntimeFork } from './fork-types';
 export {

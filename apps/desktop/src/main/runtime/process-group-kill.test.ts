@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  killProcessGroup,
+  killProcessGroups,
+  killProcessGroupsNow,
   taskkillArgv,
   type GroupSignalResult,
   type KillEffects,
@@ -12,30 +13,39 @@ function effects(platform: NodeJS.Platform, group: GroupSignalResult) {
     platform,
     signalGroup: (pid, signal) => (calls.push(`group ${pid} ${signal}`), group),
     signalPid: (pid, signal) => void calls.push(`pid ${pid} ${signal}`),
-    taskkill: (pid) => void calls.push(`taskkill ${pid}`),
-    sleep: (ms) => void calls.push(`sleep ${ms}`),
+    taskkill: async (pid) => void calls.push(`taskkill ${pid}`),
+    taskkillSync: (pid) => void calls.push(`taskkill now ${pid}`),
+    wait: async (ms) => void calls.push(`wait ${ms}`),
+    sleepSync: (ms) => void calls.push(`sleep ${ms}`),
   };
   return { fake, calls };
 }
 
-describe('killProcessGroup', () => {
+describe('ending process groups', () => {
   it.each([
-    ['signalled', ['group 9 SIGTERM', 'sleep 800', 'group 9 SIGKILL']],
+    ['signalled', ['group 9 SIGTERM', 'wait 800', 'group 9 SIGKILL']],
     [
       'no-group',
-      ['group 9 SIGTERM', 'pid 9 SIGTERM', 'sleep 800', 'group 9 SIGKILL', 'pid 9 SIGKILL'],
+      ['group 9 SIGTERM', 'pid 9 SIGTERM', 'wait 800', 'group 9 SIGKILL', 'pid 9 SIGKILL'],
     ],
-    ['forbidden', ['group 9 SIGTERM', 'sleep 800', 'group 9 SIGKILL']],
-  ] as const)('a group that answers %s', (group, expected) => {
+    ['forbidden', ['group 9 SIGTERM', 'wait 800', 'group 9 SIGKILL']],
+  ] as const)('waits out the grace of a group that answers %s', async (group, expected) => {
     const { fake, calls } = effects('linux', group);
-    killProcessGroup(9, fake);
+    await killProcessGroups([9], fake);
     expect(calls).toEqual(expected);
   });
 
-  it('runs the tree kill once on Windows, with no grace', () => {
+  it('holds the thread through the grace only in the form for an exiting process', () => {
+    const { fake, calls } = effects('linux', 'signalled');
+    killProcessGroupsNow([9], [7], fake);
+    expect(calls).toEqual(['group 9 SIGTERM', 'sleep 800', 'group 9 SIGKILL', 'group 7 SIGKILL']);
+  });
+
+  it('runs the tree kill once on Windows, with no grace', async () => {
     const { fake, calls } = effects('win32', 'signalled');
-    killProcessGroup(9, fake);
-    expect(calls).toEqual(['taskkill 9']);
+    await killProcessGroups([9], fake);
+    killProcessGroupsNow([8], [], fake);
+    expect(calls).toEqual(['taskkill 9', 'taskkill now 8']);
     expect(taskkillArgv(9)).toEqual(['/PID', '9', '/T', '/F']);
   });
 });

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 export type GroupSignalResult = 'signalled' | 'forbidden' | 'no-group';
 
@@ -6,8 +6,13 @@ export interface KillEffects {
   platform: NodeJS.Platform;
   signalGroup(pid: number, signal: NodeJS.Signals): GroupSignalResult;
   signalPid(pid: number, signal: NodeJS.Signals): void;
-  taskkill(pid: number): void;
-  sleep(ms: number): void;
+  /** The forced tree kill of Windows, settling once it has run. */
+  taskkill(pid: number): Promise<void>;
+  taskkillSync(pid: number): void;
+  /** Waits without holding the thread. */
+  wait(ms: number): Promise<void>;
+  /** Holds the thread: only for a process that is exiting and can run nothing later. */
+  sleepSync(ms: number): void;
 }
 
 export const GROUP_KILL_GRACE_MS = 800;
@@ -16,12 +21,8 @@ export function taskkillArgv(pid: number): string[] {
   return ['/PID', String(pid), '/T', '/F'];
 }
 
-/** Blocks the thread without spinning. */
-export function sleepSync(ms: number): void {
-  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
-}
-
 export function defaultKillEffects(): KillEffects {
+  const options = { stdio: 'ignore', windowsHide: true } as const;
   return {
     platform: process.platform,
     signalGroup(pid, signal) {
@@ -39,23 +40,64 @@ export function defaultKillEffects(): KillEffects {
         // Already gone, or not ours to signal.
       }
     },
-    taskkill(pid) {
-      spawnSync('taskkill', taskkillArgv(pid), { stdio: 'ignore', windowsHide: true });
+    taskkill: (pid) =>
+      new Promise((resolve) => {
+        const child = spawn('taskkill', taskkillArgv(pid), options);
+        child.once('error', () => resolve());
+        child.once('exit', () => resolve());
+      }),
+    taskkillSync(pid) {
+      spawnSync('taskkill', taskkillArgv(pid), options);
     },
-    sleep: sleepSync,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    sleepSync(ms) {
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+    },
   };
 }
 
-/** Ends a process group synchronously, so a teardown at quit completes before the shell exits. */
-export function killProcessGroup(pid: number, effects: KillEffects = defaultKillEffects()): void {
+function signalAll(pids: readonly number[], name: NodeJS.Signals, effects: KillEffects): void {
+  for (const pid of pids) {
+    if (effects.signalGroup(pid, name) === 'no-group') effects.signalPid(pid, name);
+  }
+}
+
+/**
+ * Ends process groups: TERM to each, one shared grace period, then KILL (each falling back to the
+ * pid alone when it leads no group); on Windows a forced tree kill at once. The grace is waited
+ * out on the event loop, so every window keeps being answered meanwhile.
+ */
+export async function killProcessGroups(
+  pids: readonly number[],
+  effects: KillEffects,
+): Promise<void> {
+  if (pids.length === 0) return;
   if (effects.platform === 'win32') {
-    effects.taskkill(pid);
+    await Promise.all(pids.map((pid) => effects.taskkill(pid)));
     return;
   }
-  const signal = (name: NodeJS.Signals) => {
-    if (effects.signalGroup(pid, name) === 'no-group') effects.signalPid(pid, name);
-  };
-  signal('SIGTERM');
-  effects.sleep(GROUP_KILL_GRACE_MS);
-  signal('SIGKILL');
+  signalAll(pids, 'SIGTERM', effects);
+  await effects.wait(GROUP_KILL_GRACE_MS);
+  signalAll(pids, 'SIGKILL', effects);
+}
+
+/**
+ * The same ending with the thread held through the grace, for the last step of an exiting process,
+ * where no event loop turn is left to finish it. Groups already signalled (`terminated`) get their
+ * KILL at once.
+ */
+export function killProcessGroupsNow(
+  pids: readonly number[],
+  terminated: readonly number[],
+  effects: KillEffects,
+): void {
+  if (effects.platform === 'win32') {
+    for (const pid of [...pids, ...terminated]) effects.taskkillSync(pid);
+    return;
+  }
+  if (pids.length > 0) {
+    signalAll(pids, 'SIGTERM', effects);
+    effects.sleepSync(GROUP_KILL_GRACE_MS);
+  }
+  signalAll([...pids, ...terminated], 'SIGKILL', effects);
 }

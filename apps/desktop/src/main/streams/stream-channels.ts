@@ -38,11 +38,23 @@ export function parseStreamCancel(payload: unknown): string | undefined {
   return streamId(payload);
 }
 
+/** {id, bytes}: the bytes a positive whole number; anything else is dropped. */
+export function parseStreamAck(payload: unknown): { id: string; bytes: number } | undefined {
+  const id = streamId(payload);
+  if (id === undefined) return undefined;
+  const bytes: unknown = (payload as Record<string, unknown>)['bytes'];
+  return typeof bytes === 'number' && Number.isSafeInteger(bytes) && bytes > 0
+    ? { id, bytes }
+    : undefined;
+}
+
 export interface StreamChannels {
   /** Handler of "<prefix>:stream:start" from a page. */
   start(pageId: number, payload: unknown): void;
   /** Handler of "<prefix>:stream:cancel" from a page. */
   cancel(pageId: number, payload: unknown): void;
+  /** Handler of "<prefix>:stream:ack": the page consumed more of a stream. */
+  ack(pageId: number, payload: unknown): void;
   /** Cancels every stream of a page that reloaded or whose window was destroyed. */
   cancelPage(pageId: number): void;
 }
@@ -84,6 +96,11 @@ export function createStreamChannels({
       if (!open()) return;
       const id = parseStreamCancel(payload);
       if (id !== undefined) registry.cancel(streamKey(pageId, id));
+    },
+    ack(pageId, payload) {
+      if (!open()) return;
+      const ack = parseStreamAck(payload);
+      if (ack !== undefined) registry.ack(streamKey(pageId, ack.id), ack.bytes);
     },
     cancelPage(pageId) {
       registry.cancelWhere(streamKey(pageId, ''));

@@ -5,7 +5,8 @@ import { runtimeDataRoot, stagedAppConfigPath } from '../runtime/index';
 import { defaultTerminalSpawnEffects } from './pty-session';
 import { createTerminalManager, type TerminalManager } from './terminal-manager';
 
-type Broadcast = (channel: string, payload: unknown) => void;
+/** The push to every open window; settles once each page has taken it. */
+type Broadcast = (channel: string, payload: unknown) => Promise<void>;
 
 let broadcast: Broadcast | null = null;
 let shared: TerminalManager | null = null;

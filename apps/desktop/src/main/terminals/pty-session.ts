@@ -5,7 +5,7 @@ import { runtimeEntryPath } from '../runtime/runtime-entry';
 import { ensureEnhancedPath } from '../runtime/shell-path';
 import { defaultKillEffects, type KillEffects } from '../runtime/process-group-kill';
 import type { TerminalSession } from './terminal-registry';
-import { clampSize } from './terminal-values';
+import { clampColumns, clampRows } from './terminal-values';
 
 export interface TerminalProgram {
   program: string;
@@ -46,7 +46,9 @@ function toSession(pty: IPty): TerminalSession {
   return {
     pid: pty.pid,
     writer: { write: (data) => pty.write(data) },
-    resize: (cols, rows) => pty.resize(clampSize(cols), clampSize(rows)),
+    resize: (cols, rows) => pty.resize(clampColumns(cols), clampRows(rows)),
+    pause: () => pty.pause(),
+    resume: () => pty.resume(),
     dispose() {
       try {
         pty.kill();
@@ -80,8 +82,8 @@ export async function spawnPtySession(
   const { spawn } = await import('@lydell/node-pty');
   const pty = spawn(program, args, {
     name: 'xterm-color',
-    cols: clampSize(cols),
-    rows: clampSize(rows),
+    cols: clampColumns(cols),
+    rows: clampRows(rows),
     cwd: process.cwd(),
     env: { ...definedEntries(childEnv()), ...env },
     encoding: null,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { KillEffects } from '../runtime/process-group-kill';
 import type { TerminalSpawnEffects } from './pty-session';
 import { createTerminalManager, type TerminalHost } from './terminal-manager';
+import { TERMINAL_PUSH_WINDOW } from './terminal-output';
 import type { TerminalSession } from './terminal-registry';
 
 interface FakeChild {
@@ -10,13 +11,23 @@ interface FakeChild {
   written: string[];
   sizes: Array<[number, number]>;
   disposed: boolean;
+  paused: boolean;
   emit(bytes: Uint8Array): void;
   exit(code: number): void;
 }
 
-function harness(options: { staged?: string | undefined; pick?: string | null } = {}) {
+interface HarnessOptions {
+  staged?: string | undefined;
+  pick?: string | null;
+  /** The pages take each push only when the test says so. */
+  holdPushes?: boolean;
+}
+
+function harness(options: HarnessOptions = {}) {
   const pushes: Array<[string, unknown]> = [];
+  const takePushes: Array<() => void> = [];
   const signals: string[] = [];
+  const graces: Array<() => void> = [];
   const children: FakeChild[] = [];
   let releaseSpawns: (() => void) | null = null;
   let gate: Promise<void> = Promise.resolve();
@@ -27,8 +38,13 @@ function harness(options: { staged?: string | undefined; pick?: string | null } 
       return 'signalled';
     },
     signalPid: (pid, signal) => signals.push(`${signal} ${pid}`),
-    taskkill: (pid) => signals.push(`taskkill ${pid}`),
-    sleep: (ms) => signals.push(`sleep ${ms}`),
+    taskkill: async (pid) => void signals.push(`taskkill ${pid}`),
+    taskkillSync: (pid) => void signals.push(`taskkill ${pid}`),
+    wait: (ms) => {
+      signals.push(`wait ${ms}`);
+      return new Promise<void>((resolve) => graces.push(resolve));
+    },
+    sleepSync: (ms) => void signals.push(`sleep ${ms}`),
   };
   const effects: TerminalSpawnEffects = {
     resolveProgram: () => ({
@@ -48,6 +64,7 @@ function harness(options: { staged?: string | undefined; pick?: string | null } 
         written: [],
         sizes: [],
         disposed: false,
+        paused: false,
         emit: (bytes) => onData(bytes),
         exit: (code) => onExit(code),
       };
@@ -58,6 +75,12 @@ function harness(options: { staged?: string | undefined; pick?: string | null } 
         resize: (cols, rows) => void child.sizes.push([cols, rows]),
         dispose: () => {
           child.disposed = true;
+        },
+        pause: () => {
+          child.paused = true;
+        },
+        resume: () => {
+          child.paused = false;
         },
         onData: (callback) => {
           onData = callback;
@@ -70,7 +93,10 @@ function harness(options: { staged?: string | undefined; pick?: string | null } 
     },
   };
   const host: TerminalHost = {
-    emit: (channel, payload) => void pushes.push([channel, payload]),
+    emit: (channel, payload) => {
+      pushes.push([channel, payload]);
+      if (options.holdPushes) return new Promise<void>((resolve) => takePushes.push(resolve));
+    },
     stagedConfigPath: () =>
       'staged' in options ? options.staged : '/data/agent-runtime/app-config.json',
     pickFolder: async () => ('pick' in options ? (options.pick ?? null) : '/home/ada/repo'),
@@ -81,6 +107,9 @@ function harness(options: { staged?: string | undefined; pick?: string | null } 
     pushes,
     signals,
     children,
+    /** Ends every grace period the kills are waiting out. */
+    endGraces: () => graces.splice(0).forEach((end) => end()),
+    takePushes: () => takePushes.splice(0).forEach((take) => take()),
     holdSpawns() {
       gate = new Promise((resolve) => {
         releaseSpawns = resolve;
@@ -159,8 +188,10 @@ describe('terminal manager opens', () => {
   });
 });
 
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
 describe('terminal manager sessions', () => {
-  it('pushes decoded output and the exit, then ignores the dead session', async () => {
+  it('pushes decoded output gathered per turn and the exit, then ignores the dead session', async () => {
     const h = harness();
     const id = await h.manager.open(request);
     expect(h.manager.list()).toEqual([
@@ -169,14 +200,16 @@ describe('terminal manager sessions', () => {
     const child = h.children[0];
     const euro = [...Buffer.from('€', 'utf8')];
     child?.emit(Uint8Array.from([0x61, ...euro.slice(0, 2)]));
+    await turn();
     child?.emit(Uint8Array.from([...euro.slice(2), 0x62]));
+    child?.emit(Uint8Array.from([0x63]));
     child?.exit(7);
     expect(h.pushes).toEqual([
       ['terminal:data', { sessionId: id, data: 'a' }],
-      ['terminal:data', { sessionId: id, data: '€b' }],
+      ['terminal:data', { sessionId: id, data: '€bc' }],
       ['terminal:exit', { sessionId: id, exitCode: 7 }],
     ]);
-    expect(h.manager.snapshot(id)).toBe('a€b');
+    expect(h.manager.snapshot(id)).toBe('a€bc');
     expect(child?.disposed).toBe(true);
     await h.manager.write(id, 'late');
     h.manager.resize(id, 100, 40);
@@ -188,32 +221,109 @@ describe('terminal manager sessions', () => {
     expect(h.manager.list()).toEqual([]);
   });
 
-  it('kills a live session group on close', async () => {
+  it('pushes what a snapshot holds before answering it', async () => {
+    const h = harness();
+    const id = await h.manager.open(request);
+    h.children[0]?.emit(Buffer.from('prompt> '));
+    expect(h.pushes).toEqual([]);
+    expect(h.manager.snapshot(id)).toBe('prompt> ');
+    expect(h.pushes).toEqual([['terminal:data', { sessionId: id, data: 'prompt> ' }]]);
+    await turn();
+    expect(h.pushes).toHaveLength(1);
+  });
+
+  it('gathers what the pty reads while two pushes are on their way into the next one', async () => {
+    const h = harness({ holdPushes: true });
+    const id = await h.manager.open(request);
+    const child = h.children[0];
+    for (const text of ['a', 'b']) {
+      child?.emit(Buffer.from(text));
+      await turn();
+    }
+    child?.emit(Buffer.from('c'));
+    await turn();
+    child?.emit(Buffer.from('d'));
+    await turn();
+    expect(h.pushes.map(([, payload]) => payload)).toEqual([
+      { sessionId: id, data: 'a' },
+      { sessionId: id, data: 'b' },
+    ]);
+    h.takePushes();
+    await turn();
+    await turn();
+    expect(h.pushes.at(-1)).toEqual(['terminal:data', { sessionId: id, data: 'cd' }]);
+  });
+
+  it('stops reading the pty while the pages are a window behind, and reads again once they catch up', async () => {
+    const h = harness({ holdPushes: true });
+    await h.manager.open(request);
+    const child = h.children[0];
+    const quarter = Buffer.alloc(TERMINAL_PUSH_WINDOW / 4, 0x61);
+    for (let push = 0; push < 3; push += 1) child?.emit(quarter);
+    expect(child?.paused).toBe(false);
+    child?.emit(quarter);
+    expect(child?.paused).toBe(true);
+    h.takePushes();
+    await turn();
+    expect(child?.paused).toBe(false);
+    expect(h.pushes).toHaveLength(4);
+  });
+
+  it('answers at once on close and ends the group after its grace, off the thread', async () => {
     const h = harness();
     const id = await h.manager.open(request);
     await h.manager.write(id, 'ls\r');
     h.manager.resize(id, 0, -5);
     expect(h.children[0]?.written).toEqual(['ls\r']);
     h.manager.close(id);
-    expect(h.signals).toEqual(['SIGTERM -101', 'sleep 800', 'SIGKILL -101']);
+    expect(h.manager.list()).toEqual([]);
+    expect(h.signals).toEqual(['SIGTERM -101', 'wait 800']);
+    expect(h.children[0]?.disposed).toBe(false);
+    h.endGraces();
+    await turn();
+    expect(h.signals).toEqual(['SIGTERM -101', 'wait 800', 'SIGKILL -101']);
+    expect(h.children[0]?.disposed).toBe(true);
+  });
+
+  it('ends every live group at shutdown with one shared grace, and waits for earlier closes too', async () => {
+    const h = harness();
+    const ids: string[] = [];
+    for (let i = 0; i < 5; i += 1) ids.push(await h.manager.open(request));
+    h.children[1]?.exit(0);
+    h.children[3]?.exit(1);
+    h.manager.close(ids[4] ?? '');
+    let settled = false;
+    const shutdown = h.manager.shutdown().then(() => (settled = true));
+    expect(h.signals).toEqual([
+      'SIGTERM -105',
+      'wait 800',
+      'SIGTERM -101',
+      'SIGTERM -103',
+      'wait 800',
+    ]);
+    await turn();
+    expect(settled).toBe(false);
+    h.endGraces();
+    await shutdown;
+    expect(h.signals.slice(5)).toEqual(['SIGKILL -105', 'SIGKILL -101', 'SIGKILL -103']);
     expect(h.manager.list()).toEqual([]);
   });
 
-  it('ends every live group at shutdown with one shared grace period', async () => {
+  it('ends everything within the turn when the process is exiting', async () => {
     const h = harness();
-    for (let i = 0; i < 5; i += 1) await h.manager.open(request);
-    h.children[1]?.exit(0);
-    h.children[3]?.exit(1);
-    h.manager.shutdown();
+    const first = await h.manager.open(request);
+    await h.manager.open(request);
+    h.manager.close(first);
+    h.manager.shutdownNow();
     expect(h.signals).toEqual([
       'SIGTERM -101',
-      'SIGTERM -103',
-      'SIGTERM -105',
+      'wait 800',
+      'SIGTERM -102',
       'sleep 800',
+      'SIGKILL -102',
       'SIGKILL -101',
-      'SIGKILL -103',
-      'SIGKILL -105',
     ]);
+    expect(h.children[1]?.disposed).toBe(true);
     expect(h.manager.list()).toEqual([]);
   });
 
@@ -221,10 +331,12 @@ describe('terminal manager sessions', () => {
     const h = harness();
     h.holdSpawns();
     const opening = h.manager.open(request);
-    h.manager.shutdown();
+    await h.manager.shutdown();
     h.releaseSpawns();
     await expect(opening).rejects.toThrow('the terminals were shut down while this one opened');
-    expect(h.signals).toEqual(['SIGTERM -101', 'sleep 800', 'SIGKILL -101']);
+    h.endGraces();
+    await turn();
+    expect(h.signals).toEqual(['SIGTERM -101', 'wait 800', 'SIGKILL -101']);
     expect(h.children[0]?.disposed).toBe(true);
     expect(h.manager.list()).toEqual([]);
     await expect(h.manager.open(request)).resolves.toEqual(expect.any(String));

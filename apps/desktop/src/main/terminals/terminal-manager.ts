@@ -1,10 +1,7 @@
 import type { PickedFolder, TerminalOpenRequest } from '../../shared/terminal-wire';
-import {
-  GROUP_KILL_GRACE_MS,
-  killProcessGroup,
-  type KillEffects,
-} from '../runtime/process-group-kill';
+import { killProcessGroups, killProcessGroupsNow } from '../runtime/process-group-kill';
 import { buildTerminalArgs, buildTerminalEnv } from './terminal-command-line';
+import { createTerminalOutput, type TerminalOutput } from './terminal-output';
 import type { TerminalSpawnEffects } from './pty-session';
 import {
   MAX_LIVE_SESSIONS,
@@ -12,7 +9,6 @@ import {
   type TerminalSession,
   type TerminalSessionRow,
 } from './terminal-registry';
-import { takeUtf8 } from './utf8-stream';
 import {
   newSessionId,
   validateAppTools,
@@ -36,7 +32,8 @@ export type { TerminalOpenRequest } from '../../shared/terminal-wire';
 export type FolderPickAnswer = PickedFolder;
 
 export interface TerminalHost {
-  emit(channel: string, payload: unknown): void;
+  /** Pushes to every page; a promise settles once each page has taken the push. */
+  emit(channel: string, payload: unknown): void | Promise<void>;
   stagedConfigPath(): string | undefined;
   /** The native folder dialog: the chosen folder, or null when cancelled. */
   pickFolder(): Promise<string | null>;
@@ -46,32 +43,20 @@ export interface TerminalManager {
   open(request: TerminalOpenRequest, appTools?: AppToolsAddress): Promise<string>;
   write(sessionId: string, data: string): Promise<void>;
   resize(sessionId: string, cols: number, rows: number): void;
+  /** Removes the session at once; its process group ends in the background. */
   close(sessionId: string): void;
   rename(sessionId: string, title: string): void;
   list(): TerminalSessionRow[];
   snapshot(sessionId: string): string;
   pickFolder(): Promise<FolderPickAnswer | null>;
-  shutdown(): void;
+  /** Ends every session; settles once every process group ending, earlier closes' too, is done. */
+  shutdown(): Promise<void>;
+  /** The same within the current turn, holding the thread: for a process that is exiting. */
+  shutdownNow(): void;
 }
 
-/**
- * Ends several process groups with one shared grace period, so a quit with every session live
- * still fits the shell's quit hold.
- */
-export function killProcessGroups(pids: readonly number[], effects: KillEffects): void {
-  if (pids.length === 0) return;
-  if (effects.platform === 'win32') {
-    for (const pid of pids) effects.taskkill(pid);
-    return;
-  }
-  const signal = (name: NodeJS.Signals) => {
-    for (const pid of pids) {
-      if (effects.signalGroup(pid, name) === 'no-group') effects.signalPid(pid, name);
-    }
-  };
-  signal('SIGTERM');
-  effects.sleep(GROUP_KILL_GRACE_MS);
-  signal('SIGKILL');
+function pidsOf(sessions: readonly TerminalSession[]): number[] {
+  return sessions.flatMap((session) => (session.pid === undefined ? [] : [session.pid]));
 }
 
 export function createTerminalManager(
@@ -79,24 +64,25 @@ export function createTerminalManager(
   effects: TerminalSpawnEffects,
 ): TerminalManager {
   const registry = new TerminalRegistry();
+  const outputs = new Map<string, TerminalOutput>();
+  // Process groups told to end and still in their grace period, with the wait for each ending.
+  const ending = new Map<number, Promise<void>>();
   // Opens past the limit check but not yet listed: parallel opens must not overshoot the limit.
   let opening = 0;
   // An open that spans a shutdown would spawn a session the teardown never saw.
   let shutdowns = 0;
 
   function attach(sessionId: string, session: TerminalSession): void {
-    let pending: Uint8Array = new Uint8Array(0);
-    session.onData((chunk) => {
-      const joined = new Uint8Array(pending.length + chunk.length);
-      joined.set(pending);
-      joined.set(chunk, pending.length);
-      const { text, rest } = takeUtf8(joined);
-      pending = rest;
-      if (text === '') return;
-      registry.appendOutput(sessionId, text);
-      host.emit(TERMINAL_DATA_EVENT, { sessionId, data: text });
+    const output = createTerminalOutput({
+      record: (text) => registry.appendOutput(sessionId, text),
+      push: (data) => host.emit(TERMINAL_DATA_EVENT, { sessionId, data }),
+      pause: () => session.pause(),
+      resume: () => session.resume(),
     });
+    outputs.set(sessionId, output);
+    session.onData((chunk) => output.take(chunk));
     session.onExit((exitCode) => {
+      output.flush();
       registry.markExited(sessionId, exitCode);
       session.dispose();
       host.emit(TERMINAL_EXIT_EVENT, { sessionId, exitCode });
@@ -128,7 +114,7 @@ export function createTerminalManager(
       },
     );
     if (shutdowns !== startedAt) {
-      end(session);
+      end([session]);
       throw new Error(SHUT_DOWN_WHILE_OPENING_MESSAGE);
     }
     const sessionId = newSessionId();
@@ -141,9 +127,22 @@ export function createTerminalManager(
     return sessionId;
   }
 
-  function end(session: TerminalSession): void {
-    if (session.pid !== undefined) killProcessGroup(session.pid, effects.kill);
-    session.dispose();
+  function closeOutputs(): void {
+    for (const output of outputs.values()) output.close();
+    outputs.clear();
+  }
+
+  /** Ends the sessions' process groups with one shared grace period, then drops their ptys. */
+  function end(sessions: readonly TerminalSession[]): void {
+    const pids = pidsOf(sessions);
+    // A signal that cannot be sent has nobody to tell; the ptys are dropped all the same.
+    const done = killProcessGroups(pids, effects.kill)
+      .catch(() => undefined)
+      .finally(() => {
+        for (const pid of pids) if (ending.get(pid) === done) ending.delete(pid);
+        for (const session of sessions) session.dispose();
+      });
+    for (const pid of pids) ending.set(pid, done);
   }
 
   return {
@@ -168,27 +167,36 @@ export function createTerminalManager(
       registry.get(sessionId)?.resize(cols, rows);
     },
     close(sessionId) {
+      outputs.get(sessionId)?.close();
+      outputs.delete(sessionId);
       const session = registry.remove(sessionId);
-      if (session !== undefined) end(session);
+      if (session !== undefined) end([session]);
     },
     rename(sessionId, title) {
       registry.renameSession(sessionId, title);
     },
     list: () => registry.list(),
-    snapshot: (sessionId) => registry.snapshot(sessionId),
+    snapshot(sessionId) {
+      outputs.get(sessionId)?.flush();
+      return registry.snapshot(sessionId);
+    },
     async pickFolder() {
       const path = await host.pickFolder();
       if (path === null || path === '') return null;
       validateCwd(path);
       return { id: registry.recordPick(path), path };
     },
-    shutdown() {
+    async shutdown() {
       shutdowns += 1;
+      closeOutputs();
+      end(registry.drain());
+      await Promise.all(ending.values());
+    },
+    shutdownNow() {
+      shutdowns += 1;
+      closeOutputs();
       const sessions = registry.drain();
-      killProcessGroups(
-        sessions.flatMap((session) => (session.pid === undefined ? [] : [session.pid])),
-        effects.kill,
-      );
+      killProcessGroupsNow(pidsOf(sessions), [...ending.keys()], effects.kill);
       for (const session of sessions) session.dispose();
     },
   };

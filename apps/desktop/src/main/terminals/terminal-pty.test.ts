@@ -13,6 +13,10 @@ const readline = require('node:readline');
 process.stdout.on('resize', () => process.stdout.write('size=' + process.stdout.columns + 'x' + process.stdout.rows + '\\n'));
 readline.createInterface({ input: process.stdin }).on('line', (line) => {
   if (line.startsWith('quit ')) process.exit(Number(line.slice(5)));
+  if (line === 'size') {
+    process.stdout.write('size=' + process.stdout.columns + 'x' + process.stdout.rows + '\\n');
+    return;
+  }
   if (line === 'grandchild') {
     const child = spawn('sleep', ['1000'], { stdio: 'ignore' });
     process.stdout.write('grandchild=' + child.pid + '\\n');
@@ -56,8 +60,8 @@ beforeAll(() => {
   chmodSync(join(bin, 'claude'), 0o755);
 });
 
-afterEach(() => {
-  for (const manager of managers.splice(0)) manager.shutdown();
+afterEach(async () => {
+  await Promise.all(managers.splice(0).map((manager) => manager.shutdown()));
   pushes.length = 0;
 });
 
@@ -135,6 +139,18 @@ describe('a terminal session in a real pseudo-terminal', () => {
     ]);
   });
 
+  it('holds every size the page asks for to whole columns and rows in range', async () => {
+    const manager = newManager();
+    const id = await manager.open({ cli: 'claude-code', cols: 1e308, rows: 2 ** 32 + 80 });
+    await until(() => output(id).includes('ready'));
+    await manager.write(id, 'size\r');
+    await until(() => output(id).includes('size=1000x500'));
+    manager.resize(id, 65536.7, 3.2);
+    await until(() => output(id).includes('size=1000x3'));
+    manager.resize(id, -1, Number.MAX_SAFE_INTEGER);
+    await until(() => output(id).includes('size=1x500'));
+  });
+
   it('keeps bounded scrollback of whole characters from a flood of multi-byte output', async () => {
     const manager = newManager();
     const id = await manager.open({ cli: 'claude-code', cols: 120, rows: 40 });
@@ -180,7 +196,7 @@ describe('a terminal session in a real pseudo-terminal', () => {
     for (const id of ids) await manager.write(id, 'grandchild\r');
     await until(() => ids.every((id) => /grandchild=\d+/.test(output(id))));
     const grandchildren = ids.map((id) => Number(/grandchild=(\d+)/.exec(output(id))?.[1]));
-    manager.shutdown();
+    await manager.shutdown();
     await until(() => grandchildren.every((pid) => !alive(pid)));
     expect(manager.list()).toEqual([]);
   }, 60000);

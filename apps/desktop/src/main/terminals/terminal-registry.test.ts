@@ -8,6 +8,8 @@ const session = (): TerminalSession => ({
   writer: { write: () => undefined },
   resize: () => undefined,
   dispose: () => undefined,
+  pause: () => undefined,
+  resume: () => undefined,
   onData: () => undefined,
   onExit: () => undefined,
 });
@@ -53,6 +55,18 @@ describe('TerminalRegistry', () => {
     expect(registry.snapshot('s').endsWith('b')).toBe(true);
     registry.markExited('s', 3);
     expect(registry.snapshot('s')).toHaveLength(64_000);
+  });
+
+  it('trims many small reads a whole read at a time, from a point safe to replay', () => {
+    const registry = new TerminalRegistry();
+    registry.insert('s', session(), meta);
+    const read = (n: number) => `${String(n).padStart(6, '0')}${ESC}[1m${'x'.repeat(990)}`;
+    for (let n = 0; n < 1200; n += 1) registry.appendOutput('s', read(n));
+    const kept = registry.snapshot('s');
+    expect(kept.length).toBeLessThanOrEqual(500_000);
+    expect(kept.length).toBeGreaterThan(399_000);
+    expect(kept.startsWith(ESC)).toBe(true);
+    expect(kept.endsWith(read(1199))).toBe(true);
   });
 
   it('keeps an exited row listed but answers no command for it', () => {

@@ -1,9 +1,4 @@
-import {
-  SCROLLBACK_CAP,
-  SCROLLBACK_EXITED_CAP,
-  SCROLLBACK_TRIM_THRESHOLD,
-  trimScrollback,
-} from './scrollback';
+import { Scrollback, SCROLLBACK_EXITED_CAP } from './scrollback';
 import type { TerminalSessionRow } from '../../shared/terminal-wire';
 import { newSessionId, type TerminalCliId } from './terminal-values';
 
@@ -16,6 +11,9 @@ export interface TerminalSession {
   writer: { write(data: string): void | Promise<void> };
   resize(cols: number, rows: number): void;
   dispose(): void;
+  /** Stops reading the child's output until `resume`; the child blocks once the pty fills. */
+  pause(): void;
+  resume(): void;
   onData(callback: (chunk: Uint8Array) => void): void;
   onExit(callback: (exitCode: number) => void): void;
 }
@@ -33,7 +31,7 @@ type Entry = TerminalSessionMeta & {
   session: TerminalSession;
   live: boolean;
   exitCode: number | null;
-  scrollback: string;
+  scrollback: Scrollback;
 };
 
 /** Every live and exited session with its scrollback, and the folder handles the dialog minted. */
@@ -54,7 +52,13 @@ export class TerminalRegistry {
   }
 
   insert(id: string, session: TerminalSession, meta: TerminalSessionMeta): void {
-    this.#entries.set(id, { ...meta, session, live: true, exitCode: null, scrollback: '' });
+    this.#entries.set(id, {
+      ...meta,
+      session,
+      live: true,
+      exitCode: null,
+      scrollback: new Scrollback(),
+    });
   }
 
   /** Only a live session answers: an exited one's pid may already belong to someone else. */
@@ -74,7 +78,7 @@ export class TerminalRegistry {
     if (entry === undefined) return;
     entry.live = false;
     entry.exitCode = exitCode;
-    entry.scrollback = trimScrollback(entry.scrollback, SCROLLBACK_EXITED_CAP);
+    entry.scrollback.trim(SCROLLBACK_EXITED_CAP);
   }
 
   renameSession(id: string, title: string): void {
@@ -83,15 +87,11 @@ export class TerminalRegistry {
   }
 
   appendOutput(id: string, text: string): void {
-    const entry = this.#entries.get(id);
-    if (entry === undefined) return;
-    const next = entry.scrollback + text;
-    entry.scrollback =
-      next.length > SCROLLBACK_TRIM_THRESHOLD ? trimScrollback(next, SCROLLBACK_CAP) : next;
+    this.#entries.get(id)?.scrollback.append(text);
   }
 
   snapshot(id: string): string {
-    return this.#entries.get(id)?.scrollback ?? '';
+    return this.#entries.get(id)?.scrollback.text() ?? '';
   }
 
   list(): TerminalSessionRow[] {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BridgeValidationError } from '../bridge/errors';
 import { buildTerminalArgs, buildTerminalEnv } from './terminal-command-line';
 import {
-  clampSize,
+  clampColumns,
+  clampRows,
   validateAppTools,
   validateCli,
   validateCwd,
@@ -125,13 +126,17 @@ describe('terminal value checks', () => {
   });
 
   it.each([
-    [0, 1],
-    [-3, 1],
-    [Infinity, 1],
-    [Number.NaN, 1],
-    [80.9, 80],
-  ])('clamps %d to %d', (value, clamped) => {
-    expect(clampSize(value)).toBe(clamped);
+    [0, 1, 1],
+    [-3, 1, 1],
+    [Infinity, 1, 1],
+    [Number.NaN, 1, 1],
+    [80.9, 80, 80],
+    [1e308, 1000, 500],
+    [65536, 1000, 500],
+    [2 ** 32 + 80, 1000, 500],
+    [1000.5, 1000, 500],
+  ])('clamps %d to %d columns and %d rows', (value, columns, rows) => {
+    expect([clampColumns(value), clampRows(value)]).toEqual([columns, rows]);
   });
 });
 

@@ -84,9 +84,19 @@ export function validateProjectWorkspace(value: string | undefined): string | un
   return value !== undefined && isValidProjectId(value) ? value : undefined;
 }
 
-export function clampSize(value: number): number {
-  return Number.isFinite(value) ? Math.max(1, Math.floor(value)) : 1;
+export const MAX_TERMINAL_COLUMNS = 1000;
+export const MAX_TERMINAL_ROWS = 500;
+
+/**
+ * A whole number from 1 to `max`; anything not finite is 1. The pty takes 16-bit sizes and wraps
+ * a larger one to nonsense, and no screen shows more than these.
+ */
+export function clampSize(value: number, max: number): number {
+  return Number.isFinite(value) ? Math.min(max, Math.max(1, Math.floor(value))) : 1;
 }
+
+export const clampColumns = (value: number): number => clampSize(value, MAX_TERMINAL_COLUMNS);
+export const clampRows = (value: number): number => clampSize(value, MAX_TERMINAL_ROWS);
 
 export function newSessionId(): string {
   return randomUUID();

@@ -1,4 +1,4 @@
-import { AdminGuardHostProvider, type AdminGuardHost } from '@brimloft/config';
+import { AdminGuardHostProvider, type AdminGuardHost } from '@brimloft/config/admin-guard';
 import { useNavigate } from '@tanstack/react-router';
 import { useCallback, type ReactNode } from 'react';
 import { useViewerRole } from './viewer-role';

@@ -2,10 +2,9 @@ import { resolveAuthGateView } from '@brimloft/app-core/gates/auth-gate-view';
 import { isWorkspaceKnown } from '@brimloft/app-core/workspace/workspace-state';
 import { clientConfig } from '@brimloft/config';
 import { RouterProvider } from '@tanstack/react-router';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ChatShellProvider } from '../app/neighbour-slots';
 import type { SessionUser } from '../lib/auth/auth-client';
-import { Onboarding } from '../onboarding/onboarding';
 import { useAuth } from '../providers/auth-provider';
 import { router } from '../router/router';
 import { useProjectStoreStatus } from '../workspace/use-project-state';
@@ -16,6 +15,11 @@ import { MembershipFailure } from './membership-failure';
 import { useMembership } from './organization-reads';
 import { useAdoptOrganization } from './use-adopt-organization';
 import { useProjectStoreResolver } from './use-project-store-resolver';
+
+// Shown once per account at most: its form and country list stay out of the first chunk.
+const Onboarding = lazy(() =>
+  import('../onboarding/onboarding').then((module) => ({ default: module.Onboarding })),
+);
 
 /** The signed-in gate: loading, onboarding, a failed membership read, or the routed app. */
 export function OnboardingGate({ user }: { user: SessionUser }) {
@@ -60,7 +64,13 @@ export function OnboardingGate({ user }: { user: SessionUser }) {
       />
     );
   }
-  if (view === 'onboarding') return <Onboarding membership={membership} />;
+  if (view === 'onboarding') {
+    return (
+      <Suspense fallback={<GateLoading />}>
+        <Onboarding membership={membership} />
+      </Suspense>
+    );
+  }
   if (!(latched || known)) return <GateLoading />;
   return (
     <ChatShellProvider>

@@ -1,5 +1,13 @@
-import { getInitialLocale, messagesByLocale, persistLocaleChoice } from '@brimloft/i18n';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { availableLocales, getInitialLocale, persistLocaleChoice } from '@brimloft/i18n';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export interface LocaleContextValue {
   locale: string;
@@ -9,14 +17,16 @@ export interface LocaleContextValue {
 
 const LocaleContext = createContext<LocaleContextValue | null>(null);
 
-const locales: readonly string[] = Object.keys(messagesByLocale);
-
 export function LocaleProvider({ children }: { children?: ReactNode }) {
-  const [locale, setActive] = useState(() => getInitialLocale(locales));
+  const [locale, setActive] = useState(() => getInitialLocale(availableLocales));
   const setLocale = useCallback((code: string) => {
-    if (persistLocaleChoice(code, locales)) setActive(code);
+    // A transition: the page keeps the current language until the new one's messages arrive.
+    if (persistLocaleChoice(code, availableLocales)) startTransition(() => setActive(code));
   }, []);
-  const value = useMemo(() => ({ locale, setLocale, locales }), [locale, setLocale]);
+  const value = useMemo(
+    () => ({ locale, setLocale, locales: availableLocales }),
+    [locale, setLocale],
+  );
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -271,6 +272,18 @@ describe('routed rendering', () => {
     await waitFor(() =>
       expect(screen.getByText(/integrations mount/).textContent).not.toBe(mountedAs),
     );
+  });
+
+  it('shows an unknown address as not found inside the shell, with a way home', async () => {
+    const { history } = show('/no/such/page');
+    const home = await screen.findByRole('link', { name: 'Go to the dashboard' });
+    expect(screen.getByRole('heading', { name: 'Page not found' })).toBeTruthy();
+    expect(
+      document.querySelector('[data-slot="app-shell"] [data-slot="route-not-found"]'),
+    ).toBeTruthy();
+    await userEvent.click(home);
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(history.location.pathname).toBe('/');
   });
 
   it('"/terminal" is not a page: it ends on "/", replacing its own entry', async () => {

@@ -1,4 +1,4 @@
-import { AdminRouteGuard } from '@brimloft/config';
+import { AdminRouteGuard } from '@brimloft/config/admin-guard';
 import { RouteError } from '@brimloft/ui';
 import {
   createHashHistory,
@@ -11,9 +11,9 @@ import {
   type RouteComponent,
   type RouterHistory,
 } from '@tanstack/react-router';
-import type { ComponentType } from 'react';
 import { AdminGuardBinding } from '../app/admin-guard-binding';
 import { Shell } from '../app/neighbour-slots';
+import { RouteNotFound } from './route-not-found';
 import { searchObject, stringifySearch } from './route-search';
 import { isTabHidden, routeTable, type RouteFacts, type RouteSpec } from './route-table';
 
@@ -33,19 +33,14 @@ function RootLayout() {
   );
 }
 
-/** A screen whose code the router loads with the route, so it never suspends on screen. */
-type LoadableScreen = ComponentType & { preload?: () => Promise<void> };
-
-function guarded(Screen: LoadableScreen): LoadableScreen {
-  const Guarded: LoadableScreen = () => (
+function guarded(Screen: RouteComponent): RouteComponent {
+  const Guarded = () => (
     <AdminRouteGuard>
       <Screen />
     </AdminRouteGuard>
   );
-  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
-  // The guard keeps the screen's loader, so the route waits for its code as it would unguarded.
-  if (Screen.preload) Guarded.preload = Screen.preload;
-  return Guarded;
+  // The router fetches a lazy screen's chunk before it renders the route.
+  return Object.assign(Guarded, { preload: Screen.preload });
 }
 
 type Search = Record<string, unknown>;
@@ -88,7 +83,7 @@ function childRoute(root: AnyRoute, spec: RouteSpec, facts: RouteFacts): AnyRout
     ...common,
     // Registered with the router too: the remount rule reads the route's validated search.
     ...(spec.validateSearch ? { validateSearch: spec.validateSearch } : {}),
-    component: (spec.admin ? guarded(spec.screen) : spec.screen) as RouteComponent,
+    component: spec.admin ? guarded(spec.screen) : spec.screen,
     ...(remountOn
       ? { remountDeps: ({ search }: { search: Search }) => remountOn.map((key) => search[key]) }
       : {}),
@@ -101,7 +96,7 @@ function childRoute(root: AnyRoute, spec: RouteSpec, facts: RouteFacts): AnyRout
 
 /** The signed-in app's router over a history; every redirect replaces its history entry. */
 export function createAppRouter({ facts, history, onRouteError }: AppRouterOptions) {
-  const root = createRootRoute({ component: RootLayout });
+  const root = createRootRoute({ component: RootLayout, notFoundComponent: RouteNotFound });
   const tree = root.addChildren(routeTable(facts).map((spec) => childRoute(root, spec, facts)));
   return createRouter({
     routeTree: tree,

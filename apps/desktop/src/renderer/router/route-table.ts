@@ -7,7 +7,7 @@ import {
   type SettingsTabId,
   type SettingsTabsInput,
 } from '@brimloft/config';
-import type { ComponentType } from 'react';
+import type { RouteComponent } from '@tanstack/react-router';
 import { accountSearch, billingLogsSearch, integrationsSearch } from './route-search';
 import * as screens from './route-screens';
 import { TerminalScreen } from './terminal-screen';
@@ -44,7 +44,7 @@ type Search = Record<string, unknown>;
 export interface ScreenRoute {
   kind: 'screen';
   path: string;
-  screen: ComponentType;
+  screen: RouteComponent;
   admin?: boolean;
   validateSearch?: (search: Search) => Search;
   /** Search values whose change mounts the screen afresh. */
@@ -66,7 +66,7 @@ const { routes } = config;
 
 const screen = (
   path: string,
-  component: ComponentType,
+  component: RouteComponent,
   extra: Partial<ScreenRoute> = {},
 ): ScreenRoute => ({
   kind: 'screen',
@@ -74,7 +74,7 @@ const screen = (
   screen: component,
   ...extra,
 });
-const admin = (path: string, component: ComponentType, extra: Partial<ScreenRoute> = {}) =>
+const admin = (path: string, component: RouteComponent, extra: Partial<ScreenRoute> = {}) =>
   screen(path, component, { admin: true, ...extra });
 const redirectTo = (path: string, to: string): RedirectRoute => ({
   kind: 'redirect',

@@ -1,5 +1,5 @@
-import type { ModalId } from '@brimloft/app-core';
 import { act, cleanup, screen } from '@testing-library/react';
+import type { ModalId } from '@brimloft/app-core';
 import { member, ORG, PROJECT, renderGate } from '../gates/gate-harness';
 import { useModal } from '../modals/modal-context';
 import type { RegisteredDialog } from '../modals/registered-dialogs';

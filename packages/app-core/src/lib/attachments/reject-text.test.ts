@@ -1,6 +1,6 @@
-import { fallbackMessage, getMessages } from '@brimloft/i18n';
+import { fallbackMessage, getMessages, loadMessages } from '@brimloft/i18n';
 import { createTranslator } from 'use-intl/core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   ATTACHMENT_REJECT_REASONS,
   attachmentRejectText,
@@ -15,6 +15,10 @@ function chatTranslator(locale: string): RejectTranslate {
     getMessageFallback: fallbackMessage,
   }) as unknown as RejectTranslate;
 }
+
+beforeAll(async () => {
+  await loadMessages('ro');
+});
 
 const limits = { maxInlineTextBytes: 3200 };
 

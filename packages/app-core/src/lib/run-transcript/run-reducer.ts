@@ -6,7 +6,7 @@ import type {
   ChatViewMessage,
   ChatViewPart,
 } from '../chat-view-message/view-types';
-import type { TokenUsage } from '../context-usage';
+import type { TokenUsage } from '../context-usage/index';
 import type { RunEvent, RunQuestion } from './run-event';
 import {
   appendChatText,

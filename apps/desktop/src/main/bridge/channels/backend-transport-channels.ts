@@ -39,4 +39,5 @@ export function registerBackendTransportChannels<W>(
   channels.oneWay('backend:stream:cancel', (sender, payload) =>
     streams.cancel(sender.pageId, payload),
   );
+  channels.oneWay('backend:stream:ack', (sender, payload) => streams.ack(sender.pageId, payload));
 }

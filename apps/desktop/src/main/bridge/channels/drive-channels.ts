@@ -38,4 +38,5 @@ export function registerDriveChannels<W>(
   channels.oneWay('drive:stream:cancel', (sender, payload) =>
     streams.cancel(sender.pageId, payload),
   );
+  channels.oneWay('drive:stream:ack', (sender, payload) => streams.ack(sender.pageId, payload));
 }

@@ -1,5 +1,6 @@
 import type { RequestOptions } from 'node:http';
 import { scrubUrl } from '@brimloft/observability/scrub-url';
+import type { FlowSource } from '../../streams/stream-flow';
 import type { BridgeStreamHead } from '../../streams/stream-frames';
 import type { BridgeResponse } from './bridge-request';
 import { backendLog, oneLine } from './backend-log';
@@ -17,6 +18,7 @@ export interface OutboundRequest {
 export interface BackendSink {
   onHead(head: BridgeStreamHead): void;
   onChunk(chunk: Uint8Array): void;
+  onSource?(source: FlowSource): void;
 }
 
 /** A failure's message with its cause's appended; never a header, so never the bearer token. */
@@ -63,6 +65,7 @@ export function backendExchange(
         : undefined,
     onHead: sink.onHead,
     onChunk: sink.onChunk,
+    onSource: sink.onSource,
   });
 }
 

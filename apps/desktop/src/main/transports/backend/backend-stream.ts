@@ -1,3 +1,4 @@
+import type { FlowSource } from '../../streams/stream-flow';
 import { createStreamRegistry, type StreamRegistry } from '../../streams/stream-registry';
 import type { BridgeStreamFrame } from '../../streams/stream-frames';
 import type { BridgeRequest } from './bridge-request';
@@ -10,22 +11,12 @@ import {
   BACKEND_TIMEOUT_MESSAGE,
   type BackendStreamTimeouts,
 } from './backend-timeouts';
-import { timedOut } from './deadline';
+import { silenceTimer, timedOut } from './deadline';
 
-/** A re-armable silence bound; firing aborts the upstream with a time-out reason. */
-function silenceTimer(upstream: AbortController) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return {
-    arm(ms: number): void {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        upstream.abort(new DOMException(`No answer for ${ms} ms`, 'TimeoutError'));
-      }, ms);
-    },
-    stop(): void {
-      clearTimeout(timer);
-    },
-  };
+export interface BackendStreamOptions {
+  timeouts?: BackendStreamTimeouts;
+  /** Given the answer's body, to hold back while the page is behind. */
+  hold?(source: FlowSource): void;
 }
 
 /**
@@ -37,7 +28,7 @@ export async function runBackendStream(
   init: BridgeRequest,
   onFrame: (frame: BridgeStreamFrame) => void,
   signal: AbortSignal,
-  timeouts: BackendStreamTimeouts = BACKEND_STREAM_TIMEOUTS,
+  { timeouts = BACKEND_STREAM_TIMEOUTS, hold }: BackendStreamOptions = {},
 ): Promise<void> {
   const upstream = new AbortController();
   const silence = silenceTimer(upstream);
@@ -59,6 +50,7 @@ export async function runBackendStream(
           silence.arm(timeouts.idleMs);
           onFrame({ kind: 'chunk', chunk });
         },
+        onSource: hold,
       },
     );
     onFrame({ kind: 'done' });
@@ -82,6 +74,7 @@ export async function runBackendStream(
 export function createBackendStreamRegistry(bases: () => BackendBases): StreamRegistry {
   return createStreamRegistry({
     prepare: (request) => pinBackendRequest(request, bases(), 'backend:stream'),
-    run: ({ url, init }, sendFrame, signal) => runBackendStream(url, init, sendFrame, signal),
+    run: ({ url, init }, sendFrame, signal, hold) =>
+      runBackendStream(url, init, sendFrame, signal, { hold }),
   });
 }

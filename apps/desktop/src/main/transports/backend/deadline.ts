@@ -18,3 +18,19 @@ export function timedOut(signal: AbortSignal): boolean {
   const reason: unknown = signal.reason;
   return signal.aborted && reason instanceof Error && reason.name === 'TimeoutError';
 }
+
+/** A re-armable silence bound; firing aborts the upstream with a time-out reason. */
+export function silenceTimer(upstream: AbortController) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    arm(ms: number): void {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        upstream.abort(new DOMException(`No answer for ${ms} ms`, 'TimeoutError'));
+      }, ms);
+    },
+    stop(): void {
+      clearTimeout(timer);
+    },
+  };
+}

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import { finished } from 'node:stream';
+import type { FlowSource } from '../../streams/stream-flow';
 import type { BridgeStreamHead } from '../../streams/stream-frames';
 
 /** One HTTP/1.1 exchange with the answer delivered as it is read. */
@@ -13,6 +14,8 @@ export interface HttpExchange {
   refuse?(status: number): Error | undefined;
   onHead(head: BridgeStreamHead): void;
   onChunk(chunk: Uint8Array): void;
+  /** Given the body once its head is in, for a consumer that holds back its reading. */
+  onSource?(source: FlowSource): void;
 }
 
 /** Lower-case names; a header given several times is joined with ", ". */
@@ -75,8 +78,9 @@ export function runHttpExchange(exchange: HttpExchange): Promise<void> {
         statusText: answer.statusMessage ?? '',
         headers: headersFromRaw(answer.rawHeaders),
       });
+      exchange.onSource?.({ pause: () => answer.pause(), resume: () => answer.resume() });
       answer.on('data', (chunk: Buffer) => {
-        if (!settled) exchange.onChunk(new Uint8Array(chunk));
+        if (!settled) exchange.onChunk(chunk);
       });
       finished(answer, (error) => finish(error));
     });

@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import type { BridgeStreamFrame } from '../../streams/stream-frames';
 import {
   createDriveRequestChannel,
   createDriveStreamRegistry,
+  DRIVE_TIMEOUT_MESSAGE,
   performDriveRequest,
   runDriveStream,
   type DriveStreamSink,
@@ -202,9 +204,9 @@ describe('drive exchanges over the runtime socket', () => {
   });
 });
 
-describe('drive channels', () => {
-  const open = () => undefined;
+const open = () => undefined;
 
+describe('drive channels', () => {
   it('refuses drive:request with the gate closed before it looks at the runtime', async () => {
     const socketPath = vi.fn(() => '/nowhere.sock');
     const request = createDriveRequestChannel(socketPath, () => {
@@ -276,5 +278,85 @@ describe('drive channels', () => {
     expect((await request(call)).body).toBe('first');
     current = second.socket;
     expect((await request(call)).body).toBe('second');
+  });
+});
+
+// A runtime of its own process, so that it can be frozen: it answers /v1/slow with a head and one
+// chunk and then nothing, and everything else at once.
+const RUNTIME_SCRIPT = `
+const server = require('node:http').createServer((request, response) => {
+  if (request.url === '/v1/slow') {
+    response.writeHead(200);
+    response.write('first');
+    return;
+  }
+  response.end('ok');
+});
+server.listen(process.argv[1], () => process.send('listening'));
+`;
+
+describe('a frozen runtime', () => {
+  // Far above what a live runtime on a busy machine takes, far below the shipped bounds.
+  const limits = { connectMs: 2000, idleMs: 2000 };
+  let runtime: ChildProcess;
+  let socket: string;
+
+  afterEach(() => {
+    runtime?.kill('SIGCONT');
+    runtime?.kill('SIGKILL');
+  });
+
+  async function startRuntime(): Promise<void> {
+    socket = join(folder, `frozen-${(sockets += 1)}.sock`);
+    runtime = spawn(process.execPath, ['-e', RUNTIME_SCRIPT, socket], {
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    });
+    await new Promise((resolve) => runtime.once('message', resolve));
+  }
+
+  function streamFrames(path: string) {
+    const frames: BridgeStreamFrame[] = [];
+    let wake: (() => void) | undefined;
+    createDriveStreamRegistry(() => socket, undefined, limits).start(
+      '1:a',
+      { method: 'GET', path, headers: {} },
+      (frame) => {
+        frames.push(frame);
+        wake?.();
+      },
+    );
+    return {
+      frames,
+      async until(count: number) {
+        while (frames.length < count) await new Promise<void>((resolve) => (wake = resolve));
+      },
+    };
+  }
+
+  it('fails drive:request at its deadline instead of hanging', async () => {
+    await startRuntime();
+    const request = createDriveRequestChannel(() => socket, open, limits.connectMs);
+    const call = { method: 'GET', path: '/v1/health', headers: {} };
+    expect((await request(call)).body).toBe('ok');
+    runtime.kill('SIGSTOP');
+    await expect(request(call)).rejects.toThrow(DRIVE_TIMEOUT_MESSAGE);
+  });
+
+  it('ends a stream that gets no head in time with one error frame', async () => {
+    await startRuntime();
+    runtime.kill('SIGSTOP');
+    const stream = streamFrames('/v1/health');
+    await stream.until(1);
+    expect(stream.frames).toEqual([{ kind: 'error', message: DRIVE_TIMEOUT_MESSAGE }]);
+  });
+
+  it('ends a stream whose runtime froze after the head once it has been silent too long', async () => {
+    await startRuntime();
+    const stream = streamFrames('/v1/slow');
+    await stream.until(2);
+    runtime.kill('SIGSTOP');
+    await stream.until(3);
+    expect(stream.frames.map((frame) => frame.kind)).toEqual(['head', 'chunk', 'error']);
+    expect(stream.frames[2]).toEqual({ kind: 'error', message: DRIVE_TIMEOUT_MESSAGE });
   });
 });

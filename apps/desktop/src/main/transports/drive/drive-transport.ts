@@ -1,14 +1,25 @@
 import { BridgeValidationError } from '../../bridge/errors';
 import { messageOf } from '../../streams/message-of';
+import type { FlowSource } from '../../streams/stream-flow';
 import { createStreamRegistry, type StreamRegistry } from '../../streams/stream-registry';
 import type { BridgeStreamHead } from '../../streams/stream-frames';
+import type { BackendStreamTimeouts } from '../backend/backend-timeouts';
 import type { BridgeRequest, BridgeResponse } from '../backend/bridge-request';
 import { validateBridgeRequest } from '../backend/bridge-request';
+import { deadlineSignal, silenceTimer, timedOut } from '../backend/deadline';
 import { runHttpExchange } from '../backend/http-exchange';
 import { assertDrivePath } from './drive-path';
 import { driveHeaders } from './drive-headers';
 
 export const RUNTIME_NOT_RUNNING_MESSAGE = 'the agent runtime is not running';
+export const DRIVE_TIMEOUT_MESSAGE = 'the agent runtime did not answer in time';
+
+/** Whole deadline of a unary call: a frozen runtime fails the call rather than hanging it. */
+export const DRIVE_REQUEST_TIMEOUT_MS = 30_000;
+
+/** Bounds of every drive stream: the head, then the silence between two body reads. */
+export type DriveStreamTimeouts = BackendStreamTimeouts;
+export const DRIVE_STREAM_TIMEOUTS: DriveStreamTimeouts = { connectMs: 30_000, idleMs: 600_000 };
 
 /** The runtime's socket path (a named pipe on Windows), or nothing while pages may not reach one. */
 export type RuntimeSocketPath = () => string | null | undefined;
@@ -18,6 +29,8 @@ export interface DriveStreamSink {
   onChunk(bytes: Uint8Array): void;
   onDone(): void;
   onError(message: string): void;
+  /** Given the body once the head is in, to hold back while its reader is behind. */
+  onSource?(source: FlowSource): void;
 }
 
 /** Cap on the UTF-8 bytes of a page's request body. */
@@ -41,13 +54,15 @@ export function decodeChunks(chunks: readonly Uint8Array[]): string {
 
 /**
  * One exchange over the runtime's socket. It ends exactly once, and not at all after the signal
- * fires: a cancel closes the connection and delivers nothing more. Never fails.
+ * fires: a cancel closes the connection and delivers nothing more. With `timeouts`, a runtime that
+ * sends no head, or then falls silent, in time ends it with an error. Never fails.
  */
 export async function runDriveStream(
   socketPath: string,
   init: BridgeRequest,
   sink: DriveStreamSink,
   signal: AbortSignal,
+  timeouts?: DriveStreamTimeouts,
 ): Promise<void> {
   let ended = false;
   const live = (): boolean => !ended && !signal.aborted;
@@ -55,6 +70,15 @@ export async function runDriveStream(
     if (live()) deliver();
     ended = true;
   };
+  const upstream = new AbortController();
+  const silence = silenceTimer(upstream);
+  const onCancel = (): void => upstream.abort(signal.reason);
+  if (signal.aborted) onCancel();
+  else signal.addEventListener('abort', onCancel, { once: true });
+  const arm = (ms: number | undefined): void => {
+    if (ms !== undefined) silence.arm(ms);
+  };
+  arm(timeouts?.connectMs);
   try {
     await runHttpExchange({
       options: {
@@ -65,31 +89,42 @@ export async function runDriveStream(
         setHost: false,
       },
       body: init.body,
-      signal,
+      signal: upstream.signal,
       refuse: (status) =>
         isRedirect(status) ? new Error(`the drive refused a ${status} redirect`) : undefined,
       onHead: (head) => {
+        arm(timeouts?.idleMs);
         if (live()) sink.onHead(head);
       },
       onChunk: (bytes) => {
+        arm(timeouts?.idleMs);
         if (live()) sink.onChunk(bytes);
       },
+      onSource: sink.onSource,
     });
     end(() => sink.onDone());
   } catch (error) {
-    end(() => sink.onError(messageOf(error)));
+    end(() => sink.onError(timedOut(upstream.signal) ? DRIVE_TIMEOUT_MESSAGE : messageOf(error)));
+  } finally {
+    silence.stop();
+    signal.removeEventListener('abort', onCancel);
   }
 }
 
-const NEVER = new AbortController().signal;
-
+/** The whole answer, or a failure; a runtime that has not answered within `timeoutMs` fails it. */
 export function performDriveRequest(
   socketPath: string,
   init: BridgeRequest,
+  timeoutMs: number = DRIVE_REQUEST_TIMEOUT_MS,
 ): Promise<BridgeResponse> {
+  const deadline = deadlineSignal(timeoutMs);
   return new Promise<BridgeResponse>((resolve, reject) => {
     let head: BridgeStreamHead | undefined;
     const chunks: Uint8Array[] = [];
+    // The deadline closes the call, which then ends silently, as a cancel does.
+    deadline.addEventListener('abort', () => reject(new Error(DRIVE_TIMEOUT_MESSAGE)), {
+      once: true,
+    });
     void runDriveStream(
       socketPath,
       init,
@@ -104,7 +139,7 @@ export function performDriveRequest(
         },
         onError: (message) => reject(new Error(message)),
       },
-      NEVER,
+      deadline,
     );
   });
 }
@@ -113,12 +148,13 @@ export function performDriveRequest(
 export function createDriveRequestChannel(
   socketPath: RuntimeSocketPath,
   requireAgentsEnabled: () => void,
+  timeoutMs: number = DRIVE_REQUEST_TIMEOUT_MS,
 ): (raw: unknown) => Promise<BridgeResponse> {
   return async (raw) => {
     requireAgentsEnabled();
     const socket = socketPath();
     if (!socket) throw new BridgeValidationError(RUNTIME_NOT_RUNNING_MESSAGE);
-    return performDriveRequest(socket, validateDriveRequest(raw, 'drive:request'));
+    return performDriveRequest(socket, validateDriveRequest(raw, 'drive:request'), timeoutMs);
   };
 }
 
@@ -129,6 +165,7 @@ export function createDriveRequestChannel(
 export function createDriveStreamRegistry(
   socketPath: RuntimeSocketPath,
   attach?: () => (() => void) | null | undefined,
+  timeouts: DriveStreamTimeouts = DRIVE_STREAM_TIMEOUTS,
 ): StreamRegistry {
   return createStreamRegistry({
     prepare(request) {
@@ -138,7 +175,7 @@ export function createDriveStreamRegistry(
       return { socket, init };
     },
     onStart: attach,
-    run: ({ socket, init }, sendFrame, signal) =>
+    run: ({ socket, init }, sendFrame, signal, hold) =>
       runDriveStream(
         socket,
         init,
@@ -147,8 +184,10 @@ export function createDriveStreamRegistry(
           onChunk: (chunk) => sendFrame({ kind: 'chunk', chunk }),
           onDone: () => sendFrame({ kind: 'done' }),
           onError: (message) => sendFrame({ kind: 'error', message }),
+          onSource: hold,
         },
         signal,
+        timeouts,
       ),
   });
 }

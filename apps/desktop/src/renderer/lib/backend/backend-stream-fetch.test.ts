@@ -40,6 +40,20 @@ describe('backendStreamFetch', () => {
     await expect(response.text()).resolves.toBe('too many');
   });
 
+  it('acknowledges a chunk to the shell only once the reader has taken it', async () => {
+    const pending = backendStreamFetch(URL_);
+    const stream = await started();
+    stream.handlers.onHead(head(200));
+    const reader = (await pending).body?.getReader();
+    let acknowledged = false;
+    void stream.handlers.onChunk(bytes('one'))?.then(() => (acknowledged = true));
+    await untilTrue(() => acknowledged);
+    expect(acknowledged).toBe(false);
+    await expect(reader?.read()).resolves.toEqual({ done: false, value: bytes('one') });
+    await untilTrue(() => acknowledged);
+    expect(acknowledged).toBe(true);
+  });
+
   it('rejects when the stream ends before any head', async () => {
     const pending = backendStreamFetch(URL_);
     (await started()).handlers.onDone();

@@ -18,6 +18,12 @@ export async function backendStreamFetch(
     let cancelStream: (() => void) | undefined;
     let cancelled = false;
     let body!: ReadableStreamDefaultController<Uint8Array>;
+    // Chunks the reader has not taken yet; each is acknowledged to the shell once it is read.
+    let unread: Array<() => void> = [];
+    const markRead = () => {
+      for (const read of unread) read();
+      unread = [];
+    };
 
     const cancelOnce = () => {
       if (cancelled) return;
@@ -45,10 +51,12 @@ export async function backendStreamFetch(
       start: (controller) => {
         body = controller;
       },
+      pull: markRead,
       cancel: () => {
         ended = true;
         stopWatching();
         cancelOnce();
+        markRead();
       },
     });
 
@@ -66,7 +74,10 @@ export async function backendStreamFetch(
         );
       },
       onChunk(chunk) {
-        if (!ended) body.enqueue(chunk);
+        if (ended) return;
+        body.enqueue(chunk);
+        if ((body.desiredSize ?? 0) > 0) return;
+        return new Promise<void>((read) => unread.push(read));
       },
       onDone() {
         if (ended) return;

@@ -39,19 +39,24 @@ describe('onDeepLink', () => {
     await vi.waitFor(() => expect(seen).toEqual(['/live', '/a', '/b']));
   });
 
-  it('drops the buffered routes when unsubscribed before they arrive', async () => {
+  it('reads the buffer once per page and gives it to the first listener still there', async () => {
     const fake = createFakeNativeApi();
     let answer!: (routes: string[]) => void;
     fake.api.deepLink.takePending.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { native } = createNativeBridge(fake.asNativeApi);
     const seen: string[] = [];
-    const stop = createNativeBridge(fake.asNativeApi).native.onDeepLink((route) =>
-      seen.push(route),
-    );
-    stop();
+    // A double mount: the first subscription leaves before the buffered routes arrive.
+    const first = native.onDeepLink((route) => seen.push(`first ${route}`));
+    first();
+    const second = native.onDeepLink((route) => seen.push(`second ${route}`));
     answer(['/a']);
-    fake.pushLink('/late');
+    await vi.waitFor(() => expect(seen).toEqual(['second /a']));
+    second();
+    native.onDeepLink((route) => seen.push(`third ${route}`));
+    fake.pushLink('/live');
     await Promise.resolve();
-    expect(seen).toEqual([]);
+    expect(seen).toEqual(['second /a', 'third /live']);
+    expect(fake.api.deepLink.takePending).toHaveBeenCalledTimes(1);
   });
 });
 

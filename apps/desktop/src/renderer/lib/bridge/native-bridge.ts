@@ -33,6 +33,15 @@ export const HTTP_ONLY_MESSAGE = 'Only http(s) URLs can be opened';
 /** Builds the members over `api`; nothing is read from it until a member is called. */
 export function createNativeBridge(api: NativeApi | undefined): { native: NativeBridge } {
   const surface = () => requireApi(api);
+  // The shell hands out the links that came before the page listened only once, so they are read
+  // once per page and kept here, outside any component: a listener that leaves before they
+  // arrive (strict mode mounts every effect twice) leaves them to the next one.
+  let coldStart: Promise<string[]> | null = null;
+  const coldStartRoutes = (deepLink: NativeApi['deepLink']) =>
+    (coldStart ??= deepLink.takePending().catch((error: unknown) => {
+      console.warn('desktop: could not read the pending deep links', error);
+      return [];
+    }));
   const native: NativeBridge = {
     auth: {
       getToken: async () => surface().auth.getToken(),
@@ -49,15 +58,11 @@ export function createNativeBridge(api: NativeApi | undefined): { native: Native
       const stopLive = deepLink.onLink((route) => {
         if (active) callback(route);
       });
-      // Routes buffered before the page listened; once unsubscribed they are dropped, since the
-      // shell has already handed them out.
-      deepLink.takePending().then(
-        (routes) => {
-          if (!active) return;
-          for (const route of routes) callback(route);
-        },
-        (error: unknown) => console.warn('desktop: could not read the pending deep links', error),
-      );
+      void coldStartRoutes(deepLink).then((routes) => {
+        if (!active) return;
+        // Taken out as they are delivered, so no later listener sees them again.
+        for (const route of routes.splice(0)) callback(route);
+      });
       return () => {
         active = false;
         stopLive();

@@ -1,0 +1,7 @@
+import { AdminEmailAnalyticsScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
+
+export const AdminEmailAnalyticsRouteScreen = bindAdminScreen(
+  AdminEmailAnalyticsScreen,
+  'AdminEmailAnalyticsRouteScreen',
+);

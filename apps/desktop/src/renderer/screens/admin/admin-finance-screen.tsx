@@ -1,0 +1,4 @@
+import { AdminDashboardScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
+
+export const AdminFinanceScreen = bindAdminScreen(AdminDashboardScreen, 'AdminFinanceScreen');

@@ -1,0 +1,4 @@
+import { framed } from '../../router/page-frame';
+
+// Until this screen's own part of the app lands, its route shows the page frame with its title.
+export const AutomationsScreen = framed('screens.automations.title', 'AutomationsScreen');

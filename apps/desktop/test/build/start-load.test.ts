@@ -1,0 +1,151 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { initialChunks, readChunkManifest, type ChunkManifest } from './chunk-manifest';
+import { rendererStartProblems, shellStartProblems } from './start-rules';
+
+const RENDERER = 'apps/desktop/src/renderer';
+
+/** The module of every route screen, as the route table imports them lazily. */
+function routeScreenModules(): Set<string> {
+  const table = readFileSync(
+    join(import.meta.dirname, '..', '..', 'src', 'renderer', 'router', 'route-screens.ts'),
+    'utf8',
+  );
+  const paths = [...table.matchAll(/import\('\.\.\/(screens\/[^']+)'\)/g)].map(
+    (match) => `${RENDERER}/${match[1]}.tsx`,
+  );
+  return new Set(paths);
+}
+
+/** A manifest whose entry holds `modules` and imports `externals`, beside a lazy chunk. */
+function entryHolding(modules: string[], externals: string[] = []): ChunkManifest {
+  const held = (names: string[]) => Object.fromEntries(names.map((name) => [name, 1]));
+  return {
+    entry: 'index.js',
+    chunks: {
+      'index.js': { imports: ['shared.js'], dynamicImports: ['later.js'], externals, modules: {} },
+      'shared.js': { imports: [], dynamicImports: [], externals: [], modules: held(modules) },
+      'later.js': {
+        imports: [],
+        dynamicImports: [],
+        externals: ['react'],
+        modules: held(['apps/desktop/src/renderer/screens/chat/chat-screen.tsx']),
+      },
+    },
+  };
+}
+
+describe('what may load at start', () => {
+  it.each<[string, ChunkManifest, string[]]>([
+    ['a lazy chunk does not count', entryHolding(['apps/desktop/src/main/index.ts']), []],
+    [
+      'React and the MCP SDK, imported by the shell',
+      entryHolding([], ['react/jsx-runtime', '@modelcontextprotocol/sdk/server/index.js', 'zod']),
+      [
+        'the shell imports react/jsx-runtime at start',
+        'the shell imports @modelcontextprotocol/sdk/server/index.js at start',
+      ],
+    ],
+    [
+      'component and renderer code in the shell',
+      entryHolding([
+        'packages/config/src/admin/admin-route-guard.tsx',
+        'apps/desktop/src/renderer/lib/theme/theme.ts',
+        'apps/desktop/src/main/product-tools/product-tools-server.ts',
+      ]),
+      [
+        'the shell loads packages/config/src/admin/admin-route-guard.tsx at start',
+        'the shell loads apps/desktop/src/renderer/lib/theme/theme.ts at start',
+        'the shell loads apps/desktop/src/main/product-tools/product-tools-server.ts at start',
+      ],
+    ],
+  ])('shell: %s', (_, manifest, problems) => {
+    expect(shellStartProblems(manifest)).toEqual(problems);
+  });
+
+  it.each<[string, string[], string[]]>([
+    [
+      'the sign-in screen and one language',
+      [
+        'apps/desktop/src/renderer/screens/login/login.tsx',
+        'packages/i18n/translations/en/desktop.json',
+      ],
+      [],
+    ],
+    [
+      'a route screen and onboarding',
+      [
+        'apps/desktop/src/renderer/screens/home/home-screen.tsx',
+        'apps/desktop/src/renderer/onboarding/onboarding.tsx',
+      ],
+      [
+        'the first chunk holds the screen apps/desktop/src/renderer/screens/home/home-screen.tsx',
+        'the first chunk holds the screen apps/desktop/src/renderer/onboarding/onboarding.tsx',
+      ],
+    ],
+    [
+      'a second language',
+      ['packages/i18n/translations/en/shared.json', 'packages/i18n/translations/ro/shared.json'],
+      ['the first chunk holds the catalogs of en, ro'],
+    ],
+    [
+      "a later screen's package",
+      ['node_modules/@tanstack/table-core/build/lib/index.mjs', 'node_modules/ai/dist/index.mjs'],
+      [
+        "the first chunk holds @tanstack/table-core, a later screen's package",
+        "the first chunk holds ai, a later screen's package",
+      ],
+    ],
+  ])('renderer: %s', (_, modules, problems) => {
+    expect(rendererStartProblems(entryHolding(modules))).toEqual(problems);
+  });
+});
+
+describe('the shipped build', () => {
+  let folder = '';
+  const manifest = (name: string) => readChunkManifest(join(folder, 'manifests', name));
+
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'desktop-start-load-'));
+    execFileSync(
+      process.execPath,
+      [
+        join(import.meta.dirname, '..', '..', 'scripts', 'build.mjs'),
+        '--kind',
+        'packaged',
+        '--out',
+        folder,
+        '--manifests',
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+  }, 180_000);
+
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('starts the shell without React, renderer code or the MCP SDK, and loads them later', () => {
+    const shell = manifest('shell.json');
+    expect(shellStartProblems(shell)).toEqual([]);
+    const later = Object.keys(shell.chunks).filter((file) => !initialChunks(shell).includes(file));
+    expect(later.flatMap((file) => shell.chunks[file]?.externals ?? [])).toContain(
+      '@modelcontextprotocol/sdk/server/index.js',
+    );
+  });
+
+  it('starts the renderer with the sign-in road only, each route screen in a chunk of its own', () => {
+    const renderer = manifest('renderer.json');
+    expect(rendererStartProblems(renderer)).toEqual([]);
+    const routeScreens = routeScreenModules();
+    const screenChunks = Object.values(renderer.chunks).filter((chunk) =>
+      Object.keys(chunk.modules).some((module) => routeScreens.has(module)),
+    );
+    for (const chunk of screenChunks) {
+      const screens = Object.keys(chunk.modules).filter((module) => routeScreens.has(module));
+      expect(screens).toHaveLength(1);
+    }
+    expect(screenChunks.length).toBe(routeScreens.size);
+  });
+});

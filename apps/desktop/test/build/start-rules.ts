@@ -1,0 +1,64 @@
+// What may load when the app starts. The shell reaches its first window without React, the
+// renderer's code or the MCP SDK; the renderer's first chunk holds the sign-in road and the
+// app's frame, in one language, and no screen of its own behind them.
+import { packageName, packageOf, startFacts, type ChunkManifest } from './chunk-manifest';
+
+const RENDERER = 'apps/desktop/src/renderer/';
+const SCREEN_FOLDERS = [`${RENDERER}screens/`, `${RENDERER}onboarding/`];
+const SIGN_IN_SCREEN = `${RENDERER}screens/login/`;
+const CATALOG = /^packages\/i18n\/translations\/([^/]+)\//;
+
+/** Packages only the renderer or the shell's later work needs. */
+const NOT_AT_SHELL_START = [
+  'react',
+  'react-dom',
+  'use-intl',
+  '@tanstack/react-query',
+  '@tanstack/react-router',
+  '@sentry/browser',
+  '@modelcontextprotocol/sdk',
+];
+const PRODUCT_TOOLS_SERVER = 'apps/desktop/src/main/product-tools/product-tools-server.ts';
+
+/** The packages of the heavy screens that come later: chat, terminals, admin tables, charts. */
+const LATER_SCREEN_PACKAGES = [
+  'ai',
+  '@ai-sdk/react',
+  '@xterm/xterm',
+  '@tanstack/react-table',
+  '@tanstack/table-core',
+  'recharts',
+];
+
+export function shellStartProblems(manifest: ChunkManifest): string[] {
+  const { modules, externals } = startFacts(manifest);
+  return [
+    ...externals
+      .filter((specifier) => NOT_AT_SHELL_START.includes(packageName(specifier)))
+      .map((specifier) => `the shell imports ${specifier} at start`),
+    ...modules
+      .filter(
+        (module) =>
+          module.endsWith('.tsx') || module.startsWith(RENDERER) || module === PRODUCT_TOOLS_SERVER,
+      )
+      .map((module) => `the shell loads ${module} at start`),
+  ];
+}
+
+export function rendererStartProblems(manifest: ChunkManifest): string[] {
+  const { modules } = startFacts(manifest);
+  const screens = modules.filter(
+    (module) =>
+      SCREEN_FOLDERS.some((folder) => module.startsWith(folder)) &&
+      !module.startsWith(SIGN_IN_SCREEN),
+  );
+  const locales = [...new Set(modules.flatMap((module) => CATALOG.exec(module)?.[1] ?? []))];
+  const later = [...new Set(modules.flatMap((module) => packageOf(module) ?? []))].filter((name) =>
+    LATER_SCREEN_PACKAGES.includes(name),
+  );
+  return [
+    ...screens.map((module) => `the first chunk holds the screen ${module}`),
+    ...(locales.length > 1 ? [`the first chunk holds the catalogs of ${locales.join(', ')}`] : []),
+    ...later.map((name) => `the first chunk holds ${name}, a later screen's package`),
+  ];
+}
