@@ -3,14 +3,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildCspPolicy } from '../apps/desktop/src/main/security/csp-policy';
-import { APP_ORIGIN, defaultAppBuild, launchApp, useHarness, type AppRun } from './harness/index';
+import {
+  APP_ORIGIN,
+  defaultAppBuild,
+  headlessShellLog,
+  launchApp,
+  useHarness,
+  type AppRun,
+} from './harness/index';
 
 useHarness();
-
-const headlessShellLog = (dataDir: string) => {
-  const file = join(dataDir, 'headless-shell.log');
-  return existsSync(file) ? readFileSync(file, 'utf8') : '';
-};
 
 async function eventually<T>(read: () => T, accept: (value: T) => boolean): Promise<T> {
   for (let attempt = 0; attempt < 100; attempt += 1) {

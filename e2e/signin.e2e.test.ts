@@ -1,9 +1,10 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
   approveOnDevicePage,
+  headlessShellLog,
   buildApp,
   launchApp,
   sessionTokensOf,
@@ -62,11 +63,6 @@ function filesHolding(folder: string, text: string): string[] {
     return needles.some((needle) => bytes.includes(needle));
   });
 }
-
-const headlessShellLog = (dataDir: string) => {
-  const file = join(dataDir, 'headless-shell.log');
-  return existsSync(file) ? readFileSync(file, 'utf8') : '';
-};
 
 it('signs in through the device page, restores the session from the keychain, and never writes the token in the clear', async () => {
   const backend = await startBackend();

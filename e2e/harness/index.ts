@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { stopAllKeyrings } from './keyring';
 import { stopAllApps } from './launch-app';
+import { closeAllPlainBrowsers } from './plain-browser';
 import { stopAllProcesses } from './processes';
 
 export { buildApp, defaultAppBuild, type AppBuild, type BuildOptions } from './build-app';
@@ -16,7 +17,9 @@ export {
   sessionTokensOf,
   sessionUserOf,
 } from './backend-admin';
+export { headlessShellLog } from './headless-shell-log';
 export { pngOf, webpSize } from './images';
+export { openPlainBrowserPage } from './plain-browser';
 export { openDialogInWindow, signOutInWindow } from './window-internals';
 export { approveOnDevicePage } from './device-page';
 export { SIGN_IN_TIMEOUT_MS, signInWindow, watchForText } from './window-sign-in';
@@ -28,6 +31,7 @@ export function useHarness(): void {
   afterEach(async () => {
     // Apps first: they quit while their keychain is still there.
     await stopAllApps();
+    await closeAllPlainBrowsers();
     await stopAllKeyrings();
     await stopAllProcesses();
   });

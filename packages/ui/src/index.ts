@@ -264,6 +264,12 @@ export {
   settingsNavMenuItemClassName,
 } from './screens/_shared/settings-nav-look';
 export { ProfileScreen, type ProfileScreenProps } from './screens/settings/profile/profile-screen';
+export { BillingScreen, type BillingScreenProps } from './screens/settings/billing/billing-screen';
+export { BillingHistoryScreen } from './screens/_shared/billing-history/billing-history-screen';
+export {
+  BillingHistoryDataTable,
+  type BillingHistoryDataTableProps,
+} from './screens/_shared/billing-history/billing-history-data-table';
 
 export { adminT, type AdminTranslate } from './screens/admin/copy';
 export { AdminScreenFrame, type AdminScreenProps } from './screens/admin/admin-screen-frame';

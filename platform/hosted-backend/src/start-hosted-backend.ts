@@ -11,7 +11,10 @@ import {
   migrateAuth,
   type Duration,
 } from './auth/create-auth';
+import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
+import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
+import { createBillingPage } from './billing-web/billing-page';
 import { openDatabase, type DataLocation } from './db/open-database';
 import { createDevicePage } from './device-page/device-page';
 import {
@@ -28,6 +31,7 @@ import { createLiveHub, type LiveHub } from './live/live-hub';
 import { LIVE_HEARTBEAT_MS, registerLiveRoutes } from './live/live-routes';
 import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
 import { createMembership } from './organizations/membership';
+import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
@@ -77,6 +81,8 @@ export interface HostedBackend {
   seed: SeedResult;
   demo: AdminDemoResult;
   hub: LiveHub;
+  /** The accounts and ledger behind the billing routes, for what happens outside a route. */
+  billing: Billing;
   close(): Promise<void>;
 }
 
@@ -124,13 +130,18 @@ export async function startHostedBackend(
     registerGeoRoutes(router, options.geoCountry ?? null);
     registerOnboardingRoutes(router, db, now);
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
-    registerBillingRoutes(router, deps);
+    const billing = createBilling(db, now, newId);
+    registerBillingRoutes(router, deps, billing, siteUrl);
+    registerAutomationMinutesRoutes(router, deps, billing.accounts);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
     registerEmailPreferenceRoutes(router, auth, now);
     registerFeedbackRoutes(router, deps, options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS, audit);
     registerOrganizationAdminRoutes(router, deps, audit);
-    const devicePage = createDevicePage({ auth, siteUrl, secret, productName: PRODUCT_NAME });
+    const pageSetup = { auth, siteUrl, secret, productName: PRODUCT_NAME };
+    const devicePage = createDevicePage(pageSetup);
+    const billingPage = createBillingPage({ ...pageSetup, billing });
+    const providerPages = createProviderPages({ ...pageSetup, billing });
 
     server.serve(
       async (request, url) => {
@@ -145,6 +156,8 @@ export async function startHostedBackend(
           return handleApi(router, auth, access, request, url);
         }
         if (devicePage.handles(path)) return devicePage.handle(request, url);
+        if (billingPage.handles(path)) return billingPage.handle(request, url);
+        if (providerPages.handles(path)) return providerPages.handle(request, url);
         if (path === '/') return Response.redirect(`${siteUrl}${DEVICE_PAGE_PATH}`, 303);
         return refuse(404, 'NOT_FOUND', 'No such page');
       },
@@ -162,6 +175,7 @@ export async function startHostedBackend(
       seed,
       demo,
       hub,
+      billing,
       async close() {
         await server.close();
         db.close();

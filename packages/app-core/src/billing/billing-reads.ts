@@ -31,7 +31,10 @@ const pendingChangesSchema = z.looseObject({
     .nullable()
     .optional(),
   pendingChangeAt: z.string().nullable().optional(),
-  pendingUpgrade: z.object({ planId: z.string(), payUrl: z.string() }).nullable().optional(),
+  pendingUpgrade: z
+    .object({ planId: z.string().nullable(), payUrl: z.string().nullable() })
+    .nullable()
+    .optional(),
 });
 
 export type PendingSubscriptionChanges = z.infer<typeof pendingChangesSchema>;

@@ -42,6 +42,29 @@ export {
   type BillingStatusBody,
 } from './billing-status';
 export { keepCurrentPlan, type KeepPlanOutcome } from './keep-plan';
+export { planFactsOf, type BillingPlanFacts, type StatusPlanConfig } from './billing-plan-facts';
+export {
+  billingLayout,
+  holdsLifetimePlan,
+  isStoreManaged,
+  LATE_GRANT_REREAD_MS,
+  pendingPlanOf,
+  pendingUpgradeOf,
+  planCredits,
+  STORE_PLAN_SOURCE,
+  type BillingLayout,
+  type PendingPlan,
+  type PendingUpgrade,
+  type PlanNamer,
+} from './billing-plan-rules';
+export {
+  hasInvoice,
+  historyTotal,
+  readBillingHistoryRows,
+  type BillingHistoryRow,
+  type BillingHistoryStep,
+} from './billing-history-rows';
+export { fetchInvoiceLinks, invoiceTarget, type InvoiceLinks } from './invoice-links';
 export { LATE_DEBIT_REFRESH_MS, useBillingRefreshOnRunSettled } from './run-settled-refresh';
 export { shareBillingRefresh, useBillingRefresh } from './shared-billing-refresh';
 export {

@@ -34,6 +34,15 @@ describe('billing', () => {
       fundedBy: null,
       isActive: true,
       hasCredits: true,
+      planConfig: {
+        type: 'subscription',
+        name: 'pricing.plans.plan_3.name',
+        prices: [{ interval: 'month' }, { interval: 'year' }],
+      },
+      planSource: 'stripe',
+      isInTrial: false,
+      trialEnd: null,
+      pendingChange: 'plan_change',
     });
     expect(typeof body['entityId']).toBe('string');
   });
@@ -61,6 +70,12 @@ describe('billing', () => {
     };
     expect(page.total).toBe(4);
     expect(page.logs.map((log) => log.amount)).toEqual(['-4', '-3.5']);
+    // The newest line is one chat turn of three steps.
+    expect(page.logs[0]).toMatchObject({
+      run: { title: 'Plan the launch', stepCount: 3 },
+      steps: [{ amount: '-1.5' }, { amount: '-2' }, { amount: '-0.5' }],
+      stripeInvoiceId: null,
+    });
     const usage = (await read(member, '/api/billing/history?limit=25&offset=0&type=credit_usage'))
       .body as { total: number };
     expect(usage.total).toBe(2);
@@ -80,6 +95,7 @@ describe('billing', () => {
     expect(
       (await read(member, '/api/billing/subscription/pending')).body['pendingPlan'],
     ).toBeNull();
+    expect((await read(member, '/api/billing/status')).body['pendingChange']).toBeNull();
     const again = await call(backend(), '/api/billing/subscription/keep-plan', {
       token: member,
       method: 'POST',
@@ -87,4 +103,78 @@ describe('billing', () => {
     expect(again.status).toBe(409);
     expect(await again.json()).toMatchObject({ error: 'NO_PENDING_CHANGE' });
   });
+
+  it('names the upgrade that waits for payment and the page that pays it', async () => {
+    const { id: userId } = (await read(admin, '/api/auth/get-session')).body['user'] as {
+      id: string;
+    };
+    const checkout = backend().billing.openCheckout(userId, {
+      kind: 'upgrade',
+      amount: '29',
+      planId: 'pro',
+      interval: 'month',
+    });
+    expect((await read(admin, '/api/billing/subscription/pending')).body).toEqual({
+      pendingPlan: null,
+      pendingChangeAt: null,
+      pendingUpgrade: {
+        planId: 'pro',
+        payUrl: `${backend().siteUrl}/provider/checkout/${checkout.id}`,
+      },
+    });
+  });
+
+  it("answers the invoice of the caller's own entries only", async () => {
+    const { id: userId } = (await read(member, '/api/auth/get-session')).body['user'] as {
+      id: string;
+    };
+    const billing = backend().billing;
+    billing.payCheckout(
+      userId,
+      billing.openCheckout(userId, { kind: 'credits', amount: '20' }).id,
+      '4242',
+    );
+    const { logs } = (await read(member, '/api/billing/history?limit=1')).body as {
+      logs: { id: string; stripeInvoiceId: string }[];
+    };
+    const entry = logs[0];
+    if (entry === undefined) throw new Error('no entry');
+    const own = await read(member, `/api/billing/invoice/${entry.id}`);
+    expect(own).toEqual({
+      status: 200,
+      body: {
+        url: `${backend().siteUrl}/provider/invoice/${entry.stripeInvoiceId}`,
+        pdfUrl: `${backend().siteUrl}/provider/invoice/${entry.stripeInvoiceId}/pdf`,
+      },
+    });
+    expect((await read(admin, `/api/billing/invoice/${entry.id}`)).status).toBe(404);
+    expect((await read(member, '/api/billing/invoice/no-such-entry')).status).toBe(404);
+    const pdf = await call(backend(), new URL(own.body['pdfUrl'] as string).pathname);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+  });
+
+  it("reads the payer's automation minutes: the owner's in their organization", async () => {
+    const minutes = { usedMinutes: 42, includedMinutes: 3000, usedUp: false };
+    for (const token of [member, admin]) {
+      const { body } = await read(token, '/api/ai/automations/minutes');
+      expect(body['minutes']).toMatchObject(minutes);
+      const resetsAt = (body['minutes'] as { resetsAt: string }).resetsAt;
+      expect(new Date(resetsAt).getUTCDate()).toBe(1);
+      expect(Date.parse(resetsAt)).toBeGreaterThan(Date.now());
+    }
+  });
+
+  it.each(['limit=0', 'limit=101', 'limit=10.5', 'offset=-1', 'type=all', 'limit=10&limit=10'])(
+    'refuses the history query %s with a 400',
+    async (query) => {
+      const { status, body } = await read(member, `/api/billing/history?${query}`);
+      expect(status).toBe(400);
+      expect(body['error']).toBe('INVALID_QUERY');
+    },
+  );
 });

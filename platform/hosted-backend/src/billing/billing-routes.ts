@@ -1,11 +1,16 @@
+import { findPricingPlan } from '@brimloft/config';
 import { z } from 'zod';
-import type { ApiSession } from '../auth/bearer-session';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { pageFields } from '../http/page-query';
 import { readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
-import { resolveWorkspaceScope } from '../organizations/workspace-scope';
-import { BILLING_HISTORY_TYPES, createBillingStore, type BillingAccount } from './billing-store';
+import { workspacePayer } from '../organizations/workspace-payer';
+import type { Billing } from './billing';
+import { BILLING_HISTORY_TYPES, type BillingAccount } from './billing-store';
+import { storedMillionths } from './credit-millionths';
+import { providerCheckoutUrl, providerInvoiceUrls } from './provider-urls';
+
+const DAY_MS = 86_400_000;
 
 const historyQuery = z.object({
   ...pageFields(25),
@@ -17,24 +22,49 @@ function isPlanActive(account: BillingAccount, now: Date): boolean {
   return account.planExpiresAt === null || Date.parse(account.planExpiresAt) > now.getTime();
 }
 
-export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
-  const store = createBillingStore(deps.db);
+/** The held plan's record as the status names it: what the client needs to read it. */
+function planConfigOf(planId: string | null) {
+  const plan = planId === null ? undefined : findPricingPlan(planId);
+  if (plan === undefined) return null;
+  return {
+    type: plan.type,
+    name: plan.name,
+    prices: plan.prices.map((price) => ({ interval: price.interval })),
+    ...(plan.maxMembers === undefined ? {} : { maxMembers: plan.maxMembers }),
+  };
+}
 
-  // Plans belong to people: in someone else's organization its owner pays.
-  function payerOf(session: ApiSession): { userId: string; name: string } {
-    const scope = resolveWorkspaceScope(deps.membership, session, undefined);
-    if (scope.kind === 'personal') return { userId: session.userId, name: session.userName };
-    const owner = deps.membership.ownerOf(scope.organizationId);
-    return owner ?? { userId: session.userId, name: session.userName };
-  }
+function trialOf(account: BillingAccount, now: Date) {
+  const end = account.trialEnd === null ? Number.NaN : Date.parse(account.trialEnd);
+  const isInTrial = end > now.getTime();
+  return {
+    isInTrial,
+    trialEnd: account.trialEnd,
+    ...(isInTrial ? { trialDaysRemaining: Math.ceil((end - now.getTime()) / DAY_MS) } : {}),
+  };
+}
+
+function pendingChangeOf(account: BillingAccount): 'cancel' | 'plan_change' | null {
+  if (account.cancelAtPeriodEnd) return 'cancel';
+  return account.pendingPlanId === null ? null : 'plan_change';
+}
+
+export function registerBillingRoutes(
+  router: ApiRouter,
+  deps: ApiDeps,
+  billing: Billing,
+  siteUrl: string,
+): void {
+  const { accounts, ledger } = billing;
 
   router.add(
     'GET',
     '/billing/status',
     sessionRoute(({ session }) => {
-      const payer = payerOf(session);
-      const account = store.account(payer.userId);
+      const payer = workspacePayer(deps.membership, session);
+      const account = accounts.account(payer.userId);
       const viewerPays = payer.userId === session.userId;
+      const now = deps.now();
       return json({
         entityId: payer.userId,
         plan: account.plan,
@@ -42,8 +72,12 @@ export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
         // The balance is the payer's business alone.
         credits: viewerPays ? account.credits : null,
         fundedBy: viewerPays ? null : payer,
-        isActive: isPlanActive(account, deps.now()),
-        hasCredits: Number(account.credits) > 0,
+        isActive: isPlanActive(account, now),
+        hasCredits: storedMillionths(account.credits) > 0n,
+        planConfig: planConfigOf(account.plan),
+        planSource: account.planSource,
+        ...trialOf(account, now),
+        pendingChange: pendingChangeOf(account),
       });
     }),
   );
@@ -52,7 +86,7 @@ export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
     'GET',
     '/billing/user-status',
     sessionRoute(({ session }) => {
-      const account = store.account(session.userId);
+      const account = accounts.account(session.userId);
       return json({ plan: account.plan, credits: account.credits });
     }),
   );
@@ -61,12 +95,20 @@ export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
     'GET',
     '/billing/subscription/pending',
     sessionRoute(({ session }) => {
-      const account = store.account(session.userId);
+      const account = accounts.account(session.userId);
       const pendingPlan =
         account.pendingPlanId === null
           ? null
           : { planId: account.pendingPlanId, interval: account.pendingInterval };
-      return json({ pendingPlan, pendingChangeAt: account.pendingChangeAt, pendingUpgrade: null });
+      const upgrade = billing.openUpgrade(session.userId);
+      return json({
+        pendingPlan,
+        pendingChangeAt: account.pendingChangeAt,
+        pendingUpgrade:
+          upgrade === null
+            ? null
+            : { planId: upgrade.planId, payUrl: providerCheckoutUrl(siteUrl, upgrade.id) },
+      });
     }),
   );
 
@@ -74,7 +116,7 @@ export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
     'POST',
     '/billing/subscription/keep-plan',
     sessionRoute(({ session }) => {
-      if (!store.clearPendingChange(session.userId)) {
+      if (!accounts.clearPendingChange(session.userId)) {
         throw new HttpRefusal(409, 'NO_PENDING_CHANGE', 'No plan change is scheduled');
       }
       return json({ kept: true });
@@ -85,12 +127,12 @@ export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
     'GET',
     '/billing/auto-topup',
     sessionRoute(({ session }) => {
-      const account = store.account(session.userId);
+      const account = accounts.account(session.userId);
       return json({
-        enabled: account.autoTopUpEnabled === 1,
-        threshold: account.autoTopUpThreshold,
-        amount: account.autoTopUpAmount,
-        hasSavedCard: account.hasSavedCard === 1,
+        enabled: account.autoTopUpEnabled,
+        threshold: Number(account.autoTopUpThreshold),
+        amount: Number(account.autoTopUpAmount),
+        hasSavedCard: account.hasSavedCard,
       });
     }),
   );
@@ -98,13 +140,18 @@ export function registerBillingRoutes(router: ApiRouter, deps: ApiDeps): void {
   router.add(
     'GET',
     '/billing/history',
-    sessionRoute(({ url, session }) => {
-      const page = readQuery(url, historyQuery);
-      const { logs, total } = store.history(session.userId, page);
-      return json({
-        logs: logs.map((log) => ({ ...log, stripeInvoiceId: null, polarOrderId: null })),
-        total,
-      });
+    sessionRoute(({ url, session }) =>
+      json(ledger.history(session.userId, readQuery(url, historyQuery))),
+    ),
+  );
+
+  router.add(
+    'GET',
+    '/billing/invoice/:logId',
+    sessionRoute(({ params, session }) => {
+      const invoiceId = ledger.invoiceOf(session.userId, params['logId'] ?? '');
+      if (invoiceId === null) throw new HttpRefusal(404, 'NOT_FOUND', 'No invoice for this entry');
+      return json(providerInvoiceUrls(siteUrl, invoiceId));
     }),
   );
 }

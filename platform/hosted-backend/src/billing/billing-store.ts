@@ -16,87 +16,115 @@ export type BillingHistoryType = (typeof BILLING_HISTORY_TYPES)[number];
 const accountRow = z.object({
   userId: z.string(),
   plan: z.string().nullable(),
+  planSource: z.string().nullable(),
   credits: z.string(),
   planExpiresAt: z.string().nullable(),
+  trialEnd: z.string().nullable(),
   pendingPlanId: z.string().nullable(),
   pendingInterval: z.string().nullable(),
   pendingChangeAt: z.string().nullable(),
-  autoTopUpEnabled: z.number(),
-  autoTopUpThreshold: z.number(),
-  autoTopUpAmount: z.number(),
-  hasSavedCard: z.number(),
+  cancelAtPeriodEnd: z.number().transform((flag) => flag === 1),
+  autoTopUpEnabled: z.number().transform((flag) => flag === 1),
+  autoTopUpThreshold: z.string(),
+  autoTopUpAmount: z.string(),
+  hasSavedCard: z.number().transform((flag) => flag === 1),
+  cardLast4: z.string().nullable(),
 });
 export type BillingAccount = z.infer<typeof accountRow>;
 
-const logRow = z.object({
-  id: z.string(),
-  createdAt: z.string(),
-  type: z.string(),
-  description: z.string(),
-  amount: z.string(),
-  creditsAfter: z.string(),
-  source: z.string(),
-  feature: z.string().nullable(),
-  planId: z.string().nullable(),
-});
-export type BillingLog = z.infer<typeof logRow>;
-
-export interface HistoryPage {
-  logs: BillingLog[];
-  total: number;
+export interface AutoTopUpSettings {
+  enabled: boolean;
+  /** Decimal texts, in credits. */
+  threshold: string;
+  amount: string;
 }
 
-export interface BillingStore {
+export const DEFAULT_PLAN = 'free';
+
+/** The account of someone who never bought anything: the default plan and no credits. */
+function defaultAccount(userId: string): BillingAccount {
+  return {
+    userId,
+    plan: DEFAULT_PLAN,
+    planSource: null,
+    credits: '0',
+    planExpiresAt: null,
+    trialEnd: null,
+    pendingPlanId: null,
+    pendingInterval: null,
+    pendingChangeAt: null,
+    cancelAtPeriodEnd: false,
+    autoTopUpEnabled: false,
+    autoTopUpThreshold: '5',
+    autoTopUpAmount: '20',
+    hasSavedCard: false,
+    cardLast4: null,
+  };
+}
+
+export interface BillingAccounts {
   account(userId: string): BillingAccount;
-  clearPendingChange(userId: string): boolean;
-  history(
+  setCredits(userId: string, credits: string): void;
+  schedulePlanChange(
     userId: string,
-    page: { limit: number; offset: number; type?: BillingHistoryType },
-  ): HistoryPage;
+    change: { planId: string; interval: string; at: string },
+  ): void;
+  scheduleCancel(userId: string, at: string): void;
+  /** Undoes a scheduled change or cancellation; false when none was scheduled. */
+  clearPendingChange(userId: string): boolean;
+  startPlan(userId: string, plan: { planId: string; expiresAt: string | null }): void;
+  setAutoTopUp(userId: string, settings: AutoTopUpSettings): void;
+  saveCard(userId: string, last4: string): void;
 }
 
-const DEFAULT_PLAN = 'free';
-
-export function createBillingStore(db: Database.Database): BillingStore {
-  const accountQuery = db.prepare('SELECT * FROM billing_account WHERE userId = ?');
+export function createBillingAccounts(db: Database.Database): BillingAccounts {
+  const read = db.prepare('SELECT * FROM billing_account WHERE userId = ?');
+  const ensure = db.prepare(
+    `INSERT OR IGNORE INTO billing_account (userId, plan, credits) VALUES (?, '${DEFAULT_PLAN}', '0')`,
+  );
+  const update = (assignments: string) => {
+    const statement = db.prepare(
+      `UPDATE billing_account SET ${assignments} WHERE userId = @userId`,
+    );
+    return (params: Record<string, unknown>) => {
+      ensure.run(params['userId']);
+      return statement.run(params).changes;
+    };
+  };
+  const setCredits = update('credits = @credits');
+  const schedulePlan = update(
+    `pendingPlanId = @planId, pendingInterval = @interval, pendingChangeAt = @at,
+     cancelAtPeriodEnd = 0`,
+  );
+  const scheduleCancel = update(
+    `pendingPlanId = NULL, pendingInterval = NULL, pendingChangeAt = @at, cancelAtPeriodEnd = 1`,
+  );
   const clearPending = db.prepare(
-    `UPDATE billing_account SET pendingPlanId = NULL, pendingInterval = NULL, pendingChangeAt = NULL
-     WHERE userId = ? AND pendingPlanId IS NOT NULL`,
+    `UPDATE billing_account SET pendingPlanId = NULL, pendingInterval = NULL,
+       pendingChangeAt = NULL, cancelAtPeriodEnd = 0
+     WHERE userId = ? AND (pendingPlanId IS NOT NULL OR cancelAtPeriodEnd = 1)`,
   );
-  const logsQuery = db.prepare(
-    `SELECT id, createdAt, type, description, amount, creditsAfter, source, feature, planId
-     FROM billing_log WHERE userId = @userId AND (@type IS NULL OR type = @type)
-     ORDER BY createdAt DESC, rowid DESC LIMIT @limit OFFSET @offset`,
+  const startPlan = update(
+    `plan = @planId, planSource = 'stripe', planExpiresAt = @expiresAt, trialEnd = NULL,
+     pendingPlanId = NULL, pendingInterval = NULL, pendingChangeAt = NULL, cancelAtPeriodEnd = 0`,
   );
-  const totalQuery = db.prepare(
-    `SELECT COUNT(*) AS total FROM billing_log WHERE userId = @userId AND (@type IS NULL OR type = @type)`,
+  const setAutoTopUp = update(
+    `autoTopUpEnabled = @enabled, autoTopUpThreshold = @threshold, autoTopUpAmount = @amount`,
   );
+  const saveCard = update('hasSavedCard = 1, cardLast4 = @last4');
+
   return {
     account(userId) {
-      const row = accountQuery.get(userId);
-      if (row !== undefined) return accountRow.parse(row);
-      // Someone who never bought anything holds the default plan and no credits.
-      return {
-        userId,
-        plan: DEFAULT_PLAN,
-        credits: '0',
-        planExpiresAt: null,
-        pendingPlanId: null,
-        pendingInterval: null,
-        pendingChangeAt: null,
-        autoTopUpEnabled: 0,
-        autoTopUpThreshold: 5,
-        autoTopUpAmount: 20,
-        hasSavedCard: 0,
-      };
+      const row = read.get(userId);
+      return row === undefined ? defaultAccount(userId) : accountRow.parse(row);
     },
+    setCredits: (userId, credits) => void setCredits({ userId, credits }),
+    schedulePlanChange: (userId, change) => void schedulePlan({ userId, ...change }),
+    scheduleCancel: (userId, at) => void scheduleCancel({ userId, at }),
     clearPendingChange: (userId) => clearPending.run(userId).changes > 0,
-    history(userId, page) {
-      const params = { userId, type: page.type ?? null, limit: page.limit, offset: page.offset };
-      return {
-        logs: z.array(logRow).parse(logsQuery.all(params)),
-        total: z.object({ total: z.number() }).parse(totalQuery.get(params)).total,
-      };
-    },
+    startPlan: (userId, plan) => void startPlan({ userId, ...plan }),
+    setAutoTopUp: (userId, settings) =>
+      void setAutoTopUp({ userId, ...settings, enabled: settings.enabled ? 1 : 0 }),
+    saveCard: (userId, last4) => void saveCard({ userId, last4 }),
   };
 }

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
+import { z } from 'zod';
 
 // Tables of the stand-in's own data; the auth tables are the auth library's migrations.
 export function createAppSchema(db: Database.Database): void {
+  migrateBillingAccount(db);
   db.exec(`
     CREATE TABLE IF NOT EXISTS app_meta (
       key TEXT PRIMARY KEY,
@@ -17,19 +19,6 @@ export function createAppSchema(db: Database.Database): void {
       createdAt TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS project_by_org ON project (organizationId, createdAt);
-    CREATE TABLE IF NOT EXISTS billing_account (
-      userId TEXT PRIMARY KEY,
-      plan TEXT,
-      credits TEXT NOT NULL,
-      planExpiresAt TEXT,
-      pendingPlanId TEXT,
-      pendingInterval TEXT,
-      pendingChangeAt TEXT,
-      autoTopUpEnabled INTEGER NOT NULL DEFAULT 0,
-      autoTopUpThreshold REAL NOT NULL DEFAULT 5,
-      autoTopUpAmount REAL NOT NULL DEFAULT 20,
-      hasSavedCard INTEGER NOT NULL DEFAULT 0
-    );
     CREATE TABLE IF NOT EXISTS billing_log (
       id TEXT PRIMARY KEY,
       userId TEXT NOT NULL,
@@ -43,6 +32,33 @@ export function createAppSchema(db: Database.Database): void {
       createdAt TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS billing_log_by_user ON billing_log (userId, createdAt);
+    CREATE TABLE IF NOT EXISTS billing_invoice (
+      id TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      description TEXT NOT NULL,
+      amount TEXT NOT NULL,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS billing_invoice_by_user ON billing_invoice (userId, kind, createdAt);
+    CREATE TABLE IF NOT EXISTS billing_checkout (
+      id TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      amount TEXT NOT NULL,
+      planId TEXT,
+      interval TEXT,
+      status TEXT NOT NULL,
+      invoiceId TEXT,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS billing_checkout_by_user ON billing_checkout (userId, status);
+    CREATE TABLE IF NOT EXISTS automation_minutes (
+      userId TEXT NOT NULL,
+      month TEXT NOT NULL,
+      usedMinutes INTEGER NOT NULL,
+      PRIMARY KEY (userId, month)
+    );
     CREATE TABLE IF NOT EXISTS onboarding_completion (
       userId TEXT PRIMARY KEY,
       completedAt TEXT NOT NULL
@@ -94,4 +110,59 @@ export function createAppSchema(db: Database.Database): void {
       PRIMARY KEY (scope, field)
     );
   `);
+  for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
+  db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_run ON billing_log (userId, runId)');
+}
+
+const BILLING_ACCOUNT = `
+  CREATE TABLE billing_account (
+    userId TEXT PRIMARY KEY,
+    plan TEXT,
+    planSource TEXT,
+    credits TEXT NOT NULL,
+    planExpiresAt TEXT,
+    trialEnd TEXT,
+    pendingPlanId TEXT,
+    pendingInterval TEXT,
+    pendingChangeAt TEXT,
+    cancelAtPeriodEnd INTEGER NOT NULL DEFAULT 0,
+    autoTopUpEnabled INTEGER NOT NULL DEFAULT 0,
+    autoTopUpThreshold TEXT NOT NULL DEFAULT '5',
+    autoTopUpAmount TEXT NOT NULL DEFAULT '20',
+    hasSavedCard INTEGER NOT NULL DEFAULT 0,
+    cardLast4 TEXT
+  )`;
+
+const columnsOf = (db: Database.Database, table: string) =>
+  z
+    .array(z.object({ name: z.string(), type: z.string() }))
+    .parse(db.pragma(`table_info(${table})`));
+
+// Folders written before auto top-up amounts became decimal text hold them as REAL: the table is
+// rebuilt once with its rows, the amounts carried over as text.
+function migrateBillingAccount(db: Database.Database): void {
+  const columns = columnsOf(db, 'billing_account');
+  if (columns.length === 0) {
+    db.exec(BILLING_ACCOUNT);
+    return;
+  }
+  if (columns.some((column) => column.name === 'cancelAtPeriodEnd')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE billing_account RENAME TO billing_account_before');
+    db.exec(BILLING_ACCOUNT);
+    db.exec(`
+      INSERT INTO billing_account (userId, plan, planSource, credits, planExpiresAt, pendingPlanId,
+        pendingInterval, pendingChangeAt, autoTopUpEnabled, autoTopUpThreshold, autoTopUpAmount,
+        hasSavedCard)
+      SELECT userId, plan, CASE WHEN plan IS NULL OR plan = 'free' THEN NULL ELSE 'stripe' END,
+        credits, planExpiresAt, pendingPlanId, pendingInterval, pendingChangeAt, autoTopUpEnabled,
+        CAST(autoTopUpThreshold AS TEXT), CAST(autoTopUpAmount AS TEXT), hasSavedCard
+      FROM billing_account_before`);
+    db.exec('DROP TABLE billing_account_before');
+  })();
+}
+
+function addTextColumn(db: Database.Database, table: string, column: string): void {
+  if (columnsOf(db, table).some((existing) => existing.name === column)) return;
+  db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} TEXT`);
 }

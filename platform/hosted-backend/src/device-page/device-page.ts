@@ -1,9 +1,10 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
 import { DEVICE_PAGE_PATH } from '../auth/create-auth';
 import { claimDeviceCode, readDeviceCodeStatus } from '../auth/device-code-status';
-import { codeEntryView, messageView, reviewView, signInView, twoFactorView } from './device-views';
+import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
+import { createWebSession, failureText, readSiteForm } from '../web-pages/web-session';
+import { codeEntryView, reviewView, signInView, twoFactorView } from './device-views';
 
 export interface DevicePageSetup {
   auth: Auth;
@@ -12,67 +13,17 @@ export interface DevicePageSetup {
   productName: string;
 }
 
-const authError = z.object({
-  error_description: z.string().optional(),
-  message: z.string().optional(),
-});
-const signInAnswer = z.object({ twoFactorRedirect: z.boolean().optional() });
 const userCodeSchema = z
   .string()
   .trim()
   .regex(/^[A-Za-z0-9-]{1,64}$/);
 
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-  'x-frame-options': 'DENY',
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'same-origin',
-};
-
-interface PageSession {
-  email: string;
-  csrf: string;
-}
-
 // The verification page of the device grant: sign in, see the code, approve or deny.
 export function createDevicePage(setup: DevicePageSetup) {
   const { auth, productName } = setup;
-  const siteOrigin = new URL(setup.siteUrl).origin;
-
-  const csrfFor = (sessionToken: string): string =>
-    createHmac('sha256', setup.secret).update(`device-page:${sessionToken}`).digest('base64url');
-
-  // Only the page's cookie speaks for the person at the browser; a bearer header never does.
-  function cookieHeaders(request: Request): Headers {
-    const headers = new Headers({ origin: siteOrigin });
-    const cookie = request.headers.get('cookie');
-    if (cookie !== null) headers.set('cookie', cookie);
-    const agent = request.headers.get('user-agent');
-    if (agent !== null) headers.set('user-agent', agent);
-    return headers;
-  }
-
-  async function pageSession(request: Request): Promise<PageSession | null> {
-    if (request.headers.get('cookie') === null) return null;
-    const found = await auth.api.getSession({ headers: cookieHeaders(request) }).catch(() => null);
-    if (!found) return null;
-    return { email: found.user.email, csrf: csrfFor(found.session.token) };
-  }
-
-  function isSameOrigin(request: Request): boolean {
-    const fetchSite = request.headers.get('sec-fetch-site');
-    if (fetchSite !== null && fetchSite !== 'same-origin') return false;
-    return request.headers.get('origin') === siteOrigin;
-  }
-
-  function csrfMatches(session: PageSession, sent: string | null): boolean {
-    const expected = Buffer.from(session.csrf);
-    const given = Buffer.from(sent ?? '');
-    return expected.length === given.length && timingSafeEqual(expected, given);
-  }
+  const web = createWebSession({ ...setup, purpose: 'device-page' });
+  const pageSession = (request: Request) => web.read(request);
+  const cookieHeaders = web.cookieHeaders;
 
   const message = (title: string, text: string, status = 200): Response =>
     htmlResponse(messageView({ productName, title, text }), status);
@@ -111,42 +62,34 @@ export function createDevicePage(setup: DevicePageSetup) {
 
   async function signIn(request: Request, form: URLSearchParams): Promise<Response> {
     const userCode = form.get('user_code') ?? '';
-    const email = form.get('email') ?? '';
-    const password = form.get('password') ?? '';
-    const retry = (error: string, status: number) =>
-      htmlResponse(signInView({ productName, userCode, email, error }), status);
-    if (email === '' || password === '') return retry('Enter your e-mail and password.', 400);
-    const response = await auth.api.signInEmail({
-      body: { email, password },
-      headers: cookieHeaders(request),
-      asResponse: true,
-    });
-    if (!response.ok) {
-      const wrong = response.status === 401;
-      return retry(wrong ? 'The e-mail or password is wrong.' : await failureText(response), 401);
+    const outcome = await web.signIn(request, form);
+    if (outcome.kind === 'refused') {
+      const email = form.get('email') ?? '';
+      return htmlResponse(
+        signInView({ productName, userCode, email, error: outcome.error }),
+        outcome.status,
+      );
     }
-    const answer = signInAnswer.safeParse(await response.json().catch(() => null));
-    const cookies = response.headers.getSetCookie();
-    if (answer.success && answer.data.twoFactorRedirect === true) {
-      return htmlResponse(twoFactorView({ productName, userCode, error: null }), 200, cookies);
+    if (outcome.kind === 'two-factor') {
+      return htmlResponse(
+        twoFactorView({ productName, userCode, error: null }),
+        200,
+        outcome.cookies,
+      );
     }
-    return redirectToPage(userCode, cookies);
+    return redirect(pageLocation(userCode), outcome.cookies);
   }
 
   async function verifyTwoFactor(request: Request, form: URLSearchParams): Promise<Response> {
     const userCode = form.get('user_code') ?? '';
-    const response = await auth.api.verifyTOTP({
-      body: { code: form.get('code') ?? '' },
-      headers: cookieHeaders(request),
-      asResponse: true,
-    });
-    if (!response.ok) {
+    const cookies = await web.verifyTwoFactor(request, form);
+    if (cookies === null) {
       return htmlResponse(
         twoFactorView({ productName, userCode, error: 'That code is not right.' }),
         401,
       );
     }
-    return redirectToPage(userCode, response.headers.getSetCookie());
+    return redirect(pageLocation(userCode), cookies);
   }
 
   async function decide(request: Request, form: URLSearchParams): Promise<Response> {
@@ -156,7 +99,7 @@ export function createDevicePage(setup: DevicePageSetup) {
       const code = userCode.success ? userCode.data : '';
       return htmlResponse(signInView({ productName, userCode: code, email: '', error: null }), 401);
     }
-    if (!csrfMatches(session, form.get('csrf'))) {
+    if (!web.csrfMatches(session, form.get('csrf'))) {
       return message('Request refused', 'The form expired. Open the link from the app again.', 403);
     }
     const decision = form.get('decision');
@@ -187,12 +130,11 @@ export function createDevicePage(setup: DevicePageSetup) {
 
   async function signOut(request: Request, form: URLSearchParams): Promise<Response> {
     const session = await pageSession(request);
-    if (session === null) return redirectToPage('', []);
-    if (!csrfMatches(session, form.get('csrf'))) {
+    if (session === null) return redirect(DEVICE_PAGE_PATH);
+    if (!web.csrfMatches(session, form.get('csrf'))) {
       return message('Request refused', 'The form expired. Open the link from the app again.', 403);
     }
-    const response = await auth.api.signOut({ headers: cookieHeaders(request), asResponse: true });
-    return redirectToPage('', response.headers.getSetCookie());
+    return redirect(DEVICE_PAGE_PATH, await web.signOut(request));
   }
 
   const actions: Record<string, (request: Request, form: URLSearchParams) => Promise<Response>> = {
@@ -216,34 +158,11 @@ export function createDevicePage(setup: DevicePageSetup) {
       if (action === undefined || request.method !== 'POST') {
         return message('Not allowed', 'This address only takes a form.', 405);
       }
-      if (!isSameOrigin(request)) {
-        return message('Request refused', 'The form was sent from another site.', 403);
-      }
-      const type = request.headers.get('content-type') ?? '';
-      if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
-        return message('Request refused', 'The form could not be read.', 415);
-      }
-      return action(request, new URLSearchParams(await request.text()));
+      const read = await readSiteForm(web, request);
+      if ('refused' in read) return message('Request refused', read.refused, read.status);
+      return action(request, read.form);
     },
   };
-}
-
-async function failureText(response: Response): Promise<string> {
-  const body = authError.safeParse(await response.json().catch(() => null));
-  const text = body.success ? (body.data.error_description ?? body.data.message) : undefined;
-  return text ?? `The request failed (${response.status}).`;
-}
-
-function htmlResponse(markup: string, status = 200, cookies: string[] = []): Response {
-  const headers = new Headers(PAGE_HEADERS);
-  for (const cookie of cookies) headers.append('set-cookie', cookie);
-  return new Response(markup, { status, headers });
-}
-
-function redirectToPage(userCode: string, cookies: string[]): Response {
-  const headers = new Headers({ location: pageLocation(userCode), 'cache-control': 'no-store' });
-  for (const cookie of cookies) headers.append('set-cookie', cookie);
-  return new Response(null, { status: 303, headers });
 }
 
 function pageLocation(userCode: string): string {

@@ -1,38 +1,5 @@
-import { html, SafeHtml } from './html';
-
-// Fixed markup of this module, never built from input.
-const STYLE = new SafeHtml(`
-body{margin:0;min-height:100vh;display:grid;place-items:center;background:#f4f4f5;
-font:15px/1.5 system-ui,sans-serif;color:#18181b}
-main{background:#fff;border:1px solid #e4e4e7;border-radius:12px;padding:32px;width:min(380px,90vw)}
-h1{font-size:20px;margin:0 0 8px}p{margin:0 0 16px;color:#52525b}
-label{display:block;font-weight:600;margin:12px 0 4px}
-input{box-sizing:border-box;width:100%;padding:8px 10px;border:1px solid #d4d4d8;border-radius:8px;font:inherit}
-button{margin-top:16px;width:100%;padding:9px;border:0;border-radius:8px;background:#18181b;color:#fff;font:inherit;cursor:pointer}
-button.secondary{background:#fff;color:#18181b;border:1px solid #d4d4d8}
-.code{font:600 26px/1.2 ui-monospace,monospace;letter-spacing:4px;text-align:center;padding:12px;background:#f4f4f5;border-radius:8px;margin:0 0 16px}
-.error{color:#b91c1c}.row{display:flex;gap:8px}.row form{flex:1}.small{font-size:13px}`);
-
-export function page(title: string, body: SafeHtml): string {
-  return html`<!doctype html>
-    <html lang="en">
-      <head>
-        <meta charset="utf-8" />
-        <meta name="viewport" content="width=device-width,initial-scale=1" />
-        <title>${title}</title>
-        <style>
-          ${STYLE}
-        </style>
-      </head>
-      <body>
-        <main>${body}</main>
-      </body>
-    </html>`.markup;
-}
-
-function errorLine(error: string | null): SafeHtml {
-  return error === null ? html`` : html`<p class="error" role="alert">${error}</p>`;
-}
+import { html, type SafeHtml } from '../web-pages/html';
+import { errorLine, page } from '../web-pages/page-shell';
 
 export function signInView(input: {
   productName: string;
@@ -134,14 +101,6 @@ export function reviewView(input: {
         ${decision('deny', 'Deny', 'secondary')}${decision('approve', 'Approve', '')}
       </div>
       ${signOutForm(input.csrf)}`,
-  );
-}
-
-export function messageView(input: { productName: string; title: string; text: string }): string {
-  return page(
-    `${input.title} · ${input.productName}`,
-    html`<h1>${input.title}</h1>
-      <p>${input.text}</p>`,
   );
 }
 

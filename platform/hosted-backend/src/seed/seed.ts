@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
+import { monthOf } from '../automations/automation-minutes';
 
 export interface SeedAccountSetting {
   email: string;
@@ -100,12 +101,29 @@ export async function seedOnce(
     project.run(newId(), organization.id, member.id, 'Mobile app', at(-10));
 
     const account = db.prepare(
-      `INSERT INTO billing_account (userId, plan, credits, planExpiresAt, pendingPlanId,
-         pendingInterval, pendingChangeAt, autoTopUpEnabled, hasSavedCard)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO billing_account (userId, plan, planSource, credits, planExpiresAt, pendingPlanId,
+         pendingInterval, pendingChangeAt, autoTopUpEnabled, hasSavedCard, cardLast4)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    account.run(member.id, 'pro', '32.5', at(20), 'starter', 'month', at(20), 0, 1);
-    account.run(admin.id, 'free', '5', null, null, null, null, 0, 0);
+    account.run(
+      member.id,
+      'pro',
+      'stripe',
+      '32.5',
+      at(20),
+      'starter',
+      'month',
+      at(20),
+      0,
+      1,
+      '4242',
+    );
+    account.run(admin.id, 'free', null, '5', null, null, null, null, 0, 0, null);
+    db.prepare('INSERT INTO automation_minutes (userId, month, usedMinutes) VALUES (?, ?, ?)').run(
+      member.id,
+      monthOf(now()),
+      42,
+    );
 
     const log = db.prepare(
       `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source,
@@ -147,18 +165,16 @@ export async function seedOnce(
       null,
       at(-4),
     );
-    log.run(
-      newId(),
-      member.id,
-      'credit_usage',
-      'Chat',
-      '-4',
-      '32.5',
-      'system',
-      'ai.chat',
-      null,
-      at(-1),
+    // One chat turn of three steps, read back as one line of -4.
+    const run = db.prepare(
+      `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source,
+         feature, runId, runTitle, createdAt)
+       VALUES (?, ?, 'credit_usage', ?, ?, ?, 'system', 'ai.chat', ?, ?, ?)`,
     );
+    const runId = newId();
+    run.run(newId(), member.id, 'Chat', '-1.5', '35', runId, 'Plan the launch', at(-1));
+    run.run(newId(), member.id, 'Web search', '-2', '33', runId, 'Plan the launch', at(-1));
+    run.run(newId(), member.id, 'Chat', '-0.5', '32.5', runId, 'Plan the launch', at(-1));
     const meta = db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)');
     meta.run(MEMBER_EMAIL_KEY, member.email);
     meta.run(ADMIN_EMAIL_KEY, admin.email);

@@ -8,6 +8,11 @@ export function accountSearch(search: RawSearch): { tab?: string } {
   return isString(search['tab']) ? { tab: search['tab'] } : {};
 }
 
+/** The checkout return of the billing page; the screen decides which values it knows. */
+export function billingSearch(search: RawSearch): { checkout?: string } {
+  return isString(search['checkout']) ? { checkout: search['checkout'] } : {};
+}
+
 /** A blank entity id is dropped; one with blanks around it reaches the screen untrimmed. */
 export function billingLogsSearch(search: RawSearch): { entityId?: string } {
   const entityId = search['entityId'];

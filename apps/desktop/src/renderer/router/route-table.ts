@@ -8,7 +8,12 @@ import {
   type SettingsTabsInput,
 } from '@brimloft/config';
 import type { RouteComponent } from '@tanstack/react-router';
-import { accountSearch, billingLogsSearch, integrationsSearch } from './route-search';
+import {
+  accountSearch,
+  billingLogsSearch,
+  billingSearch,
+  integrationsSearch,
+} from './route-search';
 import * as screens from './route-screens';
 import { TerminalScreen } from './terminal-screen';
 
@@ -120,7 +125,11 @@ export function routeTable(facts: RouteFacts): RouteSpec[] {
   );
   if (facts.paymentsEnabled) {
     table.push(
-      screen(routes.settingsBilling, screens.BillingSettingsScreen),
+      // A checkout return mounts the screen afresh, so it reads its banner and figures again.
+      screen(routes.settingsBilling, screens.BillingSettingsScreen, {
+        validateSearch: billingSearch,
+        remountOn: ['checkout'],
+      }),
       screen(routes.settingsBillingHistory, screens.BillingHistorySettingsScreen),
     );
   }

@@ -1,7 +1,14 @@
-import { framed } from '../../router/page-frame';
+import { BillingHistoryScreen, PageContent, SettingsShell } from '@brimloft/ui';
+import { useAppTranslator } from '../../app/app-translator';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const BillingHistorySettingsScreen = framed(
-  'screens.billingHistory.title',
-  'BillingHistorySettingsScreen',
-);
+/** The viewer's own transactions inside the settings frame. */
+export function BillingHistorySettingsScreen() {
+  const translator = useAppTranslator();
+  return (
+    <SettingsShell>
+      <PageContent className="grid max-w-5xl gap-6">
+        <BillingHistoryScreen translator={translator} />
+      </PageContent>
+    </SettingsShell>
+  );
+}

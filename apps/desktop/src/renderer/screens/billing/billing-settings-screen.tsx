@@ -1,4 +1,53 @@
-import { framed } from '../../router/page-frame';
+import { useExternalSeam, useHostSeam } from '@brimloft/app-core';
+import { canSpendCredits } from '@brimloft/app-core/billing/index';
+import { config } from '@brimloft/config';
+import {
+  BillingScreen,
+  Button,
+  formatPlan,
+  PageContent,
+  SettingsShell,
+  type BillingScreenProps,
+} from '@brimloft/ui';
+import { ArrowUpRightIcon } from 'lucide-react';
+import { useMemo } from 'react';
+import { useAppTranslator } from '../../app/app-translator';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const BillingSettingsScreen = framed('screens.billing.title', 'BillingSettingsScreen');
+const CREDITS_VISIBLE = canSpendCredits();
+
+/** The web app's billing page: every plan change, purchase and portal visit happens there. */
+export function webBillingUrl(webUrl: string): string {
+  return `${webUrl}${config.routes.settingsBilling}`;
+}
+
+const planName: BillingScreenProps['planName'] = ({ id }) => (id ? formatPlan(id) : null);
+
+/** Billing inside the settings frame; no money moves in the app, each action opens the web page. */
+export function BillingSettingsScreen() {
+  const translator = useAppTranslator();
+  const { webUrl } = useHostSeam();
+  const external = useExternalSeam();
+  const openWebBilling = useMemo(
+    () => () => void external.open(webBillingUrl(webUrl)),
+    [external, webUrl],
+  );
+  return (
+    <SettingsShell>
+      <PageContent className="grid max-w-4xl gap-6">
+        <BillingScreen
+          translator={translator}
+          creditsVisible={CREDITS_VISIBLE}
+          planName={planName}
+          renderPlans={() => (
+            <Button variant="outline" className="w-fit" onClick={openWebBilling}>
+              {translator.t('screens.billing.plans_on_web')}
+              <ArrowUpRightIcon aria-hidden="true" />
+            </Button>
+          )}
+          onBuyCredits={openWebBilling}
+          onOpenPortal={openWebBilling}
+        />
+      </PageContent>
+    </SettingsShell>
+  );
+}

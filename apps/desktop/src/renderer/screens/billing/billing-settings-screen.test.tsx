@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { clientConfig } from '@brimloft/config';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { queryClient } from '../../lib/query/query-client';
+import { router } from '../../router/router';
+import { jsonAnswer } from '../../testing/fake-native-api';
+import { frameRoutes, resetSignedInFrame } from '../../testing/signed-in-frame';
+import { renderGate } from '../../gates/gate-harness';
+
+// Its own file: the window's bridge is bound to the first shell surface a file installs.
+afterEach(async () => {
+  await resetSignedInFrame();
+  queryClient.clear();
+});
+
+const PAY_URL = 'https://pay.example.test/cs_1';
+const WEB_BILLING = `${clientConfig.webUrl}/settings/billing`;
+
+async function openBilling(search: Record<string, string> = {}) {
+  const view = renderGate('u1', {
+    ...frameRoutes(),
+    'GET /api/billing/status': () =>
+      jsonAnswer(200, {
+        entityId: 'u1',
+        isActive: true,
+        hasCredits: true,
+        plan: 'pro',
+        credits: '32.5',
+        planExpiresAt: '2026-01-05T12:00:00.000Z',
+        planConfig: {
+          type: 'subscription',
+          name: 'pricing.plans.plan_3.name',
+          prices: [{ interval: 'month' }],
+        },
+        pendingChange: null,
+      }),
+    'GET /api/billing/subscription/pending': () =>
+      jsonAnswer(200, {
+        pendingPlan: null,
+        pendingUpgrade: { planId: 'business', payUrl: PAY_URL },
+      }),
+    'GET /api/billing/auto-topup': () =>
+      jsonAnswer(200, { enabled: false, threshold: 5, amount: 20 }),
+    'GET /api/ai/automations/minutes': () => jsonAnswer(200, { minutes: null }),
+  });
+  await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 10_000 });
+  await act(() => router.navigate({ to: '/settings/billing', search }));
+  await screen.findByRole('heading', { level: 1, name: 'Billing' }, { timeout: 10_000 });
+  return view;
+}
+
+describe('the billing settings screen', () => {
+  it('opens the web billing page for plans, funds and the portal, and the pay page of an upgrade', async () => {
+    const { fake } = await openBilling();
+    const opened = () => fake.api.shell.openExternal.mock.calls.map(([url]) => url);
+    const card = await screen.findByRole('group', { name: 'Current Plan' });
+    expect(within(card).getByText('Pro')).toBeTruthy();
+    await userEvent.click(await screen.findByRole('button', { name: 'Complete payment' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Change plan or add funds' }));
+    const balance = screen.getByRole('group', { name: 'Balance' });
+    await userEvent.click(within(balance).getByRole('button', { name: 'Add funds' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Open portal' }));
+    await waitFor(() => expect(opened()).toEqual([PAY_URL, WEB_BILLING, WEB_BILLING, WEB_BILLING]));
+    expect(screen.getByText('Upgrade to Business is waiting for payment')).toBeTruthy();
+  }, 20_000);
+
+  it('shows a checkout return handed over while the screen is open', async () => {
+    await openBilling();
+    expect(screen.queryByText('Payment successful!')).toBeNull();
+    await act(() => router.navigate({ to: '/settings/billing', search: { checkout: 'success' } }));
+    await screen.findByText('Payment successful!');
+    await act(() =>
+      router.navigate({ to: '/settings/billing', search: { checkout: 'cancelled' } }),
+    );
+    await screen.findByText('Checkout cancelled');
+    expect(screen.queryByText('Payment successful!')).toBeNull();
+  }, 20_000);
+});

@@ -1,0 +1,5 @@
+export {
+  fetchAutomationMinutes,
+  useAutomationMinutes,
+  type AutomationMinutes,
+} from './automation-minutes';

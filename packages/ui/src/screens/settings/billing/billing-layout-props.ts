@@ -1,0 +1,11 @@
+import type { BillingStatusRead } from '@brimloft/app-core/billing/index';
+import type { Translator } from '../../../lib/translator';
+import type { BillingScreenProps } from './billing-screen';
+import type { useBillingActions } from './use-billing-actions';
+
+/** What the screen hands the layout it chose. */
+export type BillingLayoutProps = BillingScreenProps & {
+  t: Translator['t'];
+  status: BillingStatusRead | null;
+  actions: ReturnType<typeof useBillingActions>;
+};

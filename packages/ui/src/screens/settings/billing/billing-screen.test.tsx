@@ -1,0 +1,343 @@
+import { subscribeBilling } from '@brimloft/app-core/billing/index';
+import {
+  jsonAnswer,
+  type ScriptedCall,
+} from '@brimloft/app-core/billing/scripted-api-client.fixture';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from 'sonner';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { echoTranslator } from '../../../../test/translator';
+import { BillingScreen, type BillingScreenProps } from './billing-screen';
+import type * as Switches from './billing-switches';
+import { mountBilling } from './billing-screen.fixture';
+
+vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+const switches = vi.hoisted(() => ({ storeLaneEnabled: false }));
+vi.mock('./billing-switches', async (importOriginal) => {
+  const actual = await importOriginal<typeof Switches>();
+  return {
+    billingSwitches: {
+      ...actual.billingSwitches,
+      get storeLaneEnabled() {
+        return switches.storeLaneEnabled;
+      },
+    },
+  };
+});
+
+const SUBSCRIPTION = {
+  type: 'subscription',
+  name: 'pricing.plans.plan_3.name',
+  prices: [{ interval: 'month' }],
+};
+const SELF = {
+  entityId: 'u1',
+  plan: 'pro',
+  credits: '32.5',
+  fundedBy: null,
+  planExpiresAt: '2026-01-05T12:00:00.000Z',
+  isActive: true,
+  hasCredits: true,
+  planConfig: SUBSCRIPTION,
+  planSource: 'stripe',
+  isInTrial: false,
+  trialEnd: null,
+  pendingChange: null,
+};
+const FUNDED = { ...SELF, credits: null, fundedBy: { userId: 'o1', name: 'Ada Owner' } };
+const MINUTES = {
+  minutes: {
+    usedMinutes: 42,
+    includedMinutes: 3000,
+    usedUp: false,
+    resetsAt: '2026-02-01T00:00:00Z',
+  },
+};
+
+type Answer = (call: ScriptedCall) => Response | Promise<Response>;
+
+function routes(overrides: Record<string, Answer> = {}): Answer {
+  const answers: Record<string, Answer> = {
+    '/billing/status': () => jsonAnswer(SELF),
+    '/billing/user-status': () => jsonAnswer({ plan: 'free', credits: '5' }),
+    '/billing/auto-topup': () =>
+      jsonAnswer({ enabled: true, threshold: 5, amount: 20, hasSavedCard: true }),
+    '/billing/subscription/pending': () =>
+      jsonAnswer({ pendingPlan: null, pendingChangeAt: null, pendingUpgrade: null }),
+    '/ai/automations/minutes': () => jsonAnswer(MINUTES),
+    '/billing/subscription/keep-plan': () => jsonAnswer({ kept: true }),
+    ...overrides,
+  };
+  return (call) => answers[call.path]?.(call) ?? jsonAnswer({ error: 'NOT_FOUND' }, 404);
+}
+
+function mount(
+  answer: Answer,
+  options: { search?: Record<string, string>; props?: Partial<BillingScreenProps> } = {},
+) {
+  const props: BillingScreenProps = {
+    translator: echoTranslator,
+    planName: ({ id }) => (id === null ? null : id.toUpperCase()),
+    renderPlans: vi.fn(({ planId, isLifetime }) => (
+      <p data-testid="plans">{`${planId} ${isLifetime}`}</p>
+    )),
+    onBuyCredits: vi.fn(),
+    onOpenPortal: vi.fn(),
+    creditsVisible: true,
+    ...options.props,
+  };
+  const mounted = mountBilling(<BillingScreen {...props} />, {
+    answer,
+    search: options.search ?? {},
+  });
+  return { ...mounted, props };
+}
+
+const balances = () =>
+  Array.from(document.querySelectorAll('[data-slot="credits-balance"]')).map(
+    (node) => node.textContent,
+  );
+const planNames = () =>
+  screen
+    .getAllByRole('group', { name: 'screens.billing.current_plan_label' })
+    .map((card) => card.querySelector('.text-2xl')?.textContent);
+
+let refreshes = 0;
+let unsubscribe = () => undefined as void;
+beforeEach(() => {
+  refreshes = 0;
+  unsubscribe = subscribeBilling(() => (refreshes += 1));
+  switches.storeLaneEnabled = false;
+});
+afterEach(() => {
+  unsubscribe();
+  vi.useRealTimers();
+  vi.mocked(toast.success).mockClear();
+  vi.mocked(toast.error).mockClear();
+});
+
+describe('billing screen layout', () => {
+  it('shows only the title and a spinner while the status is read', () => {
+    mount(routes({ '/billing/status': () => new Promise<Response>(() => undefined) }));
+    expect(screen.getByRole('heading', { level: 1, name: 'screens.billing.title' })).toBeTruthy();
+    expect(document.querySelector('[data-slot="billing-loading"]')).not.toBeNull();
+    expect(screen.queryByRole('group')).toBeNull();
+  });
+
+  it('shows a self-funded viewer their plan, balance with its badge, minutes, portal and plans', async () => {
+    const { props } = mount(routes());
+    await screen.findByText('screens.billing.auto_topup_active');
+    expect(planNames()).toEqual(['PRO']);
+    expect(balances()).toEqual(['$32.50']);
+    await screen.findByRole('group', { name: 'screens.billing.automation_minutes.title' });
+    expect(screen.getByText('screens.billing.portal.title')).toBeTruthy();
+    expect(screen.getByTestId('plans').textContent).toBe('pro false');
+    expect(props.renderPlans).toHaveBeenCalledWith({ planId: 'pro', isLifetime: false });
+  });
+
+  it("shows a member the owner's notice and plan without its balance, then their own account", async () => {
+    const { calls } = mount(routes({ '/billing/status': () => jsonAnswer(FUNDED) }));
+    await screen.findByText('screens.billing.owner_funded.description {"owner":"Ada Owner"}');
+    await waitFor(() => expect(balances()).toEqual(['$5.00']));
+    expect(planNames()).toEqual(['PRO', 'FREE']);
+    expect(
+      screen.getByRole('heading', { level: 2, name: 'screens.billing.your_account_title' }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('plans')).toBeNull();
+    const paths = calls.map((call) => call.path);
+    expect(paths).not.toContain('/billing/auto-topup');
+    expect(paths).not.toContain('/billing/subscription/pending');
+
+    await userEvent.click(screen.getByRole('button', { name: 'screens.billing.buy_credits' }));
+    expect(toast.error).toHaveBeenCalledWith('screens.billing.switch_workspace_to_purchase');
+  });
+
+  it('shows a member with no own record "No plan" and no balance', async () => {
+    mount(
+      routes({
+        '/billing/status': () => jsonAnswer(FUNDED),
+        '/billing/user-status': () => jsonAnswer({}, 500),
+      }),
+    );
+    await screen.findByText('screens.billing.your_account_title');
+    await waitFor(() => expect(planNames()).toEqual(['PRO', 'screens.billing.no_plan']));
+    expect(balances()).toEqual(['—']);
+  });
+
+  it.each([
+    ['a failed read', () => jsonAnswer({ error: 'DOWN' }, 503)],
+    ['a 401', () => jsonAnswer({ error: 'UNAUTHORIZED' }, 401)],
+  ])('draws the self-funded layout with nothing known after %s', async (_case, answer) => {
+    const { calls } = mount(routes({ '/billing/status': answer }));
+    await screen.findByTestId('plans');
+    expect(planNames()).toEqual(['screens.billing.no_plan']);
+    expect(balances()).toEqual(['—']);
+    expect(document.querySelector('[data-slot="credits-hint"]')).toBeNull();
+    expect(calls.map((call) => call.path)).not.toContain('/billing/subscription/pending');
+  });
+
+  it('shows a measured zero as empty', async () => {
+    mount(routes({ '/billing/status': () => jsonAnswer({ ...SELF, credits: '0' }) }));
+    await screen.findByText('sidebar.credits_empty');
+    expect(balances()).toEqual(['$0.00']);
+  });
+});
+
+describe('checkout return', () => {
+  it('reads billing at once on a success and again 2500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    mount(routes({ '/billing/status': () => new Promise<Response>(() => undefined) }), {
+      search: { checkout: 'success' },
+    });
+    expect(screen.getByText('screens.billing.checkout_success')).toBeTruthy();
+    expect(refreshes).toBe(1);
+    act(() => vi.advanceTimersByTime(2499));
+    expect(refreshes).toBe(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(refreshes).toBe(2);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(refreshes).toBe(2);
+  });
+
+  it('cancels the second read when the screen goes first', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { unmount } = mount(
+      routes({ '/billing/status': () => new Promise<Response>(() => undefined) }),
+      {
+        search: { checkout: 'success' },
+      },
+    );
+    unmount();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(refreshes).toBe(1);
+  });
+
+  it.each([
+    ['cancelled', 'screens.billing.checkout_cancelled'],
+    ['SUCCESS', null],
+    ['', null],
+  ])('with checkout %j shows %s and reads nothing again', (value, banner) => {
+    mount(routes({ '/billing/status': () => new Promise<Response>(() => undefined) }), {
+      search: { checkout: value },
+    });
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(
+      banner === null ? null : `${banner}${banner}_description`,
+    );
+    expect(refreshes).toBe(0);
+  });
+});
+
+describe('store-managed plan', () => {
+  const store = { ...SELF, planSource: 'revenuecat', pendingChange: 'cancel' };
+  it.each([
+    ['an active store plan', store, true, false],
+    ['an inactive one', { ...store, isActive: false }, true, true],
+    ['another source', { ...store, planSource: 'stripe' }, true, true],
+    ['a build without the store lane', store, false, true],
+  ])('offers the plans and keep-plan for %s: %s', async (_case, status, lane, offered) => {
+    switches.storeLaneEnabled = lane;
+    mount(routes({ '/billing/status': () => jsonAnswer(status) }));
+    await screen.findByText('screens.billing.portal.title');
+    expect(screen.queryByTestId('plans') !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: 'screens.billing.keep_plan' }) !== null).toBe(
+      offered,
+    );
+  });
+});
+
+describe('keep plan', () => {
+  const pending = { ...SELF, pendingChange: 'cancel' };
+  it.each([
+    [
+      'kept',
+      () => jsonAnswer({ kept: true }),
+      'success',
+      'screens.billing.toasts.keep_plan_done',
+      1,
+    ],
+    [
+      'scheduled elsewhere',
+      () => jsonAnswer({ error: 'SUBSCRIPTION_SCHEDULED_ELSEWHERE' }, 409),
+      'error',
+      'screens.billing.toasts.keep_plan_scheduled_elsewhere',
+      0,
+    ],
+    [
+      'unreadable',
+      () => jsonAnswer({ error: 'SUBSCRIPTION_UNREADABLE' }, 502),
+      'error',
+      'screens.billing.toasts.keep_plan_unreadable',
+      0,
+    ],
+    [
+      'refused otherwise',
+      () => jsonAnswer({ error: 'NO_PENDING_CHANGE' }, 409),
+      'error',
+      'screens.billing.toasts.keep_plan_failed',
+      0,
+    ],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('offline')),
+      'error',
+      'screens.billing.toasts.keep_plan_failed',
+      0,
+    ],
+  ] as const)('toasts when %s', async (_case, answer, kind, message, raised) => {
+    const { calls } = mount(
+      routes({
+        '/billing/status': () => jsonAnswer(pending),
+        '/billing/subscription/keep-plan': answer,
+      }),
+    );
+    const button = await screen.findByRole('button', { name: 'screens.billing.keep_plan' });
+    await userEvent.click(button);
+    await waitFor(() => expect(toast[kind]).toHaveBeenCalledWith(message));
+    expect(calls.filter((call) => call.path === '/billing/subscription/keep-plan')).toHaveLength(1);
+    expect(calls.find((call) => call.path === '/billing/subscription/keep-plan')?.method).toBe(
+      'POST',
+    );
+    expect(refreshes).toBe(raised);
+    await waitFor(() => expect(button.hasAttribute('disabled')).toBe(false));
+  });
+});
+
+describe('money actions', () => {
+  it('records the buy and portal events, and opens the pay page of an awaiting upgrade', async () => {
+    const { props, track, open } = mount(
+      routes({
+        '/billing/subscription/pending': () =>
+          jsonAnswer({
+            pendingPlan: null,
+            pendingChangeAt: null,
+            pendingUpgrade: { planId: 'business', payUrl: 'https://pay.test/cs_1' },
+          }),
+      }),
+    );
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'screens.billing.complete_upgrade_payment' }),
+    );
+    expect(open).toHaveBeenCalledWith('https://pay.test/cs_1');
+    expect(
+      screen.getByText('screens.billing.upgrade_awaiting_payment {"plan":"BUSINESS"}'),
+    ).toBeTruthy();
+    await screen.findByText('screens.billing.auto_topup_active');
+    await userEvent.click(screen.getByRole('button', { name: 'screens.billing.buy_credits' }));
+    expect(track).toHaveBeenCalledWith('upgrade_prompt_clicked', {
+      surface: 'billing',
+      target: 'credits',
+    });
+    expect(props.onBuyCredits).toHaveBeenCalledWith({
+      autoTopUpSettings: { enabled: true, threshold: 5, amount: 20, hasSavedCard: true },
+    });
+    const portal = within(
+      document.querySelector<HTMLElement>('[data-slot="billing-portal-card"]')!,
+    );
+    await userEvent.click(
+      portal.getByRole('button', { name: 'screens.billing.portal.open_portal' }),
+    );
+    expect(track).toHaveBeenCalledWith('billing_portal_opened', { surface: 'billing' });
+    expect(props.onOpenPortal).toHaveBeenCalledOnce();
+  });
+});

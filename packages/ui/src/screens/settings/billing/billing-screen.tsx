@@ -1,0 +1,61 @@
+import { useHostSeam } from '@brimloft/app-core';
+import {
+  billingLayout,
+  useBillingStatusQuery,
+  type AutoTopUpSettings,
+  type PlanNamer,
+} from '@brimloft/app-core/billing/index';
+import { Loader2Icon } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { PageHeader } from '../../../components/ui/page-header';
+import type { Translator } from '../../../lib/translator';
+import { billingText } from './billing-text';
+import { CheckoutStatusBanner } from './checkout-status-banner';
+import { OwnerFundedLayout } from './owner-funded-layout';
+import { SelfFundedLayout } from './self-funded-layout';
+import { useBillingActions } from './use-billing-actions';
+import { useCheckoutReturn } from './use-checkout-return';
+
+export interface BillingScreenProps {
+  translator: Translator;
+  planName: PlanNamer;
+  renderPlans(input: { planId: string | undefined; isLifetime: boolean }): ReactNode;
+  renderProducts?: () => ReactNode;
+  onBuyCredits(input: { autoTopUpSettings: AutoTopUpSettings | null }): void;
+  onOpenPortal(): void | Promise<void>;
+  busy?: boolean;
+  chromeNamesSection?: boolean;
+  creditsVisible: boolean;
+}
+
+/** The account state of whoever pays for the active workspace, and its money actions. */
+export function BillingScreen(props: BillingScreenProps) {
+  const { translator, busy = false, chromeNamesSection = false } = props;
+  const { chromeDrawsTitle } = useHostSeam();
+  const { t } = billingText(translator);
+  const checkout = useCheckoutReturn();
+  const statusQuery = useBillingStatusQuery();
+  const actions = useBillingActions({
+    t,
+    onBuyCredits: props.onBuyCredits,
+    onOpenPortal: props.onOpenPortal,
+  });
+  const layout = busy ? 'loading' : billingLayout(statusQuery);
+  const status = statusQuery.billingStatus;
+
+  return (
+    <>
+      {chromeDrawsTitle || chromeNamesSection ? null : <PageHeader title={t('title')} />}
+      <CheckoutStatusBanner t={t} status={checkout} />
+      {layout === 'loading' ? (
+        <div data-slot="billing-loading" className="flex justify-center py-12">
+          <Loader2Icon className="size-6 animate-spin text-muted-foreground" aria-hidden="true" />
+        </div>
+      ) : layout === 'owner-funded' && status !== null ? (
+        <OwnerFundedLayout {...props} t={t} status={status} actions={actions} />
+      ) : (
+        <SelfFundedLayout {...props} t={t} status={status} actions={actions} />
+      )}
+    </>
+  );
+}

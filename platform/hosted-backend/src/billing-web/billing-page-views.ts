@@ -1,0 +1,246 @@
+import type { PricingConfig } from '@brimloft/config';
+import type { Checkout } from '../billing/billing';
+import type { BillingAccount } from '../billing/billing-store';
+import { creditsOf, moneyText, storedMillionths } from '../billing/credit-millionths';
+import { html, type SafeHtml } from '../web-pages/html';
+import { errorLine, page } from '../web-pages/page-shell';
+
+export interface BillingPageModel {
+  productName: string;
+  email: string;
+  csrf: string;
+  account: BillingAccount;
+  pricing: PricingConfig;
+  openUpgrade: { checkout: Checkout; payUrl: string } | null;
+  notice: string | null;
+  error: string | null;
+}
+
+const planName = (planId: string | null) =>
+  planId === null || planId === '' ? 'No plan' : planId.charAt(0).toUpperCase() + planId.slice(1);
+
+const shortDate = (iso: string | null) =>
+  iso === null
+    ? ''
+    : new Date(iso).toLocaleDateString('en-US', {
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+      });
+
+/** Whether the plan is a paid subscription with a period that can end. */
+export function holdsSubscription(account: BillingAccount, pricing: PricingConfig): boolean {
+  const plan = pricing.plans.find((candidate) => candidate.id === account.plan);
+  return plan?.type === 'subscription' && account.planExpiresAt !== null;
+}
+
+function planLine(account: BillingAccount): string {
+  if (account.cancelAtPeriodEnd) {
+    return `Your subscription ends on ${shortDate(account.pendingChangeAt)}.`;
+  }
+  if (account.pendingPlanId !== null) {
+    const interval = account.pendingInterval === 'year' ? 'yearly' : 'monthly';
+    return `Switching to ${planName(account.pendingPlanId)} ${interval} on ${shortDate(account.pendingChangeAt)}.`;
+  }
+  return account.planExpiresAt === null ? '' : `Renews on ${shortDate(account.planExpiresAt)}.`;
+}
+
+function csrfField(csrf: string): SafeHtml {
+  return html`<input type="hidden" name="csrf" value="${csrf}" />`;
+}
+
+function planSection(model: BillingPageModel): SafeHtml {
+  const { account, pricing, csrf } = model;
+  const choices = pricing.plans
+    .filter((plan) => plan.type === 'subscription')
+    .flatMap((plan) =>
+      plan.prices
+        .filter((price) => price.interval === 'month' || price.interval === 'year')
+        .map((price) => ({ value: `${plan.id}:${price.interval}`, plan, price })),
+    );
+  const subscribed = holdsSubscription(account, pricing);
+  const upgrade = model.openUpgrade;
+  return html`<section>
+    <h2>Plan</h2>
+    <p data-plan>Current plan: ${planName(account.plan)}. ${planLine(account)}</p>
+    ${
+      upgrade === null
+        ? html``
+        : html`<p>Upgrade to ${planName(upgrade.checkout.planId)} is waiting for payment.</p>
+            <a class="button" href="${upgrade.payUrl}">Complete payment</a>`
+    }
+    <form method="post" action="/settings/billing/plan">
+      ${csrfField(csrf)}
+      <label for="plan">New plan</label>
+      <select id="plan" name="plan">
+        ${choices.map(
+          (choice) =>
+            html`<option value="${choice.value}">
+              ${planName(choice.plan.id)}
+              (${choice.price.interval === 'year' ? 'yearly' : 'monthly'})
+            </option>`,
+        )}
+      </select>
+      ${
+        subscribed
+          ? html`<button type="submit" name="when" value="period_end" class="secondary">
+              Switch at the end of this period
+            </button>`
+          : html``
+      }
+      <button type="submit" name="when" value="now">Upgrade now</button>
+    </form>
+    ${
+      subscribed && !account.cancelAtPeriodEnd
+        ? html`<form method="post" action="/settings/billing/cancel">
+            ${csrfField(csrf)}
+            <button type="submit" class="secondary">Cancel subscription</button>
+          </form>`
+        : html``
+    }
+  </section>`;
+}
+
+function fundsSection(model: BillingPageModel): SafeHtml {
+  const { customPurchase } = model.pricing.credits;
+  const min = moneyText(creditsOf(customPurchase.minimumCredits));
+  const max = moneyText(creditsOf(customPurchase.maximumCredits));
+  return html`<section>
+    <h2>Add funds</h2>
+    <p data-balance>Balance: ${moneyText(storedMillionths(model.account.credits))}</p>
+    <form method="post" action="/settings/billing/funds">
+      ${csrfField(model.csrf)}
+      <label for="amount">Amount (USD)</label>
+      <input
+        id="amount"
+        name="amount"
+        inputmode="decimal"
+        required
+        value="${String(customPurchase.presetCredits)}"
+      />
+      <p class="small">Between ${min} and ${max}.</p>
+      <button type="submit">Continue to payment</button>
+    </form>
+  </section>`;
+}
+
+function autoTopUpSection(model: BillingPageModel): SafeHtml {
+  const { account, csrf } = model;
+  return html`<section>
+    <h2>Auto top-up</h2>
+    <form method="post" action="/settings/billing/auto-top-up">
+      ${csrfField(csrf)}
+      <label class="inline"
+        ><input
+          type="checkbox"
+          name="enabled"
+          value="on"
+          ${account.autoTopUpEnabled ? html`checked` : html``}
+        />
+        Top up automatically</label
+      >
+      <label for="threshold">When the balance falls below (USD)</label>
+      <input
+        id="threshold"
+        name="threshold"
+        inputmode="decimal"
+        value="${account.autoTopUpThreshold}"
+      />
+      <label for="top-up-amount">Add (USD)</label>
+      <input
+        id="top-up-amount"
+        name="amount"
+        inputmode="decimal"
+        value="${account.autoTopUpAmount}"
+      />
+      ${
+        account.hasSavedCard
+          ? html``
+          : html`<p class="small">Save a card to turn auto top-up on.</p>`
+      }
+      <button type="submit">Save auto top-up</button>
+    </form>
+  </section>`;
+}
+
+function paymentMethodSection(model: BillingPageModel): SafeHtml {
+  const { account, csrf } = model;
+  const card = !account.hasSavedCard
+    ? 'No card saved.'
+    : account.cardLast4 === null
+      ? 'A card is saved.'
+      : `Card ending in ${account.cardLast4}.`;
+  return html`<section>
+    <h2>Payment method</h2>
+    <p data-card>${card}</p>
+    <form method="post" action="/settings/billing/card">
+      ${csrfField(csrf)}
+      <button type="submit" class="secondary">
+        ${account.hasSavedCard ? 'Replace card' : 'Save a card'}
+      </button>
+    </form>
+  </section>`;
+}
+
+export function billingPageView(model: BillingPageModel): string {
+  return page(
+    `Billing · ${model.productName}`,
+    html`<h1>Billing</h1>
+      <p>Signed in as ${model.email}.</p>
+      ${model.notice === null ? html`` : html`<p class="notice" role="status">${model.notice}</p>`}
+      ${errorLine(model.error)} ${planSection(model)} ${fundsSection(model)}
+      ${autoTopUpSection(model)} ${paymentMethodSection(model)}
+      <form method="post" action="/settings/billing/sign-out">
+        ${csrfField(model.csrf)}
+        <button type="submit" class="secondary">Sign out</button>
+      </form>`,
+    { wide: true },
+  );
+}
+
+export function billingSignInView(input: {
+  productName: string;
+  email: string;
+  error: string | null;
+}): string {
+  return page(
+    `Sign in · ${input.productName}`,
+    html`<h1>Sign in to ${input.productName}</h1>
+      <p>Sign in to manage your plan, balance and payment method.</p>
+      ${errorLine(input.error)}
+      <form method="post" action="/settings/billing/sign-in">
+        <label for="email">E-mail</label
+        ><input
+          id="email"
+          name="email"
+          type="email"
+          autocomplete="username"
+          required
+          value="${input.email}"
+        />
+        <label for="password">Password</label
+        ><input
+          id="password"
+          name="password"
+          type="password"
+          autocomplete="current-password"
+          required
+        />
+        <button type="submit">Sign in</button>
+      </form>`,
+  );
+}
+
+export function billingTwoFactorView(input: { productName: string; error: string | null }): string {
+  return page(
+    `Two-factor check · ${input.productName}`,
+    html`<h1>Two-factor check</h1>
+      <p>Enter the code from your authenticator app.</p>
+      ${errorLine(input.error)}
+      <form method="post" action="/settings/billing/two-factor">
+        <label for="code">Code</label
+        ><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" required />
+        <button type="submit">Continue</button>
+      </form>`,
+  );
+}

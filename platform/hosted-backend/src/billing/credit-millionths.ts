@@ -1,0 +1,50 @@
+// Credits are kept as decimal text and added as whole millionths, so 0.1 + 0.2 is exactly 0.3.
+
+export const CREDIT_SCALE = 6;
+const UNIT = 10n ** BigInt(CREDIT_SCALE);
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+/** Whole millionths of a decimal text; null for anything else or for more than six places. */
+export function parseMillionths(text: string): bigint | null {
+  const match = DECIMAL.exec(text.trim());
+  if (match === null) return null;
+  const [, sign = '', whole = '0', fraction = ''] = match;
+  if (fraction.length > CREDIT_SCALE) return null;
+  const units = BigInt(whole) * UNIT + BigInt(fraction.padEnd(CREDIT_SCALE, '0'));
+  return sign === '-' ? -units : units;
+}
+
+/** Like `parseMillionths`, for text this store wrote itself: anything else is a fault. */
+export function storedMillionths(text: string): bigint {
+  const units = parseMillionths(text);
+  if (units === null) throw new Error(`stored credit amount is not a decimal: ${text}`);
+  return units;
+}
+
+/** The shortest decimal text of an amount: no trailing zeros, no "-0". */
+export function millionthsText(units: bigint): string {
+  const negative = units < 0n;
+  const magnitude = negative ? -units : units;
+  const whole = magnitude / UNIT;
+  const fraction = (magnitude % UNIT).toString().padStart(CREDIT_SCALE, '0').replace(/0+$/, '');
+  const text = fraction === '' ? whole.toString() : `${whole}.${fraction}`;
+  return negative && magnitude !== 0n ? `-${text}` : text;
+}
+
+/** The decimal sum of decimal texts. */
+export function addCredits(...amounts: string[]): string {
+  return millionthsText(amounts.reduce((sum, amount) => sum + storedMillionths(amount), 0n));
+}
+
+/** Whole millionths of a whole number of credits, such as a configured bound. */
+export function creditsOf(whole: number): bigint {
+  if (!Number.isSafeInteger(whole)) throw new Error(`not a whole credit count: ${whole}`);
+  return BigInt(whole) * UNIT;
+}
+
+/** Money in the base currency with two decimals, for the provider's own pages. */
+export function moneyText(units: bigint): string {
+  const cents = (units < 0n ? -units : units) / 10_000n;
+  const text = `$${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
+  return units < 0n ? `-${text}` : text;
+}

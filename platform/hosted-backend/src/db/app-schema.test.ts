@@ -1,0 +1,45 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, expect, it } from 'vitest';
+import { createBillingAccounts } from '../billing/billing-store';
+import { DATABASE_FILE_NAME, openDatabase } from './open-database';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+it('carries an account written with numeric auto top-up amounts over as decimal text', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'app-schema-'));
+  folders.push(folder);
+  const before = new Database(join(folder, DATABASE_FILE_NAME));
+  before.exec(`CREATE TABLE billing_account (userId TEXT PRIMARY KEY, plan TEXT, credits TEXT NOT NULL,
+    planExpiresAt TEXT, pendingPlanId TEXT, pendingInterval TEXT, pendingChangeAt TEXT,
+    autoTopUpEnabled INTEGER NOT NULL DEFAULT 0, autoTopUpThreshold REAL NOT NULL DEFAULT 5,
+    autoTopUpAmount REAL NOT NULL DEFAULT 20, hasSavedCard INTEGER NOT NULL DEFAULT 0)`);
+  before
+    .prepare(
+      `INSERT INTO billing_account VALUES ('u1', 'pro', '32.5', NULL, 'starter', 'month',
+      '2026-04-01T00:00:00.000Z', 1, 7.5, 20, 1)`,
+    )
+    .run();
+  before.close();
+
+  for (let start = 0; start < 2; start += 1) {
+    const db = openDatabase({ kind: 'folder', path: folder });
+    expect(createBillingAccounts(db).account('u1')).toMatchObject({
+      plan: 'pro',
+      planSource: 'stripe',
+      credits: '32.5',
+      pendingPlanId: 'starter',
+      cancelAtPeriodEnd: false,
+      autoTopUpEnabled: true,
+      autoTopUpThreshold: '7.5',
+      autoTopUpAmount: '20.0',
+      hasSavedCard: true,
+    });
+    db.close();
+  }
+});
