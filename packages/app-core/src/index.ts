@@ -1,9 +1,9 @@
 export type * from './seams/seam-types';
 export type * from './seams/api-client-types';
+export type { AdminOrganizationRow } from './admin/admin-rows';
+export type { AdminUserRow } from './admin/admin-user-row';
 export {
   MODAL_IDS,
-  type AdminOrganizationRow,
-  type AdminUserRow,
   type ModalId,
   type ModalOpenArgs,
   type ModalRegistry,

@@ -314,6 +314,47 @@ export {
   type BillingHistoryDataTableProps,
 } from './screens/_shared/billing-history/billing-history-data-table';
 
+export { adminT, type AdminTranslate } from './screens/admin/copy';
+export { AdminScreenFrame, type AdminScreenProps } from './screens/admin/admin-screen-frame';
+export {
+  AdminAnnouncementsScreen,
+  AdminApiKeysScreen,
+  AdminAuditLogsScreen,
+  AdminBillingLogsScreen,
+  AdminDashboardScreen,
+  AdminEmailAnalyticsScreen,
+  AdminFeedbackScreen,
+  AdminUsersScreen,
+} from './screens/admin/header-only-screens';
+export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
+export { AdminOrganizationsScreen } from './screens/admin/organizations/admin-organizations-screen';
+export {
+  adminOrgDefaultVisibleColumns,
+  createAdminOrgColumns,
+} from './screens/admin/organizations/org-columns';
+export { OrgsTableRowActions } from './screens/admin/organizations/orgs-table-row-actions';
+export { OrgsTableToolbar } from './screens/admin/organizations/orgs-table-toolbar';
+export {
+  OrgDetailsSheet,
+  type OrgDetailsSheetProps,
+} from './screens/admin/organizations/org-details-sheet';
+export {
+  AdminDeleteOrgModal,
+  type AdminDeleteOrgModalProps,
+} from './components/app/admin-delete-org-modal';
+export {
+  AdminBulkDeleteOrgsModal,
+  bulkDeletePhrase,
+  type AdminBulkDeleteOrgsLabels,
+  type AdminBulkDeleteOrgsModalProps,
+} from './components/app/admin-bulk-delete-orgs-modal';
+export {
+  AdminRevokeApiKeyModal,
+  type AdminRevokeApiKeyLabels,
+  type AdminRevokeApiKeyModalProps,
+} from './components/app/admin-revoke-api-key-modal';
+export { bulkDeleteReport, type BulkDeleteReport } from './components/app/bulk-delete-report';
+
 export { NAV_ICON_GLYPHS, NavIcon } from './components/app/nav-icon';
 export type { NavRowInputs, RenderLink } from './components/app/nav-link';
 export { GroupCaret } from './components/app/group-caret';

@@ -37,6 +37,15 @@ export {
   type ApiKeyStatus,
 } from './money/billing-display';
 
+export {
+  rate,
+  summarize,
+  toRateSeries,
+  type EmailAnalyticsPoint,
+  type EmailRatePoint,
+  type EmailTemplateSummary,
+} from './email-analytics/email-rates';
+
 export type { DateInput } from './dates/date-input';
 export { formatDate, type DateForm } from './dates/date-format';
 export {

@@ -27,6 +27,12 @@ try {
   } else if (!created) {
     lines.push('Passwords were printed on the first start (or come from the password settings).');
   }
+  if (backend.demo.created) {
+    lines.push(
+      `Demo data for the admin console: ${backend.demo.accounts} accounts (no password, they ` +
+        `cannot sign in) in ${backend.demo.organizations} organizations.`,
+    );
+  }
   console.log(lines.join('\n'));
   const stop = (): void => {
     void backend.close().then(() => process.exit(0));

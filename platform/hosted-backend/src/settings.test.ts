@@ -17,11 +17,12 @@ describe('readSettings', () => {
         liveStream: true,
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
+        demoAccounts: 240,
       },
     });
   });
 
-  it('takes the port, an in-memory store, passwords, the geo country, the test switches and the feedback limits', () => {
+  it('takes the port, an in-memory store, passwords, the geo country, the test switches, the feedback limits and the demo size', () => {
     const settings = readSettings({
       HOSTED_BACKEND_PORT: '9000',
       HOSTED_BACKEND_IN_MEMORY: '1',
@@ -32,6 +33,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: '2',
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
       HOSTED_BACKEND_PLAN_SEAT_LIMITS: 'pro=3,free=1',
+      HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -42,6 +44,7 @@ describe('readSettings', () => {
       liveStream: false,
       feedbackLimits: { hourly: 2, daily: 0 },
       planSeatLimits: { pro: 3, free: 1 },
+      demoAccounts: 0,
     });
   });
 
@@ -59,6 +62,7 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro'],
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=3,'],
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=-3'],
+    ['HOSTED_BACKEND_DEMO_ACCOUNTS', '1e4'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

@@ -4,6 +4,9 @@ import { auditActorOf } from './audit/audit-actor';
 import { registerAuditRoutes } from './audit/audit-routes';
 import { createAuditStore } from './audit/audit-store';
 import { organizationAuditEntry } from './audit/organization-audit';
+import { createAdminAudit } from './admin/admin-audit';
+import { registerOrganizationAdminRoutes } from './admin/organization-admin-routes';
+import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
 import {
@@ -42,6 +45,7 @@ import { createOrganizationGuard } from './organizations/organization-guard';
 import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
 import { registerProjectRoutes } from './projects/project-routes';
+import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
@@ -69,6 +73,8 @@ export interface HostedBackendOptions {
   port?: number;
   data?: DataLocation;
   seed?: SeedSettings;
+  /** Passwordless demo accounts (and organizations in proportion) for the admin console. */
+  demoAccounts?: number;
   /** The country the geo route reports; null when unknown. */
   geoCountry?: string | null;
   /** A fault for client tests: every organization list read answers 500. */
@@ -93,6 +99,7 @@ export interface HostedBackend {
   authUrl: string;
   port: number;
   seed: SeedResult;
+  demo: AdminDemoResult;
   hub: LiveHub;
   /** The accounts and ledger behind the billing routes, for what happens outside a route. */
   billing: Billing;
@@ -158,6 +165,7 @@ export async function startHostedBackend(
     const audit = createAuditStore(db, now, newId);
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
+    const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
 
     const hub = createLiveHub(db);
     hub.setStreaming(options.liveStream ?? true);
@@ -169,6 +177,8 @@ export async function startHostedBackend(
       facts: createOrganizationFacts(db, now),
       seatLimitOf: (userId) => planRecords.seatLimitOf(billing.accounts.account(userId).plan),
     });
+    const access = createPlatformAdminAccess(db);
+    const adminAudit = createAdminAudit(audit);
     const router = createRouter<ApiRoute>();
     registerProjectRoutes(router, deps);
     registerGeoRoutes(router, options.geoCountry ?? null);
@@ -179,9 +189,15 @@ export async function startHostedBackend(
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
     registerEmailPreferenceRoutes(router, auth, now);
-    registerFeedbackRoutes(router, deps, options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS);
+    registerFeedbackRoutes(
+      router,
+      deps,
+      options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS,
+      adminAudit,
+    );
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
+    registerOrganizationAdminRoutes(router, deps, adminAudit);
     const pageSetup = { auth, siteUrl, secret, productName: PRODUCT_NAME };
     const devicePage = createDevicePage(pageSetup);
     const billingPage = createBillingPage({ ...pageSetup, billing });
@@ -218,7 +234,7 @@ export async function startHostedBackend(
           return handleAuthRequest(authRoutes, request, url);
         }
         if (path === API_BASE_PATH || path.startsWith(`${API_BASE_PATH}/`)) {
-          return handleApi(router, auth, request, url);
+          return handleApi(router, auth, access, request, url);
         }
         if (devicePage.handles(path)) return devicePage.handle(request, url);
         if (billingPage.handles(path)) return billingPage.handle(request, url);
@@ -239,6 +255,7 @@ export async function startHostedBackend(
       authUrl: `${siteUrl}${AUTH_BASE_PATH}`,
       port: server.port,
       seed,
+      demo,
       hub,
       billing,
       async close() {

@@ -81,3 +81,4 @@ export {
   PLAN_IDS,
   type Entitlements,
 } from './entitlements';
+export { LIFETIME_KEY, openEndedPlanExpiry, planLabel, type PlanTranslator } from './plan-label';

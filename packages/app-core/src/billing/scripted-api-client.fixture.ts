@@ -3,6 +3,7 @@ import type { ApiClient, RouteInput, RouteOptions } from '../seams/api-client-ty
 export interface ScriptedCall {
   method: string;
   path: string;
+  param: Record<string, string>;
   query: Record<string, string>;
   json: unknown;
   signal: AbortSignal | null;
@@ -38,6 +39,7 @@ export function scriptedApiClient(answer: Answer): { client: ApiClient; calls: S
             const call: ScriptedCall = {
               method,
               path: `/${segments.join('/')}`,
+              param: input.param ?? {},
               query,
               json: input.json,
               signal,

@@ -1,19 +1,8 @@
+import type { AdminOrganizationRow } from '../admin/admin-rows';
+import type { AdminUserRow } from '../admin/admin-user-row';
+
 /** A payload callback: the opener's way to hear that the dialog's act succeeded. */
 type Action<Value = void> = [Value] extends [void] ? () => void : (value: Value) => void;
-
-/** The user fields the admin user dialogs read from their payload. */
-export interface AdminUserRow {
-  id: string;
-  name: string | null;
-  email: string;
-  role: string | null;
-}
-
-/** The organization fields the admin delete dialog reads from its payload. */
-export interface AdminOrganizationRow {
-  id: string;
-  name: string;
-}
 
 /** A dialog opened by its id alone. */
 type NoPayload = never;

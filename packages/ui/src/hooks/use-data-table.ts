@@ -23,6 +23,8 @@ export interface UseDataTableOptions<TData> {
   manualSorting?: boolean;
   pagination?: PaginationState;
   pageCount?: number;
+  /** A row's identity; without it rows are keyed by their place, which another page reuses. */
+  getRowId?: (row: TData, index: number) => string;
 }
 
 /** A table instance with the kit's defaults; a state whose flag is off is left to nobody. */
@@ -37,6 +39,7 @@ export function useDataTable<TData>({
   manualSorting = false,
   pagination,
   pageCount,
+  getRowId,
 }: UseDataTableOptions<TData>): Table<TData> {
   const [sorting, setSorting] = useState<SortingState>([]);
   const [columnFilters, setColumnFilters] = useState<ColumnFiltersState>([]);
@@ -66,6 +69,7 @@ export function useDataTable<TData>({
     ...(enableFiltering && { onColumnFiltersChange: setColumnFilters }),
     ...(enableRowSelection && { onRowSelectionChange: setRowSelection }),
     ...(pageCount !== undefined && { pageCount }),
+    ...(getRowId !== undefined && { getRowId }),
   };
   return useReactTable(options);
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { pageFields } from '../http/page-query';
 import { readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { workspacePayer } from '../organizations/workspace-payer';
@@ -11,13 +12,8 @@ import { providerCheckoutUrl, providerInvoiceUrls } from './provider-urls';
 
 const DAY_MS = 86_400_000;
 
-const decimalInteger = z
-  .string()
-  .regex(/^\d{1,9}$/, 'must be a whole number')
-  .transform(Number);
 const historyQuery = z.object({
-  limit: decimalInteger.pipe(z.number().int().min(1).max(100)).default(25),
-  offset: decimalInteger.pipe(z.number().int().min(0)).default(0),
+  ...pageFields(25),
   type: z.enum(BILLING_HISTORY_TYPES).optional(),
 });
 

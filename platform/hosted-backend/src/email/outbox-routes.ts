@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { requirePlatformAdmin } from '../auth/platform-admin';
-import { sessionRoute, type ApiRouter } from '../http/api-context';
+import { adminRoute, type ApiRouter } from '../http/api-context';
 import { readQuery } from '../http/read-input';
 import { json } from '../http/responses';
 import type { EmailOutbox } from './email-outbox';
@@ -12,8 +11,7 @@ export function registerOutboxRoutes(router: ApiRouter, outbox: EmailOutbox): vo
   router.add(
     'GET',
     '/admin/outbox',
-    sessionRoute(({ url, session }) => {
-      requirePlatformAdmin(session);
+    adminRoute(({ url }) => {
       const { to } = readQuery(url, outboxQuery);
       return json({ messages: outbox.sentTo(to) });
     }),

@@ -5,8 +5,14 @@ import {
   FEEDBACK_STATUSES,
 } from '@brimloft/config';
 import { z } from 'zod';
-import { requirePlatformAdmin } from '../auth/platform-admin';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import type { AdminAudit } from '../admin/admin-audit';
+import {
+  adminRoute,
+  sessionRoute,
+  type ApiDeps,
+  type ApiRouter,
+  type PlatformAdmin,
+} from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { createFeedbackStore } from './feedback-store';
@@ -56,8 +62,23 @@ export function registerFeedbackRoutes(
   router: ApiRouter,
   deps: ApiDeps,
   limits: FeedbackLimits,
+  audit: AdminAudit,
 ): void {
   const store = createFeedbackStore(deps.db);
+  const setStatusRecorded = deps.db.transaction(
+    (admin: PlatformAdmin, request: Request, id: string, status: string): boolean => {
+      const previous = store.statusOf(id);
+      if (previous === null || !store.setStatus(id, status)) return false;
+      audit.record(admin, request, {
+        action: 'feedback.status_changed',
+        entityType: 'feedback',
+        entityId: id,
+        orgId: null,
+        metadata: { from: previous, to: status },
+      });
+      return true;
+    },
+  );
 
   router.add(
     'POST',
@@ -86,13 +107,13 @@ export function registerFeedbackRoutes(
   router.add(
     'PATCH',
     '/admin/feedback/:id',
-    sessionRoute(async ({ request, session, params }) => {
-      requirePlatformAdmin(session);
+    adminRoute(async ({ admin, request, params }) => {
       const { status } = await readJson(request, statusBody);
-      if (!store.setStatus(params['id'] ?? '', status)) {
+      const id = params['id'] ?? '';
+      if (!setStatusRecorded(admin, request, id, status)) {
         return refuse(404, 'NOT_FOUND', 'No such feedback item');
       }
-      return json({ id: params['id'], status });
+      return json({ id, status });
     }),
   );
 }

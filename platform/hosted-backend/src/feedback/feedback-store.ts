@@ -19,11 +19,14 @@ export interface FeedbackStore {
   /** Items the sender stored since the instant. */
   sentSince(userId: string, since: Date): number;
   add(userId: string, item: FeedbackItem, surface: string, id: string, at: Date): void;
+  /** The item's status; null when no item has that id. */
+  statusOf(id: string): string | null;
   /** False when no item has that id. */
   setStatus(id: string, status: string): boolean;
 }
 
 const idRow = z.object({ id: z.string() });
+const statusRow = z.object({ status: z.string() });
 const countRow = z.object({ count: z.number() });
 
 function fingerprintOf(item: FeedbackItem): string {
@@ -45,6 +48,7 @@ export function createFeedbackStore(db: Database.Database): FeedbackStore {
     `INSERT INTO feedback (id, userId, kind, title, details, location, expected, actual, surface,
        fingerprint, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const readStatus = db.prepare('SELECT status FROM feedback WHERE id = ?');
   const status = db.prepare('UPDATE feedback SET status = ? WHERE id = ?');
   return {
     isBlocked: (userId) => blocked.get(userId) !== undefined,
@@ -67,6 +71,10 @@ export function createFeedbackStore(db: Database.Database): FeedbackStore {
         fingerprintOf(item),
         at.toISOString(),
       );
+    },
+    statusOf(id) {
+      const row = statusRow.safeParse(readStatus.get(id));
+      return row.success ? row.data.status : null;
     },
     setStatus: (id, next) => status.run(next, id).changes > 0,
   };

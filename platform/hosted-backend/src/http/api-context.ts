@@ -15,14 +15,27 @@ export interface ApiContext {
   liveOriginId: string | null;
 }
 
+/** The platform administrator behind a request, as the user row says at that request. */
+export interface PlatformAdmin {
+  id: string;
+  email: string;
+}
+
+export interface AdminContext extends ApiContext {
+  admin: PlatformAdmin;
+}
+
 export interface PublicContext {
   request: Request;
   params: Record<string, string>;
 }
 
+type Handle<Context> = (ctx: Context) => Promise<Response> | Response;
+
 export type ApiRoute =
-  | { access: 'session'; handle: (ctx: ApiContext) => Promise<Response> | Response }
-  | { access: 'public'; handle: (ctx: PublicContext) => Promise<Response> | Response };
+  | { access: 'session'; handle: Handle<ApiContext> }
+  | { access: 'admin'; handle: Handle<AdminContext> }
+  | { access: 'public'; handle: Handle<PublicContext> };
 
 export type ApiRouter = Router<ApiRoute>;
 
@@ -34,12 +47,15 @@ export interface ApiDeps {
   newId: () => string;
 }
 
-export function sessionRoute(handle: (ctx: ApiContext) => Promise<Response> | Response): ApiRoute {
+export function sessionRoute(handle: Handle<ApiContext>): ApiRoute {
   return { access: 'session', handle };
 }
 
-export function publicRoute(
-  handle: (ctx: PublicContext) => Promise<Response> | Response,
-): ApiRoute {
+/** A route of the platform administrator; anyone else is refused before it runs. */
+export function adminRoute(handle: Handle<AdminContext>): ApiRoute {
+  return { access: 'admin', handle };
+}
+
+export function publicRoute(handle: Handle<PublicContext>): ApiRoute {
   return { access: 'public', handle };
 }

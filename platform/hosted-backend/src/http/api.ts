@@ -1,16 +1,22 @@
 import type { Auth } from '../auth/create-auth';
 import { readBearerSession } from '../auth/bearer-session';
-import type { ApiRouter } from './api-context';
+import type { ApiContext, ApiRouter, PlatformAdmin } from './api-context';
 import { HttpRefusal, refusalResponse, refuse } from './responses';
 
 export const API_BASE_PATH = '/api';
 export const LIVE_ORIGIN_HEADER = 'x-live-origin';
 const LIVE_ORIGIN_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+/** Who may pass an admin route: read at every request, so a demoted administrator is out at once. */
+export interface ApiAccess {
+  platformAdminOf(userId: string): PlatformAdmin | null;
+}
+
 // Runs one API request: route, bearer session, live origin, then the route's own checks.
 export async function handleApi(
   router: ApiRouter,
   auth: Auth,
+  access: ApiAccess,
   request: Request,
   url: URL,
 ): Promise<Response> {
@@ -27,14 +33,20 @@ export async function handleApi(
     if (route.access === 'public') return await route.handle({ request, params: match.params });
     const session = await readBearerSession(auth, request);
     if (session === null) return refuse(401, 'UNAUTHORIZED', 'Sign in first');
-    return await route.handle({
+    const context: ApiContext = {
       request,
       url,
       params: match.params,
       session,
       currentSession: () => readBearerSession(auth, request),
       liveOriginId: readLiveOrigin(request),
-    });
+    };
+    if (route.access === 'session') return await route.handle(context);
+    const admin = access.platformAdminOf(session.userId);
+    if (admin === null) {
+      return refuse(403, 'FORBIDDEN', 'Only a platform administrator may do this');
+    }
+    return await route.handle({ ...context, admin });
   } catch (error) {
     if (error instanceof HttpRefusal) return refusalResponse(error);
     throw error;

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as NeighbourSlots from './neighbour-slots';
 import type { ReactNode } from 'react';
 import { setToken } from '../lib/auth/token-cache';
-import { AuthProvider } from '../providers/auth-provider';
+import { AuthProvider, useAuth, type AuthContextValue } from '../providers/auth-provider';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../providers/locale-provider';
 import { createAppRouter } from '../router/app-router';
+import { QueryProvider } from './app-provider-tree';
+import { AppCoreProvider } from './seams';
 import { shippedRouteFacts } from '../router/route-table';
 import {
   createFakeNativeApi,
@@ -28,39 +30,60 @@ afterEach(() => {
   setToken(null);
 });
 
+const session = vi.hoisted(() => ({ auth: null as AuthContextValue | null }));
+
+/** Holds the auth provider's controls, so a case can have the session change under the screen. */
+function AuthProbe() {
+  session.auth = useAuth();
+  return null;
+}
+
 function openAdminUsers(role: string | null, sessionAnswered = true) {
+  const answer = { role, signedIn: true };
   const fake = createFakeNativeApi();
   installFakeNativeApi(fake);
   fake.api.auth.getToken.mockResolvedValue('t1');
   routeBackend(fake, {
     'GET /api/auth/get-session': () =>
-      sessionAnswered
-        ? jsonAnswer(200, {
-            user: {
-              id: 'u1',
-              email: 'a@example.test',
-              name: 'Ada',
-              emailVerified: true,
-              createdAt: '2026-01-01',
-              updatedAt: '2026-01-01',
-              role,
-            },
-            session: { id: 's1', token: 't1', userId: 'u1', expiresAt: '2030-01-01T00:00:00.000Z' },
-          })
-        : new Promise(() => undefined),
+      !answer.signedIn
+        ? jsonAnswer(200, null)
+        : sessionAnswered
+          ? jsonAnswer(200, {
+              user: {
+                id: 'u1',
+                email: 'a@example.test',
+                name: 'Ada',
+                emailVerified: true,
+                createdAt: '2026-01-01',
+                updatedAt: '2026-01-01',
+                role: answer.role,
+              },
+              session: {
+                id: 's1',
+                token: 't1',
+                userId: 'u1',
+                expiresAt: '2030-01-01T00:00:00.000Z',
+              },
+            })
+          : new Promise(() => undefined),
   });
   const history = createMemoryHistory({ initialEntries: ['/', '/admin/users'] });
   const router = createAppRouter({ facts: shippedRouteFacts, history, onRouteError: vi.fn() });
   render(
-    <LocaleProvider>
-      <IntlProviderWrapper>
-        <AuthProvider>
-          <RouterProvider router={router} />
-        </AuthProvider>
-      </IntlProviderWrapper>
-    </LocaleProvider>,
+    <AppCoreProvider>
+      <QueryProvider>
+        <LocaleProvider>
+          <IntlProviderWrapper>
+            <AuthProvider>
+              <AuthProbe />
+              <RouterProvider router={router} />
+            </AuthProvider>
+          </IntlProviderWrapper>
+        </LocaleProvider>
+      </QueryProvider>
+    </AppCoreProvider>,
   );
-  return { history, router };
+  return { history, router, answer };
 }
 
 describe('admin routes', () => {
@@ -84,5 +107,20 @@ describe('admin routes', () => {
   it('shows the screen to an administrator', async () => {
     openAdminUsers('admin');
     expect(await screen.findByRole('heading', { name: 'User Management' })).toBeTruthy();
+  });
+
+  it.each<[string, { role: string | null; signedIn: boolean }, string]>([
+    ['the role ends (an impersonation ended)', { role: 'user', signedIn: true }, '/'],
+    ['the administrator signs out', { role: 'admin', signedIn: false }, '/admin/users'],
+  ])('withdraws the screen at once when %s', async (_label, next, path) => {
+    const { answer, history } = openAdminUsers('admin');
+    await screen.findByRole('heading', { name: 'User Management' });
+    Object.assign(answer, next);
+    await act(async () => {
+      await session.auth?.refresh();
+    });
+    expect(screen.queryByRole('heading', { name: 'User Management' })).toBeNull();
+    expect(screen.queryByText('Manage all users in the system.')).toBeNull();
+    await waitFor(() => expect(history.location.pathname).toBe(path));
   });
 });

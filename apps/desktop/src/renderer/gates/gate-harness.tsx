@@ -40,6 +40,27 @@ export function member(id: string, onboardingCompleted: boolean) {
   };
 }
 
+/** The window's own nesting: the signed-in frame reads the theme, the seams and the cache. */
+export function renderWindow() {
+  return render(
+    <ThemeProvider>
+      <AppCoreProvider>
+        <QueryProvider>
+          <LocaleProvider>
+            <IntlProviderWrapper>
+              <AuthProvider>
+                <ModalProvider>
+                  <AuthGate />
+                </ModalProvider>
+              </AuthProvider>
+            </IntlProviderWrapper>
+          </LocaleProvider>
+        </QueryProvider>
+      </AppCoreProvider>
+    </ThemeProvider>,
+  );
+}
+
 /** The signed-in gate over a fake shell whose backend answers `routes`; the token is held. */
 export function renderGate(
   userId: string,
@@ -64,24 +85,7 @@ export function renderGate(
       }),
     ...routes,
   });
-  // The window's own nesting: the signed-in frame reads the theme and the seams.
-  const view = render(
-    <ThemeProvider>
-      <AppCoreProvider>
-        <QueryProvider>
-          <LocaleProvider>
-            <IntlProviderWrapper>
-              <AuthProvider>
-                <ModalProvider>
-                  <AuthGate />
-                </ModalProvider>
-              </AuthProvider>
-            </IntlProviderWrapper>
-          </LocaleProvider>
-        </QueryProvider>
-      </AppCoreProvider>
-    </ThemeProvider>,
-  );
+  const view = renderWindow();
   const calls = (method: string, path: string) =>
     fake.api.backend.request.mock.calls.filter(
       ([request]) => request.method === method && request.path.split('?')[0] === path,

@@ -1,9 +1,12 @@
 import { MODAL_IDS, type ModalId } from '@brimloft/app-core';
-import { config, readOnWhenTrue } from '@brimloft/config';
+import { clientConfig, config, readOnWhenTrue } from '@brimloft/config';
 import type { ComponentType } from 'react';
 import { CreateOrganizationModal } from './create-organization-modal';
 import { DeleteOrganizationModal } from './delete-organization-modal';
 import { InviteMemberModal } from './invite-member-modal';
+import { AdminBulkDeleteOrgsModalBinding } from './admin/admin-bulk-delete-orgs-modal-binding';
+import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-binding';
+import { AdminRevokeApiKeyModalBinding } from './admin/admin-revoke-api-key-modal-binding';
 import { SendFeedbackModal } from './send-feedback-modal';
 
 export interface RegisteredDialog {
@@ -14,11 +17,21 @@ export interface RegisteredDialog {
 
 // The account, workspace and admin dialogs register here as their screens land; an id with no
 // binding opens nothing.
+// Each dialog ships with the screens that open it.
 const bindings: Partial<Record<ModalId, ComponentType>> = {
   'create-organization': CreateOrganizationModal,
   'invite-member': InviteMemberModal,
   'delete-organization': DeleteOrganizationModal,
   ...(readOnWhenTrue(config.feedback.enabled) ? { 'send-feedback': SendFeedbackModal } : {}),
+  ...(clientConfig.multiTenant
+    ? {
+        'delete-org': AdminDeleteOrgModalBinding,
+        'bulk-delete-orgs': AdminBulkDeleteOrgsModalBinding,
+      }
+    : {}),
+  ...(readOnWhenTrue(config.apiKeys.enabled)
+    ? { 'admin-revoke-api-key': AdminRevokeApiKeyModalBinding }
+    : {}),
 };
 
 /** The bindings the modal host mounts, in registry order. */

@@ -1,3 +1,5 @@
+import type { BridgeRequest, BridgeResponse } from '../../shared/bridge-wire';
+
 export interface SeedAccount {
   email: string;
   password: string;
@@ -16,10 +18,11 @@ interface StandIn {
 // time and seen only through the shape above.
 const STAND_IN = '@brimloft/hosted-backend/start-hosted-backend';
 
-/** Starts an in-memory hosted-backend stand-in on a free loopback port. */
+/** Starts an in-memory hosted-backend stand-in on a free loopback port; `more` adds options. */
 export async function startStandIn(
   seed: { member: SeedAccount; admin: SeedAccount },
   devicePollInterval: string,
+  more: { demoAccounts?: number } = {},
 ): Promise<RunningBackend> {
   const standIn = (await import(/* @vite-ignore */ STAND_IN)) as StandIn;
   return standIn.startHostedBackend({
@@ -28,5 +31,42 @@ export async function startStandIn(
     seed,
     devicePollInterval,
     log: () => undefined,
+    ...more,
   });
+}
+
+// The headers the shell forwards to the backend; it drops every other one.
+const FORWARDED = ['authorization', 'content-type', 'accept', 'x-live-origin'];
+
+/** What the shell's backend transport does: the path against the pinned origin, no redirects. */
+export function shellTransport(siteUrl: string) {
+  return async (request: BridgeRequest): Promise<BridgeResponse> => {
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).filter(([name]) => FORWARDED.includes(name)),
+    );
+    const response = await fetch(new URL(request.path, siteUrl), {
+      method: request.method,
+      headers,
+      body: request.body,
+      redirect: 'manual',
+    });
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      headers: Object.fromEntries(response.headers),
+      body: await response.text(),
+    };
+  };
+}
+
+/** A session of the account's own, as another device signing in with the password has. */
+export async function signInOverHttp(siteUrl: string, account: SeedAccount): Promise<string> {
+  const response = await fetch(`${siteUrl}/api/auth/sign-in/email`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+  const token = response.headers.get('set-auth-token');
+  if (!response.ok || token === null) throw new Error(`sign-in failed: ${response.status}`);
+  return token;
 }

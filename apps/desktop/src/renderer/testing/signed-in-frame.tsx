@@ -3,6 +3,7 @@ import type { ModalId } from '@brimloft/app-core';
 import { member, ORG, PROJECT, renderGate } from '../gates/gate-harness';
 import { useModal } from '../modals/modal-context';
 import type { RegisteredDialog } from '../modals/registered-dialogs';
+import { queryClient } from '../lib/query/query-client';
 import { router } from '../router/router';
 import { projectStore } from '../workspace/project-store';
 import { jsonAnswer, type BackendRoute } from './fake-native-api';
@@ -69,6 +70,7 @@ export async function renderSignedIn(role: 'user' | 'admin' = 'user') {
 export async function resetSignedInFrame(): Promise<void> {
   if (router.state.location.pathname !== '/') await act(() => router.navigate({ to: '/' }));
   cleanup();
+  queryClient.clear();
   projectStore.clearPersisted();
   localStorage.clear();
 }

@@ -92,6 +92,19 @@ describe('ConfirmByNameModal', () => {
     expect(submit().hasAttribute('disabled')).toBe(false);
   });
 
+  it.each([
+    ['acme', 0],
+    ['Acme', 1],
+  ])(
+    'submits on Enter after %j only while the submit is enabled (%i acts)',
+    async (typed, acts) => {
+      const { onConfirm } = mount();
+      await typeName(`${typed}{Enter}`);
+      await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(acts));
+      expect(toast.error).not.toHaveBeenCalled();
+    },
+  );
+
   it('toasts a mismatch submitted by other means and sends nothing', async () => {
     const { onConfirm } = mount();
     await typeName('acme');

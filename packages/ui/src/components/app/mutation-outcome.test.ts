@@ -18,6 +18,13 @@ describe('runMutation', () => {
       'Saved',
     ],
     [
+      'an ok with a success text of its own',
+      async () => ({ outcome: 'ok', success: '3 items deleted' }),
+      'ok',
+      'success',
+      '3 items deleted',
+    ],
+    [
       'a refusal',
       async () => ({ outcome: 'refused', message: 'Name taken' }),
       'refused',
@@ -56,5 +63,13 @@ describe('runMutation', () => {
     await expect(runMutation(mutate, copy)).resolves.toBe(result);
     expect(toast[kind]).toHaveBeenCalledExactlyOnceWith(text);
     expect(toast[kind === 'success' ? 'error' : 'success']).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for an ok whose write already told how it ended', async () => {
+    await expect(runMutation(async () => ({ outcome: 'ok', success: null }), copy)).resolves.toBe(
+      'ok',
+    );
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
   });
 });

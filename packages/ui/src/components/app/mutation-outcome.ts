@@ -1,11 +1,13 @@
 import { toast } from 'sonner';
 
 /**
- * What one settings or admin write answers. "ok" may carry fields of its producer; "refused"
- * carries final, translated copy; "failed" may carry a message, else the caller's fallback shows.
+ * What one settings or admin write answers. "ok" may carry fields of its producer, and its own
+ * success text (one it only knows once the write answered), or null when the write already told
+ * how it ended; "refused" carries final, translated copy; "failed" may carry a message, else the
+ * caller's fallback shows.
  */
 export type MutationOutcome =
-  | { readonly outcome: 'ok' }
+  | { readonly outcome: 'ok'; readonly success?: string | null }
   | { readonly outcome: 'refused'; readonly message: string }
   | { readonly outcome: 'failed'; readonly message?: string | undefined };
 
@@ -16,7 +18,7 @@ export interface MutationCopy {
   success: string;
 }
 
-/** Runs one write and shows exactly one toast for it; a throw counts as "failed". */
+/** Runs one write and shows at most one toast for it; a throw counts as "failed". */
 export async function runMutation(
   mutate: () => Promise<MutationOutcome>,
   copy: MutationCopy,
@@ -35,7 +37,7 @@ export async function runMutation(
       toast.error(answer.message ? answer.message : copy.failed);
       return 'failed';
     default:
-      toast.success(copy.success);
+      if (answer.success !== null) toast.success(answer.success ?? copy.success);
       return 'ok';
   }
 }

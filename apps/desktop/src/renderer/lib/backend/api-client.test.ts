@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { unblockEmailSuppression } from '@brimloft/app-core/admin/index';
 import { createApiClient } from './api-client';
 
 function client() {
@@ -38,5 +39,34 @@ describe('createApiClient', () => {
   it('is not mistaken for a promise', async () => {
     const { api } = client();
     await expect(Promise.resolve(api['projects'])).resolves.toBeDefined();
+  });
+});
+
+describe('the admin unblock over the client', () => {
+  it.each([
+    [502, 'provider_failed'],
+    [404, 'failed'],
+    [200, 'unblocked'],
+  ] as const)(
+    'hands the raw address over, encoded once on the wire; %i answers %s',
+    async (status, outcome) => {
+      const request = vi.fn(
+        async (_input: RequestInfo | URL, _init?: RequestInit) =>
+          new Response('{}', { status, headers: { 'content-type': 'application/json' } }),
+      );
+      const api = createApiClient('https://app.example.test/api', request);
+      await expect(unblockEmailSuppression(api, 'a+b@x.test')).resolves.toBe(outcome);
+      expect(request).toHaveBeenCalledWith(
+        'https://app.example.test/api/admin/emails/suppressions/a%2Bb%40x.test',
+        { method: 'DELETE' },
+      );
+    },
+  );
+
+  it('answers a transport failure as failed', async () => {
+    const api = createApiClient('https://app.example.test/api', async () => {
+      throw new TypeError('offline');
+    });
+    await expect(unblockEmailSuppression(api, 'a@x.test')).resolves.toBe('failed');
   });
 });

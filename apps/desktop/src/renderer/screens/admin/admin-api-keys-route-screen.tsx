@@ -1,7 +1,7 @@
-import { framed } from '../../router/page-frame';
+import { AdminApiKeysScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const AdminApiKeysRouteScreen = framed(
-  'screens.admin.api_keys.title',
+export const AdminApiKeysRouteScreen = bindAdminScreen(
+  AdminApiKeysScreen,
   'AdminApiKeysRouteScreen',
 );

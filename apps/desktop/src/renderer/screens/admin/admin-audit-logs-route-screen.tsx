@@ -1,7 +1,7 @@
-import { framed } from '../../router/page-frame';
+import { AdminAuditLogsScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const AdminAuditLogsRouteScreen = framed(
-  'screens.admin.audit_logs.title',
+export const AdminAuditLogsRouteScreen = bindAdminScreen(
+  AdminAuditLogsScreen,
   'AdminAuditLogsRouteScreen',
 );

@@ -1,7 +1,7 @@
-import { framed } from '../../router/page-frame';
+import { AdminEmailAnalyticsScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const AdminEmailAnalyticsRouteScreen = framed(
-  'screens.admin.email_analytics.title',
+export const AdminEmailAnalyticsRouteScreen = bindAdminScreen(
+  AdminEmailAnalyticsScreen,
   'AdminEmailAnalyticsRouteScreen',
 );

@@ -1,7 +1,7 @@
-import { framed } from '../../router/page-frame';
+import { AdminFeedbackScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const AdminFeedbackRouteScreen = framed(
-  'screens.admin.feedback.title',
+export const AdminFeedbackRouteScreen = bindAdminScreen(
+  AdminFeedbackScreen,
   'AdminFeedbackRouteScreen',
 );

@@ -1,4 +1,4 @@
-import { framed } from '../../router/page-frame';
+import { AdminDashboardScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const AdminFinanceScreen = framed('screens.admin.dashboard.title', 'AdminFinanceScreen');
+export const AdminFinanceScreen = bindAdminScreen(AdminDashboardScreen, 'AdminFinanceScreen');

@@ -1,7 +1,7 @@
-import { framed } from '../../router/page-frame';
+import { AdminOrganizationsScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const AdminOrganizationsRouteScreen = framed(
-  'screens.admin.organizations.title',
+export const AdminOrganizationsRouteScreen = bindAdminScreen(
+  AdminOrganizationsScreen,
   'AdminOrganizationsRouteScreen',
 );

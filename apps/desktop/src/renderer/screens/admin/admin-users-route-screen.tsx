@@ -1,4 +1,4 @@
-import { framed } from '../../router/page-frame';
+import { AdminUsersScreen } from '@brimloft/ui';
+import { bindAdminScreen } from './bind-admin-screen';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const AdminUsersRouteScreen = framed('screens.admin.users.title', 'AdminUsersRouteScreen');
+export const AdminUsersRouteScreen = bindAdminScreen(AdminUsersScreen, 'AdminUsersRouteScreen');

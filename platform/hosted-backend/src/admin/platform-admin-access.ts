@@ -1,0 +1,28 @@
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import type { ApiAccess } from '../http/api';
+
+const userRow = z.object({ id: z.string(), email: z.string(), role: z.string().nullable() });
+
+/** A stored role may be a list ("admin,user"); holding "admin" among them is what counts. */
+export function holdsPlatformAdmin(role: string | null): boolean {
+  return (role ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .includes('admin');
+}
+
+/**
+ * Reads the caller's role from the user row at every request, never from the session: an
+ * administrator demoted a moment ago is refused on the next call.
+ */
+export function createPlatformAdminAccess(db: Database.Database): ApiAccess {
+  const byId = db.prepare('SELECT id, email, role FROM "user" WHERE id = ?');
+  return {
+    platformAdminOf(userId) {
+      const row = userRow.safeParse(byId.get(userId));
+      if (!row.success || !holdsPlatformAdmin(row.data.role)) return null;
+      return { id: row.data.id, email: row.data.email };
+    },
+  };
+}
