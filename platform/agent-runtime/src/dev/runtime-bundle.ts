@@ -6,7 +6,12 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 export const RUNTIME_BUNDLE = join(root, 'dist', 'runtime.mjs');
 // The bundle holds the runtime's own sources and those of the workspace packages it imports.
-const SOURCES = [join(root, 'src'), join(root, '..', '..', 'packages', 'atomic-files', 'src')];
+const SOURCES = [
+  join(root, 'src'),
+  ...['atomic-files', 'agent-core-types'].map((name) =>
+    join(root, '..', '..', 'packages', name, 'src'),
+  ),
+];
 
 function newestSource(dir: string): number {
   let newest = 0;

@@ -117,13 +117,12 @@ describe('the runtime program', () => {
     expect(statSync(rt.ready.socketPath).mode & 0o777).toBe(0o600);
   });
 
-  it('answers a wrong Host with a bare 404 before looking at the token, and a wrong bearer with 401', async () => {
+  it('answers a wrong Host or a wrong bearer with a bare 404', async () => {
     const rt = await start();
     const wrongHost = await call(rt, 'GET', '/v1/health', { host: 'localhost', token: 'nope' });
     expect(wrongHost).toEqual({ status: 404, body: '' });
     const wrongToken = await call(rt, 'GET', '/v1/health', { token: 'nope' });
-    expect(wrongToken.status).toBe(401);
-    expect(wrongToken.body).not.toContain(rt.ready.token);
+    expect(wrongToken).toEqual({ status: 404, body: '' });
   });
 
   it.each(['http://[broken/v1/health', 'http://drive:99999/v1/health'])(
