@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const SCRIPT = fileURLToPath(new URL('./fake-cli.mjs', import.meta.url));
+const SCRIPT = fileURLToPath(new URL('./fake-cli-program.mjs', import.meta.url));
 
 /** The program names the runtime looks for on PATH. */
 export const CLI_PROGRAMS = ['claude', 'codex', 'grok', 'opencode'] as const;

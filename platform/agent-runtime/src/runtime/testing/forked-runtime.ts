@@ -15,6 +15,8 @@ export interface Running {
   root: string;
   /** Ends the process and waits for its exit. */
   stop(): Promise<void>;
+  /** What it wrote to standard error so far. */
+  log(): string;
 }
 
 export const baseConfig = {
@@ -61,6 +63,9 @@ export function forkRuntime(
     env: { ...process.env, ...env, ...launch },
     stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
   });
+  let log = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => (log += chunk));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
@@ -69,7 +74,7 @@ export function forkRuntime(
   return new Promise((resolve, reject) => {
     child.once('message', (message) => {
       if (!isRuntimeReadyMessage(message)) reject(new Error('not a ready message'));
-      else resolve({ child, ready: message, root, stop });
+      else resolve({ child, ready: message, root, stop, log: () => log });
     });
     child.once('exit', (code) => reject(new Error(`exited ${code}`)));
   });
