@@ -1,7 +1,18 @@
-import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { installFakeCli, type FakeCliScenario, type FakeStep } from '../dev/fake-cli';
+import { describe, expect, it } from 'vitest';
+import type { FakeCliScenario, FakeStep } from '../dev/fake-cli';
+import {
+  alive,
+  drain,
+  eventOf,
+  eventually,
+  json,
+  NO_CLI_PATH,
+  turn,
+  until,
+  UUID,
+  world,
+} from './testing/drive-world';
 import {
   baseConfig,
   call,
@@ -9,86 +20,7 @@ import {
   removeRoot,
   runtimeRoot,
   streamLines,
-  type LineStream,
-  type Running,
 } from './testing/forked-runtime';
-
-const cleanups: Array<() => Promise<void> | void> = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const PROJECT = 'abcdef1234';
-
-async function world(scenario: FakeCliScenario, config: object = baseConfig) {
-  const fake = installFakeCli(scenario);
-  const root = runtimeRoot();
-  cleanups.push(
-    () => fake.cleanup(),
-    () => removeRoot(root),
-  );
-  const start = async (env: Record<string, string> = fake.env) => {
-    const rt = await forkRuntime(root, config, env);
-    cleanups.push(() => rt.stop());
-    return rt;
-  };
-  return { fake, root, rt: await start(), start };
-}
-
-const json = (answer: { body: string }) => JSON.parse(answer.body) as Record<string, unknown>;
-
-function turn(prompt: string, more: Record<string, unknown> = {}) {
-  return {
-    namespace: 'user1',
-    sessionId: 'chat-1',
-    prompt,
-    userMessageId: 'window-user',
-    assistantMessageId: 'window-assistant',
-    cli: 'claude-code',
-    ...more,
-  };
-}
-
-async function drain(stream: LineStream): Promise<Array<Record<string, unknown>>> {
-  const frames: Array<Record<string, unknown>> = [];
-  for (let frame = await stream.next(); frame !== null; frame = await stream.next())
-    frames.push(frame);
-  return frames;
-}
-
-/** Reads frames until one matches; the stream stays open. */
-async function until(stream: LineStream, match: (frame: Record<string, unknown>) => boolean) {
-  for (let frame = await stream.next(); frame !== null; frame = await stream.next())
-    if (match(frame)) return frame;
-  throw new Error('the stream ended first');
-}
-
-const eventOf = (type: string) => (frame: Record<string, unknown>) =>
-  (frame['event'] as { type?: string } | undefined)?.type === type;
-
-/** Waits for a condition that a separate process makes true. */
-async function eventually<T>(
-  read: () => Promise<T> | T,
-  accept: (value: T) => boolean,
-): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) throw new Error(`not reached: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
-const alive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 const HOLD: FakeStep[] = [
   { session: 'cli-conv-2' },
@@ -278,10 +210,7 @@ describe('a chat turn through the fake CLI', () => {
   });
 
   it('refuses a turn after the stream opened with one error event and an empty run id', async () => {
-    const lonely = runtimeRoot();
-    cleanups.push(() => removeRoot(lonely));
-    const noCli = await forkRuntime(lonely, baseConfig, { PATH: '/nonexistent' });
-    cleanups.push(() => noCli.stop());
+    const { rt: noCli } = await world(SCRIPT, baseConfig, () => ({ PATH: NO_CLI_PATH }));
     const frames = await drain(await streamLines(noCli, '/v1/chat', { body: turn('hi') }));
     expect(frames).toEqual([
       {

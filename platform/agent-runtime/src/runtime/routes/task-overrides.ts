@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isRecord } from '../../core/message-of';
 import { taskOverrideSchema } from '../../stores/runtime-state';
 import type { RuntimeContext } from '../context';
 import { RouteError, type Route } from '../router';
@@ -27,7 +28,15 @@ export function taskOverridesRoutes(ctx: RuntimeContext): Route[] {
       pattern: '/v1/task-overrides',
       handler: async (req) => {
         const { key } = workspaceOf(req.query, requireStagedConfig(ctx.configPath));
-        const parsed = bodySchema.safeParse(await req.json());
+        const body = await req.json();
+        // A key such as "__proto__" must be refused here: a parsed record would drop it silently.
+        if (
+          isRecord(body) &&
+          isRecord(body['overrides']) &&
+          !Object.keys(body['overrides']).every((task) => TASK_ID.test(task))
+        )
+          throw new RouteError(400, 'a task id is malformed');
+        const parsed = bodySchema.safeParse(body);
         if (!parsed.success)
           throw new RouteError(
             400,
