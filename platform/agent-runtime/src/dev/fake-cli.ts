@@ -1,9 +1,10 @@
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const SCRIPT = fileURLToPath(new URL('./fake-cli-program.mjs', import.meta.url));
+// Built from the module's own path: a page-side bundler rewrites `new URL(..., import.meta.url)`.
+const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), 'fake-cli-program.mjs');
 
 /** The program names the runtime looks for on PATH. */
 export const CLI_PROGRAMS = ['claude', 'codex', 'grok', 'opencode'] as const;

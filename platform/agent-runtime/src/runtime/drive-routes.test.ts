@@ -13,14 +13,7 @@ import {
   UUID,
   world,
 } from './testing/drive-world';
-import {
-  baseConfig,
-  call,
-  forkRuntime,
-  removeRoot,
-  runtimeRoot,
-  streamLines,
-} from './testing/forked-runtime';
+import { baseConfig, call, streamLines } from './testing/forked-runtime';
 
 const HOLD: FakeStep[] = [
   { session: 'cli-conv-2' },
