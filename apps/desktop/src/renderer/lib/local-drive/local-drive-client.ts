@@ -1,4 +1,5 @@
-import { parseRunnerCliModels, type RunnerCliModel } from '@brimloft/app-core';
+import { parseRunnerCliModels } from '@brimloft/app-core/lib/model-selection/catalog-narrowers';
+import type { RunnerCliModel } from '@brimloft/app-core/lib/model-selection/model-records';
 import {
   parseAutomationList,
   parseAutomationResponse,
