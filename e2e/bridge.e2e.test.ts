@@ -19,6 +19,7 @@ import {
 } from '@brimloft/desktop/main/bridge/testing/bridged-shell';
 import type { AppToolsPublishHost } from '@brimloft/desktop/main/product-tools/app-tools-publisher';
 import type { NativeApi } from '@brimloft/desktop/preload/native-api';
+import type { createLocalDriveClient } from '@brimloft/desktop/renderer/lib/local-drive/index';
 import type { Application, AppWindow } from '@brimloft/desktop-host';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -397,7 +398,7 @@ describe('the bridge in a real window', () => {
     const frames = await main.page.evaluate(async () => {
       const { api, localDrive } = globalThis as unknown as {
         api: NativeApi;
-        localDrive: typeof import('@brimloft/desktop/renderer/lib/local-drive/index');
+        localDrive: { createLocalDriveClient: typeof createLocalDriveClient };
       };
       const client = localDrive.createLocalDriveClient(async () => {
         const info = await api.local.driveInfo();
