@@ -83,7 +83,8 @@ if (mode === 'auth-status') {
     prompt,
   });
   await play(scenario.turns[prompt.text] ?? scenario.turns.default ?? [{ done: {} }]);
-  process.exit(0);
+  // Ends by running out of work, so every line written to the pipe is flushed first.
+  process.stdin.destroy();
 } else {
   process.stderr.write(`unknown mode ${mode}\n`);
   process.exit(2);

@@ -38,6 +38,8 @@ export interface InProcessShell {
   /** The bridge object a page of the shell gets as `window.api`. */
   api: NativeApi;
   fake: FakeCli;
+  /** The current runtime's socket and token, for a peer that reads it directly. */
+  runtime(): { socketPath: string; token: string } | null;
   /** Whether a process of this machine is still alive. */
   alive(pid: number): boolean;
   /** Stops the runtime and starts a new one, which mints a new token. */
@@ -173,6 +175,11 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     api: createBridgeObject(page, randomUUID),
     fake,
     alive: isProcessAlive,
+    runtime() {
+      const socketPath = host.runtimeSocketPath();
+      const token = host.runtimeToken();
+      return socketPath === null || token === null ? null : { socketPath, token };
+    },
     async restartRuntime() {
       host.stopRuntime();
       await host.settled();
