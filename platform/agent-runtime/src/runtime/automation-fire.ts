@@ -1,4 +1,5 @@
 import type { LocalAppConfig } from '../core/app-config';
+import { messageOf } from '../core/message-of';
 import type { RuntimeContext } from './context';
 import { cliEntry } from './cli-catalog';
 import { locateCli } from './cli-locator';
@@ -75,12 +76,19 @@ export function fireAutomation(
     claim.end();
     throw error;
   }
-  void run.finished.then((terminal) => {
-    claim.end();
-    ctx.state.setRunState(workspace.key, target.id, {
-      lastRunAt: startedAt,
-      lastOutcome: terminal.type === 'done' ? 'completed' : 'failed',
-      lastOutputText: terminal.type === 'done' ? output : String(terminal['message'] ?? output),
-    });
-  });
+  void run.finished
+    .then((terminal) => {
+      claim.end();
+      ctx.state.setRunState(workspace.key, target.id, {
+        lastRunAt: startedAt,
+        lastOutcome: terminal.type === 'done' ? 'completed' : 'failed',
+        lastOutputText: terminal.type === 'done' ? output : String(terminal['message'] ?? output),
+      });
+    })
+    // A state file that cannot be written must not end the runtime.
+    .catch((error: unknown) =>
+      process.stderr.write(
+        `automation ${target.id}: the run state was not kept: ${messageOf(error)}\n`,
+      ),
+    );
 }

@@ -108,28 +108,34 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
           transcript.add(event);
           stream.send({ type: 'run.event', runId, event });
         };
-        run = startCliRun(
-          {
-            cli: turn.cli,
-            program,
-            cwd,
-            prompt: turn.prompt,
-            ...(turn.images === undefined ? {} : { images: turn.images }),
-            ...(turn.documents === undefined ? {} : { documents: turn.documents }),
-            ...(turn.modelId === undefined ? {} : { model: turn.modelId }),
-            ...(turn.effort === undefined ? {} : { effort: turn.effort }),
-            ...resumeOf(ctx, turn.namespace, turn.sessionId),
-            ...(turn.mcpServers === undefined ? {} : { mcpServers: turn.mcpServers }),
-            scratchFolder: ctx.scratchFolder,
-          },
-          {
+        const request = {
+          cli: turn.cli,
+          program,
+          cwd,
+          prompt: turn.prompt,
+          ...(turn.images === undefined ? {} : { images: turn.images }),
+          ...(turn.documents === undefined ? {} : { documents: turn.documents }),
+          ...(turn.modelId === undefined ? {} : { model: turn.modelId }),
+          ...(turn.effort === undefined ? {} : { effort: turn.effort }),
+          ...resumeOf(ctx, turn.namespace, turn.sessionId),
+          ...(turn.mcpServers === undefined ? {} : { mcpServers: turn.mcpServers }),
+          scratchFolder: ctx.scratchFolder,
+        };
+        try {
+          run = startCliRun(request, {
             onSession(id) {
               ctx.chats.setResume(turn.namespace, turn.sessionId, id, Date.now());
               stream.send({ type: 'run.conversation', runId, conversationId: id });
             },
             onEvent: relay,
-          },
-        );
+          });
+        } catch (error) {
+          // The conversation must not stay held by a run that never started.
+          relay({ type: 'error', message: `the run could not start: ${messageOf(error)}` });
+          claim.end();
+          stream.end();
+          return null;
+        }
         await run.finished;
         claim.end();
         if (stream.disconnected()) {
