@@ -5,6 +5,7 @@ import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_DEMO_ACCOUNTS } from './seed/admin-demo';
 import { DEFAULT_SEED } from './seed/seed';
+import { EMAIL_TRACKING_MODES } from './email/email-tracking';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url));
 
@@ -54,6 +55,8 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
+  HOSTED_BACKEND_EMAIL_TRACKING: z.enum(EMAIL_TRACKING_MODES).default('on'),
+  HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: z.enum(['0', '1']).default('0'),
 });
 
 export type SettingsResult =
@@ -94,6 +97,8 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
+      emailTracking: s.HOSTED_BACKEND_EMAIL_TRACKING,
+      emailProviderFault: s.HOSTED_BACKEND_EMAIL_PROVIDER_FAULT === '1',
     },
   };
 }
