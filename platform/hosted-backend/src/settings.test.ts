@@ -18,6 +18,8 @@ describe('readSettings', () => {
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
         demoAccounts: 240,
+        emailTracking: 'on',
+        emailProviderFault: false,
       },
     });
   });
@@ -34,6 +36,8 @@ describe('readSettings', () => {
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
       HOSTED_BACKEND_PLAN_SEAT_LIMITS: 'pro=3,free=1',
       HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
+      HOSTED_BACKEND_EMAIL_TRACKING: 'unsupported',
+      HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: '1',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -45,6 +49,8 @@ describe('readSettings', () => {
       feedbackLimits: { hourly: 2, daily: 0 },
       planSeatLimits: { pro: 3, free: 1 },
       demoAccounts: 0,
+      emailTracking: 'unsupported',
+      emailProviderFault: true,
     });
   });
 
@@ -63,6 +69,8 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=3,'],
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=-3'],
     ['HOSTED_BACKEND_DEMO_ACCOUNTS', '1e4'],
+    ['HOSTED_BACKEND_EMAIL_TRACKING', 'yes'],
+    ['HOSTED_BACKEND_EMAIL_PROVIDER_FAULT', 'true'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

@@ -69,7 +69,10 @@ describe('the admin email routes', () => {
   it.each([
     ['a cursor of a path', 'cursor=../..'],
     ['a cursor of 10,000 characters', `cursor=${'A'.repeat(10_000)}`],
-    ['a cursor that decodes to nothing served', `cursor=${Buffer.from('x|y').toString('base64url')}`],
+    [
+      'a cursor that decodes to nothing served',
+      `cursor=${Buffer.from('x|y').toString('base64url')}`,
+    ],
     ['a status outside the seven', 'status=opened'],
   ])('refuse %s with 400', async (_, query) => {
     expect((await get(`/api/admin/emails/log?${query}`)).status).toBe(400);

@@ -14,6 +14,7 @@ const DAY_MS = 86_400_000;
 const WINDOW_DAYS = 90;
 const SUPPRESSIONS = 62;
 const ANNOUNCEMENTS = 23;
+/** The oldest broadcasts went out before senders were recorded. */
 const ANNOUNCEMENTS_WITHOUT_SENDER = 2;
 /** Of every 12 sends, one names no account. */
 const GUEST_EVERY = 12;
@@ -197,7 +198,9 @@ export function seedEmailDemoOnce(
           message: `<p>Hello {userFirstName},</p><p>${title}.</p>`,
           channels: { inApp: true, email: place % 2 === 0, sms: place % 5 === 0 },
           createdByUserId:
-            place < ANNOUNCEMENTS_WITHOUT_SENDER || !admin.success ? null : admin.data.id,
+            place >= ANNOUNCEMENTS - ANNOUNCEMENTS_WITHOUT_SENDER || !admin.success
+              ? null
+              : admin.data.id,
           createdAt: new Date(start - (place + 1) * 9 * DAY_MS).toISOString(),
         });
       }
