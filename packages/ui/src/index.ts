@@ -322,11 +322,11 @@ export {
   AdminAuditLogsScreen,
   AdminBillingLogsScreen,
   AdminDashboardScreen,
-  AdminEmailAnalyticsScreen,
   AdminFeedbackScreen,
   AdminUsersScreen,
 } from './screens/admin/header-only-screens';
 export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
+export { AdminEmailAnalyticsScreen } from './screens/admin/email-analytics/admin-email-analytics-screen';
 export { AdminOrganizationsScreen } from './screens/admin/organizations/admin-organizations-screen';
 export {
   adminOrgDefaultVisibleColumns,

@@ -27,5 +27,4 @@ export const AdminAuditLogsScreen = headerOnly('audit_logs', 'AdminAuditLogsScre
 export const AdminBillingLogsScreen = headerOnly('billing_logs', 'AdminBillingLogsScreen');
 export const AdminApiKeysScreen = headerOnly('api_keys', 'AdminApiKeysScreen');
 export const AdminAnnouncementsScreen = headerOnly('announcements', 'AdminAnnouncementsScreen');
-export const AdminEmailAnalyticsScreen = headerOnly('email_analytics', 'AdminEmailAnalyticsScreen');
 export const AdminFeedbackScreen = headerOnly('feedback', 'AdminFeedbackScreen');
