@@ -1,6 +1,6 @@
 import { Link } from '@tiptap/extension-link';
 import { Placeholder } from '@tiptap/extension-placeholder';
-import { EditorContent, useEditor, type Editor } from '@tiptap/react';
+import { EditorContent, useEditor } from '@tiptap/react';
 import { StarterKit } from '@tiptap/starter-kit';
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import type { Translator } from '../../lib/translator';
@@ -99,4 +99,3 @@ export function MarkdownEditor({
   );
 }
 
-export type { Editor };
