@@ -67,24 +67,37 @@ export function createEmailSendLog(db: Database.Database): EmailSendLog {
      VALUES (@id, @sentAt, @recipient, @userId, @template, @subject, @status, @error)`,
   );
   // Keyset on (sentAt, id): a send that arrives later sorts above every cursor, so the pages
-  // already handed out neither repeat a row nor skip one.
-  const select = db.prepare(
-    `SELECT s.id, s.sentAt, u.name AS userName, u.email AS userEmail, s.template, s.subject,
-       s.status, s.error
-     FROM email_send s LEFT JOIN "user" u ON u.id = s.userId
-     WHERE (@email IS NULL OR s.recipient = @email)
-       AND (@status IS NULL OR s.status = @status)
-       AND (@afterAt IS NULL OR s.sentAt < @afterAt OR (s.sentAt = @afterAt AND s.id < @afterId))
-     ORDER BY s.sentAt DESC, s.id DESC
-     LIMIT @limit`,
-  );
+  // already handed out neither repeat a row nor skip one. Each filter shape has a statement of
+  // its own (fixed fragments only), so SQLite seeks the index instead of scanning it.
+  const statements = new Map<string, Database.Statement>();
+  function selectFor(query: EmailLogQuery): Database.Statement {
+    const conditions = [
+      query.email === null ? null : 's.recipient = @email',
+      query.status === null ? null : 's.status = @status',
+      query.after === null ? null : '(s.sentAt, s.id) < (@afterAt, @afterId)',
+    ].filter((condition) => condition !== null);
+    const where = conditions.length === 0 ? '' : `WHERE ${conditions.join(' AND ')}`;
+    const cached = statements.get(where);
+    if (cached !== undefined) return cached;
+    const statement = db.prepare(
+      `SELECT s.id, s.sentAt, u.name AS userName, u.email AS userEmail, s.template, s.subject,
+         s.status, s.error
+       FROM email_send s LEFT JOIN "user" u ON u.id = s.userId
+       ${where}
+       ORDER BY s.sentAt DESC, s.id DESC
+       LIMIT @limit`,
+    );
+    statements.set(where, statement);
+    return statement;
+  }
   return {
     record(send) {
       insert.run({ ...send, recipient: send.recipient.toLowerCase() });
     },
-    page({ email, status, after }) {
+    page(query) {
+      const { email, status, after } = query;
       const rows = z.array(servedRow).parse(
-        select.all({
+        selectFor(query).all({
           email: email === null ? null : email.toLowerCase(),
           status,
           afterAt: after?.sentAt ?? null,
