@@ -1,3 +1,4 @@
+import { EMAIL_LOG_STATUSES } from '@brimloft/config';
 import { z } from 'zod';
 import type { AdminAudit } from '../admin/admin-audit';
 import { adminRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
@@ -6,7 +7,7 @@ import { readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { decodeEmailLogCursor } from './email-log-cursor';
 import { shareOf, type EmailFigures } from './email-figures';
-import { EMAIL_LOG_STATUSES, type EmailSendLog } from './email-send-log';
+import type { EmailSendLog } from './email-send-log';
 import type { EmailSuppressions } from './email-suppressions';
 import { trackingBlock, type EmailTrackingMode } from './email-tracking';
 import { windowStartField } from './email-window';

@@ -1,18 +1,8 @@
+import type { EmailLogStatus } from '@brimloft/config';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { encodeEmailLogCursor, type EmailLogPosition } from './email-log-cursor';
 
-export const EMAIL_LOG_STATUSES = [
-  'queued',
-  'sent',
-  'delivered',
-  'bounced',
-  'complained',
-  'failed',
-  'skipped',
-] as const;
-
-export type EmailLogStatus = (typeof EMAIL_LOG_STATUSES)[number];
 
 export const EMAIL_LOG_PAGE_SIZE = 50;
 

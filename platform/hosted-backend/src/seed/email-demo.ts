@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { createEmailFigures } from '../email/email-figures';
-import { createEmailSendLog, type EmailLogStatus } from '../email/email-send-log';
+import type { EmailLogStatus } from '@brimloft/config';
+import { createEmailSendLog } from '../email/email-send-log';
 import { createEmailSuppressions } from '../email/email-suppressions';
 import { utcDay } from '../email/email-window';
 import { createAnnouncementStore } from '../announcements/announcement-store';

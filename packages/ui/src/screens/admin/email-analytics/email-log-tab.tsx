@@ -18,15 +18,9 @@ import {
   TableRow,
 } from '../../../components/ui/data-table/table';
 import { EmptyState } from '../../../components/ui/empty-state';
-import {
-  Select,
-  SelectContent,
-  SelectItem,
-  SelectTrigger,
-  SelectValue,
-} from '../../../components/ui/select';
 import type { Translator } from '../../../lib/translator';
 import { CenteredSpinner } from '../centered-spinner';
+import { ChoiceSelect } from '../choice-select';
 import { adminT } from '../copy';
 import { SearchForm } from '../search-form';
 import { useLoadFailureToast } from '../use-load-failure-toast';
@@ -86,22 +80,13 @@ export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
           placeholder={copy('search_placeholder')}
           onSearch={setRecipient}
         />
-        <Select
+        <ChoiceSelect
+          label={copy('status_filter_label')}
           value={status}
-          items={items}
-          onValueChange={(value: string | null) => setStatus(value ?? ALL_STATUSES)}
-        >
-          <SelectTrigger aria-label={copy('status_filter_label')} className="w-44">
-            <SelectValue />
-          </SelectTrigger>
-          <SelectContent>
-            {Object.entries(items).map(([value, label]) => (
-              <SelectItem key={value} value={value}>
-                {label}
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
+          choices={items}
+          onChange={setStatus}
+          className="w-44"
+        />
       </div>
       {log.isLoading ? (
         <CenteredSpinner />

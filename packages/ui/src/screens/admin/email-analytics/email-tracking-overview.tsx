@@ -13,15 +13,9 @@ import {
   CardTitle,
 } from '../../../components/ui/card';
 import { EmptyState } from '../../../components/ui/empty-state';
-import {
-  Select,
-  SelectContent,
-  SelectItem,
-  SelectTrigger,
-  SelectValue,
-} from '../../../components/ui/select';
 import { Tabs, TabsList, TabsTrigger } from '../../../components/ui/tabs';
 import type { Translator } from '../../../lib/translator';
+import { ChoiceSelect } from '../choice-select';
 import { adminT, type AdminTranslate } from '../copy';
 import { EngagementChartCard } from './engagement-chart-card';
 import { formatCount, formatEngagementRate } from './email-figures-format';
@@ -148,22 +142,13 @@ export function EmailTrackingOverview({
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-center gap-2">
-        <Select
+        <ChoiceSelect
+          label={t('email_analytics.all_templates')}
           value={template}
-          items={items}
-          onValueChange={(value: string | null) => setTemplate(value ?? ALL_TEMPLATES)}
-        >
-          <SelectTrigger aria-label={t('email_analytics.all_templates')} className="w-56">
-            <SelectValue />
-          </SelectTrigger>
-          <SelectContent>
-            {Object.entries(items).map(([value, label]) => (
-              <SelectItem key={value} value={value}>
-                {label}
-              </SelectItem>
-            ))}
-          </SelectContent>
-        </Select>
+          choices={items}
+          onChange={setTemplate}
+          className="w-56"
+        />
         <Tabs
           value={period}
           onValueChange={(value) => {
