@@ -18,6 +18,7 @@ describe('readSettings', () => {
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
         demoAccounts: 240,
+        demoSends: 180,
         emailTracking: 'on',
         emailProviderFault: false,
       },
@@ -36,6 +37,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
       HOSTED_BACKEND_PLAN_SEAT_LIMITS: 'pro=3,free=1',
       HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
+      HOSTED_BACKEND_DEMO_SENDS: '10000',
       HOSTED_BACKEND_EMAIL_TRACKING: 'unsupported',
       HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: '1',
     });
@@ -49,6 +51,7 @@ describe('readSettings', () => {
       feedbackLimits: { hourly: 2, daily: 0 },
       planSeatLimits: { pro: 3, free: 1 },
       demoAccounts: 0,
+      demoSends: 10000,
       emailTracking: 'unsupported',
       emailProviderFault: true,
     });

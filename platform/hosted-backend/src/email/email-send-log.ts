@@ -3,7 +3,6 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { encodeEmailLogCursor, type EmailLogPosition } from './email-log-cursor';
 
-
 export const EMAIL_LOG_PAGE_SIZE = 50;
 
 export interface EmailSend {
