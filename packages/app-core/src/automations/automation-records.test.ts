@@ -38,6 +38,8 @@ describe('automationCreateTarget', () => {
     [{ modelKey: 'openai::gpt-5', shareWithOrg: true, deviceLane: false }, 'server-local-cli'],
     [{ modelKey: RUNNER, shareWithOrg: false, deviceLane: false }, 'server-cloud'],
     [{ modelKey: '', shareWithOrg: false }, 'server-cloud'],
+    [{ modelKey: '', shareWithOrg: true }, 'server-local-cli'],
+    [{ modelKey: '', shareWithOrg: true, deviceLane: false }, 'server-local-cli'],
     [{ modelKey: RUNNER, shareWithOrg: false, deviceLane: true }, 'device'],
   ])('%j goes to %s', (input, target) => {
     expect(automationCreateTarget(input)).toBe(target);

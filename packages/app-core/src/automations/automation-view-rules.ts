@@ -14,6 +14,8 @@ export interface CreateTargetInput {
 /** Sharing exists only on the CLI side: a cloud row already belongs to the whole workspace. */
 export function automationCreateTarget(input: CreateTargetInput): AutomationCreateTarget {
   if (input.deviceLane === false) return input.shareWithOrg ? 'server-local-cli' : 'server-cloud';
+  // A definition names no model, so sharing with none picked is still a definition.
+  if (input.shareWithOrg && input.modelKey === '') return 'server-local-cli';
   // An empty key goes to the backend, which refuses it, rather than planting a CLI-less row here.
   if (parseDesktopRunnerKey(input.modelKey) === null) return 'server-cloud';
   return input.shareWithOrg ? 'server-local-cli' : 'device';

@@ -16,3 +16,7 @@ export * from './automations-seam';
 export * from './use-server-automation-store';
 export * from './ai-settings';
 export * from './lane-switch';
+export * from './automation-form';
+export * from './use-automations-controller';
+export * from './automation-authoring';
+export * from './automation-submission';
