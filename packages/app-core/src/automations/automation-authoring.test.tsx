@@ -359,7 +359,9 @@ describe('submitAutomationEdit', () => {
       ...cadence,
       cli: 'claude-code',
       modelId: 'sonnet',
-      ...subject,
+      sourceId: 'def',
+      sourceVersion: 2,
+      pausedReason: 'source-disabled',
     });
   });
 
