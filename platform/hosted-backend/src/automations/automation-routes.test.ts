@@ -361,7 +361,44 @@ describe('automation routes', () => {
     });
   });
 
-  it('stores the account default model and lists personal rows beside the workspace', async () => {
+  it("raises the workspace's automations and the user's AI settings on their live scopes", async () => {
+    const orgs = (await (
+      await call(backend(), '/api/auth/organization/list', { token: member })
+    ).json()) as { id: string }[];
+    const session = (await (await send(member, 'GET', '/auth/get-session')).json()) as {
+      user: { id: string };
+    };
+    const version = (scope: string, field: string) =>
+      backend().hub.versions([scope])[0]?.versions[field] ?? 0;
+    const org = `org:${orgs[0]?.id}`;
+    const user = `user:${session.user.id}`;
+    const before = [version(org, 'd/automations'), version(user, 'd/ai-settings')];
+    const { body } = await create(member, { ...CLOUD, projectId });
+    await send(member, 'PUT', '/ai/settings', { defaultModelKey: null });
+    expect(version(org, 'd/automations')).toBeGreaterThan(before[0] ?? 0);
+    expect(version(user, 'd/ai-settings')).toBeGreaterThan(before[1] ?? 0);
+    await send(member, 'DELETE', `/ai/automations/${body.automation.id}`);
+  });
+
+  it("lists the viewer's personal rows beside an organization's first page only", async () => {
+    const personal = await signIn(backend(), MEMBER);
+    const { status, body } = await create(personal, { ...CLOUD, name: 'Mine alone' });
+    expect(status).toBe(201);
+    const first = await list(member, `?projectId=${projectId}&personal=true`);
+    expect(first.personalAutomations?.map((row) => row.name)).toEqual(['Mine alone']);
+    expect(await list(member, `?projectId=${projectId}&offset=2`)).not.toHaveProperty(
+      'personalAutomations',
+    );
+    // In the personal workspace itself the rows are the list.
+    const own = await list(personal, '?personal=true');
+    expect(own).not.toHaveProperty('personalAutomations');
+    expect(own.automations.every((row) => row.builtin)).toBe(true);
+    const next = await list(personal, '?offset=2');
+    expect(next.automations.map((row) => row.name)).toEqual(['Mine alone']);
+    await send(personal, 'DELETE', `/ai/automations/${body.automation.id}`);
+  });
+
+  it('stores the account default model', async () => {
     expect(await (await send(member, 'GET', '/ai/settings')).json()).toEqual({
       defaultModelKey: null,
     });
