@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { automationMinutesSchema, type AutomationMinutes } from './automation-minutes';
+import { automationMinutesSchema } from './automation-minutes';
 import { automationSchema, type Automation } from './automation-record';
 
 /** A row that does not narrow is dropped; the page itself still counts. */
@@ -19,4 +19,3 @@ export const automationPageSchema = z.object({
 });
 
 export type AutomationFirstPage = z.infer<typeof automationPageSchema>;
-export type { AutomationMinutes };

@@ -29,8 +29,8 @@ export async function serverErrorMessage(response: Response): Promise<string | n
 
 /** How both stores tell a cron they cannot parse (400) from other refusals. */
 export function statusOf(rejection: unknown): number | undefined {
-  if (!isRecord(rejection) && !(rejection instanceof Error)) return undefined;
-  const status = (rejection as { status?: unknown }).status;
+  if (!isRecord(rejection)) return undefined;
+  const status = rejection['status'];
   return typeof status === 'number' ? status : undefined;
 }
 

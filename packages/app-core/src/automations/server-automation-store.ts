@@ -1,11 +1,8 @@
 import { z } from 'zod';
 import type { ApiClient, ApiRoute } from '../seams/api-client-types';
 import type { Automation } from './automation-record';
-import {
-  automationPageSchema,
-  type AutomationFirstPage,
-  type AutomationMinutes,
-} from './automation-page-schema';
+import type { AutomationMinutes } from './automation-minutes';
+import { automationPageSchema, type AutomationFirstPage } from './automation-page-schema';
 import { readAllAutomationPages } from './read-all-automation-pages';
 import { jsonOf, saysOk, serverErrorMessage, stringField } from './server-answers';
 

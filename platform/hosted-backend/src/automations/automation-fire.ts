@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Billing } from '../billing/billing';
 import { scriptedReply } from '../ai/scripted-model';
 import type { LiveHub } from '../live/live-hub';
@@ -73,6 +74,7 @@ const VERDICT_EFFECTS: Record<FireVerdict['kind'], VerdictEffect> = {
 };
 
 export interface FireDeps {
+  db: Database.Database;
   store: AutomationStore;
   minutes: AutomationMinutesStore;
   billing: Billing;
@@ -101,6 +103,13 @@ export function fireAutomation(
   row: AutomationRow,
   originId: string | null,
 ): AutomationRun {
+  // The charge, the minutes, the run and the row's new state land together or not at all.
+  const run = deps.db.transaction(() => recordFire(deps, row))();
+  deps.hub.raise(row.workspace, ['d/automations'], originId);
+  return run;
+}
+
+function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
   const now = deps.now();
   const ranAt = now.toISOString();
   const payer = payerOf(deps.membership, row);
@@ -143,7 +152,6 @@ export function fireAutomation(
     nextRunAt: cadence === null ? '' : nextRunAfter(cadence, now).toISOString(),
     updatedAt: ranAt,
   });
-  deps.hub.raise(row.workspace, ['d/automations'], originId);
   return run;
 }
 

@@ -11,14 +11,16 @@ import { createProjectStore } from '../projects/project-store';
 import { fireAutomation, storedCadenceOf, type FireDeps } from './automation-fire';
 import { cadenceOfBody, createBody, updateBody } from './automation-input';
 import { createAutomationMinutesStore, payerMinutes } from './automation-minutes';
-import {
-  createAutomationStore,
-  type AutomationChanges,
-  type AutomationRow,
-} from './automation-store';
+import { createAutomationStore, type AutomationRow } from './automation-store';
 import { authorLeft, wireAutomation } from './automation-wire';
 import { BUILTIN_AUTOMATIONS, BUILTIN_MODEL } from './builtin-automations';
-import { nextRunAfter, type StoredCadence } from './cron-schedule';
+import {
+  builtinChanges,
+  freshRow,
+  LOCAL_CLI,
+  nextRunFor,
+  userRowChanges,
+} from './automation-changes';
 
 export interface AutomationLimits {
   /** The plan's cap on a workspace's own cloud automations. */
@@ -28,7 +30,6 @@ export interface AutomationLimits {
 
 export const DEFAULT_AUTOMATION_LIMITS: AutomationLimits = { cap: 20, pageSize: 20 };
 const PERSONAL_ROWS_MAX = 100;
-const LOCAL_CLI = 'local-cli';
 
 const listQuery = z.strictObject({
   projectId: z.string().min(1).max(200).optional(),
@@ -64,20 +65,6 @@ function automationRoute(handle: (ctx: ApiContext) => Promise<Response> | Respon
   });
 }
 
-const cadenceColumns = (cadence: StoredCadence) =>
-  cadence.kind === 'cron'
-    ? { cron: cadence.cron, timezone: cadence.timezone, intervalMinutes: null }
-    : { cron: null, timezone: null, intervalMinutes: cadence.intervalMinutes };
-
-const sameCadence = (row: AutomationRow, cadence: StoredCadence) => {
-  const columns = cadenceColumns(cadence);
-  return (
-    row.cron === columns.cron &&
-    row.timezone === columns.timezone &&
-    row.intervalMinutes === columns.intervalMinutes
-  );
-};
-
 export function registerAutomationRoutes(
   router: ApiRouter,
   deps: ApiDeps,
@@ -88,43 +75,33 @@ export function registerAutomationRoutes(
   const minutes = createAutomationMinutesStore(deps.db);
   const projects = createProjectStore(deps.db);
   const fire: FireDeps = { ...deps, store, minutes, billing };
-  const nextRun = (lane: string, cadence: StoredCadence) =>
-    lane === LOCAL_CLI ? '' : nextRunAfter(cadence, deps.now()).toISOString();
   const wire = (row: AutomationRow) => wireAutomation(row, deps.membership);
 
   function ensureBuiltins(workspace: Workspace, userId: string): void {
     const present = store.builtinIds(workspace.key);
-    const at = deps.now().toISOString();
     for (const builtin of BUILTIN_AUTOMATIONS) {
       if (present.has(builtin.id)) continue;
-      const cadence: StoredCadence = { kind: 'interval', intervalMinutes: builtin.intervalMinutes };
-      store.insert({
-        id: deps.newId(),
-        workspace: workspace.key,
-        organizationId: workspace.organizationId,
-        projectId: null,
-        creatorUserId: userId,
-        builtinId: builtin.id,
-        name: builtin.name,
-        description: builtin.description,
-        prompt: builtin.prompt,
-        promptVisible: builtin.promptVisible,
-        model: BUILTIN_MODEL,
-        lane: 'cloud',
-        version: 1,
-        effort: null,
-        ...cadenceColumns(cadence),
-        enabled: true,
-        toggleable: builtin.toggleable,
-        nextRunAt: nextRun('cloud', cadence),
-        lastRunAt: null,
-        lastResult: null,
-        lastError: null,
-        notice: null,
-        failureStreak: 0,
-        createdAt: at,
-        updatedAt: at,
-      });
+      const row = freshRow(
+        {
+          id: deps.newId(),
+          workspace: workspace.key,
+          organizationId: workspace.organizationId,
+          projectId: null,
+          creatorUserId: userId,
+          builtinId: builtin.id,
+          name: builtin.name,
+          description: builtin.description,
+          prompt: builtin.prompt,
+          promptVisible: builtin.promptVisible,
+          model: BUILTIN_MODEL,
+          lane: 'cloud',
+          effort: null,
+          toggleable: builtin.toggleable,
+          cadence: { kind: 'interval', intervalMinutes: builtin.intervalMinutes },
+        },
+        deps.now(),
+      );
+      store.insert(row);
     }
   }
 
@@ -220,34 +197,26 @@ export function registerAutomationRoutes(
           );
         }
       }
-      const at = deps.now().toISOString();
-      const row: AutomationRow = {
-        id: deps.newId(),
-        workspace: workspace.key,
-        organizationId: workspace.organizationId,
-        projectId,
-        creatorUserId: session.userId,
-        builtinId: null,
-        name: body.name,
-        description: body.description ?? null,
-        prompt: body.prompt,
-        promptVisible: true,
-        model: body.model ?? null,
-        lane,
-        version: 1,
-        effort: body.effort ?? null,
-        ...cadenceColumns(cadence),
-        enabled: true,
-        toggleable: true,
-        nextRunAt: nextRun(lane, cadence),
-        lastRunAt: null,
-        lastResult: null,
-        lastError: null,
-        notice: null,
-        failureStreak: 0,
-        createdAt: at,
-        updatedAt: at,
-      };
+      const row = freshRow(
+        {
+          id: deps.newId(),
+          workspace: workspace.key,
+          organizationId: workspace.organizationId,
+          projectId,
+          creatorUserId: session.userId,
+          builtinId: null,
+          name: body.name,
+          description: body.description ?? null,
+          prompt: body.prompt,
+          promptVisible: true,
+          model: body.model ?? null,
+          lane,
+          effort: body.effort ?? null,
+          toggleable: true,
+          cadence,
+        },
+        deps.now(),
+      );
       store.insert(row);
       deps.hub.raise(workspace.key, ['d/automations'], liveOriginId);
       return json({ automation: wire(row) }, 201);
@@ -269,7 +238,13 @@ export function registerAutomationRoutes(
         throw notFound();
       }
       const changes =
-        row.builtinId === null ? userRowChanges(row, body, session) : builtinChanges(row, body);
+        row.builtinId === null
+          ? userRowChanges(row, body, {
+              now: deps.now(),
+              editorId: session.userId,
+              authorLeft: authorLeft(deps.membership, row),
+            })
+          : builtinChanges(row, body);
       if (body.enabled === true && !row.enabled) {
         const author = changes.creatorUserId ?? row.creatorUserId;
         if (authorLeft(deps.membership, { ...row, creatorUserId: author })) {
@@ -283,7 +258,7 @@ export function registerAutomationRoutes(
         Object.assign(changes, {
           notice: null,
           failureStreak: 0,
-          ...(cadence === null ? {} : { nextRunAt: nextRun(row.lane, cadence) }),
+          ...(cadence === null ? {} : { nextRunAt: nextRunFor(row.lane, cadence, deps.now()) }),
         });
       }
       const updated = store.update(row.id, { ...changes, updatedAt: deps.now().toISOString() });
@@ -291,56 +266,6 @@ export function registerAutomationRoutes(
       return json({ automation: wire(updated ?? row) });
     }),
   );
-
-  function builtinChanges(row: AutomationRow, body: z.infer<typeof updateBody>): AutomationChanges {
-    const { enabled, projectId: _binding, ...rest } = body;
-    if (Object.keys(rest).length > 0) {
-      throw new HttpRefusal(
-        403,
-        'BUILTIN_FIXED',
-        'A built-in automation can only be switched on or off',
-      );
-    }
-    if (enabled !== undefined && !row.toggleable) {
-      throw new HttpRefusal(403, 'BUILTIN_LOCKED', 'This built-in automation always stays on');
-    }
-    return enabled === undefined ? {} : { enabled };
-  }
-
-  function userRowChanges(
-    row: AutomationRow,
-    body: z.infer<typeof updateBody>,
-    session: ApiSession,
-  ): AutomationChanges {
-    const definition = row.lane === LOCAL_CLI;
-    if (definition && (body.model !== undefined || body.effort != null)) {
-      throw new HttpRefusal(400, 'DEFINITION_NAMES_NO_MODEL', 'A shared definition names no model');
-    }
-    const cadence = cadenceOfBody(body);
-    const changes: AutomationChanges = {};
-    if (body.name !== undefined) changes.name = body.name;
-    if (body.prompt !== undefined) changes.prompt = body.prompt;
-    if (body.description !== undefined) changes.description = body.description;
-    if (body.model !== undefined) changes.model = body.model;
-    if (body.effort !== undefined) changes.effort = body.effort;
-    if (body.enabled !== undefined) changes.enabled = body.enabled;
-    if (cadence !== null) {
-      Object.assign(changes, cadenceColumns(cadence), { nextRunAt: nextRun(row.lane, cadence) });
-    }
-    const reworded =
-      (body.name !== undefined && body.name !== row.name) ||
-      (body.prompt !== undefined && body.prompt !== row.prompt) ||
-      (cadence !== null && !sameCadence(row, cadence));
-    if (reworded) changes.version = row.version + 1;
-    // Whoever rewrites a row whose creator left runs it as themself from then on.
-    if (
-      (body.prompt !== undefined || body.model !== undefined) &&
-      authorLeft(deps.membership, row)
-    ) {
-      changes.creatorUserId = session.userId;
-    }
-    return changes;
-  }
 
   router.add(
     'DELETE',
