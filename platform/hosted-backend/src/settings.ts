@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
+import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
@@ -59,6 +61,16 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_DEMO_SENDS: count(DEFAULT_DEMO_SENDS),
   HOSTED_BACKEND_EMAIL_TRACKING: z.enum(EMAIL_TRACKING_MODES).default('on'),
   HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: z.enum(['0', '1']).default('0'),
+  HOSTED_BACKEND_AUTOMATION_CAP: count(DEFAULT_AUTOMATION_LIMITS.cap),
+  HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: count(DEFAULT_AUTOMATION_LIMITS.pageSize).pipe(
+    z.number().int().min(1).max(100),
+  ),
+  HOSTED_BACKEND_AUTOMATION_CHECK_MS: z
+    .string()
+    .regex(/^\d{1,9}$/, 'must be a whole number')
+    .transform(Number)
+    .pipe(z.number().int().min(1000))
+    .default(AUTOMATION_CHECK_MS),
 });
 
 export type SettingsResult =
@@ -102,6 +114,11 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
       emailTracking: s.HOSTED_BACKEND_EMAIL_TRACKING,
       emailProviderFault: s.HOSTED_BACKEND_EMAIL_PROVIDER_FAULT === '1',
+      automationLimits: {
+        cap: s.HOSTED_BACKEND_AUTOMATION_CAP,
+        pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
+      },
+      automationCheckMs: s.HOSTED_BACKEND_AUTOMATION_CHECK_MS,
     },
   };
 }
