@@ -15,7 +15,6 @@ import { windowStartField } from './email-window';
 /** The longest address a mail system carries (RFC 5321). */
 const ADDRESS_MAX = 320;
 const SEARCH_MAX = 320;
-const CURSOR_MAX = 200;
 
 export interface EmailAdminSetup {
   log: EmailSendLog;
@@ -36,7 +35,8 @@ export function registerEmailAdminRoutes(
   const logQuery = z.object({
     email: z.string().trim().min(1).max(ADDRESS_MAX).optional(),
     status: z.enum(EMAIL_LOG_STATUSES).optional(),
-    cursor: z.string().max(CURSOR_MAX).optional(),
+    // Any text; one this log never served is refused below.
+    cursor: z.string().optional(),
   });
   const suppressionQuery = z.object({
     ...pageFields(50),
