@@ -7,7 +7,7 @@ import {
   signIn,
   useBackend,
 } from '../../test/backend-fixture';
-import { PROJECT_NAME_MAX } from './project-routes';
+import { PROJECT_NAME_MAX_LENGTH as PROJECT_NAME_MAX } from '@brimloft/config';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

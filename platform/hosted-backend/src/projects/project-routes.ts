@@ -1,3 +1,4 @@
+import { PROJECT_NAME_MAX_LENGTH, PROJECT_RESTORE_DAYS } from '@brimloft/config';
 import { z } from 'zod';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson, readQuery } from '../http/read-input';
@@ -10,14 +11,11 @@ import { resolveWorkspaceScope, type WorkspaceScope } from '../organizations/wor
 import { createProjectStore, type ProjectRecord } from './project-store';
 
 export const PROJECT_LIMIT = 20;
-/** The longest name the app's dialogs let a person type, so none is refused here. */
-export const PROJECT_NAME_MAX = 100;
-export const RESTORE_WINDOW_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
-const RESTORE_WINDOW_MS = RESTORE_WINDOW_DAYS * DAY_MS;
+const RESTORE_WINDOW_MS = PROJECT_RESTORE_DAYS * DAY_MS;
 
 const listQuery = z.object({ organizationId: z.string().min(1).optional() });
-const name = z.string().trim().min(1).max(PROJECT_NAME_MAX);
+const name = z.string().trim().min(1).max(PROJECT_NAME_MAX_LENGTH);
 const createBody = z.object({ name });
 // A stored `javascript:` or `data:` logo would reach every page that draws it; "" clears it.
 const logo = z
