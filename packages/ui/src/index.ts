@@ -266,7 +266,7 @@ export {
   type ProjectScreenFeatures,
   type ProjectScreenProps,
 } from './screens/settings/project/project-screen';
-export { projectRefusalText } from './screens/settings/project/project-text';
+export { projectRefusalText, wordProjectRefusal } from './screens/settings/project/project-text';
 export {
   SendFeedbackModal,
   type SendFeedbackModalProps,

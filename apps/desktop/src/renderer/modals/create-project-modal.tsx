@@ -2,8 +2,8 @@ import { useCreateProject } from '@brimloft/app-core/projects/index';
 import { PROJECT_NAME_MAX_LENGTH } from '@brimloft/config';
 import {
   CreateProjectModal as CreateProjectBody,
-  projectRefusalText,
   type CreateProjectAnswer,
+  wordProjectRefusal,
 } from '@brimloft/ui';
 import { useAppTranslator } from '../app/app-translator';
 import { useModal } from './modal-context';
@@ -20,12 +20,9 @@ export function CreateProjectModal() {
       isOpen={isOpen}
       onClose={close}
       maxNameLength={PROJECT_NAME_MAX_LENGTH}
-      onCreate={async (name): Promise<CreateProjectAnswer> => {
-        const result = await create(name);
-        return result.outcome === 'refused'
-          ? { outcome: 'refused', message: projectRefusalText(translator, result.key) }
-          : result;
-      }}
+      onCreate={async (name): Promise<CreateProjectAnswer> =>
+        wordProjectRefusal(await create(name), translator)
+      }
       {...(onCreatedAction === undefined ? {} : { onCreated: onCreatedAction })}
       labels={{
         title: t('projects.create.title'),

@@ -1,12 +1,24 @@
-import { useDeleteProject } from '@brimloft/app-core/projects/index';
+import type { ModalRegistry } from '@brimloft/app-core';
+import { useDeleteProject, type ProjectWriteResult } from '@brimloft/app-core/projects/index';
 import { PROJECT_RESTORE_DAYS } from '@brimloft/config';
 import {
   DeleteProjectModal as DeleteProjectBody,
-  projectRefusalText,
   type MutationOutcome,
+  type Translator,
+  wordProjectRefusal,
 } from '@brimloft/ui';
 import { useAppTranslator } from '../app/app-translator';
 import { useModal } from './modal-context';
+
+/** With no payload there is nothing to delete: the act fails without a request. */
+export async function deleteProject(
+  remove: (projectId: string) => Promise<ProjectWriteResult>,
+  payload: ModalRegistry['delete-project'] | null,
+  translator: Translator,
+): Promise<MutationOutcome> {
+  if (payload === null) return { outcome: 'failed' };
+  return wordProjectRefusal(await remove(payload.projectId), translator);
+}
 
 /** "delete-project": opened from the project screen's danger zone with the project to delete. */
 export function DeleteProjectModal() {
@@ -21,13 +33,7 @@ export function DeleteProjectModal() {
       isOpen={isOpen}
       onClose={close}
       projectName={data?.projectName ?? null}
-      onDelete={async (): Promise<MutationOutcome> => {
-        if (data === null) return { outcome: 'failed' };
-        const result = await remove(data.projectId);
-        return result.outcome === 'refused'
-          ? { outcome: 'refused', message: projectRefusalText(translator, result.key) }
-          : result;
-      }}
+      onDelete={() => deleteProject(remove, data, translator)}
       {...(onDeletedAction === undefined ? {} : { onDeleted: onDeletedAction })}
       labels={{
         title: t('projects.delete.title'),

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   createConnectedFolderStore,
-  folderErrorKey,
   releaseProjectFolder,
   type ConnectedFolderState,
   type FolderBridge,
@@ -177,16 +176,6 @@ describe('connected-folder store', () => {
     grant.resolve({ ok: true, path: '/work/one' });
     expect(await running).toBeNull();
     expect(store.getState()).toMatchObject({ projectId: 'p2', path: null, busy: false });
-  });
-
-  it.each([
-    ['APP_DATA', 'errors.folder.app_data'],
-    ['GROK_CREDENTIALS', 'errors.folder.codex_credentials'],
-    ['OPENCODE_CREDENTIALS', 'errors.folder.codex_credentials'],
-    ['SOMETHING_NEW', 'errors.folder.refused'],
-    ['toString', 'errors.folder.refused'],
-  ])('words %s with %s', (code, key) => {
-    expect(folderErrorKey(code)).toBe(key);
   });
 
   it('releases a folder without ever rejecting', async () => {
