@@ -134,7 +134,8 @@ it('lets the member run the active project, its folder, a new project, a delete 
   expect(await workspaceTrigger(page).textContent()).toBe(afterDelete);
   await workspaceTrigger(page).click();
   await page.getByRole('menuitem', { name: SCRATCH }).waitFor();
-  await page.keyboard.press('Escape');
+  // Picking the renamed project writes it down as this device's choice for the next launch.
+  await page.getByRole('menuitem', { name: RENAMED }).click();
 
   // Both restart; the AI setting is kept, and the app's own data folder is refused.
   await app.stop();
@@ -176,4 +177,4 @@ it('lets the member run the active project, its folder, a new project, a delete 
   expect(await aiSwitch(page).isDisabled()).toBe(true);
   expect(await aiSwitch(page).getAttribute('aria-checked')).toBe('true');
   await page.getByText("Only the organization's owner or an admin can change this.").waitFor();
-}, 300_000);
+});

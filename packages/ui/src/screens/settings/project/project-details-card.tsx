@@ -1,6 +1,6 @@
 import { PROJECT_NAME_MAX_LENGTH } from '@brimloft/config';
 import { useUpdateProject, type ProjectRow } from '@brimloft/app-core/projects/index';
-import { formatDate, getInitials } from '@brimloft/utils';
+import { formatDate, getInitials, isSavableImageAddress } from '@brimloft/utils';
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { ImageUploadField } from '../../../components/app/image-upload-field';
@@ -40,10 +40,12 @@ export function ProjectDetailsCard({
   const [saving, setSaving] = useState(false);
   const trimmedName = name.trim();
   const dirty = trimmedName !== project.name || logo.trim() !== storedLogo;
+  // A typed address that is not a web address (a "javascript:" one) is never sent.
+  const savable = trimmedName !== '' && isSavableImageAddress(logo);
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (trimmedName === '' || !dirty || saving) return;
+    if (!savable || !dirty || saving) return;
     setSaving(true);
     const result = await update(project.id, { name: trimmedName, logo: logo.trim() });
     setSaving(false);
@@ -100,7 +102,7 @@ export function ProjectDetailsCard({
         </CardContent>
         {dirty ? (
           <CardFooter className="justify-end">
-            <Button type="submit" disabled={trimmedName === '' || saving} loading={saving}>
+            <Button type="submit" disabled={!savable || saving} loading={saving}>
               {saving ? t('saving') : t('save')}
             </Button>
           </CardFooter>
