@@ -94,14 +94,12 @@ it('lets the member run the active project, its folder, a new project, a delete 
   await page.getByText('The AI now makes changes without asking').waitFor({ timeout: 30_000 });
   expect(await aiSwitch(page).getAttribute('aria-checked')).toBe('true');
 
-  // The folder the headless dialog answers is granted, shown whole, then released.
+  // The folder the headless dialog answers is granted and shown whole.
   await startRuntime(page);
   await folderRead(page);
   await page.getByTestId('connected-folder-connect').click();
   const granted = realpathSync(work);
   await folderCard(page).getByText(granted, { exact: true }).waitFor({ timeout: 30_000 });
-  await folderCard(page).getByRole('button', { name: 'Disconnect' }).click();
-  await folderCard(page).getByText(NO_FOLDER).waitFor({ timeout: 30_000 });
 
   // A project made from the switcher is the active one and the screen shows it.
   await workspaceTrigger(page).click();
@@ -137,7 +135,8 @@ it('lets the member run the active project, its folder, a new project, a delete 
   // Picking the renamed project writes it down as this device's choice for the next launch.
   await page.getByRole('menuitem', { name: RENAMED }).click();
 
-  // Both restart; the AI setting is kept, and the app's own data folder is refused.
+  // Both restart; the AI setting and the grant are kept. Released, the folder can be chosen
+  // again, and the app's own data folder is refused.
   await app.stop();
   await backend.stop();
   backend = await startBackend({
@@ -158,6 +157,9 @@ it('lets the member run the active project, its folder, a new project, a delete 
   expect(await aiSwitch(page).getAttribute('aria-checked')).toBe('true');
   await startRuntime(page);
   await folderRead(page);
+  await folderCard(page).getByText(granted, { exact: true }).waitFor({ timeout: 30_000 });
+  await folderCard(page).getByRole('button', { name: 'Disconnect' }).click();
+  await folderCard(page).getByText(NO_FOLDER).waitFor({ timeout: 30_000 });
   await page.getByTestId('connected-folder-connect').click();
   await folderCard(page)
     .getByRole('alert')
