@@ -131,6 +131,37 @@ describe('project updates, deletes and restores', () => {
     expect(await expired.json()).toMatchObject({ error: 'PROJECT_RESTORE_EXPIRED' });
   });
 
+  it('announces every accepted write to the organization and no refused one', async () => {
+    const version = async () => {
+      const answer = await body<{ scopes: { key: string; versions: Record<string, number> }[] }>(
+        as(member, `/live/version?organizationId=${demoOrg}`),
+      );
+      return (
+        answer.scopes.find((scope) => scope.key === `org:${demoOrg}`)?.versions['d/projects'] ?? 0
+      );
+    };
+    const id = await create('Announced');
+    const writes: [string, string, string, unknown, boolean][] = [
+      [
+        admin,
+        'PUT',
+        `/projects/${id}`,
+        { name: 'Announced', aiChangesWithoutApproval: true },
+        false,
+      ],
+      [member, 'PUT', `/projects/${id}`, { name: 'Announced again' }, true],
+      [admin, 'DELETE', `/projects/${id}`, undefined, false],
+      [member, 'DELETE', `/projects/${id}`, undefined, true],
+      [admin, 'POST', `/projects/${id}/restore`, undefined, false],
+      [member, 'POST', `/projects/${id}/restore`, undefined, true],
+    ];
+    for (const [token, method, path, json, announced] of writes) {
+      const before = await version();
+      await as(token, path, { method, ...(json === undefined ? {} : { json }) });
+      expect(await version()).toBe(announced ? before + 1 : before);
+    }
+  });
+
   it("refuses another organization's projects to every write", async () => {
     const id = await create('Ours');
     await as(admin, '/auth/organization/create', {
