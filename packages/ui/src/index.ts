@@ -251,6 +251,23 @@ export {
 } from './components/app/image-upload-field';
 export { LogoField, type LogoFieldProps } from './components/app/logo-field';
 export {
+  CreateProjectModal,
+  type CreateProjectAnswer,
+  type CreateProjectLabels,
+  type CreateProjectModalProps,
+} from './components/app/create-project-modal';
+export {
+  DeleteProjectModal,
+  type DeleteProjectLabels,
+  type DeleteProjectModalProps,
+} from './components/app/delete-project-modal';
+export {
+  ProjectScreen,
+  type ProjectScreenFeatures,
+  type ProjectScreenProps,
+} from './screens/settings/project/project-screen';
+export { projectRefusalText, wordProjectRefusal } from './screens/settings/project/project-text';
+export {
   SendFeedbackModal,
   type SendFeedbackModalProps,
 } from './components/app/send-feedback-modal';
