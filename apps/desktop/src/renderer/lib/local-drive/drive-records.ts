@@ -1,5 +1,11 @@
-import type { AutomationCadence } from '@brimloft/agent-core-types';
 import type { ChatViewMessage, RunnerCliModel } from '@brimloft/app-core';
+
+export type {
+  LocalAutomation,
+  LocalAutomationRunState,
+  LocalAutomationSave,
+  LocalUserAutomation,
+} from '@brimloft/app-core';
 
 // What the runtime's local API answers once narrowed, and what the client sends it.
 
@@ -63,45 +69,6 @@ export interface LocalTaskOverride {
   modelKey?: string;
   effort?: string;
 }
-
-export interface LocalAutomationRunState {
-  lastRunAt?: number;
-  lastOutcome?: 'completed' | 'failed' | 'refused';
-  lastOutputText?: string;
-  nextRunAtMs?: number;
-  armedFor?: string;
-}
-
-/** The fields of a device automation besides its cadence. */
-interface LocalAutomationFields {
-  origin: 'local';
-  id: string;
-  name: string;
-  prompt: string;
-  enabled: boolean;
-  builtIn: boolean;
-  runState: LocalAutomationRunState;
-  cli?: string;
-  modelId?: string;
-  effort?: string;
-  sourceId?: string;
-  sourceVersion?: number;
-  pausedReason?: string;
-  nextRunAt?: string;
-}
-
-export type LocalAutomation = LocalAutomationFields & AutomationCadence;
-
-/** A user automation as a screen hands it to `saveAutomation`; no id means a new one. */
-export type LocalUserAutomation = Omit<
-  LocalAutomationFields,
-  'origin' | 'id' | 'builtIn' | 'runState' | 'nextRunAt'
-> &
-  AutomationCadence & { id?: string };
-
-export type LocalAutomationSave =
-  | { builtIn: true; id: string; enabled: boolean }
-  | { builtIn: false; automation: LocalUserAutomation };
 
 export type AutomationRunResult = 'started' | 'busy' | 'unknown' | 'failed';
 
