@@ -1,0 +1,59 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+/**
+ * The state of a transcript's leaves (a row's expansion, a reasoning box's timer, a card's
+ * answer), kept by message id and part index so a row scrolled away and back is unchanged.
+ */
+export class PartStateStore {
+  private readonly values = new Map<string, unknown>();
+
+  read<T>(key: string, fallback: T): T {
+    return this.values.has(key) ? (this.values.get(key) as T) : fallback;
+  }
+
+  write(key: string, value: unknown): void {
+    this.values.set(key, value);
+  }
+}
+
+interface Scope {
+  store: PartStateStore;
+  prefix: string;
+}
+
+const PartScopeContext = createContext<Scope | null>(null);
+
+export function PartStateScope({
+  store,
+  messageId,
+  partIndex,
+  children,
+}: {
+  store: PartStateStore;
+  messageId: string;
+  partIndex: number;
+  children: ReactNode;
+}) {
+  const scope = useMemo(
+    () => ({ store, prefix: `${messageId}\u0000${partIndex}\u0000` }),
+    [store, messageId, partIndex],
+  );
+  return <PartScopeContext.Provider value={scope}>{children}</PartScopeContext.Provider>;
+}
+
+/** Like a state hook; inside a part scope the value outlives the component. */
+export function usePartState<T>(name: string, initial: T): [T, (next: T) => void] {
+  const scope = useContext(PartScopeContext);
+  const key = scope === null ? null : scope.prefix + name;
+  const [value, setValue] = useState<T>(() =>
+    scope === null || key === null ? initial : scope.store.read(key, initial),
+  );
+  const set = useCallback(
+    (next: T) => {
+      if (scope !== null && key !== null) scope.store.write(key, next);
+      setValue(next);
+    },
+    [scope, key],
+  );
+  return [value, set];
+}
