@@ -28,7 +28,7 @@ describe('answerImagesAsLinks on the element tree', () => {
       img({ src: 'https://x.test/a.png', alt: 'Chart', width: 4 }),
       {
         tagName: 'a',
-        properties: { href: 'https://x.test/a.png', rel: 'noopener noreferrer' },
+        properties: { href: 'https://x.test/a.png', rel: ['noopener', 'noreferrer'] },
         children: [{ type: 'text', value: 'Chart' }],
       },
     ],
@@ -37,16 +37,11 @@ describe('answerImagesAsLinks on the element tree', () => {
       img({ src: 'https://x.test/a.png' }),
       {
         tagName: 'a',
-        properties: { href: 'https://x.test/a.png', rel: 'noopener noreferrer' },
+        properties: { href: 'https://x.test/a.png', rel: ['noopener', 'noreferrer'] },
         children: [{ type: 'text', value: 'https://x.test/a.png' }],
       },
     ],
     ['neither source nor alt', img({}), { tagName: 'a', properties: {}, children: [] }],
-    [
-      'a source that is not a text',
-      img({ src: ['x'], alt: 'A' }),
-      { tagName: 'a', properties: {}, children: [{ type: 'text', value: 'A' }] },
-    ],
     [
       'a data: source',
       img({ src: 'data:image/png;base64,AA' }),

@@ -9,12 +9,12 @@ export function isLocalImageSource(src: string): boolean {
 }
 
 function imageAsLink(image: Element): void {
-  const src = typeof image.properties.src === 'string' ? image.properties.src : '';
+  const src = image.properties.src ?? '';
   if (src !== '' && isLocalImageSource(src)) return;
-  const alt = typeof image.properties.alt === 'string' ? image.properties.alt : '';
+  const alt = image.properties.alt ?? '';
   const text = alt !== '' ? alt : src;
   image.tagName = 'a';
-  image.properties = src === '' ? {} : { href: src, rel: 'noopener noreferrer' };
+  image.properties = src === '' ? {} : { href: src, rel: ['noopener', 'noreferrer'] };
   image.children = text === '' ? [] : [{ type: 'text', value: text } satisfies ElementContent];
 }
 

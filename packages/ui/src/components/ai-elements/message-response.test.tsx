@@ -151,7 +151,7 @@ describe('sanitizing', () => {
 describe('streaming', () => {
   it('an append re-parses only the last block', () => {
     const drawn: string[] = [];
-    const Paragraph = ({ children }: ComponentProps<'p'>) => {
+    const Paragraph = ({ children }: ComponentProps<'p'> & { node?: unknown }) => {
       drawn.push(String(children));
       return <p>{children}</p>;
     };
@@ -166,7 +166,7 @@ describe('streaming', () => {
 
   it('does not redraw for anything but a change of text', () => {
     const drawn: string[] = [];
-    const Paragraph = ({ children }: ComponentProps<'p'>) => {
+    const Paragraph = ({ children }: ComponentProps<'p'> & { node?: unknown }) => {
       drawn.push(String(children));
       return <p>{children}</p>;
     };

@@ -41,13 +41,19 @@ function renderForm(
   return { onSubmit: props.onSubmit ?? onSubmit, field: screen.getByRole('textbox') };
 }
 
+interface KeyInit {
+  key: string;
+  shiftKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  isComposing?: boolean;
+}
+
 const file = (name: string, type: string, body = 'x') => new File([body], name, { type });
 const held = () => screen.getByTestId('held').textContent;
 
 describe('keys in the composer field', () => {
-  it.each<
-    [string, Parameters<typeof fireEvent.keyDown>[1], 'none' | 'enabled' | 'disabled', boolean]
-  >([
+  it.each<[string, KeyInit, 'none' | 'enabled' | 'disabled', boolean]>([
     ['Enter submits', { key: 'Enter' }, 'enabled', true],
     [
       'Enter with modifiers still submits',
