@@ -12,7 +12,8 @@ import { jsonPreview } from './json-preview';
 import { ToolCallRow, toolRowView, type ToolRowView } from './tool-call-row';
 import { toolIcon } from './tool-icons';
 
-const part = (fields: Partial<ChatToolPart> & { name: string }): ChatToolPart => ({
+const part = (fields: Omit<Partial<ChatToolPart>, 'kind'> & { name: string }): ChatToolPart => ({
+  kind: 'tool',
   status: 'done',
   ...fields,
 });
