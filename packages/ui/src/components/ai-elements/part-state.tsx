@@ -16,34 +16,53 @@ export class PartStateStore {
   }
 }
 
-interface Scope {
-  store: PartStateStore;
-  prefix: string;
-}
+const StoreContext = createContext<PartStateStore | null>(null);
+const MessageContext = createContext<string | null>(null);
+const PrefixContext = createContext<{ store: PartStateStore; prefix: string } | null>(null);
 
-const PartScopeContext = createContext<Scope | null>(null);
-
-export function PartStateScope({
+export function PartStateProvider({
   store,
-  messageId,
-  partIndex,
   children,
 }: {
   store: PartStateStore;
+  children: ReactNode;
+}) {
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+}
+
+export function PartStateMessage({
+  messageId,
+  children,
+}: {
   messageId: string;
+  children: ReactNode;
+}) {
+  return <MessageContext.Provider value={messageId}>{children}</MessageContext.Provider>;
+}
+
+/** One part's slot; without a store above, its leaves keep plain local state. */
+export function PartStateScope({
+  partIndex,
+  children,
+}: {
   partIndex: number;
   children: ReactNode;
 }) {
+  const store = useContext(StoreContext);
+  const messageId = useContext(MessageContext);
   const scope = useMemo(
-    () => ({ store, prefix: `${messageId}\u0000${partIndex}\u0000` }),
+    () =>
+      store === null || messageId === null
+        ? null
+        : { store, prefix: `${messageId}\u0000${partIndex}\u0000` },
     [store, messageId, partIndex],
   );
-  return <PartScopeContext.Provider value={scope}>{children}</PartScopeContext.Provider>;
+  return <PrefixContext.Provider value={scope}>{children}</PrefixContext.Provider>;
 }
 
 /** Like a state hook; inside a part scope the value outlives the component. */
 export function usePartState<T>(name: string, initial: T): [T, (next: T) => void] {
-  const scope = useContext(PartScopeContext);
+  const scope = useContext(PrefixContext);
   const key = scope === null ? null : scope.prefix + name;
   const [value, setValue] = useState<T>(() =>
     scope === null || key === null ? initial : scope.store.read(key, initial),

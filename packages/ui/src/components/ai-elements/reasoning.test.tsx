@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { PartStateScope, PartStateStore } from './part-state';
+import { PartStateMessage, PartStateProvider, PartStateScope, PartStateStore } from './part-state';
 import { Reasoning, ReasoningContent, ReasoningTrigger } from './reasoning';
 
 beforeEach(() => {
@@ -47,9 +47,11 @@ describe('the reasoning box', () => {
   it('keeps its open state and duration across a remount in the same part scope', () => {
     const store = new PartStateStore();
     const scoped = (isStreaming: boolean) => (
-      <PartStateScope store={store} messageId="m1" partIndex={2}>
-        {box(isStreaming)}
-      </PartStateScope>
+      <PartStateProvider store={store}>
+        <PartStateMessage messageId="m1">
+          <PartStateScope partIndex={2}>{box(isStreaming)}</PartStateScope>
+        </PartStateMessage>
+      </PartStateProvider>
     );
     const first = render(scoped(true));
     vi.setSystemTime(1_001_200);
@@ -65,9 +67,11 @@ describe('the reasoning box', () => {
 
   it('a reopened conversation draws its boxes collapsed, reading Thoughts', () => {
     render(
-      <PartStateScope store={new PartStateStore()} messageId="m1" partIndex={2}>
-        {box(false)}
-      </PartStateScope>,
+      <PartStateProvider store={new PartStateStore()}>
+        <PartStateMessage messageId="m1">
+          <PartStateScope partIndex={2}>{box(false)}</PartStateScope>
+        </PartStateMessage>
+      </PartStateProvider>,
     );
     expect([trigger().textContent, trigger().getAttribute('aria-expanded')]).toEqual([
       'Thoughts',

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ChatQuestionPart } from '@brimloft/app-core';
-import { PartStateScope, PartStateStore } from '../ai-elements/part-state';
+import {
+  PartStateMessage,
+  PartStateProvider,
+  PartStateScope,
+  PartStateStore,
+} from '../ai-elements/part-state';
 import { QuestionCard, type QuestionCardProps } from './question-card';
 
 const question = (fields: Partial<ChatQuestionPart> = {}): ChatQuestionPart => ({
@@ -147,9 +152,13 @@ describe('the question card', () => {
     const store = new PartStateStore();
     const onAnswer = vi.fn();
     const scoped = () => (
-      <PartStateScope store={store} messageId="m" partIndex={1}>
-        <QuestionCard part={question({ options: abc, multiple: true })} onAnswer={onAnswer} />
-      </PartStateScope>
+      <PartStateProvider store={store}>
+        <PartStateMessage messageId="m">
+          <PartStateScope partIndex={1}>
+            <QuestionCard part={question({ options: abc, multiple: true })} onAnswer={onAnswer} />
+          </PartStateScope>
+        </PartStateMessage>
+      </PartStateProvider>
     );
     const first = render(scoped());
     fireEvent.click(button('B'));
@@ -164,9 +173,13 @@ describe('the question card', () => {
   it('keeps typed text across a remount before sending', () => {
     const store = new PartStateStore();
     const scoped = () => (
-      <PartStateScope store={store} messageId="m" partIndex={1}>
-        <QuestionCard part={question()} onAnswer={vi.fn()} />
-      </PartStateScope>
+      <PartStateProvider store={store}>
+        <PartStateMessage messageId="m">
+          <PartStateScope partIndex={1}>
+            <QuestionCard part={question()} onAnswer={vi.fn()} />
+          </PartStateScope>
+        </PartStateMessage>
+      </PartStateProvider>
     );
     const first = render(scoped());
     fireEvent.change(box(), { target: { value: 'draft' } });
