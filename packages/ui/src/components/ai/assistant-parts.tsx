@@ -5,6 +5,7 @@ import { PartStateScope } from '../ai-elements/part-state';
 import { Reasoning, ReasoningContent, ReasoningTrigger } from '../ai-elements/reasoning';
 import { QuestionCard, type QuestionCardLabels } from './question-card';
 import { ToolCallRow } from './tool-call-row';
+import { ToolWidget } from './tool-widget';
 
 export interface AssistantPartProps {
   part: ChatViewPart;
@@ -39,7 +40,12 @@ export function AssistantPart({
         </Reasoning>
       );
     case 'tool':
-      return <ToolCallRow part={part} />;
+      return (
+        <>
+          <ToolCallRow part={part} />
+          <ToolWidget part={part} />
+        </>
+      );
     case 'text':
       return <MessageResponse>{part.text}</MessageResponse>;
     case 'image':
