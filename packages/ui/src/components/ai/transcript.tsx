@@ -1,8 +1,10 @@
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
   type MouseEvent,
   type Ref,
 } from 'react';
@@ -67,6 +69,9 @@ type RowsProps = Omit<TranscriptProps, 'thinkingLabel' | 'scrollToBottomLabel' |
 function TranscriptRows({ messages, mountAll = false, handle, ...row }: RowsProps) {
   const { scrollRef, stopScroll } = useStickToBottomContext();
   const list = useRef<HTMLDivElement>(null);
+  // The scroll element is an ancestor: its ref lands after this row list first commits.
+  const [, setScrollerAttached] = useState(false);
+  useEffect(() => setScrollerAttached(true), []);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,
