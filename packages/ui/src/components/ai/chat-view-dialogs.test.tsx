@@ -28,6 +28,24 @@ describe('the link confirmation', () => {
     expect([onOpenLink.mock.calls.length, onCloseLink.mock.calls.length]).toEqual([0, 1]);
   });
 
+  it('copies the href, and a dialog reopened on another link starts uncopied', async () => {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      clipboard: { writeText: vi.fn(async () => undefined) },
+    });
+    const { rerender, onCloseLink, onOpenLink, onCloseLightbox } = dialogs({
+      linkTarget: 'https://a.test/',
+    });
+    const copied = () =>
+      screen.getByRole('button', { name: 'Copy link' }).querySelector('[data-copied]') !== null;
+    fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
+    await waitFor(() => expect(copied()).toBe(true));
+    const props = { onCloseLink, onOpenLink, onCloseLightbox, lightbox: null };
+    rerender(<ChatViewDialogs {...props} linkTarget="https://b.test/" />);
+    expect(copied()).toBe(false);
+    vi.unstubAllGlobals();
+  });
+
   it('no target, no dialog', () => {
     dialogs({});
     expect(screen.queryByRole('dialog')).toBeNull();

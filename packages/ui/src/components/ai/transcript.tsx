@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -147,8 +148,7 @@ function TranscriptRows({ messages, mountAll = false, handle, ...row }: RowsProp
   );
 }
 
-/** The conversation column: windowed rows over the stick-to-bottom view, then the loader. */
-export function Transcript({
+const TranscriptBody = memo(function TranscriptBody({
   thinkingLabel,
   scrollToBottomLabel,
   className,
@@ -156,13 +156,12 @@ export function Transcript({
   ...rows
 }: TranscriptProps) {
   const store = useMemo(() => new PartStateStore(), []);
-  const shown = useFrameValue(messages, rows.busy);
   return (
     <PartStateProvider store={store}>
       <Conversation className={className}>
         <ConversationContent>
-          <TranscriptRows messages={shown} {...rows} />
-          {awaitingFirstAssistantPart(shown, rows.busy) ? (
+          <TranscriptRows messages={messages} {...rows} />
+          {awaitingFirstAssistantPart(messages, rows.busy) ? (
             <Message from="assistant">
               <div className="flex items-center gap-2 text-sm text-muted-foreground">
                 <Loader />
@@ -176,4 +175,13 @@ export function Transcript({
       </Conversation>
     </PartStateProvider>
   );
+});
+
+/**
+ * The conversation column: windowed rows over the stick-to-bottom view, then the loader. While a
+ * run streams, the column redraws at most once per frame however fast the tokens come.
+ */
+export function Transcript({ messages, ...props }: TranscriptProps) {
+  const shown = useFrameValue(messages, props.busy);
+  return <TranscriptBody messages={shown} {...props} />;
 }
