@@ -4,33 +4,20 @@
 // Medians of the rounds. Prints figures; asserts nothing.
 //   npx tsx bench/chat-ui/chat-ui.ts [rounds]
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { serveBenchPage } from '../browser/bench-page';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 
 const ROUNDS = Number(process.argv[2] ?? 9);
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
-const server = await createServer({
-  configFile: false,
-  root: fileURLToPath(new URL('./page/', import.meta.url)),
-  plugins: [react(), tailwindcss()],
-  server: { host: '127.0.0.1', port: 0 },
-  logLevel: 'warn',
-});
-await server.listen();
-const address = server.httpServer?.address();
-if (!address || typeof address === 'string') throw new Error('bench page server has no port');
-const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: runsAsRoot ? ['--no-sandbox'] : [],
-});
+const bench = await serveBenchPage(fileURLToPath(new URL('./page/', import.meta.url)), [
+  react(),
+  tailwindcss(),
+]);
 
 try {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(`http://127.0.0.1:${address.port}/`);
+  const page = await bench.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(bench.url);
   await page.waitForFunction(() => window.bench !== undefined);
 
   const paint = (messages: number) =>
@@ -67,6 +54,5 @@ try {
       `late (400 blocks) ${late.ms.toFixed(2)} ms, ratio ${(late.ms / early.ms).toFixed(2)}`,
   );
 } finally {
-  await browser.close();
-  await server.close();
+  await bench.close();
 }
