@@ -18,10 +18,10 @@ const bench = await serveBenchPage(fileURLToPath(new URL('./page/', import.meta.
 try {
   const page = await bench.browser.newPage({ viewport: { width: 1280, height: 900 } });
   await page.goto(bench.url);
-  await page.waitForFunction(() => window.bench !== undefined);
+  await page.waitForFunction(() => window.chatUiBench !== undefined);
 
   const paint = (messages: number) =>
-    page.evaluate(({ messages, rounds }) => window.bench.firstPaint(messages, rounds), {
+    page.evaluate(({ messages, rounds }) => window.chatUiBench.firstPaint(messages, rounds), {
       messages,
       rounds: ROUNDS,
     });
@@ -34,7 +34,7 @@ try {
       `ratio ${(large.ms / small.ms).toFixed(2)} (aim ≤ 2)`,
   );
 
-  const streamed = await page.evaluate(() => window.bench.stream(3000));
+  const streamed = await page.evaluate(() => window.chatUiBench.stream(3000));
   console.log(
     `stream of 3000 tokens: raw ${streamed.rawPerSecond.toFixed(0)} tokens/s, ` +
       `rendered ${streamed.renderedPerSecond.toFixed(0)} tokens/s, ` +
@@ -43,7 +43,7 @@ try {
   );
 
   const append = (blocks: number) =>
-    page.evaluate(({ blocks, rounds }) => window.bench.appendCost(blocks, rounds), {
+    page.evaluate(({ blocks, rounds }) => window.chatUiBench.appendCost(blocks, rounds), {
       blocks,
       rounds: ROUNDS * 5,
     });

@@ -148,7 +148,7 @@ async function appendCost(blocks: number, rounds: number) {
 
 declare global {
   interface Window {
-    bench: {
+    chatUiBench: {
       firstPaint: typeof firstPaint;
       stream: typeof stream;
       appendCost: typeof appendCost;
@@ -156,4 +156,4 @@ declare global {
   }
 }
 
-window.bench = { firstPaint, stream, appendCost };
+window.chatUiBench = { firstPaint, stream, appendCost };
