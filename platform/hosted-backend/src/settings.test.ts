@@ -18,6 +18,8 @@ describe('readSettings', () => {
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
         demoAccounts: 240,
+        automationLimits: { cap: 20, pageSize: 20 },
+        automationCheckMs: 300000,
       },
     });
   });
@@ -34,6 +36,9 @@ describe('readSettings', () => {
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
       HOSTED_BACKEND_PLAN_SEAT_LIMITS: 'pro=3,free=1',
       HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
+      HOSTED_BACKEND_AUTOMATION_CAP: '3',
+      HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
+      HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -45,6 +50,8 @@ describe('readSettings', () => {
       feedbackLimits: { hourly: 2, daily: 0 },
       planSeatLimits: { pro: 3, free: 1 },
       demoAccounts: 0,
+      automationLimits: { cap: 3, pageSize: 2 },
+      automationCheckMs: 5000,
     });
   });
 
@@ -63,6 +70,8 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=3,'],
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=-3'],
     ['HOSTED_BACKEND_DEMO_ACCOUNTS', '1e4'],
+    ['HOSTED_BACKEND_AUTOMATION_PAGE_SIZE', '0'],
+    ['HOSTED_BACKEND_AUTOMATION_CHECK_MS', '10'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);
