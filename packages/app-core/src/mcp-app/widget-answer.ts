@@ -7,11 +7,9 @@ export type WidgetCallAnswer =
 /** Thrown for a refused read, so the cache keeps nothing for it. */
 export class WidgetReadFailure extends Error {}
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-export { isRecord };
 
 /** The answer of a 2xx tool call body. */
 export function readResult(body: unknown): WidgetCallAnswer {
