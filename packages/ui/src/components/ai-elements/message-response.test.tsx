@@ -164,6 +164,23 @@ describe('streaming', () => {
     expect(drawn).toEqual(['Second block']);
   });
 
+  it('late in a long answer an append redraws only the last block', () => {
+    const drawn: string[] = [];
+    const Paragraph = ({ children }: ComponentProps<'p'> & { node?: unknown }) => {
+      drawn.push(String(children));
+      return <p>{children}</p>;
+    };
+    const long = Array.from({ length: 120 }, (_, index) => `Block ${index}.`).join('\n\n');
+    const view = (text: string) => (
+      <MessageResponse components={{ p: Paragraph }}>{text}</MessageResponse>
+    );
+    const { rerender, container } = render(view(long));
+    drawn.length = 0;
+    rerender(view(`${long} More`));
+    expect(drawn).toEqual(['Block 119. More']);
+    expect(container.querySelectorAll('p')).toHaveLength(120);
+  });
+
   it('does not redraw for anything but a change of text', () => {
     const drawn: string[] = [];
     const Paragraph = ({ children }: ComponentProps<'p'> & { node?: unknown }) => {

@@ -1,6 +1,7 @@
-import { memo, type ComponentProps } from 'react';
+import { memo, useMemo, useState, type ComponentProps } from 'react';
 import { Streamdown, type Components } from 'streamdown';
 import { cn } from '../../lib/cn';
+import { answerChunker } from './answer-chunks';
 import { ANSWER_REHYPE_PLUGINS } from './answer-plugins';
 
 type CellProps<T extends 'th' | 'td'> = ComponentProps<T> & { node?: unknown };
@@ -40,19 +41,35 @@ export interface MessageResponseProps {
   components?: Components;
 }
 
-function MessageResponseView({ children, className, components }: MessageResponseProps) {
+const AnswerChunk = memo(function AnswerChunk({
+  text,
+  components,
+}: {
+  text: string;
+  components: Components;
+}) {
   return (
     <Streamdown
-      className={cn(
-        'size-full [overflow-wrap:anywhere] [&>*:first-child]:mt-0 [&>*:last-child]:mb-0',
-        className,
-      )}
+      className="[&>*:first-child]:mt-0 [&>*:last-child]:mb-0"
       linkSafety={LINK_PROMPT_OFF}
-      components={{ ...TABLE_CELLS, ...components }}
+      components={components}
       rehypePlugins={ANSWER_REHYPE_PLUGINS}
     >
-      {children}
+      {text}
     </Streamdown>
+  );
+});
+
+function MessageResponseView({ children, className, components }: MessageResponseProps) {
+  // Settled chunks keep their text, so a streamed append redraws the last chunk alone.
+  const [chunk] = useState(() => answerChunker());
+  const cells = useMemo(() => ({ ...TABLE_CELLS, ...components }), [components]);
+  return (
+    <div className={cn('size-full space-y-4 [overflow-wrap:anywhere]', className)}>
+      {chunk(children).map((text, index) => (
+        <AnswerChunk key={index} text={text} components={cells} />
+      ))}
+    </div>
   );
 }
 
