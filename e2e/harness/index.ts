@@ -12,6 +12,7 @@ export {
   createOrganizationElsewhere,
   createProjectElsewhere,
   liveStreamStatus,
+  optInToMarketing,
   organizationsOf,
   outboxOf,
   removeMemberElsewhere,

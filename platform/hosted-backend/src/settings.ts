@@ -7,6 +7,8 @@ import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_DEMO_ACCOUNTS } from './seed/admin-demo';
 import { DEFAULT_SEED } from './seed/seed';
+import { DEFAULT_DEMO_SENDS } from './seed/email-demo';
+import { EMAIL_TRACKING_MODES } from './email/email-tracking';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url));
 
@@ -56,6 +58,9 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
+  HOSTED_BACKEND_DEMO_SENDS: count(DEFAULT_DEMO_SENDS),
+  HOSTED_BACKEND_EMAIL_TRACKING: z.enum(EMAIL_TRACKING_MODES).default('on'),
+  HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_AUTOMATION_CAP: count(DEFAULT_AUTOMATION_LIMITS.cap),
   HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: count(DEFAULT_AUTOMATION_LIMITS.pageSize).pipe(
     z.number().int().min(1).max(100),
@@ -98,6 +103,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         admin: { email: s.HOSTED_BACKEND_ADMIN_EMAIL, password: s.HOSTED_BACKEND_ADMIN_PASSWORD },
       },
       demoAccounts: s.HOSTED_BACKEND_DEMO_ACCOUNTS,
+      demoSends: s.HOSTED_BACKEND_DEMO_SENDS,
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
       failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
       liveStream: s.HOSTED_BACKEND_LIVE_STREAM === '1',
@@ -106,6 +112,8 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
+      emailTracking: s.HOSTED_BACKEND_EMAIL_TRACKING,
+      emailProviderFault: s.HOSTED_BACKEND_EMAIL_PROVIDER_FAULT === '1',
       automationLimits: {
         cap: s.HOSTED_BACKEND_AUTOMATION_CAP,
         pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
