@@ -300,6 +300,7 @@ export {
 } from './components/app/delete-organization-modal';
 export { pickNextActiveOrg } from './components/app/pick-next-active-org';
 export { copyTextToClipboard } from './lib/copy-text-to-clipboard';
+export { COPY_FLASH_MS, useCopyFlash, type CopyFlash } from './lib/use-copy-flash';
 export {
   AuditLogsDataTable,
   type AuditLogsDataTableProps,
