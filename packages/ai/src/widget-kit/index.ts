@@ -1,0 +1,2 @@
+export * from './kit-schemas';
+export * from './read-kit-data';
