@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isWebLink } from './is-web-link';
 
 /** A translation key of the widgets' catalog: two or more dotted lower-case segments. */
 export const LABEL_KEY = /^[a-z][a-z0-9_]*(?:\.[a-z0-9_]+)+$/;
@@ -78,17 +79,7 @@ export const kitFormattedValueSchema = currencyNamed(
 
 export const kitLinkSchema = z.object({
   label: kitLabelSchema.optional(),
-  url: z.string().refine(
-    (url) => {
-      try {
-        const { protocol } = new URL(url);
-        return protocol === 'http:' || protocol === 'https:';
-      } catch {
-        return false;
-      }
-    },
-    { message: 'an absolute http or https address' },
-  ),
+  url: z.string().refine(isWebLink, { message: 'an absolute http or https address' }),
 });
 
 export const kitActionSchema = z.object({
