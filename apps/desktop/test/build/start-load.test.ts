@@ -20,6 +20,19 @@ function routeScreenModules(): Set<string> {
   return new Set(paths);
 }
 
+/** The module of every widget view, as the widget loader table imports them lazily. */
+function widgetViewModules(): Set<string> {
+  const folder = 'packages/ui/src/components/mcp-widgets';
+  const table = readFileSync(
+    join(import.meta.dirname, '..', '..', '..', '..', folder, 'widget-view-loaders.ts'),
+    'utf8',
+  );
+  const paths = [...table.matchAll(/import\('\.\/([^']+)'\)/g)].map(
+    (match) => `${folder}/${match[1]}.tsx`,
+  );
+  return new Set(paths);
+}
+
 /** A manifest whose entry holds `modules` and imports `externals`, beside a lazy chunk. */
 function entryHolding(modules: string[], externals: string[] = []): ChunkManifest {
   const held = (names: string[]) => Object.fromEntries(names.map((name) => [name, 1]));
@@ -100,6 +113,17 @@ describe('what may load at start', () => {
       ],
     ],
     [
+      'a widget view and the widget formats',
+      [
+        'packages/ui/src/components/mcp-widgets/kit/table-widget.tsx',
+        'packages/ui/src/lib/mcp-widgets/widget-formats.ts',
+      ],
+      [
+        'the first chunk holds the widget code packages/ui/src/components/mcp-widgets/kit/table-widget.tsx',
+        'the first chunk holds the widget code packages/ui/src/lib/mcp-widgets/widget-formats.ts',
+      ],
+    ],
+    [
       'the markdown renderer, the highlighter and the chat body',
       [
         'node_modules/streamdown/dist/index.js',
@@ -164,5 +188,27 @@ describe('the shipped build', () => {
       expect(screens).toHaveLength(1);
     }
     expect(screenChunks.length).toBe(routeScreens.size);
+  });
+
+  it('loads each widget view in a chunk of its own, none at start', () => {
+    const renderer = manifest('renderer.json');
+    const views = widgetViewModules();
+    const start = new Set(initialChunks(renderer));
+    const chunksByView = [...views].map((view) =>
+      Object.entries(renderer.chunks)
+        .filter(([, chunk]) => Object.hasOwn(chunk.modules, view))
+        .map(([file, chunk]) => ({
+          file,
+          views: Object.keys(chunk.modules).filter((module) => views.has(module)),
+        })),
+    );
+    expect(views.size).toBeGreaterThan(0);
+    for (const chunks of chunksByView) {
+      expect(chunks).toHaveLength(1);
+      expect([start.has(chunks[0]!.file), chunks[0]!.views]).toEqual([
+        false,
+        [chunks[0]!.views[0]],
+      ]);
+    }
   });
 });
