@@ -103,6 +103,8 @@ export function registerToolRoutes(router: ApiRouter, deps: ApiDeps): void {
           session,
           scope: scopeFor(deps, session),
           projectId: record.projectId,
+          // The web app and this service share one address in the stand-in.
+          webUrl: new URL(request.url).origin,
         });
         return json({ ok: true, result });
       } catch (error) {
