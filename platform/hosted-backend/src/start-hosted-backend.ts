@@ -227,7 +227,7 @@ export async function startHostedBackend(
     );
     registerAiSettingsRoutes(router, deps);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
-    registerToolRoutes(router, deps);
+    registerToolRoutes(router, deps, billing);
     registerEmailPreferenceRoutes(router, auth, now);
     registerFeedbackRoutes(
       router,

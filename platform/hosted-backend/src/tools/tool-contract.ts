@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
 import type { WorkspaceScope } from '../organizations/workspace-scope';
 

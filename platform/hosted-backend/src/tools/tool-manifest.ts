@@ -6,6 +6,8 @@ import { orgScope } from '../live/live-hub';
 import { canManageOrganization } from '../organizations/membership';
 import { resolveWorkspaceScope, type WorkspaceScope } from '../organizations/workspace-scope';
 import { createProjectStore } from '../projects/project-store';
+import type { Billing } from '../billing/billing';
+import { createAccountStatusTool } from './account-status-tool';
 import { createKitTools } from './kit-tools';
 import { parseArgs, ToolRefusal, type BackendTool } from './tool-contract';
 
@@ -21,28 +23,15 @@ function organizationOf(scope: WorkspaceScope): Extract<WorkspaceScope, { kind: 
 const noArgs = { type: 'object', properties: {}, additionalProperties: false };
 
 /** The stand-in's tools: reads and changes in each domain it holds (projects, organizations, usage). */
-export function createToolManifest(deps: ApiDeps): BackendTool[] {
+export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool[] {
   const projects = createProjectStore(deps.db);
   const db: Database.Database = deps.db;
   const organizationName = db.prepare('SELECT name FROM organization WHERE id = ?');
   const memberCount = db.prepare('SELECT COUNT(*) AS total FROM member WHERE organizationId = ?');
   const rename = db.prepare('UPDATE organization SET name = ? WHERE id = ?');
-  const account = db.prepare('SELECT plan, credits FROM billing_account WHERE userId = ?');
 
   return [
-    {
-      name: 'account_status_get',
-      description: "Reads the signed-in user's plan and credit balance.",
-      inputSchema: noArgs,
-      widget: 'account',
-      run: (_args, { session }) => {
-        const row = z
-          .object({ plan: z.string().nullable(), credits: z.string() })
-          .optional()
-          .parse(account.get(session.userId));
-        return { name: session.userName, plan: row?.plan ?? null, credits: row?.credits ?? '0' };
-      },
-    },
+    createAccountStatusTool(deps, billing),
     {
       name: 'projects_delete',
       description:
