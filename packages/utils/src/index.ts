@@ -1,7 +1,7 @@
 export type { BadgeVariant } from './ui-kit/badge-variant';
 
 export { formatNumber } from './money/number-format';
-export { roundHalfUp, roundUp } from './money/decimal-rounding';
+export { roundedDecimalText, roundHalfUp, roundUp } from './money/decimal-rounding';
 export {
   MICRO_SCALE,
   fromMicroUnits,
