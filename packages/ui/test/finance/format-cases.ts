@@ -46,7 +46,11 @@ export const FORMAT_CASES: readonly FormatCase[] = [
   c('zero signed', () => formatCostAmount(0, { signed: true }), '$0.00'),
   c('lower-case code', () => formatCurrencyAmount(5, 'usd'), '$5.00'),
   c('four-letter code', () => formatCurrencyAmount(9.9, 'EURO'), 'EURO 9.90'),
-  c('four-letter code, signed', () => formatCurrencyAmount(9.9, 'EURO', { signed: true }), '+EURO 9.90'),
+  c(
+    'four-letter code, signed',
+    () => formatCurrencyAmount(9.9, 'EURO', { signed: true }),
+    '+EURO 9.90',
+  ),
   c('four-letter code, negative', () => formatCurrencyAmount(-9.9, 'EURO'), 'EURO -9.90'),
   c('four-letter code, below a cent', () => formatCurrencyAmount(0.001, 'EURO'), '< EURO 0.01'),
   c('empty code', () => formatCurrencyAmount(1234.5, ''), ' 1234.50'),

@@ -23,7 +23,10 @@ describe('toMicroUnits', () => {
   });
 
   it('sums 0.1, 0.2 and -0.3 to exactly 0', () => {
-    const sum = ['0.1', '0.2', '-0.3'].reduce((total, text) => total + (toMicroUnits(text) ?? 1n), 0n);
+    const sum = ['0.1', '0.2', '-0.3'].reduce(
+      (total, text) => total + (toMicroUnits(text) ?? 1n),
+      0n,
+    );
     expect(sum).toBe(0n);
     expect(0.1 + 0.2 - 0.3).not.toBe(0);
   });

@@ -29,7 +29,9 @@ export type BucketGranularity = 'day' | 'month';
 export function formatBucketLabel(key: string, granularity: BucketGranularity): string {
   return renderUtcDate(
     key,
-    granularity === 'month' ? { year: 'numeric', month: 'short' } : { month: 'short', day: 'numeric' },
+    granularity === 'month'
+      ? { year: 'numeric', month: 'short' }
+      : { month: 'short', day: 'numeric' },
   );
 }
 

@@ -1,4 +1,4 @@
-import type { FinanceKpis } from '@brimloft/app-core';
+import type { FinanceKpis } from '@brimloft/app-core/admin/index';
 import type { Translator } from '../../../lib/translator';
 import { Delta } from './delta';
 import { financeT, type FinanceTranslate } from './finance-copy';
@@ -39,7 +39,12 @@ export function KpiCards({
       <RevenueCard t={t} kpis={kpis} baseCurrency={baseCurrency} />
       <CostCard t={t} kpis={kpis} costTrackingSince={costTrackingSince} rangeFrom={rangeFrom} />
       <ProfitCard t={t} kpis={kpis} costTrackingSince={costTrackingSince} rangeFrom={rangeFrom} />
-      <Panel compact className={CARD} title={t('kpi_new_customers')} hint={t('kpi_new_customers_hint')}>
+      <Panel
+        compact
+        className={CARD}
+        title={t('kpi_new_customers')}
+        hint={t('kpi_new_customers_hint')}
+      >
         <StatValue>{formatCount(kpis.newPayingCustomers.value)}</StatValue>
         <Delta t={t} value={kpis.newPayingCustomers.value} prior={kpis.newPayingCustomers.prior} />
       </Panel>

@@ -3,10 +3,28 @@ import { enumerateBuckets, planMoneyFlow, type MoneyFlowSeries } from './money-f
 
 describe('enumerateBuckets', () => {
   it.each([
-    ['a day window of 400 days', '2024-01-01T12:00:00.000Z', '2025-02-04T12:00:00.000Z', 'day', 371],
-    ['a month window of 20 months', '2024-01-15T00:00:00.000Z', '2025-08-15T00:00:00.000Z', 'month', 15],
+    [
+      'a day window of 400 days',
+      '2024-01-01T12:00:00.000Z',
+      '2025-02-04T12:00:00.000Z',
+      'day',
+      371,
+    ],
+    [
+      'a month window of 20 months',
+      '2024-01-15T00:00:00.000Z',
+      '2025-08-15T00:00:00.000Z',
+      'month',
+      15,
+    ],
     ['a week ending now', '2025-08-11T10:00:00.000Z', '2025-08-17T10:00:00.000Z', 'day', 7],
-    ['a window ending at midnight', '2025-08-16T00:00:00.000Z', '2025-08-17T00:00:00.000Z', 'day', 2],
+    [
+      'a window ending at midnight',
+      '2025-08-16T00:00:00.000Z',
+      '2025-08-17T00:00:00.000Z',
+      'day',
+      2,
+    ],
     ['an unparsable end', '2025-08-16T00:00:00.000Z', 'later', 'day', 0],
   ])('%s gives %s keys', (_case, from, to, bucket, count) => {
     expect(enumerateBuckets({ from, to, bucket })).toHaveLength(count);
@@ -63,7 +81,12 @@ describe('planMoneyFlow', () => {
       'EUR',
       [point('2025-08-17', { USD: 3 }, 1)],
       SINCE,
-      { keys: ['revenue_USD:left', 'cost:left'], leftCurrency: 'USD', rightCurrency: null, notCharted: [] },
+      {
+        keys: ['revenue_USD:left', 'cost:left'],
+        leftCurrency: 'USD',
+        rightCurrency: null,
+        notCharted: [],
+      },
     ],
     [
       'base EUR with only GBP revenue, nothing stamped',

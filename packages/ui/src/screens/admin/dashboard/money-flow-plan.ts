@@ -1,4 +1,4 @@
-import type { FinanceOverview } from '@brimloft/app-core';
+import type { FinanceOverview } from '@brimloft/app-core/admin/index';
 import { parseInstant, precedesCostTracking } from './finance-dates';
 import { COST_CURRENCY } from './money-format';
 

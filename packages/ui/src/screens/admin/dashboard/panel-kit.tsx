@@ -122,5 +122,7 @@ interface PanelColumnHeadProps {
 
 /** Column names never weigh as much as the amounts under them. */
 export function PanelColumnHead({ children, numeric = false, className }: PanelColumnHeadProps) {
-  return <TableHead className={cn(LABEL, numeric && 'text-right', className)}>{children}</TableHead>;
+  return (
+    <TableHead className={cn(LABEL, numeric && 'text-right', className)}>{children}</TableHead>
+  );
 }

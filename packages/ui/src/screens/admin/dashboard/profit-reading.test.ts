@@ -1,4 +1,4 @@
-import type { FinanceKpis } from '@brimloft/app-core';
+import type { FinanceKpis } from '@brimloft/app-core/admin/index';
 import { describe, expect, it } from 'vitest';
 import { activeCurrencies, readProfit, type ProfitReading } from './profit-reading';
 

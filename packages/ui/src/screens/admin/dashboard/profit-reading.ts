@@ -1,4 +1,4 @@
-import type { FinanceKpis } from '@brimloft/app-core';
+import type { FinanceKpis } from '@brimloft/app-core/admin/index';
 import { precedesCostTracking } from './finance-dates';
 import { COST_CURRENCY } from './money-format';
 
