@@ -18,6 +18,7 @@ describe('readSettings', () => {
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
         demoAccounts: 240,
+        financeDemo: { usageRows: 12_000, fixture: 'demo' },
       },
     });
   });
@@ -34,6 +35,8 @@ describe('readSettings', () => {
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
       HOSTED_BACKEND_PLAN_SEAT_LIMITS: 'pro=3,free=1',
       HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
+      HOSTED_BACKEND_DEMO_USAGE_ROWS: '120000',
+      HOSTED_BACKEND_FINANCE_FIXTURE: 'untracked',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -45,6 +48,7 @@ describe('readSettings', () => {
       feedbackLimits: { hourly: 2, daily: 0 },
       planSeatLimits: { pro: 3, free: 1 },
       demoAccounts: 0,
+      financeDemo: { usageRows: 120_000, fixture: 'untracked' },
     });
   });
 
@@ -63,6 +67,8 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=3,'],
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=-3'],
     ['HOSTED_BACKEND_DEMO_ACCOUNTS', '1e4'],
+    ['HOSTED_BACKEND_DEMO_USAGE_ROWS', '12k'],
+    ['HOSTED_BACKEND_FINANCE_FIXTURE', 'broken'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

@@ -4,6 +4,7 @@ import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_DEMO_ACCOUNTS } from './seed/admin-demo';
+import { DEFAULT_DEMO_USAGE_ROWS, FINANCE_FIXTURES } from './seed/finance-demo';
 import { DEFAULT_SEED } from './seed/seed';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url));
@@ -54,6 +55,8 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
+  HOSTED_BACKEND_DEMO_USAGE_ROWS: count(DEFAULT_DEMO_USAGE_ROWS),
+  HOSTED_BACKEND_FINANCE_FIXTURE: z.enum(FINANCE_FIXTURES).default('demo'),
 });
 
 export type SettingsResult =
@@ -86,6 +89,10 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         admin: { email: s.HOSTED_BACKEND_ADMIN_EMAIL, password: s.HOSTED_BACKEND_ADMIN_PASSWORD },
       },
       demoAccounts: s.HOSTED_BACKEND_DEMO_ACCOUNTS,
+      financeDemo: {
+        usageRows: s.HOSTED_BACKEND_DEMO_USAGE_ROWS,
+        fixture: s.HOSTED_BACKEND_FINANCE_FIXTURE,
+      },
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
       failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
       liveStream: s.HOSTED_BACKEND_LIVE_STREAM === '1',

@@ -30,6 +30,7 @@ import {
   registerFeedbackRoutes,
   type FeedbackLimits,
 } from './feedback/feedback-routes';
+import { registerFinanceRoutes } from './finance/finance-routes';
 import { registerGeoRoutes } from './geo/geo-routes';
 import { API_BASE_PATH, handleApi } from './http/api';
 import type { ApiDeps, ApiRoute } from './http/api-context';
@@ -46,6 +47,7 @@ import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
+import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
@@ -75,6 +77,8 @@ export interface HostedBackendOptions {
   seed?: SeedSettings;
   /** Passwordless demo accounts (and organizations in proportion) for the admin console. */
   demoAccounts?: number;
+  /** Sales, usage and ledger rows for the finance dashboard, over the demo accounts. */
+  financeDemo?: FinanceDemoSettings;
   /** The country the geo route reports; null when unknown. */
   geoCountry?: string | null;
   /** A fault for client tests: every organization list read answers 500. */
@@ -166,6 +170,7 @@ export async function startHostedBackend(
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
+    if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
 
     const hub = createLiveHub(db);
     hub.setStreaming(options.liveStream ?? true);
@@ -198,6 +203,7 @@ export async function startHostedBackend(
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
+    registerFinanceRoutes(router, deps);
     const pageSetup = { auth, siteUrl, secret, productName: PRODUCT_NAME };
     const devicePage = createDevicePage(pageSetup);
     const billingPage = createBillingPage({ ...pageSetup, billing });
