@@ -177,3 +177,22 @@ export async function outboxOf(backend: BackendRun, email: string) {
   );
   return outboxAnswer.parse(await expectOk(response, `outbox of ${email}`)).messages;
 }
+
+const financeAnswer = z.object({
+  range: z.object({ from: z.string(), to: z.string() }),
+  costTrackingSince: z.string().nullable(),
+  kpis: z.object({
+    revenue: z.object({ byCurrency: z.record(z.string(), z.number()) }),
+    costUsd: z.object({ value: z.number() }),
+  }),
+  integrity: z.object({ mismatches: z.array(z.object({ entityId: z.string() })) }),
+});
+
+/** The finance overview the route serves the administrator for a range. */
+export async function financeOverviewOf(backend: BackendRun, range: string) {
+  const token = await adminToken(backend);
+  const response = await fetch(`${backend.siteUrl}/api/admin?range=${range}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return financeAnswer.parse(await expectOk(response, `finance ${range}`));
+}

@@ -11,6 +11,7 @@ export {
   createAccount,
   createOrganizationElsewhere,
   createProjectElsewhere,
+  financeOverviewOf,
   liveStreamStatus,
   organizationsOf,
   outboxOf,

@@ -327,11 +327,6 @@ export {
 } from './screens/admin/header-only-screens';
 export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
 export { AdminDashboardScreen } from './screens/admin/dashboard/admin-dashboard-screen';
-export { InfoTip } from './screens/admin/dashboard/info-tip';
-export {
-  formatCostAmount,
-  formatCreditsAmount,
-} from './screens/admin/dashboard/money-format';
 export { AdminOrganizationsScreen } from './screens/admin/organizations/admin-organizations-screen';
 export {
   adminOrgDefaultVisibleColumns,

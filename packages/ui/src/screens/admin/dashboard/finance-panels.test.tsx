@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { FinanceOverview } from '@brimloft/app-core/admin/index';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { statusDotVariants } from '../../../components/ui/status-dot';
@@ -178,7 +179,7 @@ describe('BreakdownList', () => {
 });
 
 describe('TopSpenders', () => {
-  const spenders = [
+  const spenders: FinanceOverview['topSpenders'] = [
     {
       entityType: 'organization',
       entityId: 'o1',

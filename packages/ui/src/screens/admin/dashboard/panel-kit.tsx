@@ -33,6 +33,7 @@ export function StatValue({ children, muted = false, title, className }: StatVal
   return (
     <p
       title={title}
+      data-slot="stat-value"
       data-muted={muted ? '' : undefined}
       className={cn(
         'text-2xl leading-tight font-semibold tracking-tight tabular-nums',
