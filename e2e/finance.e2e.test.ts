@@ -146,6 +146,7 @@ it('shows the administrator the money the route serves, keeps it on screen acros
   await page.getByRole('button', { name: 'Show details' }).click();
   await page.getByText('1 account holds a credit balance its records do not explain').waitFor(WAIT);
   await page.getByText('25 AI runs have no cost recorded', { exact: true }).waitFor(WAIT);
+  await page.getByRole('heading', { name: 'Finance' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'admin-finance-1280');
   await page.setViewportSize({ width: 767, height: 900 });
   await screenshot(page, 'admin-finance-767');
