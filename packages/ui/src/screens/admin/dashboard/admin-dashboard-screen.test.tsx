@@ -185,6 +185,25 @@ describe('AdminDashboardScreen', () => {
     expect(screen.queryByText('Top spenders') === null).toBe(since === null);
   });
 
+  it('draws a payload of odd codes and unparsable dates as its raw text', async () => {
+    const { answer } = mountDashboard();
+    await answer(
+      jsonAnswer(
+        financePayload({
+          range: { from: 'soon', to: 'later', bucket: 'day' },
+          costTrackingSince: 'never',
+          series: [
+            { bucket: '1999-01-01', revenueByCurrency: { usd: 1, EURO: 2, '': 3 }, costUsd: 1e15 },
+          ],
+        }),
+      ),
+    );
+    await waitFor(() => expect(note()).toBe('soon to later'));
+    expect(figures()?.textContent).toContain(
+      'Revenue in , EURO, usd is not on the chart. Money is never converted between currencies.',
+    );
+  });
+
   it.each([
     [false, 'Finance'],
     [true, null],
