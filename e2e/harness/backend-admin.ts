@@ -164,6 +164,7 @@ const outboxAnswer = z.object({
       subject: z.string(),
       text: z.string(),
       link: z.string().nullable(),
+      html: z.string().nullable(),
     }),
   ),
 });
@@ -195,4 +196,15 @@ export async function financeOverviewOf(backend: BackendRun, range: string) {
     headers: { authorization: `Bearer ${token}` },
   });
   return financeAnswer.parse(await expectOk(response, `finance ${range}`));
+}
+
+/** The account takes marketing mail from now on, as its own e-mail preference says. */
+export async function optInToMarketing(backend: BackendRun, account: Account): Promise<void> {
+  const token = await signInOverHttp(backend, account);
+  const response = await fetch(`${backend.siteUrl}/api/email/preference`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ optIn: true }),
+  });
+  await expectOk(response, `marketing opt-in of ${account.email}`);
 }

@@ -13,6 +13,7 @@ export {
   createProjectElsewhere,
   financeOverviewOf,
   liveStreamStatus,
+  optInToMarketing,
   organizationsOf,
   outboxOf,
   removeMemberElsewhere,

@@ -122,3 +122,6 @@ export {
 } from './chat/image-originals';
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';
+export * from './automations/index';
+export * from './time/index';
+export type * from './local-drive/local-automation';

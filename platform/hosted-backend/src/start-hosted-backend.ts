@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { config, readDefaulted } from '@brimloft/config';
 import { z } from 'zod';
 import { auditActorOf } from './audit/audit-actor';
 import { registerAuditRoutes } from './audit/audit-routes';
@@ -17,6 +18,13 @@ import {
   type Duration,
 } from './auth/create-auth';
 import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
+import {
+  DEFAULT_AUTOMATION_LIMITS,
+  registerAutomationRoutes,
+  type AutomationLimits,
+} from './automations/automation-routes';
+import { AUTOMATION_CHECK_MS, startAutomationScheduler } from './automations/automation-scheduler';
+import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -24,6 +32,17 @@ import { createBillingPage } from './billing-web/billing-page';
 import { openDatabase, type DataLocation } from './db/open-database';
 import { createDevicePage } from './device-page/device-page';
 import { createEmailOutbox } from './email/email-outbox';
+import { registerEmailAdminRoutes } from './email/email-admin-routes';
+import { createEmailFigures } from './email/email-figures';
+import { createEmailSendLog } from './email/email-send-log';
+import { createEmailSuppressions } from './email/email-suppressions';
+import type { EmailTrackingMode } from './email/email-tracking';
+import { registerAnnouncementRoutes } from './announcements/announcement-routes';
+import { createAnnouncementAudience } from './announcements/announcement-audience';
+import { createAnnouncementSender } from './announcements/announcement-sender';
+import { createAnnouncementStore } from './announcements/announcement-store';
+import { createDeliveryRecord } from './announcements/delivery-record';
+import { createInAppInbox } from './announcements/in-app-inbox';
 import { registerOutboxRoutes } from './email/outbox-routes';
 import {
   DEFAULT_FEEDBACK_LIMITS,
@@ -49,6 +68,7 @@ import { registerProjectRoutes } from './projects/project-routes';
 import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
+import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
 import { registerToolRoutes } from './tools/tool-routes';
@@ -79,6 +99,12 @@ export interface HostedBackendOptions {
   demoAccounts?: number;
   /** Sales, usage and ledger rows for the finance dashboard, over the demo accounts. */
   financeDemo?: FinanceDemoSettings;
+  /** Sends in the demo's email log, seeded beside the demo accounts. */
+  demoSends?: number;
+  /** What the mail provider reports: delivery events ("on"), none ("unsupported") or off. */
+  emailTracking?: EmailTrackingMode;
+  /** A fault for client tests: the mail provider refuses to lift a block (502). */
+  emailProviderFault?: boolean;
   /** The country the geo route reports; null when unknown. */
   geoCountry?: string | null;
   /** A fault for client tests: every organization list read answers 500. */
@@ -92,6 +118,10 @@ export interface HostedBackendOptions {
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
+  /** The plan's cap on a workspace's cloud automations, and the list's page size. */
+  automationLimits?: AutomationLimits;
+  /** How often due cloud automations are looked for. */
+  automationCheckMs?: number;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -171,6 +201,9 @@ export async function startHostedBackend(
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
     if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
+    if ((options.demoAccounts ?? 0) > 0) {
+      seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
+    }
 
     const hub = createLiveHub(db);
     hub.setStreaming(options.liveStream ?? true);
@@ -191,6 +224,13 @@ export async function startHostedBackend(
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
     registerBillingRoutes(router, deps, billing, siteUrl, planRecords);
     registerAutomationMinutesRoutes(router, deps, billing.accounts);
+    const automationFires = registerAutomationRoutes(
+      router,
+      deps,
+      billing,
+      options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
+    );
+    registerAiSettingsRoutes(router, deps);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
     registerEmailPreferenceRoutes(router, auth, now);
@@ -204,6 +244,33 @@ export async function startHostedBackend(
     registerOutboxRoutes(router, outbox);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerFinanceRoutes(router, deps);
+    const emailLog = createEmailSendLog(db);
+    const emailFigures = createEmailFigures(db);
+    registerEmailAdminRoutes(router, deps, adminAudit, {
+      log: emailLog,
+      suppressions: createEmailSuppressions(db),
+      figures: emailFigures,
+      tracking: options.emailTracking ?? 'on',
+      providerFault: options.emailProviderFault ?? false,
+    });
+    const deliveries = createDeliveryRecord(db, now, newId);
+    registerAnnouncementRoutes(router, deps, adminAudit, {
+      store: createAnnouncementStore(db),
+      audience: createAnnouncementAudience(
+        db,
+        now,
+        readDefaulted(config.email.marketingMinIntervalDays, 0),
+      ),
+      sender: createAnnouncementSender({
+        outbox,
+        log: emailLog,
+        figures: emailFigures,
+        deliveries,
+        inbox: createInAppInbox(deliveries),
+        now,
+        newId,
+      }),
+    });
     const pageSetup = { auth, siteUrl, secret, productName: PRODUCT_NAME };
     const devicePage = createDevicePage(pageSetup);
     const billingPage = createBillingPage({ ...pageSetup, billing });
@@ -255,6 +322,11 @@ export async function startHostedBackend(
           : JSON_BODY_MAX_BYTES,
     );
 
+    const stopAutomations = startAutomationScheduler(
+      automationFires,
+      options.automationCheckMs ?? AUTOMATION_CHECK_MS,
+      log,
+    );
     return {
       siteUrl,
       apiUrl,
@@ -265,6 +337,7 @@ export async function startHostedBackend(
       hub,
       billing,
       async close() {
+        stopAutomations();
         await server.close();
         db.close();
       },
