@@ -184,6 +184,7 @@ export function createAppSchema(db: Database.Database): void {
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
   db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_run ON billing_log (userId, runId)');
+  addTextColumn(db, 'email_outbox', 'html');
   migrateLedgerEntities(db);
   createFinanceSchema(db);
 }
@@ -211,7 +212,6 @@ function migrateLedgerEntities(db: Database.Database): void {
       write.run(units, row.id);
     }
   })();
-  addTextColumn(db, 'email_outbox', 'html');
 }
 
 const BILLING_ACCOUNT = `
