@@ -125,3 +125,4 @@ export * from './organization/index';
 export * from './automations/index';
 export * from './time/index';
 export type * from './local-drive/local-automation';
+export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
