@@ -122,3 +122,4 @@ export {
 } from './chat/image-originals';
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';
+export * from './notifications/index';
