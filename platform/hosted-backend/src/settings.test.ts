@@ -18,6 +18,7 @@ describe('readSettings', () => {
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
         demoAccounts: 240,
+        supportIdentityForAnotherUser: false,
       },
     });
   });
@@ -34,6 +35,8 @@ describe('readSettings', () => {
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
       HOSTED_BACKEND_PLAN_SEAT_LIMITS: 'pro=3,free=1',
       HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
+      HOSTED_BACKEND_SUPPORT_SECRET: 'a-support-secret-1',
+      HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER: '1',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -45,6 +48,8 @@ describe('readSettings', () => {
       feedbackLimits: { hourly: 2, daily: 0 },
       planSeatLimits: { pro: 3, free: 1 },
       demoAccounts: 0,
+      supportSecret: 'a-support-secret-1',
+      supportIdentityForAnotherUser: true,
     });
   });
 
@@ -57,6 +62,7 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_IN_MEMORY', 'yes'],
     ['HOSTED_BACKEND_FAIL_ORGANIZATION_LIST', 'true'],
     ['HOSTED_BACKEND_LIVE_STREAM', 'off'],
+    ['HOSTED_BACKEND_SUPPORT_SECRET', 'short'],
     ['HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT', '-1'],
     ['HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT', 'many'],
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro'],

@@ -54,6 +54,8 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
+  HOSTED_BACKEND_SUPPORT_SECRET: z.string().min(16).optional(),
+  HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER: z.enum(['0', '1']).default('0'),
 });
 
 export type SettingsResult =
@@ -94,6 +96,10 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
+      ...(s.HOSTED_BACKEND_SUPPORT_SECRET === undefined
+        ? {}
+        : { supportSecret: s.HOSTED_BACKEND_SUPPORT_SECRET }),
+      supportIdentityForAnotherUser: s.HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER === '1',
     },
   };
 }

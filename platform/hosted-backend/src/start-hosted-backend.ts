@@ -44,11 +44,16 @@ import { createOrganizationFacts } from './organizations/organization-facts';
 import { createOrganizationGuard } from './organizations/organization-guard';
 import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
+import { registerNotificationRoutes } from './notifications/notification-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
+import {
+  registerSupportIdentityRoutes,
+  SUPPORT_SECRET_FILE_NAME,
+} from './support/support-identity-routes';
 import { registerToolRoutes } from './tools/tool-routes';
 
 export const DEFAULT_PORT = 8787;
@@ -88,6 +93,10 @@ export interface HostedBackendOptions {
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
+  /** The support inbox's secret; absent, one is generated beside the data. */
+  supportSecret?: string;
+  /** A fault for client tests: the support identity route answers for another user. */
+  supportIdentityForAnotherUser?: boolean;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -198,6 +207,11 @@ export async function startHostedBackend(
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
+    registerNotificationRoutes(router, deps);
+    registerSupportIdentityRoutes(router, {
+      secret: options.supportSecret ?? loadOrCreateSecret(location, SUPPORT_SECRET_FILE_NAME),
+      answerForAnotherUser: options.supportIdentityForAnotherUser === true,
+    });
     const pageSetup = { auth, siteUrl, secret, productName: PRODUCT_NAME };
     const devicePage = createDevicePage(pageSetup);
     const billingPage = createBillingPage({ ...pageSetup, billing });
