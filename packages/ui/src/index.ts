@@ -424,3 +424,4 @@ export {
 } from './components/app/credits-pill';
 export { UserBox, formatPlan, type UserBoxUser } from './components/app/user-box';
 export { SendFeedbackMenuItem } from './components/app/send-feedback-menu-item';
+export * from './components/notifications/index';

@@ -23,6 +23,7 @@ import { isDialogRegistered } from '../../modals/registered-dialogs';
 import { useAuth } from '../../providers/auth-provider';
 import { useLocale } from '../../providers/locale-provider';
 import { Logo } from '../logo';
+import { NotificationsControl } from '../notifications/notifications-control';
 import { tDynamic } from '../t-dynamic';
 import { ConnectedFolderRow } from './connected-folder-row';
 import { CreditsDisplay } from './credits-display';
@@ -104,10 +105,12 @@ export function AppSidebar() {
             <div className={FOOTER_ROW}>
               <LangSwitcher className="min-w-0 flex-1" />
               <SidebarThemeSwitcher showLabel={false} />
+              <NotificationsControl />
             </div>
           ) : (
             <div className={FOOTER_ROW}>
               <SidebarThemeSwitcher showLabel />
+              <NotificationsControl />
             </div>
           )}
           <CreditsDisplay />
