@@ -425,3 +425,10 @@ export {
 export { UserBox, formatPlan, type UserBoxUser } from './components/app/user-box';
 export { SendFeedbackMenuItem } from './components/app/send-feedback-menu-item';
 export * from './components/notifications/index';
+export {
+  CommandPaletteProvider,
+  isPaletteShortcut,
+  useCommandPalette,
+  useDynamicCommands,
+  useRegisterCommands,
+} from './components/app/command-palette-context';

@@ -26,3 +26,18 @@ export {
   type SidebarNavigationInput,
 } from './use-sidebar-navigation';
 export { translateDynamic, type DynamicTranslator } from './translate-dynamic';
+export {
+  buildCommandValue,
+  groupCommandsBySection,
+  orderRecentSessions,
+  PALETTE_SECTIONS,
+  paletteSections,
+  THEME_KEYWORDS,
+  type CommandSection,
+  type PaletteCommand,
+  type PaletteGroup,
+  type PaletteIcon,
+  type PaletteSection,
+  type RecentSession,
+} from './palette-commands';
+export { usePaletteModel, type PaletteModelInput, type PaletteNavEntry } from './use-palette-model';
