@@ -41,3 +41,15 @@ export {
   type RecentSession,
 } from './palette-commands';
 export { usePaletteModel, type PaletteModelInput, type PaletteNavEntry } from './use-palette-model';
+export {
+  clampPanelWidth,
+  draggedPanelWidth,
+  PANEL_DEFAULT_WIDTH,
+  PANEL_MAX_WIDTH,
+  PANEL_MIN_WIDTH,
+  parsePanelOpen,
+  parsePanelTab,
+  parsePanelWidth,
+  renderedPanelWidth,
+  RESERVED_CONTENT_WIDTH,
+} from './side-panel-preferences';

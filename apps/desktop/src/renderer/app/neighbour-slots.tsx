@@ -1,6 +1,7 @@
 import { clientConfig } from '@brimloft/config';
 import { Toaster } from '@brimloft/ui';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { SidePanelStateProvider } from '../components/side-panel/side-panel-state';
 import { isMacOs } from '../lib/window/window-chrome';
 import { useTheme } from '../providers/theme-provider';
 
@@ -10,8 +11,9 @@ import { useTheme } from '../providers/theme-provider';
 
 export { Shell } from '../components/shell';
 
+/** Holds the window's side-panel state; the chat engine's controller host takes this place. */
 export function ChatShellProvider({ children }: { children?: ReactNode }) {
-  return children;
+  return <SidePanelStateProvider>{children}</SidePanelStateProvider>;
 }
 
 export function SupportLauncher() {
@@ -24,13 +26,6 @@ export function ImpersonationBanner() {
 
 export function UpdateReadyNotice() {
   return null;
-}
-
-export type SidePanelTab = 'chat' | 'terminal';
-
-/** Opens the side panel on a tab; without a side panel in this window there is nothing to open. */
-export function useOpenSidePanel(): (tab: SidePanelTab) => void {
-  return useCallback(() => undefined, []);
 }
 
 /** On macOS a full-width drag strip with the product name; nothing elsewhere. */

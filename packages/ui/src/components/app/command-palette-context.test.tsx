@@ -1,4 +1,4 @@
-import type { PaletteCommand } from '@brimloft/app-core';
+import type { PaletteCommand } from '@brimloft/app-core/sidebar/index';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';

@@ -1,4 +1,4 @@
-import type { PaletteCommand } from '@brimloft/app-core';
+import type { PaletteCommand } from '@brimloft/app-core/sidebar/index';
 import {
   createContext,
   useCallback,

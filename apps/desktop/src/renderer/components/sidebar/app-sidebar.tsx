@@ -22,6 +22,7 @@ import { useModalControls } from '../../modals/modal-context';
 import { isDialogRegistered } from '../../modals/registered-dialogs';
 import { useAuth } from '../../providers/auth-provider';
 import { useLocale } from '../../providers/locale-provider';
+import { CommandPaletteButton } from '../command-palette/command-palette-button';
 import { Logo } from '../logo';
 import { NotificationsControl } from '../notifications/notifications-control';
 import { tDynamic } from '../t-dynamic';
@@ -101,6 +102,7 @@ export function AppSidebar() {
           {navigation.navSecondary.length > 0 && (
             <NavMain flat items={navigation.navSecondary} {...rows} />
           )}
+          <CommandPaletteButton />
           {locales.length > 1 ? (
             <div className={FOOTER_ROW}>
               <LangSwitcher className="min-w-0 flex-1" />
