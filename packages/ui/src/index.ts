@@ -432,3 +432,15 @@ export {
   useDynamicCommands,
   useRegisterCommands,
 } from './components/app/command-palette-context';
+export {
+  LAUNCHER_CLEARANCE,
+  publishSupportLauncherClearance,
+  SUPPORT_LAUNCHER_CLEARANCE_PROPERTY,
+  supportLauncherBottom,
+  useSupportLauncherClearance,
+} from './lib/support-launcher';
+export {
+  IMPERSONATING_DATASET_KEY,
+  ImpersonationBanner,
+  type ImpersonationBannerProps,
+} from './components/app/impersonation-banner';
