@@ -5,6 +5,7 @@ import type {
   BridgeStreamHandlers,
   BridgeUpload,
   NativeApi,
+  SupportIdentity,
 } from '../../preload/native-api';
 
 export interface FakeStream {
@@ -28,6 +29,7 @@ export function createFakeNativeApi() {
     shell: { openExternal: vi.fn(async (_url: string) => undefined) },
     analytics: { send: vi.fn() },
     errorReporting: { sendEnvelope: vi.fn() },
+    support: { open: vi.fn(async (_identity: SupportIdentity | null) => undefined) },
     deepLink: {
       takePending: vi.fn(async (): Promise<string[]> => []),
       onLink: vi.fn((callback: (route: string) => void) => {
