@@ -12,7 +12,14 @@ describe('readNotificationPage', () => {
     ['not an object', 'hello', null],
     [
       'rows without a text id or title dropped',
-      { items: [{ ...good, id: 7 }, { ...good, title: '' }, { ...good, id: 'n2' }], total: 3 },
+      {
+        items: [
+          { ...good, id: 7 },
+          { ...good, title: '' },
+          { ...good, id: 'n2' },
+        ],
+        total: 3,
+      },
       { items: [{ ...good, id: 'n2' }], total: 3 },
     ],
     [

@@ -42,10 +42,10 @@ afterEach(() => vi.useRealTimers());
 describe('useNotificationsPanel', () => {
   it('reads again on opening only after the cool-down, and marks all seen while unseen', async () => {
     const { inbox, wrapper } = harness();
-    const { result, rerender } = renderHook(
-      ({ isOpen }) => useNotificationsPanel({ isOpen }),
-      { wrapper, initialProps: { isOpen: false } },
-    );
+    const { result, rerender } = renderHook(({ isOpen }) => useNotificationsPanel({ isOpen }), {
+      wrapper,
+      initialProps: { isOpen: false },
+    });
     await waitFor(() => expect(result.current.unseenCount).toBe(2));
     inbox.client.list.mockClear();
     rerender({ isOpen: true });

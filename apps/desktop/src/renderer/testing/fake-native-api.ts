@@ -20,7 +20,9 @@ export function createFakeNativeApi() {
   const liveLinks = new Set<(route: string) => void>();
   const api = {
     platform: 'linux',
-    windowChrome: { onFullScreenChange: vi.fn(() => () => undefined) },
+    windowChrome: {
+      onFullScreenChange: vi.fn((_callback: (fullScreen: boolean) => void) => () => undefined),
+    },
     auth: {
       getToken: vi.fn(async (): Promise<string | null> => null),
       setToken: vi.fn(async (_token: string) => true),
@@ -40,7 +42,7 @@ export function createFakeNativeApi() {
     updater: {
       check: vi.fn(async () => ({ status: 'disabled' as const })),
       install: vi.fn(async () => false),
-      onUpdateAvailable: vi.fn(() => () => undefined),
+      onUpdateAvailable: vi.fn((_callback: (version: string) => void) => () => undefined),
     },
     loginItem: { read: vi.fn(async () => 'off' as const), set: vi.fn(async () => 'on' as const) },
     oauth: { openLoopback: vi.fn(async () => ({ port: 1, nonce: 'n' })) },

@@ -51,7 +51,7 @@ describe('the update notice', () => {
   it('keeps one notice for two pushes, showing the later version', async () => {
     renderTree();
     await screen.findByRole('button', { name: 'Sign in' });
-    const push = fake.api.updater.onUpdateAvailable.mock.calls[0]?.[0] as (v: string) => void;
+    const push = fake.api.updater.onUpdateAvailable.mock.calls[0]?.[0] ?? (() => undefined);
     act(() => push('1.2.0'));
     act(() => push('1.3.0'));
     await screen.findByText('Update 1.3.0 is ready to install');
@@ -66,7 +66,7 @@ describe('the update notice', () => {
     renderTree();
     fake.api.updater.install.mockImplementation(install);
     await screen.findByRole('button', { name: 'Sign in' });
-    const push = fake.api.updater.onUpdateAvailable.mock.calls[0]?.[0] as (v: string) => void;
+    const push = fake.api.updater.onUpdateAvailable.mock.calls[0]?.[0] ?? (() => undefined);
     act(() => push('2.0.0'));
     await userEvent.click(await screen.findByRole('button', { name: 'Restart to update' }));
     await waitFor(() => expect(fake.api.updater.install).toHaveBeenCalledTimes(1));
@@ -158,11 +158,11 @@ describe('the macOS title bar', () => {
   it('drops the class in full screen and restores it on leaving', () => {
     fake.api.platform = 'darwin';
     let report: (fullScreen: boolean) => void = () => undefined;
-    fake.api.windowChrome.onFullScreenChange.mockImplementation(((callback: typeof report) => {
+    fake.api.windowChrome.onFullScreenChange.mockImplementation((callback) => {
       report = callback;
       callback(false);
       return () => undefined;
-    }) as never);
+    });
     const root = document.documentElement;
     bindWindowChromeToFullScreen(root);
     expect(root.classList.contains('mac-titlebar')).toBe(true);
