@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest';
+import { closeAllChatwootFakes } from './chatwoot-fake';
 import { stopAllKeyrings } from './keyring';
 import { stopAllApps } from './launch-app';
 import { closeAllPlainBrowsers } from './plain-browser';
@@ -11,6 +12,7 @@ export {
   createAccount,
   createOrganizationElsewhere,
   createProjectElsewhere,
+  fileNotificationFor,
   liveStreamStatus,
   organizationsOf,
   outboxOf,
@@ -19,6 +21,12 @@ export {
   sessionUserOf,
 } from './backend-admin';
 export { headlessShellLog } from './headless-shell-log';
+export {
+  CHATWOOT_WEBSITE_TOKEN,
+  startChatwootFake,
+  type ChatwootFake,
+  type ChatwootLoad,
+} from './chatwoot-fake';
 export { pngOf, webpSize } from './images';
 export { openPlainBrowserPage } from './plain-browser';
 export { openDialogInWindow, signOutInWindow } from './window-internals';
@@ -36,5 +44,6 @@ export function useHarness(): void {
     await closeAllPlainBrowsers();
     await stopAllKeyrings();
     await stopAllProcesses();
+    await closeAllChatwootFakes();
   });
 }
