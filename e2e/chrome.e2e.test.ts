@@ -96,6 +96,7 @@ it('leads a new member through the palette, the side panel and the bell, across 
   await panel(page).waitFor({ state: 'hidden' });
   await expect.poll(() => stored(page, 'side_panel_open')).toBe('false');
   await expect.poll(() => badge(page).count()).toBe(0);
+  await page.evaluate(() => (window.location.hash = '#/'));
 
   // Another account signing in gets a bell of its own: no count, none of the member's rows.
   await signOut(page);

@@ -1,12 +1,15 @@
+import { useNavigationSeam } from '@brimloft/app-core';
 import { config } from '@brimloft/config';
 import { ImpersonationBanner as SharedImpersonationBanner } from '@brimloft/ui';
 import { useAppTranslator } from '../../app/app-translator';
-import { push } from '../../router/navigation';
 
-const toAdminUsers = () => push(config.routes.admin);
-
+/** The banner over the app's translator; a successful stop leads back to the admin users. */
 export function ImpersonationBanner() {
+  const { push } = useNavigationSeam();
   return (
-    <SharedImpersonationBanner translator={useAppTranslator()} onStoppedAction={toAdminUsers} />
+    <SharedImpersonationBanner
+      translator={useAppTranslator()}
+      onStoppedAction={() => push(config.routes.admin)}
+    />
   );
 }
