@@ -212,3 +212,24 @@ describe('reading and polling', () => {
     expect(store.getState().isToastInitialized).toBe(false);
   });
 });
+
+describe('an account change', () => {
+  it('drops answers that arrive after the store was reset', async () => {
+    const { inbox, store, controller } = setup();
+    await controller.initializeToastTracking();
+    let answer: (count: number | null) => void = () => undefined;
+    inbox.client.unseenCount.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    inbox.client.list.mockResolvedValueOnce({ items: [row('late')], total: 1 });
+    const tick = controller.fetchUnseenCount();
+    const rows = controller.fetchNotifications();
+    store.reset();
+    answer(7);
+    await Promise.all([tick, rows]);
+    expect(store.getState()).toMatchObject({
+      unseenCount: 0,
+      previousUnseenCount: null,
+      notifications: [],
+      isLoading: false,
+    });
+  });
+});

@@ -69,6 +69,11 @@ export function createNotificationsController(
   if (!(deps.enabled ?? notificationsEnabled)) return inertController(store);
   const pollIntervalMs = deps.pollIntervalMs ?? notificationsPollIntervalMs;
   let timer: ReturnType<typeof setInterval> | null = null;
+  // An answer that arrives after the store was reset belongs to the account that left.
+  const since = () => {
+    const born = store.generation;
+    return () => store.generation !== born;
+  };
 
   // The count and the baseline move together, so the next poll compares with the server's number.
   const lowerUnseen = (amount: number) => {
@@ -78,7 +83,8 @@ export function createNotificationsController(
   };
 
   const markAsSeen = async (ids: MarkSeenTarget) => {
-    if (!(await client.markSeen(ids))) return;
+    const stale = since();
+    if (!(await client.markSeen(ids)) || stale()) return;
     if (ids === 'all') {
       store.setUnseenCount(0);
       store.setPreviousUnseenCount(0);
@@ -102,8 +108,9 @@ export function createNotificationsController(
   };
 
   const checkForArrivals = async () => {
+    const stale = since();
     const page = await client.list({ limit: ARRIVAL_WINDOW, offset: 0 });
-    if (page === null) return;
+    if (page === null || stale()) return;
     const known = store.knownNotificationIds;
     if (known.size >= KNOWN_IDS_CEILING) {
       known.clear();
@@ -119,9 +126,10 @@ export function createNotificationsController(
   };
 
   const fetchUnseenCount = async () => {
+    const stale = since();
     try {
       const count = await client.unseenCount();
-      if (count === null) return;
+      if (count === null || stale()) return;
       const { isToastInitialized, previousUnseenCount } = store.getState();
       if (isToastInitialized && previousUnseenCount !== null && count > previousUnseenCount) {
         try {
@@ -130,6 +138,7 @@ export function createNotificationsController(
           report('Failed to check for new notifications', error);
         }
       }
+      if (stale()) return;
       store.setPreviousUnseenCount(count);
       store.setUnseenCount(count);
     } catch (error) {
@@ -139,15 +148,16 @@ export function createNotificationsController(
 
   return {
     async fetchNotifications({ limit = NOTIFICATIONS_PAGE_LIMIT, offset = 0, append } = {}) {
+      const stale = since();
       store.setIsLoading(true);
       try {
         const page = await client.list({ limit, offset });
-        if (page === null) return null;
+        if (page === null || stale()) return null;
         if (append === true) store.appendNotifications(page.items);
         else store.setNotifications(page.items);
         return page;
       } finally {
-        store.setIsLoading(false);
+        if (!stale()) store.setIsLoading(false);
       }
     },
     fetchNotificationById: (id) => client.getById(id),
@@ -155,8 +165,10 @@ export function createNotificationsController(
     markAsSeen,
     clearSeenHighlights: () => store.markAllSeenLocally(),
     async dismissNotification(id) {
+      const stale = since();
       try {
         if (!(await client.dismiss(id))) return false;
+        if (stale()) return true;
         const row = store.getState().notifications.find((item) => item.id === id);
         store.removeNotification(id);
         if (row !== undefined && !row.seen) lowerUnseen(1);
@@ -168,10 +180,12 @@ export function createNotificationsController(
     },
     async initializeToastTracking() {
       if (store.getState().isToastInitialized) return;
+      const stale = since();
       const [page, count] = await Promise.allSettled([
         client.list({ limit: SEED_WINDOW, offset: 0 }),
         client.unseenCount(),
       ]);
+      if (stale()) return;
       if (page.status === 'fulfilled' && page.value !== null) {
         for (const item of page.value.items) store.knownNotificationIds.add(item.id);
       }

@@ -24,6 +24,8 @@ export interface NotificationsStore {
   markAllSeenLocally(): void;
   removeNotification(id: string): void;
   reset(): void;
+  /** Counts the resets, so an answer read for an account since left is not written. */
+  readonly generation: number;
 }
 
 const initialState = (): NotificationsState => ({
@@ -38,6 +40,7 @@ export function createNotificationsStore(): NotificationsStore {
   const emitter = createEmitter();
   const knownNotificationIds = new Set<string>();
   let state = initialState();
+  let generation = 0;
   const write = (next: Partial<NotificationsState>) => {
     state = { ...state, ...next };
     emitter.publish();
@@ -65,8 +68,12 @@ export function createNotificationsStore(): NotificationsStore {
     removeNotification: (id) =>
       write({ notifications: state.notifications.filter((item) => item.id !== id) }),
     reset() {
+      generation += 1;
       knownNotificationIds.clear();
       write(initialState());
+    },
+    get generation() {
+      return generation;
     },
   };
 }
