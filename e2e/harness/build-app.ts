@@ -21,8 +21,6 @@ export interface BuildOptions {
   pages?: 'production';
   /** Background mode on, as a build that ships a login item has it. */
   background?: boolean;
-  /** Points support chat at this Chatwoot server, such as a test's loopback stand-in. */
-  chatwootUrl?: string;
 }
 
 /**
@@ -34,7 +32,6 @@ export function buildAppInto(folder: string, options: BuildOptions = {}): AppBui
   if (options.siteUrl !== undefined) args.push('--site-url', options.siteUrl);
   if (options.pages !== undefined) args.push('--pages', options.pages);
   if (options.background === true) args.push('--background');
-  if (options.chatwootUrl !== undefined) args.push('--chatwoot-url', options.chatwootUrl);
   execFileSync(process.execPath, args, { cwd: REPO_ROOT, stdio: 'inherit' });
   return { entry: join(folder, 'main', 'index.mjs'), folder };
 }

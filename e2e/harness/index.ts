@@ -1,5 +1,4 @@
 import { afterEach } from 'vitest';
-import { closeAllChatwootFakes } from './chatwoot-fake';
 import { stopAllKeyrings } from './keyring';
 import { stopAllApps } from './launch-app';
 import { closeAllPlainBrowsers } from './plain-browser';
@@ -21,12 +20,6 @@ export {
   sessionUserOf,
 } from './backend-admin';
 export { headlessShellLog } from './headless-shell-log';
-export {
-  CHATWOOT_WEBSITE_TOKEN,
-  startChatwootFake,
-  type ChatwootFake,
-  type ChatwootLoad,
-} from './chatwoot-fake';
 export { pngOf, webpSize } from './images';
 export { openPlainBrowserPage } from './plain-browser';
 export { openDialogInWindow, signOutInWindow } from './window-internals';
@@ -44,6 +37,5 @@ export function useHarness(): void {
     await closeAllPlainBrowsers();
     await stopAllKeyrings();
     await stopAllProcesses();
-    await closeAllChatwootFakes();
   });
 }

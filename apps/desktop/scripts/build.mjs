@@ -3,7 +3,7 @@
 //
 //   node apps/desktop/scripts/build.mjs [--kind packaged|development] [--site-url URL] [--out DIR]
 //                                       [--pages production|development] [--background]
-//                                       [--manifests] [--chatwoot-url URL]
+//                                       [--manifests]
 //
 // A packaged build runs as an installed app would; a development build keeps the automated-run
 // switches. A site URL points both the shell and the pages at another backend (the local
@@ -13,8 +13,6 @@
 // and benchmarks can drive.
 // --background (development builds only) turns background mode on, as a build that ships a login
 // item has it; the shipped configuration has it off.
-// --chatwoot-url (development builds only) points support chat at another Chatwoot server, such
-// as a test's loopback stand-in: the support page loads its SDK there and its policy admits it.
 // --manifests writes what each chunk of the shell and of the renderer holds into manifests/
 // (shell.json, renderer.json), for the checks and benchmarks of what loads at start.
 import { execFileSync } from 'node:child_process';
@@ -65,30 +63,6 @@ const backgroundOnForPages = {
   transform: (code, id) => (DESKTOP_CONFIG.test(id) ? withBackgroundOn(code) : undefined),
 };
 
-const SUPPORT_CONFIG = /[\\/]packages[\\/]config[\\/]src[\\/]support-config\.ts$/;
-
-function withChatwootUrl(source, url) {
-  const turned = source.replace(/(\bchatwoot: \{ baseUrl:) '[^']*'/, `$1 ${JSON.stringify(url)}`);
-  if (turned === source) throw new Error('desktop build: support-config.ts sets no Chatwoot address');
-  return turned;
-}
-
-const chatwootUrlForShell = (url) => ({
-  name: 'chatwoot-url',
-  setup(build) {
-    build.onLoad({ filter: SUPPORT_CONFIG }, (args) => ({
-      contents: withChatwootUrl(readFileSync(args.path, 'utf8'), url),
-      loader: 'ts',
-    }));
-  },
-});
-
-const chatwootUrlForPages = (url) => ({
-  name: 'chatwoot-url',
-  enforce: 'pre',
-  transform: (code, id) => (SUPPORT_CONFIG.test(id) ? withChatwootUrl(code, url) : undefined),
-});
-
 function buildRuntimeEntry(outDir) {
   const runtimeRoot = join(repoRoot, 'platform', 'agent-runtime');
   execFileSync(process.execPath, [join(runtimeRoot, 'scripts', 'build-runtime.mjs')], {
@@ -98,7 +72,7 @@ function buildRuntimeEntry(outDir) {
 }
 
 // The shell is split: what it imports on demand (import()) loads only when first used.
-async function buildShell(outDir, { packaged, dev, siteUrl, background, manifests, chatwootUrl }) {
+async function buildShell(outDir, { packaged, dev, siteUrl, background, manifests }) {
   const env = { DEV: dev, ...(siteUrl ? { BRIMLOFT_BASE_URL: siteUrl } : {}) };
   const mainDir = join(outDir, 'main');
   const { metafile } = await esbuild({
@@ -116,11 +90,7 @@ async function buildShell(outDir, { packaged, dev, siteUrl, background, manifest
     sourcemap: true,
     metafile: manifests,
     logLevel: 'warning',
-    plugins: [
-      bundleWorkspacesOnly,
-      ...(background ? [backgroundOnForShell] : []),
-      ...(chatwootUrl ? [chatwootUrlForShell(chatwootUrl)] : []),
-    ],
+    plugins: [bundleWorkspacesOnly, ...(background ? [backgroundOnForShell] : [])],
     define: {
       __BRIMLOFT_PACKAGED__: JSON.stringify(packaged),
       'import.meta.env': JSON.stringify(env),
@@ -151,10 +121,9 @@ async function buildBridgeScript(outDir) {
  * Writes each built page's packaged policy into its head, with the same builder the shell's
  * header hook uses. The builder is TypeScript source, so it is bundled first and loaded as a module.
  */
-async function packagedCspMeta(chatwootUrl) {
+async function packagedCspMeta() {
   const bundled = await esbuild({
     entryPoints: [join(appRoot, 'src', 'main', 'security', 'packaged-page-csp.ts')],
-    plugins: chatwootUrl ? [chatwootUrlForShell(chatwootUrl)] : [],
     bundle: true,
     platform: 'neutral',
     format: 'esm',
@@ -175,7 +144,7 @@ async function packagedCspMeta(chatwootUrl) {
   };
 }
 
-async function buildPages(outDir, { dev, siteUrl, background, manifests, chatwootUrl }) {
+async function buildPages(outDir, { dev, siteUrl, background, manifests }) {
   const { build } = await import('vite');
   const previous = {
     NODE_ENV: process.env.NODE_ENV,
@@ -189,9 +158,8 @@ async function buildPages(outDir, { dev, siteUrl, background, manifests, chatwoo
     await build({
       configFile: join(appRoot, 'vite.config.ts'),
       plugins: [
-        await packagedCspMeta(chatwootUrl),
+        await packagedCspMeta(),
         ...(background ? [backgroundOnForPages] : []),
-        ...(chatwootUrl ? [chatwootUrlForPages(chatwootUrl)] : []),
         ...(manifests ? [rendererManifestPlugin(outDir, repoRoot)] : []),
       ],
       mode: dev ? 'development' : 'production',
@@ -214,14 +182,10 @@ export async function buildDesktop({
   pages,
   background = false,
   manifests = false,
-  chatwootUrl,
 } = {}) {
   if (kind !== 'packaged' && kind !== 'development') throw new Error(`unknown build kind ${kind}`);
   if (background && kind === 'packaged') {
     throw new Error('desktop build: --background is for development builds only');
-  }
-  if (chatwootUrl !== undefined && kind === 'packaged') {
-    throw new Error('desktop build: --chatwoot-url is for development builds only');
   }
   if (pages !== undefined && pages !== 'production' && pages !== 'development') {
     throw new Error(`unknown pages mode ${pages}`);
@@ -232,10 +196,10 @@ export async function buildDesktop({
   for (const part of ['main', 'preload', 'manifests'])
     rmSync(join(outDir, part), { recursive: true, force: true });
   mkdirSync(join(outDir, 'main'), { recursive: true });
-  await buildShell(outDir, { packaged, dev, siteUrl, background, manifests, chatwootUrl });
+  await buildShell(outDir, { packaged, dev, siteUrl, background, manifests });
   buildRuntimeEntry(outDir);
   const bridged = await buildBridgeScript(outDir);
-  await buildPages(outDir, { dev: pagesDev, siteUrl, background, manifests, chatwootUrl });
+  await buildPages(outDir, { dev: pagesDev, siteUrl, background, manifests });
   if (!bridged)
     console.warn('desktop build: src/preload/index.ts is missing; the build has no bridge');
   return join(outDir, 'main', 'index.mjs');
@@ -250,7 +214,6 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
       pages: { type: 'string' },
       background: { type: 'boolean', default: false },
       manifests: { type: 'boolean', default: false },
-      'chatwoot-url': { type: 'string' },
     },
   });
   const entry = await buildDesktop({
@@ -260,7 +223,6 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
     pages: values.pages,
     background: values.background,
     manifests: values.manifests,
-    chatwootUrl: values['chatwoot-url'],
   });
   console.log(`desktop build: ${dirname(dirname(entry))}`);
 }
