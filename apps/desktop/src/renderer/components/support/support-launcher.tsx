@@ -1,4 +1,4 @@
-import { supportProvider } from '@brimloft/config';
+import { supportProvider, type SupportProvider } from '@brimloft/config';
 import {
   Button,
   LAUNCHER_CLEARANCE,
@@ -17,11 +17,15 @@ import { chatwootIdentifierHash } from './chatwoot-identifier-hash';
 // The launcher and the shell both ask as a shipped build does.
 const PROVIDER = supportProvider(false);
 
-async function identityOf(user: { id: string; email: string; name: string }) {
+/** Who the support window serves: blank fields left out, the hash only from Chatwoot's route. */
+export async function supportIdentityOf(
+  user: { id: string; email: string; name: string },
+  provider: SupportProvider,
+) {
   const identity: SupportIdentity = { id: user.id };
   if (user.email.trim() !== '') identity.email = user.email;
   if (user.name.trim() !== '') identity.name = user.name;
-  if (PROVIDER === 'chatwoot') {
+  if (provider === 'chatwoot') {
     const hash = await chatwootIdentifierHash(user.id);
     if (hash !== undefined) identity.identifierHash = hash;
   }
@@ -33,12 +37,15 @@ async function identityOf(user: { id: string; email: string; name: string }) {
  * this window, which holds the bridge. Only who the user is crosses over.
  */
 export function SupportLauncher() {
+  useSupportLauncherClearance(PROVIDER === null ? 0 : LAUNCHER_CLEARANCE);
+  return PROVIDER === null ? null : <LauncherButton provider={PROVIDER} />;
+}
+
+function LauncherButton({ provider }: { provider: SupportProvider }) {
   const t = useTranslations('app');
   const { user } = useAuth();
-  useSupportLauncherClearance(PROVIDER === null ? 0 : LAUNCHER_CLEARANCE);
-  if (PROVIDER === null) return null;
   const open = async () => {
-    const identity = user === null ? null : await identityOf(user);
+    const identity = user === null ? null : await supportIdentityOf(user, provider);
     await bridge.openSupport(identity);
   };
   return (
