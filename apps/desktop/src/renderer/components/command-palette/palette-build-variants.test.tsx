@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as Config from '@brimloft/config';
 
 interface Build {
   agentsEnabled: boolean;
@@ -19,7 +20,7 @@ const SHIPPED: Build = {
 async function registeredIn(build: Partial<Build>, withController: boolean) {
   vi.resetModules();
   vi.doMock('@brimloft/config', async (original) => {
-    const real = await original<typeof import('@brimloft/config')>();
+    const real = await original<typeof Config>();
     return { ...real, clientConfig: { ...real.clientConfig, ...SHIPPED, ...build } };
   });
   const { CommandPaletteProvider, useDynamicCommands } = await import('@brimloft/ui');

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type * as Config from '@brimloft/config';
 
 describe('supportIdentityOf', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('SupportLauncher in a build without a provider', () => {
   it('draws nothing and leaves no clearance on the root', async () => {
     vi.resetModules();
     vi.doMock('@brimloft/config', async (original) => ({
-      ...(await original<typeof import('@brimloft/config')>()),
+      ...(await original<typeof Config>()),
       supportProvider: () => null,
     }));
     const { SupportLauncher } = await import('./support-launcher');
