@@ -164,6 +164,7 @@ const outboxAnswer = z.object({
       subject: z.string(),
       text: z.string(),
       link: z.string().nullable(),
+      html: z.string().nullable(),
     }),
   ),
 });
@@ -192,4 +193,15 @@ export async function fileNotificationFor(
     body: JSON.stringify({ userId: user['id'], ...notification }),
   });
   return createdAnswer.parse(await expectOk(response, 'file a notification')).id;
+}
+
+/** The account takes marketing mail from now on, as its own e-mail preference says. */
+export async function optInToMarketing(backend: BackendRun, account: Account): Promise<void> {
+  const token = await signInOverHttp(backend, account);
+  const response = await fetch(`${backend.siteUrl}/api/email/preference`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ optIn: true }),
+  });
+  await expectOk(response, `marketing opt-in of ${account.email}`);
 }

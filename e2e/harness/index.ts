@@ -13,6 +13,7 @@ export {
   createProjectElsewhere,
   fileNotificationFor,
   liveStreamStatus,
+  optInToMarketing,
   organizationsOf,
   outboxOf,
   removeMemberElsewhere,

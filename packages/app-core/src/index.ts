@@ -123,3 +123,6 @@ export {
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';
 export * from './notifications/index';
+export * from './automations/index';
+export * from './time/index';
+export type * from './local-drive/local-automation';

@@ -38,3 +38,6 @@ export * from './navigation/sidebar-nav-types';
 export * from './navigation/sidebar-layout';
 export * from './navigation/desktop-sidebar';
 export * from './admin/admin-route-decision';
+export * from './vocabulary/email-log-status';
+export * from './ai/automation-lane';
+export * from './ai/automation-cadences';

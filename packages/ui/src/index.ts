@@ -317,16 +317,22 @@ export {
 export { adminT, type AdminTranslate } from './screens/admin/copy';
 export { AdminScreenFrame, type AdminScreenProps } from './screens/admin/admin-screen-frame';
 export {
-  AdminAnnouncementsScreen,
   AdminApiKeysScreen,
   AdminAuditLogsScreen,
   AdminBillingLogsScreen,
   AdminDashboardScreen,
-  AdminEmailAnalyticsScreen,
   AdminFeedbackScreen,
   AdminUsersScreen,
 } from './screens/admin/header-only-screens';
 export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
+export { AdminEmailAnalyticsScreen } from './screens/admin/email-analytics/admin-email-analytics-screen';
+export { AdminAnnouncementsScreen } from './screens/admin/announcements/admin-announcements-screen';
+export {
+  MarkdownEditor,
+  type MarkdownEditorHandle,
+  type MarkdownEditorProps,
+} from './components/app/markdown-editor';
+export { usePlaceholderInsertion } from './components/app/use-placeholder-insertion';
 export { AdminOrganizationsScreen } from './screens/admin/organizations/admin-organizations-screen';
 export {
   adminOrgDefaultVisibleColumns,

@@ -19,6 +19,11 @@ describe('readSettings', () => {
         planSeatLimits: {},
         demoAccounts: 240,
         supportIdentityForAnotherUser: false,
+        demoSends: 180,
+        emailTracking: 'on',
+        emailProviderFault: false,
+        automationLimits: { cap: 20, pageSize: 20 },
+        automationCheckMs: 300000,
       },
     });
   });
@@ -37,6 +42,12 @@ describe('readSettings', () => {
       HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
       HOSTED_BACKEND_SUPPORT_SECRET: 'a-support-secret-1',
       HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER: '1',
+      HOSTED_BACKEND_DEMO_SENDS: '10000',
+      HOSTED_BACKEND_EMAIL_TRACKING: 'unsupported',
+      HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: '1',
+      HOSTED_BACKEND_AUTOMATION_CAP: '3',
+      HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
+      HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -50,6 +61,11 @@ describe('readSettings', () => {
       demoAccounts: 0,
       supportSecret: 'a-support-secret-1',
       supportIdentityForAnotherUser: true,
+      demoSends: 10000,
+      emailTracking: 'unsupported',
+      emailProviderFault: true,
+      automationLimits: { cap: 3, pageSize: 2 },
+      automationCheckMs: 5000,
     });
   });
 
@@ -69,6 +85,10 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=3,'],
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=-3'],
     ['HOSTED_BACKEND_DEMO_ACCOUNTS', '1e4'],
+    ['HOSTED_BACKEND_EMAIL_TRACKING', 'yes'],
+    ['HOSTED_BACKEND_EMAIL_PROVIDER_FAULT', 'true'],
+    ['HOSTED_BACKEND_AUTOMATION_PAGE_SIZE', '0'],
+    ['HOSTED_BACKEND_AUTOMATION_CHECK_MS', '10'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

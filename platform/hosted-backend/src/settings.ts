@@ -1,10 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
+import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_DEMO_ACCOUNTS } from './seed/admin-demo';
 import { DEFAULT_SEED } from './seed/seed';
+import { DEFAULT_DEMO_SENDS } from './seed/email-demo';
+import { EMAIL_TRACKING_MODES } from './email/email-tracking';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url));
 
@@ -56,6 +60,19 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
   HOSTED_BACKEND_SUPPORT_SECRET: z.string().min(16).optional(),
   HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER: z.enum(['0', '1']).default('0'),
+  HOSTED_BACKEND_DEMO_SENDS: count(DEFAULT_DEMO_SENDS),
+  HOSTED_BACKEND_EMAIL_TRACKING: z.enum(EMAIL_TRACKING_MODES).default('on'),
+  HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: z.enum(['0', '1']).default('0'),
+  HOSTED_BACKEND_AUTOMATION_CAP: count(DEFAULT_AUTOMATION_LIMITS.cap),
+  HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: count(DEFAULT_AUTOMATION_LIMITS.pageSize).pipe(
+    z.number().int().min(1).max(100),
+  ),
+  HOSTED_BACKEND_AUTOMATION_CHECK_MS: z
+    .string()
+    .regex(/^\d{1,9}$/, 'must be a whole number')
+    .transform(Number)
+    .pipe(z.number().int().min(1000))
+    .default(AUTOMATION_CHECK_MS),
 });
 
 export type SettingsResult =
@@ -88,6 +105,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         admin: { email: s.HOSTED_BACKEND_ADMIN_EMAIL, password: s.HOSTED_BACKEND_ADMIN_PASSWORD },
       },
       demoAccounts: s.HOSTED_BACKEND_DEMO_ACCOUNTS,
+      demoSends: s.HOSTED_BACKEND_DEMO_SENDS,
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
       failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
       liveStream: s.HOSTED_BACKEND_LIVE_STREAM === '1',
@@ -100,6 +118,13 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         ? {}
         : { supportSecret: s.HOSTED_BACKEND_SUPPORT_SECRET }),
       supportIdentityForAnotherUser: s.HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER === '1',
+      emailTracking: s.HOSTED_BACKEND_EMAIL_TRACKING,
+      emailProviderFault: s.HOSTED_BACKEND_EMAIL_PROVIDER_FAULT === '1',
+      automationLimits: {
+        cap: s.HOSTED_BACKEND_AUTOMATION_CAP,
+        pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
+      },
+      automationCheckMs: s.HOSTED_BACKEND_AUTOMATION_CHECK_MS,
     },
   };
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { config, readDefaulted } from '@brimloft/config';
 import { z } from 'zod';
 import { auditActorOf } from './audit/audit-actor';
 import { registerAuditRoutes } from './audit/audit-routes';
@@ -17,6 +18,13 @@ import {
   type Duration,
 } from './auth/create-auth';
 import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
+import {
+  DEFAULT_AUTOMATION_LIMITS,
+  registerAutomationRoutes,
+  type AutomationLimits,
+} from './automations/automation-routes';
+import { AUTOMATION_CHECK_MS, startAutomationScheduler } from './automations/automation-scheduler';
+import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -24,6 +32,17 @@ import { createBillingPage } from './billing-web/billing-page';
 import { openDatabase, type DataLocation } from './db/open-database';
 import { createDevicePage } from './device-page/device-page';
 import { createEmailOutbox } from './email/email-outbox';
+import { registerEmailAdminRoutes } from './email/email-admin-routes';
+import { createEmailFigures } from './email/email-figures';
+import { createEmailSendLog } from './email/email-send-log';
+import { createEmailSuppressions } from './email/email-suppressions';
+import type { EmailTrackingMode } from './email/email-tracking';
+import { registerAnnouncementRoutes } from './announcements/announcement-routes';
+import { createAnnouncementAudience } from './announcements/announcement-audience';
+import { createAnnouncementSender } from './announcements/announcement-sender';
+import { createAnnouncementStore } from './announcements/announcement-store';
+import { createDeliveryRecord } from './announcements/delivery-record';
+import { createInAppInbox } from './announcements/in-app-inbox';
 import { registerOutboxRoutes } from './email/outbox-routes';
 import {
   DEFAULT_FEEDBACK_LIMITS,
@@ -44,10 +63,14 @@ import { createOrganizationFacts } from './organizations/organization-facts';
 import { createOrganizationGuard } from './organizations/organization-guard';
 import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
-import { registerNotificationRoutes } from './notifications/notification-routes';
+import {
+  createNotificationFiler,
+  registerNotificationRoutes,
+} from './notifications/notification-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
+import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
 import {
@@ -80,6 +103,12 @@ export interface HostedBackendOptions {
   seed?: SeedSettings;
   /** Passwordless demo accounts (and organizations in proportion) for the admin console. */
   demoAccounts?: number;
+  /** Sends in the demo's email log, seeded beside the demo accounts. */
+  demoSends?: number;
+  /** What the mail provider reports: delivery events ("on"), none ("unsupported") or off. */
+  emailTracking?: EmailTrackingMode;
+  /** A fault for client tests: the mail provider refuses to lift a block (502). */
+  emailProviderFault?: boolean;
   /** The country the geo route reports; null when unknown. */
   geoCountry?: string | null;
   /** A fault for client tests: every organization list read answers 500. */
@@ -97,6 +126,10 @@ export interface HostedBackendOptions {
   supportSecret?: string;
   /** A fault for client tests: the support identity route answers for another user. */
   supportIdentityForAnotherUser?: boolean;
+  /** The plan's cap on a workspace's cloud automations, and the list's page size. */
+  automationLimits?: AutomationLimits;
+  /** How often due cloud automations are looked for. */
+  automationCheckMs?: number;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -175,6 +208,9 @@ export async function startHostedBackend(
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
+    if ((options.demoAccounts ?? 0) > 0) {
+      seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
+    }
 
     const hub = createLiveHub(db);
     hub.setStreaming(options.liveStream ?? true);
@@ -195,6 +231,13 @@ export async function startHostedBackend(
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
     registerBillingRoutes(router, deps, billing, siteUrl, planRecords);
     registerAutomationMinutesRoutes(router, deps, billing.accounts);
+    const automationFires = registerAutomationRoutes(
+      router,
+      deps,
+      billing,
+      options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
+    );
+    registerAiSettingsRoutes(router, deps);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
     registerEmailPreferenceRoutes(router, auth, now);
@@ -207,10 +250,46 @@ export async function startHostedBackend(
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
-    registerNotificationRoutes(router, deps);
+    const fileNotification = createNotificationFiler(deps);
+    registerNotificationRoutes(router, deps, fileNotification);
     registerSupportIdentityRoutes(router, {
       secret: options.supportSecret ?? loadOrCreateSecret(location, SUPPORT_SECRET_FILE_NAME),
       answerForAnotherUser: options.supportIdentityForAnotherUser === true,
+    });
+    const emailLog = createEmailSendLog(db);
+    const emailFigures = createEmailFigures(db);
+    registerEmailAdminRoutes(router, deps, adminAudit, {
+      log: emailLog,
+      suppressions: createEmailSuppressions(db),
+      figures: emailFigures,
+      tracking: options.emailTracking ?? 'on',
+      providerFault: options.emailProviderFault ?? false,
+    });
+    const deliveries = createDeliveryRecord(db, now, newId);
+    registerAnnouncementRoutes(router, deps, adminAudit, {
+      store: createAnnouncementStore(db),
+      audience: createAnnouncementAudience(
+        db,
+        now,
+        readDefaulted(config.email.marketingMinIntervalDays, 0),
+      ),
+      sender: createAnnouncementSender({
+        outbox,
+        log: emailLog,
+        figures: emailFigures,
+        deliveries,
+        inbox: createInAppInbox(deliveries, ({ userId, title, body }) =>
+          fileNotification({
+            userId,
+            type: 'system_announcement',
+            title,
+            message: body,
+            link: null,
+          }),
+        ),
+        now,
+        newId,
+      }),
     });
     const pageSetup = { auth, siteUrl, secret, productName: PRODUCT_NAME };
     const devicePage = createDevicePage(pageSetup);
@@ -263,6 +342,11 @@ export async function startHostedBackend(
           : JSON_BODY_MAX_BYTES,
     );
 
+    const stopAutomations = startAutomationScheduler(
+      automationFires,
+      options.automationCheckMs ?? AUTOMATION_CHECK_MS,
+      log,
+    );
     return {
       siteUrl,
       apiUrl,
@@ -273,6 +357,7 @@ export async function startHostedBackend(
       hub,
       billing,
       async close() {
+        stopAutomations();
         await server.close();
         db.close();
       },

@@ -120,4 +120,20 @@ describe('notifications', () => {
     });
     expect(response.status).toBe(400);
   });
+
+  it("files an in-app announcement in each recipient's notifications", async () => {
+    const sent = await call(backend(), '/api/admin/announcements', {
+      token: admin,
+      json: {
+        title: 'Hello {userFirstName}',
+        message: '<p>News</p>',
+        channels: { inApp: true, email: false, sms: false },
+      },
+    });
+    expect(sent.status).toBe(201);
+    const page = (await (await get(member, '/notifications?limit=1')).json()) as {
+      items: { type: string; title: string; message: string }[];
+    };
+    expect(page.items[0]).toMatchObject({ type: 'system_announcement', message: '<p>News</p>' });
+  });
 });

@@ -4,7 +4,7 @@ import { pageFields } from '../http/page-query';
 import { readJson, readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { userScope } from '../live/live-hub';
-import { createNotificationStore } from './notification-store';
+import { createNotificationStore, type NewNotification } from './notification-store';
 
 export const NOTIFICATIONS_LIVE_FIELD = 'd/notifications';
 
@@ -22,7 +22,22 @@ const filedNotification = z.object({
   link: z.string().max(2048).nullable().optional(),
 });
 
-export function registerNotificationRoutes(router: ApiRouter, deps: ApiDeps): void {
+/** Files one notification and tells every window of its user, as another device filing it would. */
+export function createNotificationFiler(deps: ApiDeps): (notification: NewNotification) => string {
+  const store = createNotificationStore(deps.db);
+  return (notification) => {
+    const id = deps.newId();
+    store.add(notification, id, deps.now());
+    deps.hub.raise(userScope(notification.userId), [NOTIFICATIONS_LIVE_FIELD], null);
+    return id;
+  };
+}
+
+export function registerNotificationRoutes(
+  router: ApiRouter,
+  deps: ApiDeps,
+  file: (notification: NewNotification) => string,
+): void {
   const store = createNotificationStore(deps.db);
   const userExists = deps.db.prepare('SELECT 1 FROM "user" WHERE id = ?');
   const pageQuery = z.object(pageFields(20));
@@ -65,7 +80,7 @@ export function registerNotificationRoutes(router: ApiRouter, deps: ApiDeps): vo
     ),
   );
 
-  // Stand-in only: files one as another device would, so every window of the user hears of it.
+  // Stand-in only: files one for a user, for tests and demos.
   router.add(
     'POST',
     '/admin/notifications',
@@ -74,10 +89,7 @@ export function registerNotificationRoutes(router: ApiRouter, deps: ApiDeps): vo
       if (userExists.get(filed.userId) === undefined) {
         return refuse(404, 'USER_NOT_FOUND', 'No such user');
       }
-      const id = deps.newId();
-      store.add({ ...filed, link: filed.link ?? null }, id, deps.now());
-      deps.hub.raise(userScope(filed.userId), [NOTIFICATIONS_LIVE_FIELD], null);
-      return json({ id }, 201);
+      return json({ id: file({ ...filed, link: filed.link ?? null }) }, 201);
     }),
   );
 }
