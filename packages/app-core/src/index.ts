@@ -126,3 +126,4 @@ export * from './notifications/index';
 export * from './automations/index';
 export * from './time/index';
 export type * from './local-drive/local-automation';
+export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';

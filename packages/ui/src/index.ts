@@ -251,6 +251,23 @@ export {
 } from './components/app/image-upload-field';
 export { LogoField, type LogoFieldProps } from './components/app/logo-field';
 export {
+  CreateProjectModal,
+  type CreateProjectAnswer,
+  type CreateProjectLabels,
+  type CreateProjectModalProps,
+} from './components/app/create-project-modal';
+export {
+  DeleteProjectModal,
+  type DeleteProjectLabels,
+  type DeleteProjectModalProps,
+} from './components/app/delete-project-modal';
+export {
+  ProjectScreen,
+  type ProjectScreenFeatures,
+  type ProjectScreenProps,
+} from './screens/settings/project/project-screen';
+export { projectRefusalText, wordProjectRefusal } from './screens/settings/project/project-text';
+export {
   SendFeedbackModal,
   type SendFeedbackModalProps,
 } from './components/app/send-feedback-modal';
@@ -283,6 +300,7 @@ export {
 } from './components/app/delete-organization-modal';
 export { pickNextActiveOrg } from './components/app/pick-next-active-org';
 export { copyTextToClipboard } from './lib/copy-text-to-clipboard';
+export { COPY_FLASH_MS, useCopyFlash, type CopyFlash } from './lib/use-copy-flash';
 export {
   AuditLogsDataTable,
   type AuditLogsDataTableProps,

@@ -16,7 +16,8 @@ export function createAppSchema(db: Database.Database): void {
       name TEXT NOT NULL,
       logo TEXT,
       aiChangesWithoutApproval INTEGER NOT NULL DEFAULT 0,
-      createdAt TEXT NOT NULL
+      createdAt TEXT NOT NULL,
+      deletedAt TEXT
     );
     CREATE INDEX IF NOT EXISTS project_by_org ON project (organizationId, createdAt);
     CREATE TABLE IF NOT EXISTS billing_log (
@@ -192,6 +193,7 @@ export function createAppSchema(db: Database.Database): void {
     );
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
+  addTextColumn(db, 'project', 'deletedAt');
   db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_run ON billing_log (userId, runId)');
   addTextColumn(db, 'email_outbox', 'html');
 }
