@@ -196,6 +196,7 @@ export async function financeOverviewOf(backend: BackendRun, range: string) {
     headers: { authorization: `Bearer ${token}` },
   });
   return financeAnswer.parse(await expectOk(response, `finance ${range}`));
+}
 
 /** Files a notification for the account as another device would, through the stand-in's route. */
 export async function fileNotificationFor(
