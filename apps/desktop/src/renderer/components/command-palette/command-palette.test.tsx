@@ -8,7 +8,7 @@ import {
   createRouter,
   RouterProvider,
 } from '@tanstack/react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../providers/locale-provider';
 import { router } from '../../router/router';
@@ -16,7 +16,6 @@ import {
   renderSignedIn,
   resetSignedInFrame,
   setWindowWidth,
-  settleSessionStore,
 } from '../../testing/signed-in-frame';
 import {
   ChatControllerContext,
@@ -176,4 +175,3 @@ describe('the chat and agent commands', () => {
   );
 });
 
-afterAll(() => settleSessionStore());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderGate } from '../../gates/gate-harness';
 import { router } from '../../router/router';
 import { jsonAnswer } from '../../testing/fake-native-api';
@@ -9,7 +9,6 @@ import {
   frameRoutes,
   resetSignedInFrame,
   setWindowWidth,
-  settleSessionStore,
 } from '../../testing/signed-in-frame';
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -86,4 +85,3 @@ describe('the sidebar bell', () => {
   });
 });
 
-afterAll(() => settleSessionStore());

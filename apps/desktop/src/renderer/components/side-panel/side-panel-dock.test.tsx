@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../router/router';
 import {
   renderSignedIn,
   resetSignedInFrame,
   setWindowWidth,
-  settleSessionStore,
 } from '../../testing/signed-in-frame';
 
 const root = document.documentElement;
@@ -107,4 +106,3 @@ describe('the side-panel dock', () => {
   });
 });
 
-afterAll(() => settleSessionStore());
