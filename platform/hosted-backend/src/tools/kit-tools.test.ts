@@ -52,6 +52,7 @@ describe('the kit tools', () => {
       ['list', await run(owner, 'projects_deleted_list')],
       ['detail', await run(owner, 'project_get', { project: first?.id })],
       ['stat', await run(owner, 'usage_stats_get')],
+      ['list', await run(owner, 'notifications_list', { unread: true })],
     ];
     expect(
       answers.map(([kit, answer]) => [kit, answer.ok, readKitData(kit, answer.result) !== null]),
@@ -60,6 +61,7 @@ describe('the kit tools', () => {
       ['list', true, true],
       ['detail', true, true],
       ['stat', true, true],
+      ['list', true, true],
     ]);
   });
 
@@ -90,6 +92,45 @@ describe('the kit tools', () => {
     const after = readKitData('list', (await run(owner, 'projects_deleted_list')).result);
     expect(after?.items.some((entry) => entry.id === website?.id)).toBe(false);
     expect((await projectsOf(owner)).some((project) => project.id === website?.id)).toBe(true);
+  });
+
+  it('marks a notification read through its list row’s action, for its owner alone', async () => {
+    const session = await call(backend(), '/api/auth/get-session', { token: owner });
+    const { user } = (await session.json()) as { user: { id: string } };
+    const filed = await call(backend(), '/api/admin/notifications', {
+      token: other,
+      json: {
+        userId: user.id,
+        type: 'system_announcement',
+        title: 'Hello',
+        message: '<b>New</b> plan',
+      },
+    });
+    const { id } = (await filed.json()) as { id: string };
+    const unread = readKitData(
+      'list',
+      (await run(owner, 'notifications_list', { unread: true })).result,
+    );
+    const item = unread?.items.find((entry) => entry.id === id);
+    expect([item?.subtitle, item?.action?.tool, item?.action?.arguments]).toEqual([
+      'New plan',
+      'notifications_mark_read',
+      { notification: id },
+    ]);
+    expect(await run(other, 'notifications_mark_read', { notification: id })).toEqual({
+      ok: false,
+      error: 'That notification does not exist.',
+    });
+    expect((await run(owner, 'notifications_mark_read', { notification: id })).ok).toBe(true);
+    const after = readKitData(
+      'list',
+      (await run(owner, 'notifications_list', { unread: true })).result,
+    );
+    const all = readKitData('list', (await run(owner, 'notifications_list')).result);
+    expect([
+      after?.items.some((entry) => entry.id === id),
+      all?.items.find((entry) => entry.id === id)?.action,
+    ]).toEqual([false, undefined]);
   });
 
   it('links the project cards to the project settings of the web app', async () => {

@@ -9,6 +9,7 @@ import { createProjectStore } from '../projects/project-store';
 import type { Billing } from '../billing/billing';
 import { createAccountStatusTool } from './account-status-tool';
 import { createKitTools } from './kit-tools';
+import { createNotificationTools } from './notification-tools';
 import { parseArgs, ToolRefusal, type BackendTool } from './tool-contract';
 
 export { ToolRefusal, type BackendTool, type ToolContext } from './tool-contract';
@@ -22,7 +23,7 @@ function organizationOf(scope: WorkspaceScope): Extract<WorkspaceScope, { kind: 
 
 const noArgs = { type: 'object', properties: {}, additionalProperties: false };
 
-/** The stand-in's tools: reads and changes in each domain it holds (projects, organizations, usage). */
+/** The stand-in's tools: reads and changes in each domain it holds (projects, organizations, usage, notifications). */
 export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool[] {
   const projects = createProjectStore(deps.db);
   const db: Database.Database = deps.db;
@@ -99,6 +100,7 @@ export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool
       },
     },
     ...createKitTools(deps),
+    ...createNotificationTools(deps),
   ];
 }
 

@@ -45,6 +45,8 @@ describe('tool sessions and calls', () => {
       'projects_restore',
       'project_get',
       'usage_stats_get',
+      'notifications_list',
+      'notifications_mark_read',
     ]);
     expect((await mint(member, { surface: 'automation' })).tools).toEqual(chat.tools);
   });
@@ -127,6 +129,7 @@ describe('tool sessions and calls', () => {
         projects_deleted_list: 'list',
         project_get: 'detail',
         usage_stats_get: 'stat',
+        notifications_list: 'list',
       },
     });
     expect((await call(backend(), '/api/ai/widgets/links', {})).status).toBe(401);
