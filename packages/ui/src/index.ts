@@ -468,3 +468,11 @@ export {
   ImpersonationBanner,
   type ImpersonationBannerProps,
 } from './components/app/impersonation-banner';
+export {
+  NotificationDetailScreen,
+  NotificationsScreen,
+  notificationPath,
+  resolveNotificationDestination,
+  type DestinationShell,
+  type NotificationDestination,
+} from './screens/notifications';

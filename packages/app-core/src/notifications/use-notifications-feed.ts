@@ -14,13 +14,19 @@ export function useNotificationsFeed({ pageLimit = NOTIFICATIONS_PAGE_LIMIT } = 
   const controller = useLatestRef(notifications);
   const page = useRef(1);
   const [total, setTotal] = useState(0);
+  // The first page counts as loading from the mount on, so no empty list shows before it runs.
+  const [firstPending, setFirstPending] = useState(isEnabled);
 
   useEffect(() => {
     if (!isEnabled) return undefined;
     let cancelled = false;
     const current = controller.current;
     const mount = async () => {
-      const first = await current.fetchNotifications({ limit: pageLimit, offset: 0 });
+      const first = await current
+        .fetchNotifications({ limit: pageLimit, offset: 0 })
+        .finally(() => {
+          if (!cancelled) setFirstPending(false);
+        });
       if (cancelled) return;
       if (first !== null) setTotal(first.total);
       current.startPolling();
@@ -46,7 +52,7 @@ export function useNotificationsFeed({ pageLimit = NOTIFICATIONS_PAGE_LIMIT } = 
 
   return {
     notifications: notifications.notifications,
-    isLoading: notifications.isLoading,
+    isLoading: notifications.isLoading || (isEnabled && firstPending),
     isEnabled,
     hasMore: computeHasMore({ loaded: notifications.notifications.length, total }),
     loadMore,

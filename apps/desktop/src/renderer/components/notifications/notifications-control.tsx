@@ -1,13 +1,13 @@
-import { followNotificationsAccount, type NotificationRecord } from '@brimloft/app-core';
+import type { NotificationRecord } from '@brimloft/app-core';
 import { config } from '@brimloft/config';
 import {
   NotificationsControl as SharedNotificationsControl,
   notificationCharLimit,
 } from '@brimloft/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { useTranslations } from 'use-intl';
-import { useAuth } from '../../providers/auth-provider';
+import { useNotificationsAccount } from './use-notifications-account';
 
 const CHAR_LIMIT = notificationCharLimit();
 
@@ -19,8 +19,7 @@ const CHAR_LIMIT = notificationCharLimit();
 export function NotificationsControl() {
   const t = useTranslations('notifications');
   const navigate = useNavigate();
-  const userId = useAuth().user?.id ?? null;
-  useLayoutEffect(() => followNotificationsAccount(userId), [userId]);
+  const userId = useNotificationsAccount();
   const open = useCallback(
     (notification: NotificationRecord) =>
       void navigate({ to: '/notifications/$id', params: { id: notification.id } }),

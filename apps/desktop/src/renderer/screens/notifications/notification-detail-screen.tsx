@@ -1,4 +1,26 @@
-import { framed } from '../../router/page-frame';
+import {
+  NotificationDetailScreen as SharedNotificationDetailScreen,
+  PageContent,
+} from '@brimloft/ui';
+import { useParams } from '@tanstack/react-router';
+import { useLocale } from 'use-intl';
+import { useAppTranslator } from '../../app/app-translator';
+import { useNotificationsAccount } from '../../components/notifications/use-notifications-account';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const NotificationDetailScreen = framed('notifications.title', 'NotificationDetailScreen');
+/** One notification, read afresh for each account so another's copy never shows. */
+export function NotificationDetailScreen() {
+  const translator = useAppTranslator();
+  const locale = useLocale();
+  const userId = useNotificationsAccount();
+  const { id = '' } = useParams({ strict: false });
+  return (
+    <PageContent className="grid max-w-3xl gap-6">
+      <SharedNotificationDetailScreen
+        key={`${userId ?? ''}:${id}`}
+        id={id}
+        translator={translator}
+        locale={locale}
+      />
+    </PageContent>
+  );
+}

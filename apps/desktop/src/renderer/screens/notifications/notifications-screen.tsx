@@ -1,4 +1,14 @@
-import { framed } from '../../router/page-frame';
+import { NotificationsScreen as SharedNotificationsScreen, PageContent } from '@brimloft/ui';
+import { useAppTranslator } from '../../app/app-translator';
+import { useNotificationsAccount } from '../../components/notifications/use-notifications-account';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const NotificationsScreen = framed('screens.notifications.title', 'NotificationsScreen');
+/** Every notification of the signed-in account; another account's list starts afresh. */
+export function NotificationsScreen() {
+  const translator = useAppTranslator();
+  const userId = useNotificationsAccount();
+  return (
+    <PageContent className="grid max-w-3xl gap-6">
+      <SharedNotificationsScreen key={userId ?? ''} translator={translator} />
+    </PageContent>
+  );
+}

@@ -1,0 +1,142 @@
+import { notificationsStore } from '@brimloft/app-core';
+import { fakeInbox, row } from '@brimloft/app-core/notifications/notifications-test-kit';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { catalogTranslator } from '../../../test/translator';
+import { createTestSeams, TEST_HOST } from '../../../test/with-seams';
+import { TooltipProvider } from '../../components/ui/tooltip';
+import { NotificationDetailScreen } from './notification-detail-screen';
+import { NotificationsScreen } from './notifications-screen';
+
+const translator = catalogTranslator('en');
+const rows = (count: number) => Array.from({ length: count }, (_, index) => row(`n${index + 1}`));
+
+function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
+  const push = vi.fn();
+  const open = vi.fn();
+  const { wrapper: Wrapper, track } = createTestSeams({
+    navigation: {
+      usePathname: () => '/notifications',
+      push,
+      useSearchParams: () => new URLSearchParams(),
+      canNavigate: (href) => href.startsWith('/notifications'),
+    },
+    host: {
+      ...TEST_HOST,
+      webUrl: 'https://web.test',
+      features: { ...TEST_HOST.features, markupSink },
+    },
+    external: { open },
+    notifications: { client: inbox.client, toasts: { show: () => undefined } },
+  });
+  render(
+    <Wrapper>
+      <TooltipProvider>{screenBody}</TooltipProvider>
+    </Wrapper>,
+  );
+  return { push, open, track, inbox };
+}
+
+beforeEach(() => notificationsStore.reset());
+afterEach(cleanup);
+
+describe('NotificationsScreen', () => {
+  it.each([
+    [20, false],
+    [21, true],
+  ])('with %s on the server offers "Load more": %s', async (total, offered) => {
+    mount(<NotificationsScreen translator={translator} />, fakeInbox(rows(total)));
+    await waitFor(() => expect(screen.getAllByText(/^Title n/)).toHaveLength(20));
+    expect(screen.queryByRole('button', { name: 'Load more' }) !== null).toBe(offered);
+  });
+
+  it('appends the next page and then offers no more', async () => {
+    mount(<NotificationsScreen translator={translator} />, fakeInbox(rows(21)));
+    await userEvent.click(await screen.findByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(screen.getAllByText(/^Title n/)).toHaveLength(21));
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
+  it('records the empty state once when there is nothing', async () => {
+    const { track } = mount(<NotificationsScreen translator={translator} />);
+    await screen.findByText('No notifications yet');
+    expect(track).toHaveBeenCalledTimes(1);
+    expect(track).toHaveBeenCalledWith('empty_state_viewed', { surface: 'notifications' });
+  });
+
+  it('opens a row on its own screen, with its id kept as one segment', async () => {
+    const { push } = mount(
+      <NotificationsScreen translator={translator} />,
+      fakeInbox([row('a/b%2F')]),
+    );
+    await userEvent.click(await screen.findByText('Title a/b%2F'));
+    expect(push).toHaveBeenCalledWith('/notifications/a%2Fb%252F');
+  });
+});
+
+describe('NotificationDetailScreen', () => {
+  const detail = (id = 'n1') => <NotificationDetailScreen id={id} translator={translator} />;
+
+  it('shows the message stripped of markup, keeping other references as written', async () => {
+    const message = '<b>Tom</b>&nbsp;and <script>x</script>&amp; Jerry';
+    mount(detail(), fakeInbox([row('n1', { message })]));
+    expect(await screen.findByText('Tom and x&amp; Jerry')).toBeTruthy();
+    expect(document.querySelector('b, script')).toBeNull();
+  });
+
+  it('renders sanitized markup where the host has a markup sink', async () => {
+    const message = '<p onclick="x()">Hi <script>alert(1)</script><b>there</b></p>';
+    mount(detail(), fakeInbox([row('n1', { message })]), true);
+    await screen.findByText('there');
+    expect(document.querySelector('[data-slot="rich-text"]')?.innerHTML).toBe(
+      '<p>Hi <b>there</b></p>',
+    );
+  });
+
+  it.each([
+    [undefined, null],
+    ['mailto:a@b', null],
+    ['/notifications/2?x#y', { push: '/notifications/2?x#y' }],
+    ['/pricing', { open: 'https://web.test/pricing' }],
+    ['https://x.test/a', { open: 'https://x.test/a' }],
+  ])('link %j follows to %j', async (link, follow) => {
+    const { push, open } = mount(detail(), fakeInbox([row('n1', { link })]));
+    await screen.findByText('Title n1');
+    expect(screen.getByRole('button', { name: 'Delete notification' })).toBeTruthy();
+    const button =
+      screen.queryByRole('button', { name: 'View details' }) ??
+      screen.queryByRole('button', { name: 'Open on the web' });
+    if (follow === null) return expect(button).toBeNull();
+    await userEvent.click(button as HTMLElement);
+    if ('push' in follow) expect(push).toHaveBeenCalledWith(follow.push);
+    else expect(open).toHaveBeenCalledWith(follow.open);
+  });
+
+  it.each([
+    ['succeeded', true],
+    ['failed', false],
+  ])('returns to the list after a delete that %s', async (_case, answer) => {
+    const inbox = fakeInbox([row('n1')]);
+    inbox.client.dismiss.mockResolvedValueOnce(answer);
+    const { push } = mount(detail(), inbox);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete notification' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/notifications'));
+    expect(inbox.client.dismiss).toHaveBeenCalledWith('n1');
+  });
+
+  it('shows the not-found state for a notification the backend does not return', async () => {
+    mount(detail('gone'));
+    expect(await screen.findByText('Notification not found')).toBeTruthy();
+  });
+
+  it('writes the age in the locale it is given', async () => {
+    const createdAt = new Date(Date.now() - 5 * 60_000).toISOString();
+    mount(
+      <NotificationDetailScreen id="n1" translator={translator} locale="ro" />,
+      fakeInbox([row('n1', { createdAt })]),
+    );
+    expect(await screen.findByText('acum 5 minute')).toBeTruthy();
+  });
+});
