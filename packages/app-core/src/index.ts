@@ -124,6 +124,8 @@ export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';
 export * from './notifications/index';
 export * from './automations/index';
+export * from './dashboard/index';
+export * from './connected-apps/index';
 export * from './time/index';
 export type * from './local-drive/local-automation';
 export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';

@@ -64,6 +64,8 @@ import { createOrganizationFacts } from './organizations/organization-facts';
 import { createOrganizationGuard } from './organizations/organization-guard';
 import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
+import { createDashboardFacts } from './dashboard/dashboard-facts';
+import { registerDashboardRoutes } from './dashboard/dashboard-routes';
 import {
   createNotificationFiler,
   registerNotificationRoutes,
@@ -246,6 +248,12 @@ export async function startHostedBackend(
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps, billing);
     registerEmailPreferenceRoutes(router, auth, now);
+    registerDashboardRoutes(router, deps, {
+      accounts: billing.accounts,
+      plans: planRecords,
+      organizations: createOrganizationFacts(db, now),
+      facts: createDashboardFacts(db),
+    });
     registerFeedbackRoutes(
       router,
       deps,

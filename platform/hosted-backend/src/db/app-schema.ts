@@ -193,6 +193,10 @@ export function createAppSchema(db: Database.Database): void {
       version INTEGER NOT NULL,
       PRIMARY KEY (scope, field)
     );
+    CREATE TABLE IF NOT EXISTS connect_card_dismissal (
+      userId TEXT PRIMARY KEY,
+      dismissedAt TEXT NOT NULL
+    );
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
   addTextColumn(db, 'project', 'deletedAt');

@@ -1,0 +1,5 @@
+export {
+  fetchConnectedApps,
+  useConnectedAppsQuery,
+  type ConnectedApp,
+} from './use-connected-apps-query';
