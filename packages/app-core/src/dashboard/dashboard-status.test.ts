@@ -59,8 +59,8 @@ describe('parseDashboardStatus', () => {
       },
     ],
     [
-      'an overflowing count',
-      { security: { activeSessionCount: 1e999, passkeyCount: 2.5 } },
+      'an overflowing count, as the wire writes it',
+      JSON.parse('{"security":{"activeSessionCount":1e999,"passkeyCount":2.5}}'),
       { security: { ...EMPTY.security, passkeyCount: 2.5 } },
     ],
     ['security as a text', { security: 'x' }, {}],
