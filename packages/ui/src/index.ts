@@ -476,3 +476,10 @@ export {
   type DestinationShell,
   type NotificationDestination,
 } from './screens/notifications';
+export {
+  DashboardScreen,
+  DashboardScreenSkeleton,
+  SHIPPED_BUILD_FACTS,
+  type DashboardBuildFacts,
+  type DashboardScreenProps,
+} from './screens/dashboard';

@@ -1,4 +1,14 @@
-import { framed } from '../../router/page-frame';
+import { DashboardScreen, PageContent } from '@brimloft/ui';
+import { useLocale } from 'use-intl';
+import { useAppTranslator } from '../../app/app-translator';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const HomeScreen = framed('app.nav_dashboard', 'HomeScreen');
+/** The landing page at "/". */
+export function HomeScreen() {
+  const translator = useAppTranslator();
+  const locale = useLocale();
+  return (
+    <PageContent>
+      <DashboardScreen translator={translator} locale={locale} />
+    </PageContent>
+  );
+}

@@ -1,0 +1,134 @@
+import { createAppQueryClient, type IdentityUser } from '@brimloft/app-core';
+import {
+  jsonAnswer,
+  scriptedApiClient,
+} from '@brimloft/app-core/billing/scripted-api-client.fixture';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from 'sonner';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { catalogTranslator } from '../../../test/translator';
+import { createTestSeams } from '../../../test/with-seams';
+import { DashboardScreen } from './dashboard-screen';
+
+vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+const translator = catalogTranslator('en');
+const STATUS = {
+  planName: 'pricing.plans.plan_3.name',
+  planType: 'subscription',
+  isActive: true,
+  security: { twoFactorEnabled: true, emailVerified: false, activeSessionCount: 2 },
+  team: { memberCount: 4, pendingInviteCount: 1, userRole: 'owner' },
+};
+
+interface Draw {
+  status?: () => Promise<Response>;
+  apps?: () => Promise<Response>;
+  dismiss?: () => Promise<Response>;
+  multiTenant?: boolean;
+}
+
+function draw({
+  status = () => Promise.resolve(jsonAnswer(STATUS)),
+  apps = () => Promise.resolve(jsonAnswer({ apps: [] })),
+  dismiss = () => Promise.resolve(jsonAnswer({ dismissed: true })),
+  multiTenant = true,
+}: Draw = {}) {
+  const { client, calls } = scriptedApiClient((call) =>
+    call.path === '/connected-apps' ? apps() : dismiss(),
+  );
+  const cache = createAppQueryClient();
+  cache.setDefaultOptions({ queries: { ...cache.getDefaultOptions().queries, retry: false } });
+  const user = {
+    id: 'u1',
+    email: 'ada@example.test',
+    name: 'Ada Lovelace',
+    createdAt: '2020-01-01T00:00:00.000Z',
+  };
+  const { wrapper: Seams } = createTestSeams({
+    identity: { useUser: () => user as IdentityUser },
+    api: { client, baseUrl: 'http://127.0.0.1/api', fetch: () => status() },
+    workspace: {
+      useWorkspace: () => ({
+        organizationId: 'o1',
+        projectId: null,
+        key: 'o1:-',
+        readable: true,
+        notice: null,
+      }),
+    },
+  });
+  render(
+    <QueryClientProvider client={cache}>
+      <Seams>
+        <DashboardScreen
+          translator={translator}
+          locale="en"
+          build={{ multiTenant, mcpServerEnabled: true }}
+        />
+      </Seams>
+    </QueryClientProvider>,
+  );
+  return { calls };
+}
+
+const tile = (label: string) => screen.getByRole('group', { name: label }).textContent;
+
+describe('DashboardScreen', () => {
+  it('greets and draws the tiles from the one read', async () => {
+    draw();
+    expect(document.querySelector('[data-slot="dashboard-skeleton"]')).not.toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Welcome back, Ada' })).toBeTruthy();
+    expect(tile('Current Plan')).toContain('Pro');
+    expect(tile('Plan Status')).toContain('Active');
+    expect(tile('Security')).toContain('1/2');
+    expect(tile('Team Members')).toContain('4');
+    expect(screen.getByText('Owner')).toBeTruthy();
+  });
+
+  it("shows the viewer's own joining month when no team is shown", async () => {
+    draw({ multiTenant: false });
+    await screen.findByRole('heading', { name: 'Welcome back, Ada' });
+    expect(tile('Member Since')).toContain('Jan 2020');
+    expect(screen.queryByText('Team')).toBeNull();
+  });
+
+  it('shows the failure view when the first read fails', async () => {
+    draw({ status: () => Promise.resolve(jsonAnswer({}, 500)) });
+    expect(await screen.findByText('Unable to load dashboard')).toBeTruthy();
+  });
+
+  it.each([
+    ['pending', () => new Promise<Response>(() => undefined)],
+    ['failed', () => Promise.resolve(jsonAnswer({}, 500))],
+    ['one app', () => Promise.resolve(jsonAnswer({ apps: [{ id: 'a', name: 'Claude' }] }))],
+  ])('hides the connect card while the apps read is %s', async (_case, apps) => {
+    draw({ apps });
+    await screen.findByRole('heading', { name: 'Welcome back, Ada' });
+    expect(screen.queryByRole('group', { name: 'Connect Claude or ChatGPT' })).toBeNull();
+  });
+
+  it('removes the connect card on a dismissal the backend takes', async () => {
+    const { calls } = draw();
+    await userEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('group', { name: 'Connect Claude or ChatGPT' })).toBeNull(),
+    );
+    expect(calls.some((call) => call.path === '/dashboard/connect-card/dismiss')).toBe(true);
+  });
+
+  it('keeps the card and says so when the dismissal is refused', async () => {
+    draw({ dismiss: () => Promise.resolve(jsonAnswer({ error: 'no' }, 403)) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
+    await waitFor(() =>
+      expect(toast.error).toHaveBeenCalledWith('Could not dismiss this card. Try again.'),
+    );
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toHaveProperty('disabled', false);
+  });
+});
