@@ -57,18 +57,18 @@ it('keeps members out of the admin console and lets the administrator delete org
 
   // A member who opens an admin address lands on the dashboard, never seeing a frame of it.
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   const sawTitle = await watchForText(page, 'Organization Management');
   const sawTabs = await watchForText(page, 'Billing Logs');
   await goTo(page, '/admin/organizations');
   await expect.poll(() => new URL(page.url()).hash, WAIT).toBe('#/');
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor(WAIT);
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor(WAIT);
   expect(await sawTitle()).toBe(false);
   expect(await sawTabs()).toBe(false);
 
   await signOutInWindow(page);
   await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
 
   // Nine tabs over every admin page, the one of the page lit.
   await goTo(page, '/admin/users');

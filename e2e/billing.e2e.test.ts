@@ -78,7 +78,7 @@ it('shows a member their plan and balance, takes a web purchase back through the
   await page.setViewportSize({ width: 1280, height: 900 });
 
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await openInWindow(page, '/settings/billing', 'Billing');
 
   // The seeded plan, balance and the switch scheduled for the period end.

@@ -37,7 +37,7 @@ it('leads a new member through the palette, the side panel and the bell, across 
   let page = await first.page();
   await page.setViewportSize({ width: 1280, height: 800 });
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
 
   // Ctrl+K lists the pages; typing narrows them and Enter goes to the one highlighted.
   await page.keyboard.press('Control+k');
@@ -89,7 +89,7 @@ it('leads a new member through the palette, the side panel and the bell, across 
   const second = launchApp({ build, keyring, dataDir: first.dataDir });
   page = await second.page();
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: 30_000 });
   await panel(page).waitFor({ state: 'visible' });
   expect(await panelWidth(page)).toBe(520);
   await page.evaluate(() => (window.location.hash = '#/chat'));
@@ -101,7 +101,7 @@ it('leads a new member through the palette, the side panel and the bell, across 
   // Another account signing in gets a bell of its own: no count, none of the member's rows.
   await signOut(page);
   await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await page.getByRole('button', { name: 'Open notifications' }).click();
   await page.getByRole('dialog', { name: 'Notifications' }).getByText('No notifications').waitFor();
   expect(await badge(page).count()).toBe(0);

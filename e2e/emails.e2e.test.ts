@@ -36,7 +36,7 @@ async function adminWindow(name: string) {
   const page = await app.page();
   await page.setViewportSize({ width: 1280, height: 900 });
   await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   return { dataDir, backend, build, keyring, app, page };
 }
 

@@ -106,7 +106,7 @@ it('shows the administrator the money the route serves, keeps it on screen acros
   let page = await app.page();
   await page.setViewportSize({ width: 1280, height: 900 });
   await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
 
   const sawSkeleton = await watchFor(page, {
     kind: 'present',
@@ -169,7 +169,7 @@ it('shows the administrator the money the route serves, keeps it on screen acros
   page = await app.page();
   await page.setViewportSize({ width: 1280, height: 900 });
   await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await openFinance(page);
   await page.getByText('AI costs are not tracked yet').waitFor(WAIT);
   expect(await kpiFigure(page, 'AI cost').textContent()).toBe('—');

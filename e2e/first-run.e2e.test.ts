@@ -16,7 +16,7 @@ useHarness();
 
 const UNREACHABLE =
   'Cannot reach the service. You are still signed in: your workspace opens as soon as the service answers again.';
-const DASHBOARD = { name: 'Dashboard' } as const;
+const DASHBOARD = { name: /^Welcome/ } as const;
 // The window reads the session again at most 15 s after the service comes back.
 const RECONNECT_TIMEOUT_MS = 60_000;
 

@@ -62,7 +62,7 @@ it('frames a member in the sidebar, switches workspaces, keeps the preferences a
   await page.setViewportSize({ width: 1280, height: 800 });
 
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await expect.poll(() => navRows(page)).toEqual(['Dashboard', 'Chat', 'Automations', 'Settings']);
   await expect.poll(() => workspaceTrigger(page).textContent()).toContain('Brimloft Demo');
   await screenshot(page, 'frame-1280');
@@ -138,7 +138,7 @@ it('adds the Admin row for a platform administrator once the role arrives', asyn
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await expect
     .poll(() => navRows(page))
     .toEqual(['Dashboard', 'Chat', 'Automations', 'Admin', 'Settings']);

@@ -44,7 +44,7 @@ async function signedInWindow(name: string, options: BackendOptions = {}) {
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await expect
     .poll(() => cachedProjectNames(page), { timeout: 15_000 })
     .toEqual(expect.arrayContaining(['Website', 'Mobile app']));

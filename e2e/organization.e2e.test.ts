@@ -44,7 +44,7 @@ it('lets the owner run an organization: details, an invitation accepted by mail,
   await page.setViewportSize({ width: 1280, height: 800 });
 
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await openPage(page, '/settings/organization', 'Organization');
 
   // Name and logo travel in one save.

@@ -79,7 +79,7 @@ it('lets the member run the active project, its folder, a new project, a delete 
   await page.setViewportSize({ width: 1280, height: 900 });
 
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await openProjectSettings(page);
 
   // The rename lands in the switcher by the time it is confirmed.
@@ -151,7 +151,7 @@ it('lets the member run the active project, its folder, a new project, a delete 
   });
   page = await app.page();
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await openProjectSettings(page);
   await expect.poll(() => nameField(page).inputValue()).toBe(RENAMED);
   expect(await aiSwitch(page).getAttribute('aria-checked')).toBe('true');

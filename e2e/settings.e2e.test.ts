@@ -53,7 +53,7 @@ it('walks a member through the settings frame, the profile and feedback, across 
   let page = await app.page();
 
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await openSettingsPage(page, '/settings/profile');
 
   // The owner of the seeded organization sees its activity log; the menu replaces the rail.
@@ -120,7 +120,7 @@ it('walks a member through the settings frame, the profile and feedback, across 
   });
   app = launchApp({ build, keyring, dataDir: app.dataDir });
   page = await app.page();
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await openSettingsPage(page, '/settings/profile');
   await expect.poll(() => page.getByLabel('Name').inputValue()).toBe('Ada Lovelace');
   expect(await page.getByLabel('Your country').inputValue()).toBe('GB');

@@ -44,7 +44,7 @@ it('takes a new user through sign-in and onboarding into the routed app', async 
   await page.getByLabel('Your country').selectOption('DE');
   await page.getByRole('button', { name: 'Get started' }).click();
 
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: 30_000 });
   expect(await organizationsOf(backend, NEWCOMER)).toHaveLength(1);
 });
 
@@ -103,7 +103,7 @@ it('creates one organization when the answer to its creation was lost and the us
   expect(await organizationsOf(backend, NEWCOMER)).toHaveLength(1);
 
   await page.getByRole('button', { name: 'Get started' }).click();
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: 30_000 });
   expect(await organizationsOf(backend, NEWCOMER)).toHaveLength(1);
 });
 
@@ -115,7 +115,7 @@ it('takes an existing member straight to the app', async () => {
   const onboardingShown = await watchForText(page, ONBOARDING_TITLE);
 
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   expect(await onboardingShown()).toBe(false);
   expect(await organizationsOf(backend, backend.member)).toEqual([
     expect.objectContaining({ name: 'Brimloft Demo' }),
@@ -141,7 +141,7 @@ it('moves the window to a remaining organization when it is removed from the act
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await expect.poll(() => cachedOrganizations(page), { timeout: 15_000 }).toContain(demo.id);
 
   await removeMemberElsewhere(backend, backend.member, {
@@ -149,7 +149,7 @@ it('moves the window to a remaining organization when it is removed from the act
     organizationId: demo.id,
   });
   await expect.poll(() => cachedOrganizations(page), { timeout: 30_000 }).toContain(second.id);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor();
 });
 
 it('shows a failed membership read with a retry and creates nothing', async () => {
@@ -171,7 +171,7 @@ it('shows a failed membership read with a retry and creates nothing', async () =
   // Retried against a read that still fails: the same failure, never onboarding.
   await failure.getByRole('button', { name: 'Try again' }).waitFor();
   expect(await onboardingShown()).toBe(false);
-  expect(await page.getByRole('heading', { name: 'Dashboard' }).count()).toBe(0);
+  expect(await page.getByRole('heading', { name: /^Welcome/ }).count()).toBe(0);
   await app.stop();
   await failing.stop();
 
@@ -189,7 +189,7 @@ it('navigates the running window to a deep link a second launch hands over', asy
   const first = launchApp({ build, keyring });
   const page = await first.page();
   await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
 
   const second = launchApp({
     build,

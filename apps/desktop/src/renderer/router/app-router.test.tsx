@@ -285,8 +285,8 @@ describe('routed rendering', () => {
       document.querySelector('[data-slot="app-shell"] [data-slot="route-not-found"]'),
     ).toBeTruthy();
     await userEvent.click(home);
-    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
-    expect(history.location.pathname).toBe('/');
+    await waitFor(() => expect(history.location.pathname).toBe('/'));
+    expect(document.querySelector('[data-slot="route-not-found"]')).toBeNull();
   });
 
   it('"/terminal" is not a page: it ends on "/", replacing its own entry', async () => {

@@ -52,6 +52,7 @@ export function frameRoutes(role: 'user' | 'admin' = 'user'): Record<string, Bac
         plan: 'pro',
         credits: '32.5',
       }),
+    'GET /api/dashboard/status': () => jsonAnswer(200, { connectCardDismissed: true }),
   };
 }
 

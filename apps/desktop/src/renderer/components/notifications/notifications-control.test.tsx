@@ -46,7 +46,7 @@ describe('the sidebar bell', () => {
     'badges an unseen count of %s as %s, and always tells it to screen readers',
     async (count, text) => {
       signedInWithInbox(count, []);
-      await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 10_000 });
+      await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
       await waitFor(() => expect(bell().textContent).toContain(`${count} unread`));
       expect(badge()?.textContent ?? null).toBe(text);
     },
@@ -56,7 +56,7 @@ describe('the sidebar bell', () => {
     const { marked } = signedInWithInbox(1, [
       row('n1', { message: '<script>alert(1)</script><b>Hi</b>', link: 'javascript:alert(1)' }),
     ]);
-    await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
     await waitFor(() => expect(badge()?.textContent).toBe('1'));
     await userEvent.click(bell());
     const panel = await screen.findByRole('dialog', { name: 'Notifications' });
@@ -72,7 +72,7 @@ describe('the sidebar bell', () => {
 
   it('shows the empty panel and its link to every notification', async () => {
     signedInWithInbox(0, []);
-    await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
     await userEvent.click(bell());
     const panel = await screen.findByRole('dialog', { name: 'Notifications' });
     await within(panel).findByText('No notifications');

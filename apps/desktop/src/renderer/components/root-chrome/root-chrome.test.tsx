@@ -100,7 +100,7 @@ describe('the support launcher', () => {
       { ...frameRoutes(), 'GET /api/support/identity': () => jsonAnswer(status, body) },
       't1',
     );
-    await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
     await userEvent.click(await launcher());
     await waitFor(() => expect(fake.api.support.open).toHaveBeenCalled());
     expect(fake.api.support.open.mock.calls[0]?.[0]).toEqual({
@@ -132,7 +132,7 @@ describe('the support launcher', () => {
       },
       't1',
     );
-    await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
     await userEvent.click(await launcher());
     await waitFor(() => expect(fake.api.support.open).toHaveBeenCalled());
     expect(fake.api.support.open.mock.calls[0]?.[0]).not.toHaveProperty('identifierHash');
