@@ -20,3 +20,7 @@ export * from './automation-form';
 export * from './use-automations-controller';
 export * from './automation-authoring';
 export * from './automation-submission';
+export * from './desktop-sections';
+export * from './shared-row-state';
+export * from './mirror-inputs';
+export * from './adopt-shared-automation';
