@@ -40,6 +40,8 @@ export const runStateSchema = z.object({
   lastRunAt: z.number().optional(),
   lastOutcome: z.enum(['completed', 'failed', 'refused']).optional(),
   lastOutputText: z.string().optional(),
+  nextRunAtMs: z.number().finite().optional(),
+  armedFor: z.string().optional(),
 });
 export type AutomationRunState = z.infer<typeof runStateSchema>;
 
@@ -51,7 +53,8 @@ const stateSchema = z.object({
   mcpServers: z.record(z.string(), z.record(z.string(), mcpServerSchema)).default({}),
   connectedClis: z.array(z.string()).default([]),
   taskOverrides: z.record(z.string(), z.record(z.string(), taskOverrideSchema)).default({}),
-  runStates: z.record(z.string(), z.record(z.string(), runStateSchema)).default({}),
+  // Read entry by entry: a run state of the wrong shape is dropped, never fatal.
+  runStates: z.record(z.string(), z.record(z.string(), z.unknown())).default({}).catch({}),
 });
 type StateData = z.infer<typeof stateSchema>;
 
@@ -60,6 +63,11 @@ const emptyState = (): StateData => stateSchema.parse({});
 /** A record's own entry: a key such as "constructor" must not read what the prototype holds. */
 function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
   return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+function runStateOf(stored: unknown): AutomationRunState {
+  const parsed = runStateSchema.safeParse(stored ?? {});
+  return parsed.success ? parsed.data : {};
 }
 
 /**
@@ -84,7 +92,8 @@ export interface RuntimeState {
   taskOverrides(workKey: string): TaskOverrides;
   setTaskOverrides(workKey: string, overrides: TaskOverrides): void;
   runState(workKey: string, id: string): AutomationRunState;
-  setRunState(workKey: string, id: string, state: AutomationRunState): void;
+  /** Merges into the stored run state, so a run's outcome keeps the armed slot and vice versa. */
+  patchRunState(workKey: string, id: string, patch: AutomationRunState): void;
 }
 
 /** Opens the state store in the runtime's data root; a damaged file throws rather than being overwritten. */
@@ -149,9 +158,10 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
       data.taskOverrides[workKey] = { ...overrides };
       save();
     },
-    runState: (workKey, id) => ({ ...own(own(data.runStates, workKey), id) }),
-    setRunState(workKey, id, state) {
-      data.runStates[workKey] = { ...own(data.runStates, workKey), [id]: state };
+    runState: (workKey, id) => runStateOf(own(own(data.runStates, workKey), id)),
+    patchRunState(workKey, id, patch) {
+      const next = { ...runStateOf(own(own(data.runStates, workKey), id)), ...patch };
+      data.runStates[workKey] = { ...own(data.runStates, workKey), [id]: next };
       save();
     },
   };
