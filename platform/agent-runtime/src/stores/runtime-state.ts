@@ -94,6 +94,8 @@ export interface RuntimeState {
   runState(workKey: string, id: string): AutomationRunState;
   /** Merges into the stored run state, so a run's outcome keeps the armed slot and vice versa. */
   patchRunState(workKey: string, id: string, patch: AutomationRunState): void;
+  /** Several patches of one workspace in one write. */
+  patchRunStates(workKey: string, patches: ReadonlyMap<string, AutomationRunState>): void;
 }
 
 /** Opens the state store in the runtime's data root; a damaged file throws rather than being overwritten. */
@@ -102,6 +104,13 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
   const raw = readJsonFile(path);
   const data: StateData = raw === undefined ? emptyState() : stateSchema.parse(raw);
   const save = () => writeJsonFileAtomic(path, data);
+  const patchRunStates: RuntimeState['patchRunStates'] = (workKey, patches) => {
+    if (patches.size === 0) return;
+    const states = { ...own(data.runStates, workKey) };
+    for (const [id, patch] of patches) states[id] = { ...runStateOf(own(states, id)), ...patch };
+    data.runStates[workKey] = states;
+    save();
+  };
   return {
     allowlist: () => [...data.allowlist],
     setAllowlist(projects) {
@@ -159,10 +168,7 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
       save();
     },
     runState: (workKey, id) => runStateOf(own(own(data.runStates, workKey), id)),
-    patchRunState(workKey, id, patch) {
-      const next = { ...runStateOf(own(own(data.runStates, workKey), id)), ...patch };
-      data.runStates[workKey] = { ...own(data.runStates, workKey), [id]: next };
-      save();
-    },
+    patchRunState: (workKey, id, patch) => patchRunStates(workKey, new Map([[id, patch]])),
+    patchRunStates,
   };
 }

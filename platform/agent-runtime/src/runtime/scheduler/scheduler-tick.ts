@@ -1,10 +1,12 @@
 import type { LocalAppConfig } from '../../core/app-config';
 import { messageOf } from '../../core/message-of';
 import { workKey } from '../../core/work-root';
+import type { AutomationRunState } from '../../stores/runtime-state';
 import {
   AUTOMATION_HOLDER_PREFIX,
   automationHolder,
   fireAutomation,
+  type FireTarget,
   type FireWorkspace,
 } from '../automation-fire';
 import type { RuntimeContext } from '../context';
@@ -30,48 +32,66 @@ export function unattendedWorkspaces(
   return allowlist.map((project) => ({ project, key: workKey(project) }));
 }
 
+/** Arms every slot of one workspace in one write; answers the automations now due. */
+function armWorkspace(
+  ctx: RuntimeContext,
+  config: LocalAppConfig,
+  workspace: FireWorkspace,
+  clock: TickClock,
+  now: number,
+): FireTarget[] {
+  const patches = new Map<string, AutomationRunState>();
+  const due: FireTarget[] = [];
+  for (const automation of scheduledAutomations(config, ctx.state, workspace.key)) {
+    if (!automation.enabled || automation.cadence === null) continue;
+    const id = automation.target.id;
+    const state = ctx.state.runState(workspace.key, id);
+    const decision = decideSlot(automation.cadence, state, now, clock.zone);
+    if (decision.kind === 'unarmable' || decision.kind === 'wait') continue;
+    patches.set(id, { nextRunAtMs: decision.nextRunAtMs, armedFor: decision.armedFor });
+    if (decision.kind === 'fire') due.push(automation.target);
+  }
+  ctx.state.patchRunStates(workspace.key, patches);
+  return due;
+}
+
+function dispatch(
+  ctx: RuntimeContext,
+  config: LocalAppConfig,
+  workspace: FireWorkspace,
+  target: FireTarget,
+  now: number,
+): void {
+  if (
+    ctx.runs.holds(automationHolder(workspace, target.id)) ||
+    ctx.runs.heldWith(AUTOMATION_HOLDER_PREFIX) >= MAX_AUTOMATION_RUNS
+  )
+    return;
+  let refusal;
+  try {
+    refusal = fireAutomation(ctx, config, workspace, target);
+  } catch (error) {
+    refusal = { outcome: 'failed' as const, reason: messageOf(error) };
+  }
+  if (refusal === null || refusal.outcome === 'busy') return;
+  ctx.state.patchRunState(workspace.key, target.id, {
+    lastRunAt: now,
+    lastOutcome: refusal.outcome,
+    lastOutputText: refusal.reason,
+  });
+}
+
 /**
- * One pass over every unattended workspace. The next slot is persisted before a run starts, so a
- * restart mid-run never fires that slot again.
+ * One pass over every unattended workspace. Each next slot is persisted before a run starts, so a
+ * restart mid-run never fires that slot again; a due slot meeting a run limit is simply skipped.
  */
 export function runSchedulerTick(ctx: RuntimeContext, clock: TickClock): void {
   const staged = readStagedConfig(ctx.configPath);
   if (!staged.ok) return;
   const config = staged.config;
+  const now = clock.now();
   for (const workspace of unattendedWorkspaces(config, ctx.state.allowlist())) {
-    for (const automation of scheduledAutomations(config, ctx.state, workspace.key)) {
-      if (!automation.enabled || automation.cadence === null) continue;
-      const id = automation.target.id;
-      const now = clock.now();
-      const decision = decideSlot(
-        automation.cadence,
-        ctx.state.runState(workspace.key, id),
-        now,
-        clock.zone,
-      );
-      if (decision.kind === 'unarmable' || decision.kind === 'wait') continue;
-      ctx.state.patchRunState(workspace.key, id, {
-        nextRunAtMs: decision.nextRunAtMs,
-        armedFor: decision.armedFor,
-      });
-      if (decision.kind !== 'fire') continue;
-      if (
-        ctx.runs.holds(automationHolder(workspace, id)) ||
-        ctx.runs.heldWith(AUTOMATION_HOLDER_PREFIX) >= MAX_AUTOMATION_RUNS
-      )
-        continue;
-      let refusal;
-      try {
-        refusal = fireAutomation(ctx, config, workspace, automation.target);
-      } catch (error) {
-        refusal = { outcome: 'failed' as const, reason: messageOf(error) };
-      }
-      if (refusal === null || refusal.outcome === 'busy') continue;
-      ctx.state.patchRunState(workspace.key, id, {
-        lastRunAt: now,
-        lastOutcome: refusal.outcome,
-        lastOutputText: refusal.reason,
-      });
-    }
+    for (const target of armWorkspace(ctx, config, workspace, clock, now))
+      dispatch(ctx, config, workspace, target, now);
   }
 }
