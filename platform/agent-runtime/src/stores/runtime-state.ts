@@ -94,8 +94,8 @@ export interface RuntimeState {
   runState(workKey: string, id: string): AutomationRunState;
   /** Merges into the stored run state, so a run's outcome keeps the armed slot and vice versa. */
   patchRunState(workKey: string, id: string, patch: AutomationRunState): void;
-  /** Several patches of one workspace in one write. */
-  patchRunStates(workKey: string, patches: ReadonlyMap<string, AutomationRunState>): void;
+  /** Patches by work key, then automation id, in one write. */
+  patchRunStates(patches: ReadonlyMap<string, ReadonlyMap<string, AutomationRunState>>): void;
 }
 
 /** Opens the state store in the runtime's data root; a damaged file throws rather than being overwritten. */
@@ -104,11 +104,13 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
   const raw = readJsonFile(path);
   const data: StateData = raw === undefined ? emptyState() : stateSchema.parse(raw);
   const save = () => writeJsonFileAtomic(path, data);
-  const patchRunStates: RuntimeState['patchRunStates'] = (workKey, patches) => {
+  const patchRunStates: RuntimeState['patchRunStates'] = (patches) => {
     if (patches.size === 0) return;
-    const states = { ...own(data.runStates, workKey) };
-    for (const [id, patch] of patches) states[id] = { ...runStateOf(own(states, id)), ...patch };
-    data.runStates[workKey] = states;
+    for (const [workKey, byId] of patches) {
+      const states = { ...own(data.runStates, workKey) };
+      for (const [id, patch] of byId) states[id] = { ...runStateOf(own(states, id)), ...patch };
+      data.runStates[workKey] = states;
+    }
     save();
   };
   return {
@@ -168,7 +170,8 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
       save();
     },
     runState: (workKey, id) => runStateOf(own(own(data.runStates, workKey), id)),
-    patchRunState: (workKey, id, patch) => patchRunStates(workKey, new Map([[id, patch]])),
+    patchRunState: (workKey, id, patch) =>
+      patchRunStates(new Map([[workKey, new Map([[id, patch]])]])),
     patchRunStates,
   };
 }

@@ -32,15 +32,15 @@ export function unattendedWorkspaces(
   return allowlist.map((project) => ({ project, key: workKey(project) }));
 }
 
-/** Arms every slot of one workspace in one write; answers the automations now due. */
+/** Decides every slot of one workspace, noting what to arm; answers the automations now due. */
 function armWorkspace(
   ctx: RuntimeContext,
   config: LocalAppConfig,
   workspace: FireWorkspace,
   clock: TickClock,
   now: number,
+  patches: Map<string, AutomationRunState>,
 ): FireTarget[] {
-  const patches = new Map<string, AutomationRunState>();
   const due: FireTarget[] = [];
   for (const automation of scheduledAutomations(config, ctx.state, workspace.key)) {
     if (!automation.enabled || automation.cadence === null) continue;
@@ -51,7 +51,6 @@ function armWorkspace(
     patches.set(id, { nextRunAtMs: decision.nextRunAtMs, armedFor: decision.armedFor });
     if (decision.kind === 'fire') due.push(automation.target);
   }
-  ctx.state.patchRunStates(workspace.key, patches);
   return due;
 }
 
@@ -82,7 +81,7 @@ function dispatch(
 }
 
 /**
- * One pass over every unattended workspace. Each next slot is persisted before a run starts, so a
+ * One pass over every unattended workspace. Every next slot is persisted before a run starts, so a
  * restart mid-run never fires that slot again; a due slot meeting a run limit is simply skipped.
  */
 export function runSchedulerTick(ctx: RuntimeContext, clock: TickClock): void {
@@ -90,8 +89,14 @@ export function runSchedulerTick(ctx: RuntimeContext, clock: TickClock): void {
   if (!staged.ok) return;
   const config = staged.config;
   const now = clock.now();
-  for (const workspace of unattendedWorkspaces(config, ctx.state.allowlist())) {
-    for (const target of armWorkspace(ctx, config, workspace, clock, now))
-      dispatch(ctx, config, workspace, target, now);
-  }
+  const patches = new Map<string, Map<string, AutomationRunState>>();
+  const due = unattendedWorkspaces(config, ctx.state.allowlist()).map((workspace) => {
+    const armed = new Map<string, AutomationRunState>();
+    patches.set(workspace.key, armed);
+    return { workspace, targets: armWorkspace(ctx, config, workspace, clock, now, armed) };
+  });
+  // One write for the whole tick, before any run starts.
+  ctx.state.patchRunStates(new Map([...patches].filter(([, armed]) => armed.size > 0)));
+  for (const { workspace, targets } of due)
+    for (const target of targets) dispatch(ctx, config, workspace, target, now);
 }
