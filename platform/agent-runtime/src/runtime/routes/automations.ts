@@ -53,13 +53,17 @@ const userRow = (automation: StoredAutomation) => ({ ...automation, builtIn: fal
 type ListedRow = Record<string, unknown> & { id: string };
 
 /** A row with its run state, and the slot it fires at next when it has one. */
-const withRunState = (ctx: RuntimeContext, key: string) => (row: ListedRow) => {
-  const runState = ctx.state.runState(key, row.id);
-  const next = listedNextRunAtMs(row, runState, Date.now(), runtimeZone());
-  return {
-    ...row,
-    runState,
-    ...(next === undefined ? {} : { nextRunAt: new Date(next).toISOString() }),
+const withRunState = (ctx: RuntimeContext, key: string) => {
+  const now = Date.now();
+  const zone = runtimeZone();
+  return (row: ListedRow) => {
+    const runState = ctx.state.runState(key, row.id);
+    const next = listedNextRunAtMs(row, runState, now, zone);
+    return {
+      ...row,
+      runState,
+      ...(next === undefined ? {} : { nextRunAt: new Date(next).toISOString() }),
+    };
   };
 };
 
