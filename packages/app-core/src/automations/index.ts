@@ -24,3 +24,6 @@ export * from './desktop-sections';
 export * from './shared-row-state';
 export * from './mirror-inputs';
 export * from './adopt-shared-automation';
+export * from './automations-screen-lists';
+export * from './automations-screen-views';
+export * from './use-automations-screen';
