@@ -40,7 +40,7 @@ function fakeWorld(initial: Lists, options: { refuseSaves?: boolean } = {}) {
     list: vi.fn(async (): Promise<ServerAutomationList | null> =>
       lists.server === null
         ? null
-        : { automations: lists.server, personal: [], personalMinutes: null },
+        : { automations: lists.server, maxAutomations: null, personal: [], personalMinutes: null },
     ),
   } as unknown as ServerAutomationStore;
   const platform: AutomationsPlatform = {
@@ -103,7 +103,12 @@ describe('useAutomationsScreen', () => {
       () =>
         new Promise((resolve) => {
           release = () =>
-            resolve({ automations: [row({ id: 'from-A' })], personal: [], personalMinutes: null });
+            resolve({
+              automations: [row({ id: 'from-A' })],
+              maxAutomations: null,
+              personal: [],
+              personalMinutes: null,
+            });
         }),
     );
     const { result, rerender } = renderHook(
