@@ -27,3 +27,8 @@ export * from './adopt-shared-automation';
 export * from './automations-screen-lists';
 export * from './automations-screen-views';
 export * from './use-automations-screen';
+export * from './lane-switch-messages';
+export * from './use-row-actions';
+export * from './use-shared-actions';
+export * from './use-authoring-actions';
+export * from './use-lane-switch-actions';

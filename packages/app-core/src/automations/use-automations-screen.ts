@@ -17,6 +17,11 @@ import { useAdoptionSeed, type AdoptionBindingState } from './use-adoption-seed'
 import { useBackgroundConsent } from './use-background-consent';
 import type { AutomationsController } from './use-automations-controller';
 import { useRevocationSweep } from './use-revocation-sweep';
+import { screenActionContext } from './screen-action-context';
+import { useRowActions, type RowActions } from './use-row-actions';
+import { useSharedActions, type SharedActions } from './use-shared-actions';
+import { useAuthoringActions, type AuthoringActions } from './use-authoring-actions';
+import { useLaneSwitchActions, type LaneSwitchActions } from './use-lane-switch-actions';
 
 export interface AutomationsCapabilities {
   /** Read by the screen body. */
@@ -45,7 +50,14 @@ export interface AutomationsScreenDeps {
   resolveCloudModelKey(): Promise<string | null>;
 }
 
-export interface AutomationsScreenModel extends OpenAutomationViews, AdoptionBindingState {
+export interface AutomationsScreenModel
+  extends
+    OpenAutomationViews,
+    AdoptionBindingState,
+    RowActions,
+    SharedActions,
+    AuthoringActions,
+    LaneSwitchActions {
   loading: boolean;
   sections: DesktopAutomationSections;
   builtInAutomations: LocalAutomation[];
@@ -58,6 +70,8 @@ export interface AutomationsScreenModel extends OpenAutomationViews, AdoptionBin
   pendingEnableId: string | null;
   shareWithOrg: boolean;
   editing: boolean;
+  /** The author edits a shared definition. */
+  editingDefinition: boolean;
   shareOffered: boolean;
   submitDisabled: boolean;
   setOpenId(id: string | null): void;
@@ -107,20 +121,53 @@ export function useAutomationsScreen(deps: AutomationsScreenDeps): AutomationsSc
     deps.deviceId,
   );
 
-  const { reset } = lists;
-  const resetForWorkspace = useCallback(() => {
-    reset();
-    setOpenId(null);
-    setOpenSharedId(null);
-    setPendingEnableId(null);
-  }, [reset]);
-
   const lane = form.fields.lane;
   const editing = form.fields.id !== undefined;
   const onLocalLane = lane === LOCAL_CLI_LANE;
   const privateDeviceCreateWithoutModel =
     device !== undefined && !editing && !shareWithOrg && onLocalLane && form.fields.modelKey === '';
+  const submitDisabled = form.submitDisabled || privateDeviceCreateWithoutModel;
+  const effectiveShare = device === undefined ? onLocalLane : shareWithOrg;
+  const ctx = screenActionContext(deps, sweepRefresh);
+  const closeDeviceDialog = () => setOpenId(null);
+  const closeServerDialog = () => setOpenSharedId(null);
+  const personalRows = lists.personal.automations;
+  const rowActions = useRowActions(ctx, { closeDeviceDialog, closeServerDialog });
+  const sharedActions = useSharedActions(ctx, {
+    adoptModelKey: binding.adoptModelKey,
+    adoptEffort: binding.adoptEffort,
+    setPendingEnableId,
+    closeServerDialog,
+  });
+  const authoring = useAuthoringActions(ctx, {
+    createDisabled: submitDisabled,
+    effectiveShare,
+    setShareWithOrg,
+    deviceRows: lists.deviceRows,
+    backendRows: backendRows ?? [],
+    personalRows,
+    closeDeviceDialog,
+    closeServerDialog,
+  });
+  const resetForWorkspace = () => {
+    lists.reset();
+    setOpenId(null);
+    setOpenSharedId(null);
+    setPendingEnableId(null);
+    rowActions.clearRuns();
+  };
+  const laneSwitch = useLaneSwitchActions(ctx, {
+    personalRows,
+    closeDialogs: () => {
+      closeDeviceDialog();
+      closeServerDialog();
+    },
+  });
   return {
+    ...rowActions,
+    ...sharedActions,
+    ...authoring,
+    ...laneSwitch,
     loading: lists.loading,
     sections,
     builtInAutomations: sections.builtIns,
@@ -147,8 +194,9 @@ export function useAutomationsScreen(deps: AutomationsScreenDeps): AutomationsSc
     shareWithOrg,
     editing,
     shareOffered: onLocalLane && capabilities.sharedLaneOffered && device !== undefined,
-    submitDisabled: form.submitDisabled || privateDeviceCreateWithoutModel,
-    effectiveShare: device === undefined ? onLocalLane : shareWithOrg,
+    editingDefinition: authoring.editTarget === 'server' && onLocalLane,
+    submitDisabled,
+    effectiveShare,
     setOpenId,
     setOpenSharedId,
     setPendingEnableId,
