@@ -1,88 +1,9 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { LocalAutomation } from '../local-drive/local-automation';
-import type { Automation } from './automation-record';
 import { local, row } from './automation-test-rows';
-import type { AutomationsPlatform, DeviceAutomationStore } from './automations-seam';
-import type { LocalUserAutomationInput } from './local-automation-input';
-import type { ServerAutomationList, ServerAutomationStore } from './server-automation-store';
-import type { AutomationsController } from './use-automations-controller';
-import { useAutomationsScreen, type AutomationsScreenDeps } from './use-automations-screen';
-
-interface Lists {
-  device: LocalAutomation[] | 'fail';
-  server: Automation[] | null;
-}
-
-function fakeWorld(initial: Lists, options: { refuseSaves?: boolean } = {}) {
-  const lists = { ...initial };
-  const saves: LocalUserAutomationInput[] = [];
-  let visible: () => void = () => undefined;
-  const device = {
-    prepare: vi.fn(async () => undefined),
-    list: vi.fn(async () => {
-      if (lists.device === 'fail') throw new Error('down');
-      return lists.device;
-    }),
-    save: vi.fn(async (input: LocalUserAutomationInput) => {
-      saves.push(input);
-      if (options.refuseSaves === true) throw new Error('refused');
-      if (lists.device !== 'fail') {
-        lists.device = lists.device.map((row) =>
-          row.id === input.id ? ({ ...row, ...input } as LocalAutomation) : row,
-        );
-      }
-      return local(input as Partial<LocalAutomation>);
-    }),
-  } as unknown as DeviceAutomationStore;
-  const server = {
-    list: vi.fn(async (): Promise<ServerAutomationList | null> =>
-      lists.server === null
-        ? null
-        : { automations: lists.server, maxAutomations: null, personal: [], personalMinutes: null },
-    ),
-  } as unknown as ServerAutomationStore;
-  const platform: AutomationsPlatform = {
-    readBackgroundConsent: vi.fn(async () => true),
-    subscribeVisible: (onVisible) => {
-      visible = onVisible;
-      return () => undefined;
-    },
-  };
-  return { lists, saves, device, server, platform, showAgain: () => visible() };
-}
-
-const form = (over: Partial<AutomationsController['fields']> = {}, submitDisabled = false) =>
-  ({
-    fields: { name: 'n', prompt: 'p', modelKey: '', lane: 'local-cli', enabled: true, ...over },
-    submitDisabled,
-  }) as unknown as AutomationsController;
-
-function deps(
-  world: ReturnType<typeof fakeWorld>,
-  more: Partial<AutomationsScreenDeps> = {},
-  withDevice = true,
-): AutomationsScreenDeps {
-  return {
-    store: {
-      ...(withDevice ? { device: world.device } : {}),
-      server: world.server,
-      platform: world.platform,
-    },
-    capabilities: { canAuthor: true, sharedLaneOffered: true, backgroundConsentReadable: true },
-    notify: { success: vi.fn(), error: vi.fn() },
-    translator: { t: (key: string) => key },
-    form: form(),
-    canRead: true,
-    scopeKey: 'A',
-    lifecycle: 'background',
-    deviceId: 'local',
-    onDeviceDefaultModelKey: 'codex@local',
-    resolveCloudModelKey: async () => null,
-    ...more,
-  };
-}
+import { deps, fakeWorld, form } from './automations-screen-fakes';
+import { useAutomationsScreen } from './use-automations-screen';
 
 const ids = (list: readonly { id: string }[]) => list.map((item) => item.id);
 
