@@ -8,6 +8,9 @@ import { AdminBulkDeleteOrgsModalBinding } from './admin/admin-bulk-delete-orgs-
 import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-binding';
 import { AdminRevokeApiKeyModalBinding } from './admin/admin-revoke-api-key-modal-binding';
 import { SendFeedbackModal } from './send-feedback-modal';
+import { RevokeSessionsModal } from './revoke-sessions-modal';
+import { TwoFactorModal } from './two-factor-modal';
+import { CreateApiKeyModal, RevokeApiKeyModal, ViewApiKeyModal } from './api-key-modals';
 
 export interface RegisteredDialog {
   id: ModalId;
@@ -22,6 +25,8 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
   'create-organization': CreateOrganizationModal,
   'invite-member': InviteMemberModal,
   'delete-organization': DeleteOrganizationModal,
+  'two-factor': TwoFactorModal,
+  'revoke-sessions': RevokeSessionsModal,
   ...(readOnWhenTrue(config.feedback.enabled) ? { 'send-feedback': SendFeedbackModal } : {}),
   ...(clientConfig.multiTenant
     ? {
@@ -31,6 +36,13 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
     : {}),
   ...(readOnWhenTrue(config.apiKeys.enabled)
     ? { 'admin-revoke-api-key': AdminRevokeApiKeyModalBinding }
+    : {}),
+  ...(readOnWhenTrue(config.apiKeys.enabled)
+    ? {
+        'create-api-key': CreateApiKeyModal,
+        'view-api-key': ViewApiKeyModal,
+        'revoke-api-key': RevokeApiKeyModal,
+      }
     : {}),
 };
 
