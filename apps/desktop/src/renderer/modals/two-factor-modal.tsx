@@ -17,7 +17,7 @@ import {
   verifyTwoFactorCode,
 } from '../lib/account-security/account-security-calls';
 import { totpQrDataUrl } from '../lib/account-security/totp-qr';
-import { useAuth } from '../providers/auth-provider';
+import { useOptionalAuth } from '../providers/auth-provider';
 import { useModal } from './modal-context';
 
 const classified =
@@ -91,7 +91,7 @@ export function twoFactorLabels({ t }: Translator, mode: TwoFactorMode): TwoFact
 export function TwoFactorModal() {
   const { isOpen, data, close } = useModal('two-factor');
   const translator = useAppTranslator();
-  const { refresh } = useAuth();
+  const auth = useOptionalAuth();
   const mode = data?.mode ?? 'enable';
   return (
     <TwoFactorBody
@@ -102,7 +102,7 @@ export function TwoFactorModal() {
       onSubmitPassword={PASSWORD_STEPS[mode]}
       onVerifyCode={verifyCode}
       encodeQr={totpQrDataUrl}
-      onCompleted={() => void refresh()}
+      onCompleted={() => void auth?.refresh()}
     />
   );
 }

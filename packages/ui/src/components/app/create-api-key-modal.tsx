@@ -53,14 +53,16 @@ function refusalLine(
   }
 }
 
-/** Names a new key and its access; the created secret goes straight to the one-time reveal. */
-export function CreateApiKeyModal({
-  translator,
-  isOpen,
+/** The form, mounted only while the dialog shows: it reads nothing before its dialog opens. */
+function CreateApiKeyForm({
+  text,
   onClose,
-  data,
-}: ApiKeyDialogProps<ModalRegistry['create-api-key']>) {
-  const text = apiKeysText(translator);
+  onCreatedAction,
+}: {
+  text: Translator;
+  onClose(): void;
+  onCreatedAction: (() => void) | undefined;
+}) {
   const create = useCreateApiKey();
   const modals = useModals();
   const analytics = useAnalyticsSeam();
@@ -69,14 +71,6 @@ export function CreateApiKeyModal({
   const [mcp, setMcp] = useState(false);
   const [error, setError] = useState('');
   const [creating, setCreating] = useState(false);
-
-  function clearAndClose() {
-    setName('');
-    setAi(false);
-    setMcp(false);
-    setError('');
-    onClose();
-  }
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -96,8 +90,8 @@ export function CreateApiKeyModal({
     if (answer.outcome !== 'created') return setError(refusalLine(answer, text));
     analytics.track('api_key_created');
     toast.success(text.t('toasts.created'));
-    clearAndClose();
-    data?.onCreatedAction?.();
+    onClose();
+    onCreatedAction?.();
     modals.open('view-api-key', {
       key: answer.key,
       keyPrefix: answer.keyPrefix,
@@ -106,56 +100,72 @@ export function CreateApiKeyModal({
   }
 
   return (
-    <Dialog open={isOpen} onOpenChange={(open) => !open && !creating && clearAndClose()}>
+    <form className="grid gap-4" onSubmit={(event) => void submit(event)}>
+      <div className="grid gap-2">
+        <Label htmlFor="create-api-key-name">{text.t('create_modal.name_label')}</Label>
+        <Input
+          id="create-api-key-name"
+          value={name}
+          placeholder={text.t('create_modal.name_placeholder')}
+          autoFocus
+          autoComplete="off"
+          disabled={creating}
+          aria-invalid={error !== '' || undefined}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <FieldError>{error || null}</FieldError>
+      </div>
+      {AI_OFFERED ? (
+        <LabelledCheckbox
+          id="create-api-key-ai"
+          checked={ai}
+          disabled={creating}
+          label={text.t('create_modal.ai_label')}
+          description={text.t('create_modal.ai_hint')}
+          onChange={setAi}
+        />
+      ) : null}
+      {MCP_OFFERED ? (
+        <LabelledCheckbox
+          id="create-api-key-mcp"
+          checked={mcp}
+          disabled={creating}
+          label={text.t('create_modal.mcp_label')}
+          description={text.t('create_modal.mcp_hint')}
+          onChange={setMcp}
+        />
+      ) : null}
+      <DialogFooter>
+        <Button type="button" variant="secondary" disabled={creating} onClick={onClose}>
+          {text.t('cancel')}
+        </Button>
+        <Button type="submit" loading={creating} disabled={name.trim() === ''}>
+          {creating ? text.t('create_modal.creating') : text.t('create_modal.create_button')}
+        </Button>
+      </DialogFooter>
+    </form>
+  );
+}
+
+/**
+ * Names a new key and its access; the created secret goes straight to the one-time reveal. The
+ * form lives only while the dialog shows, so every close clears it.
+ */
+export function CreateApiKeyModal({
+  translator,
+  isOpen,
+  onClose,
+  data,
+}: ApiKeyDialogProps<ModalRegistry['create-api-key']>) {
+  const text = apiKeysText(translator);
+  return (
+    <Dialog open={isOpen} onOpenChange={(open) => !open && onClose()}>
       <DialogContent>
         <DialogHeader>
           <DialogTitle>{text.t('create_modal.title')}</DialogTitle>
           <DialogDescription>{text.t('create_modal.description')}</DialogDescription>
         </DialogHeader>
-        <form className="grid gap-4" onSubmit={(event) => void submit(event)}>
-          <div className="grid gap-2">
-            <Label htmlFor="create-api-key-name">{text.t('create_modal.name_label')}</Label>
-            <Input
-              id="create-api-key-name"
-              value={name}
-              placeholder={text.t('create_modal.name_placeholder')}
-              autoFocus
-              autoComplete="off"
-              disabled={creating}
-              aria-invalid={error !== '' || undefined}
-              onChange={(event) => setName(event.target.value)}
-            />
-            <FieldError>{error || null}</FieldError>
-          </div>
-          {AI_OFFERED ? (
-            <LabelledCheckbox
-              id="create-api-key-ai"
-              checked={ai}
-              disabled={creating}
-              label={text.t('create_modal.ai_label')}
-              description={text.t('create_modal.ai_hint')}
-              onChange={setAi}
-            />
-          ) : null}
-          {MCP_OFFERED ? (
-            <LabelledCheckbox
-              id="create-api-key-mcp"
-              checked={mcp}
-              disabled={creating}
-              label={text.t('create_modal.mcp_label')}
-              description={text.t('create_modal.mcp_hint')}
-              onChange={setMcp}
-            />
-          ) : null}
-          <DialogFooter>
-            <Button type="button" variant="secondary" disabled={creating} onClick={clearAndClose}>
-              {text.t('cancel')}
-            </Button>
-            <Button type="submit" loading={creating} disabled={name.trim() === ''}>
-              {creating ? text.t('create_modal.creating') : text.t('create_modal.create_button')}
-            </Button>
-          </DialogFooter>
-        </form>
+        <CreateApiKeyForm text={text} onClose={onClose} onCreatedAction={data?.onCreatedAction} />
       </DialogContent>
     </Dialog>
   );

@@ -11,16 +11,19 @@ import {
   DialogTitle,
 } from '../ui/dialog';
 import { apiKeysText } from './api-keys-text';
+import type { Translator } from '../../lib/translator';
 import type { ApiKeyDialogProps } from './create-api-key-modal';
 
-/** Revokes one of the user's keys for good, named by its masked prefix. */
-export function RevokeApiKeyModal({
-  translator,
-  isOpen,
+/** The footer, mounted only while the dialog shows: it reads nothing before its dialog opens. */
+function RevokeApiKeyActions({
+  text,
   onClose,
   data,
-}: ApiKeyDialogProps<ModalRegistry['revoke-api-key']>) {
-  const text = apiKeysText(translator);
+}: {
+  text: Translator;
+  onClose(): void;
+  data: ModalRegistry['revoke-api-key'] | null;
+}) {
   const revoke = useRevokeApiKey();
   const [revoking, setRevoking] = useState(false);
   const keyId = data?.keyId ?? '';
@@ -37,7 +40,32 @@ export function RevokeApiKeyModal({
   }
 
   return (
-    <Dialog open={isOpen} onOpenChange={(open) => !open && !revoking && onClose()}>
+    <DialogFooter>
+      <Button type="button" variant="secondary" disabled={revoking} onClick={onClose}>
+        {text.t('cancel')}
+      </Button>
+      <Button
+        variant="destructive"
+        loading={revoking}
+        disabled={keyId === ''}
+        onClick={() => void confirm()}
+      >
+        {revoking ? text.t('revoke_modal.revoking') : text.t('revoke_modal.revoke_button')}
+      </Button>
+    </DialogFooter>
+  );
+}
+
+/** Revokes one of the user's keys for good, named by its masked prefix. */
+export function RevokeApiKeyModal({
+  translator,
+  isOpen,
+  onClose,
+  data,
+}: ApiKeyDialogProps<ModalRegistry['revoke-api-key']>) {
+  const text = apiKeysText(translator);
+  return (
+    <Dialog open={isOpen} onOpenChange={(open) => !open && onClose()}>
       <DialogContent>
         <DialogHeader>
           <DialogTitle>{text.t('revoke_modal.title')}</DialogTitle>
@@ -47,19 +75,7 @@ export function RevokeApiKeyModal({
           <span className="font-medium">{data?.keyName}</span>
           <code className="rounded bg-muted px-2 py-0.5 font-mono text-xs">{data?.keyPrefix}</code>
         </div>
-        <DialogFooter>
-          <Button type="button" variant="secondary" disabled={revoking} onClick={onClose}>
-            {text.t('cancel')}
-          </Button>
-          <Button
-            variant="destructive"
-            loading={revoking}
-            disabled={keyId === ''}
-            onClick={() => void confirm()}
-          >
-            {revoking ? text.t('revoke_modal.revoking') : text.t('revoke_modal.revoke_button')}
-          </Button>
-        </DialogFooter>
+        <RevokeApiKeyActions text={text} onClose={onClose} data={data} />
       </DialogContent>
     </Dialog>
   );
