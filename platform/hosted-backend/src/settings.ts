@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_SESSION_FRESH_AGE_SECONDS } from './auth/create-auth';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
@@ -44,6 +45,7 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_MEMBER_PASSWORD: z.string().min(8).optional(),
   HOSTED_BACKEND_ADMIN_EMAIL: z.email().default(DEFAULT_SEED.admin.email),
   HOSTED_BACKEND_ADMIN_PASSWORD: z.string().min(8).optional(),
+  HOSTED_BACKEND_LINK_ONLY_EMAIL: z.email().optional(),
   HOSTED_BACKEND_GEO_COUNTRY: z
     .string()
     .regex(/^[A-Z]{2}$/, 'must be an ISO 3166-1 alpha-2 code')
@@ -54,6 +56,7 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
+  HOSTED_BACKEND_SESSION_FRESH_AGE: count(DEFAULT_SESSION_FRESH_AGE_SECONDS),
 });
 
 export type SettingsResult =
@@ -84,6 +87,9 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
           password: s.HOSTED_BACKEND_MEMBER_PASSWORD,
         },
         admin: { email: s.HOSTED_BACKEND_ADMIN_EMAIL, password: s.HOSTED_BACKEND_ADMIN_PASSWORD },
+        ...(s.HOSTED_BACKEND_LINK_ONLY_EMAIL === undefined
+          ? {}
+          : { linkOnly: { email: s.HOSTED_BACKEND_LINK_ONLY_EMAIL } }),
       },
       demoAccounts: s.HOSTED_BACKEND_DEMO_ACCOUNTS,
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
@@ -94,6 +100,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
+      sessionFreshAgeSeconds: s.HOSTED_BACKEND_SESSION_FRESH_AGE,
     },
   };
 }
