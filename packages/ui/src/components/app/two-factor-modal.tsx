@@ -230,7 +230,12 @@ export function TwoFactorModal({
           <div className="grid gap-4">
             {state.qrDataUrl ? (
               <div className="mx-auto rounded-lg bg-white p-2">
-                <img src={state.qrDataUrl} alt="" width={200} height={200} />
+                <img
+                  src={state.qrDataUrl}
+                  alt={enrollment.qrDescription}
+                  width={200}
+                  height={200}
+                />
               </div>
             ) : null}
             <div className="grid gap-1 text-sm">
@@ -257,7 +262,6 @@ export function TwoFactorModal({
                 id="two-factor-code"
                 inputMode="numeric"
                 autoComplete="one-time-code"
-                maxLength={6}
                 placeholder={enrollment.codePlaceholder}
                 className="h-12 text-center font-mono text-2xl tracking-[0.5em]"
                 value={state.code}
