@@ -259,7 +259,7 @@ describe('the password card', () => {
     const order: string[] = [];
     const { security, refresh } = mount();
     refresh.mockImplementation(async () => void order.push('refresh'));
-    vi.mocked(toast.success).mockImplementation((text) => void order.push(String(text)));
+    vi.mocked(toast.success).mockImplementationOnce((text) => order.push(String(text)));
     await fill('old-password', TWELVE, TWELVE);
     await userEvent.click(screen.getByLabelText(key('password.revoke_other_sessions')));
     await submit();
