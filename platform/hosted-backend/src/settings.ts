@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
-import { DEFAULT_SESSION_FRESH_AGE_SECONDS } from './auth/create-auth';
+import { DEFAULT_SESSION_FRESH_AGE_SECONDS, PASSWORD_MIN_LENGTH } from './auth/create-auth';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
@@ -42,9 +42,9 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_DATA_DIR: z.string().min(1).default(DEFAULT_DATA_DIR),
   HOSTED_BACKEND_IN_MEMORY: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_MEMBER_EMAIL: z.email().default(DEFAULT_SEED.member.email),
-  HOSTED_BACKEND_MEMBER_PASSWORD: z.string().min(8).optional(),
+  HOSTED_BACKEND_MEMBER_PASSWORD: z.string().min(PASSWORD_MIN_LENGTH).optional(),
   HOSTED_BACKEND_ADMIN_EMAIL: z.email().default(DEFAULT_SEED.admin.email),
-  HOSTED_BACKEND_ADMIN_PASSWORD: z.string().min(8).optional(),
+  HOSTED_BACKEND_ADMIN_PASSWORD: z.string().min(PASSWORD_MIN_LENGTH).optional(),
   HOSTED_BACKEND_LINK_ONLY_EMAIL: z.email().optional(),
   HOSTED_BACKEND_GEO_COUNTRY: z
     .string()
