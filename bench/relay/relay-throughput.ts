@@ -24,6 +24,8 @@ const MEGABYTES = Number(process.argv[2] ?? 64);
 const ROUNDS = Number(process.argv[3] ?? 5);
 const TOTAL = MEGABYTES * 1_000_000;
 const PROBES = 200;
+// The shell admits only paths under the backend's API base.
+const API_BASE = '/api';
 
 // An event stream's text, as the hosted chat sends it; and bytes that are not text at all.
 const TEXT_BLOCK = Buffer.from(`data: ${'x'.repeat(64 * 1024 - 8)}\n\n`);
@@ -104,7 +106,7 @@ const inShell =
     new Promise((resolve, reject) => {
       const channels = createStreamChannels({
         prefix: 'backend',
-        registry: createBackendStreamRegistry(() => backendBases(origin)),
+        registry: createBackendStreamRegistry(() => backendBases(`${origin}${API_BASE}`)),
         send: (_page, _channel, frame: BridgeStreamFrame) => {
           if (frame.kind === 'chunk') {
             onBytes(frame.chunk);
@@ -189,23 +191,23 @@ async function latency(consume: Consumer): Promise<number[]> {
 }
 
 const server = createServer((incoming, response) => {
-  if (incoming.url === '/probe') probes(response);
-  else bulk(response, incoming.url === '/binary' ? BINARY_BLOCK : TEXT_BLOCK);
+  if (incoming.url === `${API_BASE}/probe`) probes(response);
+  else bulk(response, incoming.url === `${API_BASE}/binary` ? BINARY_BLOCK : TEXT_BLOCK);
 });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 let shell: BridgedShell | undefined;
 try {
-  shell = await startBridgedShell({ backendApiUrl: `${origin}/api` });
+  shell = await startBridgedShell({ backendApiUrl: `${origin}${API_BASE}` });
   const page = await shell.openWindow();
   // tsx keeps function names through a helper that the page's functions then look for.
   await page.page.evaluate('globalThis.__name = (target) => target');
   const figures = await inRounds(ROUNDS, async () => {
-    const directText = await rate(direct(`${origin}/text`));
-    const shellText = await rate(inShell(origin, '/text'));
-    const pageText = await toPage(page, '/text');
-    const directBinary = await rate(direct(`${origin}/binary`));
-    const pageBinary = await toPage(page, '/binary');
+    const directText = await rate(direct(`${origin}${API_BASE}/text`));
+    const shellText = await rate(inShell(origin, `${API_BASE}/text`));
+    const pageText = await toPage(page, `${API_BASE}/text`);
+    const directBinary = await rate(direct(`${origin}${API_BASE}/binary`));
+    const pageBinary = await toPage(page, `${API_BASE}/binary`);
     const channel = await channelCeiling(page);
     return {
       channel,
@@ -220,8 +222,8 @@ try {
       peakMb: Math.max(pageText.peakMb, pageBinary.peakMb),
     };
   });
-  const directDelays = await latency(direct(`${origin}/probe`));
-  const relayDelays = await latency(inShell(origin, '/probe'));
+  const directDelays = await latency(direct(`${origin}${API_BASE}/probe`));
+  const relayDelays = await latency(inShell(origin, `${API_BASE}/probe`));
   const ms = (values: number[]) =>
     `${percentile(values, 0.5).toFixed(3)} / ${percentile(values, 0.95).toFixed(3)} ms`;
 
