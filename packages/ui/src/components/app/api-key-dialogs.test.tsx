@@ -1,19 +1,10 @@
-import {
-  jsonAnswer,
-  scriptedApiClient,
-  type ScriptedCall,
-} from '@brimloft/app-core/billing/scripted-api-client.fixture';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { jsonAnswer } from '@brimloft/app-core/billing/scripted-api-client.fixture';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { echoTranslator } from '../../../test/translator';
-import { createTestSeams } from '../../../test/with-seams';
-import { CreateApiKeyModal } from './create-api-key-modal';
-import { RevokeApiKeyModal } from './revoke-api-key-modal';
-import { COPIED_MARK_MS, ViewApiKeyModal } from './view-api-key-modal';
+import { mountApiKeyDialog, type Answer } from './api-key-dialogs.fixture';
+import { COPIED_MARK_MS } from './view-api-key-modal';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 const clipboard = vi.hoisted(() => ({ copyTextToClipboard: vi.fn(async () => true) }));
@@ -30,45 +21,6 @@ const LABELS = {
 };
 const text = (name: string, values: Record<string, unknown> = {}) =>
   `screens.apiKeys.${name} ${JSON.stringify({ ...LABELS, ...values })}`;
-
-type Answer = (call: ScriptedCall) => Response | Promise<Response>;
-type Dialog = 'create' | 'view' | 'revoke';
-
-function mount(dialog: Dialog, answer: Answer, data: Record<string, unknown> | null = {}) {
-  const { client, calls } = scriptedApiClient(answer);
-  const events: string[] = [];
-  const open = vi.fn((id: string) => void events.push(`open ${id}`));
-  const { wrapper: Seams, track } = createTestSeams({
-    api: { client, baseUrl: 'http://127.0.0.1/api' },
-    modals: { useModals: () => ({ open, close: vi.fn(), closeWithDelay: vi.fn() }) as never },
-  });
-  const queryClient = new QueryClient();
-  const invalidate = vi.spyOn(queryClient, 'invalidateQueries');
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <Seams>{children}</Seams>
-    </QueryClientProvider>
-  );
-  const Body = { create: CreateApiKeyModal, view: ViewApiKeyModal, revoke: RevokeApiKeyModal }[
-    dialog
-  ];
-  function Host() {
-    const [isOpen, setOpen] = useState(true);
-    return (
-      <Body
-        translator={echoTranslator}
-        isOpen={isOpen}
-        onClose={() => {
-          events.push('close');
-          setOpen(false);
-        }}
-        data={data as never}
-      />
-    );
-  }
-  render(<Host />, { wrapper });
-  return { calls, open, track, events, invalidate };
-}
 
 const allToasts = () =>
   [...vi.mocked(toast.success).mock.calls, ...vi.mocked(toast.error).mock.calls].map((call) =>
@@ -89,7 +41,9 @@ describe('CreateApiKeyModal', () => {
     [['mcp'], { name: 'CI', mcp: true }],
     [['ai', 'mcp'], { name: 'CI', ai: true, mcp: true }],
   ])('with %o ticked sends %o', async (ticked, json) => {
-    const { calls } = mount('create', () => jsonAnswer({ key: SECRET, start: 'bl_live' }, 201));
+    const { calls } = mountApiKeyDialog('create', () =>
+      jsonAnswer({ key: SECRET, start: 'bl_live' }, 201),
+    );
     expect(screen.getByLabelText(text('create_modal.ai_label'))).toHaveProperty(
       'dataset.state',
       'unchecked',
@@ -103,7 +57,7 @@ describe('CreateApiKeyModal', () => {
   });
 
   it('keeps the create button off for a blank name', async () => {
-    mount('create', () => jsonAnswer({}));
+    mountApiKeyDialog('create', () => jsonAnswer({}));
     await userEvent.type(nameField(), '   ');
     expect(screen.getByRole('button', { name: text('create_modal.create_button') })).toHaveProperty(
       'disabled',
@@ -138,7 +92,7 @@ describe('CreateApiKeyModal', () => {
     ],
     ['a success without key', jsonAnswer({ start: 'bl' }), text('toasts.create_failed'), null],
   ])('shows %s under the field and stays open', async (_case, response, line, event) => {
-    const { track, open, invalidate } = mount('create', () => response);
+    const { track, open, invalidate } = mountApiKeyDialog('create', () => response);
     await userEvent.type(nameField(), 'CI');
     await create();
     expect((await screen.findByRole('alert')).textContent).toBe(line);
@@ -150,7 +104,7 @@ describe('CreateApiKeyModal', () => {
 
   it('on success closes first, then opens the reveal; no toast holds the key', async () => {
     const onCreatedAction = vi.fn();
-    const { open, track, events, invalidate } = mount(
+    const { open, track, events, invalidate } = mountApiKeyDialog(
       'create',
       () => jsonAnswer({ key: SECRET, start: 'bl_live', name: 'Answered' }, 201),
       { onCreatedAction },
@@ -178,7 +132,7 @@ describe('ViewApiKeyModal', () => {
 
   it('copies the key, shows the check mark for 2000 ms and toasts without the key', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    mount('view', () => jsonAnswer({}), KEY);
+    mountApiKeyDialog('view', () => jsonAnswer({}), KEY);
     await act(async () => fireEvent.click(copy()));
     expect(clipboard.copyTextToClipboard).toHaveBeenCalledWith(SECRET);
     expect(screen.getByTestId('api-key-copied')).toBeTruthy();
@@ -192,14 +146,14 @@ describe('ViewApiKeyModal', () => {
 
   it('tells the user to copy by hand when the clipboard refuses', async () => {
     clipboard.copyTextToClipboard.mockResolvedValueOnce(false);
-    mount('view', () => jsonAnswer({}), KEY);
+    mountApiKeyDialog('view', () => jsonAnswer({}), KEY);
     await userEvent.click(copy());
     expect(toast.error).toHaveBeenCalledWith(text('toasts.copy_failed'));
     expect(screen.getByText(SECRET)).toBeTruthy();
   });
 
   it('refuses Escape and an outside click; Done closes', async () => {
-    const { events } = mount('view', () => jsonAnswer({}), KEY);
+    const { events } = mountApiKeyDialog('view', () => jsonAnswer({}), KEY);
     await userEvent.keyboard('{Escape}');
     fireEvent.pointerDown(document.body);
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -209,7 +163,7 @@ describe('ViewApiKeyModal', () => {
   });
 
   it('the close button closes too', async () => {
-    const { events } = mount('view', () => jsonAnswer({}), KEY);
+    const { events } = mountApiKeyDialog('view', () => jsonAnswer({}), KEY);
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(events).toEqual(['close']);
   });
@@ -220,7 +174,7 @@ describe('RevokeApiKeyModal', () => {
   const revoke = () => screen.getByRole('button', { name: text('revoke_modal.revoke_button') });
 
   it('without a key id keeps the revoke button off', () => {
-    mount('revoke', () => jsonAnswer({}), { keyName: 'CI', keyPrefix: 'bl...' });
+    mountApiKeyDialog('revoke', () => jsonAnswer({}), { keyName: 'CI', keyPrefix: 'bl...' });
     expect(revoke()).toHaveProperty('disabled', true);
   });
 
@@ -229,7 +183,7 @@ describe('RevokeApiKeyModal', () => {
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('stays open with an error toast on %s', async (_case, answer: Answer) => {
     const onRevokedAction = vi.fn();
-    const { events } = mount('revoke', answer, { ...PAYLOAD, onRevokedAction });
+    const { events } = mountApiKeyDialog('revoke', answer, { ...PAYLOAD, onRevokedAction });
     await userEvent.click(revoke());
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith(text('toasts.revoke_failed')));
     expect(events).toEqual([]);
@@ -238,7 +192,7 @@ describe('RevokeApiKeyModal', () => {
 
   it('revokes, toasts, closes and then tells the opener', async () => {
     const onRevokedAction = vi.fn();
-    const { calls, events } = mount('revoke', () => jsonAnswer({ success: true }), {
+    const { calls, events } = mountApiKeyDialog('revoke', () => jsonAnswer({ success: true }), {
       ...PAYLOAD,
       onRevokedAction,
     });
