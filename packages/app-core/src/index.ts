@@ -131,3 +131,6 @@ export {
   type CreateApiKeyOutcome,
 } from './api-keys/api-key-writes';
 export { useCreateApiKey, useRevokeApiKey } from './api-keys/use-api-key-writes';
+export * from './automations/index';
+export * from './time/index';
+export type * from './local-drive/local-automation';

@@ -38,3 +38,5 @@ export * from './navigation/sidebar-nav-types';
 export * from './navigation/sidebar-layout';
 export * from './navigation/desktop-sidebar';
 export * from './admin/admin-route-decision';
+export * from './ai/automation-lane';
+export * from './ai/automation-cadences';

@@ -19,6 +19,8 @@ describe('readSettings', () => {
         planSeatLimits: {},
         sessionFreshAgeSeconds: 86_400,
         demoAccounts: 240,
+        automationLimits: { cap: 20, pageSize: 20 },
+        automationCheckMs: 300000,
       },
     });
   });
@@ -35,6 +37,9 @@ describe('readSettings', () => {
       HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: '0',
       HOSTED_BACKEND_PLAN_SEAT_LIMITS: 'pro=3,free=1',
       HOSTED_BACKEND_DEMO_ACCOUNTS: '0',
+      HOSTED_BACKEND_AUTOMATION_CAP: '3',
+      HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
+      HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -46,6 +51,8 @@ describe('readSettings', () => {
       feedbackLimits: { hourly: 2, daily: 0 },
       planSeatLimits: { pro: 3, free: 1 },
       demoAccounts: 0,
+      automationLimits: { cap: 3, pageSize: 2 },
+      automationCheckMs: 5000,
     });
   });
 
@@ -64,6 +71,8 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=3,'],
     ['HOSTED_BACKEND_PLAN_SEAT_LIMITS', 'pro=-3'],
     ['HOSTED_BACKEND_DEMO_ACCOUNTS', '1e4'],
+    ['HOSTED_BACKEND_AUTOMATION_PAGE_SIZE', '0'],
+    ['HOSTED_BACKEND_AUTOMATION_CHECK_MS', '10'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

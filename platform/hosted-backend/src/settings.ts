@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { DEFAULT_SESSION_FRESH_AGE_SECONDS, PASSWORD_MIN_LENGTH } from './auth/create-auth';
+import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
+import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
@@ -57,6 +59,16 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
   HOSTED_BACKEND_SESSION_FRESH_AGE: count(DEFAULT_SESSION_FRESH_AGE_SECONDS),
+  HOSTED_BACKEND_AUTOMATION_CAP: count(DEFAULT_AUTOMATION_LIMITS.cap),
+  HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: count(DEFAULT_AUTOMATION_LIMITS.pageSize).pipe(
+    z.number().int().min(1).max(100),
+  ),
+  HOSTED_BACKEND_AUTOMATION_CHECK_MS: z
+    .string()
+    .regex(/^\d{1,9}$/, 'must be a whole number')
+    .transform(Number)
+    .pipe(z.number().int().min(1000))
+    .default(AUTOMATION_CHECK_MS),
 });
 
 export type SettingsResult =
@@ -101,6 +113,11 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
       sessionFreshAgeSeconds: s.HOSTED_BACKEND_SESSION_FRESH_AGE,
+      automationLimits: {
+        cap: s.HOSTED_BACKEND_AUTOMATION_CAP,
+        pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
+      },
+      automationCheckMs: s.HOSTED_BACKEND_AUTOMATION_CHECK_MS,
     },
   };
 }

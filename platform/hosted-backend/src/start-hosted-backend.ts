@@ -25,6 +25,13 @@ import {
 import { linkMail } from './account-pages/link-mail';
 import { createAccountPages } from './account-pages/account-pages';
 import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
+import {
+  DEFAULT_AUTOMATION_LIMITS,
+  registerAutomationRoutes,
+  type AutomationLimits,
+} from './automations/automation-routes';
+import { AUTOMATION_CHECK_MS, startAutomationScheduler } from './automations/automation-scheduler';
+import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -100,6 +107,10 @@ export interface HostedBackendOptions {
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
+  /** The plan's cap on a workspace's cloud automations, and the list's page size. */
+  automationLimits?: AutomationLimits;
+  /** How often due cloud automations are looked for. */
+  automationCheckMs?: number;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -200,6 +211,13 @@ export async function startHostedBackend(
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
     registerBillingRoutes(router, deps, billing, siteUrl, planRecords);
     registerAutomationMinutesRoutes(router, deps, billing.accounts);
+    const automationFires = registerAutomationRoutes(
+      router,
+      deps,
+      billing,
+      options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
+    );
+    registerAiSettingsRoutes(router, deps);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps);
     registerEmailPreferenceRoutes(router, auth, now);
@@ -266,6 +284,11 @@ export async function startHostedBackend(
           : JSON_BODY_MAX_BYTES,
     );
 
+    const stopAutomations = startAutomationScheduler(
+      automationFires,
+      options.automationCheckMs ?? AUTOMATION_CHECK_MS,
+      log,
+    );
     return {
       siteUrl,
       apiUrl,
@@ -276,6 +299,7 @@ export async function startHostedBackend(
       hub,
       billing,
       async close() {
+        stopAutomations();
         await server.close();
         db.close();
       },

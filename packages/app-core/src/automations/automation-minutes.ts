@@ -8,7 +8,7 @@ import { useIdentitySeam, useWorkspace } from '../seams/app-core-provider';
 
 const MINUTES_ROUTE = 'GET /ai/automations/minutes';
 
-const minutesSchema = z.looseObject({
+export const automationMinutesSchema = z.looseObject({
   usedMinutes: z.number().finite().nonnegative(),
   includedMinutes: z.number().finite().nonnegative().nullable(),
   usedUp: z.boolean(),
@@ -16,9 +16,9 @@ const minutesSchema = z.looseObject({
 });
 
 /** The payer's cloud automation minutes this month. */
-export type AutomationMinutes = z.infer<typeof minutesSchema>;
+export type AutomationMinutes = z.infer<typeof automationMinutesSchema>;
 
-const answerSchema = z.looseObject({ minutes: minutesSchema.nullable() });
+const answerSchema = z.looseObject({ minutes: automationMinutesSchema.nullable() });
 
 /** The payer's minutes, or null when there is nothing to show; a failure is thrown. */
 export async function fetchAutomationMinutes(

@@ -1,5 +1,22 @@
 export {
+  automationMinutesSchema,
   fetchAutomationMinutes,
   useAutomationMinutes,
   type AutomationMinutes,
 } from './automation-minutes';
+export * from './automation-record';
+export * from './automation-view-rules';
+export * from './automation-cadence-rules';
+export * from './local-automation-input';
+export * from './automation-run-readings';
+export * from './server-answers';
+export * from './read-all-automation-pages';
+export * from './server-automation-store';
+export * from './automations-seam';
+export * from './use-server-automation-store';
+export * from './ai-settings';
+export * from './lane-switch';
+export * from './automation-form';
+export * from './use-automations-controller';
+export * from './automation-authoring';
+export * from './automation-submission';

@@ -35,6 +35,32 @@ export function createAutomationMinutesStore(db: Database.Database): AutomationM
   };
 }
 
+export interface PayerMinutes {
+  usedMinutes: number;
+  includedMinutes: number | null;
+  usedUp: boolean;
+  resetsAt: string;
+}
+
+/** A payer's cloud automation minutes this month against their plan's allowance. */
+export function payerMinutes(
+  accounts: BillingAccounts,
+  store: AutomationMinutesStore,
+  userId: string,
+  now: Date,
+): PayerMinutes {
+  const plan = accounts.account(userId).plan;
+  const included = (plan === null ? undefined : findPricingPlan(plan))?.automationMinutesPerMonth;
+  const usedMinutes = store.used(userId, monthOf(now));
+  const includedMinutes = included ?? null;
+  return {
+    usedMinutes,
+    includedMinutes,
+    usedUp: includedMinutes !== null && usedMinutes >= includedMinutes,
+    resetsAt: firstOfNextMonth(now),
+  };
+}
+
 export function registerAutomationMinutesRoutes(
   router: ApiRouter,
   deps: ApiDeps,
@@ -46,20 +72,7 @@ export function registerAutomationMinutesRoutes(
     '/ai/automations/minutes',
     sessionRoute(({ session }) => {
       const payer = workspacePayer(deps.membership, session);
-      const now = deps.now();
-      const plan = accounts.account(payer.userId).plan;
-      const included = (plan === null ? undefined : findPricingPlan(plan))
-        ?.automationMinutesPerMonth;
-      const usedMinutes = store.used(payer.userId, monthOf(now));
-      const includedMinutes = included ?? null;
-      return json({
-        minutes: {
-          usedMinutes,
-          includedMinutes,
-          usedUp: includedMinutes !== null && usedMinutes >= includedMinutes,
-          resetsAt: firstOfNextMonth(now),
-        },
-      });
+      return json({ minutes: payerMinutes(accounts, store, payer.userId, deps.now()) });
     }),
   );
 }

@@ -22,7 +22,7 @@ const STAND_IN = '@brimloft/hosted-backend/start-hosted-backend';
 export async function startStandIn(
   seed: { member: SeedAccount; admin: SeedAccount },
   devicePollInterval: string,
-  more: { demoAccounts?: number } = {},
+  more: { demoAccounts?: number; automationLimits?: { cap: number; pageSize: number } } = {},
 ): Promise<RunningBackend> {
   const standIn = (await import(/* @vite-ignore */ STAND_IN)) as StandIn;
   return standIn.startHostedBackend({

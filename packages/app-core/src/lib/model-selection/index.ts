@@ -54,3 +54,4 @@ export {
   type ProviderGroupLabels,
   type SurfaceLoadingInput,
 } from './picker-grouping';
+export { LOCAL_DEVICE_ID } from './local-device';

@@ -1,0 +1,2 @@
+export { deviceTimezone } from './device-timezone';
+export { cadenceText, epochOrNull, humanizeCadence, type CadenceTranslator } from './cadence-text';

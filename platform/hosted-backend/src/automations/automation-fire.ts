@@ -1,0 +1,171 @@
+import type Database from 'better-sqlite3';
+import type { Billing } from '../billing/billing';
+import { scriptedReply } from '../ai/scripted-model';
+import type { LiveHub } from '../live/live-hub';
+import type { Membership } from '../organizations/membership';
+import { monthOf, payerMinutes, type AutomationMinutesStore } from './automation-minutes';
+import type { AutomationRow, AutomationRun, AutomationStore } from './automation-store';
+import { nextRunAfter, type StoredCadence } from './cron-schedule';
+
+export const RUN_CREDITS = '0.02';
+export const FAILURES_BEFORE_PAUSE = 3;
+const RUN_MINUTES = 1;
+
+/** Prompt markers that make the scripted model end a run each way a real one can end. */
+export const FIRE_MARKERS = {
+  fail: '[fail]',
+  timeLimit: '[time-limit]',
+  noCredits: '[no-credits]',
+  minutesUsedUp: '[minutes-used-up]',
+} as const;
+
+type FireVerdict =
+  | { kind: 'completed'; result: string }
+  | { kind: 'failed'; error: string }
+  | { kind: 'time_limit' }
+  | { kind: 'paused_credits' }
+  | { kind: 'minutes_used_up' };
+
+/** What one fire comes to, from the prompt and the payer's minutes alone. */
+export function fireVerdict(prompt: string, minutesUsedUp: boolean): FireVerdict {
+  if (minutesUsedUp || prompt.includes(FIRE_MARKERS.minutesUsedUp))
+    return { kind: 'minutes_used_up' };
+  if (prompt.includes(FIRE_MARKERS.noCredits)) return { kind: 'paused_credits' };
+  if (prompt.includes(FIRE_MARKERS.timeLimit)) return { kind: 'time_limit' };
+  if (prompt.includes(FIRE_MARKERS.fail))
+    return { kind: 'failed', error: 'The model could not answer' };
+  return { kind: 'completed', result: scriptedReply(prompt) };
+}
+
+interface VerdictEffect {
+  status: 'completed' | 'error' | 'skipped';
+  /** The run took its time and its credits. */
+  charged: boolean;
+  /** Counts toward the streak that pauses a row. */
+  failure: boolean;
+  notice: string | null;
+  pauses: boolean;
+}
+
+const VERDICT_EFFECTS: Record<FireVerdict['kind'], VerdictEffect> = {
+  completed: { status: 'completed', charged: true, failure: false, notice: null, pauses: false },
+  failed: { status: 'error', charged: false, failure: true, notice: null, pauses: false },
+  time_limit: {
+    status: 'error',
+    charged: true,
+    failure: true,
+    notice: 'time_limit',
+    pauses: false,
+  },
+  paused_credits: {
+    status: 'error',
+    charged: false,
+    failure: false,
+    notice: 'paused_credits',
+    pauses: true,
+  },
+  minutes_used_up: {
+    status: 'skipped',
+    charged: false,
+    failure: false,
+    notice: 'minutes_used_up',
+    pauses: false,
+  },
+};
+
+export interface FireDeps {
+  db: Database.Database;
+  store: AutomationStore;
+  minutes: AutomationMinutesStore;
+  billing: Billing;
+  membership: Membership;
+  hub: LiveHub;
+  now: () => Date;
+  newId: () => string;
+}
+
+export function storedCadenceOf(row: AutomationRow): StoredCadence | null {
+  if (row.cron !== null) return { kind: 'cron', cron: row.cron, timezone: row.timezone ?? 'UTC' };
+  if (row.intervalMinutes !== null)
+    return { kind: 'interval', intervalMinutes: row.intervalMinutes };
+  return null;
+}
+
+/** Plans belong to people: an organization's owner pays, a personal workspace's owner pays. */
+function payerOf(membership: Membership, row: AutomationRow): string {
+  if (row.organizationId === null) return row.creatorUserId;
+  return membership.ownerOf(row.organizationId)?.userId ?? row.creatorUserId;
+}
+
+/** Fires one cloud row: records the run, charges the payer, counts minutes, sets the notice. */
+export function fireAutomation(
+  deps: FireDeps,
+  row: AutomationRow,
+  originId: string | null,
+): AutomationRun {
+  // The charge, the minutes, the run and the row's new state land together or not at all.
+  const run = deps.db.transaction(() => recordFire(deps, row))();
+  deps.hub.raise(row.workspace, ['d/automations'], originId);
+  return run;
+}
+
+function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
+  const now = deps.now();
+  const ranAt = now.toISOString();
+  const payer = payerOf(deps.membership, row);
+  const usedUp = payerMinutes(deps.billing.accounts, deps.minutes, payer, now).usedUp;
+  const verdict = fireVerdict(row.prompt, usedUp);
+  const runId = deps.newId();
+  const effect = VERDICT_EFFECTS[verdict.kind];
+  if (effect.charged) {
+    deps.billing.recordUsage(payer, {
+      amount: RUN_CREDITS,
+      feature: 'automation',
+      description: `Automation run: ${row.name}`,
+      run: { id: runId, title: row.name },
+    });
+    deps.minutes.add(payer, monthOf(now), RUN_MINUTES);
+  }
+  const run: AutomationRun = {
+    id: runId,
+    ranAt,
+    status: effect.status,
+    result: verdict.kind === 'completed' ? verdict.result : null,
+    error: errorOf(verdict),
+    credits: effect.charged ? Number(RUN_CREDITS) : null,
+  };
+  deps.store.addRun({ ...run, automationId: row.id, minutes: effect.charged ? RUN_MINUTES : 0 });
+  const streak = effect.failure
+    ? row.failureStreak + 1
+    : verdict.kind === 'completed'
+      ? 0
+      : row.failureStreak;
+  const pausedForFailures = streak >= FAILURES_BEFORE_PAUSE;
+  const cadence = storedCadenceOf(row);
+  deps.store.update(row.id, {
+    lastRunAt: ranAt,
+    lastResult: run.result,
+    lastError: run.error,
+    failureStreak: streak,
+    notice: pausedForFailures ? 'paused_failures' : effect.notice,
+    enabled: row.enabled && !pausedForFailures && !effect.pauses,
+    nextRunAt: cadence === null ? '' : nextRunAfter(cadence, now).toISOString(),
+    updatedAt: ranAt,
+  });
+  return run;
+}
+
+function errorOf(verdict: FireVerdict): string | null {
+  switch (verdict.kind) {
+    case 'completed':
+      return null;
+    case 'failed':
+      return verdict.error;
+    case 'time_limit':
+      return 'Stopped at the time limit for one run';
+    case 'paused_credits':
+      return 'The balance could not cover this run';
+    case 'minutes_used_up':
+      return "This month's cloud automation minutes are used up";
+  }
+}

@@ -1,0 +1,208 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+} from '../../test/backend-fixture';
+import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
+import { FIRE_MARKERS } from './automation-fire';
+
+const MINUTE = 60_000;
+const WAIT = { timeout: 15_000, interval: 20 };
+
+interface Run {
+  status: string;
+  result: string | null;
+  error: string | null;
+  credits: number | null;
+}
+
+async function json<T>(response: Promise<Response>): Promise<T> {
+  return (await (await response).json()) as T;
+}
+
+function clientOf(backend: () => HostedBackend, token: () => string) {
+  const send = (method: string, path: string, body?: unknown) =>
+    call(backend(), `/api${path}`, {
+      token: token(),
+      method,
+      ...(body === undefined ? {} : { json: body }),
+    });
+  return {
+    send,
+    create: async (body: object) =>
+      (await json<{ automation: { id: string } }>(send('POST', '/ai/automations', body))).automation
+        .id,
+    runs: async (id: string) =>
+      (await json<{ runs: Run[] }>(send('GET', `/ai/automations/${id}/runs`))).runs,
+    row: async (id: string) => {
+      const rows: { id: string; enabled: boolean; notice: string | null }[] = [];
+      for (let offset: number | null = 0; offset !== null;) {
+        const page: { automations: typeof rows; nextOffset: number | null } = await json(
+          send('GET', `/ai/automations?offset=${offset}`),
+        );
+        rows.push(...page.automations);
+        offset = page.nextOffset;
+      }
+      return rows.find((row) => row.id === id);
+    },
+    usedMinutes: async () =>
+      (await json<{ minutes: { usedMinutes: number } }>(send('GET', '/ai/automations/minutes')))
+        .minutes.usedMinutes,
+  };
+}
+
+describe('cloud fires', () => {
+  let clock = Date.parse('2026-05-04T08:00:00.000Z');
+  const backend = useBackend({ now: () => new Date(clock), automationCheckMs: 20 });
+  let token = '';
+  let userId = '';
+  const client = clientOf(backend, () => token);
+  const automationCharges = () =>
+    backend()
+      .billing.ledger.history(userId, { limit: 100, offset: 0 })
+      .logs.filter((line) => line.feature === 'automation');
+
+  beforeAll(async () => {
+    token = await signIn(backend(), MEMBER);
+    await activeOrganizationOf(backend(), token);
+    userId = (await json<{ user: { id: string } }>(client.send('GET', '/auth/get-session'))).user
+      .id;
+  });
+
+  it('fires a due row once per due time, charging its payer and counting minutes', async () => {
+    const minutesBefore = await client.usedMinutes();
+    const chargesBefore = automationCharges().length;
+    const first = await client.create({
+      name: 'First',
+      prompt: 'Sum up',
+      model: 'openai::x',
+      intervalMinutes: 5,
+    });
+    const later = await client.create({
+      name: 'Later',
+      prompt: 'Go on',
+      model: 'openai::x',
+      intervalMinutes: 7,
+    });
+    clock += 6 * MINUTE;
+    await expect.poll(() => client.runs(first), WAIT).toHaveLength(1);
+    clock += 2 * MINUTE;
+    // Checks kept running meanwhile: once the later row fired, the first still fired only once.
+    await expect.poll(() => client.runs(later), WAIT).toHaveLength(1);
+    expect(await client.runs(first)).toEqual([
+      expect.objectContaining({
+        status: 'completed',
+        result: 'Scripted answer: Sum up',
+        credits: 0.02,
+      }),
+    ]);
+    expect(await client.usedMinutes()).toBe(minutesBefore + 2);
+    expect(automationCharges().length).toBe(chargesBefore + 2);
+  });
+
+  it.each([
+    [
+      FIRE_MARKERS.timeLimit,
+      1,
+      { status: 'error', credits: 0.02 },
+      { enabled: true, notice: 'time_limit' },
+    ],
+    [
+      FIRE_MARKERS.noCredits,
+      1,
+      { status: 'error', credits: null },
+      { enabled: false, notice: 'paused_credits' },
+    ],
+    [
+      FIRE_MARKERS.minutesUsedUp,
+      1,
+      { status: 'skipped', credits: null },
+      { enabled: true, notice: 'minutes_used_up' },
+    ],
+    [FIRE_MARKERS.fail, 2, { status: 'error', credits: null }, { enabled: true, notice: null }],
+    [
+      FIRE_MARKERS.fail,
+      3,
+      { status: 'error', credits: null },
+      { enabled: false, notice: 'paused_failures' },
+    ],
+  ])('a prompt with %s, run %s times, sets its notice', async (marker, times, run, row) => {
+    const id = await client.create({
+      name: 'Marked',
+      prompt: `Work ${marker}`,
+      model: 'openai::x',
+      intervalMinutes: 60,
+    });
+    for (let fire = 0; fire < times; fire += 1) {
+      const answer = await json<{ ok: boolean }>(client.send('POST', `/ai/automations/${id}/run`));
+      expect(answer.ok).toBe(false);
+    }
+    expect((await client.runs(id))[0]).toMatchObject(run);
+    expect(await client.row(id)).toMatchObject(row);
+    if (!row.enabled) {
+      // Switching it back on clears the notice.
+      await client.send('PUT', `/ai/automations/${id}`, { enabled: true });
+      expect(await client.row(id)).toMatchObject({ enabled: true, notice: null });
+    }
+  });
+});
+
+describe('after a restart', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'automations-'));
+  const start = () =>
+    startHostedBackend({
+      port: 0,
+      data: { kind: 'folder', path: folder },
+      seed: { member: MEMBER, admin: ADMIN },
+      log: () => undefined,
+    });
+  let backend: HostedBackend | null = null;
+  let token = '';
+  const client = clientOf(
+    () => {
+      if (backend === null) throw new Error('backend not started');
+      return backend;
+    },
+    () => token,
+  );
+
+  beforeAll(async () => {
+    backend = await start();
+  });
+  afterAll(async () => {
+    await backend?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('keeps rows, runs and minutes', async () => {
+    token = await signIn(backend!, MEMBER);
+    await activeOrganizationOf(backend!, token);
+    const id = await client.create({
+      name: 'Kept',
+      prompt: 'Stay',
+      model: 'openai::x',
+      cron: '0 9 * * *',
+      timezone: 'Asia/Tokyo',
+    });
+    await client.send('POST', `/ai/automations/${id}/run`);
+    const minutes = await client.usedMinutes();
+    await backend!.close();
+    backend = await start();
+    token = await signIn(backend, MEMBER);
+    await activeOrganizationOf(backend, token);
+    expect(await client.row(id)).toMatchObject({
+      enabled: true,
+      cron: '0 9 * * *',
+      timezone: 'Asia/Tokyo',
+    });
+    expect(await client.runs(id)).toHaveLength(1);
+    expect(await client.usedMinutes()).toBe(minutes);
+  });
+});
