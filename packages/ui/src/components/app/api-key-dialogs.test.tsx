@@ -131,7 +131,7 @@ describe('ViewApiKeyModal', () => {
   const copy = () => screen.getByRole('button', { name: text('copy') });
 
   it('copies the key, shows the check mark for 2000 ms and toasts without the key', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     mountApiKeyDialog('view', () => jsonAnswer({}), KEY);
     await act(async () => fireEvent.click(copy()));
     expect(clipboard.copyTextToClipboard).toHaveBeenCalledWith(SECRET);
