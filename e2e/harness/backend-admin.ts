@@ -164,6 +164,7 @@ const outboxAnswer = z.object({
       subject: z.string(),
       text: z.string(),
       link: z.string().nullable(),
+      html: z.string().nullable(),
     }),
   ),
 });
@@ -232,4 +233,15 @@ export async function apiKeysOf(backend: BackendRun, account: Account) {
     headers: { authorization: `Bearer ${token}` },
   });
   return apiKeysAnswer.parse(await expectOk(response, 'API keys')).apiKeys;
+}
+
+/** The account takes marketing mail from now on, as its own e-mail preference says. */
+export async function optInToMarketing(backend: BackendRun, account: Account): Promise<void> {
+  const token = await signInOverHttp(backend, account);
+  const response = await fetch(`${backend.siteUrl}/api/email/preference`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ optIn: true }),
+  });
+  await expectOk(response, `marketing opt-in of ${account.email}`);
 }

@@ -14,6 +14,7 @@ export {
   createOrganizationElsewhere,
   createProjectElsewhere,
   liveStreamStatus,
+  optInToMarketing,
   organizationsOf,
   outboxOf,
   removeMemberElsewhere,

@@ -251,6 +251,23 @@ export {
 } from './components/app/image-upload-field';
 export { LogoField, type LogoFieldProps } from './components/app/logo-field';
 export {
+  CreateProjectModal,
+  type CreateProjectAnswer,
+  type CreateProjectLabels,
+  type CreateProjectModalProps,
+} from './components/app/create-project-modal';
+export {
+  DeleteProjectModal,
+  type DeleteProjectLabels,
+  type DeleteProjectModalProps,
+} from './components/app/delete-project-modal';
+export {
+  ProjectScreen,
+  type ProjectScreenFeatures,
+  type ProjectScreenProps,
+} from './screens/settings/project/project-screen';
+export { projectRefusalText, wordProjectRefusal } from './screens/settings/project/project-text';
+export {
   SendFeedbackModal,
   type SendFeedbackModalProps,
 } from './components/app/send-feedback-modal';
@@ -317,16 +334,22 @@ export {
 export { adminT, type AdminTranslate } from './screens/admin/copy';
 export { AdminScreenFrame, type AdminScreenProps } from './screens/admin/admin-screen-frame';
 export {
-  AdminAnnouncementsScreen,
   AdminApiKeysScreen,
   AdminAuditLogsScreen,
   AdminBillingLogsScreen,
   AdminDashboardScreen,
-  AdminEmailAnalyticsScreen,
   AdminFeedbackScreen,
   AdminUsersScreen,
 } from './screens/admin/header-only-screens';
 export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
+export { AdminEmailAnalyticsScreen } from './screens/admin/email-analytics/admin-email-analytics-screen';
+export { AdminAnnouncementsScreen } from './screens/admin/announcements/admin-announcements-screen';
+export {
+  MarkdownEditor,
+  type MarkdownEditorHandle,
+  type MarkdownEditorProps,
+} from './components/app/markdown-editor';
+export { usePlaceholderInsertion } from './components/app/use-placeholder-insertion';
 export { AdminOrganizationsScreen } from './screens/admin/organizations/admin-organizations-screen';
 export {
   adminOrgDefaultVisibleColumns,

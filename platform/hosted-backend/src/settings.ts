@@ -8,6 +8,8 @@ import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_DEMO_ACCOUNTS } from './seed/admin-demo';
 import { DEFAULT_SEED } from './seed/seed';
+import { DEFAULT_DEMO_SENDS } from './seed/email-demo';
+import { EMAIL_TRACKING_MODES } from './email/email-tracking';
 
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data', import.meta.url));
 
@@ -59,6 +61,9 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
   HOSTED_BACKEND_SESSION_FRESH_AGE: count(DEFAULT_SESSION_FRESH_AGE_SECONDS),
+  HOSTED_BACKEND_DEMO_SENDS: count(DEFAULT_DEMO_SENDS),
+  HOSTED_BACKEND_EMAIL_TRACKING: z.enum(EMAIL_TRACKING_MODES).default('on'),
+  HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_AUTOMATION_CAP: count(DEFAULT_AUTOMATION_LIMITS.cap),
   HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: count(DEFAULT_AUTOMATION_LIMITS.pageSize).pipe(
     z.number().int().min(1).max(100),
@@ -104,6 +109,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
           : { linkOnly: { email: s.HOSTED_BACKEND_LINK_ONLY_EMAIL } }),
       },
       demoAccounts: s.HOSTED_BACKEND_DEMO_ACCOUNTS,
+      demoSends: s.HOSTED_BACKEND_DEMO_SENDS,
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
       failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
       liveStream: s.HOSTED_BACKEND_LIVE_STREAM === '1',
@@ -113,6 +119,8 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
       sessionFreshAgeSeconds: s.HOSTED_BACKEND_SESSION_FRESH_AGE,
+      emailTracking: s.HOSTED_BACKEND_EMAIL_TRACKING,
+      emailProviderFault: s.HOSTED_BACKEND_EMAIL_PROVIDER_FAULT === '1',
       automationLimits: {
         cap: s.HOSTED_BACKEND_AUTOMATION_CAP,
         pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,

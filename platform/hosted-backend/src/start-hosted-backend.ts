@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { config, readDefaulted } from '@brimloft/config';
 import { z } from 'zod';
 import { auditActorOf } from './audit/audit-actor';
 import { registerAuditRoutes } from './audit/audit-routes';
@@ -39,6 +40,17 @@ import { createBillingPage } from './billing-web/billing-page';
 import { openDatabase, type DataLocation } from './db/open-database';
 import { createDevicePage } from './device-page/device-page';
 import { createEmailOutbox } from './email/email-outbox';
+import { registerEmailAdminRoutes } from './email/email-admin-routes';
+import { createEmailFigures } from './email/email-figures';
+import { createEmailSendLog } from './email/email-send-log';
+import { createEmailSuppressions } from './email/email-suppressions';
+import type { EmailTrackingMode } from './email/email-tracking';
+import { registerAnnouncementRoutes } from './announcements/announcement-routes';
+import { createAnnouncementAudience } from './announcements/announcement-audience';
+import { createAnnouncementSender } from './announcements/announcement-sender';
+import { createAnnouncementStore } from './announcements/announcement-store';
+import { createDeliveryRecord } from './announcements/delivery-record';
+import { createInAppInbox } from './announcements/in-app-inbox';
 import { registerOutboxRoutes } from './email/outbox-routes';
 import {
   DEFAULT_FEEDBACK_LIMITS,
@@ -62,6 +74,7 @@ import { registerEmailPreferenceRoutes } from './profile/email-preference-routes
 import { registerProjectRoutes } from './projects/project-routes';
 import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
+import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
 import { registerToolRoutes } from './tools/tool-routes';
@@ -90,6 +103,12 @@ export interface HostedBackendOptions {
   seed?: SeedSettings;
   /** Passwordless demo accounts (and organizations in proportion) for the admin console. */
   demoAccounts?: number;
+  /** Sends in the demo's email log, seeded beside the demo accounts. */
+  demoSends?: number;
+  /** What the mail provider reports: delivery events ("on"), none ("unsupported") or off. */
+  emailTracking?: EmailTrackingMode;
+  /** A fault for client tests: the mail provider refuses to lift a block (502). */
+  emailProviderFault?: boolean;
   /** The country the geo route reports; null when unknown. */
   geoCountry?: string | null;
   /** A fault for client tests: every organization list read answers 500. */
@@ -191,6 +210,9 @@ export async function startHostedBackend(
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
+    if ((options.demoAccounts ?? 0) > 0) {
+      seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
+    }
 
     const hub = createLiveHub(db);
     hub.setStreaming(options.liveStream ?? true);
@@ -231,6 +253,33 @@ export async function startHostedBackend(
     registerOutboxRoutes(router, outbox);
     registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
+    const emailLog = createEmailSendLog(db);
+    const emailFigures = createEmailFigures(db);
+    registerEmailAdminRoutes(router, deps, adminAudit, {
+      log: emailLog,
+      suppressions: createEmailSuppressions(db),
+      figures: emailFigures,
+      tracking: options.emailTracking ?? 'on',
+      providerFault: options.emailProviderFault ?? false,
+    });
+    const deliveries = createDeliveryRecord(db, now, newId);
+    registerAnnouncementRoutes(router, deps, adminAudit, {
+      store: createAnnouncementStore(db),
+      audience: createAnnouncementAudience(
+        db,
+        now,
+        readDefaulted(config.email.marketingMinIntervalDays, 0),
+      ),
+      sender: createAnnouncementSender({
+        outbox,
+        log: emailLog,
+        figures: emailFigures,
+        deliveries,
+        inbox: createInAppInbox(deliveries),
+        now,
+        newId,
+      }),
+    });
     const pageSetup = { auth, siteUrl, secret, productName: PRODUCT_NAME };
     const devicePage = createDevicePage(pageSetup);
     const billingPage = createBillingPage({ ...pageSetup, billing });

@@ -9,18 +9,7 @@ import { adminKey } from './admin-key';
 import { present } from './admin-params';
 import { useAdminUserId } from './use-admin-list';
 
-/** The send statuses in lifecycle order, as the log's filter offers them. */
-export const EMAIL_LOG_STATUSES = [
-  'queued',
-  'sent',
-  'delivered',
-  'bounced',
-  'complained',
-  'failed',
-  'skipped',
-] as const;
-
-export type EmailLogStatus = (typeof EMAIL_LOG_STATUSES)[number];
+export { EMAIL_LOG_STATUSES, type EmailLogStatus } from '@brimloft/config';
 
 const emailLogRow = z.object({
   id: z.string(),

@@ -138,3 +138,10 @@ export {
   revokeAdminApiKey,
   type BulkDeleteCounts,
 } from './admin-writes';
+export {
+  deleteAnnouncement,
+  sendAnnouncement,
+  type AnnouncementChannels,
+  type AnnouncementDraft,
+  type AnnouncementSendMode,
+} from './announcement-writes';

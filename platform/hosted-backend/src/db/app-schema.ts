@@ -16,7 +16,8 @@ export function createAppSchema(db: Database.Database): void {
       name TEXT NOT NULL,
       logo TEXT,
       aiChangesWithoutApproval INTEGER NOT NULL DEFAULT 0,
-      createdAt TEXT NOT NULL
+      createdAt TEXT NOT NULL,
+      deletedAt TEXT
     );
     CREATE INDEX IF NOT EXISTS project_by_org ON project (organizationId, createdAt);
     CREATE TABLE IF NOT EXISTS billing_log (
@@ -126,6 +127,67 @@ export function createAppSchema(db: Database.Database): void {
       createdAt TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS api_key_by_user ON api_key (userId, createdAt);
+    CREATE TABLE IF NOT EXISTS email_send (
+      id TEXT PRIMARY KEY,
+      sentAt TEXT NOT NULL,
+      recipient TEXT NOT NULL,
+      userId TEXT,
+      template TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      status TEXT NOT NULL,
+      error TEXT
+    );
+    CREATE INDEX IF NOT EXISTS email_send_by_time ON email_send (sentAt DESC, id DESC);
+    CREATE INDEX IF NOT EXISTS email_send_by_recipient ON email_send (recipient, sentAt DESC, id DESC);
+    CREATE TABLE IF NOT EXISTS email_delivery_day (
+      day TEXT PRIMARY KEY,
+      sent INTEGER NOT NULL DEFAULT 0,
+      failed INTEGER NOT NULL DEFAULT 0,
+      delivered INTEGER NOT NULL DEFAULT 0,
+      bounced INTEGER NOT NULL DEFAULT 0,
+      complained INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS email_engagement_day (
+      day TEXT NOT NULL,
+      template TEXT NOT NULL,
+      sent INTEGER NOT NULL,
+      views INTEGER NOT NULL,
+      uniqueOpens INTEGER NOT NULL,
+      uniqueClicks INTEGER NOT NULL,
+      PRIMARY KEY (day, template)
+    );
+    CREATE TABLE IF NOT EXISTS email_suppression (
+      email TEXT PRIMARY KEY,
+      reason TEXT NOT NULL,
+      source TEXT NOT NULL,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS email_suppression_by_time ON email_suppression (createdAt DESC, email);
+    CREATE TABLE IF NOT EXISTS user_phone (
+      userId TEXT PRIMARY KEY,
+      phoneNumber TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS announcement (
+      id TEXT PRIMARY KEY,
+      title TEXT NOT NULL,
+      message TEXT NOT NULL,
+      channelInApp INTEGER NOT NULL,
+      channelEmail INTEGER NOT NULL,
+      channelSms INTEGER NOT NULL,
+      createdByUserId TEXT,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS announcement_by_time ON announcement (createdAt DESC, id DESC);
+    CREATE TABLE IF NOT EXISTS announcement_delivery (
+      id TEXT PRIMARY KEY,
+      announcementId TEXT REFERENCES announcement (id) ON DELETE SET NULL,
+      userId TEXT NOT NULL,
+      channel TEXT NOT NULL,
+      title TEXT NOT NULL,
+      body TEXT NOT NULL,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS announcement_delivery_by_user ON announcement_delivery (userId, createdAt);
     CREATE TABLE IF NOT EXISTS live_version (
       scope TEXT NOT NULL,
       field TEXT NOT NULL,
@@ -134,7 +196,9 @@ export function createAppSchema(db: Database.Database): void {
     );
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
+  addTextColumn(db, 'project', 'deletedAt');
   db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_run ON billing_log (userId, runId)');
+  addTextColumn(db, 'email_outbox', 'html');
 }
 
 const BILLING_ACCOUNT = `

@@ -8,6 +8,8 @@ export interface OutgoingMail {
   text: string;
   /** The one address the mail asks its reader to open, if any. */
   link: string | null;
+  /** The HTML part beside the text, for mail written in the rich-text editor. */
+  html?: string | null;
 }
 
 export interface OutboxMessage extends OutgoingMail {
@@ -27,6 +29,7 @@ const messageRow = z.object({
   subject: z.string(),
   text: z.string(),
   link: z.string().nullable(),
+  html: z.string().nullable(),
   createdAt: z.string(),
 });
 
@@ -37,7 +40,7 @@ export function createEmailOutbox(
   newId: () => string,
 ): EmailOutbox {
   const insert = db.prepare(
-    'INSERT INTO email_outbox (id, recipient, subject, text, link, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO email_outbox (id, recipient, subject, text, link, html, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const byRecipient = db.prepare(
     'SELECT * FROM email_outbox WHERE recipient = ? ORDER BY createdAt, rowid',
@@ -50,6 +53,7 @@ export function createEmailOutbox(
         mail.subject,
         mail.text,
         mail.link,
+        mail.html ?? null,
         now().toISOString(),
       );
     },

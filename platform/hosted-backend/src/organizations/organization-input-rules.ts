@@ -34,7 +34,7 @@ function nameRefusal(name: unknown): Refusal | null {
   return null;
 }
 
-function isWebAddress(value: string): boolean {
+export function isWebAddress(value: string): boolean {
   try {
     const { protocol } = new URL(value);
     return protocol === 'http:' || protocol === 'https:';

@@ -1,17 +1,32 @@
+import { PROJECT_NAME_MAX_LENGTH, PROJECT_RESTORE_DAYS } from '@brimloft/config';
 import { z } from 'zod';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson, readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { orgScope } from '../live/live-hub';
+import type { ApiSession } from '../auth/bearer-session';
 import { canManageOrganization } from '../organizations/membership';
+import { isWebAddress } from '../organizations/organization-input-rules';
 import { resolveWorkspaceScope, type WorkspaceScope } from '../organizations/workspace-scope';
 import { createProjectStore, type ProjectRecord } from './project-store';
 
 export const PROJECT_LIMIT = 20;
-export const PROJECT_NAME_MAX = 80;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const RESTORE_WINDOW_MS = PROJECT_RESTORE_DAYS * DAY_MS;
 
 const listQuery = z.object({ organizationId: z.string().min(1).optional() });
-const createBody = z.object({ name: z.string().trim().min(1).max(PROJECT_NAME_MAX) });
+const name = z.string().trim().min(1).max(PROJECT_NAME_MAX_LENGTH);
+const createBody = z.object({ name });
+// A stored `javascript:` or `data:` logo would reach every page that draws it; "" clears it.
+const logo = z
+  .string()
+  .trim()
+  .refine((value) => value === '' || isWebAddress(value), 'the logo must be an http(s) address');
+const updateBody = z.object({
+  name,
+  logo: logo.optional(),
+  aiChangesWithoutApproval: z.boolean().optional(),
+});
 
 function wireProject(project: ProjectRecord, canManage: boolean) {
   return {
@@ -28,6 +43,11 @@ function canManageIn(scope: WorkspaceScope): boolean {
   return scope.kind === 'personal' || canManageOrganization(scope.role);
 }
 
+/** Its owner, or an owner or admin of its organization. */
+function canManageProject(scope: WorkspaceScope, session: ApiSession, project: ProjectRecord) {
+  return canManageIn(scope) || project.ownerUserId === session.userId;
+}
+
 type OrganizationScope = Extract<WorkspaceScope, { kind: 'organization' }>;
 
 function organizationScope(scope: WorkspaceScope): OrganizationScope {
@@ -41,8 +61,16 @@ function organizationScope(scope: WorkspaceScope): OrganizationScope {
   return scope;
 }
 
+const notFound = () => new HttpRefusal(404, 'NOT_FOUND', 'That project no longer exists');
+
 export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
   const store = createProjectStore(deps.db);
+  const activeScope = (session: ApiSession) =>
+    organizationScope(resolveWorkspaceScope(deps.membership, session, undefined));
+  const changed = (scope: OrganizationScope, liveOriginId: string | null) =>
+    deps.hub.raise(orgScope(scope.organizationId), ['d/projects'], liveOriginId);
+  // Measured on the stand-in's clock, so a test can move past the window.
+  const windowStart = () => new Date(deps.now().getTime() - RESTORE_WINDOW_MS).toISOString();
 
   router.add(
     'GET',
@@ -52,7 +80,28 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
       const scope = resolveWorkspaceScope(deps.membership, session, organizationId);
       return json({
         organizationId: scope.kind === 'organization' ? scope.organizationId : null,
-        projects: store.list(scope).map((project) => wireProject(project, canManageIn(scope))),
+        projects: store
+          .list(scope)
+          .map((project) => wireProject(project, canManageProject(scope, session, project))),
+      });
+    }),
+  );
+
+  router.add(
+    'GET',
+    '/projects/deleted',
+    sessionRoute(({ url, session }) => {
+      const { organizationId } = readQuery(url, listQuery);
+      const scope = resolveWorkspaceScope(deps.membership, session, organizationId);
+      return json({
+        projects: store.listDeleted(scope, windowStart()).map((project) => ({
+          id: project.id,
+          name: project.name,
+          restorableUntil: new Date(
+            Date.parse(project.deletedAt) + RESTORE_WINDOW_MS,
+          ).toISOString(),
+        })),
+        canRestore: canManageIn(scope),
       });
     }),
   );
@@ -62,7 +111,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
     '/projects',
     sessionRoute(async ({ request, session, liveOriginId }) => {
       const { name } = await readJson(request, createBody);
-      const scope = organizationScope(resolveWorkspaceScope(deps.membership, session, undefined));
+      const scope = activeScope(session);
       if (store.count(scope) >= PROJECT_LIMIT) {
         throw new HttpRefusal(403, 'PROJECT_LIMIT', 'The project limit is reached');
       }
@@ -73,8 +122,38 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
         name,
         createdAt: deps.now().toISOString(),
       });
-      deps.hub.raise(orgScope(scope.organizationId), ['d/projects'], liveOriginId);
-      return json({ project: wireProject(project, canManageIn(scope)) }, 201);
+      changed(scope, liveOriginId);
+      return json({ project: wireProject(project, true) }, 201);
+    }),
+  );
+
+  router.add(
+    'PUT',
+    '/projects/:id',
+    sessionRoute(async ({ request, params, session, liveOriginId }) => {
+      const changes = await readJson(request, updateBody);
+      const scope = activeScope(session);
+      const project = store.find(scope, params['id'] ?? '');
+      if (project === null) throw notFound();
+      const settingChanges =
+        changes.aiChangesWithoutApproval !== undefined &&
+        changes.aiChangesWithoutApproval !== (project.aiChangesWithoutApproval === 1);
+      if (settingChanges && !canManageProject(scope, session, project)) {
+        throw new HttpRefusal(
+          403,
+          'PROJECT_SETTING_FORBIDDEN',
+          "Only the organization's owner or an admin can change this setting",
+        );
+      }
+      store.update(scope, project.id, {
+        name: changes.name,
+        ...(changes.logo === undefined ? {} : { logo: changes.logo === '' ? null : changes.logo }),
+        ...(changes.aiChangesWithoutApproval === undefined
+          ? {}
+          : { aiChangesWithoutApproval: changes.aiChangesWithoutApproval }),
+      });
+      changed(scope, liveOriginId);
+      return json({ ok: true });
     }),
   );
 
@@ -82,15 +161,13 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
     'DELETE',
     '/projects/:id',
     sessionRoute(({ params, session, liveOriginId }) => {
-      const scope = organizationScope(resolveWorkspaceScope(deps.membership, session, undefined));
+      const scope = activeScope(session);
       // Checked before the lookup, so an unknown id cannot be told apart from a last project.
       if (store.count(scope) <= 1) {
         throw new HttpRefusal(409, 'LAST_PROJECT', 'At least one project must remain');
       }
       const id = params['id'] ?? '';
-      if (store.find(scope, id) === null) {
-        throw new HttpRefusal(404, 'NOT_FOUND', 'That project no longer exists');
-      }
+      if (store.find(scope, id) === null) throw notFound();
       if (!canManageOrganization(scope.role)) {
         throw new HttpRefusal(
           403,
@@ -98,8 +175,38 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
           "Only the organization's owner or an admin can delete a project",
         );
       }
-      store.remove(scope, id);
-      deps.hub.raise(orgScope(scope.organizationId), ['d/projects'], liveOriginId);
+      store.remove(scope, id, deps.now().toISOString());
+      changed(scope, liveOriginId);
+      return json({ ok: true });
+    }),
+  );
+
+  router.add(
+    'POST',
+    '/projects/:id/restore',
+    sessionRoute(({ params, session, liveOriginId }) => {
+      const scope = activeScope(session);
+      const deleted = store.findDeleted(scope, params['id'] ?? '');
+      if (deleted === null) throw notFound();
+      if (!canManageOrganization(scope.role)) {
+        throw new HttpRefusal(
+          403,
+          'PROJECT_RESTORE_FORBIDDEN',
+          "Only the organization's owner or an admin can restore a project",
+        );
+      }
+      if (deleted.deletedAt < windowStart()) {
+        throw new HttpRefusal(
+          409,
+          'PROJECT_RESTORE_EXPIRED',
+          'This project can no longer be restored',
+        );
+      }
+      if (store.count(scope) >= PROJECT_LIMIT) {
+        throw new HttpRefusal(403, 'PROJECT_LIMIT', 'The project limit is reached');
+      }
+      store.restore(scope, deleted.id);
+      changed(scope, liveOriginId);
       return json({ ok: true });
     }),
   );

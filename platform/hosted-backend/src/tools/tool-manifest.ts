@@ -78,7 +78,7 @@ export function createToolManifest(deps: ApiDeps): BackendTool[] {
     {
       name: 'projects_delete',
       description:
-        'Deletes one project of the active organization by id. Permanent: confirm with the user first.',
+        'Deletes one project of the active organization by id; it can be restored from the project settings for 30 days. Confirm with the user first.',
       inputSchema: {
         type: 'object',
         properties: {
@@ -97,7 +97,7 @@ export function createToolManifest(deps: ApiDeps): BackendTool[] {
           throw new ToolRefusal('That project does not exist.');
         if (projects.count(organization) <= 1)
           throw new ToolRefusal('At least one project must remain.');
-        projects.remove(organization, project);
+        projects.remove(organization, project, deps.now().toISOString());
         deps.hub.raise(orgScope(organization.organizationId), ['d/projects'], null);
         return { deleted: project };
       },

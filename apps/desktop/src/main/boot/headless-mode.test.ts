@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { devUserDataPath } from './dev-user-data-path';
-import { resolveHeadless, silenceShell } from './headless-mode';
+import { headlessDialogs } from '@brimloft/desktop-host';
+import { headlessDialogStubs, resolveHeadless, silenceShell } from './headless-mode';
 import { HEADLESS_SHELL_LOG, headlessShellRecorder } from './headless-shell-record';
 
 describe('resolveHeadless', () => {
@@ -15,6 +16,20 @@ describe('resolveHeadless', () => {
     ['unset', {}, false, false],
   ])('%s', (_case, env, isPackaged, headless) => {
     expect(resolveHeadless({ env, isPackaged })).toBe(headless);
+  });
+});
+
+describe('headless folder dialog', () => {
+  it.each([
+    [
+      'an absolute folder',
+      { DESKTOP_E2E_FOLDER: '/work/site' },
+      { canceled: false, paths: ['/work/site'] },
+    ],
+    ['a relative folder', { DESKTOP_E2E_FOLDER: 'site' }, { canceled: true, paths: [] }],
+    ['no folder', {}, { canceled: true, paths: [] }],
+  ])('answers %s', async (_case, env, answer) => {
+    expect(await headlessDialogStubs(env, headlessDialogs).pickFolder()).toEqual(answer);
   });
 });
 

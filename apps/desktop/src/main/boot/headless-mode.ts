@@ -1,6 +1,9 @@
+import { isAbsolute } from 'node:path';
 import type { Dialogs, DesktopShell } from '@brimloft/desktop-host';
 
 export const HEADLESS_ENV_VAR = 'DESKTOP_E2E_HEADLESS';
+/** In headless mode, the absolute folder the folder dialog answers; unset, it is cancelled. */
+export const HEADLESS_FOLDER_ENV_VAR = 'DESKTOP_E2E_FOLDER';
 
 export type ShellOperation = 'openExternal' | 'openPath' | 'showItemInFolder';
 
@@ -19,6 +22,16 @@ export function resolveHeadless({
 
 export function isHeadless(): boolean {
   return headless;
+}
+
+/** The headless stubs, with the folder dialog answering the configured folder when one is set. */
+export function headlessDialogStubs(
+  env: Record<string, string | undefined>,
+  stubs: Dialogs,
+): Dialogs {
+  const folder = env[HEADLESS_FOLDER_ENV_VAR];
+  if (folder === undefined || !isAbsolute(folder)) return stubs;
+  return { ...stubs, pickFolder: async () => ({ canceled: false, paths: [folder] }) };
 }
 
 /** Switches the process into headless mode: nothing is shown and no dialog is drawn. */

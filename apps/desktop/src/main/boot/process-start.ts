@@ -6,7 +6,12 @@ import { desktopShell, dialogs, headlessDialogs } from '@brimloft/desktop-host';
 import { mainLog, startMainLog } from '../log/main-log';
 import { isPackagedBuild } from './build-kind';
 import { devUserDataPath } from './dev-user-data-path';
-import { enterHeadlessMode, resolveHeadless, silenceShell } from './headless-mode';
+import {
+  enterHeadlessMode,
+  headlessDialogStubs,
+  resolveHeadless,
+  silenceShell,
+} from './headless-mode';
 import { headlessShellRecorder } from './headless-shell-record';
 import { mainConfig } from './main-config';
 import {
@@ -39,7 +44,7 @@ export function startProcess(): void {
   app.name = mainConfig.productName;
 
   if (headless) {
-    enterHeadlessMode(dialogs, headlessDialogs);
+    enterHeadlessMode(dialogs, headlessDialogStubs(process.env, headlessDialogs));
     mkdirSync(dataFolder(), { recursive: true, mode: 0o700 });
     silenceShell(desktopShell, headlessShellRecorder(dataFolder));
     const downloads = join(dataFolder(), 'downloads');

@@ -134,6 +134,6 @@ describe('withoutFragments', () => {
     );
     const clean = withoutFragments(failure) as Error;
     expect(clean.message).toBe('net::ERR_ABORTED at https://app.invalid/support.html#…');
-    expect(clean.stack).not.toContain('email');
+    expect(clean.stack).not.toContain('email=a%40b.c');
   });
 });

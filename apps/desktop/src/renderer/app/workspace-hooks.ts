@@ -6,7 +6,7 @@ import {
 } from '@brimloft/app-core/workspace/workspace-state';
 import { useMemo } from 'react';
 import { projectStore } from '../workspace/project-store';
-import { pushWorkspaceAllowlistNow, releaseConnectedFolder } from '../workspace/device-workspace';
+import { pushWorkspaceAllowlistNow, releaseProjectFolder } from '../workspace/device-workspace';
 import { useProjectState } from '../workspace/use-project-state';
 import { useWorkspace } from '../workspace/use-workspace';
 import { WORKSPACE_BUILD } from '../workspace/workspace-build';
@@ -39,7 +39,7 @@ export function useSharedWorkspace(): SharedWorkspace {
 /** The device's follow-up of an accepted project write; resolves once the store has refreshed. */
 export async function settleProjectChange(change: ProjectChange): Promise<void> {
   if (change.kind === 'deleted' && change.projectId !== null) {
-    releaseConnectedFolder(change.projectId).catch(() => undefined);
+    releaseProjectFolder(change.projectId).catch(() => undefined);
   }
   await projectStore.refresh();
   pushWorkspaceAllowlistNow();

@@ -2,7 +2,9 @@ import { MODAL_IDS, type ModalId } from '@brimloft/app-core';
 import { clientConfig, config, readOnWhenTrue } from '@brimloft/config';
 import type { ComponentType } from 'react';
 import { CreateOrganizationModal } from './create-organization-modal';
+import { CreateProjectModal } from './create-project-modal';
 import { DeleteOrganizationModal } from './delete-organization-modal';
+import { DeleteProjectModal } from './delete-project-modal';
 import { InviteMemberModal } from './invite-member-modal';
 import { AdminBulkDeleteOrgsModalBinding } from './admin/admin-bulk-delete-orgs-modal-binding';
 import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-binding';
@@ -27,6 +29,9 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
   'delete-organization': DeleteOrganizationModal,
   'two-factor': TwoFactorModal,
   'revoke-sessions': RevokeSessionsModal,
+  ...(clientConfig.projectsEnabled
+    ? { 'create-project': CreateProjectModal, 'delete-project': DeleteProjectModal }
+    : {}),
   ...(readOnWhenTrue(config.feedback.enabled) ? { 'send-feedback': SendFeedbackModal } : {}),
   ...(clientConfig.multiTenant
     ? {

@@ -26,6 +26,4 @@ export const AdminUsersScreen = headerOnly('users', 'AdminUsersScreen');
 export const AdminAuditLogsScreen = headerOnly('audit_logs', 'AdminAuditLogsScreen');
 export const AdminBillingLogsScreen = headerOnly('billing_logs', 'AdminBillingLogsScreen');
 export const AdminApiKeysScreen = headerOnly('api_keys', 'AdminApiKeysScreen');
-export const AdminAnnouncementsScreen = headerOnly('announcements', 'AdminAnnouncementsScreen');
-export const AdminEmailAnalyticsScreen = headerOnly('email_analytics', 'AdminEmailAnalyticsScreen');
 export const AdminFeedbackScreen = headerOnly('feedback', 'AdminFeedbackScreen');

@@ -1,4 +1,19 @@
-import { framed } from '../../router/page-frame';
+import { ProjectScreen as ProjectBody, SettingsShell } from '@brimloft/ui';
+import { useAppTranslator } from '../../app/app-translator';
+import { useLocale } from '../../providers/locale-provider';
+import { ConnectedFolderCard } from './connected-folder-card';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const ProjectScreen = framed('screens.project.title', 'ProjectScreen');
+/** The active project inside the settings frame, with this device's folder card in its slot. */
+export function ProjectScreen() {
+  const translator = useAppTranslator();
+  const { locale } = useLocale();
+  return (
+    <SettingsShell>
+      <ProjectBody
+        translator={translator}
+        locale={locale}
+        renderAfterDetails={() => <ConnectedFolderCard />}
+      />
+    </SettingsShell>
+  );
+}
