@@ -4,6 +4,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { installFakeCli } from '@brimloft/agent-runtime/dev/fake-cli';
 import { buildRuntimeEnv } from '@brimloft/agent-runtime/core/runtime-env';
 import {
   isRuntimeReadyMessage,
@@ -17,7 +19,9 @@ import {
 } from '@brimloft/desktop/main/bridge/testing/bridged-shell';
 import type { AppToolsPublishHost } from '@brimloft/desktop/main/product-tools/app-tools-publisher';
 import type { NativeApi } from '@brimloft/desktop/preload/native-api';
+import type { createLocalDriveClient } from '@brimloft/desktop/renderer/lib/local-drive/index';
 import type { Application, AppWindow } from '@brimloft/desktop-host';
+import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp, launchApp, startBackend, useHarness } from './harness/index';
 
@@ -68,7 +72,13 @@ async function forkRuntime(root: string): Promise<Runtime> {
   const appConfigPath = join(data, 'app-config.json');
   await writeFile(
     appConfigPath,
-    JSON.stringify({ productId: 'agent', productName: 'Brimloft', automations: [] }),
+    JSON.stringify({
+      productId: 'agent',
+      productName: 'Brimloft',
+      projectScoped: false,
+      projectsEnabled: false,
+      automations: [],
+    }),
   );
   const env = buildRuntimeEnv({
     appDataRoot: data,
@@ -82,7 +92,7 @@ async function forkRuntime(root: string): Promise<Runtime> {
   });
   const child = fork(ensureRuntimeBundle(), [], {
     cwd: data,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...fakeCli.env, ...env },
     stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
   });
   const ready = await new Promise<RuntimeReadyMessage>((resolve, reject) => {
@@ -92,6 +102,35 @@ async function forkRuntime(root: string): Promise<Runtime> {
     child.once('exit', (code) => reject(new Error(`the runtime exited with ${code}`)));
   });
   return { child, ready };
+}
+
+const fakeCli = installFakeCli({
+  turns: {
+    default: [
+      { session: 'cli-conv' },
+      { reasoning: 'Looking' },
+      { delta: 'Hello ' },
+      { delta: 'from the page' },
+      { done: { inputTokens: 2, outputTokens: 3 } },
+    ],
+  },
+});
+
+/** The renderer's drive client, bundled for a page that has only the bridge. */
+async function bundledDriveClient(): Promise<string> {
+  const bundled = await build({
+    entryPoints: [
+      fileURLToPath(
+        new URL('../apps/desktop/src/renderer/lib/local-drive/index.ts', import.meta.url),
+      ),
+    ],
+    bundle: true,
+    format: 'iife',
+    globalName: 'localDrive',
+    platform: 'browser',
+    write: false,
+  });
+  return bundled.outputFiles[0]?.text ?? '';
 }
 
 let shell: BridgedShell;
@@ -140,6 +179,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await shell?.quit();
   runtime?.child.kill('SIGKILL');
+  fakeCli.cleanup();
   backend.server.closeAllConnections();
   backend.server.close();
   if (root) await rm(root, { recursive: true, force: true });
@@ -351,6 +391,45 @@ describe('the bridge in a real window', () => {
     expect(await getToken()).toBe(refused);
     await main.load(app.defaultSession.appUrl('/index.html'));
     expect(await getToken()).toBe('answered');
+  });
+
+  it('streams a fake-CLI turn through the drive client in the page', async () => {
+    await main.page.addScriptTag({ content: await bundledDriveClient() });
+    const frames = await main.page.evaluate(async () => {
+      const { api, localDrive } = globalThis as unknown as {
+        api: NativeApi;
+        localDrive: { createLocalDriveClient: typeof createLocalDriveClient };
+      };
+      const client = localDrive.createLocalDriveClient(async () => {
+        const info = await api.local.driveInfo();
+        if (!info.running) throw new Error('no runtime');
+        return { token: info.token };
+      });
+      const seen: unknown[] = [];
+      const turn = {
+        namespace: 'user1',
+        sessionId: 'page-chat',
+        prompt: 'hi',
+        userMessageId: 'u',
+        assistantMessageId: 'a',
+        cli: 'claude-code',
+      };
+      for await (const frame of client.chat(turn)) seen.push(frame);
+      return seen;
+    });
+    const runId = (frames[0] as { runId: string }).runId;
+    expect(frames).toEqual([
+      { type: 'run.started', runId },
+      { type: 'run.conversation', runId, conversationId: 'cli-conv' },
+      { type: 'run.event', runId, event: { type: 'reasoning', text: 'Looking' } },
+      { type: 'run.event', runId, event: { type: 'delta', text: 'Hello ' } },
+      { type: 'run.event', runId, event: { type: 'delta', text: 'from the page' } },
+      {
+        type: 'run.event',
+        runId,
+        event: { type: 'done', usage: { inputTokens: 2, outputTokens: 3 } },
+      },
+    ]);
   });
 
   it('keeps the streams of a page across moves within its document, and ends them on reload', async () => {

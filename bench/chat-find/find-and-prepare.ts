@@ -6,30 +6,15 @@
 // Prints figures; asserts nothing.
 //   npx tsx bench/chat-find/find-and-prepare.ts [rounds]
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { serveBenchPage } from '../browser/bench-page';
 
 const ROUNDS = Number(process.argv[2] ?? 15);
-const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 
-const server = await createServer({
-  configFile: false,
-  root: fileURLToPath(new URL('./page/', import.meta.url)),
-  server: { host: '127.0.0.1', port: 0 },
-  logLevel: 'warn',
-});
-await server.listen();
-const address = server.httpServer?.address();
-if (!address || typeof address === 'string') throw new Error('bench page server has no port');
-const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: CHROMIUM,
-  args: runsAsRoot ? ['--no-sandbox'] : [],
-});
+const bench = await serveBenchPage(fileURLToPath(new URL('./page/', import.meta.url)));
 
 try {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(`http://127.0.0.1:${address.port}/`);
+  const page = await bench.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(bench.url);
   await page.waitForFunction(() => window.bench !== undefined);
 
   const find = (messages: number, query: string) =>
@@ -62,6 +47,5 @@ try {
       `ratio ${(large.ms / small.ms).toFixed(2)} for 16× the pixels`,
   );
 } finally {
-  await browser.close();
-  await server.close();
+  await bench.close();
 }

@@ -13,6 +13,8 @@ export {
   createAccount,
   createOrganizationElsewhere,
   createProjectElsewhere,
+  financeOverviewOf,
+  fileNotificationFor,
   liveStreamStatus,
   optInToMarketing,
   organizationsOf,

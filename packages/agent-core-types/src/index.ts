@@ -14,3 +14,4 @@ export {
   type RunPermissionMode,
   type RunPolicy,
 } from './run-policy';
+export { deriveTitleFromText, PLACEHOLDER_TITLE_MAX } from './derive-title';

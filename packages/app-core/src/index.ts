@@ -131,6 +131,8 @@ export {
   type CreateApiKeyOutcome,
 } from './api-keys/api-key-writes';
 export { useCreateApiKey, useRevokeApiKey } from './api-keys/use-api-key-writes';
+export * from './notifications/index';
 export * from './automations/index';
 export * from './time/index';
 export type * from './local-drive/local-automation';
+export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';

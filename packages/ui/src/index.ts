@@ -300,6 +300,7 @@ export {
 } from './components/app/delete-organization-modal';
 export { pickNextActiveOrg } from './components/app/pick-next-active-org';
 export { copyTextToClipboard } from './lib/copy-text-to-clipboard';
+export { COPY_FLASH_MS, useCopyFlash, type CopyFlash } from './lib/use-copy-flash';
 export {
   AuditLogsDataTable,
   type AuditLogsDataTableProps,
@@ -337,11 +338,11 @@ export {
   AdminApiKeysScreen,
   AdminAuditLogsScreen,
   AdminBillingLogsScreen,
-  AdminDashboardScreen,
   AdminFeedbackScreen,
   AdminUsersScreen,
 } from './screens/admin/header-only-screens';
 export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
+export { AdminDashboardScreen } from './screens/admin/dashboard/admin-dashboard-screen';
 export { AdminEmailAnalyticsScreen } from './screens/admin/email-analytics/admin-email-analytics-screen';
 export { AdminAnnouncementsScreen } from './screens/admin/announcements/admin-announcements-screen';
 export {
@@ -514,3 +515,23 @@ export {
 export { CreateApiKeyModal, type ApiKeyDialogProps } from './components/app/create-api-key-modal';
 export { ViewApiKeyModal } from './components/app/view-api-key-modal';
 export { RevokeApiKeyModal } from './components/app/revoke-api-key-modal';
+export * from './components/notifications/index';
+export {
+  CommandPaletteProvider,
+  isPaletteShortcut,
+  useCommandPalette,
+  useDynamicCommands,
+  useRegisterCommands,
+} from './components/app/command-palette-context';
+export {
+  LAUNCHER_CLEARANCE,
+  publishSupportLauncherClearance,
+  SUPPORT_LAUNCHER_CLEARANCE_PROPERTY,
+  supportLauncherBottom,
+  useSupportLauncherClearance,
+} from './lib/support-launcher';
+export {
+  IMPERSONATING_DATASET_KEY,
+  ImpersonationBanner,
+  type ImpersonationBannerProps,
+} from './components/app/impersonation-banner';

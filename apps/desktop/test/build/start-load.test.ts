@@ -99,6 +99,23 @@ describe('what may load at start', () => {
         "the first chunk holds ai, a later screen's package",
       ],
     ],
+    [
+      'the markdown renderer, the highlighter and the chat body',
+      [
+        'node_modules/streamdown/dist/index.js',
+        'node_modules/shiki/dist/core.mjs',
+        'node_modules/@shikijs/engine-javascript/dist/index.mjs',
+        'packages/ui/src/components/ai/transcript.tsx',
+        'packages/ui/src/components/ai-elements/code-block.tsx',
+      ],
+      [
+        "the first chunk holds the chat body's packages/ui/src/components/ai/transcript.tsx",
+        "the first chunk holds the chat body's packages/ui/src/components/ai-elements/code-block.tsx",
+        "the first chunk holds streamdown, a later screen's package",
+        "the first chunk holds shiki, a later screen's package",
+        "the first chunk holds @shikijs/engine-javascript, a later screen's package",
+      ],
+    ],
   ])('renderer: %s', (_, modules, problems) => {
     expect(rendererStartProblems(entryHolding(modules))).toEqual(problems);
   });

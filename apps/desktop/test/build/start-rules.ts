@@ -28,6 +28,19 @@ const LATER_SCREEN_PACKAGES = [
   '@tanstack/react-table',
   '@tanstack/table-core',
   'recharts',
+  'streamdown',
+  'shiki',
+  '@shikijs/core',
+  '@shikijs/engine-javascript',
+  '@shikijs/langs',
+  '@shikijs/themes',
+  'use-stick-to-bottom',
+  '@tanstack/react-virtual',
+];
+/** The chat body's components arrive with the chat, never with the first chunk. */
+const CHAT_BODY_FOLDERS = [
+  'packages/ui/src/components/ai/',
+  'packages/ui/src/components/ai-elements/',
 ];
 
 export function shellStartProblems(manifest: ChunkManifest): string[] {
@@ -56,8 +69,12 @@ export function rendererStartProblems(manifest: ChunkManifest): string[] {
   const later = [...new Set(modules.flatMap((module) => packageOf(module) ?? []))].filter((name) =>
     LATER_SCREEN_PACKAGES.includes(name),
   );
+  const chatBody = modules.filter((module) =>
+    CHAT_BODY_FOLDERS.some((folder) => module.startsWith(folder)),
+  );
   return [
     ...screens.map((module) => `the first chunk holds the screen ${module}`),
+    ...chatBody.map((module) => `the first chunk holds the chat body's ${module}`),
     ...(locales.length > 1 ? [`the first chunk holds the catalogs of ${locales.join(', ')}`] : []),
     ...later.map((name) => `the first chunk holds ${name}, a later screen's package`),
   ];

@@ -1,23 +1,10 @@
-import { cadenceOf, type AutomationCadence } from '@brimloft/agent-core-types';
-import type { LocalAutomation } from '../local-drive/local-automation';
+import { cadenceOf } from '@brimloft/agent-core-types';
+import type { LocalAutomation, LocalUserAutomation } from '../local-drive/local-automation';
 import { parseAutomationModelKey } from './automation-view-rules';
 import type { FormCadenceFields } from './automation-cadence-rules';
 
-interface LocalUserAutomationFields {
-  id?: string;
-  name: string;
-  prompt: string;
-  enabled: boolean;
-  cli?: string;
-  modelId?: string;
-  effort?: string;
-  sourceId?: string;
-  sourceVersion?: number;
-  pausedReason?: string;
-}
-
 /** The whole-record write of one device automation; an unset field is left out, never empty. */
-export type LocalUserAutomationInput = LocalUserAutomationFields & AutomationCadence;
+export type LocalUserAutomationInput = LocalUserAutomation;
 
 export type UserAutomationFields = {
   id?: string;

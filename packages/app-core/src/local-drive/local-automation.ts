@@ -31,3 +31,14 @@ interface LocalAutomationFields {
 
 /** A device automation as the runtime lists it; every listed row has exactly one cadence. */
 export type LocalAutomation = LocalAutomationFields & AutomationCadence;
+
+/** A user automation as a screen hands it to `saveAutomation`; no id means a new one. */
+export type LocalUserAutomation = Omit<
+  LocalAutomationFields,
+  'origin' | 'id' | 'builtIn' | 'runState' | 'nextRunAt'
+> &
+  AutomationCadence & { id?: string };
+
+export type LocalAutomationSave =
+  | { builtIn: true; id: string; enabled: boolean }
+  | { builtIn: false; automation: LocalUserAutomation };

@@ -4,18 +4,24 @@
  */
 export async function copyTextToClipboard(text: string): Promise<boolean> {
   try {
-    if (navigator.clipboard !== undefined) {
+    if (typeof navigator !== 'undefined' && navigator.clipboard !== undefined) {
       await navigator.clipboard.writeText(text);
       return true;
     }
   } catch {
     // The page's clipboard refused (no focus, no permission): try the older road.
   }
+  if (typeof document === 'undefined') return false;
   const area = document.createElement('textarea');
   area.value = text;
   area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
+  Object.assign(area.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    opacity: '0',
+    pointerEvents: 'none',
+  });
   document.body.append(area);
   try {
     area.select();

@@ -1,12 +1,18 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+// Built from the module's own path: a page-side bundler rewrites `new URL(..., import.meta.url)`.
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RUNTIME_BUNDLE = join(root, 'dist', 'runtime.mjs');
 // The bundle holds the runtime's own sources and those of the workspace packages it imports.
-const SOURCES = [join(root, 'src'), join(root, '..', '..', 'packages', 'atomic-files', 'src')];
+const SOURCES = [
+  join(root, 'src'),
+  ...['atomic-files', 'agent-core-types'].map((name) =>
+    join(root, '..', '..', 'packages', name, 'src'),
+  ),
+];
 
 function newestSource(dir: string): number {
   let newest = 0;

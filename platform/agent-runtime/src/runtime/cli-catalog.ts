@@ -7,6 +7,9 @@ export interface CliEntry {
   /** The program the CLI installs on PATH. */
   binary: string;
   models: CliModelInfo[];
+  /** Whether a chat turn may hand it images, and documents. */
+  images: boolean;
+  documents: boolean;
 }
 
 const EFFORTS = ['low', 'medium', 'high'];
@@ -17,6 +20,8 @@ export const CLI_CATALOG: readonly CliEntry[] = [
     id: 'claude-code',
     displayName: 'Claude Code',
     binary: 'claude',
+    images: true,
+    documents: true,
     models: [
       {
         id: 'sonnet',
@@ -40,6 +45,8 @@ export const CLI_CATALOG: readonly CliEntry[] = [
     id: 'codex',
     displayName: 'Codex',
     binary: 'codex',
+    images: true,
+    documents: false,
     models: [
       {
         id: 'gpt-5-codex',
@@ -62,6 +69,8 @@ export const CLI_CATALOG: readonly CliEntry[] = [
     id: 'grok',
     displayName: 'Grok',
     binary: 'grok',
+    images: false,
+    documents: false,
     models: [
       { id: 'grok-code-fast-1', name: 'Grok Code Fast', recommended: true, contextWindow: 256_000 },
     ],
@@ -70,6 +79,8 @@ export const CLI_CATALOG: readonly CliEntry[] = [
     id: 'opencode',
     displayName: 'OpenCode',
     binary: 'opencode',
+    images: false,
+    documents: false,
     models: [{ id: 'default', name: 'Configured model', recommended: true }],
   },
 ];

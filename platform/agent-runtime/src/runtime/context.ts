@@ -1,4 +1,5 @@
 import type { RuntimeLaunchConfig } from '../core/runtime-env';
+import type { ChatStore } from '../stores/chat-store';
 import type { RuntimeState } from '../stores/runtime-state';
 import type { AppToolsRegistry } from './app-tools-registration';
 import type { RunRegistry } from './run-registry';
@@ -8,6 +9,9 @@ export interface RuntimeContext {
   launch: RuntimeLaunchConfig;
   configPath: string;
   state: RuntimeState;
+  chats: ChatStore;
   appTools: AppToolsRegistry;
   runs: RunRegistry;
+  /** An owner-only folder for a run's passing files (MCP configs) and one-shot CLI calls. */
+  scratchFolder: string;
 }

@@ -4,7 +4,8 @@ import { DRIVE_HOST } from '../core/drive-host';
 import { messageOf } from '../core/message-of';
 import { createRouter, RouteError, type JsonReply, type Route } from './router';
 
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** A route's body bound unless it names its own. */
+export const DEFAULT_BODY_BYTES = 1024 * 1024;
 
 function sendJson(res: ServerResponse, reply: JsonReply): void {
   if (reply.body === undefined) {
@@ -26,15 +27,17 @@ function bearerMatches(header: string | undefined, token: string): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, maxBytes: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new RouteError(413, 'the request body is too large'));
-        req.destroy();
+      if (size > maxBytes) {
+        reject(new RouteError(413, `the request body is larger than ${maxBytes} bytes`));
+        // The rest is read and dropped, so the refusal still reaches the caller.
+        req.removeAllListeners('data');
+        req.resume();
         return;
       }
       chunks.push(chunk);
@@ -52,7 +55,7 @@ function parseTarget(target: string): URL | null {
   }
 }
 
-/** The runtime's HTTP/1.1 endpoint: exact Host first (a bare 404 otherwise), then the bearer token, then the routes. */
+/** The runtime's HTTP/1.1 endpoint: exact Host, then the bearer token (a bare 404 for either), then the routes. */
 export function createRuntimeServer(
   token: string,
   routes: Route[],
@@ -64,11 +67,9 @@ export function createRuntimeServer(
       res.writeHead(404).end();
       return;
     }
+    // A foreign token reads as a restarted runtime to its holder, who then re-reads the token.
     if (!bearerMatches(req.headers.authorization, token)) {
-      sendJson(res, {
-        status: 401,
-        body: { error: 'this runtime did not accept the bearer token' },
-      });
+      res.writeHead(404).end();
       return;
     }
     const url = parseTarget(req.url ?? '/');
@@ -90,8 +91,8 @@ export function createRuntimeServer(
       return;
     }
     let bodyPromise: Promise<unknown> | undefined;
-    const json = () => {
-      bodyPromise ??= readBody(req).then((text) => {
+    const json = (maxBytes = DEFAULT_BODY_BYTES) => {
+      bodyPromise ??= readBody(req, maxBytes).then((text) => {
         try {
           return JSON.parse(text) as unknown;
         } catch {

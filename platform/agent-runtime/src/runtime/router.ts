@@ -8,8 +8,11 @@ export interface JsonReply {
 export interface RouteRequest {
   params: Record<string, string>;
   query: URLSearchParams;
-  /** The request body parsed as JSON; a body that is not JSON rejects with `BadRequest`. */
-  json(): Promise<unknown>;
+  /**
+   * The request body parsed as JSON, bounded at `maxBytes` (1 MiB when not given): a larger body
+   * rejects with a 413, one that is not JSON with a 400.
+   */
+  json(maxBytes?: number): Promise<unknown>;
   raw: IncomingMessage;
 }
 

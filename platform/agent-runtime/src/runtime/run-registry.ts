@@ -1,13 +1,35 @@
-/** The runs in progress on this runtime; health reports their count and idle retirement reads it. */
+import type { QuestionAnswerLine } from './cli-protocol';
+
+/** What a live run lets its callers do. */
+export interface RunControl {
+  cancel(): void;
+  /** False when the run holds no open question of that id. */
+  answer(requestId: string, reply: QuestionAnswerLine): boolean;
+}
+
+/**
+ * The runs in progress on this runtime, each holding its conversation (or automation) so a
+ * second run of it is refused; health reports their count and idle retirement reads it.
+ */
 export function createRunRegistry() {
-  const runs = new Set<string>();
+  const runs = new Map<string, RunControl>();
+  const holders = new Map<string, string>();
   return {
-    begin(id: string): () => void {
-      runs.add(id);
-      return () => {
-        runs.delete(id);
+    /** Takes `holder` for a new run; answers the id of the run already holding it, else null. */
+    begin(holder: string, id: string, control: RunControl): { busy: string } | { end(): void } {
+      const holding = holders.get(holder);
+      if (holding !== undefined) return { busy: holding };
+      holders.set(holder, id);
+      runs.set(id, control);
+      return {
+        end() {
+          runs.delete(id);
+          if (holders.get(holder) === id) holders.delete(holder);
+        },
       };
     },
+    control: (id: string): RunControl | undefined => runs.get(id),
+    holds: (holder: string): boolean => holders.has(holder),
     active: () => runs.size,
   };
 }

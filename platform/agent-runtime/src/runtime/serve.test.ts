@@ -1,106 +1,31 @@
-import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { connect } from 'node:net';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DRIVE_HOST } from '../core/drive-host';
-import { isRuntimeReadyMessage, type RuntimeReadyMessage } from '../core/ready-message';
-import { buildRuntimeEnv } from '../core/runtime-env';
-import { ensureRuntimeBundle } from '../dev/runtime-bundle';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  baseConfig,
+  call,
+  forkRuntime,
+  removeRoot,
+  runtimeRoot,
+  type Running,
+} from './testing/forked-runtime';
 
-let bundle: string;
-beforeAll(() => {
-  bundle = ensureRuntimeBundle();
-});
-
-interface Running {
-  child: ChildProcess;
-  ready: RuntimeReadyMessage;
-  root: string;
-}
 const running: Running[] = [];
 
-afterEach(() => {
-  for (const { child, root } of running.splice(0)) {
-    child.kill('SIGKILL');
-    rmSync(join(root, '..', '..'), { recursive: true, force: true });
+afterEach(async () => {
+  for (const rt of running.splice(0)) {
+    await rt.stop();
+    removeRoot(rt.root);
   }
 });
 
-const baseConfig = {
-  productId: 'agent',
-  productName: 'Brimloft',
-  projectScoped: false,
-  projectsEnabled: true,
-  automations: [
-    { id: 'daily-digest', name: 'Digest', prompt: 'Summarise', enabled: true, cron: '0 9 * * *' },
-  ],
-};
-
-function start(config: object = baseConfig): Promise<Running> {
-  const root = join(mkdtempSync(join(tmpdir(), 'rt-')), 'user-data', 'agent-runtime');
-  mkdirSync(join(root, 'runtime'), { recursive: true, mode: 0o700 });
-  const appConfigPath = join(root, 'app-config.json');
-  writeFileSync(appConfigPath, JSON.stringify(config));
-  const env = buildRuntimeEnv({
-    appDataRoot: root,
-    socketPath: join(root, 'runtime', 'runtime.sock'),
-    nonce: 'nonce-1',
-    productId: 'agent',
-    productName: 'Brimloft',
-    version: '1.2.3',
-    background: true,
-    appConfigPath,
-  });
-  const child = fork(bundle, [], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', (message) => {
-      if (!isRuntimeReadyMessage(message)) reject(new Error('not a ready message'));
-      else {
-        const entry = { child, ready: message, root };
-        running.push(entry);
-        resolve(entry);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`exited ${code}`)));
-  });
-}
-
-function call(
-  rt: Running,
-  method: string,
-  path: string,
-  options: { body?: unknown; host?: string; token?: string } = {},
-): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const text = options.body === undefined ? undefined : JSON.stringify(options.body);
-    const req = request(
-      {
-        socketPath: rt.ready.socketPath,
-        method,
-        path,
-        headers: {
-          host: options.host ?? DRIVE_HOST,
-          authorization: `Bearer ${options.token ?? rt.ready.token}`,
-          ...(text === undefined ? {} : { 'content-type': 'application/json' }),
-        },
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
+async function start(config: object = baseConfig): Promise<Running> {
+  const rt = await forkRuntime(runtimeRoot(), config);
+  running.push(rt);
+  return rt;
 }
 
 const json = (answer: { body: string }) => JSON.parse(answer.body) as Record<string, unknown>;
@@ -117,13 +42,12 @@ describe('the runtime program', () => {
     expect(statSync(rt.ready.socketPath).mode & 0o777).toBe(0o600);
   });
 
-  it('answers a wrong Host with a bare 404 before looking at the token, and a wrong bearer with 401', async () => {
+  it('answers a wrong Host or a wrong bearer with a bare 404', async () => {
     const rt = await start();
     const wrongHost = await call(rt, 'GET', '/v1/health', { host: 'localhost', token: 'nope' });
     expect(wrongHost).toEqual({ status: 404, body: '' });
     const wrongToken = await call(rt, 'GET', '/v1/health', { token: 'nope' });
-    expect(wrongToken.status).toBe(401);
-    expect(wrongToken.body).not.toContain(rt.ready.token);
+    expect(wrongToken).toEqual({ status: 404, body: '' });
   });
 
   it.each(['http://[broken/v1/health', 'http://drive:99999/v1/health'])(

@@ -2,13 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { connect } from 'node:net';
+import { join } from 'node:path';
 import { messageOf } from '../core/message-of';
 import type { RuntimeReadyMessage } from '../core/ready-message';
 import { readRuntimeEnv } from '../core/runtime-env';
+import { openChatStore } from '../stores/chat-store';
 import { openRuntimeState } from '../stores/runtime-state';
 import { createAppToolsRegistry } from './app-tools-registration';
 import { createRuntimeServer } from './http-server';
 import { runtimeRoutes } from './routes/index';
+import { ensureRealFolder } from './run-folder';
 import { createRunRegistry } from './run-registry';
 import { stagedConfigPath } from './staged-config';
 
@@ -66,8 +69,10 @@ export async function serve(): Promise<void> {
     launch,
     configPath: stagedConfigPath(launch.appDataRoot, launch.appConfigPath),
     state: openRuntimeState(launch.appDataRoot),
+    chats: openChatStore(launch.appDataRoot),
     appTools: createAppToolsRegistry(() => performance.now()),
     runs: createRunRegistry(),
+    scratchFolder: ensureRealFolder(join(launch.appDataRoot, 'runs')),
   };
   const server = createRuntimeServer(token, runtimeRoutes(ctx), log);
   await listen(server, launch.socketPath);

@@ -1,16 +1,16 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { lstatSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, rmSync, statSync } from 'node:fs';
 import { constants } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { parseLocalAppConfig } from '../core/app-config';
 import { isValidProjectId } from '../core/project-id';
 import { RUNTIME_ENV, SCRIPT_HOST_ENV } from '../core/runtime-env';
-import { workFolder } from '../core/work-root';
 import { writeJsonFileAtomic } from '../stores/owner-only-json';
 import { openRuntimeState } from '../stores/runtime-state';
 import { cliEntry, type CliEntry } from './cli-catalog';
+import { runFolder } from './run-folder';
 
 export interface TerminalOptions {
   appConfig: string;
@@ -66,17 +66,6 @@ function isFolder(path: string): boolean {
   }
 }
 
-/** The confined work folder, made a real folder when something else stands in its place. */
-function ensureRealFolder(path: string): string {
-  try {
-    if (!lstatSync(path).isDirectory()) rmSync(path, { force: true });
-  } catch {
-    // Missing: created below.
-  }
-  mkdirSync(path, { recursive: true, mode: 0o700 });
-  return path;
-}
-
 /** The coding CLI's environment: the runtime's own launch variables never reach it. */
 export function cliEnvironment(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const next = { ...env };
@@ -103,13 +92,15 @@ export async function runTerminal(argv: string[]): Promise<number> {
   if (appDataRoot === undefined || appDataRoot === '')
     throw new Error(`${RUNTIME_ENV.appDataRoot} is not set`);
   const config = parseLocalAppConfig(readFileSync(options.appConfig, 'utf8'), options.appConfig);
-  const project = options.project ?? null;
-  const granted =
-    project !== null && config.projectsEnabled
-      ? openRuntimeState(appDataRoot).connectedFolder(project)
-      : null;
   const cwd =
-    options.cwd ?? granted ?? ensureRealFolder(workFolder(appDataRoot, project, config.productId));
+    options.cwd ??
+    runFolder(
+      appDataRoot,
+      config,
+      // Read only for a granted project, so a damaged state file leaves other terminals alone.
+      { connectedFolder: (project) => openRuntimeState(appDataRoot).connectedFolder(project) },
+      options.project ?? null,
+    );
 
   // A spawn in a missing folder fails as ENOENT too, which would read as a CLI not installed.
   if (!isFolder(cwd)) {

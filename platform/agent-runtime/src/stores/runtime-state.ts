@@ -30,12 +30,28 @@ export type StoredAutomation = z.infer<typeof storedAutomationSchema>;
 
 const mcpServerSchema = z.looseObject({ url: z.string().optional() });
 
+export const taskOverrideSchema = z.object({
+  modelKey: z.string().optional(),
+  effort: z.string().optional(),
+});
+export type TaskOverrides = Record<string, z.infer<typeof taskOverrideSchema>>;
+
+export const runStateSchema = z.object({
+  lastRunAt: z.number().optional(),
+  lastOutcome: z.enum(['completed', 'failed', 'refused']).optional(),
+  lastOutputText: z.string().optional(),
+});
+export type AutomationRunState = z.infer<typeof runStateSchema>;
+
 const stateSchema = z.object({
   allowlist: z.array(z.string()).default([]),
   automations: z.record(z.string(), z.array(storedAutomationSchema)).default({}),
   builtInEnabled: z.record(z.string(), z.record(z.string(), z.boolean())).default({}),
   connectedFolders: z.record(z.string(), z.string()).default({}),
   mcpServers: z.record(z.string(), z.record(z.string(), mcpServerSchema)).default({}),
+  connectedClis: z.array(z.string()).default([]),
+  taskOverrides: z.record(z.string(), z.record(z.string(), taskOverrideSchema)).default({}),
+  runStates: z.record(z.string(), z.record(z.string(), runStateSchema)).default({}),
 });
 type StateData = z.infer<typeof stateSchema>;
 
@@ -46,7 +62,10 @@ function own<T>(record: Record<string, T> | undefined, key: string): T | undefin
   return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
-/** The runtime's persisted state: allowlist, device automations, built-in toggles, folder grants, MCP servers. */
+/**
+ * The runtime's persisted state: allowlist, device automations with their run state, built-in
+ * toggles, folder grants, MCP servers, connected CLIs and task overrides.
+ */
 export interface RuntimeState {
   allowlist(): string[];
   setAllowlist(projects: string[]): void;
@@ -60,6 +79,12 @@ export interface RuntimeState {
   removeConnectedFolder(project: string): void;
   mcpServerNames(scope: string): string[];
   removeMcpServer(scope: string, name: string): void;
+  connectedClis(): string[];
+  connectCli(id: string): void;
+  taskOverrides(workKey: string): TaskOverrides;
+  setTaskOverrides(workKey: string, overrides: TaskOverrides): void;
+  runState(workKey: string, id: string): AutomationRunState;
+  setRunState(workKey: string, id: string, state: AutomationRunState): void;
 }
 
 /** Opens the state store in the runtime's data root; a damaged file throws rather than being overwritten. */
@@ -111,6 +136,22 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
       const servers = own(data.mcpServers, scope);
       if (servers === undefined || !Object.hasOwn(servers, name)) return;
       delete servers[name];
+      save();
+    },
+    connectedClis: () => [...data.connectedClis],
+    connectCli(id) {
+      if (data.connectedClis.includes(id)) return;
+      data.connectedClis.push(id);
+      save();
+    },
+    taskOverrides: (workKey) => ({ ...own(data.taskOverrides, workKey) }),
+    setTaskOverrides(workKey, overrides) {
+      data.taskOverrides[workKey] = { ...overrides };
+      save();
+    },
+    runState: (workKey, id) => ({ ...own(own(data.runStates, workKey), id) }),
+    setRunState(workKey, id, state) {
+      data.runStates[workKey] = { ...own(data.runStates, workKey), [id]: state };
       save();
     },
   };

@@ -20,6 +20,8 @@ export interface BackendTool {
   name: string;
   description: string;
   inputSchema: Record<string, unknown>;
+  /** The in-app widget that draws this tool's answer, when one does. */
+  widget?: string;
   run(args: unknown, ctx: ToolContext): unknown;
 }
 
@@ -58,6 +60,7 @@ export function createToolManifest(deps: ApiDeps): BackendTool[] {
       name: 'account_status_get',
       description: "Reads the signed-in user's plan and credit balance.",
       inputSchema: noArgs,
+      widget: 'account',
       run: (_args, { session }) => {
         const row = z
           .object({ plan: z.string().nullable(), credits: z.string() })
@@ -70,6 +73,7 @@ export function createToolManifest(deps: ApiDeps): BackendTool[] {
       name: 'projects_list',
       description: 'Lists the projects of the active organization.',
       inputSchema: noArgs,
+      widget: 'table',
       run: (_args, { scope, projectId }) => ({
         activeProjectId: projectId,
         projects: projects.list(scope).map((project) => ({ id: project.id, name: project.name })),
@@ -106,6 +110,7 @@ export function createToolManifest(deps: ApiDeps): BackendTool[] {
       name: 'organizations_get',
       description: 'Reads the active organization: its name, member count and your role.',
       inputSchema: noArgs,
+      widget: 'organization',
       run: (_args, { scope }) => {
         const organization = organizationOf(scope);
         const name = z
@@ -141,6 +146,13 @@ export function createToolManifest(deps: ApiDeps): BackendTool[] {
       },
     },
   ];
+}
+
+/** Tool name to widget id, for every tool whose answer a widget draws. */
+export function widgetLinks(manifest: readonly BackendTool[]): Record<string, string> {
+  return Object.fromEntries(
+    manifest.flatMap((tool) => (tool.widget === undefined ? [] : [[tool.name, tool.widget]])),
+  );
 }
 
 export function scopeFor(deps: ApiDeps, session: ApiSession): WorkspaceScope {

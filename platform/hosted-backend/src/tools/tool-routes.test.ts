@@ -98,7 +98,8 @@ describe('tool sessions and calls', () => {
 
   it('answers 404 for an unknown session, another account’s session and after an organization switch', async () => {
     const { sessionId } = await mint(member);
-    expect((await callTool(member, 'made-up', 'projects_list')).status).toBe(404);
+    const unknown = await callTool(member, 'made-up', 'projects_list');
+    expect([unknown.status, await unknown.json()]).toEqual([404, { error: 'not_found' }]);
     expect((await callTool(admin, sessionId, 'projects_list')).status).toBe(404);
     const created = await call(backend(), '/api/auth/organization/create', {
       token: member,
@@ -110,5 +111,20 @@ describe('tool sessions and calls', () => {
       json: { organizationId: id },
     });
     expect((await callTool(member, sessionId, 'projects_list')).status).toBe(404);
+  });
+
+  it('lists the widget links of the manifest and mints the widget form with the same tools', async () => {
+    const response = await call(backend(), '/api/ai/widgets/links', { token: member });
+    expect(await response.json()).toEqual({
+      links: {
+        account_status_get: 'account',
+        projects_list: 'table',
+        organizations_get: 'organization',
+      },
+    });
+    expect((await call(backend(), '/api/ai/widgets/links', {})).status).toBe(401);
+    const widgets = await mint(member, { widgets: true });
+    expect(widgets.tools).toEqual((await mint(member)).tools);
+    expect((await callTool(member, widgets.sessionId, 'account_status_get')).status).toBe(200);
   });
 });

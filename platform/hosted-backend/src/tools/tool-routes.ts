@@ -2,15 +2,23 @@ import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
-import { HttpRefusal, json, refuse } from '../http/responses';
+import { HttpRefusal, json } from '../http/responses';
 import { createProjectStore } from '../projects/project-store';
-import { createToolManifest, scopeFor, ToolRefusal, type BackendTool } from './tool-manifest';
+import {
+  createToolManifest,
+  scopeFor,
+  ToolRefusal,
+  widgetLinks,
+  type BackendTool,
+} from './tool-manifest';
 
 /** An idle tool session expires after a day. */
 export const TOOL_SESSION_IDLE_MS = 24 * 60 * 60 * 1000;
 
 const sessionBody = z.object({
   surface: z.enum(['chat', 'automation']).optional(),
+  // The widget form: the stand-in has no widget-only tools, so the set is the same.
+  widgets: z.literal(true).optional(),
   projectId: z.string().min(1).optional(),
 });
 const callBody = z.object({
@@ -47,6 +55,13 @@ export function registerToolRoutes(router: ApiRouter, deps: ApiDeps): void {
   const sessions = new Map<string, ToolSessionRecord>();
   const now = () => deps.now().getTime();
 
+  const links = widgetLinks(manifest);
+  router.add(
+    'GET',
+    '/ai/widgets/links',
+    sessionRoute(() => json({ links })),
+  );
+
   router.add(
     'POST',
     '/ai/tools/session',
@@ -77,7 +92,8 @@ export function registerToolRoutes(router: ApiRouter, deps: ApiDeps): void {
       const record = sessions.get(call.sessionId);
       if (record === undefined || !isLive(record, session, now())) {
         sessions.delete(call.sessionId);
-        return refuse(404, 'TOOL_SESSION_NOT_FOUND', 'The tool session is gone');
+        // Callers re-mint on exactly this answer.
+        return json({ error: 'not_found' }, 404);
       }
       record.lastUsedAt = now();
       const tool = record.tools.find((entry) => entry.name === call.name);

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectedFolderState } from '../workspace/device-workspace';
 import { ChatControllerContext, type ChatController } from '../workspace/chat-controller-context';
-import { conflictingRunId, useDesktopChatScreenController } from './chat-screen-controller';
+import { LocalDriveRequestError } from '../lib/local-drive/index';
+import { useDesktopChatScreenController } from './chat-screen-controller';
 
 const PROJECT = 'prjaaaaaaaaaaaaaaaaaaaaaaaaaaaa1';
 
@@ -20,6 +21,9 @@ function controller(useLocalRunner: boolean): ChatController {
   return {
     namespace: 'u1',
     useLocalRunner,
+    sessions: [],
+    activeSessionId: null,
+    handleNewSession: () => undefined,
     handleSelectSession: () => undefined,
     canCompact: true,
     compactHistory: () => undefined,
@@ -70,21 +74,9 @@ describe('useDesktopChatScreenController', () => {
   it('recovers from a device-lane refusal that names a run, and from nothing else', () => {
     const own = controller(true);
     const screen = adapted(own, null).result.current;
-    expect(screen?.conflictRecovery({ status: 409, runId: 'run1' })).toBe(own.resolveConflict);
-    expect(screen?.conflictRecovery({ status: 500, runId: 'run1' })).toBeNull();
+    const busy = new LocalDriveRequestError('busy', 409, 'run1');
+    expect(screen?.conflictRecovery(busy)).toBe(own.resolveConflict);
+    expect(screen?.conflictRecovery(new LocalDriveRequestError('x', 500, 'run1'))).toBeNull();
     expect(screen?.conflictRecovery(new Error('409'))).toBeNull();
-  });
-});
-
-describe('conflictingRunId', () => {
-  it.each<[unknown, string | null]>([
-    [{ status: 409, runId: 'run1' }, 'run1'],
-    [{ status: 409, runId: '' }, null],
-    [{ status: 409 }, null],
-    [{ status: 400, runId: 'run1' }, null],
-    [null, null],
-    ['409', null],
-  ])('%j names %j', (error, runId) => {
-    expect(conflictingRunId(error)).toBe(runId);
   });
 });

@@ -6,6 +6,7 @@ import {
 import { useRuntimeHealth } from '../workspace/device-workspace';
 import { useConnectedFolder } from '../workspace/use-connected-folder';
 import { bridge } from '../lib/bridge/native-bridge';
+import { conflictingRunId } from '../lib/local-drive/index';
 import { bridgeEvents } from '../signed-in/bridge-events';
 import { openBilling } from './open-billing';
 
@@ -18,13 +19,6 @@ export interface ChatScreenController extends ChatController {
   openBilling(): void;
   openLink(href: string): void;
   mentionSource?: (query: string) => Promise<{ path: string }[]>;
-}
-
-/** The run id a device-lane 409 names, else null. */
-export function conflictingRunId(error: unknown): string | null {
-  if (typeof error !== 'object' || error === null) return null;
-  const { status, runId } = error as { status?: unknown; runId?: unknown };
-  return status === 409 && typeof runId === 'string' && runId !== '' ? runId : null;
 }
 
 const openLink = (href: string) => {

@@ -169,3 +169,4 @@ describe('the account menu', () => {
     expect(screen.getByRole('status').textContent).toBe('send-feedback null');
   });
 });
+

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { BuiltInAutomationSpec, LocalAppConfig } from '../../core/app-config';
 import type { StoredAutomation } from '../../stores/runtime-state';
 import type { RuntimeContext } from '../context';
+import { fireAutomation } from '../automation-fire';
 import { isValidCron, isValidTimeZone } from '../cron';
 import { RouteError, type Route } from '../router';
 import { requireStagedConfig } from '../staged-config';
@@ -31,7 +32,7 @@ const builtInBodySchema = z.object({ enabled: z.boolean() }).strict();
 
 function builtInRow(spec: BuiltInAutomationSpec, ctx: RuntimeContext, key: string) {
   const override = spec.toggleable === false ? undefined : ctx.state.builtInEnabled(key, spec.id);
-  const row: Record<string, unknown> = {
+  const row: Record<string, unknown> & { id: string } = {
     id: spec.id,
     name: spec.name,
     prompt: spec.prompt,
@@ -46,6 +47,11 @@ function builtInRow(spec: BuiltInAutomationSpec, ctx: RuntimeContext, key: strin
 }
 
 const userRow = (automation: StoredAutomation) => ({ ...automation, builtIn: false });
+
+const withRunState = (ctx: RuntimeContext, key: string) => (row: { id: string }) => ({
+  ...row,
+  runState: ctx.state.runState(key, row.id),
+});
 
 function builtInOf(config: LocalAppConfig, id: string): BuiltInAutomationSpec | undefined {
   return config.automations?.find((spec) => spec.id === id);
@@ -94,7 +100,7 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
             automations: [
               ...builtIns.map((spec) => builtInRow(spec, ctx, key)),
               ...ctx.state.automations(key).map(userRow),
-            ],
+            ].map(withRunState(ctx, key)),
           },
         };
       },
@@ -115,7 +121,10 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
           if (builtIn.toggleable === false)
             throw new RouteError(409, 'this built-in automation cannot be switched');
           ctx.state.setBuiltInEnabled(key, id, parsed.data.enabled);
-          return { status: 200, body: { automation: builtInRow(builtIn, ctx, key) } };
+          return {
+            status: 200,
+            body: { automation: withRunState(ctx, key)(builtInRow(builtIn, ctx, key)) },
+          };
         }
         const parsed = userBodySchema.safeParse(body);
         if (!parsed.success) {
@@ -128,7 +137,7 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
         checkCadence(parsed.data);
         const stored: StoredAutomation = { id, ...parsed.data };
         ctx.state.putAutomation(key, stored);
-        return { status: 200, body: { automation: userRow(stored) } };
+        return { status: 200, body: { automation: withRunState(ctx, key)(userRow(stored)) } };
       },
     },
     {
@@ -144,6 +153,22 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
         if (!ctx.state.deleteAutomation(key, id))
           throw new RouteError(404, `no automation ${id} in this workspace`);
         return { status: 200, body: { deleted: id } };
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/v1/automations/:id/run-now',
+      handler: async (req) => {
+        const config = requireStagedConfig(ctx.configPath);
+        const workspace = workspaceOf(req.query, config);
+        const id = automationId(req.params['id']);
+        const target =
+          builtInOf(config, id) ??
+          ctx.state.automations(workspace.key).find((row) => row.id === id);
+        if (target === undefined)
+          throw new RouteError(404, `no automation ${id} in this workspace`);
+        fireAutomation(ctx, config, workspace, target);
+        return { status: 202, body: { started: id } };
       },
     },
   ];

@@ -2,8 +2,13 @@ import type { RuntimeContext } from '../context';
 import type { Route } from '../router';
 import { appToolsRoutes } from './app-tools';
 import { automationsRoutes } from './automations';
+import { chatRoutes } from './chat';
+import { chatsRoutes } from './chats';
 import { connectedFoldersRoutes } from './connected-folders';
 import { healthRoutes } from './health';
+import { runsRoutes } from './runs';
+import { taskOverridesRoutes } from './task-overrides';
+import { titleRoutes } from './title';
 import { toolsRoutes } from './tools';
 import { workspacesRoutes } from './workspaces';
 
@@ -15,6 +20,11 @@ export function runtimeRoutes(ctx: RuntimeContext): Route[] {
     ...automationsRoutes(ctx),
     ...appToolsRoutes(ctx),
     ...connectedFoldersRoutes(ctx),
-    ...toolsRoutes(),
+    ...toolsRoutes(ctx),
+    ...chatRoutes(ctx),
+    ...runsRoutes(ctx),
+    ...chatsRoutes(ctx),
+    ...titleRoutes(ctx),
+    ...taskOverridesRoutes(ctx),
   ];
 }

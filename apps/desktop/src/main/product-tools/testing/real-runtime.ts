@@ -14,8 +14,14 @@ export interface RealRuntime {
   stop(): void;
 }
 
-/** A real runtime stand-in, started the way the shell starts it, over a throwaway data folder. */
-export async function startRealRuntime(document: object = STAGED_DOCUMENT): Promise<RealRuntime> {
+/**
+ * A real runtime stand-in, started the way the shell starts it, over a throwaway data folder;
+ * `env` is the environment it starts from (the shell's own by default).
+ */
+export async function startRealRuntime(
+  document: object = STAGED_DOCUMENT,
+  env?: NodeJS.ProcessEnv,
+): Promise<RealRuntime> {
   const bundle = runtimeBundle();
   const temp = tempDataRoot();
   const pids = new Set<number>();
@@ -36,6 +42,7 @@ export async function startRealRuntime(document: object = STAGED_DOCUMENT): Prom
     entryPath: () => bundle,
     execPath: () => process.execPath,
     ensurePath: async () => undefined,
+    ...(env === undefined ? {} : { lifecycle: { baseEnv: env } }),
   });
   await host.ensureRuntime('agent', JSON.stringify(document));
   return {

@@ -3,8 +3,7 @@ import { abortReason } from './abort';
 
 export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
-/** Statuses whose response must carry no body. */
-export const NULL_BODY_STATUSES: readonly number[] = [204, 205, 304];
+export { NULL_BODY_STATUSES } from '../bridge/relayed-response';
 
 export interface ShapedRequest {
   request: BridgeRequest;

@@ -1,0 +1,195 @@
+// The shell in the test process, for renderer tests: its real channel handlers (drive, local,
+// terminal, product tools, backend) and a real runtime host over a forked runtime with the fake
+// CLI, answered under the real bridge object. Only Chromium's binding is replaced: the page side
+// is this module's `PageBridge`, which carries values as plain data, as the binding does.
+import { randomUUID } from 'node:crypto';
+import { BridgeChannels, type BridgeCaller } from '@brimloft/desktop-host';
+import { describeError } from '@brimloft/desktop-host/bridge/bridge-codec';
+import {
+  installFakeCli,
+  type FakeCli,
+  type FakeCliScenario,
+} from '@brimloft/agent-runtime/dev/fake-cli';
+import { createBridgeObject } from '../../../preload/bridge-object';
+import type { NativeApi } from '../../../preload/native-api';
+import type { PageBridge } from '../../../preload/page-bridge';
+import { createAppToolsPublisher } from '../../product-tools/app-tools-publisher';
+import { createProductToolsServer } from '../../product-tools/product-tools-server';
+import { startRealRuntime } from '../../product-tools/testing/real-runtime';
+import { validateBinaryName } from '../../runtime/binary-name';
+import { isProcessAlive } from '../../runtime/recorded-runtime';
+import { STAGED_DOCUMENT } from '../../runtime/testing/runtime-fixtures';
+import { defaultTerminalSpawnEffects } from '../../terminals/pty-session';
+import { createTerminalManager } from '../../terminals/terminal-manager';
+import { createBuildGates } from '../build-gates';
+import type { BridgeWindow } from '../ipc-deps';
+import { registerIpcHandlers } from '../register-ipc-handlers';
+
+const APP_ORIGIN = 'http://app.shell.test';
+
+export interface InProcessShellOptions {
+  scenario: FakeCliScenario;
+  /** The backend API base the backend transport pins. */
+  backendApiUrl?: string;
+  document?: object;
+}
+
+export interface InProcessShell {
+  /** The bridge object a page of the shell gets as `window.api`. */
+  api: NativeApi;
+  fake: FakeCli;
+  /** The current runtime's socket and token, for a peer that reads it directly. */
+  runtime(): { socketPath: string; token: string } | null;
+  /** Whether a process of this machine is still alive. */
+  alive(pid: number): boolean;
+  /** Stops the runtime and starts a new one, which mints a new token. */
+  restartRuntime(): Promise<void>;
+  close(): Promise<void>;
+}
+
+// The byte-array type of this process's own web platform (a DOM test page brings another).
+const PlatformBytes = Object.getPrototypeOf(Buffer.prototype).constructor as Uint8ArrayConstructor;
+
+/** Byte arrays cross as fresh plain arrays, everything else as JSON data. */
+function crossing(value: unknown): unknown {
+  if (ArrayBuffer.isView(value))
+    return new PlatformBytes(
+      value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength),
+    );
+  if (Array.isArray(value)) return value.map(crossing);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, crossing(item)]));
+}
+
+function refusalOf(error: unknown): Error {
+  const { name, message } = describeError(error);
+  return Object.assign(new Error(message), { name });
+}
+
+export async function startInProcessShell(options: InProcessShellOptions): Promise<InProcessShell> {
+  const fake = installFakeCli(options.scenario);
+  const document = options.document ?? STAGED_DOCUMENT;
+  const runtime = await startRealRuntime(document, { ...process.env, ...fake.env });
+  const { host } = runtime;
+
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const window: BridgeWindow = {
+    pageId: 1,
+    isDestroyed: () => false,
+    push(channel, payload) {
+      const copy = crossing(payload);
+      queueMicrotask(() => listeners.get(channel)?.forEach((listener) => listener(copy)));
+    },
+  };
+  const caller: BridgeCaller<BridgeWindow> = { window, pageId: 1, url: `${APP_ORIGIN}/index.html` };
+  const channels = new BridgeChannels<BridgeWindow>();
+  const quitHooks: Array<() => void> = [];
+  const terminals = createTerminalManager(
+    {
+      emit: (channel, payload) => window.push(channel, payload),
+      stagedConfigPath: () => `${host.runtimeDataRoot()}/app-config.json`,
+      pickFolder: async () => null,
+    },
+    defaultTerminalSpawnEffects(() => host.runtimeDataRoot()),
+  );
+  registerIpcHandlers<BridgeWindow>({
+    bridge: {
+      handle: (channel, handler) => channels.handle(channel, handler),
+      on: (channel, handler) => channels.on(channel, handler),
+    },
+    mainWindow: () => window,
+    appOrigin: APP_ORIGIN,
+    watchPage: () => undefined,
+    onBeforeQuit: (hook) => quitHooks.push(hook),
+    broadcast: (channel, payload) => window.push(channel, payload),
+    log: { info: () => undefined, warn: () => undefined, error: () => undefined },
+    gates: createBuildGates({ agents: () => true, projects: () => true }),
+    background: false,
+    isPackaged: false,
+    backendApiUrl: () => options.backendApiUrl ?? 'http://127.0.0.1:9/api',
+    userAgent: async () => null,
+    tokens: { loadToken: () => null, saveToken: async () => false, clearToken: async () => {} },
+    shell: { openExternal: async () => {} },
+    support: { available: () => false, open: async () => {}, signOut: async () => {} },
+    updater: { checkForUpdates: async () => ({ status: 'disabled' }), installUpdate: () => false },
+    deepLinks: { takePendingDeepLinks: () => [], routeDeepLink: () => {} },
+    appTools: { createServer: createProductToolsServer, createPublisher: createAppToolsPublisher },
+    runtime: {
+      ensureRuntime: host.ensureRuntime,
+      runtimeToken: host.runtimeToken,
+      runtimeSocketPath: host.runtimeSocketPath,
+      attachRuntimeClient: host.attachRuntimeClient,
+      retireAutomationAllowlist: host.retireAutomationAllowlist,
+      stopRuntime: host.stopRuntime,
+      validateBinaryName,
+      localPlaneProjectScoped: () => false,
+    },
+    folders: {
+      connect: async () => ({ ok: false, code: 'UNAVAILABLE' }),
+      disconnect: async () => ({ ok: false, code: 'UNAVAILABLE' }),
+      read: async () => ({ path: null }),
+    },
+    listFolderFiles: async () => [],
+    terminals,
+    loginItem: {
+      loginItemHost: () => {
+        throw new Error('no login item in this shell');
+      },
+      loginItemEffects: () => {
+        throw new Error('no login item in this shell');
+      },
+      planLoginItem: () => {
+        throw new Error('no login item in this shell');
+      },
+      readLoginItem: () => 'unavailable',
+      setLoginItem: () => 'unavailable',
+    },
+  });
+
+  let nextId = 0;
+  const page: PageBridge = {
+    platform: process.platform,
+    async invoke(channel, ...args) {
+      nextId += 1;
+      const answer = await channels.dispatch(
+        { t: 'invoke', id: nextId, channel, args: crossing(args) as unknown[] },
+        caller,
+      );
+      if (answer === null || answer.t !== 'answer') throw new Error(`no answer on ${channel}`);
+      if (!answer.ok) throw refusalOf(answer.error);
+      return crossing(answer.value);
+    },
+    send(channel, ...args) {
+      void channels.dispatch({ t: 'send', channel, args: crossing(args) as unknown[] }, caller);
+    },
+    on(channel, listener) {
+      const set = listeners.get(channel) ?? new Set();
+      listeners.set(channel, set);
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    expose: () => undefined,
+  };
+
+  return {
+    api: createBridgeObject(page, randomUUID),
+    fake,
+    alive: isProcessAlive,
+    runtime() {
+      const socketPath = host.runtimeSocketPath();
+      const token = host.runtimeToken();
+      return socketPath === null || token === null ? null : { socketPath, token };
+    },
+    async restartRuntime() {
+      host.stopRuntime();
+      await host.settled();
+      await host.ensureRuntime('agent', JSON.stringify(document));
+    },
+    async close() {
+      for (const hook of quitHooks.splice(0)) hook();
+      await terminals.shutdown();
+      runtime.stop();
+      fake.cleanup();
+    },
+  };
+}

@@ -1,0 +1,111 @@
+import type { ChatViewMessage, RunnerCliModel } from '@brimloft/app-core';
+
+export type {
+  LocalAutomation,
+  LocalAutomationRunState,
+  LocalAutomationSave,
+  LocalUserAutomation,
+} from '@brimloft/app-core';
+
+// What the runtime's local API answers once narrowed, and what the client sends it.
+
+export interface LocalDriveHealth {
+  ok: boolean;
+  version: string;
+  productId: string;
+  productName: string;
+  lifecycle: 'background' | 'app-scoped';
+  configUnreadable: boolean;
+}
+
+export interface LocalCliTool {
+  toolId: string;
+  /** Carried as sent: "healthy", "needs-reauth" or "unknown" from the runtime. */
+  authHealth: string;
+  images: boolean;
+  documents: boolean;
+}
+
+export interface LocalCliCatalogEntry {
+  toolId: string;
+  displayName: string;
+  installed: boolean;
+  authenticated: boolean;
+  connected: boolean;
+  images: boolean;
+  documents: boolean;
+}
+
+export type LocalCliConnectResult =
+  | { status: 'connected'; authHealth: string }
+  | { status: 'needs-login' }
+  | { status: 'not-installed'; guidance?: string }
+  | { status: 'failed'; reason: string };
+
+export type LocalCliInstallResult =
+  | { status: 'installed' }
+  | { status: 'user-managed'; path: string }
+  | { status: 'failed'; reason: string };
+
+export type LocalInstallFrame =
+  | { type: 'install.progress'; line: string }
+  | { type: 'install.result'; result: LocalCliInstallResult };
+
+export type LocalChatFrame =
+  | { type: 'run.started'; runId: string }
+  | { type: 'run.event'; runId: string; event: unknown }
+  | { type: 'run.conversation'; runId: string; conversationId: string };
+
+/** A device conversation as the runtime keeps it; only the envelope is checked. */
+export interface StoredChatSession {
+  id: string;
+  title: string;
+  updatedAt: number;
+  modelKey: string | null;
+  messages: ChatViewMessage[];
+}
+
+export interface LocalTaskOverride {
+  modelKey?: string;
+  effort?: string;
+}
+
+export type AutomationRunResult = 'started' | 'busy' | 'unknown' | 'failed';
+
+export interface LocalTitleAnswer {
+  text: string | null;
+}
+
+export interface LocalChatAttachment {
+  dataUrl: string;
+  mediaType: string;
+}
+
+export interface LocalChatRequest {
+  namespace: string;
+  sessionId: string;
+  project?: string;
+  prompt: string;
+  userMessageId: string;
+  assistantMessageId: string;
+  modelKey?: string;
+  cli: string;
+  modelId?: string;
+  effort?: string;
+  images?: LocalChatAttachment[];
+  documents?: Array<LocalChatAttachment & { name?: string }>;
+  mcpServers?: Record<string, { type: 'http'; url: string }>;
+}
+
+export type LocalQuestionReply =
+  | { decision: 'answer'; answers: Array<{ question: string; answer: string }> }
+  | { decision: 'skip' };
+
+export interface LocalTitleRequest {
+  cli: string;
+  modelId: string;
+  effort?: string;
+  prompt: string;
+}
+
+export type { RunnerCliModel };

@@ -1,0 +1,66 @@
+import type { NativeApi } from '../../preload/native-api';
+
+/** A turn's scripted steps, as the fake CLI plays them; see the runtime's README. */
+export type FakeStep = Record<string, unknown>;
+
+export interface FakeCliRecord {
+  pid: number;
+  mode?: string;
+  resume?: string;
+  child?: number;
+  answer?: unknown;
+  prompt?: unknown;
+  mcp?: unknown;
+}
+
+export interface InProcessShell {
+  api: NativeApi;
+  fake: { release(): void; records(): FakeCliRecord[] };
+  alive(pid: number): boolean;
+  restartRuntime(): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface ShellModule {
+  startInProcessShell(options: {
+    scenario: { turns: Record<string, FakeStep[]>; signedIn?: boolean; title?: string };
+    backendApiUrl?: string;
+  }): Promise<InProcessShell>;
+}
+
+// The shell is Node code and this program has no Node types, so it is loaded by name at run time
+// and seen only through the shape above.
+const SHELL = '@brimloft/desktop/main/bridge/testing/in-process-shell';
+
+/**
+ * Starts the shell's channel handlers and runtime host in this process, over a forked runtime
+ * with the fake CLI, and installs its bridge object as `window.api`.
+ */
+export async function startInProcessShell(
+  scenario: Parameters<ShellModule['startInProcessShell']>[0]['scenario'],
+): Promise<InProcessShell> {
+  const shell = await ((await import(/* @vite-ignore */ SHELL)) as ShellModule).startInProcessShell(
+    {
+      scenario,
+    },
+  );
+  Object.defineProperty(globalThis, 'api', {
+    value: shell.api,
+    configurable: true,
+    writable: false,
+  });
+  return {
+    ...shell,
+    async close() {
+      delete (globalThis as { api?: unknown }).api;
+      await shell.close();
+    },
+  };
+}
+
+/** What `localDriveInfo` answers: the runtime's token, read from the shell on every attempt. */
+export async function shellDriveInfo(): Promise<{ token: string }> {
+  const info = await (globalThis as unknown as { api: NativeApi }).api.local.driveInfo();
+  if (!info.running) throw new Error('the agent runtime is not running');
+  return { token: info.token };
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import type { Element, Root } from 'hast';
+import { answerImagesAsLinks } from './answer-images-as-links';
+
+const img = (properties: Element['properties']): Element => ({
+  type: 'element',
+  tagName: 'img',
+  properties,
+  children: [],
+});
+const inside = (tagName: string, child: Element): Element => ({
+  type: 'element',
+  tagName,
+  properties: {},
+  children: [child],
+});
+
+function transformed(node: Element): Element {
+  const tree: Root = { type: 'root', children: [node] };
+  answerImagesAsLinks()(tree);
+  return tree.children[0] as Element;
+}
+
+describe('answerImagesAsLinks on the element tree', () => {
+  it.each<[string, Element, Partial<Element>]>([
+    [
+      'remote with alt',
+      img({ src: 'https://x.test/a.png', alt: 'Chart', width: 4 }),
+      {
+        tagName: 'a',
+        properties: { href: 'https://x.test/a.png', rel: ['noopener', 'noreferrer'] },
+        children: [{ type: 'text', value: 'Chart' }],
+      },
+    ],
+    [
+      'remote without alt',
+      img({ src: 'https://x.test/a.png' }),
+      {
+        tagName: 'a',
+        properties: { href: 'https://x.test/a.png', rel: ['noopener', 'noreferrer'] },
+        children: [{ type: 'text', value: 'https://x.test/a.png' }],
+      },
+    ],
+    ['neither source nor alt', img({}), { tagName: 'a', properties: {}, children: [] }],
+    [
+      'a data: source',
+      img({ src: 'data:image/png;base64,AA' }),
+      { tagName: 'img', properties: { src: 'data:image/png;base64,AA' } },
+    ],
+    [
+      'a blob: source in capitals with spaces',
+      img({ src: '  BLOB:https://app/1' }),
+      { tagName: 'img' },
+    ],
+  ])('%s', (_, node, expected) => {
+    expect(transformed(node)).toMatchObject(expected);
+  });
+
+  it.each(['td', 'li', 'p'])('finds an image inside a %s', (tagName) => {
+    const node = transformed(inside(tagName, img({ src: 'https://x.test/t.png', alt: 'T' })));
+    expect(node.children[0]).toMatchObject({
+      tagName: 'a',
+      properties: { href: 'https://x.test/t.png' },
+    });
+  });
+});

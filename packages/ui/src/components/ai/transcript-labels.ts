@@ -1,0 +1,23 @@
+import type { QuestionCardLabels } from './question-card';
+
+export interface TranscriptLabels {
+  compactedLabel: string;
+  compactedSummaryLabel: string;
+  attachRemoveLabel: string;
+  unnamedDocumentLabel: string;
+  imageExpandLabel: string;
+  copyLabel: string;
+  interruptedLabel: string;
+  question: QuestionCardLabels;
+}
+
+export const TRANSCRIPT_LABEL_DEFAULTS: TranscriptLabels = {
+  compactedLabel: 'Earlier history compacted',
+  compactedSummaryLabel: 'View summary',
+  attachRemoveLabel: 'Remove attachment',
+  unnamedDocumentLabel: 'Document',
+  imageExpandLabel: 'View image',
+  copyLabel: 'Copy',
+  interruptedLabel: 'Interrupted - the app closed before this reply finished.',
+  question: {},
+};

@@ -1,0 +1,144 @@
+import { memo, type MouseEvent } from 'react';
+import {
+  assistantCopyText,
+  formatDuration,
+  isSummaryText,
+  summaryBody,
+  type ChatImagePart,
+  type ChatViewMessage,
+  type QuestionAnswer,
+  type QuestionSkip,
+} from '@brimloft/app-core';
+import {
+  Message,
+  MessageAttachment,
+  MessageAttachments,
+  MessageContent,
+} from '../ai-elements/message';
+import { PartStateMessage } from '../ai-elements/part-state';
+import { renderAssistantParts } from './assistant-parts';
+import { CompactionMarker } from './compaction-marker';
+import { DocumentChip } from './document-chip';
+import { MessageCopyButton } from './message-copy-button';
+import { RunElapsed } from './run-elapsed';
+import type { TranscriptLabels } from './transcript-labels';
+
+/** The recap of a compaction message: an assistant turn whose first text carries the tag. */
+export function compactionSummaryOf(message: ChatViewMessage): string | null {
+  if (message.role !== 'assistant') return null;
+  const first = message.parts.find((part) => part.kind === 'text');
+  if (first === undefined || !isSummaryText(first.text)) return null;
+  return summaryBody(first.text);
+}
+
+export interface TranscriptMessageProps {
+  message: ChatViewMessage;
+  isLast: boolean;
+  busy: boolean;
+  runStartedAt: number | null;
+  completedMs: number | null;
+  labels: TranscriptLabels;
+  onOpenImage: (image: ChatImagePart) => void;
+  onLinkClick: (click: MouseEvent<HTMLElement>) => void;
+  onAnswerQuestion?: (answer: QuestionAnswer) => void;
+  onSkipQuestion?: (skip: QuestionSkip) => void;
+}
+
+function UserTurn({ message, labels, onOpenImage }: TranscriptMessageProps) {
+  const documents = message.parts.filter((part) => part.kind === 'pdf');
+  const images = message.parts.filter((part) => part.kind === 'image');
+  const text = message.parts.flatMap((part) => (part.kind === 'text' ? [part.text] : [])).join('');
+  return (
+    <Message from="user">
+      {documents.length === 0 ? null : (
+        <div className="flex flex-wrap justify-end gap-2">
+          {documents.map((part, index) => (
+            <DocumentChip
+              key={index}
+              name={part.name}
+              byteSize={part.byteSize}
+              removeLabel={labels.attachRemoveLabel}
+              unnamedLabel={labels.unnamedDocumentLabel}
+            />
+          ))}
+        </div>
+      )}
+      <MessageAttachments>
+        {images.map((part, index) => (
+          <MessageAttachment
+            key={index}
+            data={{ type: 'file', mediaType: part.mediaType, url: part.url, filename: part.alt }}
+            onOpen={() => onOpenImage(part)}
+            openLabel={labels.imageExpandLabel}
+          />
+        ))}
+      </MessageAttachments>
+      {text === '' ? null : (
+        <>
+          <MessageContent>
+            <p className="whitespace-pre-wrap [overflow-wrap:anywhere]">{text}</p>
+          </MessageContent>
+          <MessageCopyButton text={text} copyLabel={labels.copyLabel} align="end" />
+        </>
+      )}
+    </Message>
+  );
+}
+
+function AssistantTurn(props: TranscriptMessageProps) {
+  const { message, isLast, busy, runStartedAt, completedMs, labels, onLinkClick } = props;
+  const live = isLast && busy;
+  const copyText = assistantCopyText(message.parts);
+  return (
+    <Message from="assistant">
+      <MessageContent onClick={onLinkClick}>
+        <PartStateMessage messageId={message.id}>
+          {renderAssistantParts(
+            message.parts,
+            isLast,
+            busy,
+            labels.question,
+            props.onAnswerQuestion,
+            props.onSkipQuestion,
+          )}
+        </PartStateMessage>
+        {live ? (
+          <div className="flex items-center gap-2 text-xs text-muted-foreground">
+            <span className="size-1.5 animate-pulse rounded-full bg-primary motion-reduce:animate-none" />
+            <RunElapsed startedAt={runStartedAt} />
+          </div>
+        ) : null}
+        {message.interrupted === true ? (
+          <p className="text-xs text-muted-foreground">{labels.interruptedLabel}</p>
+        ) : null}
+        {isLast && !busy && completedMs !== null ? (
+          <p className="text-xs text-muted-foreground tabular-nums">
+            {formatDuration(completedMs)}
+          </p>
+        ) : null}
+      </MessageContent>
+      {copyText !== '' && !live ? (
+        <MessageCopyButton text={copyText} copyLabel={labels.copyLabel} align="start" />
+      ) : null}
+    </Message>
+  );
+}
+
+export function TranscriptMessageView(props: TranscriptMessageProps) {
+  const { message, labels } = props;
+  if (message.role === 'assistant' && message.parts.length === 0) return null;
+  const summary = compactionSummaryOf(message);
+  if (summary !== null) {
+    return (
+      <CompactionMarker
+        summary={summary}
+        label={labels.compactedLabel}
+        summaryLabel={labels.compactedSummaryLabel}
+      />
+    );
+  }
+  return message.role === 'user' ? <UserTurn {...props} /> : <AssistantTurn {...props} />;
+}
+
+/** Settled turns skip the chat view's keystroke renders: inputs compare shallowly. */
+export const TranscriptMessage = memo(TranscriptMessageView);

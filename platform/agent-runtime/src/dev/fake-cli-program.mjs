@@ -1,0 +1,91 @@
+// A coding CLI for tests: speaks the runtime's line protocol and plays the scenario its prompt names.
+import { spawn } from 'node:child_process';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+
+const [mode, ...flags] = process.argv.slice(2);
+const env = process.env;
+const scenario = JSON.parse(readFileSync(env.FAKE_CLI_SCENARIO, 'utf8'));
+const input = createInterface({ input: process.stdin, crlfDelay: Infinity })[
+  Symbol.asyncIterator
+]();
+const nextLine = async () => {
+  const { value, done } = await input.next();
+  return done ? null : value;
+};
+const print = (value) => process.stdout.write(`${JSON.stringify(value)}\n`);
+const record = (entry) =>
+  appendFileSync(env.FAKE_CLI_RECORD, `${JSON.stringify({ pid: process.pid, ...entry })}\n`);
+const flagOf = (name) => {
+  const at = flags.indexOf(name);
+  return at === -1 ? undefined : flags[at + 1];
+};
+const until = (check) =>
+  new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (check()) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, 20);
+  });
+
+async function play(steps) {
+  for (const step of steps) {
+    if ('session' in step) print({ type: 'session', id: step.session });
+    else if ('delta' in step) print({ type: 'delta', text: step.delta });
+    else if ('reasoning' in step) print({ type: 'reasoning', text: step.reasoning });
+    else if ('tool' in step)
+      print({ type: 'tool', name: step.tool, status: step.status, detail: step.detail });
+    else if ('question' in step) {
+      print({
+        type: 'question-request',
+        requestId: step.question,
+        questions: [{ question: step.ask }],
+      });
+      const answer = JSON.parse((await nextLine()) ?? 'null');
+      record({ answer });
+      print({
+        type: 'delta',
+        text: answer?.decision === 'answer' ? `you said ${answer.answers[0]?.answer}` : 'skipped',
+      });
+    } else if ('error' in step) return print({ type: 'error', message: step.error });
+    else if ('done' in step) return print({ type: 'done', usage: step.done });
+    else if ('wait' in step && step.wait === 'release')
+      await until(() => existsSync(env.FAKE_CLI_RELEASE));
+    else if ('wait' in step) await new Promise(() => setInterval(() => undefined, 1000));
+    else if ('exit' in step) process.exit(step.exit);
+    else if ('child' in step) {
+      const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], {
+        stdio: 'ignore',
+      });
+      record({ child: child.pid });
+    }
+  }
+}
+
+if (mode === 'auth-status') {
+  print({ signedIn: scenario.signedIn !== false });
+} else if (mode === 'title') {
+  const prompt = await nextLine();
+  record({ mode, model: flagOf('--model'), effort: flagOf('--effort'), prompt });
+  process.stdout.write(scenario.title ?? `A title for ${prompt}`);
+} else if (mode === 'run') {
+  const prompt = JSON.parse((await nextLine()) ?? '{}');
+  const mcpConfig = flagOf('--mcp-config');
+  record({
+    mode,
+    cwd: process.cwd(),
+    model: flagOf('--model'),
+    effort: flagOf('--effort'),
+    resume: flagOf('--resume'),
+    mcp: mcpConfig === undefined ? undefined : JSON.parse(readFileSync(mcpConfig, 'utf8')),
+    prompt,
+  });
+  await play(scenario.turns[prompt.text] ?? scenario.turns.default ?? [{ done: {} }]);
+  // Ends by running out of work, so every line written to the pipe is flushed first.
+  process.stdin.destroy();
+} else {
+  process.stderr.write(`unknown mode ${mode}\n`);
+  process.exit(2);
+}

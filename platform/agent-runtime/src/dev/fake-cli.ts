@@ -1,0 +1,99 @@
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Built from the module's own path: a page-side bundler rewrites `new URL(..., import.meta.url)`.
+const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), 'fake-cli-program.mjs');
+
+/** The program names the runtime looks for on PATH. */
+export const CLI_PROGRAMS = ['claude', 'codex', 'grok', 'opencode'] as const;
+
+/** One step of a fake turn. */
+export type FakeStep =
+  | { session: string }
+  | { delta: string }
+  | { reasoning: string }
+  | { tool: string; status: 'started' | 'completed' | 'failed'; detail?: string }
+  /** Asks, waits for the answer on its input, then says what it heard. */
+  | { question: string; ask: string }
+  | { error: string }
+  | { done: Record<string, number> }
+  /** Waits until `release()` is called. */
+  | { wait: 'release' }
+  | { wait: 'forever' }
+  | { exit: number }
+  /** Starts a child in its process group that lives until the group ends. */
+  | { child: true };
+
+export interface FakeCliScenario {
+  /** Turns by prompt text; "default" plays for any other prompt. */
+  turns: Record<string, FakeStep[]>;
+  signedIn?: boolean;
+  title?: string;
+}
+
+export interface FakeCliRecord {
+  pid: number;
+  mode?: 'run' | 'title';
+  cwd?: string;
+  model?: string;
+  effort?: string;
+  resume?: string;
+  mcp?: { mcpServers: Record<string, { type: string; url: string }> };
+  prompt?: unknown;
+  answer?: unknown;
+  child?: number;
+}
+
+export interface FakeCli {
+  /** The environment a runtime needs to find and drive it. */
+  env: Record<string, string>;
+  folder: string;
+  release(): void;
+  records(): FakeCliRecord[];
+  /** An installer program that installs the fake under the name it is asked for. */
+  installer: string;
+  cleanup(): void;
+}
+
+/** Puts the fake CLI on a temporary PATH under the given program names (all four by default). */
+export function installFakeCli(
+  scenario: FakeCliScenario,
+  programs: readonly string[] = CLI_PROGRAMS,
+): FakeCli {
+  const folder = mkdtempSync(join(tmpdir(), 'fake-cli-'));
+  const binFolder = join(folder, 'path');
+  const shim = `#!/bin/sh\nexec "${process.execPath}" "${SCRIPT}" "$@"\n`;
+  writeFileSync(join(folder, 'scenario.json'), JSON.stringify(scenario));
+  writeFileSync(join(folder, 'records.jsonl'), '');
+  writeFileSync(join(folder, 'shim'), shim, { mode: 0o755 });
+  mkdirSync(binFolder);
+  for (const program of programs) {
+    writeFileSync(join(binFolder, program), shim);
+    chmodSync(join(binFolder, program), 0o755);
+  }
+  const installer = join(folder, 'installer.sh');
+  writeFileSync(
+    installer,
+    `#!/bin/sh\necho "fetching $1"\necho "unpacking into $3"\ncp "${join(folder, 'shim')}" "$3/$2"\n`,
+  );
+  chmodSync(installer, 0o755);
+  return {
+    env: {
+      PATH: `${binFolder}${delimiter}${process.env['PATH'] ?? ''}`,
+      FAKE_CLI_SCENARIO: join(folder, 'scenario.json'),
+      FAKE_CLI_RECORD: join(folder, 'records.jsonl'),
+      FAKE_CLI_RELEASE: join(folder, 'released'),
+    },
+    folder,
+    release: () => writeFileSync(join(folder, 'released'), ''),
+    records: () =>
+      readFileSync(join(folder, 'records.jsonl'), 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as FakeCliRecord),
+    installer,
+    cleanup: () => rmSync(folder, { recursive: true, force: true }),
+  };
+}

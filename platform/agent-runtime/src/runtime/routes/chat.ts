@@ -1,0 +1,160 @@
+import { randomUUID } from 'node:crypto';
+import { deriveTitleFromText } from '@brimloft/agent-core-types';
+import { z } from 'zod';
+import { isLoopbackMcpUrl, MCP_SERVER_NAME_PATTERN } from '../../core/mcp-name';
+import { messageOf } from '../../core/message-of';
+import { isValidProjectId } from '../../core/project-id';
+import type { RuntimeContext } from '../context';
+import { requireChatId, requireNamespace } from '../chat-address';
+import { cliEntry } from '../cli-catalog';
+import { locateCli } from '../cli-locator';
+import { EFFORT_PATTERN, MODEL_ID_PATTERN } from '../cli-protocol';
+import { startCliRun, type CliRun, type RunEventRecord } from '../cli-run';
+import { runFolder } from '../run-folder';
+import { RouteError, type Route } from '../router';
+import { requireStagedConfig } from '../staged-config';
+import { createTurnTranscript } from '../turn-transcript';
+import { openNdjson } from './ndjson-reply';
+
+/** A turn may carry images and documents as data URLs. */
+const CHAT_BODY_BYTES = 8 * 1024 * 1024;
+
+const attachment = z.object({ dataUrl: z.string().startsWith('data:'), mediaType: z.string() });
+
+const chatBodySchema = z.object({
+  namespace: z.string(),
+  sessionId: z.string(),
+  project: z.string().refine(isValidProjectId, 'project must be a valid project id').optional(),
+  prompt: z.string(),
+  userMessageId: z.string(),
+  assistantMessageId: z.string(),
+  modelKey: z.string().optional(),
+  cli: z.string({ error: 'cli is required' }),
+  modelId: z.string().regex(MODEL_ID_PATTERN, 'modelId is not a model id').optional(),
+  effort: z.string().regex(EFFORT_PATTERN, 'effort is not an effort level').optional(),
+  images: z.array(attachment).optional(),
+  documents: z.array(attachment.extend({ name: z.string().optional() })).optional(),
+  mcpServers: z
+    .record(
+      z.string().regex(MCP_SERVER_NAME_PATTERN, 'an MCP server name is malformed'),
+      z.object({
+        type: z.literal('http'),
+        url: z.string().refine(isLoopbackMcpUrl, 'an MCP server url must be a loopback URL'),
+      }),
+    )
+    .optional(),
+});
+
+function parseChatBody(body: unknown) {
+  const parsed = chatBodySchema.safeParse(body);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new RouteError(
+      400,
+      `the chat turn is malformed: ${issue?.path.join('.') || 'body'}: ${issue?.message}`,
+    );
+  }
+  const turn = parsed.data;
+  const cli = cliEntry(turn.cli);
+  if (cli === undefined)
+    throw new RouteError(400, `this runtime does not know the CLI ${turn.cli}`);
+  return {
+    ...turn,
+    cli,
+    namespace: requireNamespace(turn.namespace),
+    sessionId: requireChatId(turn.sessionId),
+  };
+}
+
+export function chatRoutes(ctx: RuntimeContext): Route[] {
+  return [
+    {
+      method: 'POST',
+      pattern: '/v1/chat',
+      handler: async (req, res) => {
+        const turn = parseChatBody(await req.json(CHAT_BODY_BYTES));
+        const config = requireStagedConfig(ctx.configPath);
+        let run: CliRun | null = null;
+        const runId = randomUUID();
+        const claim = ctx.runs.begin(`chat\u0000${turn.namespace}\u0000${turn.sessionId}`, runId, {
+          cancel: () => run?.control.cancel(),
+          answer: (requestId, reply) => run?.control.answer(requestId, reply) ?? false,
+        });
+        if ('busy' in claim)
+          throw new RouteError(409, 'this conversation already has a turn in flight', {
+            runId: claim.busy,
+          });
+
+        const stream = openNdjson(res);
+        const refuse = (message: string) => {
+          claim.end();
+          stream.send({ type: 'run.event', runId: '', event: { type: 'error', message } });
+          stream.end();
+          return null;
+        };
+        const program = locateCli(turn.cli.binary, ctx.launch.appDataRoot);
+        if (program === null)
+          return refuse(`${turn.cli.displayName} (${turn.cli.binary}) was not found on PATH`);
+        let cwd: string;
+        try {
+          cwd = runFolder(ctx.launch.appDataRoot, config, ctx.state, turn.project ?? null);
+        } catch (error) {
+          return refuse(`the work folder could not be made: ${messageOf(error)}`);
+        }
+
+        stream.send({ type: 'run.started', runId });
+        const transcript = createTurnTranscript();
+        const relay = (event: RunEventRecord) => {
+          transcript.add(event);
+          stream.send({ type: 'run.event', runId, event });
+        };
+        const request = {
+          cli: turn.cli,
+          program,
+          cwd,
+          prompt: turn.prompt,
+          ...(turn.images === undefined ? {} : { images: turn.images }),
+          ...(turn.documents === undefined ? {} : { documents: turn.documents }),
+          ...(turn.modelId === undefined ? {} : { model: turn.modelId }),
+          ...(turn.effort === undefined ? {} : { effort: turn.effort }),
+          ...resumeOf(ctx, turn.namespace, turn.sessionId),
+          ...(turn.mcpServers === undefined ? {} : { mcpServers: turn.mcpServers }),
+          scratchFolder: ctx.scratchFolder,
+        };
+        try {
+          run = startCliRun(request, {
+            onSession(id) {
+              ctx.chats.setResume(turn.namespace, turn.sessionId, id, Date.now());
+              stream.send({ type: 'run.conversation', runId, conversationId: id });
+            },
+            onEvent: relay,
+          });
+        } catch (error) {
+          // The conversation must not stay held by a run that never started.
+          relay({ type: 'error', message: `the run could not start: ${messageOf(error)}` });
+          claim.end();
+          stream.end();
+          return null;
+        }
+        await run.finished;
+        claim.end();
+        if (stream.disconnected()) {
+          ctx.chats.appendTurn(
+            turn.namespace,
+            turn.sessionId,
+            transcript.messages(turn.prompt, randomUUID),
+            deriveTitleFromText(turn.prompt),
+            Date.now(),
+          );
+        }
+        stream.end();
+        return null;
+      },
+    },
+  ];
+}
+
+function resumeOf(ctx: RuntimeContext, namespace: string, id: string): { resume?: string } {
+  const resume = ctx.chats.read(namespace, id)?.resume;
+  return resume === undefined ? {} : { resume };
+}

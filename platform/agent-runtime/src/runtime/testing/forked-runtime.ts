@@ -1,0 +1,205 @@
+// Real runtime processes for route tests: forked from the bundle as the shell forks them.
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DRIVE_HOST } from '../../core/drive-host';
+import { isRuntimeReadyMessage, type RuntimeReadyMessage } from '../../core/ready-message';
+import { buildRuntimeEnv } from '../../core/runtime-env';
+import { ensureRuntimeBundle } from '../../dev/runtime-bundle';
+
+export interface Running {
+  child: ChildProcess;
+  ready: RuntimeReadyMessage;
+  root: string;
+  /** Ends the process and waits for its exit. */
+  stop(): Promise<void>;
+  /** What it wrote to standard error so far. */
+  log(): string;
+}
+
+export const baseConfig = {
+  productId: 'agent',
+  productName: 'Brimloft',
+  projectScoped: false,
+  projectsEnabled: true,
+  automations: [
+    { id: 'daily-digest', name: 'Digest', prompt: 'Summarise', enabled: true, cron: '0 9 * * *' },
+  ],
+};
+
+/** A fresh data folder laid out as the shell lays it out. */
+export function runtimeRoot(): string {
+  const root = join(mkdtempSync(join(tmpdir(), 'rt-')), 'user-data', 'agent-runtime');
+  mkdirSync(join(root, 'runtime'), { recursive: true, mode: 0o700 });
+  return root;
+}
+
+export function removeRoot(root: string): void {
+  rmSync(join(root, '..', '..'), { recursive: true, force: true });
+}
+
+/** Forks a runtime over `root` and waits for its ready message; an early exit rejects. */
+export function forkRuntime(
+  root: string,
+  config: object = baseConfig,
+  env: Record<string, string> = {},
+): Promise<Running> {
+  const appConfigPath = join(root, 'app-config.json');
+  writeFileSync(appConfigPath, JSON.stringify(config));
+  const launch = buildRuntimeEnv({
+    appDataRoot: root,
+    socketPath: join(root, 'runtime', 'runtime.sock'),
+    nonce: 'nonce-1',
+    productId: 'agent',
+    productName: 'Brimloft',
+    version: '1.2.3',
+    background: true,
+    appConfigPath,
+  });
+  const child = fork(ensureRuntimeBundle(), [], {
+    cwd: root,
+    env: { ...process.env, ...env, ...launch },
+    stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+  });
+  let log = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => (log += chunk));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => {
+      if (!isRuntimeReadyMessage(message)) reject(new Error('not a ready message'));
+      else resolve({ child, ready: message, root, stop, log: () => log });
+    });
+    child.once('exit', (code) => reject(new Error(`exited ${code}`)));
+  });
+}
+
+export interface CallOptions {
+  body?: unknown;
+  /** A raw body text, sent as it is. */
+  text?: string;
+  host?: string;
+  token?: string;
+}
+
+function open(
+  rt: Running,
+  method: string,
+  path: string,
+  options: CallOptions,
+  onResponse: (res: IncomingMessage) => void,
+  onError: (error: Error) => void,
+) {
+  const text =
+    options.text ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  const req = request(
+    {
+      socketPath: rt.ready.socketPath,
+      method,
+      path,
+      headers: {
+        host: options.host ?? DRIVE_HOST,
+        authorization: `Bearer ${options.token ?? rt.ready.token}`,
+        ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+    },
+    onResponse,
+  );
+  req.on('error', onError);
+  req.end(text);
+  return req;
+}
+
+/** One whole exchange. */
+export function call(
+  rt: Running,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    open(
+      rt,
+      method,
+      path,
+      options,
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      },
+      reject,
+    );
+  });
+}
+
+export interface LineStream {
+  status: number;
+  /** The next JSON line, or null once the body ended. */
+  next(): Promise<Record<string, unknown> | null>;
+  /** Closes the connection, as a window that goes away does. */
+  close(): void;
+}
+
+/** A streamed exchange read line by line as the runtime sends it. */
+export function streamLines(
+  rt: Running,
+  path: string,
+  options: CallOptions = {},
+): Promise<LineStream> {
+  return new Promise((resolve, reject) => {
+    const req = open(
+      rt,
+      'POST',
+      path,
+      options,
+      (res) => {
+        const lines: string[] = [];
+        const waiting: Array<(line: string | null) => void> = [];
+        let buffer = '';
+        let ended = false;
+        const push = (line: string | null) => {
+          const waiter = waiting.shift();
+          if (waiter !== undefined) waiter(line);
+          else if (line !== null) lines.push(line);
+        };
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          buffer += chunk;
+          for (let end = buffer.indexOf('\n'); end !== -1; end = buffer.indexOf('\n')) {
+            push(buffer.slice(0, end));
+            buffer = buffer.slice(end + 1);
+          }
+        });
+        const finish = () => {
+          ended = true;
+          for (const waiter of waiting.splice(0)) waiter(null);
+        };
+        res.on('end', finish);
+        res.on('close', finish);
+        resolve({
+          status: res.statusCode ?? 0,
+          next: () =>
+            new Promise((take) => {
+              const line = lines.shift();
+              if (line !== undefined) take(JSON.parse(line) as Record<string, unknown>);
+              else if (ended) take(null);
+              else
+                waiting.push((next) =>
+                  take(next === null ? null : (JSON.parse(next) as Record<string, unknown>)),
+                );
+            }),
+          close: () => req.destroy(),
+        });
+      },
+      reject,
+    );
+  });
+}

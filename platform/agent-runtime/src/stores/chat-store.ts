@@ -1,0 +1,118 @@
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { z } from 'zod';
+import { readJsonFile, writeJsonFileAtomic } from './owner-only-json';
+
+/** A chat namespace: a user id, or a user id, "-" and a project id. */
+export const CHAT_NAMESPACE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,199}$/;
+/** A conversation id: the app mints UUIDs. */
+export const CHAT_ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
+
+const messageSchema = z.looseObject({ id: z.string(), parts: z.array(z.unknown()) });
+
+export const storedSessionSchema = z.object({
+  id: z.string(),
+  title: z.string(),
+  updatedAt: z.number().finite(),
+  modelKey: z.string().nullable(),
+  messages: z.array(messageSchema),
+});
+export type StoredSession = z.infer<typeof storedSessionSchema>;
+export type StoredMessage = z.infer<typeof messageSchema>;
+
+const fileSchema = z.object({ session: storedSessionSchema, resume: z.string().optional() });
+type ChatFile = z.infer<typeof fileSchema>;
+
+/** Device conversations per namespace, one owner-only file each, beside the CLI's resume handle. */
+export interface ChatStore {
+  list(namespace: string): StoredSession[];
+  read(namespace: string, id: string): ChatFile | null;
+  /** Stores the session as sent; the runtime's resume handle for it stays. */
+  save(namespace: string, session: StoredSession): void;
+  /** Files the resume handle, under a placeholder session when the app has saved none yet. */
+  setResume(namespace: string, id: string, resume: string, now: number): void;
+  /** Appends a turn the runtime finished on its own; a placeholder title becomes `title`. */
+  appendTurn(
+    namespace: string,
+    id: string,
+    messages: StoredMessage[],
+    title: string,
+    now: number,
+  ): void;
+  rename(namespace: string, id: string, title: string): boolean;
+  remove(namespace: string, id: string): boolean;
+}
+
+const placeholder = (id: string, now: number): StoredSession => ({
+  id,
+  title: '',
+  updatedAt: now,
+  modelKey: null,
+  messages: [],
+});
+
+/** Callers pass only names that match the two patterns above, so no name leaves its folder. */
+export function openChatStore(appDataRoot: string): ChatStore {
+  const root = join(appDataRoot, 'chats');
+  const fileOf = (namespace: string, id: string) => join(root, namespace, `${id}.json`);
+  const read = (namespace: string, id: string): ChatFile | null => {
+    const raw = readJsonFile(fileOf(namespace, id));
+    if (raw === undefined) return null;
+    const parsed = fileSchema.safeParse(raw);
+    return parsed.success ? parsed.data : null;
+  };
+  const write = (namespace: string, file: ChatFile) =>
+    writeJsonFileAtomic(fileOf(namespace, file.session.id), file);
+  const withResume = (file: ChatFile | null): Pick<ChatFile, 'resume'> =>
+    file?.resume === undefined ? {} : { resume: file.resume };
+
+  return {
+    list(namespace) {
+      let names: string[];
+      try {
+        names = readdirSync(join(root, namespace));
+      } catch {
+        return [];
+      }
+      return names
+        .filter((name) => name.endsWith('.json'))
+        .flatMap((name) => {
+          const file = read(namespace, name.slice(0, -'.json'.length));
+          return file === null ? [] : [file.session];
+        })
+        .sort((a, b) => b.updatedAt - a.updatedAt);
+    },
+    read,
+    save(namespace, session) {
+      write(namespace, { session, ...withResume(read(namespace, session.id)) });
+    },
+    setResume(namespace, id, resume, now) {
+      const file = read(namespace, id);
+      write(namespace, { session: file?.session ?? placeholder(id, now), resume });
+    },
+    appendTurn(namespace, id, messages, title, now) {
+      const file = read(namespace, id);
+      const session = file?.session ?? placeholder(id, now);
+      write(namespace, {
+        session: {
+          ...session,
+          title: session.title === '' ? title : session.title,
+          updatedAt: now,
+          messages: [...session.messages, ...messages],
+        },
+        ...withResume(file),
+      });
+    },
+    rename(namespace, id, title) {
+      const file = read(namespace, id);
+      if (file === null) return false;
+      write(namespace, { ...file, session: { ...file.session, title } });
+      return true;
+    },
+    remove(namespace, id) {
+      if (read(namespace, id) === null) return false;
+      rmSync(fileOf(namespace, id), { force: true });
+      return true;
+    },
+  };
+}
