@@ -233,6 +233,8 @@ export async function apiKeysOf(backend: BackendRun, account: Account) {
     headers: { authorization: `Bearer ${token}` },
   });
   return apiKeysAnswer.parse(await expectOk(response, 'API keys')).apiKeys;
+}
+
 const financeAnswer = z.object({
   range: z.object({ from: z.string(), to: z.string() }),
   costTrackingSince: z.string().nullable(),
