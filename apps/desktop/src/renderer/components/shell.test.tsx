@@ -169,4 +169,3 @@ describe('the account menu', () => {
     expect(screen.getByRole('status').textContent).toBe('send-feedback null');
   });
 });
-

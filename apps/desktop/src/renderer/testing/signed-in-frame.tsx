@@ -75,4 +75,3 @@ export async function resetSignedInFrame(): Promise<void> {
   notificationsStore.reset();
   localStorage.clear();
 }
-

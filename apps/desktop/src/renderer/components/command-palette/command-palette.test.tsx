@@ -12,11 +12,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../providers/locale-provider';
 import { router } from '../../router/router';
-import {
-  renderSignedIn,
-  resetSignedInFrame,
-  setWindowWidth,
-} from '../../testing/signed-in-frame';
+import { renderSignedIn, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
 import {
   ChatControllerContext,
   type ChatController,
@@ -174,4 +170,3 @@ describe('the chat and agent commands', () => {
     },
   );
 });
-

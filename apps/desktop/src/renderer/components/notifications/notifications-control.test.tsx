@@ -5,11 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderGate } from '../../gates/gate-harness';
 import { router } from '../../router/router';
 import { jsonAnswer } from '../../testing/fake-native-api';
-import {
-  frameRoutes,
-  resetSignedInFrame,
-  setWindowWidth,
-} from '../../testing/signed-in-frame';
+import { frameRoutes, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -84,4 +80,3 @@ describe('the sidebar bell', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/notifications'));
   });
 });
-

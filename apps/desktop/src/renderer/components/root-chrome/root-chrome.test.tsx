@@ -177,4 +177,3 @@ describe('the macOS title bar', () => {
     expect(applyWindowChromeClass(document.documentElement)).toBe(false);
   });
 });
-

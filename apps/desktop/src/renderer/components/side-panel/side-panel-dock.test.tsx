@@ -3,11 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../router/router';
-import {
-  renderSignedIn,
-  resetSignedInFrame,
-  setWindowWidth,
-} from '../../testing/signed-in-frame';
+import { renderSignedIn, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
 
 const root = document.documentElement;
 const panel = () => document.querySelector<HTMLElement>('[data-slot="side-panel"]')!;
@@ -105,4 +101,3 @@ describe('the side-panel dock', () => {
     expect(document.querySelector('[data-panel-body="chat"]')?.className).toContain('hidden');
   });
 });
-
