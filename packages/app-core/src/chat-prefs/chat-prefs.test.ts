@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BroadcastSeam } from '../browser/browser-broadcast';
 import type { KeyValueStorage } from '../browser/browser-key-value-storage';
 import { createChatPrefs } from './chat-prefs';
-import { canResetDefaultModel, effectiveDefaultModel, hostedDefaultModel } from './default-model';
+import {
+  canResetDefaultModel,
+  effectiveDefaultModel,
+  hostedDefaultModel,
+  type HostedDefaultBuild,
+} from './default-model';
 
 function memoryStorage(): KeyValueStorage & { map: Map<string, string> } {
   const map = new Map<string, string>();
@@ -133,12 +138,12 @@ describe('hostedDefaultModel', () => {
     [{ ...ai, builtinModels: ['other'] }, null],
     [{ ...ai, builtinModels: ['glm'] }, 'platform::glm'],
   ])('%j answers %s', (build, key) => {
-    expect(hostedDefaultModel(build)).toBe(key);
+    expect(hostedDefaultModel(build as unknown as HostedDefaultBuild)).toBe(key);
   });
 
   it('yields to a desktop pin in the effective default', () => {
-    expect(effectiveDefaultModel({ defaultModel: 'codex@local' }, ai)).toBe('codex@local');
-    expect(effectiveDefaultModel({}, ai)).toBe('platform::glm');
+    expect(effectiveDefaultModel({ defaultModel: 'codex@local' }, ai as unknown as HostedDefaultBuild)).toBe('codex@local');
+    expect(effectiveDefaultModel({}, ai as unknown as HostedDefaultBuild)).toBe('platform::glm');
   });
 });
 

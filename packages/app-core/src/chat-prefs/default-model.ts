@@ -1,12 +1,18 @@
 import { BUILTIN_PROVIDER_ID, makeModelKey } from '@brimloft/ai/runner-key';
-import { config, desktopConfig, type AppConfig, type DesktopAgentsConfig } from '@brimloft/config';
+import {
+  config,
+  desktopConfig,
+  readOnWhenTrue,
+  type AppConfig,
+  type DesktopAgentsConfig,
+} from '@brimloft/config';
 
 export type HostedDefaultBuild = Pick<AppConfig['ai'], 'enabled' | 'builtin' | 'defaults' | 'builtinModels'>;
 
 /** The built-in model the build defaults to, keyed as the hosted catalog serves it. */
 export function hostedDefaultModel(ai: HostedDefaultBuild = config.ai): string | null {
   // With the AI service off the backend refuses every AI route, whatever the built-in flag says.
-  if (ai.enabled !== true || ai.builtin !== true) return null;
+  if (!readOnWhenTrue(ai.enabled) || !readOnWhenTrue(ai.builtin)) return null;
   const id = ai.defaults.model;
   if (typeof id !== 'string' || id === '') return null;
   if (ai.builtinModels !== undefined && !ai.builtinModels.includes(id)) return null;

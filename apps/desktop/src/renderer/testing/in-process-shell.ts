@@ -17,6 +17,7 @@ export interface InProcessShell {
   api: NativeApi;
   fake: { release(): void; records(): FakeCliRecord[] };
   alive(pid: number): boolean;
+  stagedConfig(): Promise<string>;
   restartRuntime(): Promise<void>;
   close(): Promise<void>;
 }
