@@ -90,7 +90,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   const terminals = createTerminalManager(
     {
       emit: (channel, payload) => window.push(channel, payload),
-      stagedConfig: () => readFile(`${host.runtimeDataRoot()}/app-config.json`, 'utf8'),
+      stagedConfigPath: () => `${host.runtimeDataRoot()}/app-config.json`,
       pickFolder: async () => null,
     },
     defaultTerminalSpawnEffects(() => host.runtimeDataRoot()),
