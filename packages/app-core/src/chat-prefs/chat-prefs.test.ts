@@ -54,9 +54,9 @@ describe('createChatPrefs', () => {
   ])('reads a stored web-search answer %j as %s', (stored, answer) => {
     const storage = memoryStorage();
     storage.map.set('chat_search_default', stored);
-    expect(createChatPrefs({ storage, broadcast: localBroadcast() }).readChatWebSearch('default')).toBe(
-      answer,
-    );
+    expect(
+      createChatPrefs({ storage, broadcast: localBroadcast() }).readChatWebSearch('default'),
+    ).toBe(answer);
   });
 
   it('stores off as "0", which reads back as false', () => {
@@ -97,7 +97,9 @@ describe('createChatPrefs', () => {
     storage.map.set('chat_model_default', 'old');
     const prefs = createChatPrefs({ storage, broadcast: localBroadcast() });
     const seen: Array<[string | null, string | undefined]> = [];
-    prefs.onDefaultModelChanged((detail) => seen.push([detail, storage.map.get('chat_model_default')]));
+    prefs.onDefaultModelChanged((detail) =>
+      seen.push([detail, storage.map.get('chat_model_default')]),
+    );
     prefs.notifyDefaultModelChanged(key);
     expect(seen).toEqual([[key === '' ? '' : key, stored]]);
   });
@@ -142,7 +144,9 @@ describe('hostedDefaultModel', () => {
   });
 
   it('yields to a desktop pin in the effective default', () => {
-    expect(effectiveDefaultModel({ defaultModel: 'codex@local' }, ai as unknown as HostedDefaultBuild)).toBe('codex@local');
+    expect(
+      effectiveDefaultModel({ defaultModel: 'codex@local' }, ai as unknown as HostedDefaultBuild),
+    ).toBe('codex@local');
     expect(effectiveDefaultModel({}, ai as unknown as HostedDefaultBuild)).toBe('platform::glm');
   });
 });

@@ -7,7 +7,10 @@ import {
   type DesktopAgentsConfig,
 } from '@brimloft/config';
 
-export type HostedDefaultBuild = Pick<AppConfig['ai'], 'enabled' | 'builtin' | 'defaults' | 'builtinModels'>;
+export type HostedDefaultBuild = Pick<
+  AppConfig['ai'],
+  'enabled' | 'builtin' | 'defaults' | 'builtinModels'
+>;
 
 /** The built-in model the build defaults to, keyed as the hosted catalog serves it. */
 export function hostedDefaultModel(ai: HostedDefaultBuild = config.ai): string | null {
@@ -29,6 +32,9 @@ export function effectiveDefaultModel(
 }
 
 /** An override equal to today's default still counts: it would not follow the next default. */
-export function canResetDefaultModel(current: string | null, effectiveDefault: string | null): boolean {
+export function canResetDefaultModel(
+  current: string | null,
+  effectiveDefault: string | null,
+): boolean {
   return current !== null && effectiveDefault !== null;
 }

@@ -27,7 +27,10 @@ export function readSlotEffort(agentId: string): string | undefined {
 }
 
 /** No level removes the slot's key; any other level is stored verbatim and answered. */
-export function persistSlotEffort(agentId: string, effort: string | null | undefined): string | null {
+export function persistSlotEffort(
+  agentId: string,
+  effort: string | null | undefined,
+): string | null {
   if (effort === undefined || effort === null || effort === '') {
     clearChatEffort(agentId);
     return null;

@@ -22,7 +22,7 @@ export const aiPrompts: AiPrompts = Object.freeze({
     '(names ending in _list and _get). When the user asks how to do something, do it where a tool allows; ' +
     'otherwise give clear instructions. Irreversible or risky actions (deletions, removing members or ' +
     'leaving, role changes, blocking, and anything a tool description or its service flags as destructive) ' +
-    'need the user\'s go-ahead in the chat unless they have opted out of confirmations. Use tools that cost ' +
+    "need the user's go-ahead in the chat unless they have opted out of confirmations. Use tools that cost " +
     "the user's balance, such as automation runs and web search, only when the task needs them. When a " +
     "choice really rests on the user's judgment, between real options or on a base the rest builds on " +
     '(a profile, settings, a selected list), summarise the choice and let the user confirm, change or ' +

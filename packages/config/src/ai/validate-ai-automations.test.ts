@@ -112,6 +112,12 @@ describe('the shipped build data', () => {
   it('gives the MCP instructions an opening, five numbered lines and a closing', () => {
     const lines = aiPrompts.mcpInstructions.split('\n');
     expect(lines).toHaveLength(7);
-    expect(lines.slice(1, 6).map((line) => line.slice(0, 2))).toEqual(['1.', '2.', '3.', '4.', '5.']);
+    expect(lines.slice(1, 6).map((line) => line.slice(0, 2))).toEqual([
+      '1.',
+      '2.',
+      '3.',
+      '4.',
+      '5.',
+    ]);
   });
 });

@@ -15,7 +15,8 @@ function parsesAsCron(cron: string): boolean {
 
 /** The reason the entry fails, in check order, or null when it passes every check. */
 function failureOf(entry: AiAutomationSpec, seen: Set<string>): string | null {
-  if (!KEBAB_ID.test(entry.id)) return 'the id must be kebab-case (lowercase letters, digits, hyphens)';
+  if (!KEBAB_ID.test(entry.id))
+    return 'the id must be kebab-case (lowercase letters, digits, hyphens)';
   if (seen.has(entry.id)) return 'the id is already used by another entry';
   seen.add(entry.id);
   const hasInterval = entry.intervalMinutes !== undefined;

@@ -56,7 +56,5 @@ export const VENDOR_MODELS: Readonly<Record<string, CatalogModel[]>> = {
     { id: 'gpt-5.5', label: 'GPT-5.5', contextWindow: 400_000, images: true, documents: true },
     { id: 'gpt-5.4', label: 'GPT-5.4', contextWindow: 272_000, images: true },
   ],
-  anthropic: [
-    { id: 'claude-sonnet-4-6', label: 'Claude Sonnet 4.6', contextWindow: 200_000 },
-  ],
+  anthropic: [{ id: 'claude-sonnet-4-6', label: 'Claude Sonnet 4.6', contextWindow: 200_000 }],
 };

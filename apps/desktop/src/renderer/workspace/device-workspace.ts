@@ -211,8 +211,4 @@ export async function releaseProjectFolder(
   }
 }
 
-export {
-  HEALTH_POLL_INTERVAL_MS,
-  useRuntimeHealth,
-  type RuntimeHealth,
-} from './runtime-health';
+export { HEALTH_POLL_INTERVAL_MS, useRuntimeHealth, type RuntimeHealth } from './runtime-health';

@@ -3,7 +3,11 @@ import { renderHook, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startInProcessShell, type InProcessShell } from '../testing/in-process-shell';
 import { createLocalDriveClient } from '../lib/local-drive/local-drive-client';
-import { ensureRunnerReady, localDriveInfo, localRunnerStop } from '../lib/runner/ensure-runner-ready';
+import {
+  ensureRunnerReady,
+  localDriveInfo,
+  localRunnerStop,
+} from '../lib/runner/ensure-runner-ready';
 import { useRuntimeHealth } from './runtime-health';
 
 let shell: InProcessShell;

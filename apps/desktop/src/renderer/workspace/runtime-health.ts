@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { createLocalDriveClient, type LocalDriveClient } from '../lib/local-drive/local-drive-client';
+import {
+  createLocalDriveClient,
+  type LocalDriveClient,
+} from '../lib/local-drive/local-drive-client';
 import { localDriveInfo } from '../lib/runner/ensure-runner-ready';
 
 export interface RuntimeHealth {

@@ -1,4 +1,7 @@
-import type { ModelOption, ProviderOption } from '@brimloft/app-core/lib/model-selection/model-records';
+import type {
+  ModelOption,
+  ProviderOption,
+} from '@brimloft/app-core/lib/model-selection/model-records';
 import { describe, expect, it } from 'vitest';
 import type { LocalCliTool } from '../local-drive/drive-records';
 import { buildLocalModelOptions, type CloudCatalog } from './build-local-model-options';
@@ -27,14 +30,32 @@ const catalog: CloudCatalog = {
   ],
   models: [builtin],
   discovered: new Map([
-    ['openai', [{ key: 'openai::gpt-5.5', provider: 'openai', modelId: 'gpt-5.5', label: 'GPT-5.5', contextWindow: 400_000, images: false }]],
+    [
+      'openai',
+      [
+        {
+          key: 'openai::gpt-5.5',
+          provider: 'openai',
+          modelId: 'gpt-5.5',
+          label: 'GPT-5.5',
+          contextWindow: 400_000,
+          images: false,
+        },
+      ],
+    ],
   ]),
 };
 
 const claudeList = {
   'claude-code': [
     { id: 'haiku', name: 'Haiku', contextWindow: 100 },
-    { id: 'sonnet', name: 'Sonnet', recommended: true as const, contextWindow: 200, effortLevels: ['low', 'xhigh'] },
+    {
+      id: 'sonnet',
+      name: 'Sonnet',
+      recommended: true as const,
+      contextWindow: 200,
+      effortLevels: ['low', 'xhigh'],
+    },
   ],
 };
 
@@ -100,7 +121,9 @@ describe('buildLocalModelOptions', () => {
   });
 
   it('has no window for a CLI default while only its seed is known', () => {
-    expect(buildLocalModelOptions([tool('claude-code')]).contextWindowFor('claude-code@local')).toBeUndefined();
+    expect(
+      buildLocalModelOptions([tool('claude-code')]).contextWindowFor('claude-code@local'),
+    ).toBeUndefined();
   });
 
   it.each<[string | null, object]>([
@@ -118,7 +141,10 @@ describe('buildLocalModelOptions', () => {
       deviceId: 'local',
       modelId: 'sonnet',
     });
-    expect(roster.selectionFor('platform::z-ai/glm')).toMatchObject({ backend: 'cloud', provider: 'platform' });
+    expect(roster.selectionFor('platform::z-ai/glm')).toMatchObject({
+      backend: 'cloud',
+      provider: 'platform',
+    });
     expect(roster.selectionFor('odd')).toBeNull();
     expect(roster.supportsImagesFor('openai::gpt-5.5')).toBe(false);
     expect(roster.supportsDocumentsFor('platform::z-ai/glm')).toBe(true);

@@ -19,7 +19,10 @@ import {
   type RunnerCliModel,
 } from '@brimloft/app-core/lib/model-selection/model-records';
 import { buildRunnerModels } from '@brimloft/app-core/lib/model-selection/provider-panes';
-import { resolveLabel, resolveSelection } from '@brimloft/app-core/lib/model-selection/resolve-selection';
+import {
+  resolveLabel,
+  resolveSelection,
+} from '@brimloft/app-core/lib/model-selection/resolve-selection';
 import type { LocalCliTool } from '../local-drive/drive-records';
 import { localCliModels } from './cli-seed-models';
 import { buildDesktopProviders } from './roster-panes';
@@ -80,8 +83,13 @@ export function buildLocalModelOptions(
 ): ModelOptions {
   const cloud = whiteLabelled(catalog, houseName);
   // A CLI that needs signing in again would only fail its next run.
-  const usable = tools.filter((tool) => tool.authHealth !== 'needs-reauth').map((tool) => tool.toolId);
-  const providers = buildDesktopProviders({ connectedCliIds: usable, cloudProviders: cloud.providers });
+  const usable = tools
+    .filter((tool) => tool.authHealth !== 'needs-reauth')
+    .map((tool) => tool.toolId);
+  const providers = buildDesktopProviders({
+    connectedCliIds: usable,
+    cloudProviders: cloud.providers,
+  });
   const cliModels = new Map<string, ModelOption[]>();
   for (const id of usable) {
     if (!isDesktopCliId(id) || cliModels.has(id)) continue;
@@ -99,7 +107,8 @@ export function buildLocalModelOptions(
       if (window !== undefined) return window;
     }
     const found =
-      firstWithKey(cloud.models, key)?.contextWindow ?? firstWithKey(runnerModels, key)?.contextWindow;
+      firstWithKey(cloud.models, key)?.contextWindow ??
+      firstWithKey(runnerModels, key)?.contextWindow;
     if (found !== undefined) return found;
     const runner = parseDesktopRunnerKey(key);
     if (runner === null || runner.modelId !== undefined) return undefined;

@@ -1,6 +1,9 @@
 import type { ApiClient, ApiRoute } from '@brimloft/app-core';
 import { toDiscoveredModels } from '@brimloft/app-core/lib/model-selection/catalog-narrowers';
-import type { ModelOption, ProviderOption } from '@brimloft/app-core/lib/model-selection/model-records';
+import type {
+  ModelOption,
+  ProviderOption,
+} from '@brimloft/app-core/lib/model-selection/model-records';
 import { z } from 'zod';
 
 export interface HostedCatalog {

@@ -6,7 +6,11 @@ export {
   type ModelOptions,
 } from './build-local-model-options';
 export { CLI_FALLBACK_PROVIDER, localCliModels } from './cli-seed-models';
-export { createLocalModelDiscovery, type DiscoveryChange, type LocalModelDiscovery } from './local-model-discovery';
+export {
+  createLocalModelDiscovery,
+  type DiscoveryChange,
+  type LocalModelDiscovery,
+} from './local-model-discovery';
 export {
   buildDesktopProviders,
   cloudAutomationModelOptions,

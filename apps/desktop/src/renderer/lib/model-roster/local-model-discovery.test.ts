@@ -33,7 +33,9 @@ describe('createLocalModelDiscovery', () => {
     discovery.discover(null);
     expect(changes.at(-1)?.loading).toBe(false);
     pending.get('codex')?.resolve([{ id: 'm', name: 'M' }]);
-    await vi.waitFor(() => expect(discovery.discovered()).toEqual({ codex: [{ id: 'm', name: 'M' }] }));
+    await vi.waitFor(() =>
+      expect(discovery.discovered()).toEqual({ codex: [{ id: 'm', name: 'M' }] }),
+    );
   });
 
   it('asks once per id, never again once landed, and again after a failure', async () => {
@@ -59,6 +61,8 @@ describe('createLocalModelDiscovery', () => {
     await vi.waitFor(() => expect(pending.has('codex')).toBe(true));
     expect(changes).toEqual([]);
     pending.get('codex')?.resolve([]);
-    await vi.waitFor(() => expect(changes).toEqual([{ discovered: { codex: [] }, loading: false }]));
+    await vi.waitFor(() =>
+      expect(changes).toEqual([{ discovered: { codex: [] }, loading: false }]),
+    );
   });
 });

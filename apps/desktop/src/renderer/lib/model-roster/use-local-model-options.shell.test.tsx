@@ -73,12 +73,21 @@ describe('useLocalModelOptions against the runtime and the backend stand-in', ()
       'Anthropic',
     ]);
     expect(roster().webTools).toBe(true);
-    expect(roster().modelsFor('codex').map((model) => model.key)).toEqual([
-      'codex@local@gpt-5.5',
-      'codex@local@gpt-5.4',
-    ]);
-    expect(roster().modelsFor('opencode').map((model) => model.label)).toEqual(['Default']);
-    expect(roster().modelsFor('platform').map((model) => [model.label, model.contextWindow])).toEqual([
+    expect(
+      roster()
+        .modelsFor('codex')
+        .map((model) => model.key),
+    ).toEqual(['codex@local@gpt-5.5', 'codex@local@gpt-5.4']);
+    expect(
+      roster()
+        .modelsFor('opencode')
+        .map((model) => model.label),
+    ).toEqual(['Default']);
+    expect(
+      roster()
+        .modelsFor('platform')
+        .map((model) => [model.label, model.contextWindow]),
+    ).toEqual([
       ['Brimloft', 200_000],
       ['Brimloft', 400_000],
     ]);
@@ -93,14 +102,16 @@ describe('useLocalModelOptions against the runtime and the backend stand-in', ()
     release();
     await waitFor(
       () => {
-        expect(roster().modelsFor('codex').map((model) => model.key)).toEqual([
-          'codex@local@gpt-5-codex',
-          'codex@local@gpt-5',
-        ]);
-        expect(roster().modelsFor('openai').map((model) => model.key)).toEqual([
-          'openai::gpt-5.5',
-          'openai::gpt-5.4',
-        ]);
+        expect(
+          roster()
+            .modelsFor('codex')
+            .map((model) => model.key),
+        ).toEqual(['codex@local@gpt-5-codex', 'codex@local@gpt-5']);
+        expect(
+          roster()
+            .modelsFor('openai')
+            .map((model) => model.key),
+        ).toEqual(['openai::gpt-5.5', 'openai::gpt-5.4']);
       },
       { timeout: 20_000 },
     );
@@ -109,7 +120,9 @@ describe('useLocalModelOptions against the runtime and the backend stand-in', ()
 
     act(() => roster().reload());
     act(() => notifyProvidersChanged());
-    await waitFor(() => expect(backendUrls.filter((url) => url === '/api/ai/models')).toHaveLength(3));
+    await waitFor(() =>
+      expect(backendUrls.filter((url) => url === '/api/ai/models')).toHaveLength(3),
+    );
     expect(modelAsks.filter((id) => id === 'codex')).toEqual(['codex']);
     expect(modelAsks.filter((id) => id === 'opencode')).toEqual(['opencode']);
     expect(backendUrls.filter((url) => url.startsWith('/api/ai/providers/'))).toEqual([
@@ -119,7 +132,9 @@ describe('useLocalModelOptions against the runtime and the backend stand-in', ()
 
   it('reads a vendor the backend does not know as an empty pane', async () => {
     const { api } = hosts();
-    const answer = await api.ai!.providers![':provider']!.models!.$get({ param: { provider: 'nope' } });
+    const answer = await api.ai!.providers![':provider']!.models!.$get({
+      param: { provider: 'nope' },
+    });
     expect([answer.status, await answer.json()]).toEqual([
       404,
       { error: 'UNKNOWN_PROVIDER', message: 'no such provider' },
@@ -130,7 +145,9 @@ describe('useLocalModelOptions against the runtime and the backend stand-in', ()
     await localRunnerStop();
     const { client, api, release } = hosts();
     release();
-    const { result } = renderHook(() => useLocalModelOptions(client, { backend: api, cloudAi: false }));
+    const { result } = renderHook(() =>
+      useLocalModelOptions(client, { backend: api, cloudAi: false }),
+    );
     await waitFor(() => expect(result.current.loaded).toBe(true), { timeout: 20_000 });
     expect(result.current.providers).toEqual([]);
     await act(() => warmRunnerThenReload(() => ensureRunnerReady(), result.current.reload));

@@ -1,13 +1,25 @@
 import type { ApiClient } from '@brimloft/app-core';
 import { onProvidersChanged } from '@brimloft/app-core/chat-prefs/device-chat-prefs';
-import type { ModelOption, RunnerCliModel } from '@brimloft/app-core/lib/model-selection/model-records';
+import type {
+  ModelOption,
+  RunnerCliModel,
+} from '@brimloft/app-core/lib/model-selection/model-records';
 import { config, readOffWhenFalse } from '@brimloft/config';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api as backendApi } from '../backend/api-client';
 import type { LocalDriveClient } from '../local-drive/local-drive-client';
 import type { LocalCliTool } from '../local-drive/drive-records';
-import { buildLocalModelOptions, HOUSE_KEY_PREFIX, type ModelOptions } from './build-local-model-options';
-import { NO_HOSTED_CATALOG, readHostedCatalog, readVendorModels, type HostedCatalog } from './hosted-catalog';
+import {
+  buildLocalModelOptions,
+  HOUSE_KEY_PREFIX,
+  type ModelOptions,
+} from './build-local-model-options';
+import {
+  NO_HOSTED_CATALOG,
+  readHostedCatalog,
+  readVendorModels,
+  type HostedCatalog,
+} from './hosted-catalog';
 import { createLocalModelDiscovery, type DiscoveryChange } from './local-model-discovery';
 
 /** One flag gates both hosted kinds, so a build without hosted AI asks for no always-empty list. */

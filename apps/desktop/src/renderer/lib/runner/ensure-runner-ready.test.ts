@@ -56,7 +56,7 @@ describe('through the shell against a forked runtime', () => {
     return JSON.parse(await shell.stagedConfig()) as Record<string, unknown>;
   }
 
-  it('stages the document with the shell\'s own flags and starts the runtime', async () => {
+  it("stages the document with the shell's own flags and starts the runtime", async () => {
     window.localStorage.setItem('chat_model_default', 'codex@local@gpt-5.5');
     expect(await ensureRunnerReady()).toEqual({ ok: true });
     expect(await staged()).toMatchObject({
@@ -92,9 +92,17 @@ describe('through the shell against a forked runtime', () => {
 
   it('answers "start-failed" with the shell\'s refusal', async () => {
     const result = await ensureRunnerReady({
-      ensureLocal: () => (globalThis as unknown as { api: InProcessShell['api'] }).api.local.ensureLocal('bad id', '{}'),
+      ensureLocal: () =>
+        (globalThis as unknown as { api: InProcessShell['api'] }).api.local.ensureLocal(
+          'bad id',
+          '{}',
+        ),
     });
-    expect(result).toMatchObject({ ok: false, reason: 'start-failed', message: expect.any(String) as string });
+    expect(result).toMatchObject({
+      ok: false,
+      reason: 'start-failed',
+      message: expect.any(String) as string,
+    });
   });
 
   it('stops, then reports no runtime, and a stop with nothing running is a no-op', async () => {

@@ -8,6 +8,10 @@ export {
   type RunnerReadyOverrides,
   type RunnerReadyResult,
 } from './ensure-runner-ready';
-export { buildLocalAppConfigJson, liveStagingSources, type StagingSources } from './staged-app-config';
+export {
+  buildLocalAppConfigJson,
+  liveStagingSources,
+  type StagingSources,
+} from './staged-app-config';
 export { stageDesktopAutomations, type BuiltInAutomationSpec } from './stage-desktop-automations';
 export { stagedExecutionDefaults, stagedFallbackDefaults } from './staged-model-defaults';

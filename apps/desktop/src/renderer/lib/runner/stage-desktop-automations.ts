@@ -14,17 +14,23 @@ export type BuiltInAutomationSpec = {
 } & ({ cron: string } | { intervalMinutes: number });
 
 // A staged cron carries no zone: the runtime evaluates it in the device's own.
-function stagedCadence(spec: AiAutomationSpec): { cron: string } | { intervalMinutes: number } | null {
+function stagedCadence(
+  spec: AiAutomationSpec,
+): { cron: string } | { intervalMinutes: number } | null {
   const cadence: AutomationCadence | null = toCadence({
     ...(spec.intervalMinutes !== undefined ? { intervalMinutes: spec.intervalMinutes } : {}),
     ...(spec.cron !== undefined ? { cron: spec.cron } : {}),
   });
   if (cadence === null) return null;
-  return cadence.cron !== undefined ? { cron: cadence.cron } : { intervalMinutes: cadence.intervalMinutes };
+  return cadence.cron !== undefined
+    ? { cron: cadence.cron }
+    : { intervalMinutes: cadence.intervalMinutes };
 }
 
 /** The registry entries aimed at the desktop, in registry order; one without a cadence is left out. */
-export function stageDesktopAutomations(specs: readonly AiAutomationSpec[]): BuiltInAutomationSpec[] {
+export function stageDesktopAutomations(
+  specs: readonly AiAutomationSpec[],
+): BuiltInAutomationSpec[] {
   const staged: BuiltInAutomationSpec[] = [];
   for (const spec of specs) {
     if (!targetsSurface(spec, 'desktop')) continue;

@@ -13,7 +13,10 @@ const spec = (fields: Partial<AiAutomationSpec>): AiAutomationSpec => ({
   ...fields,
 });
 
-function sources(slots: Record<string, string>, fields: Partial<StagingSources> = {}): StagingSources {
+function sources(
+  slots: Record<string, string>,
+  fields: Partial<StagingSources> = {},
+): StagingSources {
   return {
     productName: 'Brimloft',
     projectScoped: false,
@@ -28,7 +31,8 @@ function sources(slots: Record<string, string>, fields: Partial<StagingSources> 
   };
 }
 
-const HEAD = '{"productId":"agent","productName":"Brimloft","projectScoped":false,"projectsEnabled":false';
+const HEAD =
+  '{"productId":"agent","productName":"Brimloft","projectScoped":false,"projectsEnabled":false';
 const TAIL = '"toolsNudge":"T","unattendedNudge":"U"}';
 
 describe('buildLocalAppConfigJson', () => {

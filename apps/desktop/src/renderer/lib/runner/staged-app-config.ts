@@ -59,7 +59,9 @@ export function buildLocalAppConfigJson(
     projectsEnabled: sources.projectsEnabled,
     ...stagedExecutionDefaults(sources.readSlot(CHAT_MODEL_DEFAULT_AGENT)),
     ...stagedFallbackDefaults(sources.readSlot(CHAT_MODEL_FALLBACK_AGENT)),
-    ...(sources.maxChatsPerAgent !== undefined ? { maxChatsPerAgent: sources.maxChatsPerAgent } : {}),
+    ...(sources.maxChatsPerAgent !== undefined
+      ? { maxChatsPerAgent: sources.maxChatsPerAgent }
+      : {}),
     ...(sources.mcpServerEnabled ? { mcpServerUrl: `${sources.apiUrl}/mcp` } : {}),
     ...(sources.instructions !== undefined ? { instructions: sources.instructions } : {}),
     toolsNudge: sources.toolsNudge,

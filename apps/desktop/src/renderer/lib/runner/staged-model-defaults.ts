@@ -1,7 +1,9 @@
 import { parseDesktopRunnerKey } from '@brimloft/ai/runner-key';
 
-export type StagedExecutionDefaults = { defaultCli: string; defaultModel?: string } | Record<never, never>;
-export type StagedFallbackDefaults = { fallbackCli: string; fallbackModel?: string } | Record<never, never>;
+export type StagedExecutionDefaults =
+  { defaultCli: string; defaultModel?: string } | Record<never, never>;
+export type StagedFallbackDefaults =
+  { fallbackCli: string; fallbackModel?: string } | Record<never, never>;
 
 function runnerParts(storedKey: string | null | undefined) {
   if (storedKey === null || storedKey === undefined || storedKey === '') return null;
@@ -9,7 +11,9 @@ function runnerParts(storedKey: string | null | undefined) {
 }
 
 /** A stored default the desktop runner parser refuses stages nothing. */
-export function stagedExecutionDefaults(storedKey: string | null | undefined): StagedExecutionDefaults {
+export function stagedExecutionDefaults(
+  storedKey: string | null | undefined,
+): StagedExecutionDefaults {
   const parts = runnerParts(storedKey);
   if (parts === null) return {};
   return parts.modelId === undefined
@@ -17,7 +21,9 @@ export function stagedExecutionDefaults(storedKey: string | null | undefined): S
     : { defaultCli: parts.connectionId, defaultModel: parts.modelId };
 }
 
-export function stagedFallbackDefaults(storedKey: string | null | undefined): StagedFallbackDefaults {
+export function stagedFallbackDefaults(
+  storedKey: string | null | undefined,
+): StagedFallbackDefaults {
   const parts = runnerParts(storedKey);
   if (parts === null) return {};
   return parts.modelId === undefined
