@@ -44,6 +44,4 @@ export * from './ai/automation-lane';
 export * from './ai/automation-cadences';
 export * from './ai/ai-surfaces';
 export type * from './ai/ai-automation-spec';
-export * from './ai/validate-ai-automations';
-export * from './ai/ai-automations';
 export * from './ai/ai-prompts';

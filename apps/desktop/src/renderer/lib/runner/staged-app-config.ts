@@ -4,7 +4,6 @@ import {
   CHAT_MODEL_FALLBACK_AGENT,
 } from '@brimloft/app-core/chat-prefs/chat-prefs';
 import {
-  aiAutomations,
   aiPrompts,
   clientConfig,
   config,
@@ -12,6 +11,7 @@ import {
   readOnWhenTrue,
   type AiAutomationSpec,
 } from '@brimloft/config';
+import { aiAutomations } from '@brimloft/config/ai/ai-automations';
 import { stageDesktopAutomations } from './stage-desktop-automations';
 import { stagedExecutionDefaults, stagedFallbackDefaults } from './staged-model-defaults';
 
