@@ -58,10 +58,3 @@ export async function startInProcessShell(
     },
   };
 }
-
-/** What `localDriveInfo` answers: the runtime's token, read from the shell on every attempt. */
-export async function shellDriveInfo(): Promise<{ token: string }> {
-  const info = await (globalThis as unknown as { api: NativeApi }).api.local.driveInfo();
-  if (!info.running) throw new Error('the agent runtime is not running');
-  return { token: info.token };
-}
