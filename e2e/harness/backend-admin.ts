@@ -179,6 +179,41 @@ export async function outboxOf(backend: BackendRun, email: string) {
   return outboxAnswer.parse(await expectOk(response, `outbox of ${email}`)).messages;
 }
 
+const financeAnswer = z.object({
+  range: z.object({ from: z.string(), to: z.string() }),
+  costTrackingSince: z.string().nullable(),
+  kpis: z.object({
+    revenue: z.object({ byCurrency: z.record(z.string(), z.number()) }),
+    costUsd: z.object({ value: z.number() }),
+  }),
+  integrity: z.object({ mismatches: z.array(z.object({ entityId: z.string() })) }),
+});
+
+/** The finance overview the route serves the administrator for a range. */
+export async function financeOverviewOf(backend: BackendRun, range: string) {
+  const token = await adminToken(backend);
+  const response = await fetch(`${backend.siteUrl}/api/admin?range=${range}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return financeAnswer.parse(await expectOk(response, `finance ${range}`));
+}
+
+/** Files a notification for the account as another device would, through the stand-in's route. */
+export async function fileNotificationFor(
+  backend: BackendRun,
+  account: Account,
+  notification: { type: string; title: string; message: string; link?: string },
+): Promise<string> {
+  const user = await sessionUserOf(backend, account);
+  const token = await adminToken(backend);
+  const response = await fetch(`${backend.siteUrl}/api/admin/notifications`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: user['id'], ...notification }),
+  });
+  return createdAnswer.parse(await expectOk(response, 'file a notification')).id;
+}
+
 /** The account takes marketing mail from now on, as its own e-mail preference says. */
 export async function optInToMarketing(backend: BackendRun, account: Account): Promise<void> {
   const token = await signInOverHttp(backend, account);

@@ -11,6 +11,8 @@ export {
   createAccount,
   createOrganizationElsewhere,
   createProjectElsewhere,
+  financeOverviewOf,
+  fileNotificationFor,
   liveStreamStatus,
   optInToMarketing,
   organizationsOf,

@@ -1,7 +1,8 @@
 export type { BadgeVariant } from './ui-kit/badge-variant';
 
 export { formatNumber } from './money/number-format';
-export { roundHalfUp, roundUp } from './money/decimal-rounding';
+export { roundedDecimalText, roundHalfUp, roundUp } from './money/decimal-rounding';
+export { MICRO_SCALE, fromMicroUnits, microUnitsText, toMicroUnits } from './money/micro-units';
 export { ZERO_DECIMAL_CURRENCIES, currencyMinorUnits, formatMoney } from './money/currency';
 export {
   CREDIT_PRICE,

@@ -6,6 +6,7 @@ import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_DEMO_ACCOUNTS } from './seed/admin-demo';
+import { DEFAULT_DEMO_USAGE_ROWS, FINANCE_FIXTURES } from './seed/finance-demo';
 import { DEFAULT_SEED } from './seed/seed';
 import { DEFAULT_DEMO_SENDS } from './seed/email-demo';
 import { EMAIL_TRACKING_MODES } from './email/email-tracking';
@@ -58,6 +59,10 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
+  HOSTED_BACKEND_DEMO_USAGE_ROWS: count(DEFAULT_DEMO_USAGE_ROWS),
+  HOSTED_BACKEND_FINANCE_FIXTURE: z.enum(FINANCE_FIXTURES).default('demo'),
+  HOSTED_BACKEND_SUPPORT_SECRET: z.string().min(16).optional(),
+  HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_DEMO_SENDS: count(DEFAULT_DEMO_SENDS),
   HOSTED_BACKEND_EMAIL_TRACKING: z.enum(EMAIL_TRACKING_MODES).default('on'),
   HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: z.enum(['0', '1']).default('0'),
@@ -103,6 +108,10 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         admin: { email: s.HOSTED_BACKEND_ADMIN_EMAIL, password: s.HOSTED_BACKEND_ADMIN_PASSWORD },
       },
       demoAccounts: s.HOSTED_BACKEND_DEMO_ACCOUNTS,
+      financeDemo: {
+        usageRows: s.HOSTED_BACKEND_DEMO_USAGE_ROWS,
+        fixture: s.HOSTED_BACKEND_FINANCE_FIXTURE,
+      },
       demoSends: s.HOSTED_BACKEND_DEMO_SENDS,
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
       failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
@@ -112,6 +121,10 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
+      ...(s.HOSTED_BACKEND_SUPPORT_SECRET === undefined
+        ? {}
+        : { supportSecret: s.HOSTED_BACKEND_SUPPORT_SECRET }),
+      supportIdentityForAnotherUser: s.HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER === '1',
       emailTracking: s.HOSTED_BACKEND_EMAIL_TRACKING,
       emailProviderFault: s.HOSTED_BACKEND_EMAIL_PROVIDER_FAULT === '1',
       automationLimits: {

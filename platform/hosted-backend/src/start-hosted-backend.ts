@@ -50,6 +50,7 @@ import {
   registerFeedbackRoutes,
   type FeedbackLimits,
 } from './feedback/feedback-routes';
+import { registerFinanceRoutes } from './finance/finance-routes';
 import { registerGeoRoutes } from './geo/geo-routes';
 import { API_BASE_PATH, handleApi } from './http/api';
 import type { ApiDeps, ApiRoute } from './http/api-context';
@@ -64,12 +65,21 @@ import { createOrganizationFacts } from './organizations/organization-facts';
 import { createOrganizationGuard } from './organizations/organization-guard';
 import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
+import {
+  createNotificationFiler,
+  registerNotificationRoutes,
+} from './notifications/notification-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
+import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
+import {
+  registerSupportIdentityRoutes,
+  SUPPORT_SECRET_FILE_NAME,
+} from './support/support-identity-routes';
 import { registerToolRoutes } from './tools/tool-routes';
 
 export const DEFAULT_PORT = 8787;
@@ -96,6 +106,8 @@ export interface HostedBackendOptions {
   seed?: SeedSettings;
   /** Passwordless demo accounts (and organizations in proportion) for the admin console. */
   demoAccounts?: number;
+  /** Sales, usage and ledger rows for the finance dashboard, over the demo accounts. */
+  financeDemo?: FinanceDemoSettings;
   /** Sends in the demo's email log, seeded beside the demo accounts. */
   demoSends?: number;
   /** What the mail provider reports: delivery events ("on"), none ("unsupported") or off. */
@@ -115,6 +127,10 @@ export interface HostedBackendOptions {
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
+  /** The support inbox's secret; absent, one is generated beside the data. */
+  supportSecret?: string;
+  /** A fault for client tests: the support identity route answers for another user. */
+  supportIdentityForAnotherUser?: boolean;
   /** The plan's cap on a workspace's cloud automations, and the list's page size. */
   automationLimits?: AutomationLimits;
   /** How often due cloud automations are looked for. */
@@ -197,6 +213,7 @@ export async function startHostedBackend(
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
+    if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
     if ((options.demoAccounts ?? 0) > 0) {
       seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
     }
@@ -240,6 +257,13 @@ export async function startHostedBackend(
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
+    registerFinanceRoutes(router, deps);
+    const fileNotification = createNotificationFiler(deps);
+    registerNotificationRoutes(router, deps, fileNotification);
+    registerSupportIdentityRoutes(router, {
+      secret: options.supportSecret ?? loadOrCreateSecret(location, SUPPORT_SECRET_FILE_NAME),
+      answerForAnotherUser: options.supportIdentityForAnotherUser === true,
+    });
     const emailLog = createEmailSendLog(db);
     const emailFigures = createEmailFigures(db);
     registerEmailAdminRoutes(router, deps, adminAudit, {
@@ -262,7 +286,15 @@ export async function startHostedBackend(
         log: emailLog,
         figures: emailFigures,
         deliveries,
-        inbox: createInAppInbox(deliveries),
+        inbox: createInAppInbox(deliveries, ({ userId, title, body }) =>
+          fileNotification({
+            userId,
+            type: 'system_announcement',
+            title,
+            message: body,
+            link: null,
+          }),
+        ),
         now,
         newId,
       }),

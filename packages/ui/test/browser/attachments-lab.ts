@@ -1,4 +1,4 @@
-// The lab page of the attachment and find checks: it loads the modules under test as the app
+// The lab page of the attachment, find and figure checks: it loads the modules under test as the app
 // would and offers the fixtures only a browser can make. The checks drive it through `window.lab`.
 import '../../src/styles/globals.css';
 import * as originals from '@brimloft/app-core/chat/image-originals';
@@ -7,6 +7,7 @@ import { toImageFilePart } from '@brimloft/app-core/lib/image-attachment-parts';
 import * as find from '../../src/lib/chat-find';
 import * as archive from '../../src/lib/image-archive-idb';
 import * as images from '../../src/lib/image-attachments';
+import { FORMAT_CASES } from '../finance/format-cases';
 
 export type Paint = 'opaque' | 'alpha-254' | 'transparent';
 
@@ -130,7 +131,11 @@ const inspect = {
   },
 };
 
-const lab = { images, find, archive, originals, toImageFilePart, fixtures, inspect };
+/** Every finance figure text as this browser's number and date formatters give it. */
+const financeTexts = (): [string, string][] =>
+  FORMAT_CASES.map((entry) => [entry.name, entry.run()]);
+
+const lab = { images, find, archive, originals, toImageFilePart, fixtures, inspect, financeTexts };
 
 export type AttachmentsLab = typeof lab;
 

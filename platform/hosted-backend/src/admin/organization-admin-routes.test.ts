@@ -123,12 +123,16 @@ describe('the admin organization routes', () => {
   });
 
   it.each([
-    ['/api/admin/organizations/a%2Fb', 404],
-    ['/api/admin/organizations/..', 404],
-    ['/api/admin/organizations/a/b', 404],
-    ['/api/admin/organizations/%E0%A4%A', 404],
-  ])('answer the odd id in %s with %i', async (path, status) => {
-    for (const method of ['GET', 'DELETE']) {
+    ['/api/admin/organizations/a%2Fb', 404, 404],
+    // The client resolves ".." to /api/admin/, the finance overview, which wants its range.
+    ['/api/admin/organizations/..', 400, 405],
+    ['/api/admin/organizations/a/b', 404, 404],
+    ['/api/admin/organizations/%E0%A4%A', 404, 404],
+  ])('answer the odd id in %s with %i to GET and %i to DELETE', async (path, get, remove) => {
+    for (const [method, status] of [
+      ['GET', get],
+      ['DELETE', remove],
+    ] as const) {
       expect((await call(backend(), path, { method, token: admin })).status).toBe(status);
     }
   });

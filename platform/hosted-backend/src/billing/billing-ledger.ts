@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { millionthsText, storedMillionths } from './credit-millionths';
+import { millionthsText, parseMillionths, storedMillionths } from './credit-millionths';
 import type { BillingHistoryType } from './billing-store';
 
 const logRow = z.object({
@@ -119,16 +119,28 @@ function runLine(runId: string, rows: readonly LogRow[]): HistoryLine {
   };
 }
 
+/**
+ * A ledger amount in whole millionths. The ledger's scale is six places: a seventh could never be
+ * summed exactly, so such an amount is refused before anything is written.
+ */
+export function ledgerAmountMicro(amount: string): bigint {
+  const units = parseMillionths(amount);
+  if (units === null) {
+    throw new RangeError(`ledger amount is not a decimal of at most six places: ${amount}`);
+  }
+  return units;
+}
+
 export function createBillingLedger(
   db: Database.Database,
   now: () => Date,
   newId: () => string,
 ): BillingLedger {
   const insert = db.prepare(
-    `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source, feature,
-       planId, invoiceId, runId, runTitle, createdAt)
-     VALUES (@id, @userId, @type, @description, @amount, @creditsAfter, @source, @feature,
-       @planId, @invoiceId, @runId, @runTitle, @createdAt)`,
+    `INSERT INTO billing_log (id, userId, entityType, type, description, amount, amountMicro,
+       creditsAfter, source, feature, planId, invoiceId, runId, runTitle, createdAt)
+     VALUES (@id, @userId, 'user', @type, @description, @amount, @amountMicro, @creditsAfter,
+       @source, @feature, @planId, @invoiceId, @runId, @runTitle, @createdAt)`,
   );
   const lineKeys = db.prepare(
     `SELECT ${LINE_KEY} AS lineKey FROM billing_log WHERE ${FILTER}
@@ -148,6 +160,7 @@ export function createBillingLedger(
 
   return {
     append(userId, entry) {
+      const amountMicro = ledgerAmountMicro(entry.amount);
       const id = newId();
       insert.run({
         id,
@@ -155,6 +168,7 @@ export function createBillingLedger(
         type: entry.type,
         description: entry.description,
         amount: entry.amount,
+        amountMicro,
         creditsAfter: entry.creditsAfter,
         source: entry.source,
         feature: entry.feature ?? null,

@@ -1,34 +1,21 @@
+import { MICRO_SCALE, microUnitsText, toMicroUnits } from '@brimloft/utils/money/micro-units';
+
 // Credits are kept as decimal text and added as whole millionths, so 0.1 + 0.2 is exactly 0.3.
 
-export const CREDIT_SCALE = 6;
+export const CREDIT_SCALE = MICRO_SCALE;
 const UNIT = 10n ** BigInt(CREDIT_SCALE);
-const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
 
 /** Whole millionths of a decimal text; null for anything else or for more than six places. */
-export function parseMillionths(text: string): bigint | null {
-  const match = DECIMAL.exec(text.trim());
-  if (match === null) return null;
-  const [, sign = '', whole = '0', fraction = ''] = match;
-  if (fraction.length > CREDIT_SCALE) return null;
-  const units = BigInt(whole) * UNIT + BigInt(fraction.padEnd(CREDIT_SCALE, '0'));
-  return sign === '-' ? -units : units;
-}
+export const parseMillionths = toMicroUnits;
+
+/** The shortest decimal text of an amount: no trailing zeros, no "-0". */
+export const millionthsText = microUnitsText;
 
 /** Like `parseMillionths`, for text this store wrote itself: anything else is a fault. */
 export function storedMillionths(text: string): bigint {
   const units = parseMillionths(text);
   if (units === null) throw new Error(`stored credit amount is not a decimal: ${text}`);
   return units;
-}
-
-/** The shortest decimal text of an amount: no trailing zeros, no "-0". */
-export function millionthsText(units: bigint): string {
-  const negative = units < 0n;
-  const magnitude = negative ? -units : units;
-  const whole = magnitude / UNIT;
-  const fraction = (magnitude % UNIT).toString().padStart(CREDIT_SCALE, '0').replace(/0+$/, '');
-  const text = fraction === '' ? whole.toString() : `${whole}.${fraction}`;
-  return negative && magnitude !== 0n ? `-${text}` : text;
 }
 
 /** The decimal sum of decimal texts. */

@@ -43,3 +43,31 @@ it('carries an account written with numeric auto top-up amounts over as decimal 
     db.close();
   }
 });
+
+it('carries ledger rows written before entity types over as users with exact amounts', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'app-schema-'));
+  folders.push(folder);
+  const before = new Database(join(folder, DATABASE_FILE_NAME));
+  before.exec(`CREATE TABLE billing_log (id TEXT PRIMARY KEY, userId TEXT NOT NULL,
+    type TEXT NOT NULL, description TEXT NOT NULL, amount TEXT NOT NULL,
+    creditsAfter TEXT NOT NULL, source TEXT NOT NULL, feature TEXT, planId TEXT,
+    createdAt TEXT NOT NULL)`);
+  const insert = before.prepare(
+    `INSERT INTO billing_log VALUES (?, 'u1', 'credit_usage', 'Chat', ?, '0', 'system', NULL,
+      NULL, '2026-04-01T00:00:00.000Z')`,
+  );
+  insert.run('l1', '0.1');
+  insert.run('l2', '-0.000001');
+  before.close();
+
+  for (let start = 0; start < 2; start += 1) {
+    const db = openDatabase({ kind: 'folder', path: folder });
+    expect(
+      db.prepare('SELECT id, entityType, amountMicro FROM billing_log ORDER BY id').all(),
+    ).toEqual([
+      { id: 'l1', entityType: 'user', amountMicro: 100_000 },
+      { id: 'l2', entityType: 'user', amountMicro: -1 },
+    ]);
+    db.close();
+  }
+});

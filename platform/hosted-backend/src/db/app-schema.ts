@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { toMicroUnits } from '@brimloft/utils/money/micro-units';
+import { createFinanceSchema } from '../finance/finance-schema';
 
 // Tables of the stand-in's own data; the auth tables are the auth library's migrations.
 export function createAppSchema(db: Database.Database): void {
@@ -113,6 +115,17 @@ export function createAppSchema(db: Database.Database): void {
       userAgent TEXT
     );
     CREATE INDEX IF NOT EXISTS audit_log_by_org ON audit_log (orgId, timestamp);
+    CREATE TABLE IF NOT EXISTS notification (
+      id TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      type TEXT NOT NULL,
+      title TEXT NOT NULL,
+      message TEXT NOT NULL,
+      link TEXT,
+      seen INTEGER NOT NULL DEFAULT 0,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS notification_by_user ON notification (userId, createdAt);
     CREATE TABLE IF NOT EXISTS email_send (
       id TEXT PRIMARY KEY,
       sentAt TEXT NOT NULL,
@@ -185,6 +198,33 @@ export function createAppSchema(db: Database.Database): void {
   addTextColumn(db, 'project', 'deletedAt');
   db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_run ON billing_log (userId, runId)');
   addTextColumn(db, 'email_outbox', 'html');
+  migrateLedgerEntities(db);
+  createFinanceSchema(db);
+}
+
+// Ledger rows name the kind of entity they belong to and carry their amount as whole millionths
+// for exact sums; rows written before that belonged to users and get their amount read once.
+function migrateLedgerEntities(db: Database.Database): void {
+  const columns = columnsOf(db, 'billing_log');
+  if (!columns.some((column) => column.name === 'entityType')) {
+    db.exec("ALTER TABLE billing_log ADD COLUMN entityType TEXT NOT NULL DEFAULT 'user'");
+  }
+  if (!columns.some((column) => column.name === 'amountMicro')) {
+    db.exec('ALTER TABLE billing_log ADD COLUMN amountMicro INTEGER');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_entity ON billing_log (entityType, userId)');
+  const unread = z
+    .array(z.object({ id: z.string(), amount: z.string() }))
+    .parse(db.prepare('SELECT id, amount FROM billing_log WHERE amountMicro IS NULL').all());
+  if (unread.length === 0) return;
+  const write = db.prepare('UPDATE billing_log SET amountMicro = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of unread) {
+      const units = toMicroUnits(row.amount);
+      if (units === null) throw new Error(`ledger row ${row.id} holds no decimal amount`);
+      write.run(units, row.id);
+    }
+  })();
 }
 
 const BILLING_ACCOUNT = `

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
+import { ledgerAmountMicro } from '../billing/billing-ledger';
 import { monthOf } from '../automations/automation-minutes';
 
 export interface SeedAccountSetting {
@@ -127,7 +128,7 @@ export async function seedOnce(
 
     const log = db.prepare(
       `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source,
-         feature, planId, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         feature, planId, createdAt, amountMicro) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     log.run(
       newId(),
@@ -140,6 +141,7 @@ export async function seedOnce(
       null,
       'pro',
       at(-10),
+      ledgerAmountMicro('0'),
     );
     log.run(
       newId(),
@@ -152,6 +154,7 @@ export async function seedOnce(
       null,
       'pro',
       at(-10),
+      ledgerAmountMicro('40'),
     );
     log.run(
       newId(),
@@ -164,17 +167,62 @@ export async function seedOnce(
       'ai.chat',
       null,
       at(-4),
+      ledgerAmountMicro('-3.5'),
+    );
+    // The administrator's free credits have their record too, so every seeded balance is explained.
+    log.run(
+      newId(),
+      admin.id,
+      'recurring_credits',
+      'Monthly credits',
+      '5',
+      '5',
+      'system',
+      null,
+      'free',
+      at(-10),
+      ledgerAmountMicro('5'),
     );
     // One chat turn of three steps, read back as one line of -4.
     const run = db.prepare(
       `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source,
-         feature, runId, runTitle, createdAt)
-       VALUES (?, ?, 'credit_usage', ?, ?, ?, 'system', 'ai.chat', ?, ?, ?)`,
+         feature, runId, runTitle, createdAt, amountMicro)
+       VALUES (?, ?, 'credit_usage', ?, ?, ?, 'system', 'ai.chat', ?, ?, ?, ?)`,
     );
     const runId = newId();
-    run.run(newId(), member.id, 'Chat', '-1.5', '35', runId, 'Plan the launch', at(-1));
-    run.run(newId(), member.id, 'Web search', '-2', '33', runId, 'Plan the launch', at(-1));
-    run.run(newId(), member.id, 'Chat', '-0.5', '32.5', runId, 'Plan the launch', at(-1));
+    run.run(
+      newId(),
+      member.id,
+      'Chat',
+      '-1.5',
+      '35',
+      runId,
+      'Plan the launch',
+      at(-1),
+      ledgerAmountMicro('-1.5'),
+    );
+    run.run(
+      newId(),
+      member.id,
+      'Web search',
+      '-2',
+      '33',
+      runId,
+      'Plan the launch',
+      at(-1),
+      ledgerAmountMicro('-2'),
+    );
+    run.run(
+      newId(),
+      member.id,
+      'Chat',
+      '-0.5',
+      '32.5',
+      runId,
+      'Plan the launch',
+      at(-1),
+      ledgerAmountMicro('-0.5'),
+    );
     const meta = db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)');
     meta.run(MEMBER_EMAIL_KEY, member.email);
     meta.run(ADMIN_EMAIL_KEY, admin.email);

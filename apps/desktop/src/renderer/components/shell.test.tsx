@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisteredDialog } from '../modals/registered-dialogs';
 import { router } from '../router/router';
 import {
@@ -11,6 +11,7 @@ import {
   resetSignedInFrame,
   SECOND_PROJECT,
   setWindowWidth as setWidth,
+  settleSessionStore,
 } from '../testing/signed-in-frame';
 
 const dialogs = vi.hoisted(() => ({ list: [] as RegisteredDialog[] }));
@@ -169,3 +170,5 @@ describe('the account menu', () => {
     expect(screen.getByRole('status').textContent).toBe('send-feedback null');
   });
 });
+
+afterAll(() => settleSessionStore());

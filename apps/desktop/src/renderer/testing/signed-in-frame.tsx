@@ -1,8 +1,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import type { ModalId } from '@brimloft/app-core';
+import { notificationsStore, type ModalId } from '@brimloft/app-core';
 import { member, ORG, PROJECT, renderGate } from '../gates/gate-harness';
 import { useModal } from '../modals/modal-context';
 import type { RegisteredDialog } from '../modals/registered-dialogs';
+import { vi } from 'vitest';
+import { authClient } from '../lib/auth/auth-client';
 import { queryClient } from '../lib/query/query-client';
 import { router } from '../router/router';
 import { projectStore } from '../workspace/project-store';
@@ -66,11 +68,26 @@ export async function renderSignedIn(role: 'user' | 'admin' = 'user') {
   return view;
 }
 
-/** The window's router and project store outlive each tree: both are put back between cases. */
+/** The window's router and its project and notification stores outlive each tree: all are put back. */
 export async function resetSignedInFrame(): Promise<void> {
   if (router.state.location.pathname !== '/') await act(() => router.navigate({ to: '/' }));
   cleanup();
   queryClient.clear();
   projectStore.clearPersisted();
+  notificationsStore.reset();
   localStorage.clear();
+}
+
+/**
+ * The auth client's session store lets go of the window a second after its last reader left; a
+ * test file that ends sooner would see that happen after its window is gone. Call it in afterAll.
+ */
+export async function settleSessionStore(): Promise<void> {
+  const session = authClient.$store.atoms['session'] as { active?: boolean } | undefined;
+  await vi.waitFor(
+    () => {
+      if (session?.active === true) throw new Error('the session store still holds the window');
+    },
+    { timeout: 5000, interval: 50 },
+  );
 }

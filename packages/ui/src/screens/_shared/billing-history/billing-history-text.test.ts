@@ -1,8 +1,6 @@
-import { fallbackMessage, getMessages, loadMessages } from '@brimloft/i18n';
-import { createTranslator } from 'use-intl/core';
+import { loadMessages } from '@brimloft/i18n';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { echoTranslator } from '../../../../test/translator';
-import type { Translator } from '../../../lib/translator';
+import { catalogTranslator as catalog, echoTranslator } from '../../../../test/translator';
 import {
   billingDescription,
   billingFeatureLabel,
@@ -11,14 +9,6 @@ import {
   isDebit,
 } from './billing-history-text';
 
-function catalog(locale: 'en' | 'ro'): Translator {
-  const translate = createTranslator({
-    locale,
-    messages: getMessages(locale),
-    getMessageFallback: fallbackMessage,
-  }) as unknown as (key: string, values?: Record<string, string | number>) => string;
-  return { t: (key, values) => translate(key, values) };
-}
 const en = catalog('en');
 
 beforeAll(async () => {
