@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisteredDialog } from '../modals/registered-dialogs';
 import { router } from '../router/router';
 import {
@@ -11,7 +11,6 @@ import {
   resetSignedInFrame,
   SECOND_PROJECT,
   setWindowWidth as setWidth,
-  settleSessionStore,
 } from '../testing/signed-in-frame';
 
 const dialogs = vi.hoisted(() => ({ list: [] as RegisteredDialog[] }));
@@ -170,5 +169,3 @@ describe('the account menu', () => {
     expect(screen.getByRole('status').textContent).toBe('send-feedback null');
   });
 });
-
-afterAll(() => settleSessionStore());

@@ -3,8 +3,6 @@ import { notificationsStore, type ModalId } from '@brimloft/app-core';
 import { member, ORG, PROJECT, renderGate } from '../gates/gate-harness';
 import { useModal } from '../modals/modal-context';
 import type { RegisteredDialog } from '../modals/registered-dialogs';
-import { vi } from 'vitest';
-import { authClient } from '../lib/auth/auth-client';
 import { queryClient } from '../lib/query/query-client';
 import { router } from '../router/router';
 import { projectStore } from '../workspace/project-store';
@@ -76,18 +74,4 @@ export async function resetSignedInFrame(): Promise<void> {
   projectStore.clearPersisted();
   notificationsStore.reset();
   localStorage.clear();
-}
-
-/**
- * The auth client's session store lets go of the window a second after its last reader left; a
- * test file that ends sooner would see that happen after its window is gone. Call it in afterAll.
- */
-export async function settleSessionStore(): Promise<void> {
-  const session = authClient.$store.atoms['session'] as { active?: boolean } | undefined;
-  await vi.waitFor(
-    () => {
-      if (session?.active === true) throw new Error('the session store still holds the window');
-    },
-    { timeout: 5000, interval: 50 },
-  );
 }

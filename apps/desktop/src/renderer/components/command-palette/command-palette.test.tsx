@@ -8,16 +8,11 @@ import {
   createRouter,
   RouterProvider,
 } from '@tanstack/react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../providers/locale-provider';
 import { router } from '../../router/router';
-import {
-  renderSignedIn,
-  resetSignedInFrame,
-  setWindowWidth,
-  settleSessionStore,
-} from '../../testing/signed-in-frame';
+import { renderSignedIn, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
 import {
   ChatControllerContext,
   type ChatController,
@@ -175,5 +170,3 @@ describe('the chat and agent commands', () => {
     },
   );
 });
-
-afterAll(() => settleSessionStore());

@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderGate } from '../../gates/gate-harness';
 import { router } from '../../router/router';
 import { jsonAnswer } from '../../testing/fake-native-api';
-import {
-  frameRoutes,
-  resetSignedInFrame,
-  setWindowWidth,
-  settleSessionStore,
-} from '../../testing/signed-in-frame';
+import { frameRoutes, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -85,5 +80,3 @@ describe('the sidebar bell', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/notifications'));
   });
 });
-
-afterAll(() => settleSessionStore());

@@ -2,14 +2,14 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppProviderTree } from '../../app/app-provider-tree';
 import { setToken } from '../../lib/auth/token-cache';
 import {
   applyWindowChromeClass,
   bindWindowChromeToFullScreen,
 } from '../../lib/window/window-chrome';
-import { frameRoutes, settleSessionStore } from '../../testing/signed-in-frame';
+import { frameRoutes } from '../../testing/signed-in-frame';
 import {
   createFakeNativeApi,
   installFakeNativeApi,
@@ -177,5 +177,3 @@ describe('the macOS title bar', () => {
     expect(applyWindowChromeClass(document.documentElement)).toBe(false);
   });
 });
-
-afterAll(() => settleSessionStore());

@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../router/router';
-import {
-  renderSignedIn,
-  resetSignedInFrame,
-  setWindowWidth,
-  settleSessionStore,
-} from '../../testing/signed-in-frame';
+import { renderSignedIn, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
 
 const root = document.documentElement;
 const panel = () => document.querySelector<HTMLElement>('[data-slot="side-panel"]')!;
@@ -106,5 +101,3 @@ describe('the side-panel dock', () => {
     expect(document.querySelector('[data-panel-body="chat"]')?.className).toContain('hidden');
   });
 });
-
-afterAll(() => settleSessionStore());
