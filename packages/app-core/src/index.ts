@@ -136,3 +136,4 @@ export * from './automations/index';
 export * from './time/index';
 export type * from './local-drive/local-automation';
 export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
+export * from './chat-prefs/index';

@@ -33,6 +33,7 @@ import {
 } from './automations/automation-routes';
 import { AUTOMATION_CHECK_MS, startAutomationScheduler } from './automations/automation-scheduler';
 import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
+import { registerModelCatalogRoutes } from './ai/model-catalog-routes';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -257,6 +258,7 @@ export async function startHostedBackend(
       options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
     );
     registerAiSettingsRoutes(router, deps);
+    registerModelCatalogRoutes(router);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps, billing);
     registerEmailPreferenceRoutes(router, auth, now);

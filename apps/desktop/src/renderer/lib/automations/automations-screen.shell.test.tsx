@@ -12,11 +12,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApiClient } from '../backend/api-client';
 import { createLocalDriveClient } from '../local-drive';
 import { signInOverHttp, startStandIn, type RunningBackend } from '../../testing/hosted-backend';
-import {
-  shellDriveInfo,
-  startInProcessShell,
-  type InProcessShell,
-} from '../../testing/in-process-shell';
+import { startInProcessShell, type InProcessShell } from '../../testing/in-process-shell';
+import { localDriveInfo } from '../runner/ensure-runner-ready';
 
 const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
 const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
@@ -34,7 +31,7 @@ const authorised = (init: RequestInit = {}) => {
   return { ...init, headers };
 };
 
-const drive = createLocalDriveClient(shellDriveInfo);
+const drive = createLocalDriveClient(localDriveInfo);
 const device: DeviceAutomationStore = {
   prepare: async () => undefined,
   list: () => drive.listAutomations(),
