@@ -122,6 +122,15 @@ export {
 } from './chat/image-originals';
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';
+export {
+  createApiKey,
+  maskedKeyPrefix,
+  readCreateApiKeyAnswer,
+  revokeApiKey,
+  type ApiKeyAccess,
+  type CreateApiKeyOutcome,
+} from './api-keys/api-key-writes';
+export { useCreateApiKey, useRevokeApiKey } from './api-keys/use-api-key-writes';
 export * from './notifications/index';
 export * from './automations/index';
 export * from './dashboard/index';
@@ -129,3 +138,4 @@ export * from './connected-apps/index';
 export * from './time/index';
 export type * from './local-drive/local-automation';
 export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
+export * from './chat-prefs/index';

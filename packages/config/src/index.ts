@@ -42,3 +42,6 @@ export * from './admin/admin-route-decision';
 export * from './vocabulary/email-log-status';
 export * from './ai/automation-lane';
 export * from './ai/automation-cadences';
+export * from './ai/ai-surfaces';
+export type * from './ai/ai-automation-spec';
+export * from './ai/ai-prompts';

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { activeProjectForMain, refreshDomainOf } from './app-tools-signals';
 import { createDataRefreshBus, publishDataRefresh } from './data-refresh-bus';
 import type { RunStatus } from '../lib/chat-view-message/run-status';
 import { turnRefreshDomains, type TurnMessage } from './turn-refresh';
 import { useDataRefresh } from './use-data-refresh';
+import { useMounted } from './use-mounted';
 import { useTurnRefresh } from './use-turn-refresh';
 
 const user = (text = 'hi'): TurnMessage => ({
@@ -95,6 +98,31 @@ describe('useDataRefresh', () => {
     unmount();
     publishDataRefresh(['projects']);
     expect(seen).toEqual([2]);
+  });
+
+  it('moves to a new domain and stops hearing the old one', () => {
+    const seen: string[] = [];
+    const { rerender, unmount } = renderHook(
+      ({ domain }: { domain: 'projects' | 'organizations' }) =>
+        useDataRefresh(domain, () => seen.push(domain)),
+      { initialProps: { domain: 'projects' } },
+    );
+    rerender({ domain: 'organizations' });
+    publishDataRefresh(['projects', 'organizations']);
+    unmount();
+    expect(seen).toEqual(['organizations']);
+  });
+});
+
+describe('useMounted', () => {
+  it('is true from the first client render and false in server markup', () => {
+    const first: boolean[] = [];
+    renderHook(() => first.push(useMounted()));
+    function Probe() {
+      return createElement('i', null, String(useMounted()));
+    }
+    expect(first[0]).toBe(true);
+    expect(renderToString(createElement(Probe))).toBe('<i>false</i>');
   });
 });
 

@@ -11,7 +11,7 @@ import {
   type ProjectRow,
 } from './project-rows';
 import type { ProjectsFetchResult, ProjectsRequest } from './projects-answer';
-import { safeStorage } from './safe-storage';
+import { safeStorage } from '../browser/safe-storage';
 
 export interface ProjectStoreState {
   readonly status: ProjectStoreStatus;

@@ -91,10 +91,16 @@ describe('app tools over the hosted backend stand-in and the runtime', () => {
       'update_local_automation',
       'delete_local_automation',
       'account_status_get',
-      'projects_list',
       'projects_delete',
       'organizations_get',
       'organizations_update',
+      'projects_list',
+      'projects_deleted_list',
+      'projects_restore',
+      'project_get',
+      'usage_stats_get',
+      'notifications_list',
+      'notifications_mark_read',
     ]);
     expect(await names(terminal)).toEqual(await names(chat));
     expect((await names(automation))[0]).toBe('list_local_automations');

@@ -10,6 +10,9 @@ import { AdminBulkDeleteOrgsModalBinding } from './admin/admin-bulk-delete-orgs-
 import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-binding';
 import { AdminRevokeApiKeyModalBinding } from './admin/admin-revoke-api-key-modal-binding';
 import { SendFeedbackModal } from './send-feedback-modal';
+import { RevokeSessionsModal } from './revoke-sessions-modal';
+import { TwoFactorModal } from './two-factor-modal';
+import { CreateApiKeyModal, RevokeApiKeyModal, ViewApiKeyModal } from './api-key-modals';
 
 export interface RegisteredDialog {
   id: ModalId;
@@ -24,6 +27,8 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
   'create-organization': CreateOrganizationModal,
   'invite-member': InviteMemberModal,
   'delete-organization': DeleteOrganizationModal,
+  'two-factor': TwoFactorModal,
+  'revoke-sessions': RevokeSessionsModal,
   ...(clientConfig.projectsEnabled
     ? { 'create-project': CreateProjectModal, 'delete-project': DeleteProjectModal }
     : {}),
@@ -36,6 +41,13 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
     : {}),
   ...(readOnWhenTrue(config.apiKeys.enabled)
     ? { 'admin-revoke-api-key': AdminRevokeApiKeyModalBinding }
+    : {}),
+  ...(readOnWhenTrue(config.apiKeys.enabled)
+    ? {
+        'create-api-key': CreateApiKeyModal,
+        'view-api-key': ViewApiKeyModal,
+        'revoke-api-key': RevokeApiKeyModal,
+      }
     : {}),
 };
 

@@ -17,6 +17,7 @@ export interface InProcessShell {
   api: NativeApi;
   fake: { release(): void; records(): FakeCliRecord[] };
   alive(pid: number): boolean;
+  stagedConfig(): Promise<string>;
   restartRuntime(): Promise<void>;
   close(): Promise<void>;
 }
@@ -56,11 +57,4 @@ export async function startInProcessShell(
       await shell.close();
     },
   };
-}
-
-/** What `localDriveInfo` answers: the runtime's token, read from the shell on every attempt. */
-export async function shellDriveInfo(): Promise<{ token: string }> {
-  const info = await (globalThis as unknown as { api: NativeApi }).api.local.driveInfo();
-  if (!info.running) throw new Error('the agent runtime is not running');
-  return { token: info.token };
 }

@@ -2,10 +2,9 @@ import { clientConfig } from '@brimloft/config';
 import type { NativeApi } from '../../preload/native-api';
 import { windowApi } from '../lib/bridge/window-api';
 
-// Where the device workspace (the runtime choke point, the allowlist push, connected folders,
-// runtime health) plugs into the foundation. The connected-folder store is the real one; until the
-// rest lands, each other member behaves as in a build that ships none of it: nothing is pushed
-// and no health is known.
+// Where the device workspace (the allowlist push, connected folders, runtime health) plugs into
+// the foundation. Until the allowlist push lands, it behaves as in a build that ships none of it:
+// nothing is pushed.
 
 export type ConnectedFolderStatus = 'idle' | 'loading' | 'ready' | 'unreachable';
 
@@ -212,16 +211,4 @@ export async function releaseProjectFolder(
   }
 }
 
-export interface RuntimeHealth {
-  configUnreadable: boolean;
-  lifecycle: 'background' | 'app-scoped' | null;
-}
-
-const UNKNOWN_HEALTH: RuntimeHealth = Object.freeze({ configUnreadable: false, lifecycle: null });
-
-export const HEALTH_POLL_INTERVAL_MS = 30_000;
-
-/** Runtime health as the open screen last read it; not known while nothing reads it. */
-export function useRuntimeHealth(): RuntimeHealth {
-  return UNKNOWN_HEALTH;
-}
+export { HEALTH_POLL_INTERVAL_MS, useRuntimeHealth, type RuntimeHealth } from './runtime-health';

@@ -3,6 +3,7 @@
 // CLI, answered under the real bridge object. Only Chromium's binding is replaced: the page side
 // is this module's `PageBridge`, which carries values as plain data, as the binding does.
 import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { BridgeChannels, type BridgeCaller } from '@brimloft/desktop-host';
 import { describeError } from '@brimloft/desktop-host/bridge/bridge-codec';
 import {
@@ -42,6 +43,8 @@ export interface InProcessShell {
   runtime(): { socketPath: string; token: string } | null;
   /** Whether a process of this machine is still alive. */
   alive(pid: number): boolean;
+  /** The app configuration the shell last staged for the runtime, as written. */
+  stagedConfig(): Promise<string>;
   /** Stops the runtime and starts a new one, which mints a new token. */
   restartRuntime(): Promise<void>;
   close(): Promise<void>;
@@ -175,6 +178,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     api: createBridgeObject(page, randomUUID),
     fake,
     alive: isProcessAlive,
+    stagedConfig: () => readFile(`${host.runtimeDataRoot()}/app-config.json`, 'utf8'),
     runtime() {
       const socketPath = host.runtimeSocketPath();
       const token = host.runtimeToken();

@@ -62,7 +62,7 @@ describe('widget calls against the stand-in', () => {
     ]);
     expect(first).toEqual(second);
     expect(first.data).toMatchObject({ projects: expect.any(Array) });
-    expect(account.data).toMatchObject({ credits: expect.any(String) });
+    expect(account.data).toMatchObject({ credits: expect.any(Number) });
     expect(mints()).toHaveLength(1);
     expect(mints()[0]?.body).toEqual({ widgets: true });
     expect(calls().map((call) => call.body?.name)).toEqual(['projects_list', 'account_status_get']);
@@ -108,7 +108,7 @@ describe('widget calls against the stand-in', () => {
     cache.setQueryData(queryKeys.ai.widgetSession(scope), 'expired-session');
     const transport = widgetTransport(client(), cache, scope, null);
     const answer = await transport.callTool('account_status_get');
-    expect(answer.data).toMatchObject({ credits: expect.any(String) });
+    expect(answer.data).toMatchObject({ credits: expect.any(Number) });
     const [gone, resent] = calls();
     expect(gone?.body?.sessionId).toBe('expired-session');
     expect(resent?.body?.sessionId).not.toBe('expired-session');

@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  shellDriveInfo,
-  startInProcessShell,
-  type InProcessShell,
-} from '../../testing/in-process-shell';
+import { startInProcessShell, type InProcessShell } from '../../testing/in-process-shell';
+import { localDriveInfo } from '../runner/ensure-runner-ready';
 import {
   conflictingRunId,
   createLocalDriveClient,
@@ -16,7 +13,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const HOLD = [{ delta: 'one' }, { wait: 'release' }, { delta: ' two' }, { done: {} }];
 
 let shell: InProcessShell;
-const client = createLocalDriveClient(shellDriveInfo);
+const client = createLocalDriveClient(localDriveInfo);
 
 beforeAll(async () => {
   shell = await startInProcessShell({
@@ -221,9 +218,9 @@ describe('the local drive client through the shell and a forked runtime', () => 
   });
 
   it('reaches a runtime restarted under a new token on the next call', async () => {
-    const before = await shellDriveInfo();
+    const before = await localDriveInfo();
     await shell.restartRuntime();
-    expect((await shellDriveInfo()).token).not.toBe(before.token);
+    expect((await localDriveInfo()).token).not.toBe(before.token);
     expect(await client.health()).toMatchObject({ ok: true });
   });
 });

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../browser/browser-key-value-storage';
+import type { KeyValueStorage } from './browser-key-value-storage';
 
 export interface SafeStorage {
   read(key: string): string | null;

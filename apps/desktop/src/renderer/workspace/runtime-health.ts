@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import {
+  createLocalDriveClient,
+  type LocalDriveClient,
+} from '../lib/local-drive/local-drive-client';
+import { localDriveInfo } from '../lib/runner/ensure-runner-ready';
+
+export interface RuntimeHealth {
+  configUnreadable: boolean;
+  lifecycle: 'background' | 'app-scoped' | null;
+}
+
+export const UNKNOWN_HEALTH: RuntimeHealth = Object.freeze({
+  configUnreadable: false,
+  lifecycle: null,
+});
+
+export const HEALTH_POLL_INTERVAL_MS = 30_000;
+
+// Its own client: the drive clients keep no state, so any one serves.
+const healthClient = createLocalDriveClient(localDriveInfo);
+
+/** Runtime health as last read while the screen shows it; unknown while unreachable. */
+export function useRuntimeHealth(
+  client: LocalDriveClient = healthClient,
+  intervalMs: number = HEALTH_POLL_INTERVAL_MS,
+): RuntimeHealth {
+  const [health, setHealth] = useState<RuntimeHealth>(UNKNOWN_HEALTH);
+  useEffect(() => {
+    let live = true;
+    let reading = 0;
+    const read = () => {
+      const mine = ++reading;
+      client.health().then(
+        (answer) => {
+          if (!live || mine !== reading) return;
+          setHealth((held) =>
+            held.configUnreadable === answer.configUnreadable && held.lifecycle === answer.lifecycle
+              ? held
+              : { configUnreadable: answer.configUnreadable, lifecycle: answer.lifecycle },
+          );
+        },
+        () => {
+          if (live && mine === reading) setHealth(UNKNOWN_HEALTH);
+        },
+      );
+    };
+    read();
+    const timer = setInterval(read, intervalMs);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [client, intervalMs]);
+  return health;
+}

@@ -1,0 +1,36 @@
+import { sessionRoute, type ApiRouter } from '../http/api-context';
+import { json, refuse } from '../http/responses';
+import { BUILTIN_MODELS, BUILTIN_PANE, VENDOR_MODELS, VENDOR_PANES } from './model-catalog';
+
+const builtinKey = (id: string) => `${BUILTIN_PANE.id}::${id}`;
+
+/** The catalog a signed-in user can reach: the built-in models and the key-yourself vendors. */
+export function registerModelCatalogRoutes(router: ApiRouter): void {
+  router.add(
+    'GET',
+    '/ai/models',
+    sessionRoute(() =>
+      json({
+        providers: [BUILTIN_PANE, ...VENDOR_PANES],
+        models: BUILTIN_MODELS.map((model) => ({
+          ...model,
+          key: builtinKey(model.id),
+          provider: BUILTIN_PANE.id,
+          modelId: model.id,
+          metered: true,
+        })),
+        webTools: true,
+      }),
+    ),
+  );
+  router.add(
+    'GET',
+    '/ai/providers/:provider/models',
+    sessionRoute(({ params }) => {
+      const provider = params['provider'] ?? '';
+      const models = Object.hasOwn(VENDOR_MODELS, provider) ? VENDOR_MODELS[provider] : undefined;
+      if (models === undefined) return refuse(404, 'UNKNOWN_PROVIDER', 'no such provider');
+      return json({ models });
+    }),
+  );
+}
