@@ -19,7 +19,7 @@ describe('OnboardingGate adoption', () => {
       },
     });
     expect(
-      await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 5000 }),
     ).toBeTruthy();
     expect(calls('POST', '/api/auth/organization/set-active')).toHaveLength(1);
     expect(calls('POST', '/api/auth/organization/create')).toHaveLength(0);

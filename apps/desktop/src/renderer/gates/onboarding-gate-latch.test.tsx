@@ -35,14 +35,18 @@ describe('OnboardingGate latch', () => {
       },
     });
     expect(
-      await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 5000 }),
     ).toBeTruthy();
+    // The new scope may bring the dashboard's skeleton back; the routed frame itself stays.
+    const frame = document.querySelector('[data-slot="app-shell"]');
+    expect(frame).not.toBeNull();
     active = OTHER;
     act(() => authClient.$store.notify('$activeOrgSignal'));
     await waitFor(() => expect(projectStore.getState().status).toBe('loading'));
-    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(frame?.isConnected).toBe(true);
     act(() => releaseOther());
     await waitFor(() => expect(projectStore.getState().status).toBe('resolved'));
-    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(frame?.isConnected).toBe(true);
+    expect(document.querySelector('[data-slot="app-shell"]')).toBe(frame);
   });
 });

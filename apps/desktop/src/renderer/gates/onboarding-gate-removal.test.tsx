@@ -27,7 +27,7 @@ describe('OnboardingGate after a removal', () => {
         return jsonAnswer(200, { id: active, name: 'Other' });
       },
     });
-    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^Welcome/ })).toBeTruthy();
     expect(calls('POST', '/api/auth/organization/set-active')).toHaveLength(0);
 
     gone = true;

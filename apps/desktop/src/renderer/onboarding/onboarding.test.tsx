@@ -43,7 +43,7 @@ describe('Onboarding', () => {
     await user.type(name, '  Ada  ');
     await user.click(screen.getByRole('button', { name: 'Get started' }));
     expect(
-      await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 5000 }),
     ).toBeTruthy();
     expect(bodyOf(calls('POST', '/api/auth/update-user')[0]?.[0])).toEqual({
       name: 'Ada',

@@ -63,7 +63,7 @@ export function setWindowWidth(width: number): void {
 /** The whole signed-in window on its dashboard. */
 export async function renderSignedIn(role: 'user' | 'admin' = 'user') {
   const view = renderGate('u1', frameRoutes(role));
-  await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 10_000 });
+  await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
   return view;
 }
 

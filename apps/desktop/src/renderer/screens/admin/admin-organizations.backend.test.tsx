@@ -58,7 +58,7 @@ async function openOrganizations() {
   fake.api.auth.getToken.mockResolvedValue(adminToken);
   fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
   renderWindow();
-  await screen.findByRole('heading', { name: 'Dashboard' }, SLOW);
+  await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
   await act(() => router.navigate({ to: '/admin/organizations' }));
   await screen.findByRole('heading', { name: 'Organization Management' }, SLOW);
   await waitFor(() => expect(bodyRows()).toHaveLength(10), SLOW);

@@ -45,7 +45,7 @@ async function openBilling(search: Record<string, string> = {}) {
       jsonAnswer(200, { enabled: false, threshold: 5, amount: 20 }),
     'GET /api/ai/automations/minutes': () => jsonAnswer(200, { minutes: null }),
   });
-  await screen.findByRole('heading', { name: 'Dashboard' }, { timeout: 10_000 });
+  await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
   await act(() => router.navigate({ to: '/settings/billing', search }));
   await screen.findByRole('heading', { level: 1, name: 'Billing' }, { timeout: 10_000 });
   return view;
