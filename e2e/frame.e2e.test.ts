@@ -104,7 +104,7 @@ it('frames a member in the sidebar, switches workspaces, keeps the preferences a
   while ((await toggleTheme.getAttribute('data-theme-shown')) !== 'dark') await toggleTheme.click();
   await page.getByRole('button', { name: 'Language' }).click();
   await page.getByRole('menuitem', { name: 'Română' }).click();
-  await page.getByRole('heading', { name: 'Panou principal' }).waitFor();
+  await page.getByRole('heading', { name: /^(Bine ai revenit|Bun venit),/ }).waitFor();
   await page.keyboard.press('Control+b');
   await expect.poll(() => sidebar(page).getAttribute('data-state')).toBe('collapsed');
   await screenshot(page, 'frame-1280-rail-dark-ro');
@@ -113,7 +113,9 @@ it('frames a member in the sidebar, switches workspaces, keeps the preferences a
   const second = launchApp({ build, keyring, dataDir: first.dataDir });
   page = await second.page();
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.getByRole('heading', { name: 'Panou principal' }).waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('heading', { name: /^(Bine ai revenit|Bun venit),/ })
+    .waitFor({ timeout: 30_000 });
   expect(await sidebar(page).getAttribute('data-state')).toBe('collapsed');
   expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
   await expect.poll(() => workspaceTrigger(page).getAttribute('data-state')).toBe('closed');
