@@ -7,6 +7,7 @@ import { createAuditStore } from './audit/audit-store';
 import { organizationAuditEntry } from './audit/organization-audit';
 import { createAdminAudit } from './admin/admin-audit';
 import { registerOrganizationAdminRoutes } from './admin/organization-admin-routes';
+import { registerUserAdminRoutes } from './admin/user-admin-routes';
 import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
@@ -243,6 +244,7 @@ export async function startHostedBackend(
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
+    registerUserAdminRoutes(router, deps);
     registerFinanceRoutes(router, deps);
     const emailLog = createEmailSendLog(db);
     const emailFigures = createEmailFigures(db);

@@ -1,0 +1,76 @@
+import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
+import { z } from 'zod';
+import { adminRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { pageFields } from '../http/page-query';
+import { readQuery } from '../http/read-input';
+import { json, refuse } from '../http/responses';
+import { createUserAdminStore, PLATFORM_ROLES, USER_SEARCH_FIELDS } from './user-admin-store';
+import { ECONOMICS_SORT_KEYS, ensureUserEconomics } from './user-economics';
+
+const SEARCH_MAX = 500;
+
+const listQuery = z
+  .object({
+    ...pageFields(100),
+    searchValue: z.string().max(SEARCH_MAX).optional(),
+    searchField: z.enum(USER_SEARCH_FIELDS).optional(),
+    searchOperator: z.literal('contains').optional(),
+    filterField: z.literal('banned').optional(),
+    filterOperator: z.literal('eq').optional(),
+    filterValue: z.enum(['true', 'false']).optional(),
+    role: z.enum(PLATFORM_ROLES).optional(),
+    sortBy: z.enum(ECONOMICS_SORT_KEYS).optional(),
+    sortOrder: z.enum(['asc', 'desc']).optional(),
+  })
+  .refine((query) => query.sortOrder === undefined || query.sortBy !== undefined, {
+    message: 'an order needs a sort key',
+    path: ['sortOrder'],
+  })
+  .refine((query) => (query.filterValue === undefined) === (query.filterField === undefined), {
+    message: 'a filter needs both its field and its value',
+    path: ['filterValue'],
+  });
+
+/** Whether the build sells credits: without them the list carries no economics. */
+export const SHIPPED_USER_ECONOMICS = readOnWhenTrue(pricingConfig.credits.enabled);
+
+export function registerUserAdminRoutes(
+  router: ApiRouter,
+  deps: ApiDeps,
+  withEconomics: boolean = SHIPPED_USER_ECONOMICS,
+): void {
+  ensureUserEconomics(deps.db);
+  const store = createUserAdminStore(deps.db, withEconomics);
+
+  router.add(
+    'GET',
+    '/admin/users',
+    adminRoute(({ url }) => {
+      const query = readQuery(url, listQuery);
+      const text = query.searchValue ?? '';
+      return json(
+        store.page({
+          limit: query.limit,
+          offset: query.offset,
+          search: text === '' ? null : { field: query.searchField ?? 'email', text },
+          banned: query.filterValue === undefined ? null : query.filterValue === 'true',
+          role: query.role ?? null,
+          sort:
+            query.sortBy === undefined
+              ? null
+              : { key: query.sortBy, order: query.sortOrder ?? 'desc' },
+        }),
+      );
+    }),
+  );
+
+  router.add(
+    'GET',
+    '/admin/users/:id',
+    adminRoute(({ params }) => {
+      const user = store.find(params['id'] ?? '');
+      if (user === null) return refuse(404, 'NOT_FOUND', 'No such user');
+      return json({ user });
+    }),
+  );
+}
