@@ -339,8 +339,14 @@ export {
   AdminAuditLogsScreen,
   AdminBillingLogsScreen,
   AdminFeedbackScreen,
-  AdminUsersScreen,
 } from './screens/admin/header-only-screens';
+export { AdminUsersScreen } from './screens/admin/users/admin-users-screen';
+export { UserDetailsSheet } from './screens/admin/users/user-details-sheet';
+export {
+  useAdminUserActions,
+  type AdminUserActions,
+  type AdminUserActionsOptions,
+} from './screens/admin/users/use-admin-user-actions';
 export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
 export { AdminDashboardScreen } from './screens/admin/dashboard/admin-dashboard-screen';
 export { AdminEmailAnalyticsScreen } from './screens/admin/email-analytics/admin-email-analytics-screen';
