@@ -1,4 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE_NAME } from '../db/open-database';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 
 interface UserRow {
@@ -16,10 +21,14 @@ interface Page {
   total: number;
 }
 
+// A data folder, so the test can read what the routes wrote beside what they answer.
+const folder = mkdtempSync(join(tmpdir(), 'admin-users-'));
 const backend = useBackend({
+  data: { kind: 'folder', path: folder },
   demoAccounts: 240,
   financeDemo: { usageRows: 2_000, fixture: 'demo' },
 });
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 let member = '';
 let admin = '';
 
@@ -44,14 +53,53 @@ async function everyPage(query: string): Promise<UserRow[]> {
 }
 
 describe('the admin user routes', () => {
-  it.each([['/api/admin/users'], ['/api/admin/users/any']])(
-    'answer GET %s with 403 to a member, 401 to nobody',
-    async (path) => {
-      const asMember = await call(backend(), path, { token: member });
-      expect(asMember.status).toBe(403);
-      expect((await call(backend(), path)).status).toBe(401);
-    },
-  );
+  it.each([
+    ['GET', '/api/admin/users', undefined],
+    ['GET', '/api/admin/users/any', undefined],
+    ['POST', '/api/admin/users/bulk-delete', { userIds: ['any'] }],
+  ])('answer %s %s with 403 to a member, 401 to nobody', async (method, path, json) => {
+    const asMember = await call(backend(), path, { method, token: member, json });
+    expect(asMember.status).toBe(403);
+    expect((await call(backend(), path, { method, json })).status).toBe(401);
+  });
+
+  it.each([
+    ['no ids', { userIds: [] }],
+    ['101 ids', { userIds: Array.from({ length: 101 }, (_, place) => `u${place}`) }],
+    ['an id twice', { userIds: ['a', 'a'] }],
+    ['ids of the wrong kind', { userIds: [1] }],
+  ])('refuse a bulk deletion of %s with 400', async (_, json) => {
+    const response = await call(backend(), '/api/admin/users/bulk-delete', { token: admin, json });
+    expect(response.status).toBe(400);
+  });
+
+  it("deletes the named accounts, refuses the caller's own and records each deletion", async () => {
+    const page = await list('limit=100&searchValue=demo.brimloft.test&searchField=email');
+    const [first, second, debtor] = page.users;
+    const self = (await list(`searchValue=${ADMIN.email}&searchField=email`)).users[0];
+    backend().billing.accounts.setCredits(debtor?.id ?? '', '-5');
+    const response = await call(backend(), '/api/admin/users/bulk-delete', {
+      token: admin,
+      json: { userIds: [first?.id, second?.id, debtor?.id, self?.id, 'nobody'] },
+    });
+    expect(await response.json()).toEqual({
+      deleted: 2,
+      failed: 0,
+      unmatched: 1,
+      refused: [
+        { id: debtor?.id, reason: 'outstanding_balance' },
+        { id: self?.id, reason: 'self' },
+      ],
+    });
+    const gone = await call(backend(), `/api/admin/users/${first?.id}`, { token: admin });
+    expect(gone.status).toBe(404);
+    const stored = new Database(join(folder, DATABASE_FILE_NAME), { readonly: true });
+    const entries = stored
+      .prepare("SELECT entityId FROM audit_log WHERE action = 'user.deleted' ORDER BY entityId")
+      .all();
+    stored.close();
+    expect(entries).toEqual([first?.id, second?.id].sort().map((entityId) => ({ entityId })));
+  });
 
   it.each([
     ['sortBy=email'],

@@ -1,11 +1,14 @@
 import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
 import { z } from 'zod';
-import { adminRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { adminRoute, type ApiDeps, type ApiRouter, type PlatformAdmin } from '../http/api-context';
 import { pageFields } from '../http/page-query';
-import { readQuery } from '../http/read-input';
+import { readJson, readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
+import type { AdminAudit } from './admin-audit';
+import { BULK_DELETE_MAX } from './organization-admin-routes';
 import { createUserAdminStore, PLATFORM_ROLES, USER_SEARCH_FIELDS } from './user-admin-store';
 import { ECONOMICS_SORT_KEYS, ensureUserEconomics } from './user-economics';
+import { createUserRemoval, type RemovalRefusal } from './user-removal';
 
 const SEARCH_MAX = 500;
 
@@ -31,16 +34,40 @@ const listQuery = z
     path: ['filterValue'],
   });
 
+const bulkBody = z.object({
+  userIds: z
+    .array(z.string().min(1).max(200))
+    .min(1)
+    .max(BULK_DELETE_MAX)
+    .refine((ids) => new Set(ids).size === ids.length, 'must not name an account twice'),
+});
+
 /** Whether the build sells credits: without them the list carries no economics. */
 export const SHIPPED_USER_ECONOMICS = readOnWhenTrue(pricingConfig.credits.enabled);
 
 export function registerUserAdminRoutes(
   router: ApiRouter,
   deps: ApiDeps,
+  audit: AdminAudit,
   withEconomics: boolean = SHIPPED_USER_ECONOMICS,
 ): void {
   ensureUserEconomics(deps.db);
   const store = createUserAdminStore(deps.db, withEconomics);
+  const removal = createUserRemoval(deps.db);
+
+  // Each account in its own transaction with its entry: one that fails leaves the others done.
+  const removeRecorded = deps.db.transaction(
+    (admin: PlatformAdmin, request: Request, userId: string, email: string) => {
+      removal.remove(userId);
+      audit.record(admin, request, {
+        action: 'user.deleted',
+        entityType: 'user',
+        entityId: userId,
+        orgId: null,
+        metadata: { email, bulk: true },
+      });
+    },
+  );
 
   router.add(
     'GET',
@@ -71,6 +98,32 @@ export function registerUserAdminRoutes(
       const user = store.find(params['id'] ?? '');
       if (user === null) return refuse(404, 'NOT_FOUND', 'No such user');
       return json({ user });
+    }),
+  );
+
+  router.add(
+    'POST',
+    '/admin/users/bulk-delete',
+    adminRoute(async ({ admin, request }) => {
+      const { userIds } = await readJson(request, bulkBody);
+      let deleted = 0;
+      let failed = 0;
+      let unmatched = 0;
+      const refused: { id: string; reason: RemovalRefusal }[] = [];
+      for (const id of userIds) {
+        const verdict = removal.verdict(admin.id, id);
+        if (verdict.kind === 'unmatched') unmatched += 1;
+        else if (verdict.kind === 'refused') refused.push({ id, reason: verdict.reason });
+        else {
+          try {
+            removeRecorded(admin, request, id, verdict.email);
+            deleted += 1;
+          } catch {
+            failed += 1;
+          }
+        }
+      }
+      return json({ deleted, failed, unmatched, refused });
     }),
   );
 }
