@@ -244,7 +244,7 @@ export async function startHostedBackend(
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
-    registerUserAdminRoutes(router, deps, adminAudit);
+    registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerFinanceRoutes(router, deps);
     const emailLog = createEmailSendLog(db);
     const emailFigures = createEmailFigures(db);

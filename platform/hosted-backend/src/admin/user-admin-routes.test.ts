@@ -57,6 +57,7 @@ describe('the admin user routes', () => {
     ['GET', '/api/admin/users', undefined],
     ['GET', '/api/admin/users/any', undefined],
     ['POST', '/api/admin/users/bulk-delete', { userIds: ['any'] }],
+    ['PUT', '/api/admin/users/any/billing', { credits: '1' }],
   ])('answer %s %s with 403 to a member, 401 to nobody', async (method, path, json) => {
     const asMember = await call(backend(), path, { method, token: member, json });
     expect(asMember.status).toBe(403);
@@ -159,5 +160,59 @@ describe('the admin user routes', () => {
     expect(((await one.json()) as { user: UserRow }).user).toEqual(first);
     const none = await call(backend(), '/api/admin/users/nobody', { token: admin });
     expect(none.status).toBe(404);
+  });
+
+  it.each([
+    ['credits -1', { credits: -1 }],
+    ['credits 1e309', '{"credits": 1e309}'],
+    ['credits of seven places', { credits: '0.0000001' }],
+    ['credits "abc"', { credits: 'abc' }],
+    ['credits "1e3"', { credits: '1e3' }],
+    ['plan "PRO"', { plan: 'PRO' }],
+    ['both at once', { plan: 'pro', credits: '1' }],
+    ['nothing', {}],
+  ])('refuse a billing edit of %s with 400', async (_, body) => {
+    const [target] = (await list('limit=1&searchValue=demo.brimloft.test&searchField=email')).users;
+    const response = await call(backend(), `/api/admin/users/${target?.id}/billing`, {
+      method: 'PUT',
+      token: admin,
+      ...(typeof body === 'string'
+        ? { body, headers: { 'content-type': 'application/json' } }
+        : { json: body }),
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it('sets a balance and a plan with its grant, each with a ledger row and an audit entry', async () => {
+    const [target] = (await list('limit=1&searchValue=demo.brimloft.test&searchField=email')).users;
+    const id = target?.id ?? '';
+    const put = (json: unknown) =>
+      call(backend(), `/api/admin/users/${id}/billing`, { method: 'PUT', token: admin, json });
+    expect(await (await put({ credits: '12.5' })).json()).toMatchObject({
+      credits: { after: '12.5' },
+    });
+    const granted = await (await put({ plan: 'pro', grantCredits: true })).json();
+    expect(granted).toMatchObject({ plan: { after: 'pro' }, credits: { before: '12.5' } });
+    const read = await call(backend(), `/api/admin/users/${id}`, { token: admin });
+    const { user } = (await read.json()) as { user: { plan: string; credits: string } };
+    expect(user.plan).toBe('pro');
+    expect(user.credits).toBe((granted as { credits: { after: string } }).credits.after);
+    const stored = new Database(join(folder, DATABASE_FILE_NAME), { readonly: true });
+    const ledger = stored
+      .prepare(
+        "SELECT type, creditsAfter FROM billing_log WHERE userId = ? AND source = 'admin' ORDER BY rowid",
+      )
+      .all(id);
+    const audit = stored
+      .prepare(
+        "SELECT action FROM audit_log WHERE entityId = ? AND action LIKE 'user.%' ORDER BY rowid",
+      )
+      .all(id);
+    stored.close();
+    expect(ledger).toEqual([
+      { type: 'credit_adjustment', creditsAfter: '12.5' },
+      { type: 'plan_change', creditsAfter: user.credits },
+    ]);
+    expect(audit).toEqual([{ action: 'user.credits_changed' }, { action: 'user.plan_changed' }]);
   });
 });

@@ -1,4 +1,5 @@
 import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
+import type { Billing } from '../billing/billing';
 import { z } from 'zod';
 import { adminRoute, type ApiDeps, type ApiRouter, type PlatformAdmin } from '../http/api-context';
 import { pageFields } from '../http/page-query';
@@ -6,6 +7,7 @@ import { readJson, readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import type { AdminAudit } from './admin-audit';
 import { BULK_DELETE_MAX } from './organization-admin-routes';
+import { applyBillingEdit, billingEditBody, type BillingEdit } from './user-billing-edit';
 import { createUserAdminStore, PLATFORM_ROLES, USER_SEARCH_FIELDS } from './user-admin-store';
 import { ECONOMICS_SORT_KEYS, ensureUserEconomics } from './user-economics';
 import { createUserRemoval, type RemovalRefusal } from './user-removal';
@@ -49,11 +51,33 @@ export function registerUserAdminRoutes(
   router: ApiRouter,
   deps: ApiDeps,
   audit: AdminAudit,
+  billing: Billing,
   withEconomics: boolean = SHIPPED_USER_ECONOMICS,
 ): void {
   ensureUserEconomics(deps.db);
   const store = createUserAdminStore(deps.db, withEconomics);
   const removal = createUserRemoval(deps.db);
+  const setPlan = deps.db.prepare(
+    `UPDATE billing_account SET plan = ?, planSource = 'admin', planExpiresAt = NULL,
+       pendingPlanId = NULL, pendingInterval = NULL, pendingChangeAt = NULL, cancelAtPeriodEnd = 0
+     WHERE userId = ?`,
+  );
+  const editRecorded = deps.db.transaction(
+    (admin: PlatformAdmin, request: Request, userId: string, edit: BillingEdit) => {
+      const result = applyBillingEdit(billing, billing.pricing, userId, edit, (id, planId) =>
+        setPlan.run(planId, id),
+      );
+      if (result === null) return null;
+      audit.record(admin, request, {
+        action: result.plan === null ? 'user.credits_changed' : 'user.plan_changed',
+        entityType: 'user',
+        entityId: userId,
+        orgId: null,
+        metadata: { ...result },
+      });
+      return result;
+    },
+  );
 
   // Each account in its own transaction with its entry: one that fails leaves the others done.
   const removeRecorded = deps.db.transaction(
@@ -98,6 +122,19 @@ export function registerUserAdminRoutes(
       const user = store.find(params['id'] ?? '');
       if (user === null) return refuse(404, 'NOT_FOUND', 'No such user');
       return json({ user });
+    }),
+  );
+
+  router.add(
+    'PUT',
+    '/admin/users/:id/billing',
+    adminRoute(async ({ admin, request, params }) => {
+      const id = params['id'] ?? '';
+      const edit = await readJson(request, billingEditBody);
+      if (store.find(id) === null) return refuse(404, 'NOT_FOUND', 'No such user');
+      const result = editRecorded(admin, request, id, edit);
+      if (result === null) return refuse(400, 'INVALID_BODY', 'plan: not a plan this build sells');
+      return json(result);
     }),
   );
 
