@@ -10,7 +10,10 @@ export default mergeConfig(
       name: '@brimloft/desktop',
       testTimeout: 30_000,
       hookTimeout: 30_000,
-      setupFiles: ['./src/renderer/testing/dom-timeouts.ts'],
+      setupFiles: [
+        './src/renderer/testing/dom-timeouts.ts',
+        './src/renderer/testing/session-store-settle.ts',
+      ],
     },
   }),
 );

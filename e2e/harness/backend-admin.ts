@@ -198,6 +198,22 @@ export async function financeOverviewOf(backend: BackendRun, range: string) {
   return financeAnswer.parse(await expectOk(response, `finance ${range}`));
 }
 
+/** Files a notification for the account as another device would, through the stand-in's route. */
+export async function fileNotificationFor(
+  backend: BackendRun,
+  account: Account,
+  notification: { type: string; title: string; message: string; link?: string },
+): Promise<string> {
+  const user = await sessionUserOf(backend, account);
+  const token = await adminToken(backend);
+  const response = await fetch(`${backend.siteUrl}/api/admin/notifications`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: user['id'], ...notification }),
+  });
+  return createdAnswer.parse(await expectOk(response, 'file a notification')).id;
+}
+
 /** The account takes marketing mail from now on, as its own e-mail preference says. */
 export async function optInToMarketing(backend: BackendRun, account: Account): Promise<void> {
   const token = await signInOverHttp(backend, account);

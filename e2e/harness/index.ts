@@ -12,6 +12,7 @@ export {
   createOrganizationElsewhere,
   createProjectElsewhere,
   financeOverviewOf,
+  fileNotificationFor,
   liveStreamStatus,
   optInToMarketing,
   organizationsOf,

@@ -122,6 +122,7 @@ export {
 } from './chat/image-originals';
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';
+export * from './notifications/index';
 export * from './automations/index';
 export * from './time/index';
 export type * from './local-drive/local-automation';

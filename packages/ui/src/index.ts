@@ -454,3 +454,23 @@ export {
 } from './components/app/credits-pill';
 export { UserBox, formatPlan, type UserBoxUser } from './components/app/user-box';
 export { SendFeedbackMenuItem } from './components/app/send-feedback-menu-item';
+export * from './components/notifications/index';
+export {
+  CommandPaletteProvider,
+  isPaletteShortcut,
+  useCommandPalette,
+  useDynamicCommands,
+  useRegisterCommands,
+} from './components/app/command-palette-context';
+export {
+  LAUNCHER_CLEARANCE,
+  publishSupportLauncherClearance,
+  SUPPORT_LAUNCHER_CLEARANCE_PROPERTY,
+  supportLauncherBottom,
+  useSupportLauncherClearance,
+} from './lib/support-launcher';
+export {
+  IMPERSONATING_DATASET_KEY,
+  ImpersonationBanner,
+  type ImpersonationBannerProps,
+} from './components/app/impersonation-banner';

@@ -61,6 +61,8 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
   HOSTED_BACKEND_DEMO_USAGE_ROWS: count(DEFAULT_DEMO_USAGE_ROWS),
   HOSTED_BACKEND_FINANCE_FIXTURE: z.enum(FINANCE_FIXTURES).default('demo'),
+  HOSTED_BACKEND_SUPPORT_SECRET: z.string().min(16).optional(),
+  HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_DEMO_SENDS: count(DEFAULT_DEMO_SENDS),
   HOSTED_BACKEND_EMAIL_TRACKING: z.enum(EMAIL_TRACKING_MODES).default('on'),
   HOSTED_BACKEND_EMAIL_PROVIDER_FAULT: z.enum(['0', '1']).default('0'),
@@ -119,6 +121,10 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
+      ...(s.HOSTED_BACKEND_SUPPORT_SECRET === undefined
+        ? {}
+        : { supportSecret: s.HOSTED_BACKEND_SUPPORT_SECRET }),
+      supportIdentityForAnotherUser: s.HOSTED_BACKEND_SUPPORT_IDENTITY_FOR_ANOTHER_USER === '1',
       emailTracking: s.HOSTED_BACKEND_EMAIL_TRACKING,
       emailProviderFault: s.HOSTED_BACKEND_EMAIL_PROVIDER_FAULT === '1',
       automationLimits: {

@@ -65,6 +65,10 @@ import { createOrganizationFacts } from './organizations/organization-facts';
 import { createOrganizationGuard } from './organizations/organization-guard';
 import { createProviderPages } from './payment-provider/provider-pages';
 import { registerEmailPreferenceRoutes } from './profile/email-preference-routes';
+import {
+  createNotificationFiler,
+  registerNotificationRoutes,
+} from './notifications/notification-routes';
 import { registerProjectRoutes } from './projects/project-routes';
 import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
@@ -72,6 +76,10 @@ import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './se
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
+import {
+  registerSupportIdentityRoutes,
+  SUPPORT_SECRET_FILE_NAME,
+} from './support/support-identity-routes';
 import { registerToolRoutes } from './tools/tool-routes';
 
 export const DEFAULT_PORT = 8787;
@@ -119,6 +127,10 @@ export interface HostedBackendOptions {
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
+  /** The support inbox's secret; absent, one is generated beside the data. */
+  supportSecret?: string;
+  /** A fault for client tests: the support identity route answers for another user. */
+  supportIdentityForAnotherUser?: boolean;
   /** The plan's cap on a workspace's cloud automations, and the list's page size. */
   automationLimits?: AutomationLimits;
   /** How often due cloud automations are looked for. */
@@ -246,6 +258,12 @@ export async function startHostedBackend(
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerFinanceRoutes(router, deps);
+    const fileNotification = createNotificationFiler(deps);
+    registerNotificationRoutes(router, deps, fileNotification);
+    registerSupportIdentityRoutes(router, {
+      secret: options.supportSecret ?? loadOrCreateSecret(location, SUPPORT_SECRET_FILE_NAME),
+      answerForAnotherUser: options.supportIdentityForAnotherUser === true,
+    });
     const emailLog = createEmailSendLog(db);
     const emailFigures = createEmailFigures(db);
     registerEmailAdminRoutes(router, deps, adminAudit, {
@@ -268,7 +286,15 @@ export async function startHostedBackend(
         log: emailLog,
         figures: emailFigures,
         deliveries,
-        inbox: createInAppInbox(deliveries),
+        inbox: createInAppInbox(deliveries, ({ userId, title, body }) =>
+          fileNotification({
+            userId,
+            type: 'system_announcement',
+            title,
+            message: body,
+            link: null,
+          }),
+        ),
         now,
         newId,
       }),

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { OrgRole, UserRole } from '../roles/roles';
 import type { ModalId, ModalOpenArgs } from '../modals/modal-registry';
 import type { ApiClient } from './api-client-types';
+import type { NotificationsClient } from '../notifications/notifications-client';
 
 export interface SearchParamsReader {
   get(name: string): string | null;
@@ -250,8 +251,7 @@ export interface NotificationToast {
 }
 
 export interface NotificationsSeam {
-  /** The notifications backend client, typed by the notifications controller that reads it. */
-  client: object;
+  client: NotificationsClient;
   toasts: { show(toast: NotificationToast): void };
 }
 

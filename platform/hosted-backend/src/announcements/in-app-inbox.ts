@@ -12,14 +12,15 @@ export interface InAppInbox {
   file(notice: InAppNotice): void;
 }
 
-/**
- * The in-app channel. The stand-in keeps no notification list of its own yet, so a notice is
- * kept as its delivery; the notification list files it here once it exists.
- */
-export function createInAppInbox(deliveries: DeliveryRecord): InAppInbox {
+/** The in-app channel: each notice is kept as its delivery and filed in the user's notifications. */
+export function createInAppInbox(
+  deliveries: DeliveryRecord,
+  notify: (notice: InAppNotice) => void,
+): InAppInbox {
   return {
     file(notice) {
       deliveries.record({ ...notice, channel: 'in_app' });
+      notify(notice);
     },
   };
 }

@@ -6,10 +6,10 @@ import type { DataLocation } from '../db/open-database';
 
 export const SECRET_FILE_NAME = 'auth-secret';
 
-// The signing secret is made once per data folder and kept owner-only beside the database.
-export function loadOrCreateSecret(location: DataLocation): string {
+// A secret is made once per data folder and kept owner-only beside the database.
+export function loadOrCreateSecret(location: DataLocation, fileName = SECRET_FILE_NAME): string {
   if (location.kind === 'memory') return newSecret();
-  const file = join(location.path, SECRET_FILE_NAME);
+  const file = join(location.path, fileName);
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) return stored;

@@ -115,6 +115,17 @@ export function createAppSchema(db: Database.Database): void {
       userAgent TEXT
     );
     CREATE INDEX IF NOT EXISTS audit_log_by_org ON audit_log (orgId, timestamp);
+    CREATE TABLE IF NOT EXISTS notification (
+      id TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      type TEXT NOT NULL,
+      title TEXT NOT NULL,
+      message TEXT NOT NULL,
+      link TEXT,
+      seen INTEGER NOT NULL DEFAULT 0,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS notification_by_user ON notification (userId, createdAt);
     CREATE TABLE IF NOT EXISTS email_send (
       id TEXT PRIMARY KEY,
       sentAt TEXT NOT NULL,

@@ -21,6 +21,9 @@ function controller(useLocalRunner: boolean): ChatController {
   return {
     namespace: 'u1',
     useLocalRunner,
+    sessions: [],
+    activeSessionId: null,
+    handleNewSession: () => undefined,
     handleSelectSession: () => undefined,
     canCompact: true,
     compactHistory: () => undefined,

@@ -1,49 +1,19 @@
-import { clientConfig } from '@brimloft/config';
 import { Toaster } from '@brimloft/ui';
-import { useCallback, type ReactNode } from 'react';
-import { isMacOs } from '../lib/window/window-chrome';
+import type { ReactNode } from 'react';
+import { SidePanelStateProvider } from '../components/side-panel/side-panel-state';
 import { useTheme } from '../providers/theme-provider';
 
-// Mount points of the app chrome and the chat shell. The support launcher, live updates,
-// impersonation banner, update notice and side panel are their own parts of the app; until each
-// lands here, its slot renders only what it wraps.
+// Mount points of the app chrome and the chat shell, in one place for the provider tree.
 
 export { Shell } from '../components/shell';
+export { ImpersonationBanner } from '../components/root-chrome/impersonation-banner';
+export { UpdateReadyNotice } from '../components/root-chrome/update-ready-notice';
+export { WindowTitleBar } from '../components/root-chrome/window-title-bar';
+export { SupportLauncher } from '../components/support/support-launcher';
 
+/** Holds the window's side-panel state; the chat engine's controller host takes this place. */
 export function ChatShellProvider({ children }: { children?: ReactNode }) {
-  return children;
-}
-
-export function SupportLauncher() {
-  return null;
-}
-
-export function ImpersonationBanner() {
-  return null;
-}
-
-export function UpdateReadyNotice() {
-  return null;
-}
-
-export type SidePanelTab = 'chat' | 'terminal';
-
-/** Opens the side panel on a tab; without a side panel in this window there is nothing to open. */
-export function useOpenSidePanel(): (tab: SidePanelTab) => void {
-  return useCallback(() => undefined, []);
-}
-
-/** On macOS a full-width drag strip with the product name; nothing elsewhere. */
-export function WindowTitleBar() {
-  if (!isMacOs()) return null;
-  return (
-    <div
-      data-slot="window-title-bar"
-      className="fixed inset-x-0 top-0 z-50 flex h-7 items-center justify-center text-xs font-medium text-muted-foreground select-none [-webkit-app-region:drag]"
-    >
-      {clientConfig.productName}
-    </div>
-  );
+  return <SidePanelStateProvider>{children}</SidePanelStateProvider>;
 }
 
 /** The one toaster, painted in the resolved theme. */

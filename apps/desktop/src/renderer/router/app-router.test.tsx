@@ -5,6 +5,7 @@ import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as NeighbourSlots from '../app/neighbour-slots';
+import { SidePanelStateProvider } from '../components/side-panel/side-panel-state';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../providers/locale-provider';
 import { createAppRouter, registeredPathsOf } from './app-router';
@@ -241,7 +242,9 @@ describe('routed rendering', () => {
     render(
       <LocaleProvider>
         <IntlProviderWrapper>
-          <RouterProvider router={router} />
+          <SidePanelStateProvider>
+            <RouterProvider router={router} />
+          </SidePanelStateProvider>
         </IntlProviderWrapper>
       </LocaleProvider>,
     );

@@ -1,14 +1,14 @@
 import { useNavigate } from '@tanstack/react-router';
 import { useEffect } from 'react';
-import { useOpenSidePanel } from '../app/neighbour-slots';
+import { useSidePanel } from '../components/side-panel/side-panel-state';
 
 /** Not a page: opens the side panel on its terminal tab and leaves for home, replacing "/terminal". */
 export function TerminalScreen() {
-  const openSidePanel = useOpenSidePanel();
+  const { openTab } = useSidePanel();
   const navigate = useNavigate();
   useEffect(() => {
-    openSidePanel('terminal');
+    openTab('terminal');
     void navigate({ to: '/', replace: true });
-  }, [openSidePanel, navigate]);
+  }, [openTab, navigate]);
   return null;
 }

@@ -5,6 +5,7 @@ import type {
   BridgeStreamHandlers,
   BridgeUpload,
   NativeApi,
+  SupportIdentity,
 } from '../../preload/native-api';
 
 export interface FakeStream {
@@ -19,7 +20,9 @@ export function createFakeNativeApi() {
   const liveLinks = new Set<(route: string) => void>();
   const api = {
     platform: 'linux',
-    windowChrome: { onFullScreenChange: vi.fn(() => () => undefined) },
+    windowChrome: {
+      onFullScreenChange: vi.fn((_callback: (fullScreen: boolean) => void) => () => undefined),
+    },
     auth: {
       getToken: vi.fn(async (): Promise<string | null> => null),
       setToken: vi.fn(async (_token: string) => true),
@@ -28,6 +31,7 @@ export function createFakeNativeApi() {
     shell: { openExternal: vi.fn(async (_url: string) => undefined) },
     analytics: { send: vi.fn() },
     errorReporting: { sendEnvelope: vi.fn() },
+    support: { open: vi.fn(async (_identity: SupportIdentity | null) => undefined) },
     deepLink: {
       takePending: vi.fn(async (): Promise<string[]> => []),
       onLink: vi.fn((callback: (route: string) => void) => {
@@ -38,7 +42,7 @@ export function createFakeNativeApi() {
     updater: {
       check: vi.fn(async () => ({ status: 'disabled' as const })),
       install: vi.fn(async () => false),
-      onUpdateAvailable: vi.fn(() => () => undefined),
+      onUpdateAvailable: vi.fn((_callback: (version: string) => void) => () => undefined),
     },
     loginItem: { read: vi.fn(async () => 'off' as const), set: vi.fn(async () => 'on' as const) },
     oauth: { openLoopback: vi.fn(async () => ({ port: 1, nonce: 'n' })) },

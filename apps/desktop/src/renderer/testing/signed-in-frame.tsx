@@ -1,5 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import type { ModalId } from '@brimloft/app-core';
+import { notificationsStore, type ModalId } from '@brimloft/app-core';
 import { member, ORG, PROJECT, renderGate } from '../gates/gate-harness';
 import { useModal } from '../modals/modal-context';
 import type { RegisteredDialog } from '../modals/registered-dialogs';
@@ -66,11 +66,12 @@ export async function renderSignedIn(role: 'user' | 'admin' = 'user') {
   return view;
 }
 
-/** The window's router and project store outlive each tree: both are put back between cases. */
+/** The window's router and its project and notification stores outlive each tree: all are put back. */
 export async function resetSignedInFrame(): Promise<void> {
   if (router.state.location.pathname !== '/') await act(() => router.navigate({ to: '/' }));
   cleanup();
   queryClient.clear();
   projectStore.clearPersisted();
+  notificationsStore.reset();
   localStorage.clear();
 }

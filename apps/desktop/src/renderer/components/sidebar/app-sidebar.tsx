@@ -22,7 +22,9 @@ import { useModalControls } from '../../modals/modal-context';
 import { isDialogRegistered } from '../../modals/registered-dialogs';
 import { useAuth } from '../../providers/auth-provider';
 import { useLocale } from '../../providers/locale-provider';
+import { CommandPaletteButton } from '../command-palette/command-palette-button';
 import { Logo } from '../logo';
+import { NotificationsControl } from '../notifications/notifications-control';
 import { tDynamic } from '../t-dynamic';
 import { ConnectedFolderRow } from './connected-folder-row';
 import { CreditsDisplay } from './credits-display';
@@ -100,14 +102,17 @@ export function AppSidebar() {
           {navigation.navSecondary.length > 0 && (
             <NavMain flat items={navigation.navSecondary} {...rows} />
           )}
+          <CommandPaletteButton />
           {locales.length > 1 ? (
             <div className={FOOTER_ROW}>
               <LangSwitcher className="min-w-0 flex-1" />
               <SidebarThemeSwitcher showLabel={false} />
+              <NotificationsControl />
             </div>
           ) : (
             <div className={FOOTER_ROW}>
               <SidebarThemeSwitcher showLabel />
+              <NotificationsControl />
             </div>
           )}
           <CreditsDisplay />

@@ -3,6 +3,7 @@ import type {
   LoopbackCopy,
   LoopbackHandoff,
   NativeApi,
+  SupportIdentity,
   Unsubscribe,
   UpdateCheckResult,
 } from '../../../preload/native-api';
@@ -26,6 +27,8 @@ export interface NativeBridge {
   readLoginItem(): Promise<LoginItemState>;
   setLoginItem(enable: boolean): Promise<LoginItemState>;
   openOAuthLoopback(copy: LoopbackCopy): Promise<LoopbackHandoff>;
+  /** Opens the one support window, for this identity or a visitor (null). */
+  openSupport(identity: SupportIdentity | null): Promise<void>;
 }
 
 export const HTTP_ONLY_MESSAGE = 'Only http(s) URLs can be opened';
@@ -74,6 +77,7 @@ export function createNativeBridge(api: NativeApi | undefined): { native: Native
     readLoginItem: async () => surface().loginItem.read(),
     setLoginItem: async (enable) => surface().loginItem.set(enable),
     openOAuthLoopback: async (copy) => surface().oauth.openLoopback(copy),
+    openSupport: async (identity) => surface().support.open(identity),
   };
   return { native };
 }

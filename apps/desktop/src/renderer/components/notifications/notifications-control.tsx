@@ -1,0 +1,50 @@
+import { followNotificationsAccount, type NotificationRecord } from '@brimloft/app-core';
+import { config } from '@brimloft/config';
+import {
+  NotificationsControl as SharedNotificationsControl,
+  notificationCharLimit,
+} from '@brimloft/ui';
+import { Link, useNavigate } from '@tanstack/react-router';
+import { useCallback, useLayoutEffect } from 'react';
+import { useTranslations } from 'use-intl';
+import { useAuth } from '../../providers/auth-provider';
+
+const CHAR_LIMIT = notificationCharLimit();
+
+/**
+ * The sidebar's bell. It follows the signed-in account: the shared store is reset when the user
+ * id changes (before the bell seeds, layout effects running first) and the bell is keyed by the
+ * id, so another account starts from a fresh seed and never sees the last one's rows or count.
+ */
+export function NotificationsControl() {
+  const t = useTranslations('notifications');
+  const navigate = useNavigate();
+  const userId = useAuth().user?.id ?? null;
+  useLayoutEffect(() => followNotificationsAccount(userId), [userId]);
+  const open = useCallback(
+    (notification: NotificationRecord) =>
+      void navigate({ to: '/notifications/$id', params: { id: notification.id } }),
+    [navigate],
+  );
+  return (
+    <SharedNotificationsControl
+      key={userId ?? ''}
+      labels={{
+        open: t('open'),
+        title: t('title'),
+        empty: t('empty'),
+        dismiss: t('dismiss'),
+      }}
+      formatUnreadCount={(count) => t('unread_notifications', { count })}
+      charLimit={CHAR_LIMIT}
+      onNotificationClickAction={open}
+      renderViewAllLink={({ className, onClick }) => (
+        <Link to={config.routes.notifications} className={className} onClick={onClick}>
+          {t('view_all')}
+        </Link>
+      )}
+      triggerClass="size-8 shrink-0"
+      iconClass="size-4"
+    />
+  );
+}
