@@ -474,3 +474,21 @@ export {
   ImpersonationBanner,
   type ImpersonationBannerProps,
 } from './components/app/impersonation-banner';
+export { authOutcome } from './components/app/auth-outcome';
+export {
+  AdminUserFormModal,
+  type AdminUserFormLabels,
+  type AdminUserFormModalProps,
+} from './components/app/admin-user-form-modal';
+export {
+  AdminBanUserModal,
+  banRequest,
+  BAN_DURATIONS,
+  type AdminBanUserLabels,
+  type BanDuration,
+  type BanRequest,
+} from './components/app/admin-ban-user-modal';
+export {
+  AdminChangeRoleModal,
+  type AdminChangeRoleLabels,
+} from './components/app/admin-change-role-modal';

@@ -9,6 +9,13 @@ import { InviteMemberModal } from './invite-member-modal';
 import { AdminBulkDeleteOrgsModalBinding } from './admin/admin-bulk-delete-orgs-modal-binding';
 import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-binding';
 import { AdminRevokeApiKeyModalBinding } from './admin/admin-revoke-api-key-modal-binding';
+import {
+  AdminBanUserModalBinding,
+  AdminChangeRoleModalBinding,
+  AdminDeleteUserModalBinding,
+  AdminRevokeUserSessionsModalBinding,
+  AdminUnbanUserModalBinding,
+} from './admin/admin-user-modal-bindings';
 import { SendFeedbackModal } from './send-feedback-modal';
 
 export interface RegisteredDialog {
@@ -24,6 +31,11 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
   'create-organization': CreateOrganizationModal,
   'invite-member': InviteMemberModal,
   'delete-organization': DeleteOrganizationModal,
+  'ban-user': AdminBanUserModalBinding,
+  'unban-user': AdminUnbanUserModalBinding,
+  'change-user-role': AdminChangeRoleModalBinding,
+  'revoke-user-sessions': AdminRevokeUserSessionsModalBinding,
+  'delete-user': AdminDeleteUserModalBinding,
   ...(clientConfig.projectsEnabled
     ? { 'create-project': CreateProjectModal, 'delete-project': DeleteProjectModal }
     : {}),
