@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminBanUserModal, banRequest, type AdminBanUserLabels } from './admin-ban-user-modal';
 import { AdminChangeRoleModal } from './admin-change-role-modal';
 import { authOutcome } from './auth-outcome';
+import type { MutationOutcome } from './mutation-outcome';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 beforeEach(() => vi.clearAllMocks());
@@ -60,7 +61,10 @@ describe('the auth outcome', () => {
 });
 
 describe('the ban dialog', () => {
-  function mount(userId: string, onBan = vi.fn(async () => ({ outcome: 'ok' as const }))) {
+  function mount(
+    userId: string,
+    onBan = vi.fn(async (): Promise<MutationOutcome> => ({ outcome: 'ok' })),
+  ) {
     const order: string[] = [];
     const props = {
       isOpen: true,
