@@ -492,3 +492,8 @@ export {
   AdminChangeRoleModal,
   type AdminChangeRoleLabels,
 } from './components/app/admin-change-role-modal';
+export {
+  AdminBulkDeleteUsersModal,
+  refusalWarnings,
+  type AdminBulkDeleteUsersLabels,
+} from './components/app/admin-bulk-delete-users-modal';

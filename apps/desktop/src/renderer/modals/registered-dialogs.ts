@@ -9,6 +9,7 @@ import { InviteMemberModal } from './invite-member-modal';
 import { AdminBulkDeleteOrgsModalBinding } from './admin/admin-bulk-delete-orgs-modal-binding';
 import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-binding';
 import { AdminRevokeApiKeyModalBinding } from './admin/admin-revoke-api-key-modal-binding';
+import { AdminBulkDeleteUsersModalBinding } from './admin/admin-bulk-delete-users-modal-binding';
 import {
   AdminBanUserModalBinding,
   AdminChangeRoleModalBinding,
@@ -36,6 +37,7 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
   'change-user-role': AdminChangeRoleModalBinding,
   'revoke-user-sessions': AdminRevokeUserSessionsModalBinding,
   'delete-user': AdminDeleteUserModalBinding,
+  'bulk-delete-users': AdminBulkDeleteUsersModalBinding,
   ...(clientConfig.projectsEnabled
     ? { 'create-project': CreateProjectModal, 'delete-project': DeleteProjectModal }
     : {}),

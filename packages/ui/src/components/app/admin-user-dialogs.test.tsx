@@ -4,6 +4,7 @@ import { toast } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminBanUserModal, banRequest, type AdminBanUserLabels } from './admin-ban-user-modal';
 import { AdminChangeRoleModal } from './admin-change-role-modal';
+import { refusalWarnings } from './admin-bulk-delete-users-modal';
 import { authOutcome } from './auth-outcome';
 import type { MutationOutcome } from './mutation-outcome';
 
@@ -121,5 +122,28 @@ describe('the role dialog', () => {
       />,
     );
     expect((screen.getByLabelText('New Role') as HTMLSelectElement).value).toBe(shown);
+  });
+});
+
+describe('the bulk deletion refusals', () => {
+  const labels = {
+    refused: (reason: string, count: number) =>
+      reason === 'sole_owner' ? `${count} sole owner` : null,
+    refusedOther: (count: number) => `${count} other`,
+  };
+  it.each([
+    [[], []],
+    [[{ id: 'a', reason: 'self' }], ['1 other']],
+    [
+      [
+        { id: 'a', reason: 'sole_owner' },
+        { id: 'b', reason: 'self' },
+        { id: 'c', reason: 'sole_owner' },
+        { id: 'd', reason: 'unheard_of' },
+      ],
+      ['2 sole owner', '2 other'],
+    ],
+  ])('of %j warn %j', (refused, warnings) => {
+    expect(refusalWarnings(refused, labels)).toEqual(warnings);
   });
 });
