@@ -29,7 +29,7 @@ async function expectOk(response: Response, step: string): Promise<unknown> {
 }
 
 /** A session of its own for the account, as another device signing in with the password has. */
-async function signInOverHttp(backend: BackendRun, account: Account): Promise<string> {
+export async function signInOverHttp(backend: BackendRun, account: Account): Promise<string> {
   const response = await authCall(backend, '/sign-in/email', { json: account });
   const token = response.headers.get('set-auth-token');
   if (!response.ok || token === null)
@@ -177,6 +177,62 @@ export async function outboxOf(backend: BackendRun, email: string) {
     { headers: { authorization: `Bearer ${token}` } },
   );
   return outboxAnswer.parse(await expectOk(response, `outbox of ${email}`)).messages;
+}
+
+/** Whether the token still names a live session. */
+export async function sessionWorks(backend: BackendRun, token: string): Promise<boolean> {
+  const response = await authCall(backend, '/get-session', { token });
+  return response.ok && (await response.json()) !== null;
+}
+
+/**
+ * Signs in with the password and finishes the two-factor step with a backup code, as another
+ * device would; answers whether the code was taken.
+ */
+export async function backupCodeWorks(
+  backend: BackendRun,
+  account: Account,
+  code: string,
+): Promise<boolean> {
+  const signIn = await authCall(backend, '/sign-in/email', { json: account });
+  const cookie = signIn.headers
+    .getSetCookie()
+    .map((entry) => entry.split(';')[0])
+    .join('; ');
+  await signIn.body?.cancel();
+  const headers = new Headers({
+    origin: backend.siteUrl,
+    cookie,
+    'content-type': 'application/json',
+  });
+  const verified = await fetch(`${backend.siteUrl}/api/auth/two-factor/verify-backup-code`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ code }),
+  });
+  await verified.body?.cancel();
+  return verified.ok;
+}
+
+const apiKeysAnswer = z.object({
+  apiKeys: z.array(
+    z.object({
+      id: z.string(),
+      name: z.string().nullable(),
+      start: z.string(),
+      enabled: z.boolean(),
+      mcp: z.boolean(),
+    }),
+  ),
+});
+
+/** The account's API keys as the stand-in lists them, from a session of its own. */
+export async function apiKeysOf(backend: BackendRun, account: Account) {
+  const token = await signInOverHttp(backend, account);
+  const response = await fetch(`${backend.siteUrl}/api/api-keys`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return apiKeysAnswer.parse(await expectOk(response, 'API keys')).apiKeys;
 }
 
 const financeAnswer = z.object({

@@ -8,6 +8,8 @@ export { buildApp, defaultAppBuild, type AppBuild, type BuildOptions } from './b
 export { launchApp, type AppRun, type LaunchOptions } from './launch-app';
 export { startBackend, TEST_ACCOUNTS, type BackendOptions, type BackendRun } from './backend';
 export {
+  apiKeysOf,
+  backupCodeWorks,
   createAccount,
   createOrganizationElsewhere,
   createProjectElsewhere,
@@ -20,7 +22,15 @@ export {
   removeMemberElsewhere,
   sessionTokensOf,
   sessionUserOf,
+  sessionWorks,
+  signInOverHttp,
 } from './backend-admin';
+export {
+  devicePageAsksForCode,
+  setFirstPasswordOnWeb,
+  signInWindowByLink,
+  startDeviceGrant,
+} from './account-pages';
 export { headlessShellLog } from './headless-shell-log';
 export { pngOf, webpSize } from './images';
 export { openPlainBrowserPage } from './plain-browser';

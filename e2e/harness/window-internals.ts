@@ -47,9 +47,9 @@ async function callInWindow(
   );
 }
 
-/** Opens a registered dialog by its id, as the account menu's entry does. */
-export function openDialogInWindow(page: Page, id: string): Promise<void> {
-  return callInWindow(page, 'modal-host', 'open', [id]);
+/** Opens a registered dialog by its id, as the account menu's entry does (or a page, with its payload). */
+export function openDialogInWindow(page: Page, id: string, payload?: object): Promise<void> {
+  return callInWindow(page, 'modal-host', 'open', payload === undefined ? [id] : [id, payload]);
 }
 
 /** Signs the window out, as the account menu's "Sign out" does. */

@@ -122,6 +122,15 @@ export {
 } from './chat/image-originals';
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';
+export {
+  createApiKey,
+  maskedKeyPrefix,
+  readCreateApiKeyAnswer,
+  revokeApiKey,
+  type ApiKeyAccess,
+  type CreateApiKeyOutcome,
+} from './api-keys/api-key-writes';
+export { useCreateApiKey, useRevokeApiKey } from './api-keys/use-api-key-writes';
 export * from './notifications/index';
 export * from './automations/index';
 export * from './time/index';

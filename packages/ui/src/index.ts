@@ -454,6 +454,73 @@ export {
 } from './components/app/credits-pill';
 export { UserBox, formatPlan, type UserBoxUser } from './components/app/user-box';
 export { SendFeedbackMenuItem } from './components/app/send-feedback-menu-item';
+export { getDeviceIcon } from './screens/settings/security/device-icon';
+export {
+  loadDeviceSessions,
+  readSessionRows,
+  readSessionsAnswer,
+  revokeDeviceSession,
+  SESSIONS_NOT_FRESH,
+  type DeviceSessionRow,
+  type SessionsAnswer,
+} from './screens/settings/security/device-sessions';
+export { PasskeysCard } from './screens/settings/security/passkeys-card';
+export { PasswordCard, RULE_KEYS } from './screens/settings/security/password-card';
+export {
+  PASSWORD_MIN_LENGTH,
+  passwordChangeError,
+  type PasswordChangeValues,
+  type PasswordRuleId,
+} from './screens/settings/security/password-rules';
+export {
+  SecurityScreen,
+  type RenderCaptcha,
+  type SecurityScreenProps,
+} from './screens/settings/security/security-screen';
+export { securityText } from './screens/settings/security/security-text';
+export {
+  SessionsCard,
+  type SessionsCardLabels,
+  type SessionsCardProps,
+} from './screens/settings/security/sessions-card';
+export {
+  canRequestSetPasswordHere,
+  SetPasswordButton,
+} from './screens/settings/security/set-password-button';
+export {
+  isCompleteTotpCode,
+  TOTP_CODE_LENGTH,
+  totpCodeInput,
+  totpSecretFromUri,
+} from './screens/settings/security/totp-code';
+export { BackupCodesCard, TwoFactorCard } from './screens/settings/security/two-factor-cards';
+export {
+  readBackupCodes,
+  readTwoFactorAck,
+  readTwoFactorEnrollment,
+  type TwoFactorEnrollment,
+  type TwoFactorResult,
+} from './screens/settings/security/two-factor-result';
+export {
+  useAccountHasPassword,
+  useHasPassword,
+  type HasPassword,
+} from './screens/settings/security/use-has-password';
+export {
+  TwoFactorModal,
+  type TwoFactorEnrollmentLabels,
+  type TwoFactorMode,
+  type TwoFactorModalLabels,
+  type TwoFactorModalProps,
+} from './components/app/two-factor-modal';
+export {
+  RevokeSessionsModal,
+  type RevokeSessionsLabels,
+  type RevokeSessionsModalProps,
+} from './components/app/revoke-sessions-modal';
+export { CreateApiKeyModal, type ApiKeyDialogProps } from './components/app/create-api-key-modal';
+export { ViewApiKeyModal } from './components/app/view-api-key-modal';
+export { RevokeApiKeyModal } from './components/app/revoke-api-key-modal';
 export * from './components/notifications/index';
 export {
   CommandPaletteProvider,

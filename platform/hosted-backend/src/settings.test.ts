@@ -17,6 +17,7 @@ describe('readSettings', () => {
         liveStream: true,
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
+        sessionFreshAgeSeconds: 86_400,
         demoAccounts: 240,
         financeDemo: { usageRows: 12_000, fixture: 'demo' },
         supportIdentityForAnotherUser: false,

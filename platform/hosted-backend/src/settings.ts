@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_SESSION_FRESH_AGE_SECONDS, PASSWORD_MIN_LENGTH } from './auth/create-auth';
 import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
 import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
@@ -46,9 +47,10 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_DATA_DIR: z.string().min(1).default(DEFAULT_DATA_DIR),
   HOSTED_BACKEND_IN_MEMORY: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_MEMBER_EMAIL: z.email().default(DEFAULT_SEED.member.email),
-  HOSTED_BACKEND_MEMBER_PASSWORD: z.string().min(8).optional(),
+  HOSTED_BACKEND_MEMBER_PASSWORD: z.string().min(PASSWORD_MIN_LENGTH).optional(),
   HOSTED_BACKEND_ADMIN_EMAIL: z.email().default(DEFAULT_SEED.admin.email),
-  HOSTED_BACKEND_ADMIN_PASSWORD: z.string().min(8).optional(),
+  HOSTED_BACKEND_ADMIN_PASSWORD: z.string().min(PASSWORD_MIN_LENGTH).optional(),
+  HOSTED_BACKEND_LINK_ONLY_EMAIL: z.email().optional(),
   HOSTED_BACKEND_GEO_COUNTRY: z
     .string()
     .regex(/^[A-Z]{2}$/, 'must be an ISO 3166-1 alpha-2 code')
@@ -59,6 +61,7 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
   HOSTED_BACKEND_DEMO_ACCOUNTS: count(DEFAULT_DEMO_ACCOUNTS),
+  HOSTED_BACKEND_SESSION_FRESH_AGE: count(DEFAULT_SESSION_FRESH_AGE_SECONDS),
   HOSTED_BACKEND_DEMO_USAGE_ROWS: count(DEFAULT_DEMO_USAGE_ROWS),
   HOSTED_BACKEND_FINANCE_FIXTURE: z.enum(FINANCE_FIXTURES).default('demo'),
   HOSTED_BACKEND_SUPPORT_SECRET: z.string().min(16).optional(),
@@ -106,6 +109,9 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
           password: s.HOSTED_BACKEND_MEMBER_PASSWORD,
         },
         admin: { email: s.HOSTED_BACKEND_ADMIN_EMAIL, password: s.HOSTED_BACKEND_ADMIN_PASSWORD },
+        ...(s.HOSTED_BACKEND_LINK_ONLY_EMAIL === undefined
+          ? {}
+          : { linkOnly: { email: s.HOSTED_BACKEND_LINK_ONLY_EMAIL } }),
       },
       demoAccounts: s.HOSTED_BACKEND_DEMO_ACCOUNTS,
       financeDemo: {
@@ -121,6 +127,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
       },
       planSeatLimits: s.HOSTED_BACKEND_PLAN_SEAT_LIMITS ?? {},
+      sessionFreshAgeSeconds: s.HOSTED_BACKEND_SESSION_FRESH_AGE,
       ...(s.HOSTED_BACKEND_SUPPORT_SECRET === undefined
         ? {}
         : { supportSecret: s.HOSTED_BACKEND_SUPPORT_SECRET }),

@@ -14,10 +14,18 @@ import { handleAuthRequest } from './auth/auth-routes';
 import {
   AUTH_BASE_PATH,
   createAuth,
+  DEFAULT_SESSION_FRESH_AGE_SECONDS,
   DEVICE_PAGE_PATH,
   migrateAuth,
   type Duration,
 } from './auth/create-auth';
+import {
+  DEFAULT_API_KEY_LIMITS,
+  registerApiKeyRoutes,
+  type ApiKeyLimits,
+} from './api-keys/api-key-routes';
+import { linkMail } from './account-pages/link-mail';
+import { createAccountPages } from './account-pages/account-pages';
 import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
 import {
   DEFAULT_AUTOMATION_LIMITS,
@@ -124,6 +132,10 @@ export interface HostedBackendOptions {
   liveStream?: boolean;
   /** How much feedback one sender may store per hour and per day; tests lower them. */
   feedbackLimits?: FeedbackLimits;
+  /** Seconds a sign-in stays recent enough to list the account's sessions; tests shorten it. */
+  sessionFreshAgeSeconds?: number;
+  /** How many API keys one user may hold, and create in a day. */
+  apiKeyLimits?: ApiKeyLimits;
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
@@ -181,7 +193,9 @@ export async function startHostedBackend(
       organizationLimit: ORGANIZATION_LIMIT,
       deviceCodeExpiresIn: options.deviceCodeExpiresIn ?? DEVICE_CODE_LIFETIME,
       devicePollInterval: options.devicePollInterval ?? DEVICE_POLL_INTERVAL,
+      sessionFreshAgeSeconds: options.sessionFreshAgeSeconds ?? DEFAULT_SESSION_FRESH_AGE_SECONDS,
       log,
+      sendLinkMail: (mail) => outbox.send(linkMail(mail, PRODUCT_NAME)),
       sendInvitation: (invitation) =>
         outbox.send({
           to: invitation.email,
@@ -245,7 +259,7 @@ export async function startHostedBackend(
     );
     registerAiSettingsRoutes(router, deps);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
-    registerToolRoutes(router, deps);
+    registerToolRoutes(router, deps, billing);
     registerEmailPreferenceRoutes(router, auth, now);
     registerFeedbackRoutes(
       router,
@@ -255,6 +269,7 @@ export async function startHostedBackend(
     );
     registerAuditRoutes(router, deps, audit);
     registerOutboxRoutes(router, outbox);
+    registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerFinanceRoutes(router, deps);
@@ -324,6 +339,7 @@ export async function startHostedBackend(
       },
     });
     const authRoutes = { auth, hub, membership, guard, audit };
+    const accountPages = createAccountPages(pageSetup);
 
     server.serve(
       async (request, url) => {
@@ -341,6 +357,7 @@ export async function startHostedBackend(
         if (billingPage.handles(path)) return billingPage.handle(request, url);
         if (providerPages.handles(path)) return providerPages.handle(request, url);
         if (invitationPage.handles(path)) return invitationPage.handle(request, url);
+        if (accountPages.handles(path)) return accountPages.handle(request, url);
         if (path === '/') return Response.redirect(`${siteUrl}${DEVICE_PAGE_PATH}`, 303);
         return refuse(404, 'NOT_FOUND', 'No such page');
       },

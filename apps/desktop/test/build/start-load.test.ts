@@ -20,6 +20,19 @@ function routeScreenModules(): Set<string> {
   return new Set(paths);
 }
 
+/** The module of every widget view, as the widget loader table imports them lazily. */
+function widgetViewModules(): Set<string> {
+  const folder = 'packages/ui/src/components/mcp-widgets';
+  const table = readFileSync(
+    join(import.meta.dirname, '..', '..', '..', '..', folder, 'widget-view-loaders.ts'),
+    'utf8',
+  );
+  const paths = [...table.matchAll(/import\('\.\/([^']+)'\)/g)].map(
+    (match) => `${folder}/${match[1]}.tsx`,
+  );
+  return new Set(paths);
+}
+
 /** A manifest whose entry holds `modules` and imports `externals`, beside a lazy chunk. */
 function entryHolding(modules: string[], externals: string[] = []): ChunkManifest {
   const held = (names: string[]) => Object.fromEntries(names.map((name) => [name, 1]));
@@ -100,6 +113,17 @@ describe('what may load at start', () => {
       ],
     ],
     [
+      'a widget view and the widget formats',
+      [
+        'packages/ui/src/components/mcp-widgets/kit/table-widget.tsx',
+        'packages/ui/src/lib/mcp-widgets/widget-formats.ts',
+      ],
+      [
+        'the first chunk holds the widget code packages/ui/src/components/mcp-widgets/kit/table-widget.tsx',
+        'the first chunk holds the widget code packages/ui/src/lib/mcp-widgets/widget-formats.ts',
+      ],
+    ],
+    [
       'the markdown renderer, the highlighter and the chat body',
       [
         'node_modules/streamdown/dist/index.js',
@@ -164,5 +188,20 @@ describe('the shipped build', () => {
       expect(screens).toHaveLength(1);
     }
     expect(screenChunks.length).toBe(routeScreens.size);
+  });
+
+  it('loads each widget view it ships in a chunk of its own, none at start', () => {
+    const renderer = manifest('renderer.json');
+    const views = widgetViewModules();
+    const start = new Set(initialChunks(renderer));
+    // A view ships once the chat that draws it is in the build.
+    const shipped = Object.entries(renderer.chunks).flatMap(([file, chunk]) =>
+      Object.keys(chunk.modules)
+        .filter((module) => views.has(module))
+        .map((module) => ({ module, file, atStart: start.has(file) })),
+    );
+    const files = shipped.map((entry) => entry.file);
+    expect(shipped.filter((entry) => entry.atStart)).toEqual([]);
+    expect(new Set(files).size).toBe(files.length);
   });
 });

@@ -43,6 +43,12 @@ const CHAT_BODY_FOLDERS = [
   'packages/ui/src/components/ai-elements/',
 ];
 
+/** Tool widget views and their frame arrive with the first widget drawn. */
+const WIDGET_FOLDERS = [
+  'packages/ui/src/components/mcp-widgets/',
+  'packages/ui/src/lib/mcp-widgets/',
+];
+
 export function shellStartProblems(manifest: ChunkManifest): string[] {
   const { modules, externals } = startFacts(manifest);
   return [
@@ -72,8 +78,12 @@ export function rendererStartProblems(manifest: ChunkManifest): string[] {
   const chatBody = modules.filter((module) =>
     CHAT_BODY_FOLDERS.some((folder) => module.startsWith(folder)),
   );
+  const widgets = modules.filter((module) =>
+    WIDGET_FOLDERS.some((folder) => module.startsWith(folder)),
+  );
   return [
     ...screens.map((module) => `the first chunk holds the screen ${module}`),
+    ...widgets.map((module) => `the first chunk holds the widget code ${module}`),
     ...chatBody.map((module) => `the first chunk holds the chat body's ${module}`),
     ...(locales.length > 1 ? [`the first chunk holds the catalogs of ${locales.join(', ')}`] : []),
     ...later.map((name) => `the first chunk holds ${name}, a later screen's package`),

@@ -8,3 +8,4 @@ export * from './widget-endpoints';
 export * from './widget-enabled';
 export * from './widget-loaders';
 export * from './widget-transport';
+export * from './use-widget-write';

@@ -5,7 +5,6 @@ import { ownPath } from './own-path';
 import { readResult, sessionGone } from './widget-answer';
 import { narrowWidgetLinks } from './widget-endpoints';
 import { inAppWidgetsEnabled } from './widget-enabled';
-import { isWidgetViewId, widgetViewLoader } from './widget-loaders';
 
 const switches = (chat: boolean | undefined, mcpServer: { enabled?: boolean; apps?: boolean }) =>
   ({
@@ -107,14 +106,6 @@ describe('widget links', () => {
       links.constructor,
       Object.getPrototypeOf(links),
     ]).toEqual([true, 'list', Object.prototype]);
-  });
-
-  it('the loader table holds no view until the widget views land', () => {
-    expect([
-      isWidgetViewId('table'),
-      widgetViewLoader('table'),
-      widgetViewLoader('constructor'),
-    ]).toEqual([false, null, null]);
   });
 });
 

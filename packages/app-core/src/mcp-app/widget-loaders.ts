@@ -14,14 +14,3 @@ export type WidgetViewComponent = ComponentType<WidgetViewProps>;
 export type WidgetViewLoader = () => Promise<WidgetViewComponent>;
 
 export type WidgetViewId = 'account' | 'organization' | 'table' | 'list' | 'detail' | 'stat';
-
-// The views arrive with the dashboard's widget kit; until then no widget draws.
-export const WIDGET_VIEW_LOADERS: Readonly<Partial<Record<WidgetViewId, WidgetViewLoader>>> = {};
-
-export function isWidgetViewId(id: string): id is WidgetViewId {
-  return Object.hasOwn(WIDGET_VIEW_LOADERS, id);
-}
-
-export function widgetViewLoader(id: string): WidgetViewLoader | null {
-  return isWidgetViewId(id) ? (WIDGET_VIEW_LOADERS[id] ?? null) : null;
-}

@@ -2,12 +2,23 @@ import type Database from 'better-sqlite3';
 import { betterAuth } from 'better-auth';
 import { APIError } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
-import { admin, bearer, deviceAuthorization, organization, twoFactor } from 'better-auth/plugins';
+import {
+  admin,
+  bearer,
+  deviceAuthorization,
+  magicLink,
+  organization,
+  twoFactor,
+} from 'better-auth/plugins';
 import { isDeviceScope } from './device-scope';
 
 export const DEVICE_CLIENT_ID = 'desktop';
 export const AUTH_BASE_PATH = '/api/auth';
 export const DEVICE_PAGE_PATH = '/device';
+/** The shortest password the service takes; the app's own rules use the same number. */
+export const PASSWORD_MIN_LENGTH = 12;
+/** How recent a sign-in must be to list the account's sessions: the library's own day. */
+export const DEFAULT_SESSION_FRESH_AGE_SECONDS = 86_400;
 
 /** A span the auth library reads, such as "30m" or "5s". */
 export type Duration = `${number}${'s' | 'm' | 'h'}`;
@@ -23,8 +34,12 @@ export interface AuthSetup {
   /** Least time between two token polls, e.g. "5s". */
   devicePollInterval: Duration;
   log: (line: string) => void;
+  /** Seconds a sign-in stays recent enough for the sessions list; tests shorten it. */
+  sessionFreshAgeSeconds: number;
   /** Hands one invitation mail to the outbox. */
   sendInvitation: (invitation: InvitationMail) => void;
+  /** Hands one mail with a single link (set a password, sign in) to the outbox. */
+  sendLinkMail: (mail: LinkMail) => void;
   /** Told of every new session: a sign-in by any road. */
   onSessionCreated: (session: CreatedSession) => void;
 }
@@ -35,6 +50,12 @@ export interface InvitationMail {
   role: string;
   organizationName: string;
   inviterName: string;
+}
+
+export interface LinkMail {
+  kind: 'set-password' | 'sign-in';
+  email: string;
+  url: string;
 }
 
 export interface CreatedSession {
@@ -71,8 +92,17 @@ export function createAuth(setup: AuthSetup) {
         },
       },
     },
-    // Accounts are seeded or made by an administrator; nobody signs up from outside.
-    emailAndPassword: { enabled: true, disableSignUp: true },
+    session: { freshAge: setup.sessionFreshAgeSeconds },
+    // Accounts are seeded or made by an administrator; nobody signs up from outside. The one
+    // mail sets a first password as well as a forgotten one.
+    emailAndPassword: {
+      enabled: true,
+      disableSignUp: true,
+      minPasswordLength: PASSWORD_MIN_LENGTH,
+      sendResetPassword: async ({ user, url }) => {
+        setup.sendLinkMail({ kind: 'set-password', email: user.email, url });
+      },
+    },
     user: {
       additionalFields: {
         country: { type: 'string', required: false, input: true },
@@ -112,6 +142,12 @@ export function createAuth(setup: AuthSetup) {
         },
       }),
       twoFactor({ issuer: setup.productName }),
+      magicLink({
+        disableSignUp: true,
+        sendMagicLink: async ({ email, url }) => {
+          setup.sendLinkMail({ kind: 'sign-in', email, url });
+        },
+      }),
       admin(),
     ],
   });

@@ -17,7 +17,7 @@ const historyQuery = z.object({
   type: z.enum(BILLING_HISTORY_TYPES).optional(),
 });
 
-function isPlanActive(account: BillingAccount, now: Date): boolean {
+export function isPlanActive(account: BillingAccount, now: Date): boolean {
   if (account.plan === null) return false;
   return account.planExpiresAt === null || Date.parse(account.planExpiresAt) > now.getTime();
 }

@@ -115,6 +115,20 @@ export function createAppSchema(db: Database.Database): void {
       userAgent TEXT
     );
     CREATE INDEX IF NOT EXISTS audit_log_by_org ON audit_log (orgId, timestamp);
+    CREATE TABLE IF NOT EXISTS api_key (
+      id TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      name TEXT,
+      prefix TEXT NOT NULL,
+      start TEXT NOT NULL,
+      keyHash TEXT NOT NULL UNIQUE,
+      ai INTEGER NOT NULL DEFAULT 0,
+      mcp INTEGER NOT NULL DEFAULT 0,
+      enabled INTEGER NOT NULL DEFAULT 1,
+      lastRequest TEXT,
+      createdAt TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS api_key_by_user ON api_key (userId, createdAt);
     CREATE TABLE IF NOT EXISTS notification (
       id TEXT PRIMARY KEY,
       userId TEXT NOT NULL,

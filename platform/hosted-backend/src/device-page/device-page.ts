@@ -62,6 +62,14 @@ export function createDevicePage(setup: DevicePageSetup) {
 
   async function signIn(request: Request, form: URLSearchParams): Promise<Response> {
     const userCode = form.get('user_code') ?? '';
+    if (form.get('method') === 'link') {
+      // An account without a password signs in by the mailed link, which comes back here.
+      await web.sendSignInLink(request, form.get('email') ?? '', pageLocation(userCode));
+      return message(
+        'Check your inbox',
+        'If the address has an account, a sign-in link is on its way.',
+      );
+    }
     const outcome = await web.signIn(request, form);
     if (outcome.kind === 'refused') {
       const email = form.get('email') ?? '';

@@ -32,6 +32,9 @@ export function signInView(input: {
           required
         />
         <button type="submit">Sign in</button>
+        <button type="submit" name="method" value="link" class="secondary" formnovalidate>
+          E-mail me a sign-in link
+        </button>
       </form>`,
   );
 }

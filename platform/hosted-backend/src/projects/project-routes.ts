@@ -1,4 +1,4 @@
-import { PROJECT_NAME_MAX_LENGTH, PROJECT_RESTORE_DAYS } from '@brimloft/config';
+import { PROJECT_NAME_MAX_LENGTH } from '@brimloft/config';
 import { z } from 'zod';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson, readQuery } from '../http/read-input';
@@ -8,11 +8,16 @@ import type { ApiSession } from '../auth/bearer-session';
 import { canManageOrganization } from '../organizations/membership';
 import { isWebAddress } from '../organizations/organization-input-rules';
 import { resolveWorkspaceScope, type WorkspaceScope } from '../organizations/workspace-scope';
+import {
+  PROJECT_LIMIT,
+  restorableUntil,
+  restoreProject,
+  restoreWindowStart,
+  type OrganizationScope,
+} from './project-restore-rules';
 import { createProjectStore, type ProjectRecord } from './project-store';
 
-export const PROJECT_LIMIT = 20;
-const DAY_MS = 24 * 60 * 60 * 1000;
-const RESTORE_WINDOW_MS = PROJECT_RESTORE_DAYS * DAY_MS;
+export { PROJECT_LIMIT };
 
 const listQuery = z.object({ organizationId: z.string().min(1).optional() });
 const name = z.string().trim().min(1).max(PROJECT_NAME_MAX_LENGTH);
@@ -48,8 +53,6 @@ function canManageProject(scope: WorkspaceScope, session: ApiSession, project: P
   return canManageIn(scope) || project.ownerUserId === session.userId;
 }
 
-type OrganizationScope = Extract<WorkspaceScope, { kind: 'organization' }>;
-
 function organizationScope(scope: WorkspaceScope): OrganizationScope {
   if (scope.kind === 'personal') {
     throw new HttpRefusal(
@@ -70,7 +73,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
   const changed = (scope: OrganizationScope, liveOriginId: string | null) =>
     deps.hub.raise(orgScope(scope.organizationId), ['d/projects'], liveOriginId);
   // Measured on the stand-in's clock, so a test can move past the window.
-  const windowStart = () => new Date(deps.now().getTime() - RESTORE_WINDOW_MS).toISOString();
+  const windowStart = () => restoreWindowStart(deps.now());
 
   router.add(
     'GET',
@@ -97,9 +100,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
         projects: store.listDeleted(scope, windowStart()).map((project) => ({
           id: project.id,
           name: project.name,
-          restorableUntil: new Date(
-            Date.parse(project.deletedAt) + RESTORE_WINDOW_MS,
-          ).toISOString(),
+          restorableUntil: restorableUntil(project.deletedAt),
         })),
         canRestore: canManageIn(scope),
       });
@@ -186,26 +187,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
     '/projects/:id/restore',
     sessionRoute(({ params, session, liveOriginId }) => {
       const scope = activeScope(session);
-      const deleted = store.findDeleted(scope, params['id'] ?? '');
-      if (deleted === null) throw notFound();
-      if (!canManageOrganization(scope.role)) {
-        throw new HttpRefusal(
-          403,
-          'PROJECT_RESTORE_FORBIDDEN',
-          "Only the organization's owner or an admin can restore a project",
-        );
-      }
-      if (deleted.deletedAt < windowStart()) {
-        throw new HttpRefusal(
-          409,
-          'PROJECT_RESTORE_EXPIRED',
-          'This project can no longer be restored',
-        );
-      }
-      if (store.count(scope) >= PROJECT_LIMIT) {
-        throw new HttpRefusal(403, 'PROJECT_LIMIT', 'The project limit is reached');
-      }
-      store.restore(scope, deleted.id);
+      restoreProject(store, scope, params['id'] ?? '', deps.now());
       changed(scope, liveOriginId);
       return json({ ok: true });
     }),

@@ -14,6 +14,8 @@ export interface SeedAccountSetting {
 export interface SeedSettings {
   member: SeedAccountSetting;
   admin: SeedAccountSetting;
+  /** An account with no password, in the demo organization: it signs in by an e-mailed link. */
+  linkOnly?: { email: string };
 }
 
 export interface SeededAccount {
@@ -84,13 +86,28 @@ export async function seedOnce(
       data: { ...onboarded, country: 'DE', emailVerified: true },
     },
   });
+  const linkOnly =
+    settings.linkOnly === undefined
+      ? null
+      : (
+          await auth.api.createUser({
+            body: {
+              email: settings.linkOnly.email,
+              name: 'Lin Link',
+              role: 'user',
+              data: { ...onboarded, country: 'RO', emailVerified: true },
+            },
+          })
+        ).user;
   const organization = await auth.api.createOrganization({
     body: { name: 'Brimloft Demo', slug: 'brimloft-demo', userId: member.id },
   });
   if (!organization) throw new Error('seed: the demo organization was not created');
-  await auth.api.addMember({
-    body: { userId: admin.id, organizationId: organization.id, role: 'member' },
-  });
+  for (const user of linkOnly === null ? [admin] : [admin, linkOnly]) {
+    await auth.api.addMember({
+      body: { userId: user.id, organizationId: organization.id, role: 'member' },
+    });
+  }
 
   const start = now().getTime();
   const at = (offsetDays: number): string => new Date(start + offsetDays * DAY_MS).toISOString();

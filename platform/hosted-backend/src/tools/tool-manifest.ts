@@ -6,38 +6,15 @@ import { orgScope } from '../live/live-hub';
 import { canManageOrganization } from '../organizations/membership';
 import { resolveWorkspaceScope, type WorkspaceScope } from '../organizations/workspace-scope';
 import { createProjectStore } from '../projects/project-store';
+import type { Billing } from '../billing/billing';
+import { createAccountStatusTool } from './account-status-tool';
+import { createKitTools } from './kit-tools';
+import { createNotificationTools } from './notification-tools';
+import { parseArgs, ToolRefusal, type BackendTool } from './tool-contract';
+
+export { ToolRefusal, type BackendTool, type ToolContext } from './tool-contract';
 
 export const ORGANIZATION_NAME_MAX = 80;
-
-/** What a tool runs with: the caller, the workspace it acts in and the project the session named. */
-export interface ToolContext {
-  session: ApiSession;
-  scope: WorkspaceScope;
-  projectId: string | null;
-}
-
-export interface BackendTool {
-  name: string;
-  description: string;
-  inputSchema: Record<string, unknown>;
-  /** The in-app widget that draws this tool's answer, when one does. */
-  widget?: string;
-  run(args: unknown, ctx: ToolContext): unknown;
-}
-
-/** A refusal the model can act on; it becomes the call's `error`. */
-export class ToolRefusal extends Error {}
-
-function parseArgs<T extends z.ZodType>(schema: T, args: unknown): z.infer<T> {
-  const parsed = schema.safeParse(args ?? {});
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new ToolRefusal(
-      `Invalid input: ${issue?.path.join('.') || 'arguments'}: ${issue?.message ?? 'invalid'}`,
-    );
-  }
-  return parsed.data;
-}
 
 function organizationOf(scope: WorkspaceScope): Extract<WorkspaceScope, { kind: 'organization' }> {
   if (scope.kind === 'personal') throw new ToolRefusal('Pick an organization first.');
@@ -46,39 +23,16 @@ function organizationOf(scope: WorkspaceScope): Extract<WorkspaceScope, { kind: 
 
 const noArgs = { type: 'object', properties: {}, additionalProperties: false };
 
-/** The stand-in's tools: a read and a change in each domain it holds (projects, organizations). */
-export function createToolManifest(deps: ApiDeps): BackendTool[] {
+/** The stand-in's tools: reads and changes in each domain it holds (projects, organizations, usage, notifications). */
+export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool[] {
   const projects = createProjectStore(deps.db);
   const db: Database.Database = deps.db;
   const organizationName = db.prepare('SELECT name FROM organization WHERE id = ?');
   const memberCount = db.prepare('SELECT COUNT(*) AS total FROM member WHERE organizationId = ?');
   const rename = db.prepare('UPDATE organization SET name = ? WHERE id = ?');
-  const account = db.prepare('SELECT plan, credits FROM billing_account WHERE userId = ?');
 
   return [
-    {
-      name: 'account_status_get',
-      description: "Reads the signed-in user's plan and credit balance.",
-      inputSchema: noArgs,
-      widget: 'account',
-      run: (_args, { session }) => {
-        const row = z
-          .object({ plan: z.string().nullable(), credits: z.string() })
-          .optional()
-          .parse(account.get(session.userId));
-        return { name: session.userName, plan: row?.plan ?? null, credits: row?.credits ?? '0' };
-      },
-    },
-    {
-      name: 'projects_list',
-      description: 'Lists the projects of the active organization.',
-      inputSchema: noArgs,
-      widget: 'table',
-      run: (_args, { scope, projectId }) => ({
-        activeProjectId: projectId,
-        projects: projects.list(scope).map((project) => ({ id: project.id, name: project.name })),
-      }),
-    },
+    createAccountStatusTool(deps, billing),
     {
       name: 'projects_delete',
       description:
@@ -145,6 +99,8 @@ export function createToolManifest(deps: ApiDeps): BackendTool[] {
         return { id: organization.organizationId, name };
       },
     },
+    ...createKitTools(deps),
+    ...createNotificationTools(deps),
   ];
 }
 

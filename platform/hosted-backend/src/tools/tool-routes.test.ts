@@ -37,10 +37,16 @@ describe('tool sessions and calls', () => {
     const chat = await mint(member);
     expect(chat.tools.map((tool) => tool.name)).toEqual([
       'account_status_get',
-      'projects_list',
       'projects_delete',
       'organizations_get',
       'organizations_update',
+      'projects_list',
+      'projects_deleted_list',
+      'projects_restore',
+      'project_get',
+      'usage_stats_get',
+      'notifications_list',
+      'notifications_mark_read',
     ]);
     expect((await mint(member, { surface: 'automation' })).tools).toEqual(chat.tools);
   });
@@ -118,8 +124,12 @@ describe('tool sessions and calls', () => {
     expect(await response.json()).toEqual({
       links: {
         account_status_get: 'account',
-        projects_list: 'table',
         organizations_get: 'organization',
+        projects_list: 'table',
+        projects_deleted_list: 'list',
+        project_get: 'detail',
+        usage_stats_get: 'stat',
+        notifications_list: 'list',
       },
     });
     expect((await call(backend(), '/api/ai/widgets/links', {})).status).toBe(401);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
+import type { Billing } from '../billing/billing';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
@@ -49,8 +50,8 @@ function isLive(record: ToolSessionRecord, session: ApiSession, now: number): bo
   );
 }
 
-export function registerToolRoutes(router: ApiRouter, deps: ApiDeps): void {
-  const manifest = createToolManifest(deps);
+export function registerToolRoutes(router: ApiRouter, deps: ApiDeps, billing: Billing): void {
+  const manifest = createToolManifest(deps, billing);
   const projects = createProjectStore(deps.db);
   const sessions = new Map<string, ToolSessionRecord>();
   const now = () => deps.now().getTime();
@@ -103,6 +104,8 @@ export function registerToolRoutes(router: ApiRouter, deps: ApiDeps): void {
           session,
           scope: scopeFor(deps, session),
           projectId: record.projectId,
+          // The web app and this service share one address in the stand-in.
+          webUrl: new URL(request.url).origin,
         });
         return json({ ok: true, result });
       } catch (error) {

@@ -114,6 +114,20 @@ export function createWebSession(setup: WebSessionSetup) {
       });
       return response.ok ? response.headers.getSetCookie() : null;
     },
+    /**
+     * Mails a sign-in link that comes back to `callbackPath`; the answer never tells whether the
+     * address has an account.
+     */
+    async sendSignInLink(request: Request, email: string, callbackPath: string): Promise<boolean> {
+      if (email === '') return false;
+      await auth.api
+        .signInMagicLink({
+          body: { email, callbackURL: callbackPath },
+          headers: cookieHeaders(request),
+        })
+        .catch(() => null);
+      return true;
+    },
     /** The cookies that end the browser's session. */
     async signOut(request: Request): Promise<string[]> {
       const response = await auth.api.signOut({

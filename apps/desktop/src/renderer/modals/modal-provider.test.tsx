@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { AppCoreProvider, type AppCoreSeams } from '@brimloft/app-core';
 import { getMessages } from '@brimloft/i18n';
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { IntlProvider, type AbstractIntlMessages } from 'use-intl';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useModal, useModalControls, type ModalBinding } from './modal-context';
@@ -53,7 +53,10 @@ const openName = (seen: Seen) =>
 const KEY = { key: 'sk_live_1', keyPrefix: 'sk_', name: 'CI' };
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('ModalHost', () => {
   it.each<[string, (seen: Seen) => void, number, unknown]>([
@@ -81,15 +84,6 @@ describe('ModalHost', () => {
       2,
       null,
     ],
-    [
-      'an id with no binding closes the open dialog and draws nothing',
-      (seen) => {
-        seen.controls.open('send-feedback');
-        seen.controls.open('view-api-key', KEY);
-      },
-      1,
-      KEY,
-    ],
   ])('%s', (_label, step, open, data) => {
     const { seen } = mountHost();
     act(() => step(seen));
@@ -98,13 +92,22 @@ describe('ModalHost', () => {
     expect(bindings.map((binding) => binding.data)).toEqual(
       bindings.map((_binding, index) => (index === open ? data : null)),
     );
+  });
+
+  it('an id with no binding closes the open dialog and draws nothing', () => {
+    const { seen } = mountHost();
+    expect(isDialogRegistered('bulk-delete-users')).toBe(false);
+    act(() => {
+      seen.controls.open('send-feedback');
+      seen.controls.open('bulk-delete-users', { userIds: ['u2'] });
+    });
+    expect(openName(seen)).toBe(-1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('draws a registered binding when its id opens', () => {
     const { seen } = mountHost();
     expect(isDialogRegistered('send-feedback')).toBe(true);
-    expect(isDialogRegistered('view-api-key')).toBe(false);
     act(() => seen.controls.open('send-feedback'));
     expect(screen.getByRole('dialog', { name: 'Send feedback' })).toBeTruthy();
   });

@@ -18,6 +18,9 @@ import {
   AdminUnbanUserModalBinding,
 } from './admin/admin-user-modal-bindings';
 import { SendFeedbackModal } from './send-feedback-modal';
+import { RevokeSessionsModal } from './revoke-sessions-modal';
+import { TwoFactorModal } from './two-factor-modal';
+import { CreateApiKeyModal, RevokeApiKeyModal, ViewApiKeyModal } from './api-key-modals';
 
 export interface RegisteredDialog {
   id: ModalId;
@@ -38,6 +41,8 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
   'revoke-user-sessions': AdminRevokeUserSessionsModalBinding,
   'delete-user': AdminDeleteUserModalBinding,
   'bulk-delete-users': AdminBulkDeleteUsersModalBinding,
+  'two-factor': TwoFactorModal,
+  'revoke-sessions': RevokeSessionsModal,
   ...(clientConfig.projectsEnabled
     ? { 'create-project': CreateProjectModal, 'delete-project': DeleteProjectModal }
     : {}),
@@ -50,6 +55,13 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
     : {}),
   ...(readOnWhenTrue(config.apiKeys.enabled)
     ? { 'admin-revoke-api-key': AdminRevokeApiKeyModalBinding }
+    : {}),
+  ...(readOnWhenTrue(config.apiKeys.enabled)
+    ? {
+        'create-api-key': CreateApiKeyModal,
+        'view-api-key': ViewApiKeyModal,
+        'revoke-api-key': RevokeApiKeyModal,
+      }
     : {}),
 };
 

@@ -128,6 +128,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+/**
+ * The auth context, or null below no provider: the modal host mounts its dialog bindings wherever
+ * it stands, and a binding needs the context only once its dialog acts.
+ */
+export function useOptionalAuth(): AuthContextValue | null {
+  return useContext(AuthContext);
+}
+
 export function useAuth(): AuthContextValue {
   const value = useContext(AuthContext);
   if (value === null) throw new Error('useAuth must be used within an AuthProvider');

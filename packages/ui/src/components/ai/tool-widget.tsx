@@ -6,11 +6,11 @@ import {
   useInAppWidgetId,
   useInAppWidgetView,
   useWidgetView,
-  widgetViewLoader,
   type WidgetTranslate,
   type WidgetViewComponent,
   type WidgetViewLoader,
 } from '@brimloft/app-core/mcp-app/index';
+import { widgetViewLoader } from '../mcp-widgets/widget-view-loaders';
 
 /** The chat around a transcript; null where none provides one (an automation run's log). */
 export interface ToolWidgetHostValue {

@@ -1,4 +1,12 @@
-import { framed } from '../../router/page-frame';
+import { SecurityScreen as SecurityBody, SettingsShell } from '@brimloft/ui';
+import { useAppTranslator } from '../../app/app-translator';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const SecurityScreen = framed('screens.security.title', 'SecurityScreen');
+/** The account's sign-in protection inside the settings frame; the desktop draws no captcha. */
+export function SecurityScreen() {
+  const translator = useAppTranslator();
+  return (
+    <SettingsShell>
+      <SecurityBody translator={translator} />
+    </SettingsShell>
+  );
+}

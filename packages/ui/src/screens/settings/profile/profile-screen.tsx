@@ -11,9 +11,9 @@ import { ImageUploadField } from '../../../components/app/image-upload-field';
 import { imageUploadPolicy } from '../../../components/app/image-upload-policy';
 import { Button } from '../../../components/ui/button';
 import { Card, CardContent, CardFooter, CardHeader, CardTitle } from '../../../components/ui/card';
-import { Checkbox } from '../../../components/ui/checkbox';
 import { FieldError } from '../../../components/ui/field';
 import { Input } from '../../../components/ui/input';
+import { LabelledCheckbox } from '../../../components/ui/labelled-checkbox';
 import { Label } from '../../../components/ui/label';
 import { NativeSelect } from '../../../components/ui/native-select';
 import { PageContent } from '../../../components/ui/page-content';
@@ -34,38 +34,6 @@ export interface ProfileScreenProps {
 }
 
 const smsEnabled = readOnWhenTrue(config.sms.enabled);
-
-function ConsentBox({
-  id,
-  checked,
-  disabled,
-  label,
-  description,
-  onChange,
-}: {
-  id: string;
-  checked: boolean;
-  disabled: boolean;
-  label: string;
-  description: string;
-  onChange(checked: boolean): void;
-}) {
-  return (
-    <div className="flex items-start gap-3">
-      <Checkbox
-        id={id}
-        checked={checked}
-        disabled={disabled}
-        onCheckedChange={(next) => onChange(next === true)}
-        className="mt-0.5"
-      />
-      <div className="grid gap-1">
-        <Label htmlFor={id}>{label}</Label>
-        <p className="text-sm text-muted-foreground">{description}</p>
-      </div>
-    </div>
-  );
-}
 
 function ProfileCards({
   session,
@@ -167,7 +135,7 @@ function ProfileCards({
                 />
               </div>
             ) : null}
-            <ConsentBox
+            <LabelledCheckbox
               id="profile-marketing"
               checked={form.marketingOptIn}
               disabled={profile.isSavingMarketing}
@@ -176,7 +144,7 @@ function ProfileCards({
               onChange={(optIn) => void profile.saveMarketing(optIn)}
             />
             {profile.showsAnalytics ? (
-              <ConsentBox
+              <LabelledCheckbox
                 id="profile-analytics"
                 checked={profile.analyticsChecked}
                 disabled={profile.isSavingAnalytics}

@@ -1,0 +1,4 @@
+export * from './initials-of';
+export * from './is-web-link';
+export * from './refusal-reason';
+export * from './widget-formats';

@@ -1,0 +1,1 @@
+export { isWebLink } from '@brimloft/ai/widget-kit/index';

@@ -1,0 +1,117 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+import { startHostedBackend } from '../start-hosted-backend';
+
+const listOf = async (response: Response) =>
+  ((await response.json()) as { apiKeys: Record<string, unknown>[] }).apiKeys;
+
+describe('API key routes', () => {
+  const backend = useBackend({ apiKeyLimits: { held: 2, daily: 3 } });
+
+  it('shows a key once, lists it by its start and revokes it', async () => {
+    const token = await signIn(backend(), MEMBER);
+    const created = await call(backend(), '/api/api-keys', {
+      token,
+      json: { name: '  CI  ', mcp: true },
+    });
+    expect(created.status).toBe(201);
+    const answer = (await created.json()) as {
+      id: string;
+      key: string;
+      start: string;
+      name: string;
+    };
+    expect(answer.name).toBe('CI');
+    expect(answer.key.startsWith(answer.start)).toBe(true);
+
+    const listed = await listOf(await call(backend(), '/api/api-keys', { token }));
+    expect(listed).toEqual([
+      expect.objectContaining({
+        id: answer.id,
+        start: answer.start,
+        mcp: true,
+        ai: false,
+        enabled: true,
+      }),
+    ]);
+    expect(JSON.stringify(listed)).not.toContain(answer.key);
+
+    const other = await signIn(backend(), ADMIN);
+    expect(
+      (await call(backend(), `/api/api-keys/${answer.id}`, { token: other, method: 'DELETE' }))
+        .status,
+    ).toBe(404);
+    expect(
+      (await call(backend(), `/api/api-keys/${answer.id}`, { token, method: 'DELETE' })).status,
+    ).toBe(200);
+    expect(
+      (await call(backend(), `/api/api-keys/${answer.id}`, { token, method: 'DELETE' })).status,
+    ).toBe(404);
+    const after = await listOf(await call(backend(), '/api/api-keys', { token }));
+    expect(after).toEqual([expect.objectContaining({ id: answer.id, enabled: false })]);
+  });
+
+  it.each([
+    ['a blank name', { name: '   ' }],
+    ['a name that is not text', { name: 5 }],
+    ['ai as text', { name: 'k', ai: 'yes' }],
+  ])('refuses %s', async (_case, json) => {
+    const token = await signIn(backend(), ADMIN);
+    expect((await call(backend(), '/api/api-keys', { token, json })).status).toBe(400);
+  });
+
+  it('reports the held and daily limits with their numbers', async () => {
+    const token = await signIn(backend(), ADMIN);
+    const create = () => call(backend(), '/api/api-keys', { token, json: { name: 'k' } });
+    expect((await create()).status).toBe(201);
+    expect((await create()).status).toBe(201);
+    const held = await create();
+    expect(held.status).toBe(403);
+    expect(await held.json()).toMatchObject({ code: 'API_KEY_LIMIT', max: 2 });
+    const revokeOne = async () => {
+      const active = (await listOf(await call(backend(), '/api/api-keys', { token }))).find(
+        (key) => key['enabled'] === true,
+      );
+      await call(backend(), `/api/api-keys/${String(active?.['id'])}`, { token, method: 'DELETE' });
+    };
+    await revokeOne();
+    expect((await create()).status).toBe(201);
+    await revokeOne();
+    const daily = await create();
+    expect(await daily.json()).toMatchObject({ code: 'API_KEY_DAILY_LIMIT', max: 3 });
+  });
+
+  it('answers 401 without a session', async () => {
+    expect((await call(backend(), '/api/api-keys')).status).toBe(401);
+  });
+});
+
+describe('API keys across a restart', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'api-keys-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('keeps the keys of a data folder', async () => {
+    const start = () =>
+      startHostedBackend({
+        port: 0,
+        data: { kind: 'folder', path: folder },
+        seed: { member: MEMBER, admin: ADMIN },
+        log: () => undefined,
+      });
+    const first = await start();
+    const token = await signIn(first, MEMBER);
+    await call(first, '/api/api-keys', { token, json: { name: 'Kept' } });
+    await first.close();
+    const second = await start();
+    try {
+      const again = await signIn(second, MEMBER);
+      const listed = await listOf(await call(second, '/api/api-keys', { token: again }));
+      expect(listed.map((key) => key['name'])).toEqual(['Kept']);
+    } finally {
+      await second.close();
+    }
+  });
+});

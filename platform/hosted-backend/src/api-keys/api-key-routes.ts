@@ -1,0 +1,73 @@
+import { z } from 'zod';
+import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { readJson } from '../http/read-input';
+import { json, refuse } from '../http/responses';
+import { createApiKeyStore } from './api-key-store';
+
+export interface ApiKeyLimits {
+  /** Active keys one user may hold. */
+  held: number;
+  /** Keys one user may create in any day. */
+  daily: number;
+}
+
+export const DEFAULT_API_KEY_LIMITS: ApiKeyLimits = { held: 10, daily: 20 };
+
+const DAY_MS = 86_400_000;
+const NAME_MAX = 100;
+
+const createBody = z.object({
+  name: z
+    .string()
+    .max(NAME_MAX)
+    .transform((name) => name.trim())
+    .pipe(z.string().min(1)),
+  ai: z.literal(true).optional(),
+  mcp: z.literal(true).optional(),
+});
+
+/** The signed-in user's own keys: list, create (shown once), revoke. */
+export function registerApiKeyRoutes(router: ApiRouter, deps: ApiDeps, limits: ApiKeyLimits): void {
+  const store = createApiKeyStore(deps.db, deps.now, deps.newId);
+
+  router.add(
+    'GET',
+    '/api-keys',
+    sessionRoute(({ session }) => json({ apiKeys: store.list(session.userId) })),
+  );
+
+  router.add(
+    'POST',
+    '/api-keys',
+    sessionRoute(async ({ request, session }) => {
+      const body = await readJson(request, createBody);
+      if (store.activeCount(session.userId) >= limits.held) {
+        return json({ code: 'API_KEY_LIMIT', max: limits.held, error: 'Too many API keys' }, 403);
+      }
+      const dayAgo = new Date(deps.now().getTime() - DAY_MS);
+      if (store.createdSince(session.userId, dayAgo) >= limits.daily) {
+        return json(
+          { code: 'API_KEY_DAILY_LIMIT', max: limits.daily, error: 'Too many API keys today' },
+          429,
+        );
+      }
+      const created = store.create({
+        userId: session.userId,
+        name: body.name,
+        ai: body.ai === true,
+        mcp: body.mcp === true,
+      });
+      return json({ ...created, name: body.name }, 201);
+    }),
+  );
+
+  router.add(
+    'DELETE',
+    '/api-keys/:id',
+    sessionRoute(({ params, session }) =>
+      store.revoke(session.userId, params['id'] ?? '')
+        ? json({ success: true })
+        : refuse(404, 'API_KEY_NOT_FOUND', 'No such active API key'),
+    ),
+  );
+}

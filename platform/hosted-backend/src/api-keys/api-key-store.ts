@@ -1,0 +1,98 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+
+export const API_KEY_PREFIX = 'bl_';
+/** The leading characters kept in clear, so a list can name a key without holding it. */
+const START_LENGTH = 8;
+
+export interface ApiKeyListing {
+  id: string;
+  name: string | null;
+  prefix: string;
+  start: string;
+  enabled: boolean;
+  ai: boolean;
+  mcp: boolean;
+  createdAt: string;
+  lastRequest: string | null;
+}
+
+export interface NewApiKey {
+  userId: string;
+  name: string;
+  ai: boolean;
+  mcp: boolean;
+}
+
+const row = z.object({
+  id: z.string(),
+  name: z.string().nullable(),
+  prefix: z.string(),
+  start: z.string(),
+  enabled: z.number(),
+  ai: z.number(),
+  mcp: z.number(),
+  createdAt: z.string(),
+  lastRequest: z.string().nullable(),
+});
+
+const count = z.object({ n: z.number() });
+
+/** Only a digest is stored: the secret exists in clear once, in the create answer. */
+export const hashApiKey = (key: string): string => createHash('sha256').update(key).digest('hex');
+
+export function createApiKeyStore(db: Database.Database, now: () => Date, newId: () => string) {
+  const insert = db.prepare(
+    `INSERT INTO api_key (id, userId, name, prefix, start, keyHash, ai, mcp, enabled, createdAt)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+  );
+  const listOf = db.prepare(
+    'SELECT * FROM api_key WHERE userId = ? ORDER BY createdAt DESC, rowid DESC',
+  );
+  const activeCount = db.prepare(
+    'SELECT COUNT(*) AS n FROM api_key WHERE userId = ? AND enabled = 1',
+  );
+  const createdSince = db.prepare(
+    'SELECT COUNT(*) AS n FROM api_key WHERE userId = ? AND createdAt >= ?',
+  );
+  const disable = db.prepare(
+    'UPDATE api_key SET enabled = 0 WHERE id = ? AND userId = ? AND enabled = 1',
+  );
+  return {
+    list(userId: string): ApiKeyListing[] {
+      return z
+        .array(row)
+        .parse(listOf.all(userId))
+        .map((key) => ({
+          ...key,
+          enabled: key.enabled === 1,
+          ai: key.ai === 1,
+          mcp: key.mcp === 1,
+        }));
+    },
+    activeCount: (userId: string) => count.parse(activeCount.get(userId)).n,
+    createdSince: (userId: string, since: Date) =>
+      count.parse(createdSince.get(userId, since.toISOString())).n,
+    /** Mints a key; the answer is the only place its secret ever appears. */
+    create(key: NewApiKey): { id: string; key: string; start: string; prefix: string } {
+      const id = newId();
+      const secret = `${API_KEY_PREFIX}${randomBytes(24).toString('base64url')}`;
+      const start = secret.slice(0, START_LENGTH);
+      insert.run(
+        id,
+        key.userId,
+        key.name,
+        API_KEY_PREFIX,
+        start,
+        hashApiKey(secret),
+        key.ai ? 1 : 0,
+        key.mcp ? 1 : 0,
+        now().toISOString(),
+      );
+      return { id, key: secret, start, prefix: API_KEY_PREFIX };
+    },
+    /** Whether an active key of this user was revoked. */
+    revoke: (userId: string, id: string) => disable.run(id, userId).changes === 1,
+  };
+}
