@@ -1,4 +1,3 @@
-import { useAuthAdmin } from '@brimloft/app-core';
 import {
   adminT,
   AdminBanUserModal,
@@ -9,6 +8,7 @@ import {
   type BanDuration,
 } from '@brimloft/ui';
 import { useAppTranslator } from '../../app/app-translator';
+import { authAdmin as admin } from '../../lib/auth/auth-admin';
 import { useModal } from '../modal-context';
 
 function useFormCopy(section: string, confirmKey: string, busyKey: string) {
@@ -30,7 +30,6 @@ function useFormCopy(section: string, confirmKey: string, busyKey: string) {
 /** "ban-user": a reason and a length, sent to the auth library's ban. */
 export function AdminBanUserModalBinding() {
   const { isOpen, data, close } = useModal('ban-user');
-  const admin = useAuthAdmin();
   const { t, base } = useFormCopy('ban_user', 'ban_button', 'banning');
   const durations = Object.fromEntries(
     BAN_DURATIONS.map((entry) => [entry, t(`ban_user.${entry}`)]),
@@ -58,7 +57,6 @@ export function AdminBanUserModalBinding() {
 /** "change-user-role": the platform role, through the auth library. */
 export function AdminChangeRoleModalBinding() {
   const { isOpen, data, close } = useModal('change-user-role');
-  const admin = useAuthAdmin();
   const { t, base } = useFormCopy('change_role', 'change_button', 'changing');
   return (
     <AdminChangeRoleModal
@@ -83,7 +81,6 @@ export function AdminChangeRoleModalBinding() {
 /** "unban-user": one confirmation naming the account. */
 export function AdminUnbanUserModalBinding() {
   const { isOpen, data, close } = useModal('unban-user');
-  const admin = useAuthAdmin();
   const { t, base } = useFormCopy('unban_user', 'unban_button', 'unbanning');
   const user = data?.user;
   return (
@@ -113,7 +110,6 @@ export function AdminUnbanUserModalBinding() {
 /** "revoke-user-sessions": one confirmation naming the account. */
 export function AdminRevokeUserSessionsModalBinding() {
   const { isOpen, data, close } = useModal('revoke-user-sessions');
-  const admin = useAuthAdmin();
   const { t, base } = useFormCopy('revoke_sessions', 'revoke_button', 'revoking');
   const user = data?.user;
   return (
@@ -145,7 +141,6 @@ export function AdminRevokeUserSessionsModalBinding() {
 /** "delete-user": typing the account's address, then the auth library's removal. */
 export function AdminDeleteUserModalBinding() {
   const { isOpen, data, close } = useModal('delete-user');
-  const admin = useAuthAdmin();
   const { t, base } = useFormCopy('delete_user', 'delete_button', 'deleting');
   const user = data?.user;
   const email = user?.email.toLowerCase() ?? null;
