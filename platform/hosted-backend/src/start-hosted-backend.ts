@@ -78,7 +78,8 @@ import {
   registerNotificationRoutes,
 } from './notifications/notification-routes';
 import { registerProjectRoutes } from './projects/project-routes';
-import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
+import { DEMO_EMAIL_DOMAIN, seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
+import { seedUsersDemoOnce } from './seed/users-demo';
 import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
@@ -227,6 +228,7 @@ export async function startHostedBackend(
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
+    if ((options.demoAccounts ?? 0) > 0) seedUsersDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
     if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
     if ((options.demoAccounts ?? 0) > 0) {
       seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);

@@ -215,4 +215,20 @@ describe('the admin user routes', () => {
     ]);
     expect(audit).toEqual([{ action: 'user.credits_changed' }, { action: 'user.plan_changed' }]);
   });
+
+  it('serves the demo accounts the console is shown with', async () => {
+    const demo = await everyPage('&searchValue=demo.brimloft.test&searchField=email');
+    const banned = demo.filter((row) => row.banned) as (UserRow & {
+      banExpires: string | null;
+      banReason: string | null;
+    })[];
+    expect(demo.filter((row) => row.role === 'admin')).toHaveLength(6);
+    expect(banned.length).toBeGreaterThanOrEqual(17);
+    expect(banned.filter((row) => row.banExpires !== null).length).toBeGreaterThan(0);
+    expect(banned.some((row) => row.banReason?.includes('\n'))).toBe(true);
+    const countries = new Set(demo.map((row) => (row as { country: string | null }).country));
+    expect([countries.has('ro'), countries.has('zz')]).toEqual([true, true]);
+    const plans = new Set(demo.map((row) => (row as { plan: string | null }).plan));
+    expect([plans.has('legacy_gold'), plans.has('enterprise')]).toEqual([true, true]);
+  });
 });
