@@ -1,31 +1,35 @@
-const FIELD_BOUNDS: ReadonlyArray<readonly [number, number]> = [
-  [0, 59],
-  [0, 23],
-  [1, 31],
-  [1, 12],
-  [0, 7],
-];
+import { CronExpressionParser } from 'cron-parser';
 
-function partIsValid(part: string, [min, max]: readonly [number, number]): boolean {
-  const [range, step, ...extra] = part.split('/');
-  if (extra.length > 0 || range === undefined) return false;
-  if (step !== undefined && !/^[1-9]\d*$/.test(step)) return false;
-  if (range === '*') return true;
-  const bounds = range.split('-');
-  if (bounds.length > 2 || bounds.some((bound) => !/^\d+$/.test(bound))) return false;
-  const [low, high = low] = bounds.map(Number) as [number, number?];
-  return low >= min && (high as number) <= max && low <= (high as number);
+const CRON_FIELDS = 5;
+
+/**
+ * Five fields read by the same library as the backend: a seconds field or a macro would fire on a
+ * grid the app never shows.
+ */
+export function isValidCron(expression: string): boolean {
+  if (expression.trim().split(/\s+/).length !== CRON_FIELDS) return false;
+  try {
+    CronExpressionParser.parse(expression, { strict: false });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** A five-field cron expression: minute, hour, day of month, month, day of week. */
-export function isValidCron(expression: string): boolean {
-  const fields = expression.trim().split(/\s+/);
-  if (fields.length !== 5) return false;
-  return fields.every((field, index) =>
-    field
-      .split(',')
-      .every((part) => partIsValid(part, FIELD_BOUNDS[index] as readonly [number, number])),
-  );
+/** The first slot strictly after `afterMs` in `zone`, or null for a cron the grammar refuses. */
+export function nextCronSlot(cron: string, zone: string, afterMs: number): number | null {
+  if (!isValidCron(cron)) return null;
+  try {
+    return CronExpressionParser.parse(cron, {
+      tz: zone,
+      currentDate: new Date(afterMs),
+      strict: false,
+    })
+      .next()
+      .getTime();
+  } catch {
+    return null;
+  }
 }
 
 export function isValidTimeZone(zone: string): boolean {

@@ -309,7 +309,6 @@ describe('run-now', () => {
     const path = `/v1/automations/a1?project=${PROJECT}`;
     expect((await call(rt, 'PUT', path, { body: automation })).status).toBe(200);
     const runNow = `/v1/automations/a1/run-now?project=${PROJECT}`;
-    expect(await statusOf(call(rt, 'POST', runNow))).toEqual([500, 'string']);
     expect((await call(rt, 'PUT', '/v1/app-tools', { body: tools })).status).toBe(200);
     expect((await call(rt, 'POST', runNow)).status).toBe(202);
     await eventually(

@@ -30,6 +30,12 @@ export function createRunRegistry() {
     },
     control: (id: string): RunControl | undefined => runs.get(id),
     holds: (holder: string): boolean => holders.has(holder),
+    /** How many runs hold a holder beginning with `prefix`. */
+    heldWith(prefix: string): number {
+      let count = 0;
+      for (const holder of holders.keys()) if (holder.startsWith(prefix)) count += 1;
+      return count;
+    },
     active: () => runs.size,
   };
 }

@@ -13,6 +13,7 @@ import { createRuntimeServer } from './http-server';
 import { runtimeRoutes } from './routes/index';
 import { ensureRealFolder } from './run-folder';
 import { createRunRegistry } from './run-registry';
+import { schedulerTickMs, startScheduler } from './scheduler/scheduler';
 import { stagedConfigPath } from './staged-config';
 
 /** A SIGTERM ends the process within this budget even while connections linger. */
@@ -77,6 +78,7 @@ export async function serve(): Promise<void> {
   const server = createRuntimeServer(token, runtimeRoutes(ctx), log);
   await listen(server, launch.socketPath);
   if (process.platform !== 'win32') chmodSync(launch.socketPath, 0o600);
+  startScheduler(ctx, schedulerTickMs(process.env), log);
 
   const stop = () => {
     setTimeout(() => process.exit(0), SHUTDOWN_BUDGET_MS).unref();

@@ -40,6 +40,8 @@ export const runStateSchema = z.object({
   lastRunAt: z.number().optional(),
   lastOutcome: z.enum(['completed', 'failed', 'refused']).optional(),
   lastOutputText: z.string().optional(),
+  nextRunAtMs: z.number().finite().optional(),
+  armedFor: z.string().optional(),
 });
 export type AutomationRunState = z.infer<typeof runStateSchema>;
 
@@ -51,7 +53,8 @@ const stateSchema = z.object({
   mcpServers: z.record(z.string(), z.record(z.string(), mcpServerSchema)).default({}),
   connectedClis: z.array(z.string()).default([]),
   taskOverrides: z.record(z.string(), z.record(z.string(), taskOverrideSchema)).default({}),
-  runStates: z.record(z.string(), z.record(z.string(), runStateSchema)).default({}),
+  // Read entry by entry: a run state of the wrong shape is dropped, never fatal.
+  runStates: z.record(z.string(), z.record(z.string(), z.unknown())).default({}).catch({}),
 });
 type StateData = z.infer<typeof stateSchema>;
 
@@ -60,6 +63,11 @@ const emptyState = (): StateData => stateSchema.parse({});
 /** A record's own entry: a key such as "constructor" must not read what the prototype holds. */
 function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
   return record !== undefined && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+function runStateOf(stored: unknown): AutomationRunState {
+  const parsed = runStateSchema.safeParse(stored ?? {});
+  return parsed.success ? parsed.data : {};
 }
 
 /**
@@ -84,7 +92,10 @@ export interface RuntimeState {
   taskOverrides(workKey: string): TaskOverrides;
   setTaskOverrides(workKey: string, overrides: TaskOverrides): void;
   runState(workKey: string, id: string): AutomationRunState;
-  setRunState(workKey: string, id: string, state: AutomationRunState): void;
+  /** Merges into the stored run state, so a run's outcome keeps the armed slot and vice versa. */
+  patchRunState(workKey: string, id: string, patch: AutomationRunState): void;
+  /** Patches by work key, then automation id, in one write. */
+  patchRunStates(patches: ReadonlyMap<string, ReadonlyMap<string, AutomationRunState>>): void;
 }
 
 /** Opens the state store in the runtime's data root; a damaged file throws rather than being overwritten. */
@@ -93,6 +104,15 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
   const raw = readJsonFile(path);
   const data: StateData = raw === undefined ? emptyState() : stateSchema.parse(raw);
   const save = () => writeJsonFileAtomic(path, data);
+  const patchRunStates: RuntimeState['patchRunStates'] = (patches) => {
+    if (patches.size === 0) return;
+    for (const [workKey, byId] of patches) {
+      const states = { ...own(data.runStates, workKey) };
+      for (const [id, patch] of byId) states[id] = { ...runStateOf(own(states, id)), ...patch };
+      data.runStates[workKey] = states;
+    }
+    save();
+  };
   return {
     allowlist: () => [...data.allowlist],
     setAllowlist(projects) {
@@ -149,10 +169,9 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
       data.taskOverrides[workKey] = { ...overrides };
       save();
     },
-    runState: (workKey, id) => ({ ...own(own(data.runStates, workKey), id) }),
-    setRunState(workKey, id, state) {
-      data.runStates[workKey] = { ...own(data.runStates, workKey), [id]: state };
-      save();
-    },
+    runState: (workKey, id) => runStateOf(own(own(data.runStates, workKey), id)),
+    patchRunState: (workKey, id, patch) =>
+      patchRunStates(new Map([[workKey, new Map([[id, patch]])]])),
+    patchRunStates,
   };
 }

@@ -57,3 +57,36 @@ describe('the runtime stores', () => {
     expect(readFileSync(join(root, 'state.json'), 'utf8')).toBe('{"allowlist": 5}');
   });
 });
+
+describe('stored run states', () => {
+  it.each([
+    ['a state file without run states', {}, {}],
+    ['a run state of the wrong shape', { runStates: { device: { a1: { lastRunAt: 'x' } } } }, {}],
+    ['run states of the wrong shape', { runStates: 7 }, {}],
+    [
+      'a well-formed run state',
+      { runStates: { device: { a1: { lastRunAt: 5, nextRunAtMs: 9, armedFor: 'interval 30' } } } },
+      { lastRunAt: 5, nextRunAtMs: 9, armedFor: 'interval 30' },
+    ],
+  ])('reads %s without failing', (_name, stored, want) => {
+    root = mkdtempSync(join(tmpdir(), 'stores-'));
+    writeFileSync(
+      join(root, 'state.json'),
+      JSON.stringify({ automations: { device: [] }, ...stored }),
+    );
+    expect(openRuntimeState(root).runState('device', 'a1')).toEqual(want);
+  });
+
+  it('merges a patch into the run state, keeping the armed slot beside an outcome', () => {
+    root = mkdtempSync(join(tmpdir(), 'stores-'));
+    const state = openRuntimeState(root);
+    state.patchRunState('device', 'a1', { nextRunAtMs: 9, armedFor: 'interval 30' });
+    state.patchRunState('device', 'a1', { lastRunAt: 5, lastOutcome: 'completed' });
+    expect(openRuntimeState(root).runState('device', 'a1')).toEqual({
+      nextRunAtMs: 9,
+      armedFor: 'interval 30',
+      lastRunAt: 5,
+      lastOutcome: 'completed',
+    });
+  });
+});

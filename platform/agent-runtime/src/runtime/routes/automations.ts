@@ -7,6 +7,9 @@ import { isValidCron, isValidTimeZone } from '../cron';
 import { RouteError, type Route } from '../router';
 import { requireStagedConfig } from '../staged-config';
 import { workspaceOf } from '../workspace-query';
+import { builtInEnabledOf } from '../scheduler/scheduled-automations';
+import { listedNextRunAtMs } from '../scheduler/listed-next-run';
+import { runtimeZone } from '../scheduler/scheduler';
 
 const AUTOMATION_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 const text = z.string().min(1);
@@ -31,12 +34,11 @@ const userBodySchema = z
 const builtInBodySchema = z.object({ enabled: z.boolean() }).strict();
 
 function builtInRow(spec: BuiltInAutomationSpec, ctx: RuntimeContext, key: string) {
-  const override = spec.toggleable === false ? undefined : ctx.state.builtInEnabled(key, spec.id);
   const row: Record<string, unknown> & { id: string } = {
     id: spec.id,
     name: spec.name,
     prompt: spec.prompt,
-    enabled: override ?? spec.enabled,
+    enabled: builtInEnabledOf(spec, ctx.state, key),
     builtIn: true,
   };
   if (spec.intervalMinutes !== undefined) row['intervalMinutes'] = spec.intervalMinutes;
@@ -48,10 +50,22 @@ function builtInRow(spec: BuiltInAutomationSpec, ctx: RuntimeContext, key: strin
 
 const userRow = (automation: StoredAutomation) => ({ ...automation, builtIn: false });
 
-const withRunState = (ctx: RuntimeContext, key: string) => (row: { id: string }) => ({
-  ...row,
-  runState: ctx.state.runState(key, row.id),
-});
+type ListedRow = Record<string, unknown> & { id: string };
+
+/** A row with its run state, and the slot it fires at next when it has one. */
+const withRunState = (ctx: RuntimeContext, key: string) => {
+  const now = Date.now();
+  const zone = runtimeZone();
+  return (row: ListedRow) => {
+    const runState = ctx.state.runState(key, row.id);
+    const next = listedNextRunAtMs(row, runState, now, zone);
+    return {
+      ...row,
+      runState,
+      ...(next === undefined ? {} : { nextRunAt: new Date(next).toISOString() }),
+    };
+  };
+};
 
 function builtInOf(config: LocalAppConfig, id: string): BuiltInAutomationSpec | undefined {
   return config.automations?.find((spec) => spec.id === id);
@@ -167,7 +181,8 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
           ctx.state.automations(workspace.key).find((row) => row.id === id);
         if (target === undefined)
           throw new RouteError(404, `no automation ${id} in this workspace`);
-        fireAutomation(ctx, config, workspace, target);
+        const refusal = fireAutomation(ctx, config, workspace, target);
+        if (refusal !== null) throw new RouteError(refusal.status, refusal.reason);
         return { status: 202, body: { started: id } };
       },
     },
