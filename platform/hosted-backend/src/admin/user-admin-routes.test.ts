@@ -11,6 +11,10 @@ interface UserRow {
   email: string;
   name: string | null;
   banned: boolean;
+  banReason: string | null;
+  banExpires: string | null;
+  country: string | null;
+  plan: string | null;
   role: string | null;
   createdAt: string;
   economics: { profitUsd: number; usedCredits: number; costUsd: number } | null;
@@ -218,17 +222,14 @@ describe('the admin user routes', () => {
 
   it('serves the demo accounts the console is shown with', async () => {
     const demo = await everyPage('&searchValue=demo.brimloft.test&searchField=email');
-    const banned = demo.filter((row) => row.banned) as (UserRow & {
-      banExpires: string | null;
-      banReason: string | null;
-    })[];
+    const banned = demo.filter((row) => row.banned);
     expect(demo.filter((row) => row.role === 'admin')).toHaveLength(6);
     expect(banned.length).toBeGreaterThanOrEqual(17);
     expect(banned.filter((row) => row.banExpires !== null).length).toBeGreaterThan(0);
     expect(banned.some((row) => row.banReason?.includes('\n'))).toBe(true);
-    const countries = new Set(demo.map((row) => (row as { country: string | null }).country));
+    const countries = new Set(demo.map((row) => row.country));
     expect([countries.has('ro'), countries.has('zz')]).toEqual([true, true]);
-    const plans = new Set(demo.map((row) => (row as { plan: string | null }).plan));
+    const plans = new Set(demo.map((row) => row.plan));
     expect([plans.has('legacy_gold'), plans.has('enterprise')]).toEqual([true, true]);
   });
 });
