@@ -5,7 +5,6 @@ import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderWindow } from '../../gates/gate-harness';
 import { setToken } from '../../lib/auth/token-cache';
-import { queryClient } from '../../lib/query/query-client';
 import { router } from '../../router/router';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
 import {
