@@ -1,9 +1,6 @@
-import { useModals } from '@brimloft/app-core';
 import type { AdminUserRow } from '@brimloft/app-core/admin/index';
 import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
 import { formatBillingCredits } from '@brimloft/utils/money/credit-money';
-import { CoinsIcon, CreditCardIcon } from 'lucide-react';
-import { Button } from '../../../components/ui/button';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
 import { SheetLine } from '../sheet-line';
@@ -12,13 +9,11 @@ import { PlanBadge, PlanExpiry } from './user-cells';
 export interface UserBillingSectionProps {
   translator: Translator;
   user: AdminUserRow;
-  onChangedAction(): void;
 }
 
-/** Plan, balance and expiry with their edit openers; the dialogs decide every change. */
-export function UserBillingSection({ translator, user, onChangedAction }: UserBillingSectionProps) {
+/** Plan, balance and expiry; their edit dialogs come with the plan and credit editors. */
+export function UserBillingSection({ translator, user }: UserBillingSectionProps) {
   const t = adminT(translator);
-  const { open } = useModals();
   const creditsOn = readOnWhenTrue(pricingConfig.credits?.enabled);
   return (
     <section className="flex flex-col gap-3">
@@ -34,40 +29,6 @@ export function UserBillingSection({ translator, user, onChangedAction }: UserBi
       <SheetLine label={t('billing.columns.plan_expires')}>
         <PlanExpiry translator={translator} user={user} now={Date.now()} time />
       </SheetLine>
-      <div className="flex gap-2">
-        <Button
-          variant="outline"
-          size="sm"
-          onClick={() =>
-            open('edit-plan', {
-              userId: user.id,
-              userName: user.name ?? user.email,
-              currentPlan: user.plan,
-              onChangedAction,
-            })
-          }
-        >
-          <CreditCardIcon />
-          {t('billing.actions.edit_plan')}
-        </Button>
-        {creditsOn ? (
-          <Button
-            variant="outline"
-            size="sm"
-            onClick={() =>
-              open('edit-credits', {
-                userId: user.id,
-                userName: user.name ?? user.email,
-                currentCredits: user.credits,
-                onChangedAction,
-              })
-            }
-          >
-            <CoinsIcon />
-            {t('billing.actions.edit_credits')}
-          </Button>
-        ) : null}
-      </div>
     </section>
   );
 }

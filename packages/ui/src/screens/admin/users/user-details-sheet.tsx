@@ -55,11 +55,7 @@ export function UserDetailsSheet({
               {onChangedAction ? (
                 <>
                   <Separator />
-                  <UserBillingSection
-                    translator={translator}
-                    user={user}
-                    onChangedAction={onChangedAction}
-                  />
+                  <UserBillingSection translator={translator} user={user} />
                 </>
               ) : null}
               {onChangeRoleAction &&
