@@ -339,8 +339,14 @@ export {
   AdminAuditLogsScreen,
   AdminBillingLogsScreen,
   AdminFeedbackScreen,
-  AdminUsersScreen,
 } from './screens/admin/header-only-screens';
+export { AdminUsersScreen } from './screens/admin/users/admin-users-screen';
+export { UserDetailsSheet } from './screens/admin/users/user-details-sheet';
+export {
+  useAdminUserActions,
+  type AdminUserActions,
+  type AdminUserActionsOptions,
+} from './screens/admin/users/use-admin-user-actions';
 export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
 export { AdminDashboardScreen } from './screens/admin/dashboard/admin-dashboard-screen';
 export { AdminEmailAnalyticsScreen } from './screens/admin/email-analytics/admin-email-analytics-screen';
@@ -535,6 +541,29 @@ export {
   ImpersonationBanner,
   type ImpersonationBannerProps,
 } from './components/app/impersonation-banner';
+export { authOutcome } from './components/app/auth-outcome';
+export {
+  AdminUserFormModal,
+  type AdminUserFormLabels,
+  type AdminUserFormModalProps,
+} from './components/app/admin-user-form-modal';
+export {
+  AdminBanUserModal,
+  banRequest,
+  BAN_DURATIONS,
+  type AdminBanUserLabels,
+  type BanDuration,
+  type BanRequest,
+} from './components/app/admin-ban-user-modal';
+export {
+  AdminChangeRoleModal,
+  type AdminChangeRoleLabels,
+} from './components/app/admin-change-role-modal';
+export {
+  AdminBulkDeleteUsersModal,
+  refusalWarnings,
+  type AdminBulkDeleteUsersLabels,
+} from './components/app/admin-bulk-delete-users-modal';
 export {
   NotificationDetailScreen,
   NotificationsScreen,

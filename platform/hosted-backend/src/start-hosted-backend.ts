@@ -7,6 +7,7 @@ import { createAuditStore } from './audit/audit-store';
 import { organizationAuditEntry } from './audit/organization-audit';
 import { createAdminAudit } from './admin/admin-audit';
 import { registerOrganizationAdminRoutes } from './admin/organization-admin-routes';
+import { registerUserAdminRoutes } from './admin/user-admin-routes';
 import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
@@ -80,7 +81,8 @@ import {
   registerNotificationRoutes,
 } from './notifications/notification-routes';
 import { registerProjectRoutes } from './projects/project-routes';
-import { seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
+import { DEMO_EMAIL_DOMAIN, seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
+import { seedUsersDemoOnce } from './seed/users-demo';
 import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
@@ -229,6 +231,7 @@ export async function startHostedBackend(
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
+    if ((options.demoAccounts ?? 0) > 0) seedUsersDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
     if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
     if ((options.demoAccounts ?? 0) > 0) {
       seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
@@ -280,6 +283,7 @@ export async function startHostedBackend(
     registerOutboxRoutes(router, outbox);
     registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
+    registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerFinanceRoutes(router, deps);
     const fileNotification = createNotificationFiler(deps);
     registerNotificationRoutes(router, deps, fileNotification);

@@ -41,3 +41,32 @@ export async function revokeAdminApiKey(client: ApiClient, id: string): Promise<
   const response = await routeAt(client, 'admin', 'api-keys', ':id').$delete({ param: { id } });
   return response.ok;
 }
+
+/** An account a bulk deletion kept back, with the route's reason ("self", "sole_owner", …). */
+export interface BulkDeleteRefusal {
+  id: string;
+  reason: string;
+}
+
+export interface BulkDeleteUsersAnswer extends BulkDeleteCounts {
+  refused: readonly BulkDeleteRefusal[];
+}
+
+const usersBulkAnswer = bulkAnswer.extend({
+  refused: z.array(z.looseObject({ id: z.string(), reason: z.string() })).default([]),
+});
+
+/** The route's counts and refusals; null for a refusal of the request. A transport failure rejects. */
+export async function bulkDeleteAdminUsers(
+  client: ApiClient,
+  userIds: readonly string[],
+): Promise<BulkDeleteUsersAnswer | null> {
+  const response = await routeAt(client, 'admin', 'users', 'bulk-delete').$post({
+    json: { userIds },
+  });
+  if (!response.ok) return null;
+  const parsed = usersBulkAnswer.safeParse(await response.json().catch(() => null));
+  if (!parsed.success) return null;
+  const { deleted, failed, unmatched, refused } = parsed.data;
+  return { deleted, failed, unmatched, refused: refused.map(({ id, reason }) => ({ id, reason })) };
+}

@@ -134,9 +134,12 @@ export {
 } from './feedback-inbox-read';
 export {
   bulkDeleteAdminOrganizations,
+  bulkDeleteAdminUsers,
   deleteAdminOrganization,
   revokeAdminApiKey,
   type BulkDeleteCounts,
+  type BulkDeleteRefusal,
+  type BulkDeleteUsersAnswer,
 } from './admin-writes';
 export {
   deleteAnnouncement,

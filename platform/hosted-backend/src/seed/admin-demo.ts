@@ -16,7 +16,7 @@ const ORGANIZATIONS_PER_240_ACCOUNTS = 35;
 const MAX_MEMBERS = 40;
 const DEMO_MARK = 'admin_demo_seeded';
 const DEMO_SEED = 0x5eed_0051;
-const DEMO_EMAIL_DOMAIN = 'demo.brimloft.test';
+export const DEMO_EMAIL_DOMAIN = 'demo.brimloft.test';
 const DAY_MS = 86_400_000;
 
 export interface AdminDemoResult {

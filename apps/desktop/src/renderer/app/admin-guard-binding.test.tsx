@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as NeighbourSlots from './neighbour-slots';
 import type { ReactNode } from 'react';
 import { setToken } from '../lib/auth/token-cache';
+import { ModalProvider } from '../modals/modal-provider';
 import { AuthProvider, useAuth, type AuthContextValue } from '../providers/auth-provider';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../providers/locale-provider';
@@ -76,7 +77,9 @@ function openAdminUsers(role: string | null, sessionAnswered = true) {
           <IntlProviderWrapper>
             <AuthProvider>
               <AuthProbe />
-              <RouterProvider router={router} />
+              <ModalProvider>
+                <RouterProvider router={router} />
+              </ModalProvider>
             </AuthProvider>
           </IntlProviderWrapper>
         </LocaleProvider>

@@ -6,6 +6,7 @@ import {
 import { activeLocaleMessage } from '@brimloft/i18n';
 import { clientConfig } from '@brimloft/config';
 import type { ReactNode } from 'react';
+import { authAdmin } from '../lib/auth/auth-admin';
 import { authClient } from '../lib/auth/auth-client';
 import { api } from '../lib/backend/api-client';
 import { authFetch, authStreamFetch } from '../lib/backend/with-bearer';
@@ -80,7 +81,7 @@ export const seams: AppCoreSeams = {
     useSession: useAuthSession,
     organization: authClient as unknown as AuthSeam['organization'],
     security: authClient as unknown as NonNullable<AuthSeam['security']>,
-    admin: authClient.admin as unknown as NonNullable<AuthSeam['admin']>,
+    admin: authAdmin,
   },
   notifications: notificationsBinding(() => activeLocaleMessage('notifications.toast.view')),
   analytics: desktopAnalytics.seam,

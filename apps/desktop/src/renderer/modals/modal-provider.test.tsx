@@ -96,10 +96,10 @@ describe('ModalHost', () => {
 
   it('an id with no binding closes the open dialog and draws nothing', () => {
     const { seen } = mountHost();
-    expect(isDialogRegistered('bulk-delete-users')).toBe(false);
+    expect(isDialogRegistered('edit-plan')).toBe(false);
     act(() => {
       seen.controls.open('send-feedback');
-      seen.controls.open('bulk-delete-users', { userIds: ['u2'] });
+      seen.controls.open('edit-plan', { userId: 'u2', userName: 'U', currentPlan: null });
     });
     expect(openName(seen)).toBe(-1);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -9,6 +9,14 @@ import { InviteMemberModal } from './invite-member-modal';
 import { AdminBulkDeleteOrgsModalBinding } from './admin/admin-bulk-delete-orgs-modal-binding';
 import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-binding';
 import { AdminRevokeApiKeyModalBinding } from './admin/admin-revoke-api-key-modal-binding';
+import { AdminBulkDeleteUsersModalBinding } from './admin/admin-bulk-delete-users-modal-binding';
+import {
+  AdminBanUserModalBinding,
+  AdminChangeRoleModalBinding,
+  AdminDeleteUserModalBinding,
+  AdminRevokeUserSessionsModalBinding,
+  AdminUnbanUserModalBinding,
+} from './admin/admin-user-modal-bindings';
 import { SendFeedbackModal } from './send-feedback-modal';
 import { RevokeSessionsModal } from './revoke-sessions-modal';
 import { TwoFactorModal } from './two-factor-modal';
@@ -27,6 +35,12 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
   'create-organization': CreateOrganizationModal,
   'invite-member': InviteMemberModal,
   'delete-organization': DeleteOrganizationModal,
+  'ban-user': AdminBanUserModalBinding,
+  'unban-user': AdminUnbanUserModalBinding,
+  'change-user-role': AdminChangeRoleModalBinding,
+  'revoke-user-sessions': AdminRevokeUserSessionsModalBinding,
+  'delete-user': AdminDeleteUserModalBinding,
+  'bulk-delete-users': AdminBulkDeleteUsersModalBinding,
   'two-factor': TwoFactorModal,
   'revoke-sessions': RevokeSessionsModal,
   ...(clientConfig.projectsEnabled

@@ -21,7 +21,6 @@ function headerOnly(section: string, name: string): ComponentType<AdminScreenPro
   return Screen;
 }
 
-export const AdminUsersScreen = headerOnly('users', 'AdminUsersScreen');
 export const AdminAuditLogsScreen = headerOnly('audit_logs', 'AdminAuditLogsScreen');
 export const AdminBillingLogsScreen = headerOnly('billing_logs', 'AdminBillingLogsScreen');
 export const AdminApiKeysScreen = headerOnly('api_keys', 'AdminApiKeysScreen');

@@ -1,11 +1,7 @@
-import {
-  adminT,
-  AdminBulkDeleteOrgsModal,
-  bulkDeletePhrase,
-  type BulkDeleteReport,
-} from '@brimloft/ui';
+import { adminT, AdminBulkDeleteOrgsModal, bulkDeletePhrase } from '@brimloft/ui';
 import { useAppTranslator } from '../../app/app-translator';
 import { useModal } from '../modal-context';
+import { bulkDeleteReportText } from './bulk-delete-report-text';
 
 const NONE: readonly string[] = Object.freeze([]);
 
@@ -16,22 +12,7 @@ export function AdminBulkDeleteOrgsModalBinding() {
   const t = adminT(translator);
   const organizationIds = data?.organizationIds ?? NONE;
   const count = organizationIds.length;
-  const report = (wording: BulkDeleteReport): string => {
-    switch (wording.kind) {
-      case 'unmatched':
-        return t('toasts.bulk_delete_unmatched', {
-          deleted: wording.deleted,
-          unmatched: wording.unmatched,
-        });
-      case 'partial':
-        return t('toasts.bulk_delete_partial', {
-          deleted: wording.deleted,
-          failed: wording.failed,
-        });
-      case 'success':
-        return t('toasts.bulk_delete_success', { count: wording.count });
-    }
-  };
+  const report = bulkDeleteReportText(t);
   return (
     <AdminBulkDeleteOrgsModal
       isOpen={isOpen}

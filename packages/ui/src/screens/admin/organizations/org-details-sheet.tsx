@@ -1,6 +1,5 @@
 import type { AdminOrganizationRow } from '@brimloft/app-core/admin/index';
 import { Trash2Icon } from 'lucide-react';
-import type { ReactNode } from 'react';
 import { Button } from '../../../components/ui/button';
 import { LocalDate } from '../../../components/ui/data-table/local-date';
 import { ScrollArea } from '../../../components/ui/scroll-area';
@@ -14,6 +13,7 @@ import {
 } from '../../../components/ui/sheet';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
+import { SheetLine as Line } from '../sheet-line';
 import { OrgAvatar } from './org-avatar';
 
 export interface OrgDetailsSheetProps {
@@ -23,15 +23,6 @@ export interface OrgDetailsSheetProps {
   onOpenChange(open: boolean): void;
   /** Without it the sheet offers no acts. */
   onDeleteAction?(organization: AdminOrganizationRow): void;
-}
-
-function Line({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="flex items-start justify-between gap-4 text-sm">
-      <span className="text-muted-foreground">{label}</span>
-      <span className="min-w-0 text-right break-all">{children}</span>
-    </div>
-  );
 }
 
 /** One organization's details; it shows what it is given and reads nothing itself. */

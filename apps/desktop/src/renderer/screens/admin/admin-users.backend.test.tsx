@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from 'sonner';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderWindow } from '../../gates/gate-harness';
+import { setToken } from '../../lib/auth/token-cache';
+import { router } from '../../router/router';
+import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
+import {
+  shellTransport,
+  signInOverHttp,
+  startStandIn,
+  type RunningBackend,
+} from '../../testing/hosted-backend';
+import { resetSignedInFrame } from '../../testing/signed-in-frame';
+
+const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
+const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
+const LIST_PATH = '/api/admin/users';
+const SLOW = { timeout: 15_000 };
+
+let backend: RunningBackend;
+let adminToken = '';
+let fake = createFakeNativeApi();
+
+beforeAll(async () => {
+  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', { demoAccounts: 240 });
+  adminToken = await signInOverHttp(backend.siteUrl, ADMIN);
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+afterEach(async () => {
+  await resetSignedInFrame();
+  setToken(null);
+  vi.restoreAllMocks();
+});
+
+/** What an administrator does over HTTP from a session of their own, as on another device. */
+async function asAdmin(method: string, path: string, json?: unknown): Promise<Response> {
+  const headers = new Headers({ authorization: `Bearer ${adminToken}`, origin: backend.siteUrl });
+  if (json !== undefined) headers.set('content-type', 'application/json');
+  return fetch(`${backend.siteUrl}${path}`, {
+    method,
+    headers,
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
+}
+
+/** The signed-in window over the real stand-in, on the users screen. */
+async function openUsers() {
+  fake = createFakeNativeApi();
+  installFakeNativeApi(fake);
+  fake.api.auth.getToken.mockResolvedValue(adminToken);
+  fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
+  renderWindow();
+  await screen.findByRole('heading', { name: 'Dashboard' }, SLOW);
+  await act(() => router.navigate({ to: '/admin/users' }));
+  await screen.findByRole('heading', { name: 'User Management' }, SLOW);
+  await waitFor(() => expect(bodyRows()).toHaveLength(100), SLOW);
+}
+
+// The table stays queryable under an open sheet, which hides the page from assistive technology.
+const table = () => screen.getByRole('table', { hidden: true });
+const bodyRows = () =>
+  within(table())
+    .queryAllByRole('row', { hidden: true })
+    .slice(1)
+    .filter((row) => row.querySelector('[role="checkbox"]') !== null);
+const rowOf = (email: string) =>
+  bodyRows().find((row) => within(row).queryAllByText(email).length > 0) as HTMLElement;
+
+describe('the users screen against the stand-in', () => {
+  it("names the refusal of one's own account in a bulk deletion, and deletes the rest", async () => {
+    await openUsers();
+    const demo = bodyRows()
+      .map((row) => row.querySelector('[data-column="email"]')?.textContent ?? '')
+      .find((email) => email.endsWith('@demo.brimloft.test')) as string;
+    await userEvent.click(within(rowOf(ADMIN.email)).getByRole('checkbox', { name: 'Select row' }));
+    await userEvent.click(within(rowOf(demo)).getByRole('checkbox', { name: 'Select row' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete 2 Users' });
+    const warning = vi.spyOn(toast, 'warning');
+    const success = vi.spyOn(toast, 'success');
+    await userEvent.type(within(dialog).getByLabelText('Type "delete 2" to confirm'), 'delete 2');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete Users' }));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('1 items deleted successfully'), SLOW);
+    expect(warning).toHaveBeenCalledWith(
+      '1 account was not deleted, your own included: you cannot delete the account you are signed in with.',
+    );
+    // The reloaded page: one's own row stays, the deleted one is gone.
+    await waitFor(() => {
+      expect(rowOf(ADMIN.email)).toBeDefined();
+      expect(rowOf(demo)).toBeUndefined();
+    }, SLOW);
+    const left = (await (
+      await asAdmin('GET', `${LIST_PATH}?searchValue=${demo}&searchField=email`)
+    ).json()) as {
+      total: number;
+    };
+    expect(left.total).toBe(0);
+  });
+});

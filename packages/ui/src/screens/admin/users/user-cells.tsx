@@ -1,0 +1,76 @@
+import { openEndedPlanExpiry, planLabel } from '@brimloft/app-core/billing/index';
+import type { AdminUserRow } from '@brimloft/app-core/admin/index';
+import { pricingConfig } from '@brimloft/config';
+import { Badge } from '../../../components/ui/badge';
+import { LocalDate } from '../../../components/ui/data-table/local-date';
+import { cn } from '../../../lib/cn';
+import type { Translator } from '../../../lib/translator';
+import { adminT } from '../copy';
+
+/** What a missing value reads in a cell or a sheet line. */
+export function MissingValue() {
+  return <span className="text-muted-foreground"> - </span>;
+}
+
+export function CheckMark({ on }: { on: boolean | null }) {
+  return on === true ? (
+    <span className="text-green-600 dark:text-green-500">✓</span>
+  ) : (
+    <span className="text-muted-foreground">✗</span>
+  );
+}
+
+export function RoleBadge({ translator, role }: { translator: Translator; role: string | null }) {
+  const shown = role ?? 'user';
+  return (
+    <Badge variant={shown === 'admin' ? 'default' : 'secondary'}>
+      {adminT(translator)(`users.roles.${shown}`)}
+    </Badge>
+  );
+}
+
+export function StatusBadge({ translator, banned }: { translator: Translator; banned: boolean }) {
+  const t = adminT(translator);
+  return banned ? (
+    <Badge variant="destructive">{t('users.status.banned')}</Badge>
+  ) : (
+    <Badge variant="outline">{t('users.status.active')}</Badge>
+  );
+}
+
+/** The stored plan, else the default standing in for it (drawn secondary), else "No plan". */
+export function PlanBadge({ translator, plan }: { translator: Translator; plan: string | null }) {
+  const shown = plan ?? (pricingConfig.defaultPlan || null);
+  if (shown === null) {
+    return <span className="text-muted-foreground">{adminT(translator)('billing.no_plan')}</span>;
+  }
+  return (
+    <Badge variant={plan === null ? 'secondary' : 'default'}>{planLabel(translator, shown)}</Badge>
+  );
+}
+
+/** A plan's end: the date (past ones in the destructive colour), "Lifetime", or a missing value. */
+export function PlanExpiry({
+  translator,
+  user,
+  now,
+  time = false,
+}: {
+  translator: Translator;
+  user: Pick<AdminUserRow, 'plan' | 'planExpiresAt'>;
+  now: number;
+  time?: boolean;
+}) {
+  if (user.planExpiresAt !== null) {
+    const past = Date.parse(user.planExpiresAt) < now;
+    return (
+      <LocalDate
+        value={user.planExpiresAt}
+        time={time}
+        className={cn(past ? 'text-destructive' : 'text-muted-foreground')}
+      />
+    );
+  }
+  const openEnded = openEndedPlanExpiry(translator, user.plan);
+  return openEnded === null ? <MissingValue /> : <span>{openEnded}</span>;
+}

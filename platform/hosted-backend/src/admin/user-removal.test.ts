@@ -1,0 +1,55 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { createUserRemoval } from './user-removal';
+
+function database(): Database.Database {
+  const db = new Database(':memory:');
+  db.exec(`CREATE TABLE "user" (id TEXT PRIMARY KEY, email TEXT NOT NULL);
+    CREATE TABLE session (id TEXT PRIMARY KEY, userId TEXT NOT NULL);
+    CREATE TABLE account (id TEXT PRIMARY KEY, userId TEXT NOT NULL);
+    CREATE TABLE member (id TEXT PRIMARY KEY, organizationId TEXT NOT NULL, userId TEXT NOT NULL,
+      role TEXT NOT NULL);
+    CREATE TABLE billing_account (userId TEXT PRIMARY KEY, credits TEXT NOT NULL);`);
+  const user = db.prepare('INSERT INTO "user" (id, email) VALUES (?, ?)');
+  for (const id of ['me', 'lone', 'sole', 'shared', 'co', 'debtor', 'plain', 'm1']) {
+    user.run(id, `${id}@example.test`);
+  }
+  const member = db.prepare(
+    'INSERT INTO member (id, organizationId, userId, role) VALUES (?, ?, ?, ?)',
+  );
+  member.run('x1', 'alone', 'lone', 'owner');
+  member.run('x2', 'busy', 'sole', 'owner');
+  member.run('x3', 'busy', 'm1', 'member');
+  member.run('x4', 'pair', 'shared', 'owner');
+  member.run('x5', 'pair', 'co', 'owner');
+  db.prepare('INSERT INTO billing_account (userId, credits) VALUES (?, ?)').run(
+    'debtor',
+    '-0.000001',
+  );
+  db.prepare('INSERT INTO billing_account (userId, credits) VALUES (?, ?)').run('plain', '0');
+  return db;
+}
+
+describe('the bulk removal verdict', () => {
+  it.each([
+    ['me', { kind: 'refused', reason: 'self' }],
+    ['sole', { kind: 'refused', reason: 'sole_owner' }],
+    ['debtor', { kind: 'refused', reason: 'outstanding_balance' }],
+    ['lone', { kind: 'removable', email: 'lone@example.test' }],
+    ['shared', { kind: 'removable', email: 'shared@example.test' }],
+    ['plain', { kind: 'removable', email: 'plain@example.test' }],
+    ['ghost', { kind: 'unmatched' }],
+  ])('reads %s as %j', (id, verdict) => {
+    expect(createUserRemoval(database()).verdict('me', id)).toEqual(verdict);
+  });
+
+  it('removes the account with what hangs on it, and nothing else', () => {
+    const db = database();
+    db.prepare('INSERT INTO session (id, userId) VALUES (?, ?)').run('s1', 'plain');
+    createUserRemoval(db).remove('plain');
+    const left = (table: string) =>
+      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE userId = 'plain'`).get();
+    expect(['session', 'billing_account'].map(left)).toEqual([{ n: 0 }, { n: 0 }]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM "user"').get()).toEqual({ n: 7 });
+  });
+});
