@@ -133,10 +133,14 @@ it(
     // Bold text and a link; a script address is refused where it is typed.
     const editor = page.locator('.tiptap');
     await editor.click();
-    await page.getByRole('button', { name: 'Bold' }).click();
+    const bold = page.getByRole('button', { name: 'Bold' });
+    await bold.click();
+    await page.locator('button[aria-label="Bold"][aria-pressed="true"]').waitFor(WAIT);
     await page.keyboard.type('Big news');
-    await page.getByRole('button', { name: 'Bold' }).click();
+    await bold.click();
+    await page.locator('button[aria-label="Bold"][aria-pressed="false"]').waitFor(WAIT);
     await page.keyboard.type(' read more');
+    await editor.getByText('Big news read more').waitFor(WAIT);
     await editor.getByText('more').dblclick();
     await page.getByRole('button', { name: 'Link', exact: true }).click();
     const address = page.getByRole('textbox', { name: 'Link' });

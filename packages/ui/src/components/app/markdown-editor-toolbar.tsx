@@ -8,7 +8,7 @@ import {
   QuoteIcon,
   StrikethroughIcon,
 } from 'lucide-react';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type MouseEvent, type ReactNode } from 'react';
 import { Separator } from '../ui/separator';
 import type { Translator } from '../../lib/translator';
 import { LinkPopover } from './link-popover';
@@ -66,6 +66,10 @@ const GROUPS: readonly (readonly ToolbarItem[])[] = [
   ],
 ];
 
+// A press leaves the focus and selection in the text: taking the focus back waits a frame, and
+// keys typed in that frame would land on the button.
+const keepEditorFocus = (event: MouseEvent) => event.preventDefault();
+
 const BUTTONS = GROUPS.flat().filter((item): item is ToolbarButton => item !== 'link');
 
 export function MarkdownEditorToolbar({
@@ -104,6 +108,7 @@ export function MarkdownEditorToolbar({
                 key={item.name}
                 label={label(item.name)}
                 pressed={active.formats[item.name] === true}
+                onMouseDown={keepEditorFocus}
                 onClick={() => item.run(editor)}
               >
                 {item.face}
