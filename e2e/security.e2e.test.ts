@@ -61,7 +61,7 @@ it(
     const page = await app.page();
     await page.setViewportSize({ width: 1280, height: 900 });
     await signInWindow(page, backend, backend.member);
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+    await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
     await openSecurity(page);
 
     // Another device's session stops working; the window stays signed in on its new token.
@@ -165,7 +165,7 @@ it(
     const page = await app.page();
     await page.setViewportSize({ width: 1280, height: 900 });
     await signInWindowByLink(page, backend, LINK_ONLY);
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+    await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
     await openSecurity(page);
 
     await page

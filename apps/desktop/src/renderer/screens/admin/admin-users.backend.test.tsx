@@ -57,7 +57,7 @@ async function openUsers() {
   fake.api.auth.getToken.mockResolvedValue(adminToken);
   fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
   renderWindow();
-  await screen.findByRole('heading', { name: 'Dashboard' }, SLOW);
+  await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
   await act(() => router.navigate({ to: '/admin/users' }));
   await screen.findByRole('heading', { name: 'User Management' }, SLOW);
   await waitFor(() => expect(bodyRows()).toHaveLength(100), SLOW);
