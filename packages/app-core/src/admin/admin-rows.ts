@@ -1,3 +1,4 @@
+import type { AuditActor, AuditLogRow as SharedAuditLogRow } from '../audit/audit-log-row';
 import { isRecord } from '@brimloft/utils/helpers/is-record';
 import {
   booleanAt,
@@ -31,31 +32,12 @@ export interface AdminApiKeyRow {
   enabled: boolean | null;
 }
 
-/** Who acted: an account, an account since deleted, or the system itself. */
-export type AuditActor =
-  | { kind: 'user'; id: string; name: string; email: string }
-  | { kind: 'deleted'; id: string }
-  | { kind: 'system' };
+export type { AuditActor } from '../audit/audit-log-row';
 
-export interface AuditLogRow {
-  id: string;
-  timestamp: string;
-  actorId: string | null;
+/** One audit entry as the administrator's read narrows it: the actor's kind is always given. */
+export interface AuditLogRow extends Omit<SharedAuditLogRow, 'actorType'> {
   /** "admin" for an administrator's act; anything else is a user's. */
   actorType: string;
-  actorEmail: string | null;
-  actor: AuditActor;
-  impersonator: AuditActor | null;
-  action: string;
-  entityType: string;
-  entityId: string;
-  entityName: string | null;
-  entityImage: string | null;
-  entityEmail: string | null;
-  orgId: string | null;
-  metadata: Record<string, unknown> | null;
-  ipAddress: string | null;
-  userAgent: string | null;
 }
 
 /** A ledger amount as the route keeps it: a number or its decimal text. */
