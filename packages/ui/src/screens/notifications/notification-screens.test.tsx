@@ -48,8 +48,11 @@ describe('NotificationsScreen', () => {
     [21, true],
   ])('with %s on the server offers "Load more": %s', async (total, offered) => {
     mount(<NotificationsScreen translator={translator} />, fakeInbox(rows(total)));
-    await waitFor(() => expect(screen.getAllByText(/^Title n/)).toHaveLength(20));
-    expect(screen.queryByRole('button', { name: 'Load more' }) !== null).toBe(offered);
+    // The page's rows can paint a render before the count that decides "Load more".
+    await waitFor(() => {
+      expect(screen.getAllByText(/^Title n/)).toHaveLength(20);
+      expect(screen.queryByRole('button', { name: 'Load more' }) !== null).toBe(offered);
+    });
   });
 
   it('appends the next page and then offers no more', async () => {
