@@ -26,6 +26,7 @@ describe('readSettings', () => {
         emailProviderFault: false,
         automationLimits: { cap: 20, pageSize: 20 },
         automationCheckMs: 300000,
+        chat: { refuseSummarize: false },
       },
     });
   });
@@ -52,6 +53,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_AUTOMATION_CAP: '3',
       HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
       HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
+      HOSTED_BACKEND_REFUSE_SUMMARIZE: '1',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -71,6 +73,7 @@ describe('readSettings', () => {
       emailProviderFault: true,
       automationLimits: { cap: 3, pageSize: 2 },
       automationCheckMs: 5000,
+      chat: { refuseSummarize: true },
     });
   });
 
@@ -96,6 +99,7 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_EMAIL_PROVIDER_FAULT', 'true'],
     ['HOSTED_BACKEND_AUTOMATION_PAGE_SIZE', '0'],
     ['HOSTED_BACKEND_AUTOMATION_CHECK_MS', '10'],
+    ['HOSTED_BACKEND_REFUSE_SUMMARIZE', 'yes'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

@@ -37,6 +37,7 @@ import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
 import { registerModelCatalogRoutes } from './ai/model-catalog-routes';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
+import { registerChatRoutes, type ChatRouteOptions } from './chat/chat-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
 import { createBillingPage } from './billing-web/billing-page';
 import { openDatabase, type DataLocation } from './db/open-database';
@@ -151,6 +152,8 @@ export interface HostedBackendOptions {
   automationLimits?: AutomationLimits;
   /** How often due cloud automations are looked for. */
   automationCheckMs?: number;
+  /** The hosted chat: a refusing summarize route, how late a turn's debit lands. */
+  chat?: ChatRouteOptions;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -266,6 +269,7 @@ export async function startHostedBackend(
     registerModelCatalogRoutes(router);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     registerToolRoutes(router, deps, billing);
+    const chatRoutes = registerChatRoutes(router, deps, billing, options.chat);
     registerEmailPreferenceRoutes(router, auth, now);
     registerDashboardRoutes(router, deps, {
       accounts: billing.accounts,
@@ -396,6 +400,7 @@ export async function startHostedBackend(
       async close() {
         stopAutomations();
         await server.close();
+        chatRoutes.flush();
         db.close();
       },
     };
