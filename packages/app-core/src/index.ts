@@ -145,3 +145,4 @@ export type {
   ChatLaneBackend,
   LaneRestoreOptions,
 } from './chat/controller/chat-lane-backend';
+export * from './chat/threads/index';
