@@ -146,3 +146,4 @@ export type {
   LaneRestoreOptions,
 } from './chat/controller/chat-lane-backend';
 export * from './chat/threads/index';
+export * from './chat/cloud-lane/index';
