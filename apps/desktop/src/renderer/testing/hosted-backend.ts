@@ -7,6 +7,13 @@ export interface SeedAccount {
 
 export interface RunningBackend {
   siteUrl: string;
+  /** The accounts behind the billing routes, for a case that spends the balance. */
+  billing: {
+    accounts: {
+      account(userId: string): { credits: string };
+      setCredits(userId: string, credits: string): void;
+    };
+  };
   close(): Promise<void>;
 }
 
@@ -22,7 +29,11 @@ const STAND_IN = '@brimloft/hosted-backend/start-hosted-backend';
 export async function startStandIn(
   seed: { member: SeedAccount; admin: SeedAccount },
   devicePollInterval: string,
-  more: { demoAccounts?: number; automationLimits?: { cap: number; pageSize: number } } = {},
+  more: {
+    demoAccounts?: number;
+    automationLimits?: { cap: number; pageSize: number };
+    chat?: { refuseSummarize?: boolean; debitDelayMs?: number };
+  } = {},
 ): Promise<RunningBackend> {
   const standIn = (await import(/* @vite-ignore */ STAND_IN)) as StandIn;
   return standIn.startHostedBackend({

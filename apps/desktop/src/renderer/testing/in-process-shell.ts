@@ -39,10 +39,12 @@ const SHELL = '@brimloft/desktop/main/bridge/testing/in-process-shell';
  */
 export async function startInProcessShell(
   scenario: Parameters<ShellModule['startInProcessShell']>[0]['scenario'],
+  options: { backendApiUrl?: string } = {},
 ): Promise<InProcessShell> {
   const shell = await ((await import(/* @vite-ignore */ SHELL)) as ShellModule).startInProcessShell(
     {
       scenario,
+      ...options,
     },
   );
   Object.defineProperty(globalThis, 'api', {
