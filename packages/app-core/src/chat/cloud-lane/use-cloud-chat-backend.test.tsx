@@ -133,7 +133,7 @@ describe('skipping a question', () => {
     ['a 500', async () => new Response('{}', { status: 500 }), false],
     ['a transport failure', () => Promise.reject(new TypeError('offline')), false],
   ])('answered with %s marks the card: %s', async (_name, answer, marked) => {
-    const fetch = vi.fn(answer);
+    const fetch = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => answer());
     const { host } = hostWith({ fetch });
     const { result } = mount(host, { ...input, projectId: 'project123' });
     act(() =>
