@@ -9,6 +9,7 @@ export const CHAT_MARKERS = {
   failAfter: '[fail-after]',
   fallback: '[fallback]',
   slow: '[slow]',
+  long: '[long]',
   markdown: '[markdown]',
   noName: '[no-name]',
 } as const;
@@ -22,6 +23,7 @@ export const SCRIPTED_REASONING = 'Thinking it over before answering.';
 export const PROVIDER_FAILURE = 'The model provider failed';
 export const SLOW_CHUNK_MS = 150;
 const SLOW_CHUNKS = 200;
+const LONG_WORDS = 4000;
 
 export const MARKDOWN_ANSWER = [
   '# Quarterly report',
@@ -71,6 +73,9 @@ function answerText(prompt: string): string {
   if (prompt.includes(CHAT_MARKERS.markdown)) return MARKDOWN_ANSWER;
   if (prompt.includes(CHAT_MARKERS.slow)) {
     return Array.from({ length: SLOW_CHUNKS }, (_, index) => `part${index + 1}`).join(' ');
+  }
+  if (prompt.includes(CHAT_MARKERS.long)) {
+    return Array.from({ length: LONG_WORDS }, (_, index) => `word${index + 1}`).join(' ');
   }
   return scriptedReply(prompt);
 }

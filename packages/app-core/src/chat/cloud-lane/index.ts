@@ -1,6 +1,6 @@
 export { cloudRoutingOf, type CloudChatRouting, type CloudRoutingInput } from './cloud-routing';
 export { COMPACT_ID_PREFIX } from './compact-id';
-export { projectMessage } from './project-message';
+export { projectMessage, projectTranscript, type ProjectedTranscript } from './project-message';
 export type { CompactOutcome, Summarize } from './run-compaction';
 export {
   useCloudChatBackend,

@@ -13,3 +13,24 @@ export function projectMessage(message: StoredUiMessage): ChatViewMessage {
   projections.set(message, view);
   return view;
 }
+
+export interface ProjectedTranscript {
+  source: readonly StoredUiMessage[];
+  views: ChatViewMessage[];
+}
+
+/**
+ * The views of a transcript, taking each from the previous projection while it sits at the same
+ * place: a chunk then costs one comparison per message and one projection, not one lookup each.
+ */
+export function projectTranscript(
+  source: readonly StoredUiMessage[],
+  previous: ProjectedTranscript | null,
+): ProjectedTranscript {
+  const views = source.map((message, index) =>
+    previous !== null && previous.source[index] === message
+      ? (previous.views[index] as ChatViewMessage)
+      : projectMessage(message),
+  );
+  return { source, views };
+}

@@ -25,7 +25,7 @@ import type {
 import type { QuestionAnswer, QuestionSkip } from '../question-reply';
 import { cloudRoutingOf, summaryModelOf, type CloudRoutingInput } from './cloud-routing';
 import { createLaneFetch, type LaneFetch, type QuestionSettlement } from './lane-fetch';
-import { projectMessage } from './project-message';
+import { projectTranscript, type ProjectedTranscript } from './project-message';
 import { runCompaction, type CompactOutcome, type Summarize } from './run-compaction';
 
 /** What a host supplies the cloud lane. */
@@ -112,7 +112,11 @@ export function useCloudChatBackend(
     void stop?.();
   }, [chatId]);
 
-  const messages = useMemo(() => chat.messages.map(projectMessage), [chat.messages]);
+  const projected = useRef<ProjectedTranscript | null>(null);
+  const messages = useMemo(() => {
+    projected.current = projectTranscript(chat.messages, projected.current);
+    return projected.current.views;
+  }, [chat.messages]);
   const status: RunStatus = cloudRunStatus(chat.status);
 
   const send = useCallback(
