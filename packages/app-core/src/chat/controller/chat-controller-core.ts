@@ -73,6 +73,7 @@ function initialFields(status: InternalFields['lastSeenStatus']): InternalFields
     inFlightHold: null,
     drainAfterSwitch: false,
     wasBusy: false,
+    pendingLaneResets: [],
   };
 }
 
@@ -228,6 +229,14 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
       };
     },
     commit(evaluation) {
+      const resets = ctx.fields.pendingLaneResets;
+      if (resets.length > 0) {
+        // The reactions wait for the evaluation that sees the emptied lanes.
+        ctx.fields.pendingLaneResets = [];
+        for (const backend of resets) backend.reset?.();
+        onChange?.();
+        return;
+      }
       runner.commit(evaluation.frame);
     },
     attach(listener) {

@@ -33,8 +33,9 @@ function switchWorkspace(ctx: ControllerContext, deps: ChatControllerDeps): bool
   const previous = ctx.state.chatWorkspace;
   ctx.set({ chatWorkspace: namespace });
   if (!isWorkspaceSwitch(previous, namespace)) return true;
-  for (const backend of deps.backends.all) backend.reset?.();
   const { fields } = ctx;
+  // Lanes are reset at the commit, not while rendering, and that commit runs no reaction.
+  fields.pendingLaneResets = deps.backends.all.filter((backend) => backend.reset !== undefined);
   fields.sendNowClaim = null;
   fields.inFlightHold = null;
   fields.lastSavedSignature = '';

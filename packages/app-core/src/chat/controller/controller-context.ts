@@ -58,6 +58,8 @@ export interface InternalFields {
   inFlightHold: InFlightHold | null;
   drainAfterSwitch: boolean;
   wasBusy: boolean;
+  /** The lanes a workspace switch abandons, reset before the next reactions run. */
+  pendingLaneResets: readonly ChatLaneBackend[];
 }
 
 /** One committed evaluation, as the reactions see it. */
