@@ -40,6 +40,8 @@ export class LaneDouble {
   readonly calls: string[] = [];
   readonly sent: { text: string; files?: AttachmentFilePart[] }[] = [];
   readonly restored: { messages: ChatViewMessage[]; options?: LaneRestoreOptions }[] = [];
+  /** A stop that the run takes its time to honour. */
+  stopHeld = false;
   private snapshot: ChatLaneBackend;
   private readonly listeners = new Set<() => void>();
 
@@ -96,7 +98,7 @@ export class LaneDouble {
       },
       stop: () => {
         this.calls.push('stop');
-        if (isRunBusy(this.status)) this.update({ status: 'idle' });
+        if (!this.stopHeld && isRunBusy(this.status)) this.update({ status: 'idle' });
       },
       clear: () => {
         this.calls.push('clear');
