@@ -195,6 +195,8 @@ export interface HarnessOptions {
   namespace?: string;
   roster?: ChatModelRoster;
   resettable?: boolean;
+  /** Mounts, unmounts and mounts again, as a development build does. */
+  strict?: boolean;
 }
 
 /** One controller over two scripted lanes, rendered as a window's binding renders it. */
@@ -234,6 +236,7 @@ export function renderController(options: HarnessOptions = {}) {
       });
     },
     {
+      reactStrictMode: options.strict ?? false,
       initialProps: {
         namespace: options.namespace ?? 'user-1',
         roster: options.roster,

@@ -104,3 +104,29 @@ describe('restore of the last open conversation', () => {
     expect(chat.current.sessions).toEqual([]);
   });
 });
+
+describe('a controller mounted twice in a row', () => {
+  it('still restores once and keeps listening', async () => {
+    seed(
+      [storedSession('s1', [message('user', 'hi')]), storedSession('s2', [message('user', 'yo')])],
+      's1',
+    );
+    const chat = renderController({ strict: true });
+    await waitFor(() => expect(chat.current.activeSessionId).toBe('s1'));
+    expect(chat.cloud.restored).toHaveLength(1);
+    await chat.step(() => chat.store.notifyActiveSessionChanged(NS, 's2'));
+    await waitFor(() => expect(chat.current.activeSessionId).toBe('s2'));
+  });
+
+  it('applies nothing a store answers after teardown', async () => {
+    const listed = deferred<ReturnType<typeof storedSession>[]>();
+    const store = storageSessions({ list: () => listed.promise });
+    seed([storedSession('s1', [message('user', 'hi')])], 's1');
+    const chat = renderController({ store });
+    await chat.step();
+    chat.view.unmount();
+    listed.resolve([storedSession('s1', [message('user', 'hi')])]);
+    await chat.step();
+    expect(chat.cloud.restored).toEqual([]);
+  });
+});
