@@ -140,10 +140,6 @@ export type * from './local-drive/local-automation';
 export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
 export * from './chat-prefs/index';
 export * from './chat/sessions/index';
-export type {
-  AttachmentFilePart,
-  ChatLaneBackend,
-  LaneRestoreOptions,
-} from './chat/controller/chat-lane-backend';
+export * from './chat/controller/index';
 export * from './chat/threads/index';
 export * from './chat/cloud-lane/index';

@@ -119,7 +119,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
           newId: randomUUID,
           model: options.model,
           signal: request.signal,
-          runTool: (name) => {
+          runTool: async (name) => {
             const tool = manifest.find((entry) => entry.name === name);
             if (tool === undefined) throw new Error(`Unknown tool ${name}.`);
             return tool.run(
@@ -129,6 +129,8 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
                 scope: scopeFor(deps, session),
                 projectId: threads.find(session.userId, threadId)?.projectId ?? null,
                 webUrl: new URL(request.url).origin,
+                // The scripted model only reads; it is given no way to write as the caller.
+                authWrite: () => Promise.reject(new Error('The chat model makes no writes.')),
               },
             );
           },

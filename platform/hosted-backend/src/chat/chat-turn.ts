@@ -17,7 +17,7 @@ export interface TurnContext {
   newId: () => string;
   /** The model that answered, for the message's metadata. */
   model: string;
-  runTool(name: string): unknown;
+  runTool(name: string): Promise<unknown>;
   signal: AbortSignal;
 }
 
@@ -82,7 +82,7 @@ async function playStep(
       });
       let output: unknown;
       try {
-        output = ctx.runTool(step.name);
+        output = await ctx.runTool(step.name);
       } catch (error) {
         writer.write({
           type: 'tool-output-error',
