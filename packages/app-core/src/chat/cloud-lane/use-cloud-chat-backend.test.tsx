@@ -157,3 +157,76 @@ describe('skipping a question', () => {
     ]);
   });
 });
+
+describe('requests of the lane', () => {
+  /** A host whose every request stays open, each request's body and signal kept. */
+  function openHost() {
+    const requests: Array<{ body: Record<string, unknown>; signal: AbortSignal | null }> = [];
+    const host: CloudChatHost = {
+      chatApi: 'https://backend.test/api/ai/chat',
+      fetch: async (_url, init) => {
+        requests.push({
+          body: JSON.parse(String(init?.body)) as Record<string, unknown>,
+          signal: init?.signal ?? null,
+        });
+        return new Response(new ReadableStream(), {
+          status: 200,
+          headers: { 'content-type': 'text/event-stream' },
+        });
+      },
+      summarize: async () => null,
+    };
+    return { host, requests };
+  }
+  const photo = {
+    type: 'file' as const,
+    mediaType: 'image/png',
+    url: 'data:image/png;base64,AA==',
+  };
+
+  it.each([
+    ['text alone', 'hello', [], [{ type: 'text', text: 'hello' }]],
+    ['attachments alone', '', [photo], [photo]],
+    ['text and attachments', 'look', [photo], [photo, { type: 'text', text: 'look' }]],
+  ])('sends %s', async (_name, text, files, parts) => {
+    const { host, requests } = openHost();
+    const { result } = mount(host);
+    act(() => result.current.send(text, files));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    const messages = requests[0]?.body['messages'] as Array<{ parts: unknown[] }>;
+    expect(messages.at(-1)?.parts).toEqual(parts);
+    expect(requests[0]?.body).toMatchObject({ thread: 't1', model: 'gpt-5.5', provider: 'openai' });
+  });
+
+  it('answers a question as a send with no message, the resume in the body', async () => {
+    const { host, requests } = openHost();
+    const { result } = mount(host);
+    act(() => result.current.restore([turn(0), question('run-1', 'call-1')]));
+    act(() =>
+      result.current.answerQuestion({
+        runId: 'run-1',
+        toolCallId: 'call-1',
+        answer: ['Blue', 'Green'],
+      }),
+    );
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0]?.body['resume']).toEqual({
+      runId: 'run-1',
+      toolCallId: 'call-1',
+      answer: 'Blue, Green',
+    });
+    expect((requests[0]?.body['messages'] as unknown[]).length).toBe(2);
+  });
+
+  it('a reset starts an empty chat and ends the abandoned request once the new one is in force', async () => {
+    const { host, requests } = openHost();
+    const { result } = mount(host);
+    act(() => result.current.send('hello'));
+    await waitFor(() => expect(result.current.status).not.toBe('idle'));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    act(() => result.current.reset());
+    expect(result.current.messages).toEqual([]);
+    expect(result.current.status).toBe('idle');
+    await waitFor(() => expect(requests[0]?.signal?.aborted).toBe(true));
+  });
+});
