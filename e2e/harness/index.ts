@@ -23,6 +23,7 @@ export {
   sessionTokensOf,
   sessionUserOf,
   sessionWorks,
+  setCreditsElsewhere,
   signInOverHttp,
 } from './backend-admin';
 export {
