@@ -69,6 +69,16 @@ describe('the chat route', () => {
       expect.objectContaining({ type: 'text', text: 'Scripted answer: hello there' }),
     );
     expect(stored.title).toBe('Hello there');
+    expect(stored.modelKey).toBeNull();
+  });
+
+  it.each([
+    [{ model: 'gpt-5.5', provider: 'openai' }, 'openai::gpt-5.5'],
+    [{ model: 'z-ai/glm-5.3-flash' }, 'platform::z-ai/glm-5.3-flash'],
+  ])('keeps the model key of a turn on %j', async (routing, modelKey) => {
+    const id = randomUUID();
+    await chunksOf(await chat({ thread: id, messages: [userMessage('which model?')], ...routing }));
+    expect((await thread(id)).modelKey).toBe(modelKey);
   });
 
   it('reasons, runs a manifest tool on the server, then answers', async () => {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { FALLBACK_MODEL_HEADER } from '@brimloft/ai';
+import { FALLBACK_MODEL_HEADER, makeModelKey } from '@brimloft/ai';
 import {
   createUIMessageStream,
   createUIMessageStreamResponse,
@@ -7,6 +7,7 @@ import {
   type UIMessageStreamWriter,
 } from 'ai';
 import { z } from 'zod';
+import { BUILTIN_PANE } from '../ai/model-catalog';
 import type { ApiSession } from '../auth/bearer-session';
 import type { Billing } from '../billing/billing';
 import { storedMillionths } from '../billing/credit-millionths';
@@ -203,9 +204,10 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       const thread = threads.claim(session.userId, body.thread, body.projectId ?? null);
       if (thread === null) throw threadNotFound();
       threads.putMessage(thread.id, last);
-      const modelKey = body.provider === undefined ? model : `${body.provider}::${model}`;
       threads.update(thread.id, {
-        modelKey,
+        ...(body.model === undefined
+          ? {}
+          : { modelKey: makeModelKey(body.provider ?? BUILTIN_PANE.id, body.model) }),
         ...(thread.projectId === null && body.projectId !== undefined
           ? { projectId: body.projectId }
           : {}),
