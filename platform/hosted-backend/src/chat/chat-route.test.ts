@@ -33,7 +33,6 @@ interface StoredThread {
 describe('the chat route', () => {
   const backend = useBackend({ chat: { debitDelayMs: 20 } });
   let token = '';
-  let userId = '';
 
   const chat = (json: unknown, as = token) => call(backend(), '/api/ai/chat', { token: as, json });
   const thread = async (id: string) =>
@@ -41,10 +40,6 @@ describe('the chat route', () => {
 
   beforeAll(async () => {
     token = await signIn(backend(), MEMBER);
-    const session = (await (await call(backend(), '/api/auth/get-session', { token })).json()) as {
-      user: { id: string };
-    };
-    userId = session.user.id;
   });
 
   it('streams a plain answer with its usage and keeps the turn in the thread', async () => {
@@ -166,16 +161,23 @@ describe('the chat route', () => {
   });
 
   it('debits the turn shortly after the stream closes, and refuses a spent balance', async () => {
-    const credits = () => Number(backend().billing.accounts.account(userId).credits);
-    const before = credits();
-    await chunksOf(await chat({ thread: randomUUID(), messages: [userMessage('count me')] }));
-    await expect.poll(credits, { timeout: 5000 }).toBeCloseTo(before - Number(CHAT_TURN_CREDITS));
+    // An account no other case chats as, so no other turn's debit lands in between.
+    const payer = await signIn(backend(), ADMIN);
+    const session = (await (
+      await call(backend(), '/api/auth/get-session', { token: payer })
+    ).json()) as { user: { id: string } };
+    const accounts = backend().billing.accounts;
+    const credits = () => Number(accounts.account(session.user.id).credits);
+    accounts.setCredits(session.user.id, '1');
+    await chunksOf(
+      await chat({ thread: randomUUID(), messages: [userMessage('count me')] }, payer),
+    );
+    await expect.poll(credits, { timeout: 5000 }).toBeCloseTo(1 - Number(CHAT_TURN_CREDITS));
 
-    backend().billing.accounts.setCredits(userId, '0');
-    const refused = await chat({ thread: randomUUID(), messages: [userMessage('more')] });
+    accounts.setCredits(session.user.id, '0');
+    const refused = await chat({ thread: randomUUID(), messages: [userMessage('more')] }, payer);
     expect(refused.status).toBe(402);
     expect(await refused.json()).toMatchObject({ error: expect.any(String) });
-    backend().billing.accounts.setCredits(userId, String(before));
   });
 
   it('keeps another user out of a thread as if it were not there', async () => {

@@ -149,7 +149,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
     return createUIMessageStreamResponse({ stream: body, headers: options.headers });
   }
 
-  function skip(session: ApiSession, threadId: string, body: ChatBody): Response {
+  function skip(threadId: string, body: ChatBody): Response {
     const held = threads.messages(threadId);
     const question = findSuspended(held, body.resume?.runId ?? '', body.resume?.toolCallId);
     if (question === null) throw new HttpRefusal(404, 'RUN_NOT_SUSPENDED', 'No run waits there');
@@ -173,7 +173,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       if (held === null && (threads.taken(body.thread) || body.resume !== undefined)) {
         throw threadNotFound();
       }
-      if (body.resume?.skip === true) return skip(session, body.thread, body);
+      if (body.resume?.skip === true) return skip(body.thread, body);
       const account = billing.accounts.account(session.userId);
       if (storedMillionths(account.credits) <= 0n) {
         return json({ error: 'INSUFFICIENT_CREDITS', message: 'The balance is spent' }, 402);

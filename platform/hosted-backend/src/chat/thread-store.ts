@@ -34,7 +34,7 @@ export interface ThreadStore {
   messages(id: string): ThreadMessage[];
   /** Files the messages by position; the thread holds exactly these afterwards. */
   replaceMessages(id: string, messages: readonly ThreadMessage[]): void;
-  /** Replaces the message with the same id, else appends it. */
+  /** Replaces the message with the same id, else appends it; nothing once the thread is gone. */
   putMessage(id: string, message: ThreadMessage): void;
   update(id: string, changes: ThreadChanges): void;
   /** Keeps the title only while it is still `expected`, so a rename in between wins. */
@@ -104,6 +104,8 @@ export function createThreadStore(db: Database.Database, now: () => Date): Threa
       stamp(id);
     }),
     putMessage: db.transaction((id: string, message: ThreadMessage) => {
+      // A stream that outlives its thread's deletion leaves nothing behind under the freed id.
+      if (!store.taken(id)) return;
       const held = messages(id);
       const at = held.findIndex((entry) => entry.id === message.id);
       writeMessage.run(id, at === -1 ? held.length : at, JSON.stringify(message));
