@@ -54,10 +54,10 @@ async function play(steps) {
         text: heard.length > 0 ? `you said ${heard.join(' and ')}` : 'skipped',
       });
     } else if ('slow' in step) {
-      // Paced by the test: after each piece the stream waits for the gate of that piece.
+      // Paced by the test: each piece is streamed once the gate of that name opens.
       for (const piece of step.slow) {
-        print({ type: 'delta', text: piece });
         await until(() => existsSync(gateFile(piece)));
+        print({ type: 'delta', text: piece });
       }
     } else if ('error' in step) return print({ type: 'error', message: step.error });
     else if ('done' in step) return print({ type: 'done', usage: step.done });

@@ -17,7 +17,7 @@ export type FakeStep =
   | { tool: string; status: 'started' | 'completed' | 'failed'; detail?: string }
   /** Asks one question or several in one request, waits for the reply, then says what it heard. */
   | { question: string; ask: string | string[] }
-  /** Streams each piece, then waits for `gate(piece)` before the next. */
+  /** Streams each piece once `gate(piece)` has been called. */
   | { slow: string[] }
   | { error: string }
   | { done: Record<string, number> }

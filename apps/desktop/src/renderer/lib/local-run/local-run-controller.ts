@@ -10,6 +10,7 @@ import {
   type QuestionAnswer,
   type QuestionSkip,
   type ContextUsage,
+  type RunEvent,
   type RunState,
   type RunStatus,
 } from '@brimloft/app-core';
@@ -78,18 +79,6 @@ function withLiveMessage(messages: ChatViewMessage[], live: ChatViewMessage): Ch
   return messages.at(-1)?.id === live.id ? messages.with(-1, live) : [...messages, live];
 }
 
-/**
- * Drains what follows a turn's end: breaking off would read as a disconnect, and the runtime
- * would then store the same turn a second time under its own ids.
- */
-async function drain(frames: AsyncIterator<unknown>): Promise<void> {
-  try {
-    while (!(await frames.next()).done);
-  } catch {
-    // The turn has ended already; a late break changes nothing.
-  }
-}
-
 export function createLocalRunController(
   client: DriveRuns,
   sink: LocalRunSink,
@@ -143,19 +132,22 @@ export function createLocalRunController(
     forgetTurnState();
   };
 
+  /**
+   * Folds the run's events into the live message until the runtime closes the stream, which it
+   * does once the run has let go of the conversation: settling at the terminal event instead
+   * would let the next turn meet a 409 from a run that is only winding down.
+   */
   async function stream(
     request: LocalChatRequest,
     handle: AbortController,
     input: UseLocalRunInput,
   ): Promise<void> {
-    const frames = client.chat(request, handle.signal)[Symbol.asyncIterator]();
     let run: RunState = emptyRun();
-    for (;;) {
-      const next = await frames.next();
-      if (next.done === true) break;
-      const frame = next.value;
+    let failure: string | null = null;
+    let ended = false;
+    for await (const frame of client.chat(request, handle.signal)) {
       if (frame.runId !== '' && handle === current) runId = frame.runId;
-      const event = asRunEvent(frame);
+      const event: RunEvent | null = ended ? null : asRunEvent(frame);
       if (event === null) continue;
       run = reduceRun(run, event, frame.runId);
       if (event.type === 'question-request' && event.questions.length > 0) {
@@ -171,20 +163,17 @@ export function createLocalRunController(
         sink.setStatus(() => 'streaming');
         sink.setMessages((messages) => withLiveMessage(messages, { ...live, parts }));
       }
-      if (event.type === 'error') {
-        sink.setError(new Error(run.error ?? event.message));
-        sink.setStatus(() => 'error');
-        void drain(frames);
-        return;
-      }
-      if (event.type === 'done') {
-        void drain(frames);
-        break;
-      }
+      if (event.type === 'error') failure = run.error ?? event.message;
+      ended = event.type === 'done' || event.type === 'error';
+    }
+    if (failure !== null) {
+      sink.setError(new Error(failure));
+      sink.setStatus(() => 'error');
+      return;
     }
     const usage = reportedContextUsage(run.usage, input.contextWindow);
     if (usage !== null) sink.setContextUsage(usage);
-    sink.setStatus((status) => (status === 'error' ? status : 'idle'));
+    sink.setStatus(() => 'idle');
   }
 
   async function runTurn(
