@@ -77,7 +77,9 @@ async function play(steps) {
 if (mode === 'auth-status') {
   print({ signedIn: scenario.signedIn !== false });
 } else if (mode === 'title') {
-  const prompt = await nextLine();
+  const lines = [];
+  for (let line = await nextLine(); line !== null; line = await nextLine()) lines.push(line);
+  const prompt = lines.join('\n');
   record({ mode, model: flagOf('--model'), effort: flagOf('--effort'), prompt });
   if (scenario.titleFails) {
     process.stderr.write('the title model is unavailable\n');
