@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AttachmentFilePart, ChatViewMessage } from '@brimloft/app-core';
+import { eventually } from '../../testing/eventually';
 import { startInProcessShell, type InProcessShell } from '../../testing/in-process-shell';
 import {
   conflictingRunId,
@@ -113,16 +114,6 @@ function input(overrides: Partial<UseLocalRunInput> = {}): UseLocalRunInput {
 const settled = (view: LaneView) => view.status === 'idle' && view.statuses.length > 1;
 const textOf = (message: ChatViewMessage | undefined) =>
   message?.parts.flatMap((part) => (part.kind === 'text' ? [part.text] : [])).join('');
-
-async function eventually<T>(read: () => T | Promise<T>, accept: (value: T) => boolean) {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) throw new Error(`not reached: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('a device turn through the shell, the forked runtime and the fake CLI', () => {
   it('moves submitted, streaming, idle and grows one live assistant message', async () => {
