@@ -140,8 +140,4 @@ export type * from './local-drive/local-automation';
 export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
 export * from './chat-prefs/index';
 export * from './chat/sessions/index';
-export type {
-  AttachmentFilePart,
-  ChatLaneBackend,
-  LaneRestoreOptions,
-} from './chat/controller/chat-lane-backend';
+export * from './chat/controller/index';
