@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AttachmentFilePart, ChatViewMessage } from '@brimloft/app-core';
 import { eventually } from '../../testing/eventually';
+import { createDriveChatStore } from '../drive-chat-store';
 import { startInProcessShell, type InProcessShell } from '../../testing/in-process-shell';
 import {
   conflictingRunId,
@@ -272,7 +273,7 @@ describe('a device turn through the shell, the forked runtime and the fake CLI',
   });
 
   it('release posts no cancel, and the runtime stores the finished turn', async () => {
-    const { engine, cancels } = lane();
+    const { view, engine, cancels } = lane();
     const leaving = input();
     engine.send('leave me', undefined, leaving);
     await eventually(
@@ -291,6 +292,24 @@ describe('a device turn through the shell, the forked runtime and the fake CLI',
       ['assistant', 'leave-gate finished'],
     ]);
     expect(cancels).toEqual([]);
+
+    // The window still shows its unanswered prompt; the next merged write adopts the stored turn.
+    expect(view.messages.map((message) => message.id)).toEqual([
+      expect.stringMatching(/^local-user-/),
+    ]);
+    const store = createDriveChatStore(drive, async () => null);
+    const session = {
+      id: leaving.sessionId ?? '',
+      title: 'leave me',
+      updatedAt: Date.now(),
+      modelKey: leaving.modelKey,
+      messages: view.messages,
+    };
+    await store.persistTurn('u1', session, 'local');
+    const merged = (await drive.readChat('u1', session.id))?.messages;
+    expect(merged).toEqual(stored?.messages);
+    await store.persistTurn('u1', session, 'local');
+    expect((await drive.readChat('u1', session.id))?.messages).toEqual(merged);
   });
 
   it('a 409, then resolveConflict: the refused turn goes, the holder is cancelled once, and the turn is sent again', async () => {
