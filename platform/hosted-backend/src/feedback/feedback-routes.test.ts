@@ -27,7 +27,6 @@ describe('feedback', () => {
     ['a 120-character title', item('t'.repeat(120))],
     ['4000 characters of details', item('Long details', { details: 'd'.repeat(4000) })],
     ['a 200-character where', item('Long where', { where: 'w'.repeat(200) })],
-    ['a kind only agents send', item('Unclear', { kind: 'unclear' })],
     ['a where of blanks', item('Blank where', { where: '   ' })],
   ])('stores %s', async (_label, body) => {
     clock += 2 * 24 * HOUR_MS;
@@ -44,6 +43,8 @@ describe('feedback', () => {
     ['a title of blanks', item('   ')],
     ['details of blanks', item('x', { details: ' \n ' })],
     ['a kind outside the stored ones', item('x', { kind: 'spam' })],
+    ['a kind only agents send', item('x', { kind: 'praise' })],
+    ['6000 characters of details', item('x', { details: 'd'.repeat(6000) })],
     ['no kind', { title: 'x', details: 'y' }],
   ])('refuses %s with 400', async (_label, body) => {
     const response = await send(admin, body);
