@@ -12,6 +12,17 @@ const item = (title: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+describe('feedback turned off', () => {
+  const off = useBackend({ feedback: false });
+  it.each([
+    ['GET', '/api/admin/feedback', undefined],
+    ['POST', '/api/feedback', item('Off')],
+  ])('answers %s %s with 404', async (method, path, json) => {
+    const token = await signIn(off(), ADMIN);
+    expect((await call(off(), path, { method, token, json })).status).toBe(404);
+  });
+});
+
 describe('feedback', () => {
   let member = '';
   let admin = '';
@@ -92,6 +103,32 @@ describe('feedback', () => {
     expect(refused.status).toBe(403);
     expect(await refused.json()).toMatchObject({ error: 'feedback_blocked' });
     expect((await send(admin, item('Not blocked'))).status).toBe(201);
+  });
+
+  it('stores a repeat sent after ten minutes as a new item', async () => {
+    clock += 2 * 24 * HOUR_MS;
+    const first = (await (await send(admin, item('Again'))).json()) as { id: string };
+    clock += 11 * 60_000;
+    const later = await send(admin, item('Again'));
+    expect(later.status).toBe(201);
+    expect(await later.json()).not.toEqual({ id: first.id });
+  });
+
+  it('lists the inbox newest first with its sender, filtered by status and kind', async () => {
+    const page = async (query: string) => {
+      const response = await call(backend(), `/api/admin/feedback?${query}`, { token: admin });
+      expect(response.status).toBe(200);
+      return (await response.json()) as {
+        items: { title: string; status: string; kind: string; userEmail: string | null }[];
+        total: number;
+      };
+    };
+    const all = await page('limit=100');
+    expect(all.total).toBe(all.items.length);
+    expect(all.items[0]).toMatchObject({ title: 'Again', userEmail: ADMIN.email });
+    const spam = await page('status=spam');
+    expect(spam.items.map((row) => row.title)).toEqual(['Buy now']);
+    expect((await page('kind=feature_request')).total).toBe(0);
   });
 
   it('needs a session', async () => {

@@ -146,7 +146,11 @@ function auditEntries(db: Database.Database, random: SeededRandom, cast: Cast, s
   if (owner === null) return;
   const began = start - 2 * DAY_MS;
   const step = (minutes: number) => new Date(began + minutes * 60_000).toISOString();
-  const common = { metadata: DEMO_AUDIT_METADATA, ipAddress: '127.0.0.1', userAgent: USER_AGENTS[1] };
+  const common = {
+    metadata: DEMO_AUDIT_METADATA,
+    ipAddress: '127.0.0.1',
+    userAgent: USER_AGENTS[1],
+  };
   const adminEmail = email(cast.adminId);
   const ownerEmail = email(owner.userId);
   const turns = [
