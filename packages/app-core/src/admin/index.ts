@@ -148,3 +148,10 @@ export {
   type AnnouncementDraft,
   type AnnouncementSendMode,
 } from './announcement-writes';
+export {
+  readEntityDetails,
+  toUserRow,
+  type EntityDetails,
+  type EntityRef,
+} from './entity-details-read';
+export { useEntityDetailsSheet, type EntityDetailsSheetState } from './use-entity-details-sheet';
