@@ -249,6 +249,7 @@ function migrateLedgerEntities(db: Database.Database): void {
     db.exec('ALTER TABLE billing_log ADD COLUMN amountMicro INTEGER');
   }
   db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_entity ON billing_log (entityType, userId)');
+  db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_amount ON billing_log (amountMicro)');
   const unread = z
     .array(z.object({ id: z.string(), amount: z.string() }))
     .parse(db.prepare('SELECT id, amount FROM billing_log WHERE amountMicro IS NULL').all());
