@@ -2,12 +2,14 @@ import { randomUUID } from 'node:crypto';
 import { config, readDefaulted } from '@brimloft/config';
 import { z } from 'zod';
 import { auditActorOf } from './audit/audit-actor';
+import { authAdminAuditEntry } from './audit/auth-admin-audit';
 import { registerAuditRoutes } from './audit/audit-routes';
 import { createAuditStore } from './audit/audit-store';
 import { organizationAuditEntry } from './audit/organization-audit';
 import { createAdminAudit } from './admin/admin-audit';
 import { registerOrganizationAdminRoutes } from './admin/organization-admin-routes';
 import { registerUserAdminRoutes } from './admin/user-admin-routes';
+import { registerUserProductRoutes } from './admin/user-product-routes';
 import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
@@ -83,6 +85,7 @@ import {
 import { registerProjectRoutes } from './projects/project-routes';
 import { DEMO_EMAIL_DOMAIN, seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { seedUsersDemoOnce } from './seed/users-demo';
+import { seedHoldingsDemoOnce } from './seed/holdings-demo';
 import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
@@ -209,6 +212,10 @@ export async function startHostedBackend(
             `${PRODUCT_NAME} as ${invitation.role}. Open the link to accept the invitation.`,
           link: invitationLink(siteUrl, invitation.id),
         }),
+      onAdminAct: (call) => {
+        const entry = authAdminAuditEntry(call);
+        if (entry !== null) audit.record(entry);
+      },
       onSessionCreated: (session) => {
         const user = signedInUser.safeParse(userById.get(session.userId));
         if (!user.success) return;
@@ -232,6 +239,7 @@ export async function startHostedBackend(
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
     if ((options.demoAccounts ?? 0) > 0) seedUsersDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
+    if ((options.demoAccounts ?? 0) > 0) seedHoldingsDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
     if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
     if ((options.demoAccounts ?? 0) > 0) {
       seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
@@ -284,6 +292,7 @@ export async function startHostedBackend(
     registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
+    registerUserProductRoutes(router, deps, adminAudit);
     registerFinanceRoutes(router, deps);
     const fileNotification = createNotificationFiler(deps);
     registerNotificationRoutes(router, deps, fileNotification);
