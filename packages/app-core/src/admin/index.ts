@@ -148,3 +148,15 @@ export {
   type AnnouncementDraft,
   type AnnouncementSendMode,
 } from './announcement-writes';
+export {
+  setAdminUserBilling,
+  setAdminUserProductQuantity,
+  type ProductQuantityEdit,
+  type UserBillingEdit,
+} from './user-billing-writes';
+export {
+  readAdminUserHoldings,
+  type OwnedProduct,
+  type TrackedProduct,
+  type UserHoldingsAnswer,
+} from './user-holdings-read';
