@@ -35,10 +35,9 @@ const planLabels: AdminEditPlanLabels = {
   grantCredits: (credits) => `Grant ${credits}`,
 };
 const withoutDefault: PricingConfig = { ...pricingConfig, defaultPlan: '' };
-const withoutCredits: PricingConfig = {
-  ...pricingConfig,
-  credits: { ...pricingConfig.credits, enabled: false },
-};
+// Credits without their switch are off.
+const { enabled: _credits, ...creditsOff } = pricingConfig.credits;
+const withoutCredits: PricingConfig = { ...pricingConfig, credits: creditsOff };
 
 function host(status = 200) {
   return adminScreenHost((_call: ScriptedCall) => jsonAnswer({}, status));
