@@ -566,6 +566,18 @@ export {
   type AdminBulkDeleteUsersLabels,
 } from './components/app/admin-bulk-delete-users-modal';
 export {
+  AdminEditPlanModal,
+  type AdminEditPlanLabels,
+} from './components/app/admin-edit-plan-modal';
+export {
+  AdminEditCreditsModal,
+  type AdminEditCreditsLabels,
+} from './components/app/admin-edit-credits-modal';
+export {
+  AdminEditProductQuantityModal,
+  type AdminEditProductQuantityLabels,
+} from './components/app/admin-edit-product-quantity-modal';
+export {
   NotificationDetailScreen,
   NotificationsScreen,
   notificationPath,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { config, readDefaulted } from '@brimloft/config';
 import { z } from 'zod';
 import { auditActorOf } from './audit/audit-actor';
+import { authAdminAuditEntry } from './audit/auth-admin-audit';
 import { registerAuditAdminRoutes } from './audit/audit-admin-routes';
 import { registerAuditRoutes } from './audit/audit-routes';
 import { createAuditStore } from './audit/audit-store';
@@ -10,6 +11,7 @@ import { createAdminAudit } from './admin/admin-audit';
 import { registerBillingLogAdminRoutes } from './admin/billing-log-admin-routes';
 import { registerOrganizationAdminRoutes } from './admin/organization-admin-routes';
 import { registerUserAdminRoutes } from './admin/user-admin-routes';
+import { registerUserProductRoutes } from './admin/user-product-routes';
 import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
@@ -87,6 +89,7 @@ import {
 import { registerProjectRoutes } from './projects/project-routes';
 import { DEMO_EMAIL_DOMAIN, seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { seedUsersDemoOnce } from './seed/users-demo';
+import { seedHoldingsDemoOnce } from './seed/holdings-demo';
 import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
@@ -216,6 +219,10 @@ export async function startHostedBackend(
             `${PRODUCT_NAME} as ${invitation.role}. Open the link to accept the invitation.`,
           link: invitationLink(siteUrl, invitation.id),
         }),
+      onAdminAct: (call) => {
+        const entry = authAdminAuditEntry(call);
+        if (entry !== null) audit.record(entry);
+      },
       onSessionCreated: (session) => {
         // An impersonation's start is logged as the administrator's act, not as a sign-in.
         if (session.impersonatedBy !== null) return;
@@ -241,6 +248,7 @@ export async function startHostedBackend(
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
     if ((options.demoAccounts ?? 0) > 0) seedUsersDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
+    if ((options.demoAccounts ?? 0) > 0) seedHoldingsDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
     if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
     if ((options.demoAccounts ?? 0) > 0) {
       seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
@@ -299,6 +307,7 @@ export async function startHostedBackend(
     registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
+    registerUserProductRoutes(router, deps, adminAudit);
     registerFinanceRoutes(router, deps);
     const fileNotification = createNotificationFiler(deps);
     registerNotificationRoutes(router, deps, fileNotification);

@@ -155,3 +155,15 @@ export {
   type EntityRef,
 } from './entity-details-read';
 export { useEntityDetailsSheet, type EntityDetailsSheetState } from './use-entity-details-sheet';
+export {
+  setAdminUserBilling,
+  setAdminUserProductQuantity,
+  type ProductQuantityEdit,
+  type UserBillingEdit,
+} from './user-billing-writes';
+export {
+  readAdminUserHoldings,
+  type OwnedProduct,
+  type TrackedProduct,
+  type UserHoldingsAnswer,
+} from './user-holdings-read';

@@ -103,4 +103,31 @@ describe('the users screen against the stand-in', () => {
     };
     expect(left.total).toBe(0);
   });
+
+  it('shows a ban through the dialog in the refreshed sheet', async () => {
+    await openUsers();
+    const target = bodyRows().find(
+      (row) =>
+        row.querySelector('[data-column="banned"]')?.textContent === 'Active' &&
+        (row.querySelector('[data-column="email"]')?.textContent ?? '').endsWith(
+          '@demo.brimloft.test',
+        ),
+    ) as HTMLElement;
+    await userEvent.click(target.querySelector('[data-column="email"]') as HTMLElement);
+    const sheet = await screen.findByRole('dialog', { name: 'User Details' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Ban User' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Ban User' });
+    await userEvent.type(within(dialog).getByLabelText('Ban Reason'), 'Spam <b>twice</b>');
+    await userEvent.selectOptions(within(dialog).getByLabelText('Ban Duration'), '7 Days');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ban User' }));
+    const refreshed = await screen.findByRole('dialog', { name: 'User Details' });
+    await waitFor(
+      () => expect(within(refreshed).getByRole('button', { name: 'Unban User' })).toBeDefined(),
+      SLOW,
+    );
+    expect(within(refreshed).getByText('Ban Information')).toBeDefined();
+    expect(within(refreshed).getByText('Spam <b>twice</b>')).toBeDefined();
+    expect(within(refreshed).getAllByText('Banned').length).toBeGreaterThan(0);
+    expect(within(refreshed).queryByText('Permanent')).toBeNull();
+  });
 });
