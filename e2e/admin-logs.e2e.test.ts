@@ -26,10 +26,20 @@ const goTo = (page: Page, path: string) =>
   page.evaluate((target) => (window.location.hash = `#${target}`), path);
 const rows = (page: Page) => page.locator('table tbody tr');
 
+/** Waits until the table shows more than one row, each naming the entity. */
+async function onlyRowsOf(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const texts = await rows(page).allTextContents();
+      return texts.length > 1 && texts.every((text) => text.includes(name));
+    }, WAIT)
+    .toBe(true);
+}
+
 /** Picks one option of a filter in the table's filter popover. */
 async function filterBy(page: Page, filter: string, option: string): Promise<void> {
   await page.getByRole('button', { name: /^Filters/ }).click();
-  await page.getByRole('combobox', { name: filter }).click();
+  await page.getByRole('combobox', { name: filter, exact: true }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await page.keyboard.press('Escape');
 }
@@ -108,23 +118,20 @@ it('reads the audit, billing, key and feedback logs as the administrator, acting
     }, WAIT)
     .toBe(true);
   await goTo(page, `/admin/billing-logs?entityId=${refunded.entityId}`);
-  await expect
-    .poll(async () => {
-      const texts = await rows(page).allTextContents();
-      return texts.length > 1 && texts.every((text) => text.includes(refunded.entityName ?? ''));
-    }, WAIT)
-    .toBe(true);
+  await onlyRowsOf(page, refunded.entityName ?? '');
   await goTo(page, `/admin/billing-logs?entityId=${spender.entityId}`);
+  await onlyRowsOf(page, spender.entityName ?? '');
+  expect(await rows(page).filter({ hasText: 'Credit Usage' }).count()).toBeGreaterThan(0);
+  // Deep in one entity's pages, the next entity's link starts on its first page.
+  await page.getByRole('button', { name: 'Page 3' }).click();
   await expect
-    .poll(async () => {
-      const texts = await rows(page).allTextContents();
-      return texts.length > 1 && texts.every((text) => text.includes(spender.entityName ?? ''));
-    }, WAIT)
-    .toBe(true);
+    .poll(() => page.getByRole('button', { name: 'Page 3' }).getAttribute('aria-current'), WAIT)
+    .toBe('page');
+  await goTo(page, `/admin/billing-logs?entityId=${refunded.entityId}`);
+  await onlyRowsOf(page, refunded.entityName ?? '');
   expect(await page.getByRole('button', { name: 'Page 1' }).getAttribute('aria-current')).toBe(
     'page',
   );
-  expect(await rows(page).filter({ hasText: 'Credit Usage' }).count()).toBeGreaterThan(0);
 
   // Revoking an active key: it reads "Revoked", offers no menu, and stops opening the API.
   await goTo(page, '/admin/api-keys');
