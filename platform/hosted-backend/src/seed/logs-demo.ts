@@ -58,6 +58,8 @@ interface Cast {
   owner: { userId: string; organizationId: string } | null;
   /** Accounts that hold no billing record: their keys' owners have no plan. */
   planless: string[];
+  /** Accounts on a plan, holding every other key. */
+  planned: string[];
 }
 
 function castOf(db: Database.Database, adminEmail: string, domain: string): Cast | null {
@@ -86,12 +88,18 @@ function castOf(db: Database.Database, adminEmail: string, domain: string): Cast
     `%@${domain}`,
     PLANLESS_OWNERS,
   );
+  const planned = ids(
+    `SELECT u.id FROM "user" u JOIN billing_account b ON b.userId = u.id
+     WHERE u.email LIKE ? AND b.plan IS NOT NULL ORDER BY u.email`,
+    `%@${domain}`,
+  );
   return {
     adminId: admin.data.id,
     users,
     organizations,
     owner: owner.success ? owner.data : null,
     planless,
+    planned: planned.length > 0 ? planned : users,
   };
 }
 
@@ -181,7 +189,7 @@ function apiKeys(db: Database.Database, random: SeededRandom, cast: Cast, start:
     `INSERT INTO api_key (id, userId, name, prefix, start, keyHash, ai, mcp, enabled, lastRequest,
        createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const holders = cast.users.filter((id) => !cast.planless.includes(id));
+  const holders = cast.planned;
   for (let place = 0; place < KEYS; place += 1) {
     // Nobody holds these keys' secrets: each is drawn, digested and dropped at once.
     const secret = `${API_KEY_PREFIX}${randomBytes(24).toString('base64url')}`;
