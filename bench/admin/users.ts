@@ -64,19 +64,16 @@ async function routeMedians(backend: BackendRun): Promise<Record<ReadName, numbe
 
 /** From setting the address to the first drawn row, measured inside the page. */
 function navigationToFirstRow(page: Page): Promise<number> {
+  // No named inner functions: the script runner would wrap them in a helper the page lacks.
   return page.evaluate(
     (selector) =>
       new Promise<number>((resolve) => {
         const began = performance.now();
-        const drawn = () => {
-          if (document.querySelector(selector) === null) return false;
+        new MutationObserver((_changes, observer) => {
+          if (document.querySelector(selector) === null) return;
+          observer.disconnect();
           resolve(performance.now() - began);
-          return true;
-        };
-        const observer = new MutationObserver(() => {
-          if (drawn()) observer.disconnect();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
+        }).observe(document.body, { childList: true, subtree: true });
         window.location.hash = '#/admin/users';
       }),
     FIRST_ROW,

@@ -283,7 +283,20 @@ export async function startHostedBackend(
     registerAiSettingsRoutes(router, deps);
     registerModelCatalogRoutes(router);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
-    registerToolRoutes(router, deps, billing);
+    const authRoutes = {
+      auth,
+      hub,
+      membership,
+      guard,
+      audit,
+      accountOf: (userId: string) => {
+        const user = signedInUser.safeParse(userById.get(userId));
+        return user.success ? user.data : null;
+      },
+    };
+    registerToolRoutes(router, deps, billing, (request) =>
+      handleAuthRequest(authRoutes, request, new URL(request.url)),
+    );
     registerEmailPreferenceRoutes(router, auth, now);
     registerDashboardRoutes(router, deps, {
       accounts: billing.accounts,
@@ -374,17 +387,6 @@ export async function startHostedBackend(
         if (entry !== null) audit.record(entry);
       },
     });
-    const authRoutes = {
-      auth,
-      hub,
-      membership,
-      guard,
-      audit,
-      accountOf: (userId: string) => {
-        const user = signedInUser.safeParse(userById.get(userId));
-        return user.success ? user.data : null;
-      },
-    };
     const accountPages = createAccountPages(pageSetup);
 
     server.serve(

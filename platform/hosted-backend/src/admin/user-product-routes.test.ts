@@ -98,4 +98,20 @@ describe('the admin holdings routes', () => {
       [ADMIN.email, { productId: 'addon_white_label', before: 3, after: 0, reason: null }],
     ]);
   });
+
+  it('drops the holdings with the account', async () => {
+    const id = demoIds.at(-2) ?? '';
+    expect((await put(id, { productId: 'addon_api', quantity: 2 })).ok).toBe(true);
+    const removed = await call(backend(), '/api/auth/admin/remove-user', {
+      token: admin,
+      json: { userId: id },
+    });
+    expect(removed.ok).toBe(true);
+    const stored = new Database(join(folder, DATABASE_FILE_NAME), { readonly: true });
+    const left = stored
+      .prepare('SELECT COUNT(*) AS count FROM user_product WHERE userId = ?')
+      .get(id);
+    stored.close();
+    expect(left).toEqual({ count: 0 });
+  });
 });

@@ -28,7 +28,7 @@ export interface UserDetailsSheetProps extends Partial<AdminUserActions> {
   onChangedAction?(): void;
 }
 
-/** One account's facts, billing and acts; it shows the record it is given. */
+/** One account's facts, billing, holdings and acts; of them it reads only the holdings itself. */
 export function UserDetailsSheet({
   translator,
   user,
