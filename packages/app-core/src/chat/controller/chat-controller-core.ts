@@ -77,8 +77,8 @@ function initialFields(status: InternalFields['lastSeenStatus']): InternalFields
   };
 }
 
-function frameOf(ctx: ControllerContext, deps: ChatControllerDeps, mounted: boolean): Frame {
-  const lane = deps.prefs.classifyBackend(ctx.state.modelKey);
+function frameOf(state: ObservableState, deps: ChatControllerDeps, mounted: boolean): Frame {
+  const lane = deps.prefs.classifyBackend(state.modelKey);
   const backend = deps.backends.forKind(lane);
   return {
     deps,
@@ -90,10 +90,10 @@ function frameOf(ctx: ControllerContext, deps: ChatControllerDeps, mounted: bool
     backend,
     status: backend.status,
     messages: backend.messages,
-    activeSessionId: ctx.state.activeSessionId,
-    modelKey: ctx.state.modelKey,
-    switchingLane: ctx.state.switchingLane,
-    sourcesEpoch: ctx.state.sourcesEpoch,
+    activeSessionId: state.activeSessionId,
+    modelKey: state.modelKey,
+    switchingLane: state.switchingLane,
+    sourcesEpoch: state.sourcesEpoch,
   };
 }
 
@@ -102,27 +102,28 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
 ): ChatControllerCore<O, B> {
   const mintId = () => crypto.randomUUID();
   const { namespace } = initialDeps.workspace;
-  const initialBackend = initialDeps.backends.forKind(initialDeps.prefs.classifyBackend(null));
   let evaluating = false;
   let onChange: (() => void) | null = null;
 
+  const initialState: ObservableState = {
+    modelKey: null,
+    defaultModelKey: initialDeps.prefs.readDefaultModel(),
+    reasoningEffort: initialDeps.prefs.readDefaultEffort(),
+    activeSessionId: mintId(),
+    sessions: [],
+    queuedMessages: [],
+    pickerOpen: false,
+    switchingLane: false,
+    switchError: null,
+    sourcesEpoch: 0,
+    seedInputs: null,
+    chatWorkspace: namespace === '' ? null : namespace,
+  };
+  const initialFrame = frameOf(initialState, initialDeps, false);
   const ctx: ControllerContext = {
-    state: {
-      modelKey: null,
-      defaultModelKey: initialDeps.prefs.readDefaultModel(),
-      reasoningEffort: initialDeps.prefs.readDefaultEffort(),
-      activeSessionId: mintId(),
-      sessions: [],
-      queuedMessages: [],
-      pickerOpen: false,
-      switchingLane: false,
-      switchError: null,
-      sourcesEpoch: 0,
-      seedInputs: null,
-      chatWorkspace: namespace === '' ? null : namespace,
-    },
-    fields: initialFields(initialBackend.status),
-    latest: undefined as unknown as Frame,
+    state: initialState,
+    fields: initialFields(initialFrame.status),
+    latest: initialFrame,
     writes: createWriteChain(),
     life: 0,
     set(patch: Partial<ObservableState>) {
@@ -134,7 +135,6 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
     mintId,
     now: () => Date.now(),
   };
-  ctx.latest = frameOf(ctx, initialDeps, false);
 
   const runner: ReactionRunner<Frame> = createReactionRunner([
     hearSources(ctx),
@@ -149,7 +149,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
     watchDispatchedTurn(ctx),
     releaseClaim(ctx),
     drainAfterSwitch(ctx),
-    // The compaction reconcile runs last, once it watches the compaction lane.
+    // A compaction reconcile belongs last: it follows what every reaction above has done.
   ]);
 
   const handlers = {
@@ -195,7 +195,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
       } finally {
         evaluating = false;
       }
-      const frame = frameOf(ctx, deps, mounted);
+      const frame = frameOf(ctx.state, deps, mounted);
       ctx.latest = frame;
       const { state } = ctx;
       const { options } = deps;
