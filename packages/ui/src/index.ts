@@ -301,6 +301,7 @@ export {
 export { pickNextActiveOrg } from './components/app/pick-next-active-org';
 export { copyTextToClipboard } from './lib/copy-text-to-clipboard';
 export { COPY_FLASH_MS, useCopyFlash, type CopyFlash } from './lib/use-copy-flash';
+export { CommandBlock, type CommandBlockProps } from './components/ui/command-block';
 export {
   AuditLogsDataTable,
   type AuditLogsDataTableProps,
