@@ -580,3 +580,18 @@ export {
   type DashboardBuildFacts,
   type DashboardScreenProps,
 } from './screens/dashboard';
+export {
+  DEFAULT_PICKER_LABELS,
+  FavoriteToggle,
+  ModelPicker,
+  PickerModelRow,
+  PickerProviderRow,
+  ProviderGlyph,
+  type FavoriteToggleProps,
+  type ModelPickerLabels,
+  type ModelPickerProps,
+  type PickerModelRowProps,
+  type PickerProviderRowProps,
+  type ProviderGlyphProps,
+  type ProviderGroupLabels,
+} from './components/ai/model-picker';
