@@ -595,3 +595,26 @@ export {
   type ProviderGlyphProps,
   type ProviderGroupLabels,
 } from './components/ai/model-picker';
+export * from './screens/settings/models';
+export {
+  CatalogGroup,
+  CatalogRow,
+  ProviderCatalogDialog,
+  type CatalogGroupProps,
+  type CatalogRowProps,
+  type ProviderCatalogDialogProps,
+  type ProviderCatalogLabels,
+} from './components/ai/providers/provider-catalog-dialog';
+export {
+  ConnectDialog,
+  connectDraft,
+  type ConnectDialogLabels,
+  type ConnectDialogProps,
+} from './components/ai/providers/connect-dialog';
+export {
+  ProviderCard,
+  TONE_TEXT,
+  type ProviderCardProps,
+  type ProviderTone,
+} from './components/ai/providers/provider-card';
+export type { CatalogProvider } from './components/ai/providers/catalog-provider';

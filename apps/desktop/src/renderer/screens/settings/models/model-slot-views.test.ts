@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { modelSlotViews, type StoredSlots } from './model-slot-views';
+import { modelSlotViews, type StoredSlot, type StoredSlots } from './model-slot-views';
 
 const BUILD = 'platform::z-ai/glm-5.3-flash';
-const none = { model: null, effort: null };
-const slots = (def = none, fallback = none): StoredSlots => ({ default: def, fallback });
+const none: StoredSlot = { model: null, effort: null };
+const slots = (def: StoredSlot = none, fallback: StoredSlot = none): StoredSlots => ({
+  default: def,
+  fallback,
+});
 
 describe('modelSlotViews', () => {
   it.each([
@@ -37,13 +40,20 @@ describe('modelSlotViews', () => {
 
   it.each([
     ['unset', none, { value: null, effort: null }],
-    ['set', { model: 'openai::gpt-5.5', effort: 'xhigh' }, { value: 'openai::gpt-5.5', effort: 'xhigh' }],
-  ])('fallback slot: %s never follows the build and can always be removed', (_name, stored, shown) => {
-    expect(modelSlotViews(slots(none, stored), BUILD).fallback).toEqual({
-      ...shown,
-      following: false,
-      canReset: false,
-      canClear: true,
-    });
-  });
+    [
+      'set',
+      { model: 'openai::gpt-5.5', effort: 'xhigh' },
+      { value: 'openai::gpt-5.5', effort: 'xhigh' },
+    ],
+  ])(
+    'fallback slot: %s never follows the build and can always be removed',
+    (_name, stored, shown) => {
+      expect(modelSlotViews(slots(none, stored), BUILD).fallback).toEqual({
+        ...shown,
+        following: false,
+        canReset: false,
+        canClear: true,
+      });
+    },
+  );
 });

@@ -1,17 +1,5 @@
 import { canResetDefaultModel } from '@brimloft/app-core/chat-prefs/default-model';
-
-export type ModelSlotId = 'default' | 'fallback';
-
-export const MODEL_SLOT_IDS: readonly ModelSlotId[] = ['default', 'fallback'];
-
-/** One slot as a row shows it. */
-export interface ModelSlotView {
-  value: string | null;
-  effort: string | null;
-  following: boolean;
-  canReset: boolean;
-  canClear: boolean;
-}
+import type { ModelSlotId, ModelSlotView } from '@brimloft/ui';
 
 /** What storage holds for one slot; blanks are already read as absent. */
 export interface StoredSlot {

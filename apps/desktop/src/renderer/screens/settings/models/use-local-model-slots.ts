@@ -11,25 +11,11 @@ import {
   readSlotEffort,
   writeChatModel,
 } from '@brimloft/app-core/chat-prefs/device-chat-prefs';
-import { useHostSeam } from '@brimloft/app-core/seams/app-core-provider';
+import { useHostSeam } from '@brimloft/app-core';
+import type { ModelSlotId, ModelSlotStore } from '@brimloft/ui';
 import { useCallback, useMemo, useState } from 'react';
 import { ensureRunnerReady } from '../../../lib/runner/ensure-runner-ready';
-import {
-  modelSlotViews,
-  type ModelSlotId,
-  type ModelSlotView,
-  type StoredSlot,
-  type StoredSlots,
-} from './model-slot-views';
-
-export interface ModelSlotStore {
-  loading: boolean;
-  saving: boolean;
-  slots: Record<ModelSlotId, ModelSlotView>;
-  select(slot: ModelSlotId, modelKey: string, effort?: string): Promise<boolean>;
-  reset(slot: ModelSlotId): Promise<boolean>;
-  clear(slot: ModelSlotId): Promise<boolean>;
-}
+import { modelSlotViews, type StoredSlot, type StoredSlots } from './model-slot-views';
 
 export interface ModelSlotHosts {
   /** Re-stages the runtime's configuration; the default is the one choke point. */
@@ -52,7 +38,10 @@ function readStored(slot: ModelSlotId): StoredSlot {
   return { model: storedModel(slot), effort: readSlotEffort(SLOT_AGENT[slot]) ?? null };
 }
 
-const readAll = (): StoredSlots => ({ default: readStored('default'), fallback: readStored('fallback') });
+const readAll = (): StoredSlots => ({
+  default: readStored('default'),
+  fallback: readStored('fallback'),
+});
 
 function holds(slot: ModelSlotId, expected: StoredSlot): boolean {
   const now = readStored(slot);
@@ -63,7 +52,8 @@ function holds(slot: ModelSlotId, expected: StoredSlot): boolean {
 export function useLocalModelSlots(hosts: ModelSlotHosts = {}): ModelSlotStore {
   const { features } = useHostSeam();
   const ensure = hosts.ensure ?? ensureRunnerReady;
-  const buildDefault = hosts.buildDefault === undefined ? effectiveDefaultModel() : hosts.buildDefault;
+  const buildDefault =
+    hosts.buildDefault === undefined ? effectiveDefaultModel() : hosts.buildDefault;
   const [stored, setStored] = useState<StoredSlots>(readAll);
 
   // Storage first, then the runtime's staged copy; the answer is what storage holds, so the toast
@@ -104,4 +94,3 @@ export function useLocalModelSlots(hosts: ModelSlotHosts = {}): ModelSlotStore {
   const slots = useMemo(() => modelSlotViews(stored, buildDefault), [stored, buildDefault]);
   return { loading: false, saving: false, slots, select, reset, clear: reset };
 }
-
