@@ -18,6 +18,7 @@ const WAIT = { timeout: 30_000 };
 const KEY = 'sk-ant-e2e-secret-0000-WXYZ';
 
 async function openModels(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 900 });
   await page.evaluate(() => (window.location.hash = '#/settings/models'));
   await page.getByRole('heading', { level: 2, name: 'App runtime' }).waitFor(WAIT);
 }

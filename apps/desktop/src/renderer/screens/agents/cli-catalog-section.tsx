@@ -124,8 +124,8 @@ export function CliCatalogSection({ client, reloadSignal, onConnected }: CliCata
 
   return (
     <section aria-labelledby="coding-clis-heading" className="flex flex-col gap-3">
-      <div className="flex items-start justify-between gap-3">
-        <div>
+      <div className="flex flex-wrap items-start justify-between gap-3">
+        <div className="min-w-0 flex-1 basis-64">
           <h3 id="coding-clis-heading" className="text-sm font-semibold">
             {t('group_clis')}
           </h3>

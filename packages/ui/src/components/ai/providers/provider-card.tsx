@@ -49,12 +49,12 @@ export function ProviderCard({ provider, status, subtitle, actions, onClick }: P
       className="flex flex-row flex-nowrap items-center justify-between gap-3 p-3"
     >
       {onClick === undefined ? (
-        <div className="flex min-w-0 items-center gap-3">{body}</div>
+        <div className="flex min-w-0 flex-1 items-center gap-3">{body}</div>
       ) : (
         <div
           role="button"
           tabIndex={0}
-          className="flex min-w-0 cursor-pointer items-center gap-3"
+          className="flex min-w-0 flex-1 cursor-pointer items-center gap-3"
           onClick={onClick}
           onKeyDown={onKey}
         >
