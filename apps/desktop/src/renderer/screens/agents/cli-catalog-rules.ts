@@ -15,7 +15,10 @@ export interface CliCatalogRow {
   install: CliInstallAction;
 }
 
-type EntryFacts = Pick<LocalCliCatalogEntry, 'toolId' | 'installed' | 'authenticated' | 'connected'>;
+type EntryFacts = Pick<
+  LocalCliCatalogEntry,
+  'toolId' | 'installed' | 'authenticated' | 'connected'
+>;
 
 /** A recorded connection wins, as the model picker runs off it. */
 export function cliCatalogRowState(entry: EntryFacts): CliCatalogRowState {

@@ -11,7 +11,11 @@ const targets = [
 describe('runCliInstall', () => {
   it.each([
     ['a verdict', async () => ({ status: 'installed' }) as const, { status: 'installed' }],
-    ['an error', async () => Promise.reject(new Error('stream broke')), { status: 'failed', reason: 'stream broke' }],
+    [
+      'an error',
+      async () => Promise.reject(new Error('stream broke')),
+      { status: 'failed', reason: 'stream broke' },
+    ],
     ['a bare value', async () => Promise.reject('gone'), { status: 'failed', reason: 'gone' }],
   ])('turns %s into a verdict', async (_name, install, verdict) => {
     expect(await runCliInstall(install as () => Promise<LocalCliInstallResult>, 'codex')).toEqual(
@@ -29,7 +33,11 @@ describe('runCliInstallAll', () => {
         codex: new Error('installer exited with 1'),
         grok: { status: 'installed' },
       },
-      { installed: ['Claude Code', 'Grok'], userManaged: [], failed: [{ name: 'Codex', reason: 'installer exited with 1' }] },
+      {
+        installed: ['Claude Code', 'Grok'],
+        userManaged: [],
+        failed: [{ name: 'Codex', reason: 'installer exited with 1' }],
+      },
     ],
     [
       'every target the user’s own',

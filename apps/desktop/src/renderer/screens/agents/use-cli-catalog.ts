@@ -41,16 +41,19 @@ export function useCliCatalog(client: CatalogClient, reloadSignal = 0): CliCatal
   useEffect(() => {
     let current = true;
     setRefreshing(true);
-    client.catalog().then(
-      (listed) => {
-        if (current) setEntries(listed);
-      },
-      () => undefined,
-    ).finally(() => {
-      if (!current) return;
-      setLoaded(true);
-      setRefreshing(false);
-    });
+    client
+      .catalog()
+      .then(
+        (listed) => {
+          if (current) setEntries(listed);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (!current) return;
+        setLoaded(true);
+        setRefreshing(false);
+      });
     return () => {
       current = false;
     };
