@@ -34,7 +34,10 @@ describe('parseProviderKeys', () => {
 
 describe('keyTestOutcome', () => {
   it.each([
-    [{ ok: true, model: 'gpt-5.5' }, { kind: 'passed', model: 'gpt-5.5' }],
+    [
+      { ok: true, model: 'gpt-5.5' },
+      { kind: 'passed', model: 'gpt-5.5' },
+    ],
     [{ ok: true }, { kind: 'passed', model: null }],
     [{ error: 'no_model' }, { kind: 'no_model' }],
     [{ error: 'no_provider_key' }, { kind: 'no_key' }],

@@ -156,7 +156,12 @@ export function ConnectStepper({ toolId, onClose }: { toolId: string; onClose():
         <DialogDescription>{t('subtitle', { name })}</DialogDescription>
       </DialogHeader>
       <ol>
-        <WizardStep index={1} state={steps.connect} label={t('step_connect', { name })} stepKey="connect">
+        <WizardStep
+          index={1}
+          state={steps.connect}
+          label={t('step_connect', { name })}
+          stepKey="connect"
+        >
           {state === 'not-installed' && (
             <p className="text-sm text-muted-foreground">{t('install_hint', { name })}</p>
           )}
@@ -173,7 +178,13 @@ export function ConnectStepper({ toolId, onClose }: { toolId: string; onClose():
           <WaitingHint label={state === 'checking' ? t('checking') : t('waiting', { name })} />
           {slow && <p className="text-xs text-muted-foreground">{t('waiting_slow', { name })}</p>}
         </WizardStep>
-        <WizardStep index={2} state={steps.ready} label={t('step_ready', { name })} stepKey="ready" isLast>
+        <WizardStep
+          index={2}
+          state={steps.ready}
+          label={t('step_ready', { name })}
+          stepKey="ready"
+          isLast
+        >
           <p className="text-sm text-muted-foreground">{t('ready_body', { name })}</p>
         </WizardStep>
       </ol>

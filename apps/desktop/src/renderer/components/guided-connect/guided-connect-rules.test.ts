@@ -11,7 +11,15 @@ import {
 } from './guided-connect-rules';
 
 const entry = (installed: boolean, authenticated: boolean, connected: boolean) => [
-  { toolId: 'codex', displayName: 'Codex', installed, authenticated, connected, images: false, documents: false },
+  {
+    toolId: 'codex',
+    displayName: 'Codex',
+    installed,
+    authenticated,
+    connected,
+    images: false,
+    documents: false,
+  },
 ];
 
 describe('the guided connect mappings', () => {

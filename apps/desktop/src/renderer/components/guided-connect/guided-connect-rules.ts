@@ -16,20 +16,10 @@ export const CLI_SIGN_IN_BINARY: Readonly<Record<string, string>> = {
 export type HeldCatalog = undefined | null | readonly LocalCliCatalogEntry[];
 
 export type CliConnection =
-  | 'loading'
-  | 'unknown'
-  | 'not-installed'
-  | 'healthy'
-  | 'unhealthy'
-  | 'absent';
+  'loading' | 'unknown' | 'not-installed' | 'healthy' | 'unhealthy' | 'absent';
 
 export type ConnectState =
-  | 'checking'
-  | 'waiting'
-  | 'not-installed'
-  | 'awaiting-command'
-  | 'unhealthy'
-  | 'connected';
+  'checking' | 'waiting' | 'not-installed' | 'awaiting-command' | 'unhealthy' | 'connected';
 
 export type StepState = 'done' | 'active' | 'upcoming';
 

@@ -34,9 +34,7 @@ export interface CatalogRowProps {
 
 export function CatalogRow({ provider, connectLabel, onConnect }: CatalogRowProps) {
   return (
-    <li
-      className={cn('flex items-center gap-3 py-2', provider.disabled === true && 'opacity-50')}
-    >
+    <li className={cn('flex items-center gap-3 py-2', provider.disabled === true && 'opacity-50')}>
       <ProviderGlyph provider={provider} />
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="truncate text-sm font-medium">{provider.name}</span>

@@ -24,19 +24,21 @@ export interface ModelsScreenProps {
 }
 
 /** Translation keys of each slot's section, under "screens.models.". */
-export const SLOT_COPY: Record<ModelSlotId, { heading: string; hint: string; pickerTitle: string }> =
-  {
-    default: {
-      heading: 'default_model',
-      hint: 'default_hint',
-      pickerTitle: 'picker.default_title',
-    },
-    fallback: {
-      heading: 'fallback_model',
-      hint: 'fallback_hint',
-      pickerTitle: 'picker.fallback_title',
-    },
-  };
+export const SLOT_COPY: Record<
+  ModelSlotId,
+  { heading: string; hint: string; pickerTitle: string }
+> = {
+  default: {
+    heading: 'default_model',
+    hint: 'default_hint',
+    pickerTitle: 'picker.default_title',
+  },
+  fallback: {
+    heading: 'fallback_model',
+    hint: 'fallback_hint',
+    pickerTitle: 'picker.fallback_title',
+  },
+};
 
 const SLOTS: readonly ModelSlotId[] = ['default', 'fallback'];
 

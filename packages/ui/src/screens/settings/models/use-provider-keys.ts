@@ -1,6 +1,4 @@
-import {
-  notifyProvidersChanged,
-} from '@brimloft/app-core/chat-prefs/device-chat-prefs';
+import { notifyProvidersChanged } from '@brimloft/app-core/chat-prefs/device-chat-prefs';
 import {
   readProviderKeys,
   removeProviderKey,
@@ -31,7 +29,10 @@ export interface ProviderKeysState extends ProviderKeys {
 /** The viewer's own keys, held by the page outside the query cache. */
 export function useProviderKeys(text: Translator, cloudEnabled: boolean): ProviderKeysState {
   const api = useApiClient();
-  const t = useCallback((key: string, values?: Record<string, string>) => text.t(`screens.models.${key}`, values), [text]);
+  const t = useCallback(
+    (key: string, values?: Record<string, string>) => text.t(`screens.models.${key}`, values),
+    [text],
+  );
   const [keys, setKeys] = useState<ProviderKeys>(NO_KEYS);
   const [keysLoaded, setKeysLoaded] = useState(false);
   const [saving, setSaving] = useState(false);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { AppCoreProvider } from '@brimloft/app-core';
 import { ModelsProviders } from '@brimloft/ui';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
