@@ -2,7 +2,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+} from '../../test/backend-fixture';
 import { startHostedBackend } from '../start-hosted-backend';
 
 const SECRET_KEY = 'sk-live-abcdefghijklmnop-WXYZ';
@@ -52,6 +59,13 @@ describe('provider key routes', () => {
     expect(JSON.stringify(listed)).not.toContain(SECRET_KEY);
     expect(await connectedPanes()).toEqual(['platform', 'openai', 'openai-compatible']);
     expect((await keys(other)).keys).toEqual([]);
+  });
+
+  it('tells a member of an organization whose owner keyed AI that the owner’s keys apply', async () => {
+    await activeOrganizationOf(backend(), other);
+    await activeOrganizationOf(backend(), token);
+    expect(await keys(other)).toEqual({ keys: [], managedByOwner: true });
+    expect((await keys()).managedByOwner).toBe(false);
   });
 
   it.each([
