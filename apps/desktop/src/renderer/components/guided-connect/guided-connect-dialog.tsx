@@ -183,6 +183,7 @@ export function ConnectStepper({ toolId, onClose }: { toolId: string; onClose():
           state={steps.ready}
           label={t('step_ready', { name })}
           stepKey="ready"
+          showWhenDone
           isLast
         >
           <p className="text-sm text-muted-foreground">{t('ready_body', { name })}</p>

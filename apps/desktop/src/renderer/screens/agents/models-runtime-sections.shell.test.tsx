@@ -9,6 +9,7 @@ import { ensureRunnerReady, localDriveInfo } from '../../lib/runner/ensure-runne
 import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../providers/locale-provider';
 import { startInProcessShell, type InProcessShell } from '../../testing/in-process-shell';
+import { useGuidedConnect } from '../../components/guided-connect/guided-connect-dialog';
 import { AppRuntimeSection } from './app-runtime-section';
 import { CliCatalogSection } from './cli-catalog-section';
 
@@ -103,5 +104,34 @@ describe('the runtime section against the in-process shell', () => {
     await screen.findByText('Not running', {}, SLOW);
     await userEvent.click(screen.getByRole('button', { name: 'Start' }));
     await screen.findByText('Running', {}, SLOW);
+  });
+});
+
+function GuidedHost({ toolId }: { toolId: string }) {
+  const guided = useGuidedConnect();
+  return (
+    <>
+      <button type="button" onClick={() => guided.open(toolId)}>
+        open guide
+      </button>
+      {guided.dialog}
+    </>
+  );
+}
+
+describe('the guided connect against the runtime', () => {
+  it('shows the sign-in command of a missing CLI and records it once it is there', async () => {
+    draw(<GuidedHost toolId="claude-code" />);
+    await userEvent.click(screen.getByRole('button', { name: 'open guide' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Connect Claude Code' });
+    await within(dialog).findByText(/is not installed on this machine/, {}, SLOW);
+    expect(within(dialog).getByText('claude')).toBeTruthy();
+    expect(await drive.installTool('claude-code')).toEqual({ status: 'installed' });
+    // The next poll finds it installed and signed in, records the connection and reads ready.
+    await within(dialog).findByText(/is connected\. You can pick it/, {}, SLOW);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const entry = (await drive.catalog()).find((cli) => cli.toolId === 'claude-code');
+    expect(entry?.connected).toBe(true);
   });
 });
