@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { config } from '@brimloft/config';
 import { z } from 'zod';
 
-export const API_KEY_PREFIX = 'bl_';
+export const API_KEY_PREFIX = config.apiKeys.prefix;
 /** The leading characters kept in clear, so a list can name a key without holding it. */
 const START_LENGTH = 8;
 
@@ -38,6 +39,7 @@ const row = z.object({
 });
 
 const count = z.object({ n: z.number() });
+const keyOwner = z.object({ id: z.string(), userId: z.string() });
 
 /** Only a digest is stored: the secret exists in clear once, in the create answer. */
 export const hashApiKey = (key: string): string => createHash('sha256').update(key).digest('hex');
@@ -59,6 +61,10 @@ export function createApiKeyStore(db: Database.Database, now: () => Date, newId:
   const disable = db.prepare(
     'UPDATE api_key SET enabled = 0 WHERE id = ? AND userId = ? AND enabled = 1',
   );
+  const mcpKeyOf = db.prepare(
+    'SELECT id, userId FROM api_key WHERE keyHash = ? AND enabled = 1 AND mcp = 1',
+  );
+  const touch = db.prepare('UPDATE api_key SET lastRequest = ? WHERE id = ?');
   return {
     list(userId: string): ApiKeyListing[] {
       return z
@@ -94,5 +100,12 @@ export function createApiKeyStore(db: Database.Database, now: () => Date, newId:
     },
     /** Whether an active key of this user was revoked. */
     revoke: (userId: string, id: string) => disable.run(id, userId).changes === 1,
+    /** The owner of an active key granted MCP access, marking the key used; null for any other. */
+    useForMcp(secret: string): string | null {
+      const found = keyOwner.safeParse(mcpKeyOf.get(hashApiKey(secret)));
+      if (!found.success) return null;
+      touch.run(now().toISOString(), found.data.id);
+      return found.data.userId;
+    },
   };
 }
