@@ -593,3 +593,18 @@ export {
   ApiKeysScreen,
   type ApiKeysScreenProps,
 } from './screens/settings/api-keys/api-keys-screen';
+export {
+  DEFAULT_PICKER_LABELS,
+  FavoriteToggle,
+  ModelPicker,
+  PickerModelRow,
+  PickerProviderRow,
+  ProviderGlyph,
+  type FavoriteToggleProps,
+  type ModelPickerLabels,
+  type ModelPickerProps,
+  type PickerModelRowProps,
+  type PickerProviderRowProps,
+  type ProviderGlyphProps,
+  type ProviderGroupLabels,
+} from './components/ai/model-picker';

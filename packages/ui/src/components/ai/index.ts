@@ -25,3 +25,4 @@ export * from './transcript-labels';
 export * from './transcript-message';
 export * from '../../lib/external-link';
 export * from '../../lib/use-image-original';
+export * from './model-picker';

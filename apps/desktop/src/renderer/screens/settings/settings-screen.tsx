@@ -1,4 +1,11 @@
-import { framed } from '../../router/page-frame';
+import { GeneralSettings } from './general-settings';
+import { SettingsChrome } from './settings-chrome';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const SettingsScreen = framed('app.nav_settings', 'SettingsScreen');
+/** The "/settings" route: the General page in the settings frame. */
+export function SettingsScreen() {
+  return (
+    <SettingsChrome>
+      <GeneralSettings />
+    </SettingsChrome>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ProviderGroupLabels } from '@brimloft/app-core';
+
+export type { ProviderGroupLabels };
+
+/** The picker's chrome labels; each one the host leaves out keeps its default. */
+export interface ModelPickerLabels {
+  filterPlaceholder?: string;
+  noProviders?: string;
+  connectedBadge?: string;
+  recommendedBadge?: string;
+  currentBadge?: string;
+  effortLabel?: string;
+  cancelLabel?: string;
+  needsKeyBadge?: string;
+  /** Its first "{name}" becomes the provider's name. */
+  connectPrompt?: string;
+  /** Its first "{name}" becomes the provider's name. */
+  connectCta?: string;
+  offlineHint?: string;
+  yourKeyBadge?: string;
+  billingCredits?: string;
+  billingYourKey?: string;
+  billingSubscription?: string;
+  /** Set: a connected built-in provider shows this note in place of its model list. */
+  builtinNote?: string;
+}
+
+export type ResolvedPickerLabels = Required<Omit<ModelPickerLabels, 'builtinNote'>> &
+  Pick<ModelPickerLabels, 'builtinNote'>;
+
+export const DEFAULT_PICKER_LABELS: Readonly<Required<Omit<ModelPickerLabels, 'builtinNote'>>> =
+  Object.freeze({
+    filterPlaceholder: 'Filter models',
+    noProviders: 'No connected providers.',
+    connectedBadge: 'Connected',
+    recommendedBadge: 'Recommended',
+    currentBadge: 'Current',
+    effortLabel: 'Reasoning effort',
+    cancelLabel: 'Cancel',
+    needsKeyBadge: 'Needs a key',
+    connectPrompt: 'Connect {name} to use its models',
+    connectCta: 'Connect {name}',
+    offlineHint: 'Unavailable',
+    yourKeyBadge: 'Your key',
+    billingCredits: 'Paid from your balance',
+    billingYourKey: 'Your API key',
+    billingSubscription: 'Your subscription',
+  });
+
+/** The host's labels over the defaults; a label given as undefined keeps its default too. */
+export function resolvePickerLabels(labels: ModelPickerLabels | undefined): ResolvedPickerLabels {
+  const given = Object.fromEntries(
+    Object.entries(labels ?? {}).filter(([, value]) => value !== undefined),
+  ) as ModelPickerLabels;
+  return { ...DEFAULT_PICKER_LABELS, ...given };
+}
+
+/** Only the first placeholder is filled, so a translated text keeps any further one as written. */
+export function withProviderName(template: string, name: string): string {
+  return template.replace('{name}', () => name);
+}
