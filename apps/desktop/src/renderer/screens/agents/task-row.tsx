@@ -50,7 +50,9 @@ export function TaskRow({ spec, override, options, disabled, onSet }: TaskRowPro
         )}
       </div>
       <div className="flex shrink-0 items-center gap-2">
-        <span className="text-sm text-muted-foreground">{label}</span>
+        <span data-slot="task-model" className="text-sm text-muted-foreground">
+          {label}
+        </span>
         <Button variant="outline" size="sm" disabled={disabled} onClick={() => setPicking(true)}>
           {t('change')}
         </Button>
