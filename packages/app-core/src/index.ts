@@ -132,3 +132,5 @@ export * from './time/index';
 export type * from './local-drive/local-automation';
 export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
 export * from './chat-prefs/index';
+export * from './chat/sessions/index';
+export * from './chat/controller/index';

@@ -273,7 +273,10 @@ export async function startHostedBackend(
     registerAiSettingsRoutes(router, deps);
     registerModelCatalogRoutes(router);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
-    registerToolRoutes(router, deps, billing);
+    const authRoutes = { auth, hub, membership, guard, audit };
+    registerToolRoutes(router, deps, billing, (request) =>
+      handleAuthRequest(authRoutes, request, new URL(request.url)),
+    );
     registerEmailPreferenceRoutes(router, auth, now);
     registerDashboardRoutes(router, deps, {
       accounts: billing.accounts,
@@ -371,7 +374,6 @@ export async function startHostedBackend(
         if (entry !== null) audit.record(entry);
       },
     });
-    const authRoutes = { auth, hub, membership, guard, audit };
     const accountPages = createAccountPages(pageSetup);
 
     server.serve(

@@ -9,6 +9,8 @@ export interface ToolContext {
   projectId: string | null;
   /** The web app's address, where a widget's link into the app points. */
   webUrl: string;
+  /** Runs an organization write of the auth service as the caller, with its rights and its log. */
+  authWrite(route: string, body: Record<string, unknown>): Promise<unknown>;
 }
 
 export interface BackendTool {

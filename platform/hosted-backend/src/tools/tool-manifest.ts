@@ -10,6 +10,7 @@ import type { Billing } from '../billing/billing';
 import { createAccountStatusTool } from './account-status-tool';
 import { createKitTools } from './kit-tools';
 import { createNotificationTools } from './notification-tools';
+import { createOrganizationTools } from './organization-tools';
 import { parseArgs, ToolRefusal, type BackendTool } from './tool-contract';
 
 export { ToolRefusal, type BackendTool, type ToolContext } from './tool-contract';
@@ -21,14 +22,10 @@ function organizationOf(scope: WorkspaceScope): Extract<WorkspaceScope, { kind: 
   return scope;
 }
 
-const noArgs = { type: 'object', properties: {}, additionalProperties: false };
-
 /** The stand-in's tools: reads and changes in each domain it holds (projects, organizations, usage, notifications). */
 export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool[] {
   const projects = createProjectStore(deps.db);
   const db: Database.Database = deps.db;
-  const organizationName = db.prepare('SELECT name FROM organization WHERE id = ?');
-  const memberCount = db.prepare('SELECT COUNT(*) AS total FROM member WHERE organizationId = ?');
   const rename = db.prepare('UPDATE organization SET name = ? WHERE id = ?');
 
   return [
@@ -60,22 +57,7 @@ export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool
         return { deleted: project };
       },
     },
-    {
-      name: 'organizations_get',
-      description: 'Reads the active organization: its name, member count and your role.',
-      inputSchema: noArgs,
-      widget: 'organization',
-      run: (_args, { scope }) => {
-        const organization = organizationOf(scope);
-        const name = z
-          .object({ name: z.string() })
-          .parse(organizationName.get(organization.organizationId)).name;
-        const members = z
-          .object({ total: z.number() })
-          .parse(memberCount.get(organization.organizationId)).total;
-        return { id: organization.organizationId, name, members, role: organization.role };
-      },
-    },
+    ...createOrganizationTools(db, deps.now),
     {
       name: 'organizations_update',
       description: 'Renames the active organization.',

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
+import { AUTH_BASE_PATH } from '../auth/create-auth';
 import type { Billing } from '../billing/billing';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
@@ -50,7 +51,41 @@ function isLive(record: ToolSessionRecord, session: ApiSession, now: number): bo
   );
 }
 
-export function registerToolRoutes(router: ApiRouter, deps: ApiDeps, billing: Billing): void {
+/** The auth service's own handler: tools write organizations through it, as the caller. */
+export type AuthHandler = (request: Request) => Promise<Response>;
+
+const refusalMessage = z.object({ message: z.string().min(1) });
+
+/** An organization write of the auth service, made with the caller's own bearer token. */
+function authWriteAs(request: Request, handler: AuthHandler) {
+  return async (route: string, body: Record<string, unknown>): Promise<unknown> => {
+    const origin = new URL(request.url).origin;
+    const response = await handler(
+      new Request(`${origin}${AUTH_BASE_PATH}${route}`, {
+        method: 'POST',
+        headers: {
+          authorization: request.headers.get('authorization') ?? '',
+          'content-type': 'application/json',
+          origin,
+        },
+        body: JSON.stringify(body),
+      }),
+    );
+    const answer: unknown = await response.json().catch(() => null);
+    if (response.ok) return answer;
+    const refusal = refusalMessage.safeParse(answer);
+    throw new ToolRefusal(
+      refusal.success ? refusal.data.message : `The change was refused (${response.status}).`,
+    );
+  };
+}
+
+export function registerToolRoutes(
+  router: ApiRouter,
+  deps: ApiDeps,
+  billing: Billing,
+  authHandler: AuthHandler,
+): void {
   const manifest = createToolManifest(deps, billing);
   const projects = createProjectStore(deps.db);
   const sessions = new Map<string, ToolSessionRecord>();
@@ -100,12 +135,13 @@ export function registerToolRoutes(router: ApiRouter, deps: ApiDeps, billing: Bi
       const tool = record.tools.find((entry) => entry.name === call.name);
       if (tool === undefined) return json({ ok: false, error: `Unknown tool ${call.name}.` });
       try {
-        const result = tool.run(call.args, {
+        const result: unknown = await tool.run(call.args, {
           session,
           scope: scopeFor(deps, session),
           projectId: record.projectId,
           // The web app and this service share one address in the stand-in.
           webUrl: new URL(request.url).origin,
+          authWrite: authWriteAs(request, authHandler),
         });
         return json({ ok: true, result });
       } catch (error) {

@@ -3,6 +3,8 @@ import type { WidgetViewId, WidgetViewLoader } from '@brimloft/app-core/mcp-app/
 // Each view is its own chunk, fetched the first time a tool answer needs it.
 export const WIDGET_VIEW_LOADERS: Readonly<Partial<Record<WidgetViewId, WidgetViewLoader>>> = {
   account: () => import('./account/account-widget').then((unit) => unit.AccountWidget),
+  organization: () =>
+    import('./organization/organization-widget').then((unit) => unit.OrganizationWidget),
   table: () => import('./kit/table-widget').then((unit) => unit.TableWidget),
   list: () => import('./kit/list-widget').then((unit) => unit.ListWidget),
   detail: () => import('./kit/detail-widget').then((unit) => unit.DetailWidget),

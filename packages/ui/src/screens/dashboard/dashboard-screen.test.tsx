@@ -32,6 +32,8 @@ interface Draw {
   apps?: () => Promise<Response>;
   dismiss?: () => Promise<Response>;
   multiTenant?: boolean;
+  offerBuiltInChat?: boolean;
+  canNavigate?: (href: string) => boolean;
 }
 
 function draw({
@@ -39,6 +41,8 @@ function draw({
   apps = () => Promise.resolve(jsonAnswer({ apps: [] })),
   dismiss = () => Promise.resolve(jsonAnswer({ dismissed: true })),
   multiTenant = true,
+  offerBuiltInChat = false,
+  canNavigate = () => true,
 }: Draw = {}) {
   const { client, calls } = scriptedApiClient((call) =>
     call.path === '/connected-apps' ? apps() : dismiss(),
@@ -51,7 +55,14 @@ function draw({
     name: 'Ada Lovelace',
     createdAt: '2020-01-01T00:00:00.000Z',
   };
+  const push = vi.fn();
   const { wrapper: Seams } = createTestSeams({
+    navigation: {
+      usePathname: () => '/',
+      push,
+      useSearchParams: () => new URLSearchParams(),
+      canNavigate,
+    },
     identity: { useUser: () => user as IdentityUser },
     api: { client, baseUrl: 'http://127.0.0.1/api', fetch: () => status() },
     workspace: {
@@ -71,11 +82,12 @@ function draw({
           translator={translator}
           locale="en"
           build={{ multiTenant, mcpServerEnabled: true }}
+          offerBuiltInChat={offerBuiltInChat}
         />
       </Seams>
     </QueryClientProvider>,
   );
-  return { calls };
+  return { calls, push };
 }
 
 const tile = (label: string) => screen.getByRole('group', { name: label }).textContent;
@@ -131,4 +143,20 @@ describe('DashboardScreen', () => {
     );
     expect(screen.getByRole('button', { name: 'Dismiss' })).toHaveProperty('disabled', false);
   });
+
+  it.each([
+    ['offered and routable', true, () => true, 'Use built-in chat', ['/chat']],
+    ['offered without a chat route', true, (href: string) => href !== '/chat', 'Dismiss', []],
+    ['not offered', false, () => true, 'Dismiss', []],
+  ])(
+    'puts the first button to use when built-in chat is %s',
+    async (_case, offerBuiltInChat, canNavigate, label, pushed) => {
+      const { calls, push } = draw({ offerBuiltInChat, canNavigate });
+      await userEvent.click(await screen.findByRole('button', { name: label }));
+      await waitFor(() =>
+        expect(calls.some((call) => call.path === '/dashboard/connect-card/dismiss')).toBe(true),
+      );
+      await waitFor(() => expect(push.mock.calls.map(([href]) => href)).toEqual(pushed));
+    },
+  );
 });

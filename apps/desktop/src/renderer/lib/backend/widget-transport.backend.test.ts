@@ -73,15 +73,16 @@ describe('widget calls against the stand-in', () => {
 
   it('a write invalidates every cached read before it answers', async () => {
     const transport = widgetTransport(client(), createAppQueryClient(), scope, null);
-    expect((await transport.callTool('organizations_get')).data).toMatchObject({
-      name: expect.any(String),
+    const members = { view: 'members' };
+    expect((await transport.callTool('organizations_get', members)).data).toMatchObject({
+      organizationName: expect.any(String),
     });
     const written = await transport.callWrite('organizations_update', {
       name: 'Renamed by a widget',
     });
     expect(written.data).toMatchObject({ name: 'Renamed by a widget' });
-    expect((await transport.callTool('organizations_get')).data).toMatchObject({
-      name: 'Renamed by a widget',
+    expect((await transport.callTool('organizations_get', members)).data).toMatchObject({
+      organizationName: 'Renamed by a widget',
     });
     expect(calls().map((call) => call.body?.callId?.split('_').slice(0, 2).join('_'))).toEqual([
       'widget_read',

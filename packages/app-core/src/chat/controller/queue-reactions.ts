@@ -1,0 +1,77 @@
+import { isRunBusy } from '../../lib/chat-view-message/run-status';
+import type { ControllerContext, Frame } from './controller-context';
+import type { Reaction } from './reaction-runner';
+import { dispatchQueued, flushSendQueuedNow } from './turn-queue';
+import { withQueuedAt } from './queued-turn';
+
+// The lane is watched with its status: a lane change is a status change.
+const watchStatus = (frame: Frame) => [frame.lane, frame.status];
+
+/** Reaction 9: one waiting turn goes out per run that settles idle; an error parks the queue. */
+export function drainAfterRun(ctx: ControllerContext): Reaction<Frame> {
+  return {
+    watch: watchStatus,
+    run({ status }) {
+      const { fields } = ctx;
+      const busy = isRunBusy(status);
+      const settled = fields.wasBusy && !busy;
+      fields.wasBusy = busy;
+      if (!settled || status !== 'idle') return;
+      if (fields.switching || fields.drainAfterSwitch || fields.sendNowClaim !== null) return;
+      const head = ctx.state.queuedMessages[0];
+      if (head !== undefined) dispatchQueued(ctx, head, 0);
+    },
+  };
+}
+
+/** Reaction 10: a queued turn refused before it streamed goes back where it stood. */
+export function watchDispatchedTurn(ctx: ControllerContext): Reaction<Frame> {
+  return {
+    watch: watchStatus,
+    run({ status }) {
+      const hold = ctx.fields.inFlightHold;
+      if (hold === null) return;
+      if (status === 'error') {
+        ctx.fields.inFlightHold = null;
+        ctx.set({ queuedMessages: withQueuedAt(ctx.state.queuedMessages, hold.entry, hold.index) });
+        return;
+      }
+      if (isRunBusy(status)) hold.sawBusy = true;
+      if (status === 'streaming' || (status === 'idle' && hold.sawBusy)) {
+        ctx.fields.inFlightHold = null;
+      }
+    },
+  };
+}
+
+/** Reaction 11: the stopped run has ended, so the claimed turn goes next. */
+export function releaseClaim(ctx: ControllerContext): Reaction<Frame> {
+  return {
+    watch: watchStatus,
+    run({ status }) {
+      const { fields } = ctx;
+      if (fields.sendNowClaim !== null && !fields.switching && !isRunBusy(status)) {
+        flushSendQueuedNow(ctx);
+      }
+    },
+  };
+}
+
+/** Reaction 12: after a lane move the queue drains on the new lane, claimed turn first. */
+export function drainAfterSwitch(ctx: ControllerContext): Reaction<Frame> {
+  return {
+    watch: (frame) => [frame.switchingLane, frame.lane, frame.status],
+    run({ switchingLane, status }) {
+      const { fields } = ctx;
+      if (switchingLane || !fields.drainAfterSwitch) return;
+      fields.drainAfterSwitch = false;
+      if (isRunBusy(status)) return;
+      const carried = fields.claimCarriedOverSwitch;
+      fields.claimCarriedOverSwitch = null;
+      const queue = ctx.state.queuedMessages;
+      const index = carried === null ? 0 : queue.findIndex((turn) => turn.id === carried);
+      const turn = queue[index];
+      if (turn !== undefined) dispatchQueued(ctx, turn, index);
+    },
+  };
+}

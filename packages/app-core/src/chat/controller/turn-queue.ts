@@ -1,0 +1,86 @@
+import { isRunBusy } from '../../lib/chat-view-message/run-status';
+import type { AttachmentFilePart } from './chat-lane-backend';
+import type { ControllerContext } from './controller-context';
+import { relistOrdered } from './controller-ops';
+import { queuedTurn, withoutQueued, type QueuedTurn } from './queued-turn';
+
+/** Starts the naming of an empty conversation beside its first turn, without waiting for it. */
+function beginNaming(ctx: ControllerContext, text: string): void {
+  const { store, namespace, lane, messages } = ctx.latest;
+  const id = ctx.state.activeSessionId;
+  if (store.beginNaming === undefined || id === '' || namespace === '') return;
+  if (messages.length > 0 || text.trim() === '') return;
+  let asked;
+  try {
+    asked = store.beginNaming(
+      namespace,
+      { id, modelKey: ctx.state.modelKey, userText: text },
+      lane,
+    );
+  } catch {
+    return;
+  }
+  if (asked === undefined) return;
+  asked.then(
+    (outcome) => {
+      const title = outcome?.title;
+      // The switcher shows the name while the reply still streams.
+      if (typeof title === 'string' && title !== '') {
+        relistOrdered(ctx, namespace).catch(() => undefined);
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** Every turn, typed or queued, reaches the lane here. */
+export function dispatchTurn(ctx: ControllerContext, text: string, files?: AttachmentFilePart[]) {
+  beginNaming(ctx, text);
+  ctx.latest.backend.send(text, files);
+}
+
+/** Sends a waiting turn, holding it so a refusal before streaming can put it back. */
+export function dispatchQueued(ctx: ControllerContext, entry: QueuedTurn, index: number): void {
+  ctx.fields.inFlightHold = { entry, index, sawBusy: false };
+  ctx.set({ queuedMessages: withoutQueued(ctx.state.queuedMessages, entry.id) });
+  dispatchTurn(ctx, entry.text, entry.files);
+}
+
+/** Sends what the user wrote now, or queues it behind the run and the turns already waiting. */
+export function submit(ctx: ControllerContext, text: string, files?: AttachmentFilePart[]): void {
+  const busy = isRunBusy(ctx.latest.status);
+  const [head, ...rest] = ctx.state.queuedMessages;
+  if (!busy && head === undefined) {
+    dispatchTurn(ctx, text, files);
+    return;
+  }
+  const turn = queuedTurn(ctx.mintId(), text, files);
+  if (busy || head === undefined) {
+    ctx.set({ queuedMessages: [...ctx.state.queuedMessages, turn] });
+    return;
+  }
+  // A run that ended in error parks its queue: the oldest waiting turn goes first.
+  ctx.set({ queuedMessages: [...rest, turn] });
+  dispatchTurn(ctx, head.text, head.files);
+}
+
+/** Releases a send-now claim: the claimed turn goes out from wherever it now stands. */
+export function flushSendQueuedNow(ctx: ControllerContext): void {
+  const claim = ctx.fields.sendNowClaim;
+  if (claim === null) return;
+  ctx.fields.sendNowClaim = null;
+  const queue = ctx.state.queuedMessages;
+  const index = queue.findIndex((turn) => turn.id === claim);
+  const entry = queue[index];
+  if (entry !== undefined) dispatchQueued(ctx, entry, index);
+}
+
+export function sendQueuedNow(ctx: ControllerContext, id: string): void {
+  const { fields } = ctx;
+  if (fields.switching || fields.sendNowClaim !== null) return;
+  if (!ctx.state.queuedMessages.some((turn) => turn.id === id)) return;
+  fields.sendNowClaim = id;
+  // Stopped first; the claim is released once the lane is no longer busy.
+  if (isRunBusy(fields.lastSeenStatus)) ctx.latest.backend.stop();
+  else flushSendQueuedNow(ctx);
+}
