@@ -14,6 +14,10 @@ import { scopeFor, ToolRefusal, type BackendTool } from '../tools/tool-manifest'
 export const MCP_PATH = '/mcp';
 export const MCP_SERVER_NAME = 'brimloft';
 
+// An app token or an API key is no session of the auth service, which makes organization writes.
+const refuseAuthWrite = (): Promise<never> =>
+  Promise.reject(new ToolRefusal('Organization changes need a signed-in session of the app.'));
+
 function textResult(text: string, isError: boolean) {
   return { content: [{ type: 'text' as const, text }], ...(isError ? { isError: true } : {}) };
 }
@@ -35,17 +39,18 @@ function serverFor(
       inputSchema: { type: 'object' as const, ...tool.inputSchema },
     })),
   }));
-  server.setRequestHandler(CallToolRequestSchema, (request) => {
+  server.setRequestHandler(CallToolRequestSchema, async (request) => {
     const tool = tools.find((entry) => entry.name === request.params.name);
     if (tool === undefined) {
       throw new McpError(ErrorCode.InvalidParams, `Unknown tool: ${request.params.name}`);
     }
     try {
-      const result = tool.run(request.params.arguments ?? {}, {
+      const result: unknown = await tool.run(request.params.arguments ?? {}, {
         session,
         scope: scopeFor(deps, session),
         projectId: null,
         webUrl,
+        authWrite: refuseAuthWrite,
       });
       return textResult(JSON.stringify(result ?? null), false);
     } catch (error) {
