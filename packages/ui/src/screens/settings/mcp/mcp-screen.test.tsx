@@ -1,5 +1,5 @@
 import { jsonAnswer } from '@brimloft/app-core/billing/scripted-api-client.fixture';
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -95,10 +95,8 @@ describe('McpScreen', () => {
     mount(() => jsonAnswer({ apps: [] }));
     expect(screen.getByText('https://brimloft.test/api/mcp')).toBeTruthy();
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
-    await act(() =>
-      userEvent.click(screen.getAllByRole('button', { name: 'Copy' })[0] as HTMLElement),
-    );
-    expect(error).toHaveBeenCalledWith('Could not copy to clipboard.');
+    await userEvent.click(screen.getAllByRole('button', { name: 'Copy' })[0] as HTMLElement);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Could not copy to clipboard.'));
     expect(screen.getAllByRole('button', { name: 'Copy' }).length).toBeGreaterThan(0);
   });
 
