@@ -1,6 +1,6 @@
 import { mcpClientSnippets, type McpClientSnippet } from '@brimloft/app-core';
 import type { ReactNode } from 'react';
-import { CommandBlock } from '../../../components/app/command-block';
+import { CommandBlock } from '../../../components/ui/command-block';
 import {
   Accordion,
   AccordionContent,
