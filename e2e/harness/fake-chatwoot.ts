@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { createHash, createPublicKey } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { makeStandInCertificate, remoteStandInsSetting } from '@brimloft/desktop-host';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 /** One call the page made on the widget: ["run", options], ["setUser", id, attributes], … */
 export type WidgetCall = [string, ...unknown[]];
@@ -49,41 +45,6 @@ const SDK = `(() => {
 
 const servers = new Set<FakeChatwoot>();
 
-/** A self-signed certificate for 127.0.0.1, made now with the system's openssl. */
-function loopbackCertificate(folder: string): { key: Buffer; cert: Buffer } {
-  const [key, cert] = [join(folder, 'key.pem'), join(folder, 'cert.pem')];
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  );
-  return { key: readFileSync(key), cert: readFileSync(cert) };
-}
-
-/** The base64 SHA-256 of the certificate's public key, as Chromium's SPKI trust list names it. */
-function publicKeyHash(cert: Buffer): string {
-  const spki = createPublicKey(cert).export({ type: 'spki', format: 'der' });
-  return createHash('sha256').update(spki).digest('base64');
-}
-
 function record(server: Server, loads: Map<string, WidgetCall[]>): void {
   server.on('request', (request, response) => {
     if (request.method === 'GET' && request.url === '/packs/js/sdk.js') {
@@ -118,24 +79,20 @@ function record(server: Server, loads: Map<string, WidgetCall[]>): void {
  * one too. The app trusts exactly this run's certificate, through `hostEnv`.
  */
 export async function startFakeChatwoot(): Promise<FakeChatwoot> {
-  const folder = mkdtempSync(join(tmpdir(), 'fake-chatwoot-'));
-  const tls = loopbackCertificate(folder);
-  const server = createServer(tls);
+  const tls = makeStandInCertificate();
+  const server = createServer({ key: tls.key, cert: tls.cert });
   const loads = new Map<string, WidgetCall[]>();
   record(server, loads);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const endpoint = `127.0.0.1:${(server.address() as AddressInfo).port}`;
   const fake: FakeChatwoot = {
     baseUrl: `https://${endpoint}`,
-    hostEnv: {
-      DESKTOP_HOST_REMOTE_STAND_INS: `${endpoint}=${publicKeyHash(tls.cert)}`,
-    },
+    hostEnv: remoteStandInsSetting([{ endpoint, publicKeyHash: tls.publicKeyHash }]),
     widgetLoads: () => [...loads.values()],
     async stop() {
       servers.delete(fake);
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
-      rmSync(folder, { recursive: true, force: true });
     },
   };
   servers.add(fake);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chromiumFlags } from './chromium-flags';
-import { parseRemoteStandIns, remoteStandInFlags } from './remote-stand-ins';
+import { parseRemoteStandIns, remoteStandInFlags, remoteStandInsSetting } from './remote-stand-ins';
 
 const KEY = 'tHs83QoKmsLkO2fkBvdNNid3jLISLJBsdsMDhxLfaWU=';
 const OTHER = 'fk+i64x6wIlznV3vxEifrWihANkggso1xrQKRSSCH4c=';
@@ -19,6 +19,10 @@ describe('parseRemoteStandIns', () => {
     ],
   ])('%j reads %j', (value, standIns) => {
     expect(parseRemoteStandIns(value)).toEqual(standIns);
+    if (standIns.length > 0) {
+      const setting = remoteStandInsSetting(standIns)['DESKTOP_HOST_REMOTE_STAND_INS'];
+      expect(parseRemoteStandIns(setting)).toEqual(standIns);
+    }
   });
 
   it.each([
@@ -43,8 +47,9 @@ describe('remoteStandInFlags', () => {
       `--ignore-certificate-errors-spki-list=${KEY},${OTHER}`,
       '--ip-address-space-overrides=127.0.0.1:4443=public,127.0.0.1:5443=public',
     ]);
-    expect(chromiumFlags({ headless: true, runningAsRoot: false, remoteStandIns: standIns }).args)
-      .toEqual(expect.arrayContaining(remoteStandInFlags(standIns)));
+    expect(
+      chromiumFlags({ headless: true, runningAsRoot: false, remoteStandIns: standIns }).args,
+    ).toEqual(expect.arrayContaining(remoteStandInFlags(standIns)));
   });
 
   it('adds nothing without stand-ins', () => {

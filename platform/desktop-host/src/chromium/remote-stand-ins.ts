@@ -39,3 +39,10 @@ export function remoteStandInFlags(standIns: readonly RemoteStandIn[]): string[]
     `--ip-address-space-overrides=${standIns.map((s) => `${s.endpoint}=public`).join(',')}`,
   ];
 }
+
+/** The environment that names these stand-ins to an unpackaged app's shell. */
+export function remoteStandInsSetting(standIns: readonly RemoteStandIn[]): Record<string, string> {
+  return {
+    [REMOTE_STAND_INS_ENV]: standIns.map((s) => `${s.endpoint}=${s.publicKeyHash}`).join(','),
+  };
+}
