@@ -594,3 +594,5 @@ export {
   type ProviderGlyphProps,
   type ProviderGroupLabels,
 } from './components/ai/model-picker';
+export * from './components/ai/automations';
+export * from './screens/automations';
