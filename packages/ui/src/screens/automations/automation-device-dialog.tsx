@@ -13,7 +13,10 @@ import { deviceRunChatRequest, laneSwitchNoteKey } from './automations-screen-ru
 import { lanePickerCopy, outcomeTexts } from './automation-dialog-parts';
 
 /** The chat a device run opens keeps the row's CLI, else the device default CLI, else none. */
-export function deviceRunChatModelKey(row: LocalAutomation, lane: LocalAutomationLane): string | null {
+export function deviceRunChatModelKey(
+  row: LocalAutomation,
+  lane: LocalAutomationLane,
+): string | null {
   const fallback = lane.onDeviceDefaultModelKey;
   return automationModelKey(row, lane.deviceId) ?? (fallback === '' ? null : fallback);
 }
@@ -57,7 +60,9 @@ export function renderDeviceDialog(ctx: AutomationScreenContext, lane: LocalAuto
   const { model, t } = ctx;
   const row = model.openItem;
   const offer =
-    row !== null && ctx.canAuthor ? automationSwitchOffer({ store: 'device', automation: row }) : null;
+    row !== null && ctx.canAuthor
+      ? automationSwitchOffer({ store: 'device', automation: row })
+      : null;
   const noteKey = laneSwitchNoteKey(offer);
   const canChat = ctx.runChat?.lanes.includes('device') === true;
   const openLastRun = (automation: Automation) => {
@@ -77,7 +82,9 @@ export function renderDeviceDialog(ctx: AutomationScreenContext, lane: LocalAuto
       running={row !== null && model.runningId === row.id}
       {...outcomeTexts(t, model.openOutcome)}
       modelControl={
-        row === null || row.builtIn ? undefined : <DeviceModelControl ctx={ctx} row={row} lane={lane} />
+        row === null || row.builtIn ? undefined : (
+          <DeviceModelControl ctx={ctx} row={row} lane={lane} />
+        )
       }
       laneControl={
         row !== null && offer?.kind === 'move' ? (
@@ -94,7 +101,12 @@ export function renderDeviceDialog(ctx: AutomationScreenContext, lane: LocalAuto
         row === null ? undefined : (
           <>
             {!row.builtIn && ctx.canAuthor && (
-              <Button type="button" size="sm" variant="secondary" onClick={() => model.openLocalEdit(row)}>
+              <Button
+                type="button"
+                size="sm"
+                variant="secondary"
+                onClick={() => model.openLocalEdit(row)}
+              >
                 {t('edit.open')}
               </Button>
             )}

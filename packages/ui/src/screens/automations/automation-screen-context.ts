@@ -4,7 +4,10 @@ import type {
   DeviceAutomationStore,
   ProviderGroupLabels,
 } from '@brimloft/app-core';
-import type { AutomationCardLabels, AutomationDetailLabels } from '../../components/ai/automations/automation-labels';
+import type {
+  AutomationCardLabels,
+  AutomationDetailLabels,
+} from '../../components/ai/automations/automation-labels';
 import type { ModelOptions } from '../../components/ai/automations/model-options';
 import type { ModelPickerLabels } from '../../components/ai/model-picker/model-picker-labels';
 import type { AutomationRunChatRequest } from './automations-screen-rules';

@@ -37,7 +37,10 @@ export function serverDialogNote(t: ScopedTranslator, input: ServerNoteInput): s
   return noteKey === null ? t('cloud_note') : `${t('cloud_note')} ${t(noteKey)}`;
 }
 
-function sharedHereLabels(t: ScopedTranslator, labels: AutomationDetailLabels): AutomationDetailLabels {
+function sharedHereLabels(
+  t: ScopedTranslator,
+  labels: AutomationDetailLabels,
+): AutomationDetailLabels {
   return {
     ...labels,
     lastRunLabel: t('last_run_here_label'),
@@ -113,18 +116,24 @@ function ServerActions({
   const mirror = model.openServerMirror;
   return (
     <>
-      {sharedHere && pair !== null && runState !== null && !runState.revoked && !runState.runsHere && (
-        <Button
-          type="button"
-          size="sm"
-          disabled={model.adopting || model.adoptModelKey === ''}
-          onClick={() =>
-            void (mirror === null ? model.confirmSharedEnable(pair) : model.toggleShared(pair, true))
-          }
-        >
-          {t('shared.enable_submit')}
-        </Button>
-      )}
+      {sharedHere &&
+        pair !== null &&
+        runState !== null &&
+        !runState.revoked &&
+        !runState.runsHere && (
+          <Button
+            type="button"
+            size="sm"
+            disabled={model.adopting || model.adoptModelKey === ''}
+            onClick={() =>
+              void (mirror === null
+                ? model.confirmSharedEnable(pair)
+                : model.toggleShared(pair, true))
+            }
+          >
+            {t('shared.enable_submit')}
+          </Button>
+        )}
       {sharedHere && pair !== null && runState?.stale === true && (
         <Button
           type="button"
@@ -136,7 +145,12 @@ function ServerActions({
         </Button>
       )}
       {!item.builtin && ctx.canAuthor && (
-        <Button type="button" size="sm" variant="secondary" onClick={() => model.openServerEdit(item)}>
+        <Button
+          type="button"
+          size="sm"
+          variant="secondary"
+          onClick={() => model.openServerEdit(item)}
+        >
           {t('edit.open')}
         </Button>
       )}

@@ -35,7 +35,9 @@ export function toRunItem(
     result: run.result,
     error: run.error,
     creditsLabel:
-      run.credits === null ? null : costLabel(formatCreditsAsMoney(run.credits, { precision: 'price' })),
+      run.credits === null
+        ? null
+        : costLabel(formatCreditsAsMoney(run.credits, { precision: 'price' })),
   };
 }
 

@@ -99,7 +99,8 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
       ? LOCAL_CLI_LANE
       : DEFAULT_AUTOMATION_LANE;
   const form = useAutomationsController({
-    defaultModelKey: lane === undefined ? accountDefaultKey : deviceDefault === '' ? null : deviceDefault,
+    defaultModelKey:
+      lane === undefined ? accountDefaultKey : deviceDefault === '' ? null : deviceDefault,
     defaultLane,
   });
   const invalidateAiSettings = useInvalidateAiSettings();
@@ -117,7 +118,8 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
   );
   const deviceStore = lane?.store;
   const store = useMemo<AutomationsStoreSeam>(
-    () => (deviceStore === undefined ? { server, platform } : { device: deviceStore, server, platform }),
+    () =>
+      deviceStore === undefined ? { server, platform } : { device: deviceStore, server, platform },
     [deviceStore, server, platform],
   );
   const { canAuthor, sharedLaneOffered } = props;
@@ -192,7 +194,8 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
   let authoringOptions = cloudOptions;
   if (lane !== undefined) {
     const deviceRoster =
-      model.editTarget === 'device' || (model.editTarget === null && form.fields.lane === LOCAL_CLI_LANE);
+      model.editTarget === 'device' ||
+      (model.editTarget === null && form.fields.lane === LOCAL_CLI_LANE);
     if (deviceRoster) authoringOptions = lane.onDeviceOptions;
   }
   let resetKey = accountDefaultKey ?? '';
@@ -222,7 +225,10 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
           description={t.t('config_unreadable')}
         />
       ) : workspace.notice !== null ? (
-        <WorkspaceNotice kind={workspace.notice} message={t.t(`workspace_notice.${workspace.notice}`)} />
+        <WorkspaceNotice
+          kind={workspace.notice}
+          message={t.t(`workspace_notice.${workspace.notice}`)}
+        />
       ) : model.loading ? (
         <div className="flex flex-col gap-3" data-loading="">
           <Skeleton className="h-20 w-full" />

@@ -12,10 +12,13 @@ export interface DeviceAutomationStoreDeps {
 }
 
 /** The runtime's automations of one project; nothing here reaches the backend. */
-export function createDeviceAutomationStore(deps: DeviceAutomationStoreDeps): DeviceAutomationStore {
+export function createDeviceAutomationStore(
+  deps: DeviceAutomationStoreDeps,
+): DeviceAutomationStore {
   const { client, project } = deps;
   return {
-    prepare: () => warmRunnerThenReload(deps.ensureRunner, deps.reloadRoster).catch(() => undefined),
+    prepare: () =>
+      warmRunnerThenReload(deps.ensureRunner, deps.reloadRoster).catch(() => undefined),
     list: () => client.listAutomations(project),
     save: (automation) => client.saveAutomation({ builtIn: false, automation }, project),
     saveBuiltIn: (id, enabled) => client.saveAutomation({ builtIn: true, id, enabled }, project),

@@ -62,7 +62,9 @@ export function AutomationAuthoringDialog({
   const id = useId();
   const { fields } = form;
   const cadenceItems: Record<string, string> = {
-    ...Object.fromEntries(AUTOMATION_CADENCES.map((minutes) => [String(minutes), humanizeCadence(minutes)])),
+    ...Object.fromEntries(
+      AUTOMATION_CADENCES.map((minutes) => [String(minutes), humanizeCadence(minutes)]),
+    ),
     [CRON_CADENCE]: labels.cronOption,
   };
   let submitLabel = editing ? labels.editSubmit : labels.createSubmit;

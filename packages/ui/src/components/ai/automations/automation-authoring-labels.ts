@@ -62,10 +62,9 @@ export interface AuthoringLabelContext {
 }
 
 /** The key of each label that depends on the host and the form, under "screens.automations". */
-export function authoringLabelKeys(context: AuthoringLabelContext): Record<
-  keyof AutomationAuthoringLabels,
-  string | null
-> {
+export function authoringLabelKeys(
+  context: AuthoringLabelContext,
+): Record<keyof AutomationAuthoringLabels, string | null> {
   const { deviceLane, definitionMode, editingDefinition, localLane } = context;
   let createDescription = 'create.description';
   if (deviceLane) createDescription = 'create.description_with_lane';

@@ -125,7 +125,9 @@ export function AutomationAuthoring({
         />
       }
       onResetModel={
-        resetOffered(resetModelKey, fields.modelKey) ? () => form.setModel(resetModelKey) : undefined
+        resetOffered(resetModelKey, fields.modelKey)
+          ? () => form.setModel(resetModelKey)
+          : undefined
       }
       shareControl={
         screen.shareOffered && !editing ? (

@@ -1,10 +1,5 @@
 import { parseDesktopRunnerKey } from '@brimloft/ai/runner-key';
-import {
-  cadenceText,
-  epochOrNull,
-  type Automation,
-  type AutomationTone,
-} from '@brimloft/app-core';
+import { cadenceText, epochOrNull, type Automation, type AutomationTone } from '@brimloft/app-core';
 import { Loader2Icon, MessageSquareIcon, PlayIcon, RepeatIcon, Trash2Icon } from 'lucide-react';
 import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -19,7 +14,11 @@ import {
   DialogTitle,
 } from '../../ui/dialog';
 import { StatusDot } from '../../ui/status-dot';
-import { DEFAULT_DETAIL_LABELS, withDefaults, type AutomationDetailLabels } from './automation-labels';
+import {
+  DEFAULT_DETAIL_LABELS,
+  withDefaults,
+  type AutomationDetailLabels,
+} from './automation-labels';
 import { AutomationRunHistory, type AutomationRunItem } from './automation-run-history';
 
 export interface AutomationDetailDialogProps {
@@ -230,11 +229,10 @@ function DetailBody({
   );
 }
 
-interface RunsSectionProps
-  extends Pick<
-    AutomationDetailDialogProps,
-    'lastRunTone' | 'outcomeNote' | 'outcomeHint' | 'runs' | 'onOpenLastRunAsChat' | 'formatRelative'
-  > {
+interface RunsSectionProps extends Pick<
+  AutomationDetailDialogProps,
+  'lastRunTone' | 'outcomeNote' | 'outcomeHint' | 'runs' | 'onOpenLastRunAsChat' | 'formatRelative'
+> {
   automation: Automation;
   labels: Required<AutomationDetailLabels>;
   onOpenHistory(): void;
@@ -253,7 +251,8 @@ function RunsSection({
 }: RunsSectionProps) {
   const last = epochOrNull(automation.lastRunAt);
   const next = automation.enabled ? epochOrNull(automation.nextRunAt) : null;
-  const error = automation.lastError !== null && automation.lastError !== '' ? automation.lastError : null;
+  const error =
+    automation.lastError !== null && automation.lastError !== '' ? automation.lastError : null;
   const badge =
     outcomeNote !== undefined
       ? {

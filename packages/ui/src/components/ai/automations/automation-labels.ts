@@ -60,7 +60,10 @@ export const DEFAULT_DETAIL_LABELS: Required<AutomationDetailLabels> = {
 };
 
 /** Fills every omitted label from its default; an explicit undefined counts as omitted. */
-export function withDefaults<T extends object>(defaults: Required<T>, given: T | undefined): Required<T> {
+export function withDefaults<T extends object>(
+  defaults: Required<T>,
+  given: T | undefined,
+): Required<T> {
   const merged = { ...defaults };
   for (const [key, value] of Object.entries(given ?? {})) {
     if (value !== undefined) (merged as Record<string, unknown>)[key] = value;

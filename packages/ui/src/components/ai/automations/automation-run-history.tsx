@@ -54,7 +54,10 @@ export function AutomationRunHistory({
           <DialogTitle>{labels.historyTitle}</DialogTitle>
         </DialogHeader>
         {runs === null || runs === undefined ? (
-          <Loader2Icon className="mx-auto size-5 animate-spin text-muted-foreground" role="status" />
+          <Loader2Icon
+            className="mx-auto size-5 animate-spin text-muted-foreground"
+            role="status"
+          />
         ) : runs.length === 0 ? (
           <p className="text-sm text-muted-foreground">{labels.historyEmpty}</p>
         ) : (
@@ -65,16 +68,28 @@ export function AutomationRunHistory({
               const text = runText(run);
               const open = expanded.has(run.id);
               const chat =
-                onOpenRunAsChat !== undefined && !pending && run.error === null && (run.result ?? '') !== '';
+                onOpenRunAsChat !== undefined &&
+                !pending &&
+                run.error === null &&
+                (run.result ?? '') !== '';
               return (
-                <li key={run.id} data-slot="automation-run" className="flex flex-col gap-1 border-b pb-2">
+                <li
+                  key={run.id}
+                  data-slot="automation-run"
+                  className="flex flex-col gap-1 border-b pb-2"
+                >
                   <div className="flex items-center gap-2 text-sm">
                     <StatusDot tone={runTone(run.status)} />
                     {ranAt !== null && <span>{formatRelative(ranAt)}</span>}
                     <span className="ml-auto flex items-center gap-2 text-muted-foreground">
                       {run.creditsLabel !== null && <span>{run.creditsLabel}</span>}
                       {chat && (
-                        <Button type="button" size="sm" variant="ghost" onClick={() => onOpenRunAsChat(run)}>
+                        <Button
+                          type="button"
+                          size="sm"
+                          variant="ghost"
+                          onClick={() => onOpenRunAsChat(run)}
+                        >
                           <MessageSquareIcon aria-hidden="true" />
                           {labels.openAsChat}
                         </Button>

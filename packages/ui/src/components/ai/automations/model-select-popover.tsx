@@ -70,14 +70,26 @@ export function ModelSelectPopover({
   const canSet = activeProvider !== undefined && activeProvider.connected && choice.modelId !== '';
   const commit = () => {
     if (activeProvider === undefined || selectedModel === undefined) return;
-    onSet(buildSelection(activeProvider, selectedModel, current, effortShown ? choice.effort : undefined));
+    onSet(
+      buildSelection(
+        activeProvider,
+        selectedModel,
+        current,
+        effortShown ? choice.effort : undefined,
+      ),
+    );
     setOpen(false);
   };
 
   return (
     <Popover open={open} onOpenChange={setOpen}>
       <PopoverTrigger asChild>
-        <Button type="button" variant="outline" disabled={disabled} className="w-full justify-start">
+        <Button
+          type="button"
+          variant="outline"
+          disabled={disabled}
+          className="w-full justify-start"
+        >
           <BoxIcon aria-hidden="true" />
           {triggerLabel === null ? (
             <span className="truncate text-muted-foreground">{placeholder}</span>
@@ -130,7 +142,11 @@ export function ModelSelectPopover({
           />
         </div>
         {effortShown && (
-          <div role="group" aria-label={labels.effortLabel} className="flex flex-wrap items-center gap-1.5">
+          <div
+            role="group"
+            aria-label={labels.effortLabel}
+            className="flex flex-wrap items-center gap-1.5"
+          >
             <span className="mr-1 text-sm text-muted-foreground">{labels.effortLabel}</span>
             {effortRow.levels.map((level) => (
               <Button
