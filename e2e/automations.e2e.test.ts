@@ -97,9 +97,9 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   await signInWindow(page, backend, backend.member);
   await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
 
-  // The page starts the runtime; with nothing listed it offers the first automation.
+  // The page starts the runtime and lists the workspace's cloud rows beside this device's.
   await openAutomations(page);
-  await page.getByText('No automations yet').waitFor(LONG_WAIT).catch(async (error: unknown) => {
+  await card(page, 'Weekly digest').locator('[data-lane="cloud"]').waitFor(LONG_WAIT).catch(async (error: unknown) => {
     await page.screenshot({ path: '/tmp/auto-fail.png' });
     console.log('BODY', await page.locator('main').innerText());
     console.log('OUT', app.output());
@@ -108,7 +108,7 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   await runtimeCall(app.dataDir, 'POST', '/v1/tools/claude-code/connect');
 
   // A device automation on a custom schedule, run by the fake CLI.
-  await page.getByRole('button', { name: 'New automation' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'New automation' }).click();
   const create = dialog(page, 'Create an automation');
   await create.getByRole('radio', { name: /On this device/ }).waitFor();
   expect(await create.getByRole('radio', { name: /On this device/ }).getAttribute('aria-checked')).toBe(
