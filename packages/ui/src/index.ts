@@ -301,6 +301,7 @@ export {
 export { pickNextActiveOrg } from './components/app/pick-next-active-org';
 export { copyTextToClipboard } from './lib/copy-text-to-clipboard';
 export { COPY_FLASH_MS, useCopyFlash, type CopyFlash } from './lib/use-copy-flash';
+export { CommandBlock, type CommandBlockProps } from './components/ui/command-block';
 export {
   AuditLogsDataTable,
   type AuditLogsDataTableProps,
@@ -334,12 +335,13 @@ export {
 
 export { adminT, type AdminTranslate } from './screens/admin/copy';
 export { AdminScreenFrame, type AdminScreenProps } from './screens/admin/admin-screen-frame';
+export { AdminApiKeysScreen } from './screens/admin/api-keys/admin-api-keys-screen';
+export { AdminAuditLogsScreen } from './screens/admin/audit-logs/admin-audit-logs-screen';
 export {
-  AdminApiKeysScreen,
-  AdminAuditLogsScreen,
   AdminBillingLogsScreen,
-  AdminFeedbackScreen,
-} from './screens/admin/header-only-screens';
+  type AdminBillingLogsScreenProps,
+} from './screens/admin/billing-logs/admin-billing-logs-screen';
+export { AdminFeedbackScreen } from './screens/admin/feedback/admin-feedback-screen';
 export { AdminUsersScreen } from './screens/admin/users/admin-users-screen';
 export { UserDetailsSheet } from './screens/admin/users/user-details-sheet';
 export {
@@ -565,6 +567,18 @@ export {
   type AdminBulkDeleteUsersLabels,
 } from './components/app/admin-bulk-delete-users-modal';
 export {
+  AdminEditPlanModal,
+  type AdminEditPlanLabels,
+} from './components/app/admin-edit-plan-modal';
+export {
+  AdminEditCreditsModal,
+  type AdminEditCreditsLabels,
+} from './components/app/admin-edit-credits-modal';
+export {
+  AdminEditProductQuantityModal,
+  type AdminEditProductQuantityLabels,
+} from './components/app/admin-edit-product-quantity-modal';
+export {
   NotificationDetailScreen,
   NotificationsScreen,
   notificationPath,
@@ -596,3 +610,26 @@ export {
 } from './components/ai/model-picker';
 export * from './components/ai/automations';
 export * from './screens/automations';
+export * from './screens/settings/models';
+export {
+  CatalogGroup,
+  CatalogRow,
+  ProviderCatalogDialog,
+  type CatalogGroupProps,
+  type CatalogRowProps,
+  type ProviderCatalogDialogProps,
+  type ProviderCatalogLabels,
+} from './components/ai/providers/provider-catalog-dialog';
+export {
+  ConnectDialog,
+  connectDraft,
+  type ConnectDialogLabels,
+  type ConnectDialogProps,
+} from './components/ai/providers/connect-dialog';
+export {
+  ProviderCard,
+  TONE_TEXT,
+  type ProviderCardProps,
+  type ProviderTone,
+} from './components/ai/providers/provider-card';
+export type { CatalogProvider } from './components/ai/providers/catalog-provider';
