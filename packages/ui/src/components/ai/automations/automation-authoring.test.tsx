@@ -1,12 +1,12 @@
 import { useAutomationsController } from '@brimloft/app-core';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { authoringModelSeed, resetOffered } from './automation-authoring';
+import { authoringModelSeed, resetOffered, type AuthoringSeedInput } from './automation-authoring';
 import { AutomationAuthoringDialog } from './automation-authoring-dialog';
 import { authoringLabelKeys } from './automation-authoring-labels';
 import { WorkspaceNotice } from './workspace-notice';
 
-const due = {
+const due: AuthoringSeedInput = {
   editing: false,
   editingDefinition: false,
   localLane: false,
@@ -18,7 +18,7 @@ const due = {
 };
 
 describe('authoringModelSeed', () => {
-  it.each<[string, Partial<typeof due>, string | null]>([
+  it.each<[string, Partial<AuthoringSeedInput>, string | null]>([
     ['an empty cloud field on a device host falls back to the roster', {}, 'openai::gpt-5'],
     ['a preferred key comes first', { preferredModelKey: 'platform::smart' }, 'platform::smart'],
     ['a host without a device lane never falls back to the roster', { deviceLane: false }, null],
