@@ -125,6 +125,16 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   await signInWindow(page, backend, backend.member);
   await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
 
+  // The window works in the first project of the demo organization, as its switcher shows.
+  const activeProject = async () => {
+    const token = await organizationSession(backend, backend.member);
+    const listed = (await apiAs(backend, token, 'GET', '/projects')) as {
+      projects: { id: string; name: string }[];
+    };
+    return listed.projects.find((entry) => entry.name === 'Website')?.id ?? '';
+  };
+  await page.locator('[data-slot="workspace-trigger"]').getByText('Website').waitFor(LONG_WAIT);
+
   // The page starts the runtime and lists the workspace's cloud rows beside this device's.
   await openAutomations(page);
   await card(page, 'Weekly digest')
@@ -139,10 +149,7 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   await runtimeCall(app.dataDir, 'POST', '/v1/tools/claude-code/connect');
 
   const listed = async () => {
-    const project = await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((name) => name.startsWith('active_project:'));
-      return key === undefined ? '' : (localStorage.getItem(key) ?? '');
-    });
+    const project = await activeProject();
     const query = project === '' ? '' : `?project=${encodeURIComponent(project)}`;
     const answer = (await runtimeCall(app.dataDir, 'GET', `/v1/automations${query}`)) as {
       automations: {
@@ -235,10 +242,7 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   await weekday.waitFor({ state: 'detached' });
 
   // A colleague shares a definition over HTTP; turning it on here shows its prompt first.
-  const project = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((name) => name.startsWith('active_project:'));
-    return key === undefined ? '' : (localStorage.getItem(key) ?? '');
-  });
+  const project = await activeProject();
   const author = await organizationSession(backend, backend.admin);
   const shared = await apiAs(backend, author, 'POST', '/ai/automations', {
     name: 'Release notes',

@@ -3,6 +3,7 @@ import type { AutomationSwitchOffer } from '@brimloft/app-core';
 import { describe, expect, it } from 'vitest';
 import { cloudCardNote } from './automation-screen-cards';
 import {
+  automationsContent,
   cloudRank,
   deviceRunChatRequest,
   laneSwitchNoteKey,
@@ -34,8 +35,16 @@ it.each<[string, AutomationSwitchOffer | null, string | null]>([
   ['a move', { kind: 'move', target: 'server' }, 'lane_switch.note'],
   ['a copy', { kind: 'copy', target: 'device' }, 'lane_switch.builtin_note'],
   ['a shared row', { kind: 'none', reason: 'shared' }, null],
-  ['a locked built-in', { kind: 'none', reason: 'locked-builtin' }, 'lane_switch.refused.locked_builtin'],
-  ['a hidden prompt', { kind: 'none', reason: 'redacted-prompt' }, 'lane_switch.refused.redacted_prompt'],
+  [
+    'a locked built-in',
+    { kind: 'none', reason: 'locked-builtin' },
+    'lane_switch.refused.locked_builtin',
+  ],
+  [
+    'a hidden prompt',
+    { kind: 'none', reason: 'redacted-prompt' },
+    'lane_switch.refused.redacted_prompt',
+  ],
   ['no cadence', { kind: 'none', reason: 'no-cadence' }, 'lane_switch.refused.no_cadence'],
 ])('the lane-switch note of %s', (_name, offer, key) => {
   expect(laneSwitchNoteKey(offer)).toBe(key);
@@ -91,11 +100,37 @@ it.each([
 
 describe('the note under a cloud card', () => {
   it.each([
-    ['an author who left, even while paused', { authorLeft: true, notice: 'time_limit' }, true, 'author_left_note'],
+    [
+      'an author who left, even while paused',
+      { authorLeft: true, notice: 'time_limit' },
+      true,
+      'author_left_note',
+    ],
     ['a stored notice', { notice: 'time_limit' }, false, 'notice.time_limit'],
     ['a stored notice while paused by minutes', { notice: 'minutes_used_up' }, true, undefined],
     ['nothing to say', {}, false, undefined],
   ])('%s', (_name, change, paused, note) => {
     expect(cloudCardNote({ t }, row({ lane: 'cloud', ...change }), paused)).toBe(note);
+  });
+});
+
+describe('automationsContent', () => {
+  const none = { configUnreadable: false, notice: null, loading: false, hasAny: true };
+  it.each([
+    [
+      'an unreadable configuration over everything',
+      { configUnreadable: true, notice: 'offline', loading: true },
+      'config_unreadable',
+    ],
+    [
+      'a workspace notice over loading',
+      { notice: 'no_project', loading: true },
+      'workspace_notice',
+    ],
+    ['placeholders while loading', { loading: true, hasAny: false }, 'loading'],
+    ['the empty state', { hasAny: false }, 'empty'],
+    ['the list', {}, 'list'],
+  ])('%s', (_name, change, content) => {
+    expect(automationsContent({ ...none, ...change })).toBe(content);
   });
 });

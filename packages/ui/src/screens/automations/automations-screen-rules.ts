@@ -69,3 +69,21 @@ export function deviceRunChatRequest(
     seed: { prompt: automation.prompt, result: automation.lastResult },
   };
 }
+
+export type AutomationsContent =
+  'config_unreadable' | 'workspace_notice' | 'loading' | 'empty' | 'list';
+
+export interface AutomationsContentInput {
+  configUnreadable: boolean;
+  notice: string | null;
+  loading: boolean;
+  hasAny: boolean;
+}
+
+/** What fills the page under its header: the first rule that holds. */
+export function automationsContent(input: AutomationsContentInput): AutomationsContent {
+  if (input.configUnreadable) return 'config_unreadable';
+  if (input.notice !== null) return 'workspace_notice';
+  if (input.loading) return 'loading';
+  return input.hasAny ? 'list' : 'empty';
+}

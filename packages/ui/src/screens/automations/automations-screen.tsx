@@ -40,7 +40,7 @@ import type {
 } from './automation-screen-context';
 import { renderServerDialog } from './automation-server-dialog';
 import { cardLabels, detailLabels } from './automation-screen-labels';
-import type { AutomationRunChatRequest } from './automations-screen-rules';
+import { automationsContent, type AutomationRunChatRequest } from './automations-screen-rules';
 import { renderLaneSwitchConfirmation } from './lane-switch-confirmation';
 
 export interface AutomationsScreenProps {
@@ -190,6 +190,12 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
       {t.t('create.open')}
     </Button>
   );
+  const content = automationsContent({
+    configUnreadable,
+    notice: workspace.notice,
+    loading: model.loading,
+    hasAny: model.hasAny,
+  });
   const showTitle = !host.chromeDrawsTitle && props.chromeNamesSection !== true;
   let authoringOptions = cloudOptions;
   if (lane !== undefined) {
@@ -218,23 +224,26 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
             : t.t('minutes.of', { used: minutes.usedMinutes, included: minutes.includedMinutes })}
         </p>
       )}
-      {configUnreadable ? (
+      {content === 'config_unreadable' && (
         <EmptyState
           icon={TriangleAlertIcon}
           title={t.t('config_unreadable_title')}
           description={t.t('config_unreadable')}
         />
-      ) : workspace.notice !== null ? (
+      )}
+      {content === 'workspace_notice' && workspace.notice !== null && (
         <WorkspaceNotice
           kind={workspace.notice}
           message={t.t(`workspace_notice.${workspace.notice}`)}
         />
-      ) : model.loading ? (
+      )}
+      {content === 'loading' && (
         <div className="flex flex-col gap-3" data-loading="">
           <Skeleton className="h-20 w-full" />
           <Skeleton className="h-20 w-full" />
         </div>
-      ) : !model.hasAny ? (
+      )}
+      {content === 'empty' && (
         <EmptyState
           icon={BotIcon}
           title={t.t('empty_title')}
@@ -242,9 +251,8 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
           surface="automations"
           {...(canAuthor ? { action: createButton } : {})}
         />
-      ) : (
-        renderAutomationList(ctx)
       )}
+      {content === 'list' && renderAutomationList(ctx)}
       {lane !== undefined && renderDeviceDialog(ctx, lane)}
       {renderServerDialog(ctx)}
       {lane !== undefined && renderLaneSwitchConfirmation(ctx)}

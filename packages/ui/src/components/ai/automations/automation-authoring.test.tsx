@@ -43,18 +43,57 @@ it.each([
 });
 
 describe('authoringLabelKeys', () => {
-  const base = { deviceLane: true, definitionMode: false, editingDefinition: false, localLane: true };
+  const base = {
+    deviceLane: true,
+    definitionMode: false,
+    editingDefinition: false,
+    localLane: true,
+  };
   it.each<[string, Partial<typeof base>, Record<string, string>]>([
-    ['a device host', {}, { createDescription: 'create.description_with_lane', laneLocalTitle: 'lane.local_label', cronHint: 'create.cron_hint_local' }],
-    ['definition mode', { deviceLane: false, definitionMode: true }, { createDescription: 'create.definition_description', editDescription: 'edit.definition_description', laneLocalTitle: 'lane.shared_lane_label' }],
-    ['a cloud host', { deviceLane: false, localLane: false }, { createDescription: 'create.description', editDescription: 'edit.description', cronHint: 'create.cron_hint' }],
-    ['editing a definition', { editingDefinition: true }, { editDescription: 'edit.definition_description' }],
+    [
+      'a device host',
+      {},
+      {
+        createDescription: 'create.description_with_lane',
+        laneLocalTitle: 'lane.local_label',
+        cronHint: 'create.cron_hint_local',
+      },
+    ],
+    [
+      'definition mode',
+      { deviceLane: false, definitionMode: true },
+      {
+        createDescription: 'create.definition_description',
+        editDescription: 'edit.definition_description',
+        laneLocalTitle: 'lane.shared_lane_label',
+      },
+    ],
+    [
+      'a cloud host',
+      { deviceLane: false, localLane: false },
+      {
+        createDescription: 'create.description',
+        editDescription: 'edit.description',
+        cronHint: 'create.cron_hint',
+      },
+    ],
+    [
+      'editing a definition',
+      { editingDefinition: true },
+      { editDescription: 'edit.definition_description' },
+    ],
   ])('%s', (_name, change, expected) => {
     expect(authoringLabelKeys({ ...base, ...change })).toMatchObject(expected);
   });
 });
 
-function Dialog({ submitting = false, editing = false }: { submitting?: boolean; editing?: boolean }) {
+function Dialog({
+  submitting = false,
+  editing = false,
+}: {
+  submitting?: boolean;
+  editing?: boolean;
+}) {
   const form = useAutomationsController({});
   return (
     <AutomationAuthoringDialog

@@ -18,7 +18,11 @@ function renderCard(props: Partial<AutomationCardProps> = {}) {
       {...props}
     />,
   );
-  return { onOpen, onToggle, card: document.querySelector<HTMLElement>('[data-slot="automation-card"]')! };
+  return {
+    onOpen,
+    onToggle,
+    card: document.querySelector<HTMLElement>('[data-slot="automation-card"]')!,
+  };
 }
 
 const dot = () => document.querySelector('[data-slot="status-dot"]')?.className ?? '';
@@ -41,7 +45,12 @@ describe('AutomationCard', () => {
   it.each<[string, Partial<AutomationCardProps>, string | null, string]>([
     ['an enabled row', {}, 'Next run in 1 hour', 'bg-emerald-500'],
     ['a row that runs elsewhere', { runsElsewhere: true }, null, 'bg-muted-foreground'],
-    ['a paused row', { paused: 'Paused: minutes used up until Mar 1' }, 'Paused: minutes used up until Mar 1', 'bg-emerald-500'],
+    [
+      'a paused row',
+      { paused: 'Paused: minutes used up until Mar 1' },
+      'Paused: minutes used up until Mar 1',
+      'bg-emerald-500',
+    ],
     ['a row with a tone of the host', { tone: 'warning' }, 'Next run in 1 hour', 'bg-amber-500'],
   ])('%s', (_name, props, line, tone) => {
     renderCard(props);

@@ -1,7 +1,10 @@
 import { row } from '@brimloft/app-core/automations/automation-test-rows';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AutomationDetailDialog, type AutomationDetailDialogProps } from './automation-detail-dialog';
+import {
+  AutomationDetailDialog,
+  type AutomationDetailDialogProps,
+} from './automation-detail-dialog';
 
 const RAN = '2026-01-01T08:00:00.000Z';
 
@@ -18,7 +21,11 @@ function renderDialog(props: Partial<AutomationDetailDialogProps> = {}) {
   };
   const all = { ...base, ...props };
   const view = render(<AutomationDetailDialog {...all} />);
-  return { ...all, rerender: (next: Partial<AutomationDetailDialogProps>) => view.rerender(<AutomationDetailDialog {...all} {...next} />) };
+  return {
+    ...all,
+    rerender: (next: Partial<AutomationDetailDialogProps>) =>
+      view.rerender(<AutomationDetailDialog {...all} {...next} />),
+  };
 }
 
 describe('AutomationDetailDialog', () => {
@@ -29,7 +36,17 @@ describe('AutomationDetailDialog', () => {
       note: 'Runs in the cloud.',
     });
     const text = screen.getByRole('dialog').textContent ?? '';
-    const order = ['team', 'Prompt', 'Where it runs', 'Model', 'Last run', 'Last result', 'Runs in the cloud.', 'Run now', 'Delete'];
+    const order = [
+      'team',
+      'Prompt',
+      'Where it runs',
+      'Model',
+      'Last run',
+      'Last result',
+      'Runs in the cloud.',
+      'Run now',
+      'Delete',
+    ];
     const positions = order.map((part) => text.indexOf(part));
     expect(positions.every((at) => at >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -57,9 +74,24 @@ describe('AutomationDetailDialog', () => {
   });
 
   it.each<[string, Partial<AutomationDetailDialogProps>, string, boolean]>([
-    ['a warning outcome keeps the result', { outcomeNote: 'Blocked', lastRunTone: 'warning' }, 'secondary', true],
-    ['a failed outcome keeps the result', { outcomeNote: 'Failed', lastRunTone: 'error' }, 'destructive', true],
-    ['a last error replaces the result', { automation: row({ lastRunAt: RAN, lastResult: 'All quiet', lastError: 'boom' }) }, 'destructive', false],
+    [
+      'a warning outcome keeps the result',
+      { outcomeNote: 'Blocked', lastRunTone: 'warning' },
+      'secondary',
+      true,
+    ],
+    [
+      'a failed outcome keeps the result',
+      { outcomeNote: 'Failed', lastRunTone: 'error' },
+      'destructive',
+      true,
+    ],
+    [
+      'a last error replaces the result',
+      { automation: row({ lastRunAt: RAN, lastResult: 'All quiet', lastError: 'boom' }) },
+      'destructive',
+      false,
+    ],
   ])('%s', (_name, props, variant, resultShown) => {
     renderDialog(props);
     const badge = document.querySelector('[data-slot="badge"]');
@@ -89,8 +121,22 @@ describe('AutomationDetailDialog', () => {
       onOpenRunAsChat,
       runs: [
         { id: 'p', ranAt: RAN, status: 'pending', result: null, error: null, creditsLabel: null },
-        { id: 'e', ranAt: RAN, status: 'ok', result: 'half', error: 'it broke', creditsLabel: null },
-        { id: 'ok', ranAt: RAN, status: 'ok', result: 'line one\nline two', error: null, creditsLabel: 'Cost $0.10' },
+        {
+          id: 'e',
+          ranAt: RAN,
+          status: 'ok',
+          result: 'half',
+          error: 'it broke',
+          creditsLabel: null,
+        },
+        {
+          id: 'ok',
+          ranAt: RAN,
+          status: 'ok',
+          result: 'line one\nline two',
+          error: null,
+          creditsLabel: 'Cost $0.10',
+        },
       ],
     });
     fireEvent.click(screen.getByRole('button', { name: 'History' }));

@@ -13,13 +13,31 @@ const claude: ProviderOption = {
   connected: true,
   effortSupported: true,
 };
-const codexOffline: ProviderOption = { id: 'codex', name: 'Codex', kind: 'runner', connected: false };
+const codexOffline: ProviderOption = {
+  id: 'codex',
+  name: 'Codex',
+  kind: 'runner',
+  connected: false,
+};
 const openai: ProviderOption = { id: 'openai', name: 'OpenAI', kind: 'api', connected: true };
 
 const models: Record<string, ModelOption[]> = {
   'claude-code': [
-    { key: 'claude-code@local@opus', provider: 'claude-code', modelId: 'opus', label: 'Opus', recommended: true, effortLevels: ['default', 'low', 'high'] },
-    { key: 'claude-code@local@haiku', provider: 'claude-code', modelId: 'haiku', label: 'Haiku', effortLevels: ['default', 'low', 'high'] },
+    {
+      key: 'claude-code@local@opus',
+      provider: 'claude-code',
+      modelId: 'opus',
+      label: 'Opus',
+      recommended: true,
+      effortLevels: ['default', 'low', 'high'],
+    },
+    {
+      key: 'claude-code@local@haiku',
+      provider: 'claude-code',
+      modelId: 'haiku',
+      label: 'Haiku',
+      effortLevels: ['default', 'low', 'high'],
+    },
   ],
   codex: [{ key: 'codex@local@gpt', provider: 'codex', modelId: 'gpt', label: 'GPT' }],
   openai: [{ key: 'openai::gpt-5', provider: 'openai', modelId: 'gpt-5', label: 'GPT-5' }],
@@ -27,8 +45,22 @@ const models: Record<string, ModelOption[]> = {
 
 function roster(overrides: Partial<ModelOptions> = {}): ModelOptions {
   const selections: Record<string, ModelSelection> = {
-    'claude-code@local@haiku': { backend: 'runner', provider: 'claude-code', modelId: 'haiku', modelKey: 'claude-code@local@haiku', connectionId: 'claude-code', deviceId: 'local' },
-    'codex@local@gpt': { backend: 'runner', provider: 'codex', modelId: 'gpt', modelKey: 'codex@local@gpt', connectionId: 'codex', deviceId: 'local' },
+    'claude-code@local@haiku': {
+      backend: 'runner',
+      provider: 'claude-code',
+      modelId: 'haiku',
+      modelKey: 'claude-code@local@haiku',
+      connectionId: 'claude-code',
+      deviceId: 'local',
+    },
+    'codex@local@gpt': {
+      backend: 'runner',
+      provider: 'codex',
+      modelId: 'gpt',
+      modelKey: 'codex@local@gpt',
+      connectionId: 'codex',
+      deviceId: 'local',
+    },
   };
   return {
     providers: [claude, openai],
@@ -42,7 +74,17 @@ function roster(overrides: Partial<ModelOptions> = {}): ModelOptions {
   };
 }
 
-function Chip({ options, initial = '', effort, onChange }: { options: ModelOptions; initial?: string; effort?: string; onChange(key: string, effort: string | undefined): void }) {
+function Chip({
+  options,
+  initial = '',
+  effort,
+  onChange,
+}: {
+  options: ModelOptions;
+  initial?: string;
+  effort?: string;
+  onChange(key: string, effort: string | undefined): void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <AutomationModelChip
@@ -57,18 +99,29 @@ function Chip({ options, initial = '', effort, onChange }: { options: ModelOptio
   );
 }
 
-const popover = () => within(document.querySelector<HTMLElement>('[data-slot="model-select-popover"]')!);
-const openChip = () => fireEvent.click(screen.getByRole('button', { name: /Choose a model|claude|codex/ }));
+const popover = () =>
+  within(document.querySelector<HTMLElement>('[data-slot="model-select-popover"]')!);
+const openChip = () =>
+  fireEvent.click(screen.getByRole('button', { name: /Choose a model|claude|codex/ }));
 
 describe('AutomationModelChip', () => {
   it('seeds the stored pane and model, marks it current and keeps the stored effort', () => {
     const onChange = vi.fn();
-    render(<Chip options={roster()} initial="claude-code@local@haiku" effort="high" onChange={onChange} />);
+    render(
+      <Chip
+        options={roster()}
+        initial="claude-code@local@haiku"
+        effort="high"
+        onChange={onChange}
+      />,
+    );
     openChip();
     const haiku = popover().getByRole('button', { name: /Haiku/ });
     expect(haiku.getAttribute('aria-describedby') ?? haiku.textContent).toBeTruthy();
     expect(popover().getByText('Current')).toBeTruthy();
-    expect(popover().getByRole('button', { name: 'high' }).getAttribute('aria-pressed')).toBe('true');
+    expect(popover().getByRole('button', { name: 'high' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     fireEvent.click(popover().getByRole('button', { name: 'Set' }));
     expect(onChange).toHaveBeenCalledWith('claude-code@local@haiku', 'high');
   });
@@ -95,7 +148,14 @@ describe('AutomationModelChip', () => {
   });
 
   it('does not clamp a stored effort while the pane loads', () => {
-    render(<Chip options={roster({ loading: true })} initial="claude-code@local@haiku" effort="high" onChange={vi.fn()} />);
+    render(
+      <Chip
+        options={roster({ loading: true })}
+        initial="claude-code@local@haiku"
+        effort="high"
+        onChange={vi.fn()}
+      />,
+    );
     openChip();
     expect(document.querySelector('[data-loading]')).toBeTruthy();
   });
@@ -129,7 +189,9 @@ describe('AutomationLanePicker', () => {
         disabled={disabled}
       />,
     );
-    fireEvent.click(screen.getByRole('radio', { name: click === 'local' ? /On this device/ : /In the cloud/ }));
+    fireEvent.click(
+      screen.getByRole('radio', { name: click === 'local' ? /On this device/ : /In the cloud/ }),
+    );
     expect(onChange.mock.calls.map(([lane]) => lane)).toEqual(calls);
   });
 });
