@@ -22,9 +22,21 @@ describe('sweepRevokedMirrors', () => {
 
   it.each([
     ['no runtime runs', () => Promise.reject(new Error('not running')), () => list()],
-    ['no mirror is armed', () => Promise.resolve([local({ sourceId: 'd1', enabled: false })]), () => list()],
-    ['the definitions cannot be read', () => Promise.resolve([local({ sourceId: 'd1' })]), () => Promise.resolve(null)],
-    ['the definition is still on', () => Promise.resolve([local({ sourceId: 'd1' })]), () => list([row({ id: 'd1' })])],
+    [
+      'no mirror is armed',
+      () => Promise.resolve([local({ sourceId: 'd1', enabled: false })]),
+      () => list(),
+    ],
+    [
+      'the definitions cannot be read',
+      () => Promise.resolve([local({ sourceId: 'd1' })]),
+      () => Promise.resolve(null),
+    ],
+    [
+      'the definition is still on',
+      () => Promise.resolve([local({ sourceId: 'd1' })]),
+      () => list([row({ id: 'd1' })]),
+    ],
   ])('writes nothing when %s', async (_name, listMirrors, listDefinitions) => {
     const saveMirror = vi.fn(() => Promise.resolve());
     expect(await sweepRevokedMirrors({ listMirrors, listDefinitions, saveMirror })).toBe(0);

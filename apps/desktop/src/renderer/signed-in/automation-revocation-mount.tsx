@@ -29,7 +29,8 @@ function RevocationSweeps() {
     void sweepRevokedMirrors({
       listDefinitions: server.list,
       listMirrors: () => driveClient.listAutomations(projectId),
-      saveMirror: (automation) => driveClient.saveAutomation({ builtIn: false, automation }, projectId),
+      saveMirror: (automation) =>
+        driveClient.saveAutomation({ builtIn: false, automation }, projectId),
     }).finally(() => {
       sweeping.current = false;
     });
