@@ -1,9 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import { installFakeCli } from '@brimloft/agent-runtime/dev/fake-cli';
+import {
+  runtimeDataRootIn,
+  stagedAppConfigPathIn,
+} from '@brimloft/desktop/main/runtime/app-config-staging';
 import {
   buildApp,
   launchApp,
@@ -137,15 +141,7 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
 
   // The page starts the runtime and lists the workspace's cloud rows beside this device's.
   await openAutomations(page);
-  await card(page, 'Weekly digest')
-    .locator('[data-lane="cloud"]')
-    .waitFor(LONG_WAIT)
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/auto-fail.png' });
-      console.log('BODY', await page.locator('main').innerText());
-      console.log('OUT', app.output());
-      throw error;
-    });
+  await card(page, 'Weekly digest').locator('[data-lane="cloud"]').waitFor(LONG_WAIT);
   await runtimeCall(app.dataDir, 'POST', '/v1/tools/claude-code/connect');
 
   const listed = async () => {
@@ -291,4 +287,13 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   await expect
     .poll(async () => (await stored('Release notes'))?.enabled, { timeout: 90_000 })
     .toBe(false);
+
+  // A runtime that cannot read its configuration empties the page, without New automation.
+  await openAutomations(page);
+  await release.waitFor(LONG_WAIT);
+  writeFileSync(stagedAppConfigPathIn(runtimeDataRootIn(app.dataDir)), '{ not json');
+  await page.getByText('Something went wrong').waitFor({ timeout: 90_000 });
+  await page.getByText(/^Cloud automation minutes this month/).waitFor();
+  expect(await release.count()).toBe(0);
+  expect(await page.getByRole('button', { name: 'New automation' }).count()).toBe(0);
 });
