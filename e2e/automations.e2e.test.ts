@@ -171,7 +171,14 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   await pickModel(page, create, 'Claude Code');
   await create.getByRole('combobox').click();
   await page.getByRole('option', { name: 'Custom automation' }).click();
-  await create.getByLabel('Cron expression').fill('30 7 * * 1-5');
+  // A cron the runtime cannot read is refused, and the form keeps what was typed.
+  const cron = create.getByLabel('Cron expression');
+  const garbled = '9 '.repeat(5000);
+  await cron.fill(garbled);
+  await create.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByText('Enter a valid cron expression').waitFor(LONG_WAIT);
+  expect(await cron.inputValue()).toBe(garbled);
+  await cron.fill('30 7 * * 1-5');
   await create.getByRole('button', { name: 'Create', exact: true }).click();
   await create.waitFor({ state: 'detached' });
 
