@@ -35,3 +35,7 @@ export * from './queued-messages';
 export * from './use-chat-attachments';
 export * from './use-measured-width';
 export * from './use-run-timer';
+export * from './chat-find-bar';
+export * from './chat-history-list';
+export * from './session-rows';
+export * from './session-switcher';
