@@ -29,13 +29,17 @@ const at = (draft: string, extra: Partial<ComposerSuggestionsDeps> = {}) => ({
 describe('useComposerSuggestions', () => {
   it('drops a slow answer for an older query and closes while the new one is pending', async () => {
     const source = deferredSource();
-    const { result, rerender } = renderHook((deps: ComposerSuggestionsDeps) =>
-      useComposerSuggestions(deps), { initialProps: at('@a', { listMentions: source.listMentions }) });
+    const { result, rerender } = renderHook(
+      (deps: ComposerSuggestionsDeps) => useComposerSuggestions(deps),
+      { initialProps: at('@a', { listMentions: source.listMentions }) },
+    );
     rerender(at('@ab', { listMentions: source.listMentions }));
     act(() => source.asks.get('a')!([{ path: 'stale.ts' }]));
     expect(result.current.open).toBe(false);
     act(() => source.asks.get('ab')!([{ path: 'ab.ts' }, { path: 'a b.ts' }]));
-    await waitFor(() => expect(result.current.items.map((row) => row.label)).toEqual(['ab.ts', 'a b.ts']));
+    await waitFor(() =>
+      expect(result.current.items.map((row) => row.label)).toEqual(['ab.ts', 'a b.ts']),
+    );
     expect(result.current.kind).toBe('mention');
     expect(result.current.accept(1)).toEqual({
       kind: 'mention',
@@ -66,8 +70,10 @@ describe('useComposerSuggestions', () => {
   });
 
   it('keeps a dismissed list closed until its trigger closes', () => {
-    const { result, rerender } = renderHook((deps: ComposerSuggestionsDeps) =>
-      useComposerSuggestions(deps), { initialProps: at('/c') });
+    const { result, rerender } = renderHook(
+      (deps: ComposerSuggestionsDeps) => useComposerSuggestions(deps),
+      { initialProps: at('/c') },
+    );
     act(() => result.current.dismiss());
     expect(result.current.open).toBe(false);
     rerender(at('/cl'));
@@ -78,9 +84,7 @@ describe('useComposerSuggestions', () => {
   });
 
   it('offers nothing without a source or a catalog', () => {
-    const { result } = renderHook(() =>
-      useComposerSuggestions({ draft: '@a /x', caret: 2 }),
-    );
+    const { result } = renderHook(() => useComposerSuggestions({ draft: '@a /x', caret: 2 }));
     expect(result.current).toMatchObject({ open: false, kind: null, items: [] });
   });
 });

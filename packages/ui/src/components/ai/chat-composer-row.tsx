@@ -28,7 +28,10 @@ export interface ChatComposerRowProps {
   modelLabel: string | null;
   effortLabel: string | null;
   onOpenModelPicker: () => void;
-  attachments: Pick<ChatAttachments, 'takesAnything' | 'takesDocuments' | 'takesText' | 'slotsFull' | 'fileInputRef'>;
+  attachments: Pick<
+    ChatAttachments,
+    'takesAnything' | 'takesDocuments' | 'takesText' | 'slotsFull' | 'fileInputRef'
+  >;
   webSearch: boolean | undefined;
   onWebSearchChange: ((next: boolean) => void) | undefined;
   onClearConversation: (() => void) | undefined;
@@ -143,12 +146,23 @@ export function ChatComposerRow(props: ChatComposerRowProps) {
       ) : null}
       <div className="ml-auto">
         {busy ? (
-          <Button type="button" size="sm" variant="secondary" aria-label={labels.stopLabel} onClick={props.onStop}>
+          <Button
+            type="button"
+            size="sm"
+            variant="secondary"
+            aria-label={labels.stopLabel}
+            onClick={props.onStop}
+          >
             <SquareIcon aria-hidden className="fill-current" />
             {labels.stopLabel}
           </Button>
         ) : (
-          <Button type="submit" size="icon-sm" aria-label={labels.sendLabel} disabled={!props.canSubmit}>
+          <Button
+            type="submit"
+            size="icon-sm"
+            aria-label={labels.sendLabel}
+            disabled={!props.canSubmit}
+          >
             <SendIcon aria-hidden />
           </Button>
         )}

@@ -24,7 +24,9 @@ export function renderWithLinks(text: string, onLinkClick?: (href: string) => vo
         key={index}
         type="button"
         className="underline break-all"
-        onClick={() => (onLinkClick === undefined ? openLinkWithoutHost(run.value) : onLinkClick(run.value))}
+        onClick={() =>
+          onLinkClick === undefined ? openLinkWithoutHost(run.value) : onLinkClick(run.value)
+        }
       >
         {run.value}
       </button>

@@ -187,10 +187,24 @@ export function ChatFindBar({
         }}
       />
       <span className="w-20 text-right text-xs text-muted-foreground tabular-nums">{counter}</span>
-      <Button type="button" variant="ghost" size="icon-sm" aria-label={text.previous} disabled={total === 0} onClick={() => cycle(-1)}>
+      <Button
+        type="button"
+        variant="ghost"
+        size="icon-sm"
+        aria-label={text.previous}
+        disabled={total === 0}
+        onClick={() => cycle(-1)}
+      >
         <ChevronUpIcon aria-hidden />
       </Button>
-      <Button type="button" variant="ghost" size="icon-sm" aria-label={text.next} disabled={total === 0} onClick={() => cycle(1)}>
+      <Button
+        type="button"
+        variant="ghost"
+        size="icon-sm"
+        aria-label={text.next}
+        disabled={total === 0}
+        onClick={() => cycle(1)}
+      >
         <ChevronDownIcon aria-hidden />
       </Button>
       <Button type="button" variant="ghost" size="icon-sm" aria-label={text.close} onClick={close}>

@@ -25,7 +25,17 @@ export interface ChatHistoryListProps {
 }
 
 /** The history rail of the wide chat page. */
-export function ChatHistoryList({ sessions, activeId, onSelect, onNew, onRename, onDelete, formatRelative, busy = false, labels }: ChatHistoryListProps) {
+export function ChatHistoryList({
+  sessions,
+  activeId,
+  onSelect,
+  onNew,
+  onRename,
+  onDelete,
+  formatRelative,
+  busy = false,
+  labels,
+}: ChatHistoryListProps) {
   const text = { ...SESSION_LIST_DEFAULTS, ...labels };
   const modes = useSessionRowModes(onRename);
   return (
@@ -36,7 +46,13 @@ export function ChatHistoryList({ sessions, activeId, onSelect, onNew, onRename,
       </Button>
       <ul className="min-h-0 flex-1 overflow-y-auto">
         {sortSessions(sessions).map((session) => (
-          <li key={session.id} className={cn('group/session flex items-center rounded-md hover:bg-accent/50', session.id === activeId && 'bg-accent')}>
+          <li
+            key={session.id}
+            className={cn(
+              'group/session flex items-center rounded-md hover:bg-accent/50',
+              session.id === activeId && 'bg-accent',
+            )}
+          >
             {modes.mode?.id === session.id ? (
               <SessionRowEditor session={session} modes={modes} labels={text} onDelete={onDelete} />
             ) : (
@@ -48,9 +64,13 @@ export function ChatHistoryList({ sessions, activeId, onSelect, onNew, onRename,
                   title={session.title === '' ? undefined : session.title}
                   onClick={() => onSelect(session.id)}
                 >
-                  <span className="block truncate text-sm">{sessionTitle(session, text.untitled)}</span>
+                  <span className="block truncate text-sm">
+                    {sessionTitle(session, text.untitled)}
+                  </span>
                   {formatRelative === undefined ? null : (
-                    <span className="block text-xs text-muted-foreground">{formatRelative(session.updatedAt)}</span>
+                    <span className="block text-xs text-muted-foreground">
+                      {formatRelative(session.updatedAt)}
+                    </span>
                   )}
                 </button>
                 <SessionRowActions session={session} modes={modes} labels={text} />

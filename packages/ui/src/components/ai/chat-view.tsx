@@ -131,7 +131,6 @@ export function ChatView(props: ChatViewProps) {
   // One identity while its sources hold, so unchanged turns are not redrawn as the user types.
   const transcriptLabels = useMemo(
     () => transcriptLabelsOf(l),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [
       l.compactedLabel,
       l.compactedSummaryLabel,
@@ -282,7 +281,13 @@ export function ChatView(props: ChatViewProps) {
       ) : null}
       {props.onClose === undefined ? null : (
         <div className="flex justify-end">
-          <Button type="button" variant="ghost" size="icon-sm" aria-label={labels.closeLabel} onClick={props.onClose}>
+          <Button
+            type="button"
+            variant="ghost"
+            size="icon-sm"
+            aria-label={labels.closeLabel}
+            onClick={props.onClose}
+          >
             <XIcon aria-hidden />
           </Button>
         </div>
@@ -306,7 +311,9 @@ export function ChatView(props: ChatViewProps) {
           scrollToBottomLabel={labels.scrollToBottomLabel}
           onOpenImage={setLightbox}
           onLinkClick={onTranscriptClick}
-          {...(props.onAnswerQuestion === undefined ? {} : { onAnswerQuestion: props.onAnswerQuestion })}
+          {...(props.onAnswerQuestion === undefined
+            ? {}
+            : { onAnswerQuestion: props.onAnswerQuestion })}
           {...(props.onSkipQuestion === undefined ? {} : { onSkipQuestion: props.onSkipQuestion })}
           mountAll={props.mountAllRows === true}
         />
@@ -315,7 +322,11 @@ export function ChatView(props: ChatViewProps) {
         {showStarters ? (
           <Suggestions>
             {suggestions.map((text) => (
-              <Suggestion key={text} suggestion={text} onClick={(chosen) => putDraft(chosen, chosen.length)} />
+              <Suggestion
+                key={text}
+                suggestion={text}
+                onClick={(chosen) => putDraft(chosen, chosen.length)}
+              />
             ))}
           </Suggestions>
         ) : null}
@@ -344,10 +355,7 @@ export function ChatView(props: ChatViewProps) {
             toneClass={readout.tone.text}
           />
         )}
-        <form
-          className="relative rounded-xl border bg-background p-2 shadow-xs"
-          onSubmit={submit}
-        >
+        <form className="relative rounded-xl border bg-background p-2 shadow-xs" onSubmit={submit}>
           {readout === null ? null : (
             <ContextMeterEdge percent={readout.percent} toneClass={readout.tone.fill} />
           )}

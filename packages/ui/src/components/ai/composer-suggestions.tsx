@@ -12,7 +12,13 @@ export interface ComposerSuggestionsProps {
 }
 
 /** The "@" or "/" list, in the page flow above the composer so the caret never leaves the field. */
-export function ComposerSuggestions({ items, kind, activeIndex, onHover, onPick }: ComposerSuggestionsProps) {
+export function ComposerSuggestions({
+  items,
+  kind,
+  activeIndex,
+  onHover,
+  onPick,
+}: ComposerSuggestionsProps) {
   if (items.length === 0 || kind === null) return null;
   const Icon = kind === 'mention' ? AtSignIcon : SlashIcon;
   return (
@@ -39,7 +45,9 @@ export function ComposerSuggestions({ items, kind, activeIndex, onHover, onPick 
             <Icon aria-hidden className="size-3.5 shrink-0 text-muted-foreground" />
             <span className="min-w-0 flex-1 truncate font-mono">{row.label}</span>
             {row.description === undefined ? null : (
-              <span className="max-w-1/2 truncate text-xs text-muted-foreground">{row.description}</span>
+              <span className="max-w-1/2 truncate text-xs text-muted-foreground">
+                {row.description}
+              </span>
             )}
           </button>
         ))}
@@ -52,7 +60,13 @@ export function Suggestions({ children }: { children?: ReactNode }) {
   return <div className="flex flex-wrap gap-2">{children}</div>;
 }
 
-export function Suggestion({ suggestion, onClick }: { suggestion: string; onClick: (text: string) => void }) {
+export function Suggestion({
+  suggestion,
+  onClick,
+}: {
+  suggestion: string;
+  onClick: (text: string) => void;
+}) {
   return (
     <button
       type="button"

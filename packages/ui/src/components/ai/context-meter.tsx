@@ -59,7 +59,13 @@ export function ContextMeterFigure({
   );
 }
 
-export function ContextMeterEdge({ percent, toneClass }: { percent: number | null; toneClass: string }) {
+export function ContextMeterEdge({
+  percent,
+  toneClass,
+}: {
+  percent: number | null;
+  toneClass: string;
+}) {
   return (
     <div
       aria-hidden

@@ -55,7 +55,13 @@ export interface QueuedMessagesProps {
 }
 
 /** The turns typed during a run, oldest first, each editable, removable or sent at once. */
-export function QueuedMessages({ messages, onEdit, onRemove, onSendNow, labels }: QueuedMessagesProps) {
+export function QueuedMessages({
+  messages,
+  onEdit,
+  onRemove,
+  onSendNow,
+  labels,
+}: QueuedMessagesProps) {
   const text = { ...QUEUED_LABEL_DEFAULTS, ...labels };
   const [editing, setEditing] = useState<{ id: string; text: string } | null>(null);
   if (messages.length === 0) return null;
@@ -87,7 +93,10 @@ export function QueuedMessages({ messages, onEdit, onRemove, onSendNow, labels }
       </header>
       <ul className="mt-1 flex flex-col gap-0.5">
         {messages.map((turn) => (
-          <li key={turn.id} className="group/queued flex items-center gap-1.5 rounded-md px-1 py-0.5 hover:bg-muted">
+          <li
+            key={turn.id}
+            className="group/queued flex items-center gap-1.5 rounded-md px-1 py-0.5 hover:bg-muted"
+          >
             {editing?.id === turn.id ? (
               <>
                 <textarea
@@ -111,14 +120,22 @@ export function QueuedMessages({ messages, onEdit, onRemove, onSendNow, labels }
                 )}
                 <span className="flex shrink-0 gap-0.5 opacity-0 group-focus-within/queued:opacity-100 group-hover/queued:opacity-100 pointer-coarse:opacity-100">
                   {onSendNow === undefined ? null : (
-                    <RowAction icon={SendIcon} label={text.sendNow} onClick={() => onSendNow(turn.id)} />
+                    <RowAction
+                      icon={SendIcon}
+                      label={text.sendNow}
+                      onClick={() => onSendNow(turn.id)}
+                    />
                   )}
                   <RowAction
                     icon={PencilIcon}
                     label={text.edit}
                     onClick={() => setEditing({ id: turn.id, text: turn.text })}
                   />
-                  <RowAction icon={Trash2Icon} label={text.remove} onClick={() => onRemove(turn.id)} />
+                  <RowAction
+                    icon={Trash2Icon}
+                    label={text.remove}
+                    onClick={() => onRemove(turn.id)}
+                  />
                 </span>
               </>
             )}

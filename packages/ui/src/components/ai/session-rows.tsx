@@ -32,7 +32,10 @@ export function TitleSkeleton({ className }: { className?: string }) {
   return (
     <span
       aria-hidden
-      className={cn('block h-3 w-28 max-w-full animate-pulse rounded bg-muted-foreground/20', className)}
+      className={cn(
+        'block h-3 w-28 max-w-full animate-pulse rounded bg-muted-foreground/20',
+        className,
+      )}
     />
   );
 }
@@ -42,7 +45,8 @@ export function sessionTitle(session: SessionSummary | undefined, untitled: stri
   return session === undefined || session.title === '' ? untitled : session.title;
 }
 
-type RowMode = { kind: 'rename'; id: string; draft: string } | { kind: 'confirm'; id: string } | null;
+type RowMode =
+  { kind: 'rename'; id: string; draft: string } | { kind: 'confirm'; id: string } | null;
 
 /** Rename and two-step delete of the rows of one list; at most one row is in either mode. */
 export function useSessionRowModes(onRename: (id: string, title: string) => void) {
@@ -58,7 +62,8 @@ export function useSessionRowModes(onRename: (id: string, title: string) => void
     reset: () => setMode(null),
     startRename: (session: SessionSummary) =>
       setMode({ kind: 'rename', id: session.id, draft: session.title }),
-    editDraft: (draft: string) => setMode((now) => (now?.kind === 'rename' ? { ...now, draft } : now)),
+    editDraft: (draft: string) =>
+      setMode((now) => (now?.kind === 'rename' ? { ...now, draft } : now)),
     commitRename,
     confirmDelete: (id: string) => setMode({ kind: 'confirm', id }),
   };
@@ -136,10 +141,22 @@ export function SessionRowActions({
   if (session.titlePending === true) return null;
   return (
     <span className="flex shrink-0 opacity-0 group-focus-within/session:opacity-100 group-hover/session:opacity-100 pointer-coarse:opacity-100">
-      <Button type="button" variant="ghost" className="size-6 p-0" aria-label={labels.rename} onClick={() => modes.startRename(session)}>
+      <Button
+        type="button"
+        variant="ghost"
+        className="size-6 p-0"
+        aria-label={labels.rename}
+        onClick={() => modes.startRename(session)}
+      >
         <PencilIcon aria-hidden className="size-3.5" />
       </Button>
-      <Button type="button" variant="ghost" className="size-6 p-0" aria-label={labels.delete} onClick={() => modes.confirmDelete(session.id)}>
+      <Button
+        type="button"
+        variant="ghost"
+        className="size-6 p-0"
+        aria-label={labels.delete}
+        onClick={() => modes.confirmDelete(session.id)}
+      >
         <Trash2Icon aria-hidden className="size-3.5" />
       </Button>
     </span>

@@ -30,7 +30,16 @@ export interface SessionSwitcherProps {
 }
 
 /** The compact conversation switcher of a narrow surface. */
-export function SessionSwitcher({ sessions, activeId, onSelect, onNew, onRename, onDelete, busy = false, labels }: SessionSwitcherProps) {
+export function SessionSwitcher({
+  sessions,
+  activeId,
+  onSelect,
+  onNew,
+  onRename,
+  onDelete,
+  busy = false,
+  labels,
+}: SessionSwitcherProps) {
   const text = { ...SESSION_LIST_DEFAULTS, conversations: 'Conversations', ...labels };
   const [open, setOpen] = useState(false);
   const modes = useSessionRowModes(onRename);
@@ -45,9 +54,19 @@ export function SessionSwitcher({ sessions, activeId, onSelect, onNew, onRename,
     <div className="flex items-center gap-1">
       <Popover open={open} onOpenChange={setPopover}>
         <PopoverTrigger asChild>
-          <Button type="button" variant="ghost" size="sm" className="min-w-0 flex-1 justify-start" aria-label={text.conversations} title={activeTitle} disabled={busy}>
+          <Button
+            type="button"
+            variant="ghost"
+            size="sm"
+            className="min-w-0 flex-1 justify-start"
+            aria-label={text.conversations}
+            title={activeTitle}
+            disabled={busy}
+          >
             <MessagesSquareIcon aria-hidden />
-            <span className="min-w-0 flex-1 truncate text-left">{sessionTitle(active, text.untitled)}</span>
+            <span className="min-w-0 flex-1 truncate text-left">
+              {sessionTitle(active, text.untitled)}
+            </span>
             <ChevronDownIcon aria-hidden className="size-3" />
           </Button>
         </PopoverTrigger>
@@ -66,9 +85,20 @@ export function SessionSwitcher({ sessions, activeId, onSelect, onNew, onRename,
           {rows.length === 0 ? null : <div role="separator" className="my-1 h-px bg-border" />}
           <ul className="max-h-72 overflow-y-auto">
             {rows.map((session) => (
-              <li key={session.id} className={cn('group/session flex items-center rounded-md', session.id === activeId && 'bg-accent')}>
+              <li
+                key={session.id}
+                className={cn(
+                  'group/session flex items-center rounded-md',
+                  session.id === activeId && 'bg-accent',
+                )}
+              >
                 {modes.mode?.id === session.id ? (
-                  <SessionRowEditor session={session} modes={modes} labels={text} onDelete={onDelete} />
+                  <SessionRowEditor
+                    session={session}
+                    modes={modes}
+                    labels={text}
+                    onDelete={onDelete}
+                  />
                 ) : (
                   <>
                     <button
@@ -90,7 +120,15 @@ export function SessionSwitcher({ sessions, activeId, onSelect, onNew, onRename,
           </ul>
         </PopoverContent>
       </Popover>
-      <Button type="button" variant="ghost" size="icon-sm" aria-label={text.newChat} title={text.newChat} disabled={busy} onClick={onNew}>
+      <Button
+        type="button"
+        variant="ghost"
+        size="icon-sm"
+        aria-label={text.newChat}
+        title={text.newChat}
+        disabled={busy}
+        onClick={onNew}
+      >
         <PlusIcon aria-hidden />
       </Button>
     </div>

@@ -1,8 +1,4 @@
-import {
-  chatErrorNoticeText,
-  classifyChatError,
-  type ChatErrorTexts,
-} from '@brimloft/app-core';
+import { chatErrorNoticeText, classifyChatError, type ChatErrorTexts } from '@brimloft/app-core';
 
 export interface NoticeAction {
   label: string;

@@ -61,7 +61,8 @@ export interface ChatScreenController {
   attachmentCapability: AttachmentCapability;
   compactAvailable: boolean;
   canCompact: boolean;
-  compactHistory(): Promise<'compacted' | 'skipped' | 'failed'> | 'compacted' | 'skipped' | 'failed';
+  compactHistory():
+    Promise<'compacted' | 'skipped' | 'failed'> | 'compacted' | 'skipped' | 'failed';
   webSearchAvailable: boolean;
   webSearch: boolean;
   setWebSearch(next: boolean): void;

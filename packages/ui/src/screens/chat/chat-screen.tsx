@@ -117,7 +117,14 @@ function BoundChatScreen({
   const commands: ComposerCommand[] = [
     { id: 'clear', name: 'clear', description: s('command_clear') },
     ...(c.compactAvailable
-      ? [{ id: 'compact', name: 'compact', description: s('command_compact'), disabled: !c.canCompact }]
+      ? [
+          {
+            id: 'compact',
+            name: 'compact',
+            description: s('command_compact'),
+            disabled: !c.canCompact,
+          },
+        ]
       : []),
   ];
   const toSettings = () => {
@@ -151,7 +158,10 @@ function BoundChatScreen({
     busy,
   };
   const switcher = (
-    <SessionSwitcher {...lists} labels={{ ...sessionLabels, conversations: s('sessions.conversations') }} />
+    <SessionSwitcher
+      {...lists}
+      labels={{ ...sessionLabels, conversations: s('sessions.conversations') }}
+    />
   );
   const noticeElement =
     shown === null ? null : shown.kind === 'error' ? (
@@ -186,12 +196,23 @@ function BoundChatScreen({
         status={c.backend.status}
         sessionId={c.activeSessionId}
         modelLabel={c.modelLabel}
-        effortLabel={c.reasoningEffort !== undefined && c.reasoningEffort !== 'default' ? c.reasoningEffort : null}
+        effortLabel={
+          c.reasoningEffort !== undefined && c.reasoningEffort !== 'default'
+            ? c.reasoningEffort
+            : null
+        }
         onOpenModelPicker={() => {
           if (!c.switchingLane) c.setPickerOpen(true);
         }}
         {...(suggestions === undefined ? {} : { suggestions })}
-        emptyState={<ChatEmptyState configUnreadable={c.configUnreadable} noConnectedProviders={c.noConnectedProviders} translator={translator} onConnect={toSettings} />}
+        emptyState={
+          <ChatEmptyState
+            configUnreadable={c.configUnreadable}
+            noConnectedProviders={c.noConnectedProviders}
+            translator={translator}
+            onConnect={toSettings}
+          />
+        }
         picker={
           <ModelPicker
             open={c.pickerOpen}
@@ -216,10 +237,17 @@ function BoundChatScreen({
           />
         }
         onClearConversation={clear}
-        {...(c.compactAvailable ? { onCompactHistory: () => void compact(), compactDisabled: !c.canCompact } : {})}
-        contextMeter={computeContextMeter(c.backend.contextUsage, c.options.contextWindowFor(c.modelKey))}
+        {...(c.compactAvailable
+          ? { onCompactHistory: () => void compact(), compactDisabled: !c.canCompact }
+          : {})}
+        contextMeter={computeContextMeter(
+          c.backend.contextUsage,
+          c.options.contextWindowFor(c.modelKey),
+        )}
         attachmentCapability={c.attachmentCapability}
-        {...(c.webSearchAvailable ? { webSearch: c.webSearch, onWebSearchChange: c.setWebSearch } : {})}
+        {...(c.webSearchAvailable
+          ? { webSearch: c.webSearch, onWebSearchChange: c.setWebSearch }
+          : {})}
         {...(c.backend.answerQuestion !== undefined && c.backend.skipQuestion !== undefined
           ? { onAnswerQuestion: c.backend.answerQuestion, onSkipQuestion: c.backend.skipQuestion }
           : {})}
@@ -231,7 +259,10 @@ function BoundChatScreen({
           )
         }
         onSend={(text, files) => {
-          track('ai_message_sent', { backend: c.analyticsLane, hasAttachments: (files?.length ?? 0) > 0 });
+          track('ai_message_sent', {
+            backend: c.analyticsLane,
+            hasAttachments: (files?.length ?? 0) > 0,
+          });
           c.handleSubmit(text, files);
         }}
         queuedMessages={c.queuedMessages}
