@@ -26,6 +26,15 @@ export {
   signInOverHttp,
 } from './backend-admin';
 export {
+  accountsMatching,
+  apiKeyWorks,
+  banElsewhere,
+  createApiKeyAs,
+  impersonateAndInvite,
+  ledgerEntitiesOf,
+  sendFeedbackAs,
+} from './backend-logs';
+export {
   devicePageAsksForCode,
   setFirstPasswordOnWeb,
   signInWindowByLink,

@@ -334,12 +334,13 @@ export {
 
 export { adminT, type AdminTranslate } from './screens/admin/copy';
 export { AdminScreenFrame, type AdminScreenProps } from './screens/admin/admin-screen-frame';
+export { AdminApiKeysScreen } from './screens/admin/api-keys/admin-api-keys-screen';
+export { AdminAuditLogsScreen } from './screens/admin/audit-logs/admin-audit-logs-screen';
 export {
-  AdminApiKeysScreen,
-  AdminAuditLogsScreen,
   AdminBillingLogsScreen,
-  AdminFeedbackScreen,
-} from './screens/admin/header-only-screens';
+  type AdminBillingLogsScreenProps,
+} from './screens/admin/billing-logs/admin-billing-logs-screen';
+export { AdminFeedbackScreen } from './screens/admin/feedback/admin-feedback-screen';
 export { AdminUsersScreen } from './screens/admin/users/admin-users-screen';
 export { UserDetailsSheet } from './screens/admin/users/user-details-sheet';
 export {
@@ -564,6 +565,18 @@ export {
   refusalWarnings,
   type AdminBulkDeleteUsersLabels,
 } from './components/app/admin-bulk-delete-users-modal';
+export {
+  AdminEditPlanModal,
+  type AdminEditPlanLabels,
+} from './components/app/admin-edit-plan-modal';
+export {
+  AdminEditCreditsModal,
+  type AdminEditCreditsLabels,
+} from './components/app/admin-edit-credits-modal';
+export {
+  AdminEditProductQuantityModal,
+  type AdminEditProductQuantityLabels,
+} from './components/app/admin-edit-product-quantity-modal';
 export {
   NotificationDetailScreen,
   NotificationsScreen,

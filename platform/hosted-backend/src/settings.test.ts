@@ -15,6 +15,7 @@ describe('readSettings', () => {
         geoCountry: null,
         failOrganizationList: false,
         liveStream: true,
+        feedback: true,
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
         sessionFreshAgeSeconds: 86_400,

@@ -57,6 +57,7 @@ const settingsSchema = z.object({
     .optional(),
   HOSTED_BACKEND_FAIL_ORGANIZATION_LIST: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_LIVE_STREAM: z.enum(['0', '1']).default('1'),
+  HOSTED_BACKEND_FEEDBACK: z.enum(['0', '1']).default('1'),
   HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.hourly),
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
@@ -122,6 +123,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
       failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
       liveStream: s.HOSTED_BACKEND_LIVE_STREAM === '1',
+      feedback: s.HOSTED_BACKEND_FEEDBACK === '1',
       feedbackLimits: {
         hourly: s.HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT,
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,

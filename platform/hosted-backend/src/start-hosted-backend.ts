@@ -2,12 +2,16 @@ import { randomUUID } from 'node:crypto';
 import { config, readDefaulted } from '@brimloft/config';
 import { z } from 'zod';
 import { auditActorOf } from './audit/audit-actor';
+import { authAdminAuditEntry } from './audit/auth-admin-audit';
+import { registerAuditAdminRoutes } from './audit/audit-admin-routes';
 import { registerAuditRoutes } from './audit/audit-routes';
 import { createAuditStore } from './audit/audit-store';
 import { organizationAuditEntry } from './audit/organization-audit';
 import { createAdminAudit } from './admin/admin-audit';
+import { registerBillingLogAdminRoutes } from './admin/billing-log-admin-routes';
 import { registerOrganizationAdminRoutes } from './admin/organization-admin-routes';
 import { registerUserAdminRoutes } from './admin/user-admin-routes';
+import { registerUserProductRoutes } from './admin/user-product-routes';
 import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
@@ -19,6 +23,8 @@ import {
   migrateAuth,
   type Duration,
 } from './auth/create-auth';
+import { registerApiKeyAdminRoutes } from './api-keys/api-key-admin-routes';
+import { createApiKeySessions } from './api-keys/api-key-sessions';
 import {
   DEFAULT_API_KEY_LIMITS,
   registerApiKeyRoutes,
@@ -83,9 +89,11 @@ import {
 import { registerProjectRoutes } from './projects/project-routes';
 import { DEMO_EMAIL_DOMAIN, seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { seedUsersDemoOnce } from './seed/users-demo';
+import { seedHoldingsDemoOnce } from './seed/holdings-demo';
 import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
+import { seedLogsDemoOnce } from './seed/logs-demo';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
 import {
@@ -134,6 +142,8 @@ export interface HostedBackendOptions {
   planSeatLimits?: PlanSeatLimits;
   /** Off, the event stream answers 501 and clients fall back to the version poll. */
   liveStream?: boolean;
+  /** Off, the feedback routes do not exist (404), as in a build that ships no feedback. */
+  feedback?: boolean;
   /** How much feedback one sender may store per hour and per day; tests lower them. */
   feedbackLimits?: FeedbackLimits;
   /** Seconds a sign-in stays recent enough to list the account's sessions; tests shorten it. */
@@ -209,7 +219,13 @@ export async function startHostedBackend(
             `${PRODUCT_NAME} as ${invitation.role}. Open the link to accept the invitation.`,
           link: invitationLink(siteUrl, invitation.id),
         }),
+      onAdminAct: (call) => {
+        const entry = authAdminAuditEntry(call);
+        if (entry !== null) audit.record(entry);
+      },
       onSessionCreated: (session) => {
+        // An impersonation's start is logged as the administrator's act, not as a sign-in.
+        if (session.impersonatedBy !== null) return;
         const user = signedInUser.safeParse(userById.get(session.userId));
         if (!user.success) return;
         audit.record({
@@ -232,9 +248,11 @@ export async function startHostedBackend(
     const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
     if ((options.demoAccounts ?? 0) > 0) seedUsersDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
+    if ((options.demoAccounts ?? 0) > 0) seedHoldingsDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
     if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
     if ((options.demoAccounts ?? 0) > 0) {
       seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
+      seedLogsDemoOnce(db, { adminEmail: seed.admin.email, domain: DEMO_EMAIL_DOMAIN }, now);
     }
 
     const hub = createLiveHub(db);
@@ -247,7 +265,7 @@ export async function startHostedBackend(
       facts: createOrganizationFacts(db, now),
       seatLimitOf: (userId) => planRecords.seatLimitOf(billing.accounts.account(userId).plan),
     });
-    const access = createPlatformAdminAccess(db);
+    const access = createPlatformAdminAccess(db, createApiKeySessions(db, now, newId));
     const adminAudit = createAdminAudit(audit);
     const router = createRouter<ApiRoute>();
     registerProjectRoutes(router, deps);
@@ -265,7 +283,17 @@ export async function startHostedBackend(
     registerAiSettingsRoutes(router, deps);
     registerModelCatalogRoutes(router);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
-    const authRoutes = { auth, hub, membership, guard, audit };
+    const authRoutes = {
+      auth,
+      hub,
+      membership,
+      guard,
+      audit,
+      accountOf: (userId: string) => {
+        const user = signedInUser.safeParse(userById.get(userId));
+        return user.success ? user.data : null;
+      },
+    };
     registerToolRoutes(router, deps, billing, (request) =>
       handleAuthRequest(authRoutes, request, new URL(request.url)),
     );
@@ -276,17 +304,23 @@ export async function startHostedBackend(
       organizations: createOrganizationFacts(db, now),
       facts: createDashboardFacts(db),
     });
-    registerFeedbackRoutes(
-      router,
-      deps,
-      options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS,
-      adminAudit,
-    );
+    if (options.feedback !== false) {
+      registerFeedbackRoutes(
+        router,
+        deps,
+        options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS,
+        adminAudit,
+      );
+    }
     registerAuditRoutes(router, deps, audit);
+    registerAuditAdminRoutes(router, audit);
+    registerBillingLogAdminRoutes(router, deps);
+    registerApiKeyAdminRoutes(router, deps, adminAudit);
     registerOutboxRoutes(router, outbox);
     registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
+    registerUserProductRoutes(router, deps, adminAudit);
     registerFinanceRoutes(router, deps);
     const fileNotification = createNotificationFiler(deps);
     registerNotificationRoutes(router, deps, fileNotification);

@@ -148,3 +148,22 @@ export {
   type AnnouncementDraft,
   type AnnouncementSendMode,
 } from './announcement-writes';
+export {
+  readEntityDetails,
+  toUserRow,
+  type EntityDetails,
+  type EntityRef,
+} from './entity-details-read';
+export { useEntityDetailsSheet, type EntityDetailsSheetState } from './use-entity-details-sheet';
+export {
+  setAdminUserBilling,
+  setAdminUserProductQuantity,
+  type ProductQuantityEdit,
+  type UserBillingEdit,
+} from './user-billing-writes';
+export {
+  readAdminUserHoldings,
+  type OwnedProduct,
+  type TrackedProduct,
+  type UserHoldingsAnswer,
+} from './user-holdings-read';

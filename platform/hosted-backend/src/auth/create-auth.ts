@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { betterAuth } from 'better-auth';
-import { APIError } from 'better-auth/api';
+import { APIError, createAuthMiddleware, isAPIError } from 'better-auth/api';
 import { getMigrations } from 'better-auth/db/migration';
 import {
   admin,
@@ -10,6 +10,8 @@ import {
   organization,
   twoFactor,
 } from 'better-auth/plugins';
+import { requestOrigin } from '../audit/audit-actor';
+import { isAuditedAuthAdminPath, type AuthAdminCall } from '../audit/auth-admin-audit';
 import { isDeviceScope } from './device-scope';
 
 export const DEVICE_CLIENT_ID = 'desktop';
@@ -42,6 +44,8 @@ export interface AuthSetup {
   sendLinkMail: (mail: LinkMail) => void;
   /** Told of every new session: a sign-in by any road. */
   onSessionCreated: (session: CreatedSession) => void;
+  /** Told of every accepted admin change of an account: ban, unban, role, sessions, removal. */
+  onAdminAct: (call: AuthAdminCall) => void;
 }
 
 export interface InvitationMail {
@@ -91,6 +95,26 @@ export function createAuth(setup: AuthSetup) {
           },
         },
       },
+    },
+    hooks: {
+      after: createAuthMiddleware(async (ctx) => {
+        if (!isAuditedAuthAdminPath(ctx.path) || isAPIError(ctx.context.returned)) return;
+        const found = ctx.context.session;
+        if (!found) return;
+        const extra = found.session as { impersonatedBy?: unknown };
+        const user = found.user as { role?: unknown };
+        setup.onAdminAct({
+          path: ctx.path,
+          body: ctx.body,
+          caller: {
+            id: found.user.id,
+            email: found.user.email,
+            role: textOrNull(user.role),
+            impersonatedBy: textOrNull(extra.impersonatedBy),
+          },
+          origin: ctx.request ? requestOrigin(ctx.request) : { ipAddress: null, userAgent: null },
+        });
+      }),
     },
     session: { freshAge: setup.sessionFreshAgeSeconds },
     // Accounts are seeded or made by an administrator; nobody signs up from outside. The one

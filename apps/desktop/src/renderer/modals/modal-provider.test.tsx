@@ -96,10 +96,12 @@ describe('ModalHost', () => {
 
   it('an id with no binding closes the open dialog and draws nothing', () => {
     const { seen } = mountHost();
-    expect(isDialogRegistered('edit-plan')).toBe(false);
+    // Every id of this build is bound; a stale caller may still name one that is not.
+    const unbound = 'retired-dialog' as 'create-project';
+    expect(isDialogRegistered(unbound)).toBe(false);
     act(() => {
       seen.controls.open('send-feedback');
-      seen.controls.open('edit-plan', { userId: 'u2', userName: 'U', currentPlan: null });
+      seen.controls.open(unbound);
     });
     expect(openName(seen)).toBe(-1);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -11,6 +11,11 @@ import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-bindi
 import { AdminRevokeApiKeyModalBinding } from './admin/admin-revoke-api-key-modal-binding';
 import { AdminBulkDeleteUsersModalBinding } from './admin/admin-bulk-delete-users-modal-binding';
 import {
+  AdminEditCreditsModalBinding,
+  AdminEditPlanModalBinding,
+  AdminEditProductQuantityModalBinding,
+} from './admin/admin-billing-modal-bindings';
+import {
   AdminBanUserModalBinding,
   AdminChangeRoleModalBinding,
   AdminDeleteUserModalBinding,
@@ -41,6 +46,9 @@ const bindings: Partial<Record<ModalId, ComponentType>> = {
   'revoke-user-sessions': AdminRevokeUserSessionsModalBinding,
   'delete-user': AdminDeleteUserModalBinding,
   'bulk-delete-users': AdminBulkDeleteUsersModalBinding,
+  'edit-plan': AdminEditPlanModalBinding,
+  'edit-credits': AdminEditCreditsModalBinding,
+  'edit-product-quantity': AdminEditProductQuantityModalBinding,
   'two-factor': TwoFactorModal,
   'revoke-sessions': RevokeSessionsModal,
   ...(clientConfig.projectsEnabled

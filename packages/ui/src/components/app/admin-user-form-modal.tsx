@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Button } from '../ui/button';
 import {
   Dialog,
@@ -33,7 +33,10 @@ export interface AdminUserFormModalProps {
   children?: ReactNode;
 }
 
-/** One admin write on an account behind a form: one request, one toast, close, then callback. */
+/**
+ * One admin write on an account behind a few fields: one request, one toast, close, then
+ * callback. No form: Enter in a field saves nothing, only the confirm control does.
+ */
 export function AdminUserFormModal({
   isOpen,
   onClose,
@@ -46,8 +49,7 @@ export function AdminUserFormModal({
 }: AdminUserFormModalProps) {
   const [submitting, setSubmitting] = useState(false);
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
+  async function submit() {
     if (submitting || !canSubmit) return;
     setSubmitting(true);
     const result = await runMutation(onSubmit, { failed: labels.failed, success: labels.success });
@@ -64,22 +66,23 @@ export function AdminUserFormModal({
           <DialogTitle>{labels.title}</DialogTitle>
           <DialogDescription>{labels.description}</DialogDescription>
         </DialogHeader>
-        <form className="grid gap-6" onSubmit={(event) => void submit(event)}>
+        <div className="grid gap-6">
           {children}
           <DialogFooter>
             <Button type="button" variant="secondary" disabled={submitting} onClick={onClose}>
               {labels.cancel}
             </Button>
             <Button
-              type="submit"
+              type="button"
               variant={destructive ? 'destructive' : 'default'}
               disabled={!canSubmit}
+              onClick={() => void submit()}
               loading={submitting}
             >
               {submitting ? labels.busy : labels.confirm}
             </Button>
           </DialogFooter>
-        </form>
+        </div>
       </DialogContent>
     </Dialog>
   );

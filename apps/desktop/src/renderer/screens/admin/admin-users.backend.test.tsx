@@ -18,7 +18,9 @@ import { resetSignedInFrame } from '../../testing/signed-in-frame';
 const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
 const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
 const LIST_PATH = '/api/admin/users';
-const SLOW = { timeout: 15_000 };
+// A cold first render transforms the whole window on a busy machine: wait generously.
+const SLOW = { timeout: 30_000 };
+const WINDOW_TEST_MS = 120_000;
 
 let backend: RunningBackend;
 let adminToken = '';
@@ -74,33 +76,73 @@ const rowOf = (email: string) =>
   bodyRows().find((row) => within(row).queryAllByText(email).length > 0) as HTMLElement;
 
 describe('the users screen against the stand-in', () => {
-  it("names the refusal of one's own account in a bulk deletion, and deletes the rest", async () => {
-    await openUsers();
-    const demo = bodyRows()
-      .map((row) => row.querySelector('[data-column="email"]')?.textContent ?? '')
-      .find((email) => email.endsWith('@demo.brimloft.test')) as string;
-    await userEvent.click(within(rowOf(ADMIN.email)).getByRole('checkbox', { name: 'Select row' }));
-    await userEvent.click(within(rowOf(demo)).getByRole('checkbox', { name: 'Select row' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Delete 2 Users' });
-    const warning = vi.spyOn(toast, 'warning');
-    const success = vi.spyOn(toast, 'success');
-    await userEvent.type(within(dialog).getByLabelText('Type "delete 2" to confirm'), 'delete 2');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete Users' }));
-    await waitFor(() => expect(success).toHaveBeenCalledWith('1 items deleted successfully'), SLOW);
-    expect(warning).toHaveBeenCalledWith(
-      '1 account was not deleted, your own included: you cannot delete the account you are signed in with.',
-    );
-    // The reloaded page: one's own row stays, the deleted one is gone.
-    await waitFor(() => {
-      expect(rowOf(ADMIN.email)).toBeDefined();
-      expect(rowOf(demo)).toBeUndefined();
-    }, SLOW);
-    const left = (await (
-      await asAdmin('GET', `${LIST_PATH}?searchValue=${demo}&searchField=email`)
-    ).json()) as {
-      total: number;
-    };
-    expect(left.total).toBe(0);
-  });
+  it(
+    "names the refusal of one's own account in a bulk deletion, and deletes the rest",
+    async () => {
+      await openUsers();
+      const demo = bodyRows()
+        .map((row) => row.querySelector('[data-column="email"]')?.textContent ?? '')
+        .find((email) => email.endsWith('@demo.brimloft.test')) as string;
+      await userEvent.click(
+        within(rowOf(ADMIN.email)).getByRole('checkbox', { name: 'Select row' }),
+      );
+      await userEvent.click(within(rowOf(demo)).getByRole('checkbox', { name: 'Select row' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Delete 2 Users' });
+      const warning = vi.spyOn(toast, 'warning');
+      const success = vi.spyOn(toast, 'success');
+      await userEvent.type(within(dialog).getByLabelText('Type "delete 2" to confirm'), 'delete 2');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Delete Users' }));
+      await waitFor(
+        () => expect(success).toHaveBeenCalledWith('1 items deleted successfully'),
+        SLOW,
+      );
+      expect(warning).toHaveBeenCalledWith(
+        '1 account was not deleted, your own included: you cannot delete the account you are signed in with.',
+      );
+      // The reloaded page: one's own row stays, the deleted one is gone.
+      await waitFor(() => {
+        expect(rowOf(ADMIN.email)).toBeDefined();
+        expect(rowOf(demo)).toBeUndefined();
+      }, SLOW);
+      const left = (await (
+        await asAdmin('GET', `${LIST_PATH}?searchValue=${demo}&searchField=email`)
+      ).json()) as {
+        total: number;
+      };
+      expect(left.total).toBe(0);
+    },
+    WINDOW_TEST_MS,
+  );
+
+  it(
+    'shows a ban through the dialog in the refreshed sheet',
+    async () => {
+      await openUsers();
+      const target = bodyRows().find(
+        (row) =>
+          row.querySelector('[data-column="banned"]')?.textContent === 'Active' &&
+          (row.querySelector('[data-column="email"]')?.textContent ?? '').endsWith(
+            '@demo.brimloft.test',
+          ),
+      ) as HTMLElement;
+      await userEvent.click(target.querySelector('[data-column="email"]') as HTMLElement);
+      const sheet = await screen.findByRole('dialog', { name: 'User Details' });
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Ban User' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Ban User' });
+      await userEvent.type(within(dialog).getByLabelText('Ban Reason'), 'Spam <b>twice</b>');
+      await userEvent.selectOptions(within(dialog).getByLabelText('Ban Duration'), '7 Days');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Ban User' }));
+      const refreshed = await screen.findByRole('dialog', { name: 'User Details' });
+      await waitFor(
+        () => expect(within(refreshed).getByRole('button', { name: 'Unban User' })).toBeDefined(),
+        SLOW,
+      );
+      expect(within(refreshed).getByText('Ban Information')).toBeDefined();
+      expect(within(refreshed).getByText('Spam <b>twice</b>')).toBeDefined();
+      expect(within(refreshed).getAllByText('Banned').length).toBeGreaterThan(0);
+      expect(within(refreshed).queryByText('Permanent')).toBeNull();
+    },
+    WINDOW_TEST_MS,
+  );
 });

@@ -1,6 +1,9 @@
+import { useModals } from '@brimloft/app-core';
 import type { AdminUserRow } from '@brimloft/app-core/admin/index';
 import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
 import { formatBillingCredits } from '@brimloft/utils/money/credit-money';
+import { CoinsIcon, CreditCardIcon } from 'lucide-react';
+import { Button } from '../../../components/ui/button';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
 import { SheetLine } from '../sheet-line';
@@ -9,11 +12,14 @@ import { PlanBadge, PlanExpiry } from './user-cells';
 export interface UserBillingSectionProps {
   translator: Translator;
   user: AdminUserRow;
+  onChangedAction(): void;
 }
 
-/** Plan, balance and expiry; their edit dialogs come with the plan and credit editors. */
-export function UserBillingSection({ translator, user }: UserBillingSectionProps) {
+/** Plan, balance and expiry, with the openers of their dialogs; it changes nothing itself. */
+export function UserBillingSection({ translator, user, onChangedAction }: UserBillingSectionProps) {
   const t = adminT(translator);
+  const { open } = useModals();
+  const userName = user.name ?? '';
   const creditsOn = readOnWhenTrue(pricingConfig.credits?.enabled);
   return (
     <section className="flex flex-col gap-3">
@@ -29,6 +35,41 @@ export function UserBillingSection({ translator, user }: UserBillingSectionProps
       <SheetLine label={t('billing.columns.plan_expires')}>
         <PlanExpiry translator={translator} user={user} now={Date.now()} time />
       </SheetLine>
+      <div className="flex flex-wrap gap-2">
+        <Button
+          variant="outline"
+          size="sm"
+          onClick={() =>
+            open('edit-plan', {
+              userId: user.id,
+              userName,
+              // The stored plan, never the default shown in its place.
+              currentPlan: user.plan,
+              onChangedAction,
+            })
+          }
+        >
+          <CreditCardIcon />
+          {t('billing.actions.edit_plan')}
+        </Button>
+        {creditsOn ? (
+          <Button
+            variant="outline"
+            size="sm"
+            onClick={() =>
+              open('edit-credits', {
+                userId: user.id,
+                userName,
+                currentCredits: user.credits,
+                onChangedAction,
+              })
+            }
+          >
+            <CoinsIcon />
+            {t('billing.actions.edit_credits')}
+          </Button>
+        ) : null}
+      </div>
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import type { AdminUserRow } from '@brimloft/app-core/admin/index';
+import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
 import { ScrollArea } from '../../../components/ui/scroll-area';
 import { Separator } from '../../../components/ui/separator';
 import {
@@ -14,6 +15,8 @@ import { isOperator, type AdminUserActions } from './use-admin-user-actions';
 import { UserAccountSection } from './user-account-section';
 import { UserActionsSection } from './user-actions-section';
 import { UserBillingSection } from './user-billing-section';
+import { UserProductsSection } from './user-products-section';
+import { useUserHoldings } from './use-user-holdings';
 
 export interface UserDetailsSheetProps extends Partial<AdminUserActions> {
   translator: Translator;
@@ -21,11 +24,11 @@ export interface UserDetailsSheetProps extends Partial<AdminUserActions> {
   open: boolean;
   onOpenChange(open: boolean): void;
   currentUserId?: string | null;
-  /** Run after a billing change lands; without it the sheet offers no billing edits. */
+  /** Run after a billing or product change lands; without it the sheet offers no billing edits. */
   onChangedAction?(): void;
 }
 
-/** One account's facts, billing and acts; it shows the record it is given. */
+/** One account's facts, billing, holdings and acts; of them it reads only the holdings itself. */
 export function UserDetailsSheet({
   translator,
   user,
@@ -41,6 +44,12 @@ export function UserDetailsSheet({
 }: UserDetailsSheetProps) {
   const t = adminT(translator);
   const isBanned = user?.banned === true;
+  const productsOn = readOnWhenTrue(pricingConfig.products.enabled);
+  const holdings = useUserHoldings(user?.id ?? null, open && productsOn);
+  const onProductChanged = () => {
+    holdings.reread();
+    onChangedAction?.();
+  };
   return (
     <Sheet open={open} onOpenChange={onOpenChange}>
       <SheetContent side="right" className="w-full sm:max-w-md">
@@ -55,7 +64,23 @@ export function UserDetailsSheet({
               {onChangedAction ? (
                 <>
                   <Separator />
-                  <UserBillingSection translator={translator} user={user} />
+                  <UserBillingSection
+                    translator={translator}
+                    user={user}
+                    onChangedAction={onChangedAction}
+                  />
+                </>
+              ) : null}
+              {productsOn ? (
+                <>
+                  <Separator />
+                  <UserProductsSection
+                    translator={translator}
+                    user={user}
+                    ownedProducts={holdings.ownedProducts}
+                    trackedProducts={holdings.trackedProducts}
+                    onChangedAction={onProductChanged}
+                  />
                 </>
               ) : null}
               {onChangeRoleAction &&

@@ -1,0 +1,300 @@
+import type { PricingConfig } from '@brimloft/config';
+import { pricingConfig } from '@brimloft/config';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from 'sonner';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  adminScreenHost,
+  jsonAnswer,
+  type ScriptedCall,
+} from '../../screens/admin/admin-screen.fixture';
+import { AdminEditCreditsModal } from './admin-edit-credits-modal';
+import { AdminEditPlanModal, type AdminEditPlanLabels } from './admin-edit-plan-modal';
+import { AdminEditProductQuantityModal } from './admin-edit-product-quantity-modal';
+import { readFigure } from './read-figure';
+
+vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+beforeEach(() => vi.clearAllMocks());
+
+const base = {
+  title: 'Edit',
+  description: 'd',
+  cancel: 'Cancel',
+  confirm: 'Save',
+  busy: 'Saving...',
+  success: 'Saved',
+  failed: 'Not saved',
+};
+const planLabels: AdminEditPlanLabels = {
+  ...base,
+  currentPlan: 'Current Plan',
+  newPlan: 'New Plan',
+  noPlan: 'No plan',
+  planName: (id) => `plan ${id}`,
+  grantCredits: (credits) => `Grant ${credits}`,
+};
+const withoutDefault: PricingConfig = { ...pricingConfig, defaultPlan: '' };
+// Credits without their switch are off.
+const { enabled: _credits, ...creditsOff } = pricingConfig.credits;
+const withoutCredits: PricingConfig = { ...pricingConfig, credits: creditsOff };
+
+function host(status = 200) {
+  return adminScreenHost((_call: ScriptedCall) => jsonAnswer({}, status));
+}
+const save = () => screen.getByRole('button', { name: 'Save' });
+const puts = (calls: ScriptedCall[]) =>
+  calls
+    .filter((call) => call.method === 'PUT')
+    .map(({ path, param, json }) => ({ path, param, json }));
+
+describe('a figure field', () => {
+  it.each([
+    ['', null],
+    ['-', null],
+    ['1e', null],
+    ['1.2.3', null],
+    ['abc', null],
+    ['0', 0],
+    ['12.5', 12.5],
+    ['0.000001', 0.000001],
+    ['-1', -1],
+  ])('%j reads %j', (text, figure) => {
+    expect(readFigure(text)).toBe(figure);
+  });
+});
+
+describe('the edit-plan dialog', () => {
+  it.each([
+    ['a stored plan', 'pro', pricingConfig, 'plan pro', 'pro'],
+    ['no plan, the default standing in', null, pricingConfig, 'plan free', 'free'],
+    ['no plan and no default', null, withoutDefault, 'No plan', null],
+    ['a retired plan', 'legacy_gold', pricingConfig, 'plan legacy_gold', 'legacy_gold'],
+  ])(
+    'for %s reads its current plan and saves it back unchanged',
+    async (_, current, pricing, shown, sent) => {
+      const { wrapper, calls } = host();
+      render(
+        <AdminEditPlanModal
+          isOpen
+          onClose={() => undefined}
+          userId="u1"
+          currentPlan={current}
+          labels={planLabels}
+          pricing={pricing}
+        />,
+        { wrapper },
+      );
+      expect(screen.getByText(/^Current Plan/).closest('p')?.textContent).toBe(
+        `Current Plan: ${shown}`,
+      );
+      const options = screen.getAllByRole('option').map((option) => option.textContent);
+      expect(options.includes('No plan')).toBe(pricing.defaultPlan === '');
+      await userEvent.click(save());
+      await waitFor(() => expect(puts(calls)).toHaveLength(1));
+      expect(puts(calls)[0]?.json).toEqual({ plan: sent, grantCredits: false });
+    },
+  );
+
+  it('offers the grant only for a plan with credits, and never keeps it ticked across openings', async () => {
+    const { wrapper, calls } = host();
+    const props = {
+      onClose: () => undefined,
+      userId: 'u1',
+      currentPlan: 'free',
+      labels: planLabels,
+    };
+    const view = render(<AdminEditPlanModal isOpen {...props} />, { wrapper });
+    const select = screen.getByLabelText('New Plan');
+    await userEvent.selectOptions(select, 'pro');
+    const grant = `Grant ${pricingConfig.plans.find((plan) => plan.id === 'pro')?.credits}`;
+    await userEvent.click(screen.getByRole('checkbox', { name: grant }));
+    view.rerender(<AdminEditPlanModal isOpen={false} {...props} />);
+    view.rerender(<AdminEditPlanModal isOpen {...props} />);
+    await userEvent.selectOptions(screen.getByLabelText('New Plan'), 'pro');
+    expect(screen.getByRole('checkbox', { name: grant }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    await userEvent.click(screen.getByRole('checkbox', { name: grant }));
+    await userEvent.click(save());
+    await waitFor(() => expect(puts(calls)).toHaveLength(1));
+    expect(puts(calls)[0]).toEqual({
+      path: '/admin/users/:id/billing',
+      param: { id: 'u1' },
+      json: { plan: 'pro', grantCredits: true },
+    });
+  });
+
+  it('draws no grant when credits are off', async () => {
+    const { wrapper } = host();
+    render(
+      <AdminEditPlanModal
+        isOpen
+        onClose={() => undefined}
+        userId="u1"
+        currentPlan="pro"
+        labels={planLabels}
+        pricing={withoutCredits}
+      />,
+      { wrapper },
+    );
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+});
+
+describe('the edit-credits dialog', () => {
+  // A second point never reaches a number field here ("1.2.3" types as "1.23"): the table above
+  // reads that entry.
+  it.each(['', '-', '1e'])('keeps Save disabled for the entry %j', async (typed) => {
+    const { wrapper, calls } = host();
+    render(
+      <AdminEditCreditsModal
+        isOpen
+        onClose={() => undefined}
+        userId="u1"
+        currentCredits={3}
+        labels={{ ...base, currentCredits: 'Current', newCredits: 'New Credits' }}
+      />,
+      { wrapper },
+    );
+    const field = screen.getByLabelText('New Credits');
+    await userEvent.clear(field);
+    if (typed !== '') await userEvent.type(field, typed);
+    expect(save().hasAttribute('disabled')).toBe(true);
+    await userEvent.type(field, '{Enter}');
+    expect(puts(calls)).toEqual([]);
+  });
+
+  it('sends the new balance on Save alone, closes, then calls back', async () => {
+    const { wrapper, calls } = host();
+    const order: string[] = [];
+    render(
+      <AdminEditCreditsModal
+        isOpen
+        onClose={() => order.push('closed')}
+        onChanged={() => order.push('called back')}
+        userId="u1"
+        currentCredits={3}
+        labels={{ ...base, currentCredits: 'Current', newCredits: 'New Credits' }}
+      />,
+      { wrapper },
+    );
+    const field = screen.getByLabelText('New Credits');
+    await userEvent.clear(field);
+    await userEvent.type(field, '12.5{Enter}');
+    expect(puts(calls)).toEqual([]);
+    await userEvent.click(save());
+    await waitFor(() => expect(order).toEqual(['closed', 'called back']));
+    expect(puts(calls)[0]?.json).toEqual({ credits: 12.5 });
+    expect(toast.success).toHaveBeenCalledWith('Saved');
+  });
+
+  it('stays open with the figure after a refusal', async () => {
+    const { wrapper } = host(400);
+    const closed = vi.fn();
+    render(
+      <AdminEditCreditsModal
+        isOpen
+        onClose={closed}
+        userId="u1"
+        currentCredits={3}
+        labels={{ ...base, currentCredits: 'Current', newCredits: 'New Credits' }}
+      />,
+      { wrapper },
+    );
+    await userEvent.click(save());
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Not saved'));
+    expect(closed).not.toHaveBeenCalled();
+    expect((screen.getByLabelText('New Credits') as HTMLInputElement).value).toBe('3');
+  });
+});
+
+describe('the edit-product-quantity dialog', () => {
+  const labels = {
+    ...base,
+    currentQuantity: 'Current',
+    newQuantity: 'New Quantity',
+    reason: 'Reason',
+    reasonPlaceholder: '',
+  };
+
+  it.each([
+    ['', undefined],
+    ['   ', '   '],
+    ['Refund', 'Refund'],
+  ])('sends the reason %j only when not empty', async (reason, sent) => {
+    const { wrapper, calls } = host();
+    render(
+      <AdminEditProductQuantityModal
+        isOpen
+        onClose={() => undefined}
+        userId="u1"
+        productId="addon_api"
+        currentQuantity={0}
+        labels={labels}
+      />,
+      { wrapper },
+    );
+    await userEvent.clear(screen.getByLabelText('New Quantity'));
+    await userEvent.type(screen.getByLabelText('New Quantity'), '2');
+    if (reason !== '') await userEvent.type(screen.getByLabelText('Reason'), reason);
+    await userEvent.click(save());
+    await waitFor(() => expect(puts(calls)).toHaveLength(1));
+    expect(puts(calls)[0]).toEqual({
+      path: '/admin/users/:id/products',
+      param: { id: 'u1' },
+      json: {
+        productId: 'addon_api',
+        quantity: 2,
+        ...(sent === undefined ? {} : { reason: sent }),
+      },
+    });
+  });
+
+  it('keeps Save disabled for an empty quantity, and without a product', async () => {
+    const { wrapper } = host();
+    const view = render(
+      <AdminEditProductQuantityModal
+        isOpen
+        onClose={() => undefined}
+        userId="u1"
+        productId="addon_api"
+        currentQuantity={4}
+        labels={labels}
+      />,
+      { wrapper },
+    );
+    await userEvent.clear(screen.getByLabelText('New Quantity'));
+    expect(save().hasAttribute('disabled')).toBe(true);
+    view.rerender(
+      <AdminEditProductQuantityModal
+        isOpen
+        onClose={() => undefined}
+        userId="u1"
+        productId={null}
+        currentQuantity={4}
+        labels={labels}
+      />,
+    );
+    expect(save().hasAttribute('disabled')).toBe(true);
+  });
+
+  it('seeds afresh for another product of the same user', async () => {
+    const { wrapper } = host();
+    const props = { isOpen: true, onClose: () => undefined, userId: 'u1', labels };
+    const view = render(
+      <AdminEditProductQuantityModal {...props} productId="addon_api" currentQuantity={4} />,
+      { wrapper },
+    );
+    await userEvent.type(screen.getByLabelText('Reason'), 'typed');
+    view.rerender(
+      <AdminEditProductQuantityModal
+        {...props}
+        productId="addon_white_label"
+        currentQuantity={1}
+      />,
+    );
+    expect((screen.getByLabelText('New Quantity') as HTMLInputElement).value).toBe('1');
+    expect((screen.getByLabelText('Reason') as HTMLTextAreaElement).value).toBe('');
+  });
+});
