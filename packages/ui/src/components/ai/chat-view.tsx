@@ -23,6 +23,7 @@ import {
 } from '@brimloft/app-core';
 import { PaperclipIcon, XIcon } from 'lucide-react';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -243,13 +244,14 @@ export function ChatView(props: ChatViewProps) {
     if (busy || canSubmit) submit();
   };
 
-  const onTranscriptClick = (click: MouseEvent<HTMLElement>) => {
+  // Stable, so a keystroke does not redraw the transcript.
+  const onTranscriptClick = useCallback((click: MouseEvent<HTMLElement>) => {
     const href = clickedLinkHref(click.target);
     if (href === null) return;
     click.preventDefault();
     click.stopPropagation();
     setLinkTarget(href);
-  };
+  }, []);
   const openConfirmedLink = () => {
     if (linkTarget !== null) {
       if (props.onLinkClick === undefined) openLinkWithoutHost(linkTarget);
