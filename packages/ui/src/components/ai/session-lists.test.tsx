@@ -1,10 +1,11 @@
+import type { SessionSummary } from '@brimloft/app-core';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatHistoryList } from './chat-history-list';
 import { sortSessions } from './session-rows';
 import { SessionSwitcher } from './session-switcher';
 
-const SESSIONS = [
+const SESSIONS: SessionSummary[] = [
   { id: 'old', title: 'Old', updatedAt: 1 },
   { id: 'tie-a', title: 'Tie A', updatedAt: 5 },
   { id: 'tie-b', title: '', updatedAt: 5 },

@@ -3,7 +3,7 @@
 import '@brimloft/ui/styles.css';
 import type { ChatViewMessage } from '@brimloft/app-core';
 import { ChatFindBar, ChatView } from '@brimloft/ui/components/ai/index';
-import { useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const median = (values: number[]) =>
@@ -35,24 +35,24 @@ function Bench() {
   const [searching, setSearching] = useState(false);
   const column = useRef<HTMLDivElement>(null);
   show = setMessages;
-  return (
-    <div ref={column} className="relative h-full">
-      <ChatFindBar targetRef={column} onSearchingChange={setSearching} />
-      <ChatView
-        messages={messages}
-        status="idle"
-        sessionId="bench"
-        modelLabel="Bench model"
-        onOpenModelPicker={() => undefined}
-        onSend={() => undefined}
-        onStop={() => undefined}
-        mountAllRows={searching}
-      />
-    </div>
+  return createElement(
+    'div',
+    { ref: column, className: 'relative h-full' },
+    createElement(ChatFindBar, { targetRef: column, onSearchingChange: setSearching }),
+    createElement(ChatView, {
+      messages,
+      status: 'idle',
+      sessionId: 'bench',
+      modelLabel: 'Bench model',
+      onOpenModelPicker: () => undefined,
+      onSend: () => undefined,
+      onStop: () => undefined,
+      mountAllRows: searching,
+    }),
   );
 }
 
-createRoot(document.getElementById('column') as HTMLElement).render(<Bench />);
+createRoot(document.getElementById('column') as HTMLElement).render(createElement(Bench));
 
 const setValue = (field: HTMLInputElement | HTMLTextAreaElement, value: string) => {
   const prototype = Object.getPrototypeOf(field) as object;
