@@ -58,7 +58,7 @@ function controllerDouble(over: Partial<ChatScreenController> = {}): ChatScreenC
   };
 }
 
-function mount(controller: ChatScreenController | null) {
+function mount(controller: ChatScreenController | null, variant: 'dock' | 'page' = 'dock') {
   const { wrapper: Seams, track } = createTestSeams({
     chat: { useAutomationRunChat: () => null, useController: () => controller },
     workspace: {
@@ -75,7 +75,7 @@ function mount(controller: ChatScreenController | null) {
   render(
     <QueryClientProvider client={client}>
       <Seams>
-        <ChatScreen translator={catalogTranslator('en')} locale="en" />
+        <ChatScreen translator={catalogTranslator('en')} locale="en" variant={variant} />
       </Seams>
     </QueryClientProvider>,
   );
@@ -126,5 +126,28 @@ describe('ChatScreen', () => {
     ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText(/Your model was unavailable/)).toBeNull();
+  });
+
+  it('lists a conversation stamped in the future as now on the page rail', () => {
+    mount(
+      controllerDouble({
+        sessionSummaries: [{ id: 's1', title: 'Plans', updatedAt: Date.now() + 60_000 }],
+      }),
+      'page',
+    );
+    expect(screen.getAllByText('Plans').length).toBeGreaterThan(0);
+    expect(screen.getByText('now')).toBeTruthy();
+  });
+
+  it('offers clear and a disabled compact in the slash list', () => {
+    mount(controllerDouble());
+    fireEvent.change(screen.getByRole('textbox', { name: 'Ask anything...' }), {
+      target: { value: '/', selectionStart: 1 },
+    });
+    const rows = screen.getAllByRole('option');
+    expect(rows.map((row) => [row.textContent, row.getAttribute('aria-disabled')])).toEqual([
+      ['/clearClear this conversation', 'false'],
+      ['/compactSummarize earlier history', 'true'],
+    ]);
   });
 });
