@@ -30,6 +30,7 @@ import {
   registerApiKeyRoutes,
   type ApiKeyLimits,
 } from './api-keys/api-key-routes';
+import { createApiKeyStore } from './api-keys/api-key-store';
 import { linkMail } from './account-pages/link-mail';
 import { createAccountPages } from './account-pages/account-pages';
 import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
@@ -41,6 +42,9 @@ import {
 import { AUTOMATION_CHECK_MS, startAutomationScheduler } from './automations/automation-scheduler';
 import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
 import { registerModelCatalogRoutes } from './ai/model-catalog-routes';
+import { createKeyCipher } from './provider-keys/key-cipher';
+import { registerProviderKeyRoutes } from './provider-keys/provider-key-routes';
+import { createProviderKeyStore } from './provider-keys/provider-key-store';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -101,6 +105,11 @@ import {
   SUPPORT_SECRET_FILE_NAME,
 } from './support/support-identity-routes';
 import { registerToolRoutes } from './tools/tool-routes';
+import { createToolManifest } from './tools/tool-manifest';
+import { createConnectedAppStore } from './connected-apps/connected-app-store';
+import { registerConnectedAppRoutes } from './connected-apps/connected-app-routes';
+import { createMcpCaller } from './mcp/mcp-caller';
+import { registerMcpEndpoint } from './mcp/mcp-endpoint';
 
 export const DEFAULT_PORT = 8787;
 export const PRODUCT_NAME = 'Brimloft';
@@ -150,6 +159,8 @@ export interface HostedBackendOptions {
   sessionFreshAgeSeconds?: number;
   /** How many API keys one user may hold, and create in a day. */
   apiKeyLimits?: ApiKeyLimits;
+  /** A fault for client tests: every API key list read answers 500. */
+  failApiKeyList?: boolean;
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
@@ -281,7 +292,9 @@ export async function startHostedBackend(
       options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
     );
     registerAiSettingsRoutes(router, deps);
-    registerModelCatalogRoutes(router);
+    const providerKeys = createProviderKeyStore(db, createKeyCipher(secret), now);
+    registerModelCatalogRoutes(router, providerKeys);
+    registerProviderKeyRoutes(router, deps, providerKeys);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     const authRoutes = {
       auth,
@@ -317,7 +330,20 @@ export async function startHostedBackend(
     registerBillingLogAdminRoutes(router, deps);
     registerApiKeyAdminRoutes(router, deps, adminAudit);
     registerOutboxRoutes(router, outbox);
-    registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
+    registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS, {
+      failList: options.failApiKeyList === true,
+    });
+    const connectedApps = createConnectedAppStore(db, now, newId);
+    registerConnectedAppRoutes(router, deps, connectedApps);
+    const apiKeys = createApiKeyStore(db, now, newId);
+    registerMcpEndpoint(
+      router,
+      deps,
+      createToolManifest(deps, billing),
+      createMcpCaller(db, {
+        holderOf: (secret) => connectedApps.useToken(secret) ?? apiKeys.mcpHolderOf(secret),
+      }),
+    );
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerUserProductRoutes(router, deps, adminAudit);

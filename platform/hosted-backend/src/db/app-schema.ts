@@ -222,6 +222,26 @@ export function createAppSchema(db: Database.Database): void {
       userId TEXT PRIMARY KEY,
       dismissedAt TEXT NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS connected_app (
+      clientId TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      name TEXT,
+      redirectHosts TEXT NOT NULL,
+      scopes TEXT NOT NULL,
+      tokenHash TEXT NOT NULL UNIQUE,
+      connectedAt TEXT NOT NULL,
+      lastUsedAt TEXT
+    );
+    CREATE INDEX IF NOT EXISTS connected_app_by_user ON connected_app (userId, lastUsedAt);
+    CREATE TABLE IF NOT EXISTS provider_key (
+      userId TEXT NOT NULL,
+      provider TEXT NOT NULL,
+      keyCipher TEXT NOT NULL,
+      last4 TEXT NOT NULL,
+      baseUrl TEXT,
+      updatedAt TEXT NOT NULL,
+      PRIMARY KEY (userId, provider)
+    );
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
   addTextColumn(db, 'project', 'deletedAt');

@@ -15,17 +15,32 @@ export interface FakeCliRecord {
 
 export interface InProcessShell {
   api: NativeApi;
-  fake: { release(): void; records(): FakeCliRecord[] };
+  fake: {
+    release(): void;
+    gate(name: string): void;
+    rescript(scenario: FakeCliScenario): void;
+    records(): FakeCliRecord[];
+  };
   alive(pid: number): boolean;
   stagedConfig(): Promise<string>;
   restartRuntime(): Promise<void>;
   close(): Promise<void>;
 }
 
+export interface FakeCliScenario {
+  turns: Record<string, FakeStep[]>;
+  signedIn?: boolean;
+  title?: string;
+  titleFails?: boolean;
+  titleGate?: string;
+}
+
 interface ShellModule {
   startInProcessShell(options: {
-    scenario: { turns: Record<string, FakeStep[]>; signedIn?: boolean; title?: string };
+    scenario: FakeCliScenario;
     backendApiUrl?: string;
+    programs?: readonly string[];
+    installer?: boolean;
   }): Promise<InProcessShell>;
 }
 
@@ -39,10 +54,12 @@ const SHELL = '@brimloft/desktop/main/bridge/testing/in-process-shell';
  */
 export async function startInProcessShell(
   scenario: Parameters<ShellModule['startInProcessShell']>[0]['scenario'],
+  more: { programs?: readonly string[]; installer?: boolean } = {},
 ): Promise<InProcessShell> {
   const shell = await ((await import(/* @vite-ignore */ SHELL)) as ShellModule).startInProcessShell(
     {
       scenario,
+      ...more,
     },
   );
   Object.defineProperty(globalThis, 'api', {
