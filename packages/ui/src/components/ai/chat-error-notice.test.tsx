@@ -8,6 +8,11 @@ describe('ChatErrorNotice', () => {
     ['an address then a full stop', 'See https://a.example/x.', ['https://a.example/x']],
     ['an address in parentheses', '(https://a.example/y)', ['https://a.example/y']],
     ['an upper-case scheme', 'HTTPS://a.example', []],
+    [
+      'a 2 KB address',
+      `Open https://a.example/${'x'.repeat(2048)}!`,
+      [`https://a.example/${'x'.repeat(2048)}`],
+    ],
   ])('links %s', (_name, text, links) => {
     render(<ChatErrorNotice text={text} onDismiss={vi.fn()} dismissLabel="Dismiss" />);
     const buttons = screen.getAllByRole('button').map((button) => button.textContent);
