@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatView, type ChatViewProps } from './chat-view';
 
@@ -73,5 +73,14 @@ describe('ChatView keys', () => {
     view({ status: 'submitted' });
     expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it("keeps a conversation's unsent text across a remount, and only in that conversation", () => {
+    const { type } = view({ sessionId: 'kept' });
+    type('half a thought');
+    cleanup();
+    expect(view({ sessionId: 'kept' }).field.value).toBe('half a thought');
+    cleanup();
+    expect(view({ sessionId: 'other' }).field.value).toBe('');
   });
 });
