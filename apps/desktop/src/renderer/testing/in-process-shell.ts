@@ -15,16 +15,29 @@ export interface FakeCliRecord {
 
 export interface InProcessShell {
   api: NativeApi;
-  fake: { release(): void; records(): FakeCliRecord[] };
+  fake: {
+    release(): void;
+    gate(name: string): void;
+    rescript(scenario: FakeCliScenario): void;
+    records(): FakeCliRecord[];
+  };
   alive(pid: number): boolean;
   stagedConfig(): Promise<string>;
   restartRuntime(): Promise<void>;
   close(): Promise<void>;
 }
 
+export interface FakeCliScenario {
+  turns: Record<string, FakeStep[]>;
+  signedIn?: boolean;
+  title?: string;
+  titleFails?: boolean;
+  titleGate?: string;
+}
+
 interface ShellModule {
   startInProcessShell(options: {
-    scenario: { turns: Record<string, FakeStep[]>; signedIn?: boolean; title?: string };
+    scenario: FakeCliScenario;
     backendApiUrl?: string;
   }): Promise<InProcessShell>;
 }
