@@ -31,5 +31,9 @@ export {
   useTerminalTabs,
 } from './terminal-tabs';
 export type { TerminalViewPhase, TerminalViewState } from './terminal-view';
-export { useTerminalView, type TerminalViewHandle, type TerminalViewOptions } from './use-terminal-view';
+export {
+  useTerminalView,
+  type TerminalViewHandle,
+  type TerminalViewOptions,
+} from './use-terminal-view';
 export { useXterm, type TerminalSize, type XtermHandle, type XtermOptions } from './use-xterm';

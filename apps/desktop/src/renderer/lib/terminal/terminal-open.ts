@@ -16,8 +16,7 @@ export interface TerminalOpenRequest {
 export type TerminalOpenFailure = 'disabled' | 'spawn-failed';
 
 export type TerminalOpenResult =
-  | { ok: true; sessionId: string }
-  | { ok: false; reason: TerminalOpenFailure; message?: string };
+  { ok: true; sessionId: string } | { ok: false; reason: TerminalOpenFailure; message?: string };
 
 export interface TerminalOpenSeams {
   ensureRunner(): Promise<RunnerReadyResult>;

@@ -3,7 +3,11 @@ import type { NativeApi } from '../../../preload/native-api';
 import type { PickedFolder, TerminalSessionRow } from '../../../shared/terminal-wire';
 import { requireApi } from '../bridge/window-api';
 import { ensureRunnerReady, type RunnerReadyResult } from '../runner/ensure-runner-ready';
-import { runTerminalOpen, type TerminalOpenRequest, type TerminalOpenResult } from './terminal-open';
+import {
+  runTerminalOpen,
+  type TerminalOpenRequest,
+  type TerminalOpenResult,
+} from './terminal-open';
 
 type TerminalBridge = NativeApi['terminal'];
 type Unsubscribe = () => void;

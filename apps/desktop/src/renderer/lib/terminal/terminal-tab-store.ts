@@ -34,7 +34,11 @@ export interface TerminalTabStore {
 const ignore = () => undefined;
 
 /** The window's mirror of the shell's terminal sessions, their tabs, selections and titles. */
-export function createTerminalTabStore({ seam, drive, warn }: TerminalTabStoreDeps): TerminalTabStore {
+export function createTerminalTabStore({
+  seam,
+  drive,
+  warn,
+}: TerminalTabStoreDeps): TerminalTabStore {
   let state: TerminalTabsState = { rows: [], active: {} };
   const listeners = new Set<() => void>();
   let exitWired = false;
@@ -95,7 +99,8 @@ export function createTerminalTabStore({ seam, drive, warn }: TerminalTabStoreDe
     drive.title(request).then(
       ({ text }) => {
         const title = text === null ? null : normalizeChatTitle(text);
-        if (title !== null && title !== '' && !handNamed.has(sessionId)) applyTitle(sessionId, title);
+        if (title !== null && title !== '' && !handNamed.has(sessionId))
+          applyTitle(sessionId, title);
       },
       (error: unknown) => warn('terminal naming failed', error),
     );

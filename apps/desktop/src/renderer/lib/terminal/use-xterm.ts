@@ -36,8 +36,7 @@ interface Emulator {
   observer: ResizeObserver;
 }
 
-const afterTwoFrames = (run: () => void) =>
-  requestAnimationFrame(() => requestAnimationFrame(run));
+const afterTwoFrames = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
 
 /** One terminal emulator bound to the element the ref receives, fitted to it. */
 export function useXterm(opts: XtermOptions): XtermHandle {
