@@ -16,6 +16,8 @@ export interface TerminalTabStoreDeps {
   >;
   drive: Pick<LocalDriveClient, 'title'>;
   warn(message: string, error: unknown): void;
+  /** The naming request of a CLI; null when the build names no title model for it. */
+  titleRequest?: typeof titleRequestFor;
 }
 
 export interface TerminalTabStore {
@@ -38,6 +40,7 @@ export function createTerminalTabStore({
   seam,
   drive,
   warn,
+  titleRequest = titleRequestFor,
 }: TerminalTabStoreDeps): TerminalTabStore {
   let state: TerminalTabsState = { rows: [], active: {} };
   const listeners = new Set<() => void>();
@@ -93,7 +96,7 @@ export function createTerminalTabStore({
     const row = state.rows.find((candidate) => candidate.sessionId === sessionId);
     const line = firstLine.trim();
     if (row === undefined || line === '' || !mayNameFromFirstLine(line, row.cli, connected)) return;
-    const request = titleRequestFor(row.cli, `user: ${line}`);
+    const request = titleRequest(row.cli, `user: ${line}`);
     if (request === null) return;
     namingSpent.add(sessionId);
     drive.title(request).then(
