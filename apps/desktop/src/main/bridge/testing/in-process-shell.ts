@@ -87,13 +87,21 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   const caller: BridgeCaller<BridgeWindow> = { window, pageId: 1, url: `${APP_ORIGIN}/index.html` };
   const channels = new BridgeChannels<BridgeWindow>();
   const quitHooks: Array<() => void> = [];
+  const spawnEffects = defaultTerminalSpawnEffects(() => host.runtimeDataRoot());
   const terminals = createTerminalManager(
     {
       emit: (channel, payload) => window.push(channel, payload),
       stagedConfigPath: () => `${host.runtimeDataRoot()}/app-config.json`,
       pickFolder: async () => null,
     },
-    defaultTerminalSpawnEffects(() => host.runtimeDataRoot()),
+    {
+      ...spawnEffects,
+      // Terminal sessions find the fake CLI first on PATH, as the runtime does.
+      resolveProgram: () => {
+        const program = spawnEffects.resolveProgram();
+        return { ...program, env: { ...program.env, ...fake.env } };
+      },
+    },
   );
   registerIpcHandlers<BridgeWindow>({
     bridge: {
