@@ -128,9 +128,11 @@ describe('a terminal view over the shell', () => {
       rows: 24,
       folderId: folder,
     });
-    expect(view.last()).toMatchObject({ phase: 'error', exitCode: null });
-    expect(view.last()?.error).not.toBe('');
-    expect(view.last()?.error).not.toBe('spawn-failed');
+    expect(view.last()).toEqual({
+      phase: 'error',
+      exitCode: null,
+      error: 'that folder is not one the app showed you',
+    });
   });
 
   it('replays the scrollback with no repeat and no loss while output streams', async () => {
