@@ -72,7 +72,7 @@ describe('runTerminalOpen', () => {
       { folderId: 'f1', modelId: 'm1', project: 'p1' },
     ],
   ])('sends %s as the shell expects', async (_, extra, sent) => {
-    const spawn = vi.fn(async () => 's');
+    const spawn = vi.fn(async (_wire: object) => 's');
     await runTerminalOpen(
       { ensureRunner: async () => ({ ok: true }), spawn },
       { ...request, ...extra },

@@ -83,12 +83,12 @@ describe('the terminal tab store', () => {
   it('closes from the state current when the shell answers', async () => {
     const { store, seam, exits } = setup();
     await store.refresh();
-    let answer = () => undefined as void;
+    let answer: (value: undefined) => void = () => undefined;
     seam.closeTerminal.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const closing = store.close('p1', 'A');
     exits.forEach((listener) => listener({ sessionId: 'B', exitCode: 0 }));
     store.noteOpened(row('C'));
-    answer();
+    answer(undefined);
     await closing;
     expect(store.snapshot().rows.map((tab) => [tab.sessionId, tab.live])).toEqual([
       ['B', false],

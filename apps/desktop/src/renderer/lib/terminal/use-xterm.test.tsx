@@ -142,14 +142,14 @@ describe('useXterm', () => {
 
   it('routes keystroke chunks to onInput', () => {
     const open = Terminal.prototype.open;
-    let opened: Terminal | undefined;
+    const opened: Terminal[] = [];
     vi.spyOn(Terminal.prototype, 'open').mockImplementation(function (this: Terminal, element) {
-      opened = this;
+      opened.push(this);
       open.call(this, element);
     });
     const onInput = vi.fn();
     mount({ onInput }).show(true);
-    opened?.input('\u001b[A');
+    opened[0]?.input('\u001b[A');
     expect(onInput).toHaveBeenCalledWith('\u001b[A');
   });
 });
