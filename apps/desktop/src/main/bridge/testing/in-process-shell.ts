@@ -5,7 +5,6 @@
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { BridgeChannels, type BridgeCaller } from '@brimloft/desktop-host';
-import { describeError } from '@brimloft/desktop-host/bridge/bridge-codec';
 import {
   installFakeCli,
   type FakeCli,
@@ -64,8 +63,8 @@ function crossing(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, crossing(item)]));
 }
 
-function refusalOf(error: unknown): Error {
-  const { name, message } = describeError(error);
+/** The page's error for a refusal, which crosses already described as its name and message. */
+function refusalOf({ name, message }: { name: string; message: string }): Error {
   return Object.assign(new Error(message), { name });
 }
 
