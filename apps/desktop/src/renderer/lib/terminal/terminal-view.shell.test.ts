@@ -8,6 +8,7 @@ import { ensureRunnerReady } from '../runner/ensure-runner-ready';
 import { createTerminalSeam, type TerminalSeam } from './terminal-seam';
 import { createTerminalTabStore } from './terminal-tab-store';
 import { createTerminalView, type TerminalViewState } from './terminal-view';
+import { closeTerminalTab, noteOpenedTerminal, useTerminalTabs } from './terminal-tabs';
 import { useTerminalView } from './use-terminal-view';
 
 type TerminalBridge = NativeApi['terminal'];
@@ -303,5 +304,31 @@ describe('the tab store over the shell', () => {
     await first.close('', exiting);
     expect(first.snapshot().rows.map((row) => row.sessionId)).not.toContain(exiting);
     expect((await real.list()).map((row) => row.sessionId)).not.toContain(exiting);
+  });
+});
+
+describe("the window's tab store", () => {
+  it('lists at its first use and shares one state between hosts', async () => {
+    const id = await openRaw();
+    const first = renderHook(() => useTerminalTabs());
+    const second = renderHook(() => useTerminalTabs());
+    await eventually(
+      () => first.result.current.rows,
+      (rows) => rows.some((row) => row.sessionId === id),
+    );
+    const mirrored = {
+      sessionId: 'opened-here',
+      cli: 'codex',
+      workspaceKey: 'p1',
+      title: 'Codex',
+      live: true,
+      exitCode: null,
+    } as const;
+    act(() => noteOpenedTerminal(mirrored));
+    expect(second.result.current).toBe(first.result.current);
+    expect(second.result.current.active).toMatchObject({ p1: 'opened-here' });
+    await act(() => closeTerminalTab('', id));
+    expect(first.result.current.rows.map((row) => row.sessionId)).not.toContain(id);
+    opened.splice(opened.indexOf(id), 1);
   });
 });
