@@ -10,12 +10,15 @@ export { startBackend, TEST_ACCOUNTS, type BackendOptions, type BackendRun } fro
 export {
   apiKeysOf,
   backupCodeWorks,
+  connectAppElsewhere,
+  createApiKeyElsewhere,
   createAccount,
   createOrganizationElsewhere,
   createProjectElsewhere,
   financeOverviewOf,
   fileNotificationFor,
   liveStreamStatus,
+  mcpCallStatus,
   optInToMarketing,
   organizationsOf,
   outboxOf,
@@ -25,6 +28,15 @@ export {
   sessionWorks,
   signInOverHttp,
 } from './backend-admin';
+export {
+  accountsMatching,
+  apiKeyWorks,
+  banElsewhere,
+  createApiKeyAs,
+  impersonateAndInvite,
+  ledgerEntitiesOf,
+  sendFeedbackAs,
+} from './backend-logs';
 export {
   devicePageAsksForCode,
   setFirstPasswordOnWeb,

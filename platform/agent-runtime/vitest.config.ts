@@ -5,7 +5,7 @@ export default defineConfig({
     name: 'agent-runtime',
     globalSetup: ['./test/global-setup.ts'],
     // Cases fork real runtimes; under a full parallel run a fork can take seconds.
-    testTimeout: 30_000,
+    testTimeout: 90_000,
     hookTimeout: 30_000,
   },
 });

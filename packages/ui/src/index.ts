@@ -301,6 +301,7 @@ export {
 export { pickNextActiveOrg } from './components/app/pick-next-active-org';
 export { copyTextToClipboard } from './lib/copy-text-to-clipboard';
 export { COPY_FLASH_MS, useCopyFlash, type CopyFlash } from './lib/use-copy-flash';
+export { CommandBlock, type CommandBlockProps } from './components/ui/command-block';
 export {
   AuditLogsDataTable,
   type AuditLogsDataTableProps,
@@ -334,12 +335,13 @@ export {
 
 export { adminT, type AdminTranslate } from './screens/admin/copy';
 export { AdminScreenFrame, type AdminScreenProps } from './screens/admin/admin-screen-frame';
+export { AdminApiKeysScreen } from './screens/admin/api-keys/admin-api-keys-screen';
+export { AdminAuditLogsScreen } from './screens/admin/audit-logs/admin-audit-logs-screen';
 export {
-  AdminApiKeysScreen,
-  AdminAuditLogsScreen,
   AdminBillingLogsScreen,
-  AdminFeedbackScreen,
-} from './screens/admin/header-only-screens';
+  type AdminBillingLogsScreenProps,
+} from './screens/admin/billing-logs/admin-billing-logs-screen';
+export { AdminFeedbackScreen } from './screens/admin/feedback/admin-feedback-screen';
 export { AdminUsersScreen } from './screens/admin/users/admin-users-screen';
 export { UserDetailsSheet } from './screens/admin/users/user-details-sheet';
 export {
@@ -592,6 +594,19 @@ export {
   type DashboardScreenProps,
 } from './screens/dashboard';
 export {
+  McpConnectPanel,
+  type McpConnectPanelLabels,
+  type McpConnectPanelProps,
+} from './screens/settings/mcp/mcp-connect-panel';
+export { McpAiApps } from './screens/settings/mcp/mcp-ai-apps';
+export { McpConnectedApps } from './screens/settings/mcp/mcp-connected-apps';
+export { McpScreen, type McpScreenProps } from './screens/settings/mcp/mcp-screen';
+export { createApiKeysColumns } from './screens/settings/api-keys/api-keys-columns';
+export {
+  ApiKeysScreen,
+  type ApiKeysScreenProps,
+} from './screens/settings/api-keys/api-keys-screen';
+export {
   DEFAULT_PICKER_LABELS,
   FavoriteToggle,
   ModelPicker,
@@ -606,3 +621,26 @@ export {
   type ProviderGlyphProps,
   type ProviderGroupLabels,
 } from './components/ai/model-picker';
+export * from './screens/settings/models';
+export {
+  CatalogGroup,
+  CatalogRow,
+  ProviderCatalogDialog,
+  type CatalogGroupProps,
+  type CatalogRowProps,
+  type ProviderCatalogDialogProps,
+  type ProviderCatalogLabels,
+} from './components/ai/providers/provider-catalog-dialog';
+export {
+  ConnectDialog,
+  connectDraft,
+  type ConnectDialogLabels,
+  type ConnectDialogProps,
+} from './components/ai/providers/connect-dialog';
+export {
+  ProviderCard,
+  TONE_TEXT,
+  type ProviderCardProps,
+  type ProviderTone,
+} from './components/ai/providers/provider-card';
+export type { CatalogProvider } from './components/ai/providers/catalog-provider';

@@ -15,6 +15,7 @@ describe('readSettings', () => {
         geoCountry: null,
         failOrganizationList: false,
         liveStream: true,
+        feedback: true,
         feedbackLimits: { hourly: 5, daily: 20 },
         planSeatLimits: {},
         sessionFreshAgeSeconds: 86_400,
@@ -26,6 +27,8 @@ describe('readSettings', () => {
         emailProviderFault: false,
         automationLimits: { cap: 20, pageSize: 20 },
         automationCheckMs: 300000,
+        failApiKeyList: false,
+        apiKeyLimits: { held: 10, daily: 20 },
       },
     });
   });
@@ -52,10 +55,15 @@ describe('readSettings', () => {
       HOSTED_BACKEND_AUTOMATION_CAP: '3',
       HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
       HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
+      HOSTED_BACKEND_FAIL_API_KEY_LIST: '1',
+      HOSTED_BACKEND_API_KEY_HELD_LIMIT: '40',
+      HOSTED_BACKEND_API_KEY_DAILY_LIMIT: '2',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
       data: { kind: 'memory' },
+      failApiKeyList: true,
+      apiKeyLimits: { held: 40, daily: 2 },
       seed: { member: { password: 'long-enough-1' } },
       geoCountry: 'US',
       failOrganizationList: true,

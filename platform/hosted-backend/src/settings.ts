@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_API_KEY_LIMITS } from './api-keys/api-key-routes';
 import { DEFAULT_SESSION_FRESH_AGE_SECONDS, PASSWORD_MIN_LENGTH } from './auth/create-auth';
 import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
 import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
@@ -57,6 +58,7 @@ const settingsSchema = z.object({
     .optional(),
   HOSTED_BACKEND_FAIL_ORGANIZATION_LIST: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_LIVE_STREAM: z.enum(['0', '1']).default('1'),
+  HOSTED_BACKEND_FEEDBACK: z.enum(['0', '1']).default('1'),
   HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.hourly),
   HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT: count(DEFAULT_FEEDBACK_LIMITS.daily),
   HOSTED_BACKEND_PLAN_SEAT_LIMITS: planSeatLimits.optional(),
@@ -79,6 +81,9 @@ const settingsSchema = z.object({
     .transform(Number)
     .pipe(z.number().int().min(1000))
     .default(AUTOMATION_CHECK_MS),
+  HOSTED_BACKEND_FAIL_API_KEY_LIST: z.enum(['0', '1']).default('0'),
+  HOSTED_BACKEND_API_KEY_HELD_LIMIT: count(DEFAULT_API_KEY_LIMITS.held),
+  HOSTED_BACKEND_API_KEY_DAILY_LIMIT: count(DEFAULT_API_KEY_LIMITS.daily),
 });
 
 export type SettingsResult =
@@ -122,6 +127,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
       geoCountry: s.HOSTED_BACKEND_GEO_COUNTRY ?? null,
       failOrganizationList: s.HOSTED_BACKEND_FAIL_ORGANIZATION_LIST === '1',
       liveStream: s.HOSTED_BACKEND_LIVE_STREAM === '1',
+      feedback: s.HOSTED_BACKEND_FEEDBACK === '1',
       feedbackLimits: {
         hourly: s.HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT,
         daily: s.HOSTED_BACKEND_FEEDBACK_DAILY_LIMIT,
@@ -139,6 +145,11 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
       },
       automationCheckMs: s.HOSTED_BACKEND_AUTOMATION_CHECK_MS,
+      failApiKeyList: s.HOSTED_BACKEND_FAIL_API_KEY_LIST === '1',
+      apiKeyLimits: {
+        held: s.HOSTED_BACKEND_API_KEY_HELD_LIMIT,
+        daily: s.HOSTED_BACKEND_API_KEY_DAILY_LIMIT,
+      },
     },
   };
 }

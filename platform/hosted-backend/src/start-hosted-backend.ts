@@ -3,10 +3,12 @@ import { config, readDefaulted } from '@brimloft/config';
 import { z } from 'zod';
 import { auditActorOf } from './audit/audit-actor';
 import { authAdminAuditEntry } from './audit/auth-admin-audit';
+import { registerAuditAdminRoutes } from './audit/audit-admin-routes';
 import { registerAuditRoutes } from './audit/audit-routes';
 import { createAuditStore } from './audit/audit-store';
 import { organizationAuditEntry } from './audit/organization-audit';
 import { createAdminAudit } from './admin/admin-audit';
+import { registerBillingLogAdminRoutes } from './admin/billing-log-admin-routes';
 import { registerOrganizationAdminRoutes } from './admin/organization-admin-routes';
 import { registerUserAdminRoutes } from './admin/user-admin-routes';
 import { registerUserProductRoutes } from './admin/user-product-routes';
@@ -21,11 +23,14 @@ import {
   migrateAuth,
   type Duration,
 } from './auth/create-auth';
+import { registerApiKeyAdminRoutes } from './api-keys/api-key-admin-routes';
+import { createApiKeySessions } from './api-keys/api-key-sessions';
 import {
   DEFAULT_API_KEY_LIMITS,
   registerApiKeyRoutes,
   type ApiKeyLimits,
 } from './api-keys/api-key-routes';
+import { createApiKeyStore } from './api-keys/api-key-store';
 import { linkMail } from './account-pages/link-mail';
 import { createAccountPages } from './account-pages/account-pages';
 import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
@@ -37,6 +42,9 @@ import {
 import { AUTOMATION_CHECK_MS, startAutomationScheduler } from './automations/automation-scheduler';
 import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
 import { registerModelCatalogRoutes } from './ai/model-catalog-routes';
+import { createKeyCipher } from './provider-keys/key-cipher';
+import { registerProviderKeyRoutes } from './provider-keys/provider-key-routes';
+import { createProviderKeyStore } from './provider-keys/provider-key-store';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -89,6 +97,7 @@ import { seedHoldingsDemoOnce } from './seed/holdings-demo';
 import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
+import { seedLogsDemoOnce } from './seed/logs-demo';
 import { listenOnLoopback } from './server';
 import { registerStorageRoutes, UPLOAD_PATH } from './storage/storage-routes';
 import {
@@ -96,6 +105,11 @@ import {
   SUPPORT_SECRET_FILE_NAME,
 } from './support/support-identity-routes';
 import { registerToolRoutes } from './tools/tool-routes';
+import { createToolManifest } from './tools/tool-manifest';
+import { createConnectedAppStore } from './connected-apps/connected-app-store';
+import { registerConnectedAppRoutes } from './connected-apps/connected-app-routes';
+import { createMcpCaller } from './mcp/mcp-caller';
+import { registerMcpEndpoint } from './mcp/mcp-endpoint';
 
 export const DEFAULT_PORT = 8787;
 export const PRODUCT_NAME = 'Brimloft';
@@ -137,12 +151,16 @@ export interface HostedBackendOptions {
   planSeatLimits?: PlanSeatLimits;
   /** Off, the event stream answers 501 and clients fall back to the version poll. */
   liveStream?: boolean;
+  /** Off, the feedback routes do not exist (404), as in a build that ships no feedback. */
+  feedback?: boolean;
   /** How much feedback one sender may store per hour and per day; tests lower them. */
   feedbackLimits?: FeedbackLimits;
   /** Seconds a sign-in stays recent enough to list the account's sessions; tests shorten it. */
   sessionFreshAgeSeconds?: number;
   /** How many API keys one user may hold, and create in a day. */
   apiKeyLimits?: ApiKeyLimits;
+  /** A fault for client tests: every API key list read answers 500. */
+  failApiKeyList?: boolean;
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
@@ -217,6 +235,8 @@ export async function startHostedBackend(
         if (entry !== null) audit.record(entry);
       },
       onSessionCreated: (session) => {
+        // An impersonation's start is logged as the administrator's act, not as a sign-in.
+        if (session.impersonatedBy !== null) return;
         const user = signedInUser.safeParse(userById.get(session.userId));
         if (!user.success) return;
         audit.record({
@@ -243,6 +263,7 @@ export async function startHostedBackend(
     if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
     if ((options.demoAccounts ?? 0) > 0) {
       seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
+      seedLogsDemoOnce(db, { adminEmail: seed.admin.email, domain: DEMO_EMAIL_DOMAIN }, now);
     }
 
     const hub = createLiveHub(db);
@@ -255,7 +276,7 @@ export async function startHostedBackend(
       facts: createOrganizationFacts(db, now),
       seatLimitOf: (userId) => planRecords.seatLimitOf(billing.accounts.account(userId).plan),
     });
-    const access = createPlatformAdminAccess(db);
+    const access = createPlatformAdminAccess(db, createApiKeySessions(db, now, newId));
     const adminAudit = createAdminAudit(audit);
     const router = createRouter<ApiRoute>();
     registerProjectRoutes(router, deps);
@@ -271,9 +292,21 @@ export async function startHostedBackend(
       options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
     );
     registerAiSettingsRoutes(router, deps);
-    registerModelCatalogRoutes(router);
+    const providerKeys = createProviderKeyStore(db, createKeyCipher(secret), now);
+    registerModelCatalogRoutes(router, providerKeys);
+    registerProviderKeyRoutes(router, deps, providerKeys);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
-    const authRoutes = { auth, hub, membership, guard, audit };
+    const authRoutes = {
+      auth,
+      hub,
+      membership,
+      guard,
+      audit,
+      accountOf: (userId: string) => {
+        const user = signedInUser.safeParse(userById.get(userId));
+        return user.success ? user.data : null;
+      },
+    };
     registerToolRoutes(router, deps, billing, (request) =>
       handleAuthRequest(authRoutes, request, new URL(request.url)),
     );
@@ -284,15 +317,33 @@ export async function startHostedBackend(
       organizations: createOrganizationFacts(db, now),
       facts: createDashboardFacts(db),
     });
-    registerFeedbackRoutes(
+    if (options.feedback !== false) {
+      registerFeedbackRoutes(
+        router,
+        deps,
+        options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS,
+        adminAudit,
+      );
+    }
+    registerAuditRoutes(router, deps, audit);
+    registerAuditAdminRoutes(router, audit);
+    registerBillingLogAdminRoutes(router, deps);
+    registerApiKeyAdminRoutes(router, deps, adminAudit);
+    registerOutboxRoutes(router, outbox);
+    registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS, {
+      failList: options.failApiKeyList === true,
+    });
+    const connectedApps = createConnectedAppStore(db, now, newId);
+    registerConnectedAppRoutes(router, deps, connectedApps);
+    const apiKeys = createApiKeyStore(db, now, newId);
+    registerMcpEndpoint(
       router,
       deps,
-      options.feedbackLimits ?? DEFAULT_FEEDBACK_LIMITS,
-      adminAudit,
+      createToolManifest(deps, billing),
+      createMcpCaller(db, {
+        holderOf: (secret) => connectedApps.useToken(secret) ?? apiKeys.mcpHolderOf(secret),
+      }),
     );
-    registerAuditRoutes(router, deps, audit);
-    registerOutboxRoutes(router, outbox);
-    registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerUserProductRoutes(router, deps, adminAudit);

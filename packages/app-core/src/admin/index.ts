@@ -149,6 +149,13 @@ export {
   type AnnouncementSendMode,
 } from './announcement-writes';
 export {
+  readEntityDetails,
+  toUserRow,
+  type EntityDetails,
+  type EntityRef,
+} from './entity-details-read';
+export { useEntityDetailsSheet, type EntityDetailsSheetState } from './use-entity-details-sheet';
+export {
   setAdminUserBilling,
   setAdminUserProductQuantity,
   type ProductQuantityEdit,

@@ -50,11 +50,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(output)).toBe(output);
   });
 
-  it('closes a hundred thousand nested elements without running out of stack', () => {
-    const depth = 100_000;
-    const output = sanitizeHtml('<b>'.repeat(depth) + 'x');
-    expect(output).toBe('<b>'.repeat(depth) + 'x' + '</b>'.repeat(depth));
-  });
+  // About a second alone; a busy machine can take several times that.
+  it(
+    'closes a hundred thousand nested elements without running out of stack',
+    { timeout: 60_000 },
+    () => {
+      const depth = 100_000;
+      const output = sanitizeHtml('<b>'.repeat(depth) + 'x');
+      expect(output).toBe('<b>'.repeat(depth) + 'x' + '</b>'.repeat(depth));
+    },
+  );
 
   it('names notification messages the same way', () => {
     const message = '<p>Hi <script>x</script><a href="https://x.test" rel="y">there</a></p>';

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import type { ApiSession } from '../auth/bearer-session';
 import type { ApiAccess } from '../http/api';
 
 const userRow = z.object({ id: z.string(), email: z.string(), role: z.string().nullable() });
@@ -16,9 +17,13 @@ export function holdsPlatformAdmin(role: string | null): boolean {
  * Reads the caller's role from the user row at every request, never from the session: an
  * administrator demoted a moment ago is refused on the next call.
  */
-export function createPlatformAdminAccess(db: Database.Database): ApiAccess {
+export function createPlatformAdminAccess(
+  db: Database.Database,
+  apiKeySessionOf: (secret: string) => ApiSession | null,
+): ApiAccess {
   const byId = db.prepare('SELECT id, email, role FROM "user" WHERE id = ?');
   return {
+    apiKeySessionOf,
     platformAdminOf(userId) {
       const row = userRow.safeParse(byId.get(userId));
       if (!row.success || !holdsPlatformAdmin(row.data.role)) return null;

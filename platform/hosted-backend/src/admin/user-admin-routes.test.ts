@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE_NAME } from '../db/open-database';
+import { DEMO_AUDIT_METADATA } from '../seed/logs-demo';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 
 interface UserRow {
@@ -100,8 +101,11 @@ describe('the admin user routes', () => {
     expect(gone.status).toBe(404);
     const stored = new Database(join(folder, DATABASE_FILE_NAME), { readonly: true });
     const entries = stored
-      .prepare("SELECT entityId FROM audit_log WHERE action = 'user.deleted' ORDER BY entityId")
-      .all();
+      .prepare(
+        `SELECT entityId FROM audit_log WHERE action = 'user.deleted'
+         AND coalesce(metadata, '') <> ? ORDER BY entityId`,
+      )
+      .all(DEMO_AUDIT_METADATA);
     stored.close();
     expect(entries).toEqual([first?.id, second?.id].sort().map((entityId) => ({ entityId })));
   });
@@ -209,9 +213,10 @@ describe('the admin user routes', () => {
       .all(id);
     const audit = stored
       .prepare(
-        "SELECT action FROM audit_log WHERE entityId = ? AND action LIKE 'user.%' ORDER BY rowid",
+        `SELECT action FROM audit_log WHERE entityId = ? AND action LIKE 'user.%'
+         AND coalesce(metadata, '') <> ? ORDER BY rowid`,
       )
-      .all(id);
+      .all(id, DEMO_AUDIT_METADATA);
     stored.close();
     expect(ledger).toEqual([
       { type: 'credit_adjustment', creditsAfter: '12.5' },

@@ -47,10 +47,32 @@ export interface AuditPageRequest {
   offset: number;
 }
 
+/** What the administrator's log is ordered by; each maps to one column, never to raw input. */
+export const AUDIT_SORT_KEYS = ['timestamp', 'action', 'entityType'] as const;
+export type AuditSortKey = (typeof AUDIT_SORT_KEYS)[number];
+
+export interface AdminAuditPageRequest {
+  action?: string | undefined;
+  entityType?: string | undefined;
+  sortBy?: AuditSortKey | undefined;
+  sortOrder?: 'asc' | 'desc' | undefined;
+  limit: number;
+  offset: number;
+}
+
+/** An entry of the whole platform's log, with the entity's display fields joined on. */
+export interface AdminAuditLogView extends AuditLogView {
+  entityName: string | null;
+  entityImage: string | null;
+  entityEmail: string | null;
+}
+
 export interface AuditStore {
   record(entry: AuditEntryInput): void;
   /** One organization's entries, newest first, with the total under the filters. */
   page(request: AuditPageRequest): { logs: AuditLogView[]; total: number };
+  /** Every entry of the platform, newest first unless sorted, with the total under the filters. */
+  adminPage(request: AdminAuditPageRequest): { logs: AdminAuditLogView[]; total: number };
 }
 
 const logRow = z.object({
@@ -69,6 +91,11 @@ const logRow = z.object({
   userAgent: z.string().nullable(),
 });
 const userRow = z.object({ id: z.string(), name: z.string(), email: z.string() });
+const entityFields = z.object({
+  entityName: z.string().nullable(),
+  entityImage: z.string().nullable(),
+  entityEmail: z.string().nullable(),
+});
 const countRow = z.object({ count: z.number() });
 
 function readMetadata(stored: string | null): Record<string, unknown> | null {
@@ -96,6 +123,31 @@ export function createAuditStore(
      LIMIT @limit OFFSET @offset`,
   );
   const count = db.prepare(`SELECT COUNT(*) AS count FROM audit_log WHERE ${where}`);
+  const adminWhere = `(@action IS NULL OR a.action = @action)
+    AND (@entityType IS NULL OR a.entityType = @entityType)`;
+  const adminCount = db.prepare(`SELECT COUNT(*) AS count FROM audit_log a WHERE ${adminWhere}`);
+  // One statement per order: the column and direction come from this table, never from input.
+  const adminSelects = new Map(
+    AUDIT_SORT_KEYS.flatMap((key) =>
+      (['asc', 'desc'] as const).map((order) => [
+        `${key}:${order}`,
+        db.prepare(
+          `SELECT a.*,
+             CASE a.entityType WHEN 'user' THEN u.name WHEN 'organization' THEN o.name END
+               AS entityName,
+             CASE a.entityType WHEN 'user' THEN u.image WHEN 'organization' THEN o.logo END
+               AS entityImage,
+             CASE a.entityType WHEN 'user' THEN u.email END AS entityEmail
+           FROM audit_log a
+           LEFT JOIN "user" u ON a.entityType = 'user' AND u.id = a.entityId
+           LEFT JOIN organization o ON a.entityType = 'organization' AND o.id = a.entityId
+           WHERE ${adminWhere}
+           ORDER BY a.${key} ${order}, a.timestamp DESC, a.rowid DESC
+           LIMIT @limit OFFSET @offset`,
+        ),
+      ]),
+    ),
+  );
 
   function actorView(id: string | null): AuditActorView {
     if (id === null) return { kind: 'system' };
@@ -103,6 +155,15 @@ export function createAuditStore(
     if (!user.success) return { kind: 'deleted', id };
     const { name, email } = user.data;
     return { kind: 'user', id, name: name.trim() === '' ? email : name, email };
+  }
+
+  function view({ impersonatorId, metadata, ...row }: z.infer<typeof logRow>): AuditLogView {
+    return {
+      ...row,
+      actor: actorView(row.actorId),
+      impersonator: impersonatorId === null ? null : actorView(impersonatorId),
+      metadata: readMetadata(metadata),
+    };
   }
 
   return {
@@ -127,13 +188,23 @@ export function createAuditStore(
     page({ orgId, action, entityType, limit, offset }) {
       const filters = { orgId, action: action ?? null, entityType: entityType ?? null };
       const rows = z.array(logRow).parse(select.all({ ...filters, limit, offset }));
-      const logs = rows.map(({ impersonatorId, metadata, ...row }) => ({
-        ...row,
-        actor: actorView(row.actorId),
-        impersonator: impersonatorId === null ? null : actorView(impersonatorId),
-        metadata: readMetadata(metadata),
+      return { logs: rows.map(view), total: countRow.parse(count.get(filters)).count };
+    },
+    adminPage({ action, entityType, sortBy, sortOrder, limit, offset }) {
+      const filters = { action: action ?? null, entityType: entityType ?? null };
+      const order = sortBy === undefined ? 'timestamp:desc' : `${sortBy}:${sortOrder ?? 'desc'}`;
+      const statement = adminSelects.get(order);
+      if (statement === undefined) throw new Error(`no audit order ${order}`);
+      const rows = z
+        .array(logRow.extend(entityFields.shape))
+        .parse(statement.all({ ...filters, limit, offset }));
+      const logs = rows.map(({ entityName, entityImage, entityEmail, ...row }) => ({
+        ...view(row),
+        entityName,
+        entityImage,
+        entityEmail,
       }));
-      return { logs, total: countRow.parse(count.get(filters)).count };
+      return { logs, total: countRow.parse(adminCount.get(filters)).count };
     },
   };
 }

@@ -1,6 +1,12 @@
 import { z } from 'zod';
 import { requestOrigin } from '../audit/audit-actor';
 import type { AuditStore } from '../audit/audit-store';
+import {
+  IMPERSONATE_PATH,
+  impersonationAuditEntry,
+  STOP_IMPERSONATING_PATH,
+  type ImpersonationTurn,
+} from '../audit/impersonation-audit';
 import { organizationAuditEntry } from '../audit/organization-audit';
 import { json } from '../http/responses';
 import { orgScope, userScope, type LiveHub } from '../live/live-hub';
@@ -22,15 +28,24 @@ export interface AuthRouteDeps {
   membership: Membership;
   guard: OrganizationGuard;
   audit: AuditStore;
+  accountOf: ImpersonationTurn['accountOf'];
 }
+
+const IMPERSONATION_ROUTES = new Set([
+  `${AUTH_BASE_PATH}${IMPERSONATE_PATH}`,
+  `${AUTH_BASE_PATH}${STOP_IMPERSONATING_PATH}`,
+]);
 
 // The auth service itself, behind the organization rights it leaves open; an accepted
 // organization write is logged and announced to live updates.
 export async function handleAuthRequest(
-  { auth, hub, membership, guard, audit }: AuthRouteDeps,
+  { auth, hub, membership, guard, audit, accountOf }: AuthRouteDeps,
   request: Request,
   url: URL,
 ): Promise<Response> {
+  if (request.method === 'POST' && IMPERSONATION_ROUTES.has(url.pathname)) {
+    return impersonationTurn({ auth, audit, accountOf }, request, url);
+  }
   if (url.pathname === CODE_STATUS && (request.method === 'GET' || request.method === 'HEAD')) {
     return readCodeStatus(auth, request, url);
   }
@@ -84,6 +99,31 @@ export async function handleAuthRequest(
     hub.raise(userScope(session.userId), ['d/organizations'], null);
     const organizationId = named.success ? named.data.organizationId : session.activeOrganizationId;
     if (organizationId !== null) hub.raise(orgScope(organizationId), ['d/organizations'], null);
+  }
+  return response;
+}
+
+/** Starts or stops an impersonation; a landed one is logged with the administrator as actor. */
+async function impersonationTurn(
+  { auth, audit, accountOf }: Pick<AuthRouteDeps, 'auth' | 'audit' | 'accountOf'>,
+  request: Request,
+  url: URL,
+): Promise<Response> {
+  const session = await readBearerSession(auth, request);
+  const body: unknown = await request
+    .clone()
+    .json()
+    .catch(() => null);
+  const response = await auth.handler(request);
+  if (response.ok && session !== null) {
+    const entry = impersonationAuditEntry({
+      route: url.pathname.slice(AUTH_BASE_PATH.length),
+      session,
+      body,
+      origin: requestOrigin(request),
+      accountOf,
+    });
+    if (entry !== null) audit.record(entry);
   }
   return response;
 }

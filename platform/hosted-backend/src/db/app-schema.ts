@@ -35,6 +35,7 @@ export function createAppSchema(db: Database.Database): void {
       createdAt TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS billing_log_by_user ON billing_log (userId, createdAt);
+    CREATE INDEX IF NOT EXISTS billing_log_by_time ON billing_log (createdAt DESC);
     CREATE TABLE IF NOT EXISTS billing_invoice (
       id TEXT PRIMARY KEY,
       userId TEXT NOT NULL,
@@ -90,6 +91,14 @@ export function createAppSchema(db: Database.Database): void {
       createdAt TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS feedback_by_user ON feedback (userId, createdAt);
+    CREATE INDEX IF NOT EXISTS feedback_by_time ON feedback (createdAt DESC);
+    CREATE TABLE IF NOT EXISTS feedback_block (
+      userId TEXT NOT NULL,
+      feedbackId TEXT NOT NULL,
+      blockedAt TEXT NOT NULL,
+      PRIMARY KEY (userId, feedbackId)
+    );
+    CREATE INDEX IF NOT EXISTS feedback_block_by_item ON feedback_block (feedbackId);
     CREATE TABLE IF NOT EXISTS email_outbox (
       id TEXT PRIMARY KEY,
       recipient TEXT NOT NULL,
@@ -115,6 +124,8 @@ export function createAppSchema(db: Database.Database): void {
       userAgent TEXT
     );
     CREATE INDEX IF NOT EXISTS audit_log_by_org ON audit_log (orgId, timestamp);
+    CREATE INDEX IF NOT EXISTS audit_log_by_time ON audit_log (timestamp DESC);
+    CREATE INDEX IF NOT EXISTS audit_log_by_action ON audit_log (action, timestamp);
     CREATE TABLE IF NOT EXISTS api_key (
       id TEXT PRIMARY KEY,
       userId TEXT NOT NULL,
@@ -211,9 +222,36 @@ export function createAppSchema(db: Database.Database): void {
       userId TEXT PRIMARY KEY,
       dismissedAt TEXT NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS connected_app (
+      clientId TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      name TEXT,
+      redirectHosts TEXT NOT NULL,
+      scopes TEXT NOT NULL,
+      tokenHash TEXT NOT NULL UNIQUE,
+      connectedAt TEXT NOT NULL,
+      lastUsedAt TEXT
+    );
+    CREATE INDEX IF NOT EXISTS connected_app_by_user ON connected_app (userId, lastUsedAt);
+    CREATE TABLE IF NOT EXISTS provider_key (
+      userId TEXT NOT NULL,
+      provider TEXT NOT NULL,
+      keyCipher TEXT NOT NULL,
+      last4 TEXT NOT NULL,
+      baseUrl TEXT,
+      updatedAt TEXT NOT NULL,
+      PRIMARY KEY (userId, provider)
+    );
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
   addTextColumn(db, 'project', 'deletedAt');
+  for (const column of ['callRef', 'client', 'appVersion']) addTextColumn(db, 'feedback', column);
+  if (!columnsOf(db, 'feedback').some((column) => column.name === 'rating')) {
+    db.exec('ALTER TABLE feedback ADD COLUMN rating INTEGER');
+  }
+  // Blocks used to be read from the spam items themselves; they are kept apart now.
+  db.exec(`INSERT OR IGNORE INTO feedback_block (userId, feedbackId, blockedAt)
+    SELECT userId, id, createdAt FROM feedback WHERE status = 'spam'`);
   db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_run ON billing_log (userId, runId)');
   addTextColumn(db, 'email_outbox', 'html');
   migrateLedgerEntities(db);
@@ -231,6 +269,7 @@ function migrateLedgerEntities(db: Database.Database): void {
     db.exec('ALTER TABLE billing_log ADD COLUMN amountMicro INTEGER');
   }
   db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_entity ON billing_log (entityType, userId)');
+  db.exec('CREATE INDEX IF NOT EXISTS billing_log_by_amount ON billing_log (amountMicro)');
   const unread = z
     .array(z.object({ id: z.string(), amount: z.string() }))
     .parse(db.prepare('SELECT id, amount FROM billing_log WHERE amountMicro IS NULL').all());

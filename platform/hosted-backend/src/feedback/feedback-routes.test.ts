@@ -12,6 +12,17 @@ const item = (title: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+describe('feedback turned off', () => {
+  const off = useBackend({ feedback: false });
+  it.each([
+    ['GET', '/api/admin/feedback', undefined],
+    ['POST', '/api/feedback', item('Off')],
+  ])('answers %s %s with 404', async (method, path, json) => {
+    const token = await signIn(off(), ADMIN);
+    expect((await call(off(), path, { method, token, json })).status).toBe(404);
+  });
+});
+
 describe('feedback', () => {
   let member = '';
   let admin = '';
@@ -27,7 +38,6 @@ describe('feedback', () => {
     ['a 120-character title', item('t'.repeat(120))],
     ['4000 characters of details', item('Long details', { details: 'd'.repeat(4000) })],
     ['a 200-character where', item('Long where', { where: 'w'.repeat(200) })],
-    ['a kind only agents send', item('Unclear', { kind: 'unclear' })],
     ['a where of blanks', item('Blank where', { where: '   ' })],
   ])('stores %s', async (_label, body) => {
     clock += 2 * 24 * HOUR_MS;
@@ -44,6 +54,8 @@ describe('feedback', () => {
     ['a title of blanks', item('   ')],
     ['details of blanks', item('x', { details: ' \n ' })],
     ['a kind outside the stored ones', item('x', { kind: 'spam' })],
+    ['a kind only agents send', item('x', { kind: 'praise' })],
+    ['6000 characters of details', item('x', { details: 'd'.repeat(6000) })],
     ['no kind', { title: 'x', details: 'y' }],
   ])('refuses %s with 400', async (_label, body) => {
     const response = await send(admin, body);
@@ -91,6 +103,32 @@ describe('feedback', () => {
     expect(refused.status).toBe(403);
     expect(await refused.json()).toMatchObject({ error: 'feedback_blocked' });
     expect((await send(admin, item('Not blocked'))).status).toBe(201);
+  });
+
+  it('stores a repeat sent after ten minutes as a new item', async () => {
+    clock += 2 * 24 * HOUR_MS;
+    const first = (await (await send(admin, item('Again'))).json()) as { id: string };
+    clock += 11 * 60_000;
+    const later = await send(admin, item('Again'));
+    expect(later.status).toBe(201);
+    expect(await later.json()).not.toEqual({ id: first.id });
+  });
+
+  it('lists the inbox newest first with its sender, filtered by status and kind', async () => {
+    const page = async (query: string) => {
+      const response = await call(backend(), `/api/admin/feedback?${query}`, { token: admin });
+      expect(response.status).toBe(200);
+      return (await response.json()) as {
+        items: { title: string; status: string; kind: string; userEmail: string | null }[];
+        total: number;
+      };
+    };
+    const all = await page('limit=100');
+    expect(all.total).toBe(all.items.length);
+    expect(all.items[0]).toMatchObject({ title: 'Again', userEmail: ADMIN.email });
+    const spam = await page('status=spam');
+    expect(spam.items.map((row) => row.title)).toEqual(['Buy now']);
+    expect((await page('kind=feature_request')).total).toBe(0);
   });
 
   it('needs a session', async () => {

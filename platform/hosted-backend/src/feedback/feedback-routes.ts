@@ -1,6 +1,7 @@
 import {
   FEEDBACK_ERRORS,
   FEEDBACK_FIELD_LIMITS,
+  FEEDBACK_FORM_KINDS,
   FEEDBACK_KINDS,
   FEEDBACK_STATUSES,
 } from '@brimloft/config';
@@ -13,7 +14,8 @@ import {
   type ApiRouter,
   type PlatformAdmin,
 } from '../http/api-context';
-import { readJson } from '../http/read-input';
+import { pageFields } from '../http/page-query';
+import { readJson, readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { createFeedbackStore } from './feedback-store';
 
@@ -27,6 +29,8 @@ export interface FeedbackLimits {
 export const DEFAULT_FEEDBACK_LIMITS: FeedbackLimits = { hourly: 5, daily: 20 };
 
 const HOUR_MS = 3_600_000;
+/** A repeat of the same item within this span is the same sending, answered with the first id. */
+const REPEAT_MS = 10 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
 
 /** A text that says something, at most `max` characters as sent; stored trimmed. */
@@ -45,7 +49,7 @@ const optional = (max: number) =>
     .optional();
 
 const feedbackBody = z.object({
-  kind: z.enum(FEEDBACK_KINDS),
+  kind: z.enum(FEEDBACK_FORM_KINDS),
   title: said(FEEDBACK_FIELD_LIMITS.title),
   details: said(FEEDBACK_FIELD_LIMITS.details),
   where: optional(FEEDBACK_FIELD_LIMITS.where),
@@ -54,6 +58,12 @@ const feedbackBody = z.object({
 });
 
 const statusBody = z.object({ status: z.enum(FEEDBACK_STATUSES) });
+
+const inboxQuery = z.object({
+  ...pageFields(25),
+  status: z.enum(FEEDBACK_STATUSES).optional(),
+  kind: z.enum(FEEDBACK_KINDS).optional(),
+});
 
 // Items sent from the app's own form; the agents' feedback tool sends through another surface.
 const FORM_SURFACE = 'form';
@@ -68,7 +78,7 @@ export function registerFeedbackRoutes(
   const setStatusRecorded = deps.db.transaction(
     (admin: PlatformAdmin, request: Request, id: string, status: string): boolean => {
       const previous = store.statusOf(id);
-      if (previous === null || !store.setStatus(id, status)) return false;
+      if (previous === null || !store.setStatus(id, status, deps.now())) return false;
       audit.record(admin, request, {
         action: 'feedback.status_changed',
         entityType: 'feedback',
@@ -88,10 +98,14 @@ export function registerFeedbackRoutes(
       if (store.isBlocked(session.userId)) {
         return refuse(403, FEEDBACK_ERRORS.blocked, 'Feedback from this account is not accepted');
       }
-      // Sending the same item again is no error and stores nothing.
-      const earlier = store.duplicateOf(session.userId, item);
-      if (earlier !== null) return json({ id: earlier });
       const now = deps.now();
+      // Sending the same item again soon after is no error and stores nothing.
+      const earlier = store.duplicateSince(
+        session.userId,
+        item,
+        new Date(now.getTime() - REPEAT_MS),
+      );
+      if (earlier !== null) return json({ id: earlier });
       const spent =
         store.sentSince(session.userId, new Date(now.getTime() - HOUR_MS)) >= limits.hourly ||
         store.sentSince(session.userId, new Date(now.getTime() - DAY_MS)) >= limits.daily;
@@ -102,6 +116,12 @@ export function registerFeedbackRoutes(
       store.add(session.userId, item, FORM_SURFACE, id, now);
       return json({ id }, 201);
     }),
+  );
+
+  router.add(
+    'GET',
+    '/admin/feedback',
+    adminRoute(({ url }) => json(store.page(readQuery(url, inboxQuery)))),
   );
 
   router.add(

@@ -1,5 +1,6 @@
 import type { Auth } from '../auth/create-auth';
-import { readBearerSession } from '../auth/bearer-session';
+import { API_KEY_HEADER } from '../api-keys/api-key-sessions';
+import { readBearerSession, type ApiSession } from '../auth/bearer-session';
 import type { ApiContext, ApiRouter, PlatformAdmin } from './api-context';
 import { HttpRefusal, refusalResponse, refuse } from './responses';
 
@@ -10,6 +11,8 @@ const LIVE_ORIGIN_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0
 /** Who may pass an admin route: read at every request, so a demoted administrator is out at once. */
 export interface ApiAccess {
   platformAdminOf(userId: string): PlatformAdmin | null;
+  /** The holder's session behind an active API key, or null. */
+  apiKeySessionOf(secret: string): ApiSession | null;
 }
 
 // Runs one API request: route, bearer session, live origin, then the route's own checks.
@@ -31,7 +34,9 @@ export async function handleApi(
   const route = match.handler;
   try {
     if (route.access === 'public') return await route.handle({ request, params: match.params });
-    const session = await readBearerSession(auth, request);
+    const bearer = await readBearerSession(auth, request);
+    const key = request.headers.get(API_KEY_HEADER);
+    const session = bearer ?? (key ? access.apiKeySessionOf(key) : null);
     if (session === null) return refuse(401, 'UNAUTHORIZED', 'Sign in first');
     const context: ApiContext = {
       request,
@@ -42,7 +47,8 @@ export async function handleApi(
       liveOriginId: readLiveOrigin(request),
     };
     if (route.access === 'session') return await route.handle(context);
-    const admin = access.platformAdminOf(session.userId);
+    // A key lets its holder use the API, never administer the platform.
+    const admin = bearer === null ? null : access.platformAdminOf(session.userId);
     if (admin === null) {
       return refuse(403, 'FORBIDDEN', 'Only a platform administrator may do this');
     }

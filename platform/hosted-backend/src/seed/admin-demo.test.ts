@@ -7,6 +7,7 @@ import { ADMIN, call, MEMBER, signIn } from '../../test/backend-fixture';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 import { LONG_ORGANIZATION_NAME } from './demo-names';
+import { DEMO_AUDIT_METADATA } from './logs-demo';
 
 const NOW = new Date('2026-05-04T10:00:00.000Z');
 const folders: string[] = [];
@@ -143,9 +144,11 @@ describe('the admin demo seed', () => {
     expect(
       db
         .prepare(
-          "SELECT action, actorType, actorEmail, entityType, metadata FROM audit_log WHERE actorType = 'admin' AND action NOT LIKE 'auth.%' ORDER BY rowid",
+          `SELECT action, actorType, actorEmail, entityType, metadata FROM audit_log
+           WHERE actorType = 'admin' AND action NOT LIKE 'auth.%' AND coalesce(metadata, '') <> ?
+           ORDER BY rowid`,
         )
-        .all(),
+        .all(DEMO_AUDIT_METADATA),
     ).toEqual([
       {
         action: 'organization.deleted',

@@ -114,6 +114,107 @@ function usageRows(
   return rows;
 }
 
+type LedgerSource = 'stripe' | 'polar' | 'revenuecat' | 'admin' | 'system';
+const PAYMENT_SOURCES = ['stripe', 'polar', 'revenuecat'] as const;
+const MOVEMENTS_PER_ENTITY = 26;
+
+interface Movement {
+  entity: Entity;
+  type: string;
+  description: string;
+  micro: bigint;
+  at: number;
+  source: LedgerSource;
+  planId: string | null;
+}
+
+/**
+ * The ledger's other movements, so the billing log holds every type from every source: plan
+ * changes and product rows move no credits; grants, purchases and adjustments do.
+ */
+function accountMovements(
+  random: SeededRandom,
+  spenders: readonly Entity[],
+  start: number,
+): Movement[] {
+  const plans = ['starter', 'pro', 'business'] as const;
+  // Accounts' own admin rows are the users screen's to write: the demo's go to organizations.
+  const byHand = (entity: Entity): LedgerSource =>
+    entity.entityType === 'organization' ? 'admin' : 'system';
+  const kinds: ((entity: Entity, at: number) => Movement)[] = [
+    (entity, at) => {
+      const credits = random.pick([10, 40, 100]);
+      return {
+        entity,
+        at,
+        type: 'recurring_credits',
+        description: `Monthly plan credits: ${credits} subscription credits`,
+        micro: BigInt(credits) * 1_000_000n,
+        source: 'system',
+        planId: random.pick(plans),
+      };
+    },
+    (entity, at) => {
+      const credits = random.between(5, 250);
+      return {
+        entity,
+        at,
+        type: 'credit_purchase',
+        description: `Custom credits purchase: ${credits}`,
+        micro: BigInt(credits) * 1_000_000n,
+        source: random.pick(PAYMENT_SOURCES),
+        planId: null,
+      };
+    },
+    (entity, at) => {
+      const micro = BigInt(random.between(-2_500_000, 7_500_000));
+      return {
+        entity,
+        at,
+        type: 'credit_adjustment',
+        description: 'Goodwill adjustment by support',
+        micro,
+        source: byHand(entity),
+        planId: null,
+      };
+    },
+    (entity, at) => ({
+      entity,
+      at,
+      type: 'plan_change',
+      description: 'Plan changed',
+      micro: 0n,
+      source: random.pick(PAYMENT_SOURCES),
+      planId: random.pick(plans),
+    }),
+    (entity, at) => ({
+      entity,
+      at,
+      type: 'product_purchase',
+      description: 'Product purchased: extra seat',
+      micro: 0n,
+      source: random.pick(PAYMENT_SOURCES),
+      planId: null,
+    }),
+    (entity, at) => ({
+      entity,
+      at,
+      type: 'product_adjustment',
+      description: 'Product quantity set by an administrator',
+      micro: 0n,
+      source: byHand(entity),
+      planId: null,
+    }),
+  ];
+  return spenders.flatMap((entity) =>
+    Array.from({ length: MOVEMENTS_PER_ENTITY }, (_, place) => {
+      const kind = kinds[place % kinds.length] ?? kinds[0];
+      if (kind === undefined) throw new RangeError('no ledger movement kinds');
+      return kind(entity, start - random.between(1, HISTORY_DAYS * DAY_MS));
+    }),
+  );
+}
+
 /**
  * Fills the finance dashboard once per data folder: fourteen months of sales in four currencies,
  * usage rows each with its ledger row, and the balances those rows explain.
@@ -148,7 +249,7 @@ export function seedFinanceDemoOnce(
   );
   const insertLedger = db.prepare(
     `INSERT INTO billing_log (id, userId, entityType, type, description, amount, amountMicro,
-       creditsAfter, source, feature, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'system', ?, ?)`,
+       creditsAfter, source, feature, planId, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const userBalance = db.prepare(
     `INSERT INTO billing_account (userId, plan, credits) VALUES (?, 'free', ?)
@@ -220,6 +321,8 @@ export function seedFinanceDemoOnce(
         micro: bigint,
         feature: string | null,
         at: number,
+        source: LedgerSource = 'system',
+        planId: string | null = null,
       ) => {
         const key = `${entity.entityType}:${entity.entityId}`;
         const held = balances.get(key) ?? { entity, micro: 0n };
@@ -234,7 +337,9 @@ export function seedFinanceDemoOnce(
           microUnitsText(micro),
           micro,
           microUnitsText(held.micro),
+          source,
           feature,
+          planId,
           iso(at),
         );
       };
@@ -286,6 +391,19 @@ export function seedFinanceDemoOnce(
       );
       ledger(owing, 'credit_usage', 'AI usage', -20_000_000n, 'ai.chat', start - 10 * DAY_MS);
       ledger(owing, 'refund', 'Reversed custom credits', -100_000_000n, null, start - 5 * DAY_MS);
+
+      for (const movement of accountMovements(random, spenders, start)) {
+        ledger(
+          movement.entity,
+          movement.type,
+          movement.description,
+          movement.micro,
+          null,
+          movement.at,
+          movement.source,
+          movement.planId,
+        );
+      }
 
       const [drifting] = spenders;
       for (const [key, held] of balances) {

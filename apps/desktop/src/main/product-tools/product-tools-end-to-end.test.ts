@@ -93,6 +93,10 @@ describe('app tools over the hosted backend stand-in and the runtime', () => {
       'account_status_get',
       'projects_delete',
       'organizations_get',
+      'organizations_members_update',
+      'organizations_members_remove',
+      'invitations_accept',
+      'invitations_dismiss',
       'organizations_update',
       'projects_list',
       'projects_deleted_list',
@@ -141,8 +145,14 @@ describe('app tools over the hosted backend stand-in and the runtime', () => {
       id: string;
     };
     await auth('/organization/set-active', { organizationId: created.id });
-    const answer = await chat.callTool({ name: 'organizations_get', arguments: {} });
-    expect(JSON.parse(firstText(answer))).toMatchObject({ id: created.id, name: 'Second' });
+    const answer = await chat.callTool({
+      name: 'organizations_get',
+      arguments: { view: 'members' },
+    });
+    expect(JSON.parse(firstText(answer))).toMatchObject({
+      organizationId: created.id,
+      organizationName: 'Second',
+    });
     expect((await server.ensure('chat'))?.url).toBe(before?.url);
   });
 });

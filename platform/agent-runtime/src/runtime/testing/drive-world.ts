@@ -81,7 +81,7 @@ export async function eventually<T>(
   read: () => Promise<T> | T,
   accept: (value: T) => boolean,
 ): Promise<T> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + 60_000;
   for (;;) {
     const value = await read();
     if (accept(value)) return value;

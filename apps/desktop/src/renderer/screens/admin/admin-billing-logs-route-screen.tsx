@@ -1,7 +1,22 @@
+import { useNavigationSeam } from '@brimloft/app-core';
 import { AdminBillingLogsScreen } from '@brimloft/ui';
-import { bindAdminScreen } from './bind-admin-screen';
+import { useAppTranslator } from '../../app/app-translator';
+import { SectionTabs } from '../../components/section-tabs';
 
-export const AdminBillingLogsRouteScreen = bindAdminScreen(
-  AdminBillingLogsScreen,
-  'AdminBillingLogsRouteScreen',
-);
+/**
+ * The ledger, narrowed to the trimmed `entityId` when one is given. Keyed by it, so following a
+ * second entity's link mounts a fresh screen: page, filters, sort and sheets start over.
+ */
+export function AdminBillingLogsRouteScreen() {
+  const translator = useAppTranslator();
+  const entityId = useNavigationSeam().useSearchParams().get('entityId')?.trim() ?? '';
+  return (
+    <AdminBillingLogsScreen
+      key={entityId === '' ? 'all' : entityId}
+      translator={translator}
+      {...(entityId === '' ? {} : { entityId })}
+    >
+      <SectionTabs section="admin" />
+    </AdminBillingLogsScreen>
+  );
+}
