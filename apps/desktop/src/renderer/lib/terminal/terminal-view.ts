@@ -33,9 +33,13 @@ export interface TerminalView {
 
 type ViewSeam = Pick<
   TerminalSeam,
-  'openTerminalSession' | 'terminalSnapshot' | 'writeTerminal' | 'resizeTerminal'
-> &
-  Pick<TerminalSeam, 'onTerminalData' | 'onTerminalExit'>;
+  | 'openTerminalSession'
+  | 'terminalSnapshot'
+  | 'writeTerminal'
+  | 'resizeTerminal'
+  | 'onTerminalData'
+  | 'onTerminalExit'
+>;
 
 /** One binding of the view to a session; a later binding makes every step of this one inert. */
 interface Binding {
