@@ -33,6 +33,7 @@ export async function startStandIn(
     demoAccounts?: number;
     automationLimits?: { cap: number; pageSize: number };
     chat?: { refuseSummarize?: boolean; debitDelayMs?: number };
+    apiKeyLimits?: { held: number; daily: number };
   } = {},
 ): Promise<RunningBackend> {
   const standIn = (await import(/* @vite-ignore */ STAND_IN)) as StandIn;
