@@ -142,4 +142,5 @@ export * from './chat-prefs/index';
 export * from './chat/sessions/index';
 export * from './chat/controller/index';
 export * from './chat/threads/index';
+export * from './chat/lanes/index';
 export * from './chat/cloud-lane/index';
