@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ChatLane } from '../../chat-prefs/chat-model-prefs';
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
 import type { ChatSessionStore, StoredChatSession } from '../sessions/chat-session-store';
 import { createLaneChatStore } from './create-lane-chat-store';
@@ -53,7 +54,7 @@ function memoryStore(held: StoredChatSession[] = [], faults: Fault[] = []) {
   return store;
 }
 
-const laneFor = (key: string | null) => (key === RUNNER ? 'local' : 'cloud') as const;
+const laneFor = (key: string | null): ChatLane => (key === RUNNER ? 'local' : 'cloud');
 
 function lanes(
   cloudRows: StoredChatSession[] = [],
