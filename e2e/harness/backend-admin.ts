@@ -281,7 +281,6 @@ export async function optInToMarketing(backend: BackendRun, account: Account): P
   await expectOk(response, `marketing opt-in of ${account.email}`);
 }
 
-<<<<<<< HEAD
 /** Sets the account's credit balance, as the platform administrator edits it in the console. */
 export async function setCreditsElsewhere(
   backend: BackendRun,
@@ -291,7 +290,15 @@ export async function setCreditsElsewhere(
   const id = z.object({ id: z.string() }).parse(await sessionUserOf(backend, account)).id;
   const response = await fetch(`${backend.siteUrl}/api/admin/users/${id}/billing`, {
     method: 'PUT',
-=======
+    headers: {
+      authorization: `Bearer ${await adminToken(backend)}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ credits }),
+  });
+  await expectOk(response, `set the credits of ${account.email}`);
+}
+
 const connectedAnswer = z.object({ clientId: z.string(), token: z.string() });
 
 /**
@@ -306,16 +313,10 @@ export async function connectAppElsewhere(
   const userId = String((await sessionUserOf(backend, account))['id']);
   const response = await fetch(`${backend.siteUrl}/api/admin/connected-apps`, {
     method: 'POST',
->>>>>>> main
     headers: {
       authorization: `Bearer ${await adminToken(backend)}`,
       'content-type': 'application/json',
     },
-<<<<<<< HEAD
-    body: JSON.stringify({ credits }),
-  });
-  await expectOk(response, `set the credits of ${account.email}`);
-=======
     body: JSON.stringify({ userId, ...app }),
   });
   return connectedAnswer.parse(await expectOk(response, 'connect an app'));
@@ -362,5 +363,4 @@ export async function mcpCallStatus(backend: BackendRun, bearer: string): Promis
   });
   await response.body?.cancel();
   return response.status;
->>>>>>> main
 }

@@ -27,12 +27,9 @@ describe('readSettings', () => {
         emailProviderFault: false,
         automationLimits: { cap: 20, pageSize: 20 },
         automationCheckMs: 300000,
-<<<<<<< HEAD
         chat: { refuseSummarize: false },
-=======
         failApiKeyList: false,
         apiKeyLimits: { held: 10, daily: 20 },
->>>>>>> main
       },
     });
   });
@@ -59,13 +56,10 @@ describe('readSettings', () => {
       HOSTED_BACKEND_AUTOMATION_CAP: '3',
       HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
       HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
-<<<<<<< HEAD
       HOSTED_BACKEND_REFUSE_SUMMARIZE: '1',
-=======
       HOSTED_BACKEND_FAIL_API_KEY_LIST: '1',
       HOSTED_BACKEND_API_KEY_HELD_LIMIT: '40',
       HOSTED_BACKEND_API_KEY_DAILY_LIMIT: '2',
->>>>>>> main
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,

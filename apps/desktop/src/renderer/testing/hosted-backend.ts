@@ -32,11 +32,8 @@ export async function startStandIn(
   more: {
     demoAccounts?: number;
     automationLimits?: { cap: number; pageSize: number };
-<<<<<<< HEAD
     chat?: { refuseSummarize?: boolean; debitDelayMs?: number };
-=======
     apiKeyLimits?: { held: number; daily: number };
->>>>>>> main
   } = {},
 ): Promise<RunningBackend> {
   const standIn = (await import(/* @vite-ignore */ STAND_IN)) as StandIn;
