@@ -1,5 +1,4 @@
 import { Toaster } from '@brimloft/ui';
-import type { ReactNode } from 'react';
 import { useTheme } from '../providers/theme-provider';
 
 // Mount points of the app chrome and the chat shell, in one place for the provider tree.

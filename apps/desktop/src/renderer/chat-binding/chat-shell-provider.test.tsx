@@ -2,12 +2,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { useContext } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as Config from '@brimloft/config';
 import { useSidePanel } from '../components/side-panel/side-panel-state';
 import { ChatControllerContext } from '../workspace/chat-controller-context';
 import { ChatShellProvider } from './chat-shell-provider';
 
 vi.mock('@brimloft/config', async (original) => {
-  const real = await original<typeof import('@brimloft/config')>();
+  const real = await original<typeof Config>();
   return { ...real, clientConfig: { ...real.clientConfig, chatEnabled: false } };
 });
 
