@@ -1,10 +1,7 @@
 import {
-  attachmentCapabilityFor,
   COMPACT_ID_PREFIX,
-  inlineTextLimitFor,
   setThreadListProjectScope,
   useChatController as useSharedChatController,
-  type AttachmentCapability,
   type ChatControllerResult,
   type ChatLaneBackends,
   type CloudChatBackend,
@@ -17,7 +14,6 @@ import {
 } from '@brimloft/app-core/chat-prefs/device-chat-prefs';
 import { chatNamespace } from '@brimloft/app-core/workspace/workspace-scope';
 import { isWorkspaceReadable } from '@brimloft/app-core/workspace/workspace-state';
-import { isDesktopCliId } from '@brimloft/agent-core-types';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { classifyDesktopBackend, desktopChatPrefs } from '../lib/chat-prefs/desktop-chat-prefs';
 import { useCloudRun } from '../lib/cloud-chat/use-cloud-run';
@@ -32,6 +28,7 @@ import { useAuth } from '../providers/auth-provider';
 import { useWorkspace } from '../workspace/use-workspace';
 import { WORKSPACE_BUILD } from '../workspace/workspace-build';
 import { chatDrive, desktopChatSessions } from './chat-stores';
+import { attachmentsFor } from './lane-attachments';
 import { onRuntimeReady } from './runtime-ready';
 import { WEB_SEARCH_CONFIGURED } from './web-search-configured';
 
@@ -168,38 +165,5 @@ export function useChatController(): ChatController {
     canCompact: cloud.canCompact,
     sendDisabled: namespace === '',
     favoritesNamespace: userId,
-  };
-}
-
-interface LaneAttachments {
-  supportsImages: boolean;
-  supportsDocuments: boolean;
-  attachmentCapability: AttachmentCapability;
-}
-
-/** What the lane of the key accepts: a local CLI by its own flags, a hosted model by the catalog. */
-function attachmentsFor(
-  roster: LocalModelOptions,
-  modelKey: string | null,
-  cli: string | null,
-  contextWindow: number | undefined,
-): LaneAttachments {
-  if (classifyDesktopBackend(modelKey) === 'cloud') {
-    return {
-      supportsImages: roster.supportsImagesFor(modelKey),
-      supportsDocuments: roster.supportsDocumentsFor(modelKey),
-      attachmentCapability: attachmentCapabilityFor(modelKey, roster.attachmentState),
-    };
-  }
-  const tool = roster.clis.find((entry) => entry.toolId === cli);
-  const documents = tool === undefined ? isDesktopCliId(cli) : tool.documents;
-  return {
-    supportsImages: tool === undefined ? isDesktopCliId(cli) : tool.images,
-    supportsDocuments: documents,
-    attachmentCapability: {
-      kinds: [],
-      anyFile: documents,
-      maxInlineTextBytes: inlineTextLimitFor(contextWindow),
-    },
   };
 }
