@@ -137,3 +137,4 @@ export * from './chat/controller/index';
 export * from './chat/threads/index';
 export * from './chat/lanes/index';
 export * from './chat/cloud-lane/index';
+export * from './chat/composer/index';
