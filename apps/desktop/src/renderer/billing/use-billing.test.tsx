@@ -24,6 +24,16 @@ function answerStatus(route: BackendRoute) {
   });
 }
 
+const GOOD = {
+  entityId: 'u1',
+  plan: 'pro',
+  credits: '32.5',
+  fundedBy: null,
+  planExpiresAt: null,
+  isActive: true,
+  hasCredits: true,
+};
+
 beforeEach(() => {
   setToken(null);
   fake.api.backend.request.mockReset();
@@ -33,17 +43,7 @@ beforeEach(() => {
 
 describe('useBilling', () => {
   it("reads the signed-in user's billing status through the shell", async () => {
-    answerStatus(() =>
-      jsonAnswer(200, {
-        entityId: 'u1',
-        plan: 'pro',
-        credits: '32.5',
-        fundedBy: null,
-        planExpiresAt: null,
-        isActive: true,
-        hasCredits: true,
-      }),
-    );
+    answerStatus(() => jsonAnswer(200, GOOD));
     const { result } = renderHook(useBilling, { wrapper: AuthProvider });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current).toMatchObject({ credits: 32.5, plan: 'pro', entityId: 'u1' });
@@ -56,16 +56,6 @@ describe('useBilling', () => {
     expect(result.current.credits).toBeNull();
   });
 });
-
-const GOOD = {
-  entityId: 'u1',
-  plan: 'pro',
-  credits: '32.5',
-  fundedBy: null,
-  planExpiresAt: null,
-  isActive: true,
-  hasCredits: true,
-};
 
 describe('useBilling after a good read', () => {
   it.each([
