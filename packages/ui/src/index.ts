@@ -301,6 +301,7 @@ export {
 export { pickNextActiveOrg } from './components/app/pick-next-active-org';
 export { copyTextToClipboard } from './lib/copy-text-to-clipboard';
 export { COPY_FLASH_MS, useCopyFlash, type CopyFlash } from './lib/use-copy-flash';
+export { CommandBlock, type CommandBlockProps } from './components/ui/command-block';
 export {
   AuditLogsDataTable,
   type AuditLogsDataTableProps,
@@ -607,3 +608,26 @@ export {
   type ProviderGlyphProps,
   type ProviderGroupLabels,
 } from './components/ai/model-picker';
+export * from './screens/settings/models';
+export {
+  CatalogGroup,
+  CatalogRow,
+  ProviderCatalogDialog,
+  type CatalogGroupProps,
+  type CatalogRowProps,
+  type ProviderCatalogDialogProps,
+  type ProviderCatalogLabels,
+} from './components/ai/providers/provider-catalog-dialog';
+export {
+  ConnectDialog,
+  connectDraft,
+  type ConnectDialogLabels,
+  type ConnectDialogProps,
+} from './components/ai/providers/connect-dialog';
+export {
+  ProviderCard,
+  TONE_TEXT,
+  type ProviderCardProps,
+  type ProviderTone,
+} from './components/ai/providers/provider-card';
+export type { CatalogProvider } from './components/ai/providers/catalog-provider';

@@ -73,6 +73,7 @@ export { randomSlug, slugifyName, type SlugSeparator } from './text/slug';
 export { committedOriginsFor, isLoopbackOrigin } from './url/loopback-origins';
 export { isInAppPath, isValidRedirectUrl, toOrigins } from './url/redirect';
 export { isSavableImageAddress } from './url/web-address';
+export { isProviderBaseUrl } from './url/provider-base-url';
 
 export { BROWSER_TOKENS, type BrowserToken } from './user-agent/browser-tokens';
 export { DESKTOP_SHELL_TOKEN } from './user-agent/desktop-shell-token';

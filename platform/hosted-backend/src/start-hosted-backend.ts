@@ -41,6 +41,9 @@ import {
 import { AUTOMATION_CHECK_MS, startAutomationScheduler } from './automations/automation-scheduler';
 import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
 import { registerModelCatalogRoutes } from './ai/model-catalog-routes';
+import { createKeyCipher } from './provider-keys/key-cipher';
+import { registerProviderKeyRoutes } from './provider-keys/provider-key-routes';
+import { createProviderKeyStore } from './provider-keys/provider-key-store';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -281,7 +284,9 @@ export async function startHostedBackend(
       options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
     );
     registerAiSettingsRoutes(router, deps);
-    registerModelCatalogRoutes(router);
+    const providerKeys = createProviderKeyStore(db, createKeyCipher(secret), now);
+    registerModelCatalogRoutes(router, providerKeys);
+    registerProviderKeyRoutes(router, deps, providerKeys);
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     const authRoutes = {
       auth,

@@ -9,7 +9,7 @@ describe('model catalog routes', () => {
     token = await signIn(backend(), MEMBER);
   });
 
-  it('serves the built-in pane, one keyed vendor and one to connect', async () => {
+  it('serves the built-in pane and the vendors to key, none connected without a key', async () => {
     const body = (await (await call(backend(), '/api/ai/models', { token })).json()) as {
       providers: Array<{ id: string; kind: string; connected: boolean }>;
       models: Array<{ key: string; contextWindow?: number; effortLevels?: string[] }>;
@@ -17,8 +17,9 @@ describe('model catalog routes', () => {
     };
     expect(body.providers.map((pane) => [pane.id, pane.kind, pane.connected])).toEqual([
       ['platform', 'builtin', true],
-      ['openai', 'api', true],
+      ['openai', 'api', false],
       ['anthropic', 'api', false],
+      ['openai-compatible', 'local', false],
     ]);
     expect(body.models.every((model) => model.key.startsWith('platform::'))).toBe(true);
     expect(body.models.every((model) => (model.contextWindow ?? 0) > 0)).toBe(true);

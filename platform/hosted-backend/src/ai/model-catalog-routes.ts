@@ -4,14 +4,25 @@ import { BUILTIN_MODELS, BUILTIN_PANE, VENDOR_MODELS, VENDOR_PANES } from './mod
 
 const builtinKey = (id: string) => `${BUILTIN_PANE.id}::${id}`;
 
+/** Whether a user holds a key for a provider: what makes a vendor pane connected. */
+export interface KeyHolding {
+  has(userId: string, provider: string): boolean;
+}
+
 /** The catalog a signed-in user can reach: the built-in models and the key-yourself vendors. */
-export function registerModelCatalogRoutes(router: ApiRouter): void {
+export function registerModelCatalogRoutes(router: ApiRouter, keys: KeyHolding): void {
   router.add(
     'GET',
     '/ai/models',
-    sessionRoute(() =>
+    sessionRoute(({ session }) =>
       json({
-        providers: [BUILTIN_PANE, ...VENDOR_PANES],
+        providers: [
+          BUILTIN_PANE,
+          ...VENDOR_PANES.map((pane) => ({
+            ...pane,
+            connected: keys.has(session.userId, pane.id),
+          })),
+        ],
         models: BUILTIN_MODELS.map((model) => ({
           ...model,
           key: builtinKey(model.id),

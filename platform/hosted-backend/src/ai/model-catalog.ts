@@ -1,5 +1,5 @@
-// The stand-in's model catalog: the built-in pane and two vendors the user may key themselves,
-// one of them keyed. Fixed data; the real service reads it from its model registry.
+// The stand-in's model catalog: the built-in pane, two vendors the user may key themselves and an
+// endpoint of their own. Fixed data; the real service reads it from its model registry.
 
 export interface CatalogModel {
   id: string;
@@ -46,9 +46,11 @@ export const BUILTIN_MODELS: CatalogModel[] = [
   },
 ];
 
+/** Keyed panes; each is connected exactly when the user stored a key for it. */
 export const VENDOR_PANES = [
-  { id: 'openai', name: 'OpenAI', kind: 'api', connected: true, effortSupported: true },
-  { id: 'anthropic', name: 'Anthropic', kind: 'api', connected: false, effortSupported: true },
+  { id: 'openai', name: 'OpenAI', kind: 'api', effortSupported: true },
+  { id: 'anthropic', name: 'Anthropic', kind: 'api', effortSupported: true },
+  { id: 'openai-compatible', name: 'OpenAI-compatible', kind: 'local' },
 ];
 
 export const VENDOR_MODELS: Readonly<Record<string, CatalogModel[]>> = {
@@ -57,4 +59,5 @@ export const VENDOR_MODELS: Readonly<Record<string, CatalogModel[]>> = {
     { id: 'gpt-5.4', label: 'GPT-5.4', contextWindow: 272_000, images: true },
   ],
   anthropic: [{ id: 'claude-sonnet-4-6', label: 'Claude Sonnet 4.6', contextWindow: 200_000 }],
+  'openai-compatible': [{ id: 'local-model', label: 'Local model', contextWindow: 32_000 }],
 };

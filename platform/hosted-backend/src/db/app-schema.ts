@@ -222,6 +222,15 @@ export function createAppSchema(db: Database.Database): void {
       userId TEXT PRIMARY KEY,
       dismissedAt TEXT NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS provider_key (
+      userId TEXT NOT NULL,
+      provider TEXT NOT NULL,
+      keyCipher TEXT NOT NULL,
+      last4 TEXT NOT NULL,
+      baseUrl TEXT,
+      updatedAt TEXT NOT NULL,
+      PRIMARY KEY (userId, provider)
+    );
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
   addTextColumn(db, 'project', 'deletedAt');

@@ -26,6 +26,8 @@ interface ShellModule {
   startInProcessShell(options: {
     scenario: { turns: Record<string, FakeStep[]>; signedIn?: boolean; title?: string };
     backendApiUrl?: string;
+    programs?: readonly string[];
+    installer?: boolean;
   }): Promise<InProcessShell>;
 }
 
@@ -39,10 +41,12 @@ const SHELL = '@brimloft/desktop/main/bridge/testing/in-process-shell';
  */
 export async function startInProcessShell(
   scenario: Parameters<ShellModule['startInProcessShell']>[0]['scenario'],
+  more: { programs?: readonly string[]; installer?: boolean } = {},
 ): Promise<InProcessShell> {
   const shell = await ((await import(/* @vite-ignore */ SHELL)) as ShellModule).startInProcessShell(
     {
       scenario,
+      ...more,
     },
   );
   Object.defineProperty(globalThis, 'api', {

@@ -31,4 +31,15 @@ describe('useRuntimeHealth', () => {
     await waitFor(() => expect(result.current.lifecycle).toBeNull(), { timeout: 20_000 });
     unmount();
   });
+
+  it('reads again when the window is shown again, not only on its interval', async () => {
+    expect(await ensureRunnerReady()).toEqual({ ok: true });
+    const client = createLocalDriveClient(localDriveInfo);
+    const { result, unmount } = renderHook(() => useRuntimeHealth(client, 3_600_000));
+    await waitFor(() => expect(result.current.lifecycle).toBe('app-scoped'), { timeout: 20_000 });
+    await localRunnerStop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    await waitFor(() => expect(result.current.lifecycle).toBeNull(), { timeout: 20_000 });
+    unmount();
+  });
 });

@@ -20,7 +20,7 @@ export const HEALTH_POLL_INTERVAL_MS = 30_000;
 // Its own client: the drive clients keep no state, so any one serves.
 const healthClient = createLocalDriveClient(localDriveInfo);
 
-/** Runtime health as last read while the screen shows it; unknown while unreachable. */
+/** Runtime health: read on mount, when the window is shown again and every interval; never starts it. */
 export function useRuntimeHealth(
   client: LocalDriveClient = healthClient,
   intervalMs: number = HEALTH_POLL_INTERVAL_MS,
@@ -47,9 +47,15 @@ export function useRuntimeHealth(
     };
     read();
     const timer = setInterval(read, intervalMs);
+    // A window shown again reads at once rather than waiting out the interval.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') read();
+    };
+    document.addEventListener('visibilitychange', onVisible);
     return () => {
       live = false;
       clearInterval(timer);
+      document.removeEventListener('visibilitychange', onVisible);
     };
   }, [client, intervalMs]);
   return health;

@@ -11,6 +11,7 @@ import {
   type FakeCli,
   type FakeCliScenario,
 } from '@brimloft/agent-runtime/dev/fake-cli';
+import { CLI_INSTALLER_ENV } from '@brimloft/agent-runtime/runtime/cli-install';
 import { createBridgeObject } from '../../../preload/bridge-object';
 import type { NativeApi } from '../../../preload/native-api';
 import type { PageBridge } from '../../../preload/page-bridge';
@@ -33,6 +34,10 @@ export interface InProcessShellOptions {
   /** The backend API base the backend transport pins. */
   backendApiUrl?: string;
   document?: object;
+  /** The CLI programs on PATH; all four by default. */
+  programs?: readonly string[];
+  /** Gives the runtime the fake's installer, so a missing CLI installs. */
+  installer?: boolean;
 }
 
 export interface InProcessShell {
@@ -70,9 +75,10 @@ function refusalOf(error: unknown): Error {
 }
 
 export async function startInProcessShell(options: InProcessShellOptions): Promise<InProcessShell> {
-  const fake = installFakeCli(options.scenario);
+  const fake = installFakeCli(options.scenario, options.programs);
   const document = options.document ?? STAGED_DOCUMENT;
-  const runtime = await startRealRuntime(document, { ...process.env, ...fake.env });
+  const installer = options.installer === true ? { [CLI_INSTALLER_ENV]: fake.installer } : {};
+  const runtime = await startRealRuntime(document, { ...process.env, ...fake.env, ...installer });
   const { host } = runtime;
 
   const listeners = new Map<string, Set<(payload: unknown) => void>>();

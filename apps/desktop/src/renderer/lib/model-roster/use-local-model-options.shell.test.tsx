@@ -62,7 +62,7 @@ describe('useLocalModelOptions against the runtime and the backend stand-in', ()
     const { result } = renderHook(() =>
       useLocalModelOptions(client, { backend: api, cloudAi: true, houseName: 'Brimloft' }),
     );
-    await waitFor(() => expect(result.current.providers).toHaveLength(5), { timeout: 20_000 });
+    await waitFor(() => expect(result.current.providers).toHaveLength(6), { timeout: 20_000 });
     const roster = () => result.current;
     expect(roster().loaded).toBe(true);
     expect(roster().providers.map((pane) => pane.name)).toEqual([
@@ -71,6 +71,7 @@ describe('useLocalModelOptions against the runtime and the backend stand-in', ()
       'Brimloft',
       'OpenAI',
       'Anthropic',
+      'OpenAI-compatible',
     ]);
     expect(roster().webTools).toBe(true);
     expect(

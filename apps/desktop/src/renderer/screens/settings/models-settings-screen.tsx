@@ -1,4 +1,11 @@
-import { framed } from '../../router/page-frame';
+import { ModelsScreenBinder } from './models/models-screen-binder';
+import { SettingsChrome } from './settings-chrome';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const ModelsSettingsScreen = framed('screens.models.title', 'ModelsSettingsScreen');
+/** The route of "/settings/models": the Models page inside the settings frame. */
+export function ModelsSettingsScreen() {
+  return (
+    <SettingsChrome>
+      <ModelsScreenBinder />
+    </SettingsChrome>
+  );
+}
