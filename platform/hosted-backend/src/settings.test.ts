@@ -27,6 +27,7 @@ describe('readSettings', () => {
         emailProviderFault: false,
         automationLimits: { cap: 20, pageSize: 20 },
         automationCheckMs: 300000,
+        integrationConnectionLimit: 20,
       },
     });
   });
@@ -53,6 +54,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_AUTOMATION_CAP: '3',
       HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
       HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
+      HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT: '1',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -72,6 +74,7 @@ describe('readSettings', () => {
       emailProviderFault: true,
       automationLimits: { cap: 3, pageSize: 2 },
       automationCheckMs: 5000,
+      integrationConnectionLimit: 1,
     });
   });
 

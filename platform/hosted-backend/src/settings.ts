@@ -5,7 +5,7 @@ import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
 import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
-import { DEFAULT_PORT } from './start-hosted-backend';
+import { DEFAULT_INTEGRATION_CONNECTION_LIMIT, DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_DEMO_ACCOUNTS } from './seed/admin-demo';
 import { DEFAULT_DEMO_USAGE_ROWS, FINANCE_FIXTURES } from './seed/finance-demo';
 import { DEFAULT_SEED } from './seed/seed';
@@ -80,6 +80,7 @@ const settingsSchema = z.object({
     .transform(Number)
     .pipe(z.number().int().min(1000))
     .default(AUTOMATION_CHECK_MS),
+  HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT: count(DEFAULT_INTEGRATION_CONNECTION_LIMIT),
 });
 
 export type SettingsResult =
@@ -141,6 +142,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
       },
       automationCheckMs: s.HOSTED_BACKEND_AUTOMATION_CHECK_MS,
+      integrationConnectionLimit: s.HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT,
     },
   };
 }

@@ -62,16 +62,36 @@ describe('integration rules', () => {
   it.each([
     [null, { status: 'error', message: 'failed' }],
     [{ checked: false }, { status: 'ok', verdict: 'untested' }],
-    [{ ok: true, probe: 'generic', identity: 'x' }, { status: 'ok', verdict: 'reachable', identity: 'x' }],
-    [{ ok: true, identity: '' }, { status: 'ok', verdict: 'verified' }],
+    [
+      { ok: true, probe: 'generic', identity: 'x' },
+      { status: 'ok', verdict: 'reachable', identity: 'x' },
+    ],
+    [
+      { ok: true, identity: '' },
+      { status: 'ok', verdict: 'verified' },
+    ],
     [{ verdict: 'auth' }, { status: 'error', message: 'Service refused' }],
-    [{ verdict: 'auth', error: 'no tools listed' }, { status: 'error', message: 'no tools listed' }],
-    [{ verdict: 'auth', reason: 'unreachable' }, { status: 'error', message: 'Service unreachable' }],
-    [{ verdict: 'network', reason: 'refused' }, { status: 'error', message: 'Service refused' }],
+    [
+      { verdict: 'auth', error: 'no tools listed' },
+      { status: 'error', message: 'no tools listed' },
+    ],
+    [
+      { verdict: 'auth', reason: 'unreachable' },
+      { status: 'error', message: 'Service unreachable' },
+    ],
+    [
+      { verdict: 'network', reason: 'refused' },
+      { status: 'error', message: 'Service refused' },
+    ],
     [{ verdict: 'network' }, { status: 'error', message: 'failed' }],
-    [{ verdict: 'network', error: 'down' }, { status: 'error', message: 'down' }],
+    [
+      { verdict: 'network', error: 'down' },
+      { status: 'error', message: 'down' },
+    ],
   ] as const)('readValidation(%j)', (over, state) => {
-    expect(readValidation(over === null ? null : validation(over), labels, 'Service')).toEqual(state);
+    expect(readValidation(over === null ? null : validation(over), labels, 'Service')).toEqual(
+      state,
+    );
   });
 
   it.each([
@@ -85,9 +105,24 @@ describe('integration rules', () => {
 
   it.each([
     [['organization'], { organizationId: null, projectId: null }, [], null],
-    [['user', 'organization'], { organizationId: 'o', projectId: 'p' }, ['user', 'organization'], 'user'],
-    [['organization', 'project'], { organizationId: 'o', projectId: '' }, ['organization'], 'organization'],
-    [['project', 'organization'], { organizationId: 'o', projectId: 'p' }, ['project', 'organization'], 'project'],
+    [
+      ['user', 'organization'],
+      { organizationId: 'o', projectId: 'p' },
+      ['user', 'organization'],
+      'user',
+    ],
+    [
+      ['organization', 'project'],
+      { organizationId: 'o', projectId: '' },
+      ['organization'],
+      'organization',
+    ],
+    [
+      ['project', 'organization'],
+      { organizationId: 'o', projectId: 'p' },
+      ['project', 'organization'],
+      'project',
+    ],
   ] as const)('scopes of %j in %j', (scopes, workspace, offered, chosen) => {
     const found = reachableScopes(entry({ connectableScopes: [...scopes] }), workspace);
     expect(found).toEqual(offered);

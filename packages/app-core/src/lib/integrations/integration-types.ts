@@ -101,8 +101,7 @@ export interface LoopbackHandoff {
 }
 
 export type HandoffMint =
-  | { startUrl: string; pollId: string }
-  | { refused: 'placement_forbidden' | 'error' };
+  { startUrl: string; pollId: string } | { refused: 'placement_forbidden' | 'error' };
 
 export const OAUTH_OUTCOMES = [
   'connected',

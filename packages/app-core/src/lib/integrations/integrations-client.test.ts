@@ -65,7 +65,10 @@ describe('integrations client', () => {
           },
         },
       },
-      { call: 'PATCH /:id', input: { param: { id: 'c1' }, json: { label: 'n' }, ...(query && { query }) } },
+      {
+        call: 'PATCH /:id',
+        input: { param: { id: 'c1' }, json: { label: 'n' }, ...(query && { query }) },
+      },
       { call: 'DELETE /:id', input: { param: { id: 'c1' }, ...(query && { query }) } },
       { call: 'POST /:id/health', input: { param: { id: 'c1' }, ...(query && { query }) } },
     ]);
@@ -91,10 +94,15 @@ describe('integrations client', () => {
 describe('sign-in hand-off', () => {
   it('builds the in-place start URL', () => {
     expect(
-      oauthStartUrl('http://h/api//', 'a b', { scope: 'project', projectId: 'p' }, {
-        surface: 'desktop',
-        redirect: '/chat',
-      }),
+      oauthStartUrl(
+        'http://h/api//',
+        'a b',
+        { scope: 'project', projectId: 'p' },
+        {
+          surface: 'desktop',
+          redirect: '/chat',
+        },
+      ),
     ).toBe(
       'http://h/api/ai/integrations/oauth/a%20b/start?scope=project&projectId=p&surface=desktop&redirect=%2Fchat',
     );
@@ -125,7 +133,9 @@ describe('sign-in hand-off', () => {
     [new Response('<html>', { status: 500 }), 'error'],
   ])('reads a refused mint (%#)', async (response, refused) => {
     const { api } = fakeApi(() => response);
-    expect(await requestOAuthHandoff(api, 'svc', { scope: 'user', projectId: null }, undefined)).toEqual({
+    expect(
+      await requestOAuthHandoff(api, 'svc', { scope: 'user', projectId: null }, undefined),
+    ).toEqual({
       refused,
     });
   });
@@ -154,5 +164,4 @@ describe('sign-in hand-off', () => {
     const { api } = fakeApi(answer);
     expect(await completeOAuthHandoff(api, 'svc', 'c')).toBe(outcome);
   });
-
 });

@@ -82,7 +82,8 @@ export function createIntegrationsClient({
         }),
         'integration',
       ),
-    update: (id, patch) => field(routeAt(api, ':id').$patch({ ...byId(id), json: patch }), 'integration'),
+    update: (id, patch) =>
+      field(routeAt(api, ':id').$patch({ ...byId(id), json: patch }), 'integration'),
     async disconnect(id) {
       return (await routeAt(api, ':id').$delete(byId(id))).ok;
     },

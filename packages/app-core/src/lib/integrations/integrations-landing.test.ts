@@ -7,7 +7,10 @@ const params = (query: string) => new URLSearchParams(query);
 describe('readLanding', () => {
   it.each([
     ['', { key: '' }],
-    ['oauth=connected&connect=svc&redirect=/chat', { outcome: 'connected', connect: 'svc', redirect: '/chat', key: 'connected|svc||/chat|' }],
+    [
+      'oauth=connected&connect=svc&redirect=/chat',
+      { outcome: 'connected', connect: 'svc', redirect: '/chat', key: 'connected|svc||/chat|' },
+    ],
     ['oauth=maybe', { key: '' }],
     ['complete=c', { complete: 'c', key: '||||c' }],
     ['reconnect=svc', { reconnect: 'svc', key: '||svc||' }],

@@ -40,9 +40,13 @@ export function readLanding(params: LandingParams): IntegrationsLanding {
     redirect: redirect !== null && isInAppPath(redirect) ? redirect : null,
     complete: text(params.get('complete')),
   };
-  const parts = [fields.outcome, fields.connect, fields.reconnect, fields.redirect, fields.complete];
-  const key = parts.every((part) => part === null)
-    ? ''
-    : parts.map((part) => part ?? '').join('|');
+  const parts = [
+    fields.outcome,
+    fields.connect,
+    fields.reconnect,
+    fields.redirect,
+    fields.complete,
+  ];
+  const key = parts.every((part) => part === null) ? '' : parts.map((part) => part ?? '').join('|');
   return { ...fields, key };
 }
