@@ -142,3 +142,4 @@ export * from './chat-prefs/index';
 export * from './chat/sessions/index';
 export * from './chat/controller/index';
 export * from './lib/integrations/index';
+export { useDataRefresh } from './data-refresh/use-data-refresh';

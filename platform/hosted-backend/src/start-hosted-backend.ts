@@ -296,9 +296,15 @@ export async function startHostedBackend(
     const providerKeys = createProviderKeyStore(db, createKeyCipher(secret), now);
     registerModelCatalogRoutes(router, providerKeys);
     registerProviderKeyRoutes(router, deps, providerKeys);
-    const integrations = createIntegrationStore(db, createKeyCipher(`integrations:${secret}`), now, newId);
+    const integrations = createIntegrationStore(
+      db,
+      createKeyCipher(`integrations:${secret}`),
+      now,
+      newId,
+    );
     const handoffs = createHandoffStore(db, now);
-    const connectionLimit = options.integrationConnectionLimit ?? DEFAULT_INTEGRATION_CONNECTION_LIMIT;
+    const connectionLimit =
+      options.integrationConnectionLimit ?? DEFAULT_INTEGRATION_CONNECTION_LIMIT;
     registerIntegrationRoutes(router, deps, {
       store: integrations,
       wire: createConnectionWire(db, membership),

@@ -10,13 +10,23 @@ import {
 
 const SECRET = 'ok-alice-very-secret-key';
 
+/** The fields these tests read from an answer. */
+interface Answer {
+  error?: string;
+  integration: { id: string; label: string; health: { status: string } };
+  integrations: Array<Record<string, unknown>>;
+  connected: Record<string, boolean>;
+}
+
+const answerOf = async (response: Response) => (await response.json()) as Answer;
+
 describe('integration routes', () => {
   const lines: string[] = [];
   const backend = useBackend({ log: (line) => lines.push(line) });
   const session = { token: '', other: '' };
   const api = (path: string, init: Parameters<typeof call>[2] = {}) =>
     call(backend(), `/api/ai/integrations${path}`, { token: session.token, ...init });
-  const body = async (response: Response) => [response.status, await response.json()] as const;
+  const body = async (response: Response) => [response.status, await answerOf(response)] as const;
 
   it('lists the catalog, a plan-locked entry marked', async () => {
     session.token = await signIn(backend(), MEMBER);
@@ -102,7 +112,7 @@ describe('integration routes', () => {
     ]);
     expect(JSON.stringify(integrations)).not.toContain(SECRET);
     expect(lines.join('\n')).not.toContain(SECRET);
-    expect((await (await api('', { token: session.other })).json()).integrations).toEqual([]);
+    expect((await answerOf(await api('', { token: session.other }))).integrations).toEqual([]);
   });
 
   it.each([
@@ -130,7 +140,7 @@ describe('integration routes', () => {
   });
 
   it('renames, re-checks and disconnects, raising the live field each time', async () => {
-    const [row] = (await (await api('')).json()).integrations as Array<{ id: string }>;
+    const [row] = (await answerOf(await api(''))).integrations as Array<{ id: string }>;
     const id = row?.id ?? '';
     const me = (await (await call(backend(), '/api/auth/get-session', session)).json()) as {
       user: { id: string };

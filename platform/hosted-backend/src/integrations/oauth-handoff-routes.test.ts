@@ -2,6 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 import { driveFakeProvider } from '../../test/fake-provider-driver';
 
+/** The fields these tests read from an answer. */
+interface Answer {
+  error?: string;
+  integration: { id: string; label: string; health: { status: string } };
+  integrations: Array<Record<string, unknown>>;
+  connected: Record<string, boolean>;
+}
+
+const answerOf = async (response: Response) => (await response.json()) as Answer;
+
 describe('sign-in hand-off', () => {
   const backend = useBackend({ integrationConnectionLimit: 1 });
   const tokens = { member: '', admin: '' };
@@ -12,7 +22,7 @@ describe('sign-in hand-off', () => {
       startUrl: string;
       pollId: string;
     };
-  const read = async (response: Response) => [response.status, await response.json()] as const;
+  const read = async (response: Response) => [response.status, await answerOf(response)] as const;
 
   it('hands a code to the listener, polls it, claims it once and only for its starter', async () => {
     tokens.member = await signIn(backend(), MEMBER);
@@ -50,7 +60,7 @@ describe('sign-in hand-off', () => {
     const status = await call(backend(), '/api/ai/integrations/oauth/status', {
       token: tokens.member,
     });
-    expect((await status.json()).connected).toEqual({ taskgrid: true, calendra: false });
+    expect((await answerOf(status)).connected).toEqual({ taskgrid: true, calendra: false });
     expect((await fetch(startUrl, { redirect: 'manual' })).status).toBe(400);
   });
 
@@ -64,7 +74,7 @@ describe('sign-in hand-off', () => {
       { outcome: 'connected' },
     ]);
     const list = await call(backend(), '/api/ai/integrations', { token: tokens.member });
-    expect((await list.json()).integrations).toHaveLength(1);
+    expect((await answerOf(list)).integrations).toHaveLength(1);
   });
 
   it.each([
