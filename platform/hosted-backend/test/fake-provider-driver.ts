@@ -1,6 +1,7 @@
-import { csrfIn } from './backend-fixture';
-
-/** Drives a sign-in the way a browser would: start link, provider page, Allow or Deny. */
+/**
+ * Drives a sign-in the way a browser would: start link, provider page, Allow or Deny. It imports
+ * nothing of the stand-in, so tests outside it can drive the pages too.
+ */
 export async function driveFakeProvider(
   startUrl: string,
   decision: 'allow' | 'deny',
@@ -12,7 +13,7 @@ export async function driveFakeProvider(
   const page = await fetch(pageAt);
   const form = new URLSearchParams({
     state: pageAt.searchParams.get('state') ?? '',
-    csrf: csrfIn(await page.text()),
+    csrf: /name="csrf" value="([^"]+)"/.exec(await page.text())?.[1] ?? '',
     decision,
   });
   const answer = await fetch(new URL(pageAt.pathname, pageAt), {
