@@ -12,7 +12,6 @@ import {
   startBackend,
   startKeyring,
   useHarness,
-  watchForText,
   type AppRun,
   type BackendRun,
 } from './harness/index';
@@ -112,11 +111,12 @@ it('connects a key MCP server and a sign-in service, by the listener and by poll
   await page.getByText('connected as member@brimloft.test').waitFor(WAIT);
   expect(await page.getByRole('dialog').count()).toBe(0);
 
-  // A reload on that landing claims nothing again and shows no error.
-  const failed = await watchForText(page, 'Sign-in could not be completed.');
+  // A reload on that landing claims nothing again: the plain page, no toast. An outcome is
+  // toasted as the list first shows, so by the time the card is there any toast would be too.
   await page.reload();
   await page.getByText('connected as member@brimloft.test').waitFor(WAIT);
-  expect(await failed()).toBe(false);
+  expect(await page.getByText('Sign-in could not be completed.').count()).toBe(0);
+  expect(await page.getByText('Signed in successfully.').count()).toBe(0);
 
   // The same sign-in again, learned by polling alone: the hand-back is never followed.
   await page.getByRole('button', { name: 'More actions for Taskgrid' }).click();
@@ -124,6 +124,7 @@ it('connects a key MCP server and a sign-in service, by the listener and by poll
   await page.getByText('No integrations connected yet').waitFor(WAIT);
   await openAdd(page, 'Taskgrid');
   await signInThroughBrowser(page, app, 'allow');
+  await page.getByText('Signed in successfully.').waitFor(WAIT);
   await page.getByText('connected as member@brimloft.test').waitFor(WAIT);
   await expect.poll(() => page.getByRole('dialog').count(), WAIT).toBe(0);
 

@@ -125,7 +125,11 @@ export function IntegrationsManager(props: IntegrationsManagerProps) {
     });
 
   const outcome = props.oauthOutcome ?? null;
+  // The last outcome acted on, so an effect run twice for one value toasts once.
+  const seenOutcome = useRef<OAuthOutcome | null>(null);
   useEffect(() => {
+    if (outcome === seenOutcome.current) return;
+    seenOutcome.current = outcome;
     if (outcome === null) return;
     if (outcome === 'connected') {
       setErrand(false);
