@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+} from '../../test/backend-fixture';
 import { driveFakeProvider } from '../../test/fake-provider-driver';
 
 /** The fields these tests read from an answer. */
@@ -125,5 +132,61 @@ describe('sign-in hand-off', () => {
     const markup = await (await fetch(start.headers.get('location') ?? '')).text();
     expect(markup).toContain('name="csrf"');
     expect(markup).not.toContain('<script');
+  });
+});
+
+describe('sign-in placement in an organization', () => {
+  let clock = Date.parse('2026-03-01T10:00:00.000Z');
+  const backend = useBackend({ integrationConnectionLimit: 2, now: () => new Date(clock) });
+  const tokens = { owner: '', member: '' };
+  const post = (path: string, json: unknown, token: string) =>
+    call(backend(), `/api/ai/integrations/oauth${path}`, { token, json });
+  const signInAs = async (token: string, scope: string) => {
+    const minted = (await (await post('/taskgrid/handoff', { scope }, token)).json()) as {
+      startUrl: string;
+    };
+    const code = new URL(
+      (await driveFakeProvider(minted.startUrl, 'allow')).handBack,
+    ).searchParams.get('complete');
+    return (await (await post('/taskgrid/handoff/complete', { code }, token)).json()) as {
+      outcome: string;
+    };
+  };
+
+  it("refuses another person's shared sign-in, and parks the limit met meanwhile", async () => {
+    tokens.owner = await signIn(backend(), MEMBER);
+    tokens.member = await signIn(backend(), ADMIN);
+    await activeOrganizationOf(backend(), tokens.owner);
+    await activeOrganizationOf(backend(), tokens.member);
+    expect(await signInAs(tokens.owner, 'organization')).toEqual({ outcome: 'connected' });
+    const refused = await post('/taskgrid/handoff', { scope: 'organization' }, tokens.member);
+    expect([refused.status, await refused.json()]).toEqual([
+      403,
+      { outcome: 'placement_forbidden' },
+    ]);
+    const pending = (await (
+      await post('/taskgrid/handoff', { scope: 'user' }, tokens.member)
+    ).json()) as {
+      startUrl: string;
+    };
+    expect(await signInAs(tokens.owner, 'user')).toEqual({ outcome: 'connected' });
+    const late = new URL((await driveFakeProvider(pending.startUrl, 'allow')).handBack);
+    const claim = await post(
+      '/taskgrid/handoff/complete',
+      { code: late.searchParams.get('complete') },
+      tokens.member,
+    );
+    expect([claim.status, await claim.json()]).toEqual([200, { outcome: 'limit' }]);
+  });
+
+  it('forgets a poll id after ten minutes', async () => {
+    const { pollId } = (await (
+      await post('/taskgrid/handoff', { scope: 'user' }, tokens.owner)
+    ).json()) as {
+      pollId: string;
+    };
+    expect((await post('/taskgrid/handoff/poll', { pollId }, tokens.owner)).status).toBe(200);
+    clock += 10 * 60 * 1000 + 1;
+    expect((await post('/taskgrid/handoff/poll', { pollId }, tokens.owner)).status).toBe(404);
   });
 });
