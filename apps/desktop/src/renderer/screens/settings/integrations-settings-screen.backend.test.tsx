@@ -41,7 +41,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function openIntegrations() {
+async function openIntegrations(search: Record<string, string> = {}) {
   vi.spyOn(toast, 'success');
   fake.api.backend.request.mockClear();
   fake.api.shell.openExternal.mockClear();
@@ -50,7 +50,7 @@ async function openIntegrations() {
   fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
   renderWindow();
   await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
-  await act(() => router.navigate({ to: '/settings/integrations' }));
+  await act(() => router.navigate({ to: '/settings/integrations', search }));
 }
 
 /** The bodies the page sent on one route, as JSON. */
@@ -165,6 +165,44 @@ describe('the integrations page against the stand-in', () => {
       await toasted('Signed in successfully.');
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
       await screen.findByText('connected as member@brimloft.test', undefined, SLOW);
+    },
+    WINDOW_TEST_MS,
+  );
+
+  it.each([
+    ['an unproven "connected"', { oauth: 'connected', connect: 'taskgrid', redirect: '/chat' }],
+    ['a code without its entry', { complete: 'any-code', oauth: 'error' }],
+  ])(
+    'a landing with %s toasts nothing and stays on the page',
+    async (_, search) => {
+      vi.spyOn(toast, 'error');
+      await openIntegrations(search);
+      // The sign-in of the test before stays connected.
+      await screen.findByText('connected as member@brimloft.test', undefined, SLOW);
+      expect(toast.success).not.toHaveBeenCalled();
+      expect(toast.error).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(router.state.location.pathname).toBe('/settings/integrations');
+    },
+    WINDOW_TEST_MS,
+  );
+
+  it(
+    'a denied sign-in landing toasts the failure and reopens the entry',
+    async () => {
+      vi.spyOn(toast, 'error');
+      await openIntegrations({ oauth: 'error', connect: 'taskgrid' });
+      await waitFor(
+        () => expect(toast.error).toHaveBeenCalledWith('Sign-in could not be completed.'),
+        SLOW,
+      );
+      const reopened = await screen.findByRole('dialog', undefined, SLOW);
+      // Already signed in once, the entry offers another sign-in under its own name.
+      await within(reopened).findByRole('heading', { name: 'Taskgrid' });
+      expect(within(reopened).getByRole('button', { name: 'Connected' })).toHaveProperty(
+        'disabled',
+        false,
+      );
     },
     WINDOW_TEST_MS,
   );

@@ -181,7 +181,7 @@ export function IntegrationsScreen({ translator, locale, surface }: Integrations
       onConnected={returnNavigation}
       onErrandDismissed={returnNavigation}
       onAddDialogClosed={handoff.stop}
-      openEntryId={outcome === 'connected' ? null : landing.connect}
+      openEntryId={outcome === 'connected' || unprovenConnected ? null : landing.connect}
       reconnectEntryId={renewal}
       oauthOutcome={outcome}
       refreshSignal={refreshSignal}
