@@ -280,3 +280,69 @@ export async function optInToMarketing(backend: BackendRun, account: Account): P
   });
   await expectOk(response, `marketing opt-in of ${account.email}`);
 }
+
+const connectedAnswer = z.object({ clientId: z.string(), token: z.string() });
+
+/**
+ * An AI app connected to the account through the administrator's route, as if the app had
+ * completed its browser sign-in: its id and the token it calls the MCP endpoint with.
+ */
+export async function connectAppElsewhere(
+  backend: BackendRun,
+  account: Account,
+  app: { name: string; redirectHosts: string[] },
+) {
+  const userId = String((await sessionUserOf(backend, account))['id']);
+  const response = await fetch(`${backend.siteUrl}/api/admin/connected-apps`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await adminToken(backend)}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ userId, ...app }),
+  });
+  return connectedAnswer.parse(await expectOk(response, 'connect an app'));
+}
+
+const createdKeyAnswer = z.object({ id: z.string(), key: z.string() });
+
+/** A key the account creates over HTTP from a session of its own. */
+export async function createApiKeyElsewhere(
+  backend: BackendRun,
+  account: Account,
+  body: { name: string; ai?: boolean; mcp?: boolean },
+) {
+  const token = await signInOverHttp(backend, account);
+  const response = await fetch(`${backend.siteUrl}/api/api-keys`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const created = createdKeyAnswer.parse(await expectOk(response, 'create an API key'));
+  return {
+    ...created,
+    revoke: async () =>
+      expectOk(
+        await fetch(`${backend.siteUrl}/api/api-keys/${created.id}`, {
+          method: 'DELETE',
+          headers: { authorization: `Bearer ${token}` },
+        }),
+        'revoke an API key',
+      ),
+  };
+}
+
+/** The status an MCP client's tools/list call gets with this bearer. */
+export async function mcpCallStatus(backend: BackendRun, bearer: string): Promise<number> {
+  const response = await fetch(`${backend.siteUrl}/api/mcp`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${bearer}`,
+      'content-type': 'application/json',
+      accept: 'application/json, text/event-stream',
+    },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/list' }),
+  });
+  await response.body?.cancel();
+  return response.status;
+}

@@ -122,24 +122,18 @@ export {
 } from './chat/image-originals';
 export type { AuditActor, AuditLogRow } from './audit/audit-log-row';
 export * from './organization/index';
-export {
-  createApiKey,
-  maskedKeyPrefix,
-  readCreateApiKeyAnswer,
-  revokeApiKey,
-  type ApiKeyAccess,
-  type CreateApiKeyOutcome,
-} from './api-keys/api-key-writes';
-export { useCreateApiKey, useRevokeApiKey } from './api-keys/use-api-key-writes';
+export * from './api-keys/index';
 export * from './notifications/index';
 export * from './automations/index';
 export * from './dashboard/index';
 export * from './connected-apps/index';
+export * from './lib/mcp-clients/index';
 export * from './time/index';
 export type * from './local-drive/local-automation';
 export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
 export * from './chat-prefs/index';
 export * from './chat/sessions/index';
 export * from './chat/controller/index';
+export * from './chat/composer/index';
 export * from './lib/integrations/index';
 export { useDataRefresh } from './data-refresh/use-data-refresh';

@@ -22,7 +22,12 @@ export const aiTasks: readonly AiTask[] = [
   },
 ];
 
-/** Whether some task shows on this app: it names no surfaces, or names the desktop among them. */
+/** The tasks this app shows, in registry order: those naming no surfaces, or the desktop among them. */
+export function desktopTasks(tasks: readonly AiTask[] = aiTasks): readonly AiTask[] {
+  return tasks.filter((task) => targetsSurface(task, DESKTOP_SURFACE));
+}
+
+/** Whether some task shows on this app. */
 export function hasDesktopAiTask(tasks: readonly AiTask[] = aiTasks): boolean {
-  return tasks.some((task) => targetsSurface(task, DESKTOP_SURFACE));
+  return desktopTasks(tasks).length > 0;
 }

@@ -594,6 +594,19 @@ export {
   type DashboardScreenProps,
 } from './screens/dashboard';
 export {
+  McpConnectPanel,
+  type McpConnectPanelLabels,
+  type McpConnectPanelProps,
+} from './screens/settings/mcp/mcp-connect-panel';
+export { McpAiApps } from './screens/settings/mcp/mcp-ai-apps';
+export { McpConnectedApps } from './screens/settings/mcp/mcp-connected-apps';
+export { McpScreen, type McpScreenProps } from './screens/settings/mcp/mcp-screen';
+export { createApiKeysColumns } from './screens/settings/api-keys/api-keys-columns';
+export {
+  ApiKeysScreen,
+  type ApiKeysScreenProps,
+} from './screens/settings/api-keys/api-keys-screen';
+export {
   DEFAULT_PICKER_LABELS,
   FavoriteToggle,
   ModelPicker,
@@ -608,6 +621,8 @@ export {
   type ProviderGlyphProps,
   type ProviderGroupLabels,
 } from './components/ai/model-picker';
+export * from './components/ai/automations';
+export * from './screens/automations';
 export * from './screens/settings/models';
 export {
   CatalogGroup,

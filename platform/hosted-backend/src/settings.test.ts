@@ -27,6 +27,8 @@ describe('readSettings', () => {
         emailProviderFault: false,
         automationLimits: { cap: 20, pageSize: 20 },
         automationCheckMs: 300000,
+        failApiKeyList: false,
+        apiKeyLimits: { held: 10, daily: 20 },
         integrationConnectionLimit: 20,
       },
     });
@@ -54,11 +56,16 @@ describe('readSettings', () => {
       HOSTED_BACKEND_AUTOMATION_CAP: '3',
       HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
       HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
+      HOSTED_BACKEND_FAIL_API_KEY_LIST: '1',
+      HOSTED_BACKEND_API_KEY_HELD_LIMIT: '40',
+      HOSTED_BACKEND_API_KEY_DAILY_LIMIT: '2',
       HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT: '1',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
       data: { kind: 'memory' },
+      failApiKeyList: true,
+      apiKeyLimits: { held: 40, daily: 2 },
       seed: { member: { password: 'long-enough-1' } },
       geoCountry: 'US',
       failOrganizationList: true,

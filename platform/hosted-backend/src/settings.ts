@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { DEFAULT_API_KEY_LIMITS } from './api-keys/api-key-routes';
 import { DEFAULT_SESSION_FRESH_AGE_SECONDS, PASSWORD_MIN_LENGTH } from './auth/create-auth';
 import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
 import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
@@ -80,6 +81,9 @@ const settingsSchema = z.object({
     .transform(Number)
     .pipe(z.number().int().min(1000))
     .default(AUTOMATION_CHECK_MS),
+  HOSTED_BACKEND_FAIL_API_KEY_LIST: z.enum(['0', '1']).default('0'),
+  HOSTED_BACKEND_API_KEY_HELD_LIMIT: count(DEFAULT_API_KEY_LIMITS.held),
+  HOSTED_BACKEND_API_KEY_DAILY_LIMIT: count(DEFAULT_API_KEY_LIMITS.daily),
   HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT: count(DEFAULT_INTEGRATION_CONNECTION_LIMIT),
 });
 
@@ -142,6 +146,11 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
       },
       automationCheckMs: s.HOSTED_BACKEND_AUTOMATION_CHECK_MS,
+      failApiKeyList: s.HOSTED_BACKEND_FAIL_API_KEY_LIST === '1',
+      apiKeyLimits: {
+        held: s.HOSTED_BACKEND_API_KEY_HELD_LIMIT,
+        daily: s.HOSTED_BACKEND_API_KEY_DAILY_LIMIT,
+      },
       integrationConnectionLimit: s.HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT,
     },
   };

@@ -30,6 +30,7 @@ import {
   registerApiKeyRoutes,
   type ApiKeyLimits,
 } from './api-keys/api-key-routes';
+import { createApiKeyStore } from './api-keys/api-key-store';
 import { linkMail } from './account-pages/link-mail';
 import { createAccountPages } from './account-pages/account-pages';
 import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
@@ -110,6 +111,11 @@ import {
   SUPPORT_SECRET_FILE_NAME,
 } from './support/support-identity-routes';
 import { registerToolRoutes } from './tools/tool-routes';
+import { createToolManifest } from './tools/tool-manifest';
+import { createConnectedAppStore } from './connected-apps/connected-app-store';
+import { registerConnectedAppRoutes } from './connected-apps/connected-app-routes';
+import { createMcpCaller } from './mcp/mcp-caller';
+import { registerMcpEndpoint } from './mcp/mcp-endpoint';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_INTEGRATION_CONNECTION_LIMIT = 20;
@@ -160,6 +166,8 @@ export interface HostedBackendOptions {
   sessionFreshAgeSeconds?: number;
   /** How many API keys one user may hold, and create in a day. */
   apiKeyLimits?: ApiKeyLimits;
+  /** A fault for client tests: every API key list read answers 500. */
+  failApiKeyList?: boolean;
   deviceCodeExpiresIn?: Duration;
   devicePollInterval?: Duration;
   liveHeartbeatMs?: number;
@@ -366,7 +374,20 @@ export async function startHostedBackend(
     registerBillingLogAdminRoutes(router, deps);
     registerApiKeyAdminRoutes(router, deps, adminAudit);
     registerOutboxRoutes(router, outbox);
-    registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS);
+    registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS, {
+      failList: options.failApiKeyList === true,
+    });
+    const connectedApps = createConnectedAppStore(db, now, newId);
+    registerConnectedAppRoutes(router, deps, connectedApps);
+    const apiKeys = createApiKeyStore(db, now, newId);
+    registerMcpEndpoint(
+      router,
+      deps,
+      createToolManifest(deps, billing),
+      createMcpCaller(db, {
+        holderOf: (secret) => connectedApps.useToken(secret) ?? apiKeys.mcpHolderOf(secret),
+      }),
+    );
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerUserProductRoutes(router, deps, adminAudit);

@@ -1,5 +1,3 @@
-export {
-  fetchConnectedApps,
-  useConnectedAppsQuery,
-  type ConnectedApp,
-} from './use-connected-apps-query';
+export type { ConnectedAppEntry } from './connected-app-entry';
+export { fetchConnectedApps, useConnectedAppsQuery } from './use-connected-apps-query';
+export { disconnectConnectedApp, useDisconnectConnectedApp } from './disconnect-connected-app';

@@ -2,32 +2,33 @@ import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
+import { readListAnswer } from '../query/read-list-answer';
 import { routeAt, withSignal } from '../query/route-at';
 import type { ApiClient } from '../seams/api-client-types';
 import { useIdentitySeam } from '../seams/app-core-provider';
+import {
+  connectedAppWire,
+  toConnectedAppEntry,
+  type ConnectedAppEntry,
+} from './connected-app-entry';
 
 const CONNECTED_APPS_ROUTE = 'GET /connected-apps';
 
-const connectedAppSchema = z.looseObject({ id: z.string(), name: z.string() });
-const answerSchema = z.looseObject({ apps: z.array(connectedAppSchema) });
+const answerSchema = z.looseObject({ apps: z.array(connectedAppWire) });
 
-/** An AI app the user connected to the outward MCP server. */
-export type ConnectedApp = z.infer<typeof connectedAppSchema>;
+const NO_APPS: readonly ConnectedAppEntry[] = [];
 
-const NO_APPS: readonly ConnectedApp[] = [];
-
+/** The user's connected apps in the backend's order (most recently used first). */
 export async function fetchConnectedApps(
   client: ApiClient,
   signal?: AbortSignal,
-): Promise<readonly ConnectedApp[]> {
+): Promise<ConnectedAppEntry[]> {
   const response = await routeAt(client, 'connected-apps').$get({}, withSignal(signal));
-  if (!response.ok) throw new Error(`${CONNECTED_APPS_ROUTE} answered ${response.status}`);
-  const parsed = answerSchema.safeParse(await response.json());
-  if (!parsed.success) throw new Error(`${CONNECTED_APPS_ROUTE} answered an unreadable body`);
-  return parsed.data.apps;
+  const answer = await readListAnswer(CONNECTED_APPS_ROUTE, response, answerSchema);
+  return answer.apps.map(toConnectedAppEntry);
 }
 
-/** The user's connected apps, cached per user; reads nothing while `enabled` is off. */
+/** The user's connected apps, cached per user in every workspace; reads nothing while `enabled` is off. */
 export function useConnectedAppsQuery(enabled: boolean) {
   const userId = useIdentitySeam().useUser()?.id ?? null;
   const client = useApiClient();

@@ -91,6 +91,8 @@ export interface HostFeatures {
   markupSink: boolean;
   oauthInPlace: boolean;
   impersonation?: boolean;
+  /** The host can hand an editor's own install deep link (such as "cursor://") to the system. */
+  editorDeepLinks?: boolean;
 }
 
 export interface HostSeam {

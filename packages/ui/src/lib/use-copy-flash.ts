@@ -10,7 +10,11 @@ export interface CopyFlash {
   copy: (text: string) => Promise<boolean>;
 }
 
-export function useCopyFlash(timeout: number = COPY_FLASH_MS): CopyFlash {
+/** `write` is what copies; it answers whether the text landed (the clipboard by default). */
+export function useCopyFlash(
+  timeout: number = COPY_FLASH_MS,
+  write: (text: string) => boolean | Promise<boolean> = copyTextToClipboard,
+): CopyFlash {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -25,7 +29,7 @@ export function useCopyFlash(timeout: number = COPY_FLASH_MS): CopyFlash {
 
   const copy = useCallback(
     async (text: string) => {
-      const landed = await copyTextToClipboard(text);
+      const landed = await write(text);
       // A copy followed by a quick close must set no state afterwards.
       if (!landed || !mounted.current) return landed;
       setCopied(true);
@@ -36,7 +40,7 @@ export function useCopyFlash(timeout: number = COPY_FLASH_MS): CopyFlash {
       }, timeout);
       return true;
     },
-    [timeout],
+    [timeout, write],
   );
 
   return { copied, copy };

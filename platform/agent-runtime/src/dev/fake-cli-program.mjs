@@ -20,6 +20,7 @@ const flagOf = (name) => {
   const at = flags.indexOf(name);
   return at === -1 ? undefined : flags[at + 1];
 };
+const gateFile = (name) => `${env.FAKE_CLI_RELEASE}.${encodeURIComponent(name)}`;
 const until = (check) =>
   new Promise((resolve) => {
     const timer = setInterval(() => {
@@ -38,17 +39,26 @@ async function play(steps) {
     else if ('tool' in step)
       print({ type: 'tool', name: step.tool, status: step.status, detail: step.detail });
     else if ('question' in step) {
+      const asks = Array.isArray(step.ask) ? step.ask : [step.ask];
       print({
         type: 'question-request',
         requestId: step.question,
-        questions: [{ question: step.ask }],
+        questions: asks.map((question) => ({ question })),
       });
       const answer = JSON.parse((await nextLine()) ?? 'null');
       record({ answer });
+      const heard =
+        answer?.decision === 'answer' ? answer.answers.map((entry) => entry.answer) : [];
       print({
         type: 'delta',
-        text: answer?.decision === 'answer' ? `you said ${answer.answers[0]?.answer}` : 'skipped',
+        text: heard.length > 0 ? `you said ${heard.join(' and ')}` : 'skipped',
       });
+    } else if ('slow' in step) {
+      // Paced by the test: each piece is streamed once the gate of that name opens.
+      for (const piece of step.slow) {
+        await until(() => existsSync(gateFile(piece)));
+        print({ type: 'delta', text: piece });
+      }
     } else if ('error' in step) return print({ type: 'error', message: step.error });
     else if ('done' in step) return print({ type: 'done', usage: step.done });
     else if ('wait' in step && step.wait === 'release')
@@ -67,8 +77,15 @@ async function play(steps) {
 if (mode === 'auth-status') {
   print({ signedIn: scenario.signedIn !== false });
 } else if (mode === 'title') {
-  const prompt = await nextLine();
+  const lines = [];
+  for (let line = await nextLine(); line !== null; line = await nextLine()) lines.push(line);
+  const prompt = lines.join('\n');
   record({ mode, model: flagOf('--model'), effort: flagOf('--effort'), prompt });
+  if (scenario.titleFails) {
+    process.stderr.write('the title model is unavailable\n');
+    process.exit(1);
+  }
+  if (scenario.titleGate) await until(() => existsSync(gateFile(scenario.titleGate)));
   process.stdout.write(scenario.title ?? `A title for ${prompt}`);
 } else if (mode === 'run') {
   const prompt = JSON.parse((await nextLine()) ?? '{}');
@@ -85,6 +102,24 @@ if (mode === 'auth-status') {
   await play(scenario.turns[prompt.text] ?? scenario.turns.default ?? [{ done: {} }]);
   // Ends by running out of work, so every line written to the pipe is flushed first.
   process.stdin.destroy();
+} else if (mode === undefined || mode.startsWith('--')) {
+  // Interactive, as a terminal session starts it (flags only): `echo` lines back, `fill <n>`
+  // prints n characters, `quit <code>` exits; a scenario's `terminalExit` leaves at once.
+  record({ mode: 'interactive', args: process.argv.slice(2) });
+  process.stdout.write('ready\n');
+  if (scenario.terminalExit !== undefined) {
+    process.stdout.write('leaving\n');
+    process.exit(scenario.terminalExit);
+  }
+  for (let line = await nextLine(); line !== null; line = await nextLine()) {
+    if (line.startsWith('quit ')) process.exit(Number(line.slice(5)));
+    if (line.startsWith('fill ')) {
+      const count = Number(line.slice(5));
+      const row = `${'x'.repeat(79)}\n`;
+      process.stdout.write(row.repeat(Math.floor(count / 80)) + 'x'.repeat(count % 80));
+      process.stdout.write('\nfilled\n');
+    } else process.stdout.write(`echo:${line}\n`);
+  }
 } else {
   process.stderr.write(`unknown mode ${mode}\n`);
   process.exit(2);

@@ -15,8 +15,10 @@ export type FakeStep =
   | { delta: string }
   | { reasoning: string }
   | { tool: string; status: 'started' | 'completed' | 'failed'; detail?: string }
-  /** Asks, waits for the answer on its input, then says what it heard. */
-  | { question: string; ask: string }
+  /** Asks one question or several in one request, waits for the reply, then says what it heard. */
+  | { question: string; ask: string | string[] }
+  /** Streams each piece once `gate(piece)` has been called. */
+  | { slow: string[] }
   | { error: string }
   | { done: Record<string, number> }
   /** Waits until `release()` is called. */
@@ -30,12 +32,21 @@ export interface FakeCliScenario {
   /** Turns by prompt text; "default" plays for any other prompt. */
   turns: Record<string, FakeStep[]>;
   signedIn?: boolean;
+  /** The title reply, as the model would word it. */
   title?: string;
+  /** The title run fails. */
+  titleFails?: boolean;
+  /** The title run answers only once `gate(titleGate)` is called. */
+  titleGate?: string;
+  /** An interactive start prints "ready" and "leaving" and exits with this code at once. */
+  terminalExit?: number;
 }
 
 export interface FakeCliRecord {
   pid: number;
-  mode?: 'run' | 'title';
+  mode?: 'run' | 'title' | 'interactive';
+  /** An interactive start's command line. */
+  args?: string[];
   cwd?: string;
   model?: string;
   effort?: string;
@@ -51,6 +62,10 @@ export interface FakeCli {
   env: Record<string, string>;
   folder: string;
   release(): void;
+  /** Opens a named gate a `slow` step or a held title waits at. */
+  gate(name: string): void;
+  /** Replaces the scenario; every later CLI start plays the new one. */
+  rescript(scenario: FakeCliScenario): void;
   records(): FakeCliRecord[];
   /** An installer program that installs the fake under the name it is asked for. */
   installer: string;
@@ -88,6 +103,8 @@ export function installFakeCli(
     },
     folder,
     release: () => writeFileSync(join(folder, 'released'), ''),
+    gate: (name) => writeFileSync(join(folder, `released.${encodeURIComponent(name)}`), ''),
+    rescript: (next) => writeFileSync(join(folder, 'scenario.json'), JSON.stringify(next)),
     records: () =>
       readFileSync(join(folder, 'records.jsonl'), 'utf8')
         .split('\n')

@@ -14,6 +14,7 @@ export interface RunControl {
 export function createRunRegistry() {
   const runs = new Map<string, RunControl>();
   const holders = new Map<string, string>();
+  const endings = new Map<string, { ended: Promise<void>; resolve: () => void }>();
   return {
     /** Takes `holder` for a new run; answers the id of the run already holding it, else null. */
     begin(holder: string, id: string, control: RunControl): { busy: string } | { end(): void } {
@@ -21,14 +22,21 @@ export function createRunRegistry() {
       if (holding !== undefined) return { busy: holding };
       holders.set(holder, id);
       runs.set(id, control);
+      let resolve = () => undefined as void;
+      const ended = new Promise<void>((settle) => (resolve = settle));
+      endings.set(id, { ended, resolve });
       return {
         end() {
           runs.delete(id);
           if (holders.get(holder) === id) holders.delete(holder);
+          endings.get(id)?.resolve();
+          endings.delete(id);
         },
       };
     },
     control: (id: string): RunControl | undefined => runs.get(id),
+    /** Settles once the run has let go of what it holds; at once for a run not in progress. */
+    ended: (id: string): Promise<void> => endings.get(id)?.ended ?? Promise.resolve(),
     holds: (holder: string): boolean => holders.has(holder),
     /** How many runs hold a holder beginning with `prefix`. */
     heldWith(prefix: string): number {

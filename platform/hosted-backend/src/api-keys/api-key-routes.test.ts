@@ -58,6 +58,9 @@ describe('API key routes', () => {
     ['a blank name', { name: '   ' }],
     ['a name that is not text', { name: 5 }],
     ['ai as text', { name: 'k', ai: 'yes' }],
+    ['mcp as a number', { name: 'k', mcp: 1 }],
+    ['a name over 100 characters', { name: 'k'.repeat(101) }],
+    ['a body that is not an object', ['k']],
   ])('refuses %s', async (_case, json) => {
     const token = await signIn(backend(), ADMIN);
     expect((await call(backend(), '/api/api-keys', { token, json })).status).toBe(400);
@@ -84,8 +87,32 @@ describe('API key routes', () => {
     expect(await daily.json()).toMatchObject({ code: 'API_KEY_DAILY_LIMIT', max: 3 });
   });
 
+  it('takes false access flags as no access', async () => {
+    const token = await signIn(backend(), MEMBER);
+    const created = await call(backend(), '/api/api-keys', {
+      token,
+      json: { name: 'plain', ai: false, mcp: false },
+    });
+    expect(created.status).toBe(201);
+    const { id } = (await created.json()) as { id: string };
+    const listed = await listOf(await call(backend(), '/api/api-keys', { token }));
+    expect(listed.find((key) => key['id'] === id)).toMatchObject({ ai: false, mcp: false });
+  });
+
   it('answers 401 without a session', async () => {
     expect((await call(backend(), '/api/api-keys')).status).toBe(401);
+  });
+});
+
+describe('API keys under a failing list', () => {
+  const backend = useBackend({ failApiKeyList: true });
+
+  it('answers the list with 500 and still creates', async () => {
+    const token = await signIn(backend(), MEMBER);
+    expect((await call(backend(), '/api/api-keys', { token })).status).toBe(500);
+    expect((await call(backend(), '/api/api-keys', { token, json: { name: 'k' } })).status).toBe(
+      201,
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { config } from '@brimloft/config';
 import { z } from 'zod';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
@@ -11,7 +12,10 @@ export interface ApiKeyLimits {
   daily: number;
 }
 
-export const DEFAULT_API_KEY_LIMITS: ApiKeyLimits = { held: 10, daily: 20 };
+export const DEFAULT_API_KEY_LIMITS: ApiKeyLimits = {
+  held: config.apiKeys.maxKeysPerUser,
+  daily: config.apiKeys.maxCreatesPerDay,
+};
 
 const DAY_MS = 86_400_000;
 const NAME_MAX = 100;
@@ -22,18 +26,27 @@ const createBody = z.object({
     .max(NAME_MAX)
     .transform((name) => name.trim())
     .pipe(z.string().min(1)),
-  ai: z.literal(true).optional(),
-  mcp: z.literal(true).optional(),
+  ai: z.boolean().optional(),
+  mcp: z.boolean().optional(),
 });
 
 /** The signed-in user's own keys: list, create (shown once), revoke. */
-export function registerApiKeyRoutes(router: ApiRouter, deps: ApiDeps, limits: ApiKeyLimits): void {
+export function registerApiKeyRoutes(
+  router: ApiRouter,
+  deps: ApiDeps,
+  limits: ApiKeyLimits,
+  faults: { failList: boolean } = { failList: false },
+): void {
   const store = createApiKeyStore(deps.db, deps.now, deps.newId);
 
   router.add(
     'GET',
     '/api-keys',
-    sessionRoute(({ session }) => json({ apiKeys: store.list(session.userId) })),
+    sessionRoute(({ session }) =>
+      faults.failList
+        ? refuse(500, 'API_KEY_LIST_FAILED', 'The API key list is failing')
+        : json({ apiKeys: store.list(session.userId) }),
+    ),
   );
 
   router.add(

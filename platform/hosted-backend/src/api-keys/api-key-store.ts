@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { config } from '@brimloft/config';
 import { z } from 'zod';
 
-export const API_KEY_PREFIX = 'bl_';
+export const API_KEY_PREFIX = config.apiKeys.prefix;
 /** The leading characters kept in clear, so a list can name a key without holding it. */
 const START_LENGTH = 8;
 
@@ -92,6 +93,9 @@ export function createApiKeyStore(db: Database.Database, now: () => Date, newId:
   const activeByHash = db.prepare(
     'SELECT id, userId FROM api_key WHERE keyHash = ? AND enabled = 1',
   );
+  const mcpByHash = db.prepare(
+    'SELECT id, userId FROM api_key WHERE keyHash = ? AND enabled = 1 AND mcp = 1',
+  );
   const touch = db.prepare('UPDATE api_key SET lastRequest = ? WHERE id = ?');
   const countAll = db.prepare('SELECT COUNT(*) AS n FROM api_key');
   // One statement per order: the column and direction come from this table, never from input.
@@ -111,6 +115,13 @@ export function createApiKeyStore(db: Database.Database, now: () => Date, newId:
       ]),
     ),
   );
+  /** The holder of a key the statement finds, noting the use; null when it finds none. */
+  const holderBy = (statement: Database.Statement, secret: string): string | null => {
+    const found = ownerRow.safeParse(statement.get(hashApiKey(secret)));
+    if (!found.success) return null;
+    touch.run(now().toISOString(), found.data.id);
+    return found.data.userId;
+  };
   return {
     list(userId: string): ApiKeyListing[] {
       return z
@@ -152,12 +163,9 @@ export function createApiKeyStore(db: Database.Database, now: () => Date, newId:
       return row.success ? row.data : null;
     },
     /** The holder of an active key, noting the use; null for a revoked or unknown key. */
-    holderOf(secret: string): string | null {
-      const row = ownerRow.safeParse(activeByHash.get(hashApiKey(secret)));
-      if (!row.success) return null;
-      touch.run(now().toISOString(), row.data.id);
-      return row.data.userId;
-    },
+    holderOf: (secret: string) => holderBy(activeByHash, secret),
+    /** The holder of an active key granted MCP access, noting the use; null for any other. */
+    mcpHolderOf: (secret: string) => holderBy(mcpByHash, secret),
     /** Every key of the platform with its holder, newest first unless sorted. */
     adminPage({ sortBy, sortOrder, limit, offset }: ApiKeyPageRequest) {
       const order = `${sortBy ?? 'createdAt'}:${sortOrder ?? 'desc'}`;

@@ -69,11 +69,4 @@ export function registerDashboardRoutes(
       return json({ dismissed: true });
     }),
   );
-
-  // This stand-in runs no outward MCP server, so no app is ever connected to it.
-  router.add(
-    'GET',
-    '/connected-apps',
-    sessionRoute(() => json({ apps: [] })),
-  );
 }

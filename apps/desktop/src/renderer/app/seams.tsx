@@ -69,6 +69,8 @@ export const seams: AppCoreSeams = {
       turnstile: false,
       markupSink: false,
       oauthInPlace: false,
+      // The main window follows no link of another scheme, so an install link would be dead here.
+      editorDeepLinks: false,
     },
   },
   activeProject: { useActiveProject: useSharedActiveProject, afterChange: settleProjectChange },

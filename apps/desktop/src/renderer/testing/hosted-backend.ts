@@ -22,7 +22,11 @@ const STAND_IN = '@brimloft/hosted-backend/start-hosted-backend';
 export async function startStandIn(
   seed: { member: SeedAccount; admin: SeedAccount },
   devicePollInterval: string,
-  more: { demoAccounts?: number; automationLimits?: { cap: number; pageSize: number } } = {},
+  more: {
+    demoAccounts?: number;
+    automationLimits?: { cap: number; pageSize: number };
+    apiKeyLimits?: { held: number; daily: number };
+  } = {},
 ): Promise<RunningBackend> {
   const standIn = (await import(/* @vite-ignore */ STAND_IN)) as StandIn;
   return standIn.startHostedBackend({

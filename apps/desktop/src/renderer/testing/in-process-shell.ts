@@ -6,6 +6,7 @@ export type FakeStep = Record<string, unknown>;
 export interface FakeCliRecord {
   pid: number;
   mode?: string;
+  args?: string[];
   resume?: string;
   child?: number;
   answer?: unknown;
@@ -15,16 +16,30 @@ export interface FakeCliRecord {
 
 export interface InProcessShell {
   api: NativeApi;
-  fake: { release(): void; records(): FakeCliRecord[] };
+  fake: {
+    release(): void;
+    gate(name: string): void;
+    rescript(scenario: FakeCliScenario): void;
+    records(): FakeCliRecord[];
+  };
   alive(pid: number): boolean;
   stagedConfig(): Promise<string>;
   restartRuntime(): Promise<void>;
   close(): Promise<void>;
 }
 
+export interface FakeCliScenario {
+  turns: Record<string, FakeStep[]>;
+  signedIn?: boolean;
+  title?: string;
+  titleFails?: boolean;
+  titleGate?: string;
+  terminalExit?: number;
+}
+
 interface ShellModule {
   startInProcessShell(options: {
-    scenario: { turns: Record<string, FakeStep[]>; signedIn?: boolean; title?: string };
+    scenario: FakeCliScenario;
     backendApiUrl?: string;
     programs?: readonly string[];
     installer?: boolean;

@@ -1,13 +1,16 @@
 import { CheckIcon, CopyIcon } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { cn } from '../../lib/cn';
-import { COPY_FLASH_MS } from '../../lib/use-copy-flash';
+import { COPY_FLASH_MS, useCopyFlash } from '../../lib/use-copy-flash';
 import { Button } from './button';
 
 export interface CommandBlockProps {
   value: string;
-  /** The host writes the clipboard and tells the user how it went. */
-  onCopy(value: string): void;
+  /**
+   * The host writes the clipboard and tells the user how it went. A host that answers whether the
+   * copy landed gets the copied state only for true; one that answers nothing always gets it.
+   */
+  onCopy(value: string): void | boolean | Promise<boolean>;
   copyLabel: string;
   copiedLabel: string;
   /** A glyph before a one-line value, never part of the copy. */
@@ -26,23 +29,9 @@ export function CommandBlock({
   multiline = false,
   className,
 }: CommandBlockProps) {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const press = () => {
-    onCopy(value);
-    setCopied(true);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCopied(false);
-    }, COPY_FLASH_MS);
-  };
+  const write = useCallback(async (text: string) => (await onCopy(text)) !== false, [onCopy]);
+  const { copied, copy } = useCopyFlash(COPY_FLASH_MS, write);
+  const press = () => void copy(value);
   const button = (
     <Button
       type="button"

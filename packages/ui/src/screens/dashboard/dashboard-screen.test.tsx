@@ -119,7 +119,7 @@ describe('DashboardScreen', () => {
   it.each([
     ['pending', () => new Promise<Response>(() => undefined)],
     ['failed', () => Promise.resolve(jsonAnswer({}, 500))],
-    ['one app', () => Promise.resolve(jsonAnswer({ apps: [{ id: 'a', name: 'Claude' }] }))],
+    ['one app', () => Promise.resolve(jsonAnswer({ apps: [{ clientId: 'a', name: 'Claude' }] }))],
   ])('hides the connect card while the apps read is %s', async (_case, apps) => {
     draw({ apps });
     await screen.findByRole('heading', { name: 'Welcome back, Ada' });

@@ -24,7 +24,11 @@ export function runsRoutes(ctx: RuntimeContext): Route[] {
       method: 'POST',
       pattern: '/v1/runs/:runId/cancel',
       handler: async (req) => {
-        liveRun(ctx, req.params['runId']).cancel();
+        const runId = req.params['runId'];
+        const ended = ctx.runs.ended(runId ?? '');
+        liveRun(ctx, runId).cancel();
+        // Answered once the conversation is free again, so a caller may send its next turn.
+        await ended;
         return { status: 200, body: { cancelled: req.params['runId'] } };
       },
     },

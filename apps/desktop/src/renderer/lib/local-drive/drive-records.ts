@@ -1,6 +1,7 @@
-import type { ChatViewMessage, RunnerCliModel } from '@brimloft/app-core';
+import type { RunnerCliModel } from '@brimloft/app-core';
 
 export type {
+  StoredChatSession,
   LocalAutomation,
   LocalAutomationRunState,
   LocalAutomationSave,
@@ -55,15 +56,6 @@ export type LocalChatFrame =
   | { type: 'run.started'; runId: string }
   | { type: 'run.event'; runId: string; event: unknown }
   | { type: 'run.conversation'; runId: string; conversationId: string };
-
-/** A device conversation as the runtime keeps it; only the envelope is checked. */
-export interface StoredChatSession {
-  id: string;
-  title: string;
-  updatedAt: number;
-  modelKey: string | null;
-  messages: ChatViewMessage[];
-}
 
 export interface LocalTaskOverride {
   modelKey?: string;

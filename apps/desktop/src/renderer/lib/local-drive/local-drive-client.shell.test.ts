@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from '../../testing/eventually';
 import { startInProcessShell, type InProcessShell } from '../../testing/in-process-shell';
 import { localDriveInfo } from '../runner/ensure-runner-ready';
 import {
@@ -70,16 +71,6 @@ async function readUntil(
 
 const isEvent = (type: string) => (frame: LocalChatFrame) =>
   frame.type === 'run.event' && (frame.event as { type?: string }).type === type;
-
-async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) throw new Error(`not reached: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 describe('the local drive client through the shell and a forked runtime', () => {
   it('streams a turn’s frames in order', async () => {

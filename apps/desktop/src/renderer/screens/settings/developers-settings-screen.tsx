@@ -1,4 +1,13 @@
-import { framed } from '../../router/page-frame';
+import { ApiKeysScreen } from '@brimloft/ui';
+import { useAppTranslator } from '../../app/app-translator';
+import { SettingsChrome } from './settings-chrome';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const DevelopersSettingsScreen = framed('sidebar.developers', 'DevelopersSettingsScreen');
+/** The user's API keys inside the settings frame: no title of its own, only Create Key. */
+export function DevelopersSettingsScreen() {
+  const translator = useAppTranslator();
+  return (
+    <SettingsChrome>
+      <ApiKeysScreen translator={translator} chromeNamesSection />
+    </SettingsChrome>
+  );
+}

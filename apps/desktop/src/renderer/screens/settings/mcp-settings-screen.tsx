@@ -1,4 +1,13 @@
-import { framed } from '../../router/page-frame';
+import { McpScreen } from '@brimloft/ui';
+import { useAppTranslator } from '../../app/app-translator';
+import { SettingsChrome } from './settings-chrome';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const McpSettingsScreen = framed('screens.mcp.title', 'McpSettingsScreen');
+/** The outward MCP server's page inside the settings frame, which names the section. */
+export function McpSettingsScreen() {
+  const translator = useAppTranslator();
+  return (
+    <SettingsChrome>
+      <McpScreen translator={translator} chromeNamesSection />
+    </SettingsChrome>
+  );
+}

@@ -1,4 +1,11 @@
-import { framed } from '../../router/page-frame';
+import { TasksSection } from '../agents/tasks-section';
+import { SettingsChrome } from './settings-chrome';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const TasksSettingsScreen = framed('ai_hub.tab_tasks', 'TasksSettingsScreen');
+/** The device's task model overrides inside the settings frame. */
+export function TasksSettingsScreen() {
+  return (
+    <SettingsChrome>
+      <TasksSection />
+    </SettingsChrome>
+  );
+}

@@ -1,0 +1,2 @@
+export { MAX_TITLE_REPLY, normalizeChatTitle } from './normalize-chat-title';
+export { frameTitleTranscript, MAX_TITLE_TRANSCRIPT_CHARS, titleRequestFor } from './title-request';
