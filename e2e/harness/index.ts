@@ -27,6 +27,7 @@ export {
   sessionTokensOf,
   sessionUserOf,
   sessionWorks,
+  setCreditsElsewhere,
   signInOverHttp,
 } from './backend-admin';
 export {

@@ -134,6 +134,8 @@ export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
 export * from './chat-prefs/index';
 export * from './chat/sessions/index';
 export * from './chat/controller/index';
+export * from './chat/threads/index';
+export * from './chat/cloud-lane/index';
 export * from './chat/composer/index';
 export * from './lib/integrations/index';
 export { useDataRefresh } from './data-refresh/use-data-refresh';

@@ -53,6 +53,7 @@ import { registerHandoffRoutes } from './integrations/oauth-handoff-routes';
 import { createProviderKeyStore } from './provider-keys/provider-key-store';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
+import { registerChatRoutes, type ChatRouteOptions } from './chat/chat-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
 import { createBillingPage } from './billing-web/billing-page';
 import { openDatabase, type DataLocation } from './db/open-database';
@@ -181,6 +182,8 @@ export interface HostedBackendOptions {
   integrationConnectionLimit?: number;
   /** How often due cloud automations are looked for. */
   automationCheckMs?: number;
+  /** The hosted chat: a refusing summarize route, how late a turn's debit lands. */
+  chat?: ChatRouteOptions;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -354,6 +357,7 @@ export async function startHostedBackend(
     registerToolRoutes(router, deps, billing, (request) =>
       handleAuthRequest(authRoutes, request, new URL(request.url)),
     );
+    const chatRoutes = registerChatRoutes(router, deps, billing, options.chat);
     registerEmailPreferenceRoutes(router, auth, now);
     registerDashboardRoutes(router, deps, {
       accounts: billing.accounts,
@@ -503,6 +507,7 @@ export async function startHostedBackend(
       async close() {
         stopAutomations();
         await server.close();
+        chatRoutes.flush();
         db.close();
       },
     };
