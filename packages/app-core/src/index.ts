@@ -135,5 +135,8 @@ export * from './chat-prefs/index';
 export * from './chat/sessions/index';
 export * from './chat/controller/index';
 export * from './chat/threads/index';
+export * from './chat/lanes/index';
 export * from './chat/cloud-lane/index';
 export * from './chat/composer/index';
+export * from './lib/integrations/index';
+export { useDataRefresh } from './data-refresh/use-data-refresh';
