@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { authClient, fetchSession, type SessionUser } from '../lib/auth/auth-client';
+import { readSavedToken } from '../lib/auth/saved-token-read';
 import { performSignOut } from '../lib/auth/sign-out';
 import { setToken } from '../lib/auth/token-cache';
 import { bridge } from '../lib/bridge/native-bridge';
@@ -66,7 +67,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     mounted.current = true;
     void (async () => {
       try {
-        const stored = await bridge.auth.getToken();
+        const stored = await readSavedToken();
         if (typeof stored === 'string' && stored !== '') setToken(stored);
         const answer = await fetchSession();
         update((current) => applyAnswer(current, answer));
