@@ -6,6 +6,7 @@ import {
   launchApp,
   SIGN_IN_TIMEOUT_MS,
   signInWindow,
+  signOutFromMenu,
   startBackend,
   startKeyring,
   useHarness,
@@ -22,12 +23,6 @@ const panelWidth = (page: Page) =>
   panel(page).evaluate((element) => Math.round(element.getBoundingClientRect().width));
 const badge = (page: Page) => page.locator('[data-slot="notifications-badge"]');
 const hashPath = (page: Page) => page.evaluate(() => window.location.hash);
-
-async function signOut(page: Page): Promise<void> {
-  await page.locator('[data-slot="account-trigger"]').click();
-  await page.getByRole('menuitem', { name: 'Sign out' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 30_000 });
-}
 
 it('leads a new member through the palette, the side panel and the bell, across a restart', async () => {
   const backend = await startBackend();
@@ -99,7 +94,7 @@ it('leads a new member through the palette, the side panel and the bell, across 
   await page.evaluate(() => (window.location.hash = '#/'));
 
   // Another account signing in gets a bell of its own: no count, none of the member's rows.
-  await signOut(page);
+  await signOutFromMenu(page);
   await signInWindow(page, backend, backend.admin);
   await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await page.getByRole('button', { name: 'Open notifications' }).click();

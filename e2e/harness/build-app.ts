@@ -21,6 +21,8 @@ export interface BuildOptions {
   pages?: 'production';
   /** Background mode on, as a build that ships a login item has it. */
   background?: boolean;
+  /** Points the support chat at a Chatwoot stand-in (`startFakeChatwoot`). */
+  chatwootUrl?: string;
 }
 
 /**
@@ -32,6 +34,7 @@ export function buildAppInto(folder: string, options: BuildOptions = {}): AppBui
   if (options.siteUrl !== undefined) args.push('--site-url', options.siteUrl);
   if (options.pages !== undefined) args.push('--pages', options.pages);
   if (options.background === true) args.push('--background');
+  if (options.chatwootUrl !== undefined) args.push('--chatwoot-url', options.chatwootUrl);
   execFileSync(process.execPath, args, { cwd: REPO_ROOT, stdio: 'inherit' });
   return { entry: join(folder, 'main', 'index.mjs'), folder };
 }

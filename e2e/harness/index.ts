@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest';
+import { stopAllFakeChatwoots } from './fake-chatwoot';
 import { stopAllKeyrings } from './keyring';
 import { stopAllApps } from './launch-app';
 import { closeAllPlainBrowsers } from './plain-browser';
@@ -43,13 +44,14 @@ export {
   signInWindowByLink,
   startDeviceGrant,
 } from './account-pages';
+export { startFakeChatwoot, type FakeChatwoot, type WidgetCall } from './fake-chatwoot';
 export { headlessShellLog } from './headless-shell-log';
 export { pngOf, webpSize } from './images';
 export { openPlainBrowserPage } from './plain-browser';
 export { openDialogInWindow, signOutInWindow } from './window-internals';
 export { approveOnDevicePage } from './device-page';
 export { acceptInvitationOnPage } from './invitation-page';
-export { SIGN_IN_TIMEOUT_MS, signInWindow, watchForText } from './window-sign-in';
+export { SIGN_IN_TIMEOUT_MS, signInWindow, signOutFromMenu, watchForText } from './window-sign-in';
 export { startKeyring, type KeyringSession } from './keyring';
 export { APP_ORIGIN } from './paths';
 
@@ -61,5 +63,6 @@ export function useHarness(): void {
     await closeAllPlainBrowsers();
     await stopAllKeyrings();
     await stopAllProcesses();
+    await stopAllFakeChatwoots();
   });
 }

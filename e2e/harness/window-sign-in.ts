@@ -68,3 +68,10 @@ export async function watchForText(
     return seen;
   };
 }
+
+/** Signs out as a person does, from the account menu, and waits for the sign-in screen. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await page.locator('[data-slot="account-trigger"]').click();
+  await page.getByRole('menuitem', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 30_000 });
+}

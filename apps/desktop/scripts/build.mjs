@@ -3,7 +3,7 @@
 //
 //   node apps/desktop/scripts/build.mjs [--kind packaged|development] [--site-url URL] [--out DIR]
 //                                       [--pages production|development] [--background]
-//                                       [--manifests]
+//                                       [--chatwoot-url URL] [--manifests]
 //
 // A packaged build runs as an installed app would; a development build keeps the automated-run
 // switches. A site URL points both the shell and the pages at another backend (the local
@@ -13,6 +13,8 @@
 // and benchmarks can drive.
 // --background (development builds only) turns background mode on, as a build that ships a login
 // item has it; the shipped configuration has it off.
+// --chatwoot-url (development builds only) points the support chat at another Chatwoot server
+// (a test's stand-in): the support page, its content security policy and the shell alike.
 // --manifests writes what each chunk of the shell and of the renderer holds into manifests/
 // (shell.json, renderer.json), for the checks and benchmarks of what loads at start.
 import { execFileSync } from 'node:child_process';
@@ -38,30 +40,61 @@ const bundleWorkspacesOnly = {
   },
 };
 
+// Development builds may change shipped configuration: each override rewrites one configuration
+// source as it is bundled, alike for the shell, the pages and the policy written into the pages.
 const DESKTOP_CONFIG = /[\\/]packages[\\/]config[\\/]src[\\/]desktop-config\.ts$/;
+const SUPPORT_CONFIG = /[\\/]packages[\\/]config[\\/]src[\\/]support-config\.ts$/;
 
-function withBackgroundOn(source) {
-  const turned = source.replace(/(\n\s+background:) false,/, '$1 true,');
-  if (turned === source)
-    throw new Error('desktop build: desktop-config.ts sets no background mode');
-  return turned;
+function rewriteOnce(source, pattern, replacement, what) {
+  const rewritten = source.replace(pattern, replacement);
+  if (rewritten === source) throw new Error(`desktop build: ${what}`);
+  return rewritten;
 }
 
-const backgroundOnForShell = {
-  name: 'background-on',
-  setup(build) {
-    build.onLoad({ filter: DESKTOP_CONFIG }, (args) => ({
-      contents: withBackgroundOn(readFileSync(args.path, 'utf8')),
-      loader: 'ts',
-    }));
-  },
+const backgroundOn = {
+  file: DESKTOP_CONFIG,
+  rewrite: (source) =>
+    rewriteOnce(
+      source,
+      /(\n\s+background:) false,/,
+      '$1 true,',
+      'desktop-config.ts sets no background mode',
+    ),
 };
 
-const backgroundOnForPages = {
-  name: 'background-on',
+function chatwootAt(url) {
+  if (!URL.canParse(url) || new URL(url).protocol !== 'https:') {
+    throw new Error(`desktop build: --chatwoot-url takes an https URL, not ${url}`);
+  }
+  return {
+    file: SUPPORT_CONFIG,
+    rewrite: (source) =>
+      rewriteOnce(
+        source,
+        /(\n\s+chatwoot: \{ baseUrl:) '[^']*'/,
+        (_, key) => `${key} ${JSON.stringify(url)}`,
+        'support-config.ts sets no Chatwoot base address',
+      ),
+  };
+}
+
+const overridesForEsbuild = (overrides) => ({
+  name: 'config-overrides',
+  setup(build) {
+    for (const { file, rewrite } of overrides) {
+      build.onLoad({ filter: file }, (args) => ({
+        contents: rewrite(readFileSync(args.path, 'utf8')),
+        loader: 'ts',
+      }));
+    }
+  },
+});
+
+const overridesForVite = (overrides) => ({
+  name: 'config-overrides',
   enforce: 'pre',
-  transform: (code, id) => (DESKTOP_CONFIG.test(id) ? withBackgroundOn(code) : undefined),
-};
+  transform: (code, id) => overrides.find(({ file }) => file.test(id))?.rewrite(code),
+});
 
 function buildRuntimeEntry(outDir) {
   const runtimeRoot = join(repoRoot, 'platform', 'agent-runtime');
@@ -72,7 +105,7 @@ function buildRuntimeEntry(outDir) {
 }
 
 // The shell is split: what it imports on demand (import()) loads only when first used.
-async function buildShell(outDir, { packaged, dev, siteUrl, background, manifests }) {
+async function buildShell(outDir, { packaged, dev, siteUrl, overrides, manifests }) {
   const env = { DEV: dev, ...(siteUrl ? { BRIMLOFT_BASE_URL: siteUrl } : {}) };
   const mainDir = join(outDir, 'main');
   const { metafile } = await esbuild({
@@ -90,7 +123,7 @@ async function buildShell(outDir, { packaged, dev, siteUrl, background, manifest
     sourcemap: true,
     metafile: manifests,
     logLevel: 'warning',
-    plugins: [bundleWorkspacesOnly, ...(background ? [backgroundOnForShell] : [])],
+    plugins: [bundleWorkspacesOnly, overridesForEsbuild(overrides)],
     define: {
       __BRIMLOFT_PACKAGED__: JSON.stringify(packaged),
       'import.meta.env': JSON.stringify(env),
@@ -121,7 +154,7 @@ async function buildBridgeScript(outDir) {
  * Writes each built page's packaged policy into its head, with the same builder the shell's
  * header hook uses. The builder is TypeScript source, so it is bundled first and loaded as a module.
  */
-async function packagedCspMeta() {
+async function packagedCspMeta(overrides) {
   const bundled = await esbuild({
     entryPoints: [join(appRoot, 'src', 'main', 'security', 'packaged-page-csp.ts')],
     bundle: true,
@@ -129,6 +162,7 @@ async function packagedCspMeta() {
     format: 'esm',
     write: false,
     logLevel: 'warning',
+    plugins: [overridesForEsbuild(overrides)],
   });
   const source = bundled.outputFiles[0].text;
   const { stampPackagedPage } = await import(
@@ -144,7 +178,7 @@ async function packagedCspMeta() {
   };
 }
 
-async function buildPages(outDir, { dev, siteUrl, background, manifests }) {
+async function buildPages(outDir, { dev, siteUrl, overrides, manifests }) {
   const { build } = await import('vite');
   const previous = {
     NODE_ENV: process.env.NODE_ENV,
@@ -158,8 +192,8 @@ async function buildPages(outDir, { dev, siteUrl, background, manifests }) {
     await build({
       configFile: join(appRoot, 'vite.config.ts'),
       plugins: [
-        await packagedCspMeta(),
-        ...(background ? [backgroundOnForPages] : []),
+        await packagedCspMeta(overrides),
+        overridesForVite(overrides),
         ...(manifests ? [rendererManifestPlugin(outDir, repoRoot)] : []),
       ],
       mode: dev ? 'development' : 'production',
@@ -181,12 +215,20 @@ export async function buildDesktop({
   outDir = DEFAULT_OUT_DIR,
   pages,
   background = false,
+  chatwootUrl,
   manifests = false,
 } = {}) {
   if (kind !== 'packaged' && kind !== 'development') throw new Error(`unknown build kind ${kind}`);
   if (background && kind === 'packaged') {
     throw new Error('desktop build: --background is for development builds only');
   }
+  if (chatwootUrl !== undefined && kind === 'packaged') {
+    throw new Error('desktop build: --chatwoot-url is for development builds only');
+  }
+  const overrides = [
+    ...(background ? [backgroundOn] : []),
+    ...(chatwootUrl === undefined ? [] : [chatwootAt(chatwootUrl)]),
+  ];
   if (pages !== undefined && pages !== 'production' && pages !== 'development') {
     throw new Error(`unknown pages mode ${pages}`);
   }
@@ -196,10 +238,10 @@ export async function buildDesktop({
   for (const part of ['main', 'preload', 'manifests'])
     rmSync(join(outDir, part), { recursive: true, force: true });
   mkdirSync(join(outDir, 'main'), { recursive: true });
-  await buildShell(outDir, { packaged, dev, siteUrl, background, manifests });
+  await buildShell(outDir, { packaged, dev, siteUrl, overrides, manifests });
   buildRuntimeEntry(outDir);
   const bridged = await buildBridgeScript(outDir);
-  await buildPages(outDir, { dev: pagesDev, siteUrl, background, manifests });
+  await buildPages(outDir, { dev: pagesDev, siteUrl, overrides, manifests });
   if (!bridged)
     console.warn('desktop build: src/preload/index.ts is missing; the build has no bridge');
   return join(outDir, 'main', 'index.mjs');
@@ -213,6 +255,7 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
       out: { type: 'string' },
       pages: { type: 'string' },
       background: { type: 'boolean', default: false },
+      'chatwoot-url': { type: 'string' },
       manifests: { type: 'boolean', default: false },
     },
   });
@@ -222,6 +265,7 @@ if (process.argv[1] && pathToFileURL(resolve(process.argv[1])).href === import.m
     outDir: values.out ? resolve(values.out) : DEFAULT_OUT_DIR,
     pages: values.pages,
     background: values.background,
+    chatwootUrl: values['chatwoot-url'],
     manifests: values.manifests,
   });
   console.log(`desktop build: ${dirname(dirname(entry))}`);

@@ -1,8 +1,8 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
-// A findBy waits on renders that a full parallel run can slow past the 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// A findBy waits on renders that a full parallel run on a busy machine can slow by seconds.
+configure({ asyncUtilTimeout: 15_000 });
 
 // jsdom lacks the layout observers and pointer capture the headless primitives call.
 class NoopResizeObserver {

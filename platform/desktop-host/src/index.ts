@@ -57,3 +57,5 @@ export type {
 export { readOsTheme } from './services/os-theme';
 export type { OsTheme } from './services/os-theme';
 export { CHROMIUM_PATH_ENV, findChromium } from './chromium/find-chromium';
+export { remoteStandInsSetting, type RemoteStandIn } from './chromium/remote-stand-ins';
+export { makeStandInCertificate, type StandInCertificate } from './chromium/stand-in-certificate';

@@ -1,9 +1,13 @@
 import { mkdir, mkdtemp, readlink, rm, symlink } from 'node:fs/promises';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildFolder, openPageBehindHost } from '../../test/host-fixture';
+import { remoteStandInsSetting } from '../chromium/remote-stand-ins';
+import { makeStandInCertificate } from '../chromium/stand-in-certificate';
 import type { AppWindow } from '../windows/app-window';
 import { Application, hasDisplay } from './application';
 
@@ -130,6 +134,41 @@ describe('application', () => {
       await app.quit();
     }
   });
+
+  it.each([
+    ['an unpackaged app reaches', false, 'loaded'],
+    ['a packaged app never reaches', true, 'failed'],
+  ])(
+    '%s a loopback HTTPS stand-in named to it from a secure page',
+    async (_case, packaged, outcome) => {
+      const tls = makeStandInCertificate();
+      const server = createServer({ key: tls.key, cert: tls.cert }, (_request, response) => {
+        response
+          .writeHead(200, { 'content-type': 'text/javascript' })
+          .end('document.title = "loaded";');
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const endpoint = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const env = remoteStandInsSetting([{ endpoint, publicKeyHash: tls.publicKeyHash }]);
+      const { app } = await application({ packaged, env });
+      try {
+        app.defaultSession.serveApp({
+          kind: 'folder',
+          root: await buildFolder({
+            'index.html': `<script src="https://${endpoint}/probe.js" onerror="document.title = 'failed'"></script>`,
+          }),
+        });
+        const window = await app.createWindow({ bounds: { width: 800, height: 600 } });
+        await window.load(app.defaultSession.appUrl('/'));
+        await window.page.waitForFunction(() => document.title !== '');
+        expect(await window.page.title()).toBe(outcome);
+      } finally {
+        await app.quit();
+        server.closeAllConnections();
+        server.close();
+      }
+    },
+  );
 
   it.each([
     ['keeps the developer tools of a development build', false, 'DevTools'],

@@ -5,6 +5,7 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { BridgeChannels } from '../bridge/bridge-channels';
 import { findChromium } from '../chromium/find-chromium';
+import { parseRemoteStandIns, REMOTE_STAND_INS_ENV } from '../chromium/remote-stand-ins';
 import { Session } from '../session/session';
 import type { AppWindow, WindowOptions } from '../windows/app-window';
 import { applicationName, setApplicationName } from './app-name';
@@ -190,6 +191,9 @@ export class Application extends EventEmitter<ApplicationEvents> {
           partition === '' && !this.isPackaged
             ? parseDevToolsPort(this.#env[DEVTOOLS_PORT_ENV])
             : undefined,
+        remoteStandIns: this.isPackaged
+          ? undefined
+          : parseRemoteStandIns(this.#env[REMOTE_STAND_INS_ENV]),
       },
       channels: this.bridge,
       onWindowsChanged: () => {

@@ -1,8 +1,12 @@
+import { remoteStandInFlags, type RemoteStandIn } from './remote-stand-ins';
+
 export interface ChromiumFlagsInput {
   headless: boolean;
   runningAsRoot: boolean;
   /** A loopback DevTools port for automated runs; 0 lets Chromium choose one. */
   devToolsPort?: number | undefined;
+  /** Loopback servers standing in for remote ones (automated runs of an unpackaged app). */
+  remoteStandIns?: readonly RemoteStandIn[] | undefined;
 }
 
 export interface ChromiumLaunchFlags {
@@ -38,6 +42,7 @@ export function chromiumFlags(input: ChromiumFlagsInput): ChromiumLaunchFlags {
       '--remote-debugging-address=127.0.0.1',
     );
   }
+  args.push(...remoteStandInFlags(input.remoteStandIns ?? []));
   return {
     args,
     sandbox: !input.runningAsRoot,

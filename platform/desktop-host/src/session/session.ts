@@ -5,6 +5,7 @@ import type { BrowserContext, CDPSession, Download, Page } from 'playwright-core
 import { chromium } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { chromiumFlags } from '../chromium/chromium-flags';
+import type { RemoteStandIn } from '../chromium/remote-stand-ins';
 import { clearForeignProfileLock } from '../chromium/profile-lock';
 import { readDisplays, type Display } from '../windows/display';
 import {
@@ -51,6 +52,7 @@ export interface SessionLaunch {
   headless: boolean;
   runningAsRoot: boolean;
   devToolsPort?: number | undefined;
+  remoteStandIns?: readonly RemoteStandIn[] | undefined;
   /** Whether Chromium's developer tools may open over the windows (development builds). */
   devTools: boolean;
   /** Whether this process holds the app's single-instance lock on the data folder. */
@@ -154,6 +156,7 @@ export class Session {
       headless: launch.headless,
       runningAsRoot: launch.runningAsRoot,
       devToolsPort: launch.devToolsPort,
+      remoteStandIns: launch.remoteStandIns,
     });
     if (this.#profileDir !== null && launch.holdsInstanceLock()) {
       await clearForeignProfileLock(this.#profileDir);

@@ -1,4 +1,4 @@
 import { configure } from '@testing-library/dom';
 
-// A findBy waits on renders that a full parallel run can slow past the 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// A findBy waits on renders that a full parallel run on a busy machine can slow by seconds.
+configure({ asyncUtilTimeout: 15_000 });

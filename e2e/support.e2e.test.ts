@@ -1,0 +1,98 @@
+import { createHmac } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import {
+  buildApp,
+  launchApp,
+  sessionUserOf,
+  SIGN_IN_TIMEOUT_MS,
+  signInWindow,
+  signOutFromMenu,
+  startBackend,
+  startFakeChatwoot,
+  startKeyring,
+  useHarness,
+  type BackendRun,
+  type WidgetCall,
+} from './harness/index';
+
+useHarness();
+
+const WIDGET_TIMEOUT_MS = 60_000;
+const SUPPORT_SECRET = 'support-inbox-secret-of-this-test';
+
+const launcher = (page: Page) => page.getByRole('button', { name: 'Chat with support' });
+
+async function signedIn(page: Page, backend: BackendRun, account: BackendRun['member']) {
+  await signInWindow(page, backend, account);
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+}
+
+/** The widget's identification of an account, as the backend signs its id. */
+async function setUserOf(backend: BackendRun, account: BackendRun['member']): Promise<WidgetCall> {
+  const user = await sessionUserOf(backend, account);
+  const id = String(user['id']);
+  const name = String(user['name'] ?? '');
+  return [
+    'setUser',
+    id,
+    {
+      email: account.email,
+      ...(name.trim() === '' ? {} : { name }),
+      identifier_hash: createHmac('sha256', SUPPORT_SECRET).update(id).digest('hex'),
+    },
+  ];
+}
+
+it('opens one support window whose widget serves each account in turn and forgets it at sign-out', async () => {
+  const backend = await startBackend({
+    settings: { HOSTED_BACKEND_SUPPORT_SECRET: SUPPORT_SECRET },
+  });
+  const chatwoot = await startFakeChatwoot();
+  const build = buildApp('support', { siteUrl: backend.siteUrl, chatwootUrl: chatwoot.baseUrl });
+  const keyring = await startKeyring();
+  const run: WidgetCall = [
+    'run',
+    { websiteToken: expect.stringMatching(/^[A-Za-z0-9]{24}$/), baseUrl: chatwoot.baseUrl },
+  ];
+  const open: WidgetCall = ['toggle', 'open'];
+  const [member, admin] = await Promise.all([
+    setUserOf(backend, backend.member),
+    setUserOf(backend, backend.admin),
+  ]);
+
+  // Two quick presses open one window; its widget starts, identifies the member and opens.
+  const first = launchApp({ build, keyring, env: chatwoot.hostEnv });
+  let page = await first.page();
+  await signedIn(page, backend, backend.member);
+  await launcher(page).click();
+  await launcher(page).click();
+  await expect
+    .poll(() => chatwoot.widgetLoads(), { timeout: WIDGET_TIMEOUT_MS })
+    .toEqual([[run, member, open]]);
+  await first.stop();
+
+  // After a restart another account takes over: the widget forgets the member first.
+  const second = launchApp({ build, keyring, env: chatwoot.hostEnv, dataDir: first.dataDir });
+  page = await second.page();
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await signOutFromMenu(page);
+  await signedIn(page, backend, backend.admin);
+  await launcher(page).click();
+  await expect
+    .poll(() => chatwoot.widgetLoads(), { timeout: WIDGET_TIMEOUT_MS })
+    .toEqual([
+      [run, member, open],
+      [run, ['reset'], admin, open],
+    ]);
+
+  // Signing out with the window open reloads it as a visitor: reset, and nobody identified.
+  await signOutFromMenu(page);
+  await expect
+    .poll(() => chatwoot.widgetLoads(), { timeout: WIDGET_TIMEOUT_MS })
+    .toEqual([
+      [run, member, open],
+      [run, ['reset'], admin, open],
+      [run, ['reset'], open],
+    ]);
+}, 240_000);
