@@ -2,7 +2,6 @@ import { clientConfig } from '@brimloft/config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviderTree } from './app/app-provider-tree';
-import { startSavedTokenRead } from './lib/auth/saved-token-read';
 import { bindQueryFocusToWindow } from './lib/query/query-focus';
 import { initRendererErrorReporting } from './lib/observability/renderer-error-reporting';
 import {
@@ -17,7 +16,6 @@ import { installWindowFocusPause } from './lib/window/window-focus-pause';
 
 /** Runs once per page load: everything the first frame needs, then the one provider tree. */
 export function startRenderer(): void {
-  startSavedTokenRead();
   initRendererErrorReporting();
   document.title = clientConfig.productName;
   applyResolvedTheme(resolveTheme(parseTheme(readStoredTheme()), systemPrefersDark()));

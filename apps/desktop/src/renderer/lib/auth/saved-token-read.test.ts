@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
-import { readSavedToken, startSavedTokenRead } from './saved-token-read';
+import { readSavedToken, savedTokenKnownAbsent, startSavedTokenRead } from './saved-token-read';
 
 const fake = createFakeNativeApi();
 installFakeNativeApi(fake);
@@ -19,6 +19,22 @@ describe('saved token read', () => {
   it('passes a failed read at start on to its taker', async () => {
     fake.api.auth.getToken.mockRejectedValueOnce(new Error('keychain locked'));
     startSavedTokenRead();
+    expect(savedTokenKnownAbsent()).toBe(false);
     await expect(readSavedToken()).rejects.toThrow('keychain locked');
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['no saved sign-in', null, true],
+    ['an empty one', '', true],
+    ['a saved token', 'tok', false],
+  ])('knows the sign-in absent once the read answers %s', async (_label, token, absent) => {
+    fake.api.auth.getToken.mockResolvedValueOnce(token);
+    startSavedTokenRead();
+    expect(savedTokenKnownAbsent()).toBe(false);
+    // One turn of the loop: every promise the answer settles has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(savedTokenKnownAbsent()).toBe(absent);
+    await readSavedToken();
+    expect(savedTokenKnownAbsent()).toBe(false);
   });
 });
