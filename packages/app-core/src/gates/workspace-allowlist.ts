@@ -4,9 +4,7 @@ import { isValidProjectId } from '../workspace/workspace-scope';
 export const ALLOWLIST_CAP = 500;
 
 export type ReachableProjectsAnswer =
-  | { outcome: 'ok'; ids: readonly unknown[] }
-  | { outcome: 'unauthorized' }
-  | { outcome: 'failed' };
+  { outcome: 'ok'; ids: readonly unknown[] } | { outcome: 'unauthorized' } | { outcome: 'failed' };
 
 export interface AllowlistInput {
   sessionResolved: boolean;
