@@ -56,9 +56,11 @@ describe('projects', () => {
       return answer.projects.map((project) => project.id);
     };
     const reachable = async (token: string) =>
-      ((await (await call(backend(), '/api/projects/reachable', { token })).json()) as {
-        ids: string[];
-      }).ids;
+      (
+        (await (await call(backend(), '/api/projects/reachable', { token })).json()) as {
+          ids: string[];
+        }
+      ).ids;
     const demoIds = await idsOf(member);
     expect(await reachable(member)).toEqual(demoIds);
     expect([...(await reachable(admin))].sort()).toEqual(
