@@ -60,27 +60,23 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-describe('startLocalBackend', () => {
-  it(
-    'starts a stand-in that died again on the same address',
-    { timeout: 2 * LIMIT_MS },
-    async () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { backend, onGiveUp } = start();
-      const siteUrl = await backend.ready;
-      const first = backend.child();
-      first.kill('SIGKILL');
-      await exitOf(first);
-      expect(backend.child()).not.toBe(first);
-      expect(await answers(siteUrl)).toBe(401);
-      expect(console.warn).toHaveBeenCalledWith(
-        `test: the hosted-backend stand-in ended (SIGKILL); starting it again on ${siteUrl}`,
-      );
-      expect(onGiveUp).not.toHaveBeenCalled();
-    },
-  );
+describe('startLocalBackend', { timeout: 2 * LIMIT_MS }, () => {
+  it('starts a stand-in that died again on the same address', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { backend, onGiveUp } = start();
+    const siteUrl = await backend.ready;
+    const first = backend.child();
+    first.kill('SIGKILL');
+    await exitOf(first);
+    expect(backend.child()).not.toBe(first);
+    expect(await answers(siteUrl)).toBe(401);
+    expect(console.warn).toHaveBeenCalledWith(
+      `test: the hosted-backend stand-in ended (SIGKILL); starting it again on ${siteUrl}`,
+    );
+    expect(onGiveUp).not.toHaveBeenCalled();
+  });
 
-  it('gives up on a stand-in that cannot start again', { timeout: 2 * LIMIT_MS }, async () => {
+  it('gives up on a stand-in that cannot start again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { backend, onGiveUp } = start();
     const siteUrl = await backend.ready;

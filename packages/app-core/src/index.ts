@@ -134,3 +134,4 @@ export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
 export * from './chat-prefs/index';
 export * from './chat/sessions/index';
 export * from './chat/controller/index';
+export * from './chat/composer/index';

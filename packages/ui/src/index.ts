@@ -621,6 +621,8 @@ export {
   type ProviderGlyphProps,
   type ProviderGroupLabels,
 } from './components/ai/model-picker';
+export * from './components/ai/automations';
+export * from './screens/automations';
 export * from './screens/settings/models';
 export {
   CatalogGroup,

@@ -1,4 +1,5 @@
 // What the terminal channels carry between the shell and the page. Type only.
+import type { TerminalCliId } from './terminal-cli';
 
 export interface TerminalOpenRequest {
   cli: string;
@@ -11,7 +12,7 @@ export interface TerminalOpenRequest {
 
 export interface TerminalSessionRow {
   sessionId: string;
-  cli: string;
+  cli: TerminalCliId;
   /** The project id the session was opened under; "" for the machine-wide bucket. */
   workspaceKey: string;
   title: string;

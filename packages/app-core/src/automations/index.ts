@@ -32,3 +32,4 @@ export * from './use-row-actions';
 export * from './use-shared-actions';
 export * from './use-authoring-actions';
 export * from './use-lane-switch-actions';
+export * from './sweep-revoked-mirrors';

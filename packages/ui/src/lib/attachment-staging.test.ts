@@ -215,7 +215,7 @@ describe('stageAttachments', () => {
     [
       'a text file that cannot be read',
       async () => [[unreadableFile('a.txt', 'text/plain')], smallModel, NOTHING_STAGED],
-      { images: [], documents: [], texts: [], rejections: ['document_read'] },
+      { images: [], documents: [], texts: [], rejections: ['text_read'] },
     ],
   ])('%s', async (_name, setup, expected) => {
     const [files, capability, current] = await setup();

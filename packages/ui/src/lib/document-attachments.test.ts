@@ -85,7 +85,7 @@ describe('prepareTextFile', () => {
       3200,
       'text_too_large',
     ],
-    ['a read that fails', unreadableFile('a.txt', 'text/plain', 5), 65536, 'document_read'],
+    ['a read that fails', unreadableFile('a.txt', 'text/plain', 5), 65536, 'text_read'],
     ['an empty file', fileOf('a.txt', 'text/plain', ''), 65536, 0],
     [
       'bytes that are no UTF-8 and grow past the ceiling once decoded',

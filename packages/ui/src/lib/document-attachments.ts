@@ -36,7 +36,7 @@ export type DocumentPreparation =
 
 export type TextFilePreparation =
   | { ok: true; file: InlineTextFile }
-  | { ok: false; reason: Extract<AttachmentRejectReason, 'text_too_large' | 'document_read'> };
+  | { ok: false; reason: Extract<AttachmentRejectReason, 'text_too_large' | 'text_read'> };
 
 const utf8 = new TextEncoder();
 
@@ -79,7 +79,7 @@ export async function prepareTextFile(
   try {
     content = await file.text();
   } catch {
-    return { ok: false, reason: 'document_read' };
+    return { ok: false, reason: 'text_read' };
   }
   const byteSize = utf8.encode(content).length;
   if (byteSize > maxBytes) return { ok: false, reason: 'text_too_large' };

@@ -102,6 +102,24 @@ if (mode === 'auth-status') {
   await play(scenario.turns[prompt.text] ?? scenario.turns.default ?? [{ done: {} }]);
   // Ends by running out of work, so every line written to the pipe is flushed first.
   process.stdin.destroy();
+} else if (mode === undefined || mode.startsWith('--')) {
+  // Interactive, as a terminal session starts it (flags only): `echo` lines back, `fill <n>`
+  // prints n characters, `quit <code>` exits; a scenario's `terminalExit` leaves at once.
+  record({ mode: 'interactive', args: process.argv.slice(2) });
+  process.stdout.write('ready\n');
+  if (scenario.terminalExit !== undefined) {
+    process.stdout.write('leaving\n');
+    process.exit(scenario.terminalExit);
+  }
+  for (let line = await nextLine(); line !== null; line = await nextLine()) {
+    if (line.startsWith('quit ')) process.exit(Number(line.slice(5)));
+    if (line.startsWith('fill ')) {
+      const count = Number(line.slice(5));
+      const row = `${'x'.repeat(79)}\n`;
+      process.stdout.write(row.repeat(Math.floor(count / 80)) + 'x'.repeat(count % 80));
+      process.stdout.write('\nfilled\n');
+    } else process.stdout.write(`echo:${line}\n`);
+  }
 } else {
   process.stderr.write(`unknown mode ${mode}\n`);
   process.exit(2);

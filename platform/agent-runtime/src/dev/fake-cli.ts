@@ -38,11 +38,15 @@ export interface FakeCliScenario {
   titleFails?: boolean;
   /** The title run answers only once `gate(titleGate)` is called. */
   titleGate?: string;
+  /** An interactive start prints "ready" and "leaving" and exits with this code at once. */
+  terminalExit?: number;
 }
 
 export interface FakeCliRecord {
   pid: number;
-  mode?: 'run' | 'title';
+  mode?: 'run' | 'title' | 'interactive';
+  /** An interactive start's command line. */
+  args?: string[];
   cwd?: string;
   model?: string;
   effort?: string;

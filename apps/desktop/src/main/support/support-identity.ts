@@ -1,4 +1,4 @@
-import { hasMisleadingCharacter } from '../bridge/display-text';
+import { hasMisleadingCharacter } from '../../shared/display-text';
 import { BridgeValidationError } from '../bridge/errors';
 import type { SupportIdentity } from '../../shared/shell-wire';
 import { requireOptionalString, requireRecord } from '../bridge/guards';

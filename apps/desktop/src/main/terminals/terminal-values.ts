@@ -1,24 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { isLoopbackMcpUrl, MCP_SERVER_NAME_PATTERN } from '@brimloft/agent-runtime/core/mcp-name';
 import { isValidProjectId } from '@brimloft/agent-runtime/core/project-id';
-import { hasMisleadingCharacter } from '../bridge/display-text';
+import { hasControlCharacter } from '../../shared/display-text';
+import { TERMINAL_CLI_IDS, type TerminalCliId } from '../../shared/terminal-cli';
+import { TERMINAL_TITLE_MAX, terminalTitleFault } from '../../shared/terminal-title';
 import { BridgeValidationError } from '../bridge/errors';
 
-/** The coding CLIs a session may run; the same list, in the same order, as the terminal picker's. */
-export const TERMINAL_CLI_IDS = ['claude-code', 'codex', 'grok', 'opencode'] as const;
-export type TerminalCliId = (typeof TERMINAL_CLI_IDS)[number];
+export { TERMINAL_CLI_IDS, type TerminalCliId };
 
-export const TITLE_MAX = 200;
 const MODEL_ID = /^[a-zA-Z0-9][a-zA-Z0-9._:/-]*$/;
-const CONTROL = /\p{Cc}/u;
 // "/…", "C:\…", "C:/…" or "\\server\share\…". A bare drive ("c:", "C:relative") names that
 // drive's current folder, which would resolve against the shell's own; "\\.\" and "\\?\" are
 // device namespaces, not shares.
 const ABSOLUTE = /^(?:\/|[A-Za-z]:[\\/]|\\\\(?![.?]\\)[^\\/]+\\[^\\/]+(?:\\|$))/;
-
-export function hasControlChar(text: string): boolean {
-  return CONTROL.test(text);
-}
 
 export function validateCli(value: string): TerminalCliId {
   const found = TERMINAL_CLI_IDS.find((id) => id === value);
@@ -42,7 +36,7 @@ export function validateCwd(value: string): string {
   if (!ABSOLUTE.test(value)) {
     throw new BridgeValidationError(`terminal cwd must be an absolute path: ${value}`);
   }
-  if (hasControlChar(value))
+  if (hasControlCharacter(value))
     throw new BridgeValidationError('terminal cwd contains a control character');
   return value;
 }
@@ -64,18 +58,16 @@ export function validateAppTools({ name, url }: AppToolsAddress): AppToolsAddres
   return { name, url };
 }
 
+const TITLE_REFUSALS = {
+  length: `terminal title must be 1-${TERMINAL_TITLE_MAX} characters`,
+  control: 'terminal title contains a control character',
+  misleading: 'terminal title contains a bidirectional override or an unpaired surrogate',
+} as const;
+
 export function validateTerminalTitle(value: string): string {
   const title = value.trim();
-  if (title.length === 0 || title.length > TITLE_MAX) {
-    throw new BridgeValidationError(`terminal title must be 1-${TITLE_MAX} characters`);
-  }
-  if (hasControlChar(title))
-    throw new BridgeValidationError('terminal title contains a control character');
-  if (hasMisleadingCharacter(title)) {
-    throw new BridgeValidationError(
-      'terminal title contains a bidirectional override or an unpaired surrogate',
-    );
-  }
+  const fault = terminalTitleFault(title);
+  if (fault !== null) throw new BridgeValidationError(TITLE_REFUSALS[fault]);
   return title;
 }
 

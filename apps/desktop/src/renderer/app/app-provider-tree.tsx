@@ -4,6 +4,7 @@ import { AnalyticsSync } from '../analytics/analytics-sync';
 import { AuthGate } from '../gates/auth-gate';
 import { queryClient } from '../lib/query/query-client';
 import { LiveUpdatesMount } from '../live-updates/live-updates-mount';
+import { AutomationRevocationMount } from '../signed-in/automation-revocation-mount';
 import { ModalProvider } from '../modals/modal-provider';
 import { AuthProvider } from '../providers/auth-provider';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
@@ -41,6 +42,7 @@ export function AppProviderTree() {
                     </ModalProvider>
                     <SupportLauncher />
                     <LiveUpdatesMount />
+                    <AutomationRevocationMount />
                     <ImpersonationBanner />
                   </AuthProvider>
                   <UpdateReadyNotice />

@@ -6,6 +6,7 @@ export type FakeStep = Record<string, unknown>;
 export interface FakeCliRecord {
   pid: number;
   mode?: string;
+  args?: string[];
   resume?: string;
   child?: number;
   answer?: unknown;
@@ -33,6 +34,7 @@ export interface FakeCliScenario {
   title?: string;
   titleFails?: boolean;
   titleGate?: string;
+  terminalExit?: number;
 }
 
 interface ShellModule {

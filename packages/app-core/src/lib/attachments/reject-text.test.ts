@@ -38,6 +38,7 @@ const EXPECTED: Record<'en' | 'ro', Record<(typeof ATTACHMENT_REJECT_REASONS)[nu
     document_read: "That PDF couldn't be read. Try a different file.",
     text_too_large:
       'That file is too long to read into this chat. Attach one under 3.1 KB, or split it.',
+    text_read: "That file couldn't be read. Try a different file.",
   },
   ro: {
     type: 'Acest tip de fișier nu este acceptat.',
@@ -54,6 +55,7 @@ const EXPECTED: Record<'en' | 'ro', Record<(typeof ATTACHMENT_REJECT_REASONS)[nu
     document_read: 'PDF-ul nu a putut fi citit. Încearcă alt fișier.',
     text_too_large:
       'Fișierul este prea lung pentru a fi citit în acest chat. Atașează unul mai mic de 3.1 KB sau împarte-l.',
+    text_read: 'Fișierul nu a putut fi citit. Încearcă alt fișier.',
   },
 };
 

@@ -18,6 +18,7 @@ export const ATTACHMENT_REJECT_REASONS = [
   'document_unsupported',
   'document_read',
   'text_too_large',
+  'text_read',
 ] as const;
 
 /** Why a picked file was refused; each has its message under "attach_errors." in the chat screen's catalog. */
@@ -52,6 +53,7 @@ const REJECT_VALUES: Readonly<
   document_unsupported: NO_VALUES,
   document_read: NO_VALUES,
   text_too_large: (limits) => ({ size: formatAttachmentSize(limits.maxInlineTextBytes) }),
+  text_read: NO_VALUES,
 };
 
 /** The refusal's message, looked up alone, for the caller's error toast. */

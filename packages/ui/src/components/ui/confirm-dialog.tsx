@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Button } from './button';
 import {
   Dialog,
@@ -18,6 +19,8 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   destructive?: boolean;
   busy?: boolean;
+  /** More of what the person is asked to agree to, between the description and the buttons. */
+  children?: ReactNode;
 }
 
 // Never closes itself: the host decides when `open` turns false after a confirm.
@@ -31,6 +34,7 @@ export function ConfirmDialog({
   onConfirm,
   destructive = false,
   busy = false,
+  children,
 }: ConfirmDialogProps) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
@@ -42,6 +46,7 @@ export function ConfirmDialog({
           <DialogTitle>{title}</DialogTitle>
           {description ? <DialogDescription>{description}</DialogDescription> : null}
         </DialogHeader>
+        {children}
         <DialogFooter>
           <Button variant="ghost" size="sm" disabled={busy} onClick={() => onOpenChange(false)}>
             {cancelLabel}

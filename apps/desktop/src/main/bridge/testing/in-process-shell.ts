@@ -5,7 +5,6 @@
 import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { BridgeChannels, type BridgeCaller } from '@brimloft/desktop-host';
-import { describeError } from '@brimloft/desktop-host/bridge/bridge-codec';
 import {
   installFakeCli,
   type FakeCli,
@@ -69,8 +68,8 @@ function crossing(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, crossing(item)]));
 }
 
-function refusalOf(error: unknown): Error {
-  const { name, message } = describeError(error);
+/** The page's error for a refusal, which crosses already described as its name and message. */
+function refusalOf({ name, message }: { name: string; message: string }): Error {
   return Object.assign(new Error(message), { name });
 }
 
@@ -93,13 +92,21 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   const caller: BridgeCaller<BridgeWindow> = { window, pageId: 1, url: `${APP_ORIGIN}/index.html` };
   const channels = new BridgeChannels<BridgeWindow>();
   const quitHooks: Array<() => void> = [];
+  const spawnEffects = defaultTerminalSpawnEffects(() => host.runtimeDataRoot());
   const terminals = createTerminalManager(
     {
       emit: (channel, payload) => window.push(channel, payload),
       stagedConfigPath: () => `${host.runtimeDataRoot()}/app-config.json`,
       pickFolder: async () => null,
     },
-    defaultTerminalSpawnEffects(() => host.runtimeDataRoot()),
+    {
+      ...spawnEffects,
+      // Terminal sessions find the fake CLI first on PATH, as the runtime does.
+      resolveProgram: () => {
+        const program = spawnEffects.resolveProgram();
+        return { ...program, env: { ...program.env, ...fake.env } };
+      },
+    },
   );
   registerIpcHandlers<BridgeWindow>({
     bridge: {

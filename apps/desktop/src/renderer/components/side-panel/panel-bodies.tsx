@@ -1,13 +1,22 @@
 import { EmptyState } from '@brimloft/ui';
-import { MessageSquareIcon, SquareTerminalIcon } from 'lucide-react';
+import { SquareTerminalIcon } from 'lucide-react';
+import { lazy, Suspense } from 'react';
 import { useTranslations } from 'use-intl';
 
 // The tab bodies' one seam: the chat binding (its dock variant) and the terminal panel take these
 // places. The panel mounts a body the first time its tab shows and keeps it mounted after.
 
+// The chat body is its own chunk, fetched the first time the chat tab shows.
+const ChatBinder = lazy(async () => ({
+  default: (await import('../../screens/agents/chat-binder')).ChatBinder,
+}));
+
 export function ChatPanelBody() {
-  const t = useTranslations('agents');
-  return <EmptyState variant="bare" icon={MessageSquareIcon} title={t('chat.sidebar_title')} />;
+  return (
+    <Suspense fallback={null}>
+      <ChatBinder variant="dock" />
+    </Suspense>
+  );
 }
 
 export function TerminalPanelBody() {

@@ -1,4 +1,10 @@
-import { framed } from '../../router/page-frame';
+import { ChatBinder } from '../agents/chat-binder';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const ChatScreen = framed('app.nav_chat', 'ChatScreen');
+/** The full chat page: as tall as the window's content, so only the transcript scrolls. */
+export function ChatScreen() {
+  return (
+    <div className="h-svh [.mac-titlebar_&]:h-[calc(100svh-1.75rem)]">
+      <ChatBinder variant="page" />
+    </div>
+  );
+}

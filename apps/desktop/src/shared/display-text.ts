@@ -7,3 +7,10 @@ const MISLEADING = /[\u202a-\u202e\u2066-\u2069\p{Cs}]/u;
 export function hasMisleadingCharacter(text: string): boolean {
   return MISLEADING.test(text);
 }
+
+const CONTROL = /\p{Cc}/u;
+
+/** Whether a text holds a C0 or C1 control character. */
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL.test(text);
+}

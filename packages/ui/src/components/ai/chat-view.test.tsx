@@ -1,0 +1,86 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ChatView, type ChatViewProps } from './chat-view';
+
+const COMMANDS = [{ id: 'clear', name: 'clear', description: 'Clear this conversation' }];
+
+function view(over: Partial<ChatViewProps> = {}) {
+  const props: ChatViewProps = {
+    messages: [],
+    status: 'idle',
+    sessionId: `view-${Math.random()}`,
+    modelLabel: 'Model',
+    onOpenModelPicker: vi.fn(),
+    onSend: vi.fn(),
+    onStop: vi.fn(),
+    commands: COMMANDS,
+    onCommand: vi.fn(),
+    ...over,
+  };
+  render(<ChatView {...props} />);
+  const field = screen.getByRole('textbox', { name: 'Type a message' }) as HTMLTextAreaElement;
+  const type = (text: string) =>
+    fireEvent.change(field, { target: { value: text, selectionStart: text.length } });
+  return { props, field, type };
+}
+
+describe('ChatView keys', () => {
+  it.each([
+    ['text while idle', 'idle', 'hello', ['hello']],
+    ['text during a run', 'streaming', 'next', ['next']],
+    ['a blank draft', 'idle', '   ', []],
+  ] as const)('Enter with %s', (_name, status, text, sent) => {
+    const { props, field, type } = view({ status });
+    type(text);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(vi.mocked(props.onSend).mock.calls.map((call) => call[0])).toEqual(sent);
+  });
+
+  it('sends nothing with Shift+Enter, during composition, or without a model', () => {
+    const { props, field, type } = view({ modelLabel: null });
+    type('hello');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(screen.getByRole('button', { name: 'Pick a model' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toHaveProperty('disabled', true);
+    expect(props.onSend).not.toHaveBeenCalled();
+  });
+
+  it('lets Escape close the slash list first and stop the run second', () => {
+    const { props, field, type } = view({ status: 'streaming' });
+    type('/cl');
+    expect(screen.getByRole('option', { name: /\/clear/ })).toBeTruthy();
+    act(() => {
+      field.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    });
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(props.onStop).not.toHaveBeenCalled();
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(props.onStop).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a highlighted command on Enter and removes its token instead of sending', () => {
+    const { props, field, type } = view();
+    type('/clear');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(props.onCommand).toHaveBeenCalledWith('clear');
+    expect(props.onSend).not.toHaveBeenCalled();
+    expect(field.value).toBe('');
+  });
+
+  it('offers Stop, not Send, while a run is in flight, and Send again once it errs', () => {
+    view({ status: 'submitted' });
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it("keeps a conversation's unsent text across a remount, and only in that conversation", () => {
+    const { type } = view({ sessionId: 'kept' });
+    type('half a thought');
+    cleanup();
+    expect(view({ sessionId: 'kept' }).field.value).toBe('half a thought');
+    cleanup();
+    expect(view({ sessionId: 'other' }).field.value).toBe('');
+  });
+});

@@ -1,0 +1,3 @@
+export * from './automation-screen-context';
+export * from './automations-screen';
+export * from './automations-screen-rules';

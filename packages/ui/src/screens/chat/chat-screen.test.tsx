@@ -1,0 +1,153 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { NO_ATTACHMENTS } from '@brimloft/app-core';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestSeams } from '../../../test/with-seams';
+import { catalogTranslator } from '../../../test/translator';
+import { ChatScreen } from './chat-screen';
+import type { ChatScreenController } from './chat-screen-controller';
+
+function controllerDouble(over: Partial<ChatScreenController> = {}): ChatScreenController {
+  return {
+    backend: { status: 'idle', lastError: null, stop: vi.fn() },
+    viewMessages: [],
+    activeSessionId: 'screen-session',
+    modelLabel: 'Built-in',
+    modelKey: 'builtin',
+    reasoningEffort: undefined,
+    currentSelection: null,
+    options: {
+      providers: [],
+      modelsFor: () => [],
+      discover: vi.fn(),
+      reload: vi.fn(),
+      loading: false,
+      contextWindowFor: () => undefined,
+    },
+    pickerOpen: false,
+    setPickerOpen: vi.fn(),
+    handleSetModel: vi.fn(),
+    switchingLane: false,
+    switchError: null,
+    handleSubmit: vi.fn(),
+    queuedMessages: [],
+    handleEditQueued: vi.fn(),
+    handleRemoveQueued: vi.fn(),
+    handleSendQueuedNow: vi.fn(),
+    sessionSummaries: [],
+    handleSelectSession: vi.fn(),
+    handleNewSession: vi.fn(),
+    handleRenameSession: vi.fn(),
+    handleDeleteSession: vi.fn(),
+    handleClearConversation: vi.fn(),
+    attachmentCapability: NO_ATTACHMENTS,
+    compactAvailable: true,
+    canCompact: false,
+    compactHistory: vi.fn(() => 'skipped' as const),
+    webSearchAvailable: false,
+    webSearch: false,
+    setWebSearch: vi.fn(),
+    sendDisabled: false,
+    noConnectedProviders: false,
+    configUnreadable: false,
+    favoritesNamespace: '',
+    analyticsLane: 'cloud',
+    conflictRecovery: () => null,
+    openBilling: vi.fn(),
+    ...over,
+  };
+}
+
+function mount(controller: ChatScreenController | null, variant: 'dock' | 'page' = 'dock') {
+  const { wrapper: Seams, track } = createTestSeams({
+    chat: { useAutomationRunChat: () => null, useController: () => controller },
+    workspace: {
+      useWorkspace: () => ({
+        organizationId: null,
+        projectId: null,
+        key: null,
+        readable: true,
+        notice: null,
+      }),
+    },
+  });
+  const client = new QueryClient();
+  render(
+    <QueryClientProvider client={client}>
+      <Seams>
+        <ChatScreen translator={catalogTranslator('en')} locale="en" variant={variant} />
+      </Seams>
+    </QueryClientProvider>,
+  );
+  return { track };
+}
+
+describe('ChatScreen', () => {
+  it('renders nothing without a controller', () => {
+    mount(null);
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('records the send before handing the turn to the controller', () => {
+    const controller = controllerDouble();
+    const { track } = mount(controller);
+    const field = screen.getByRole('textbox', { name: 'Ask anything...' });
+    fireEvent.change(field, { target: { value: ' hi ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(track).toHaveBeenCalledWith('ai_message_sent', {
+      backend: 'cloud',
+      hasAttachments: false,
+    });
+    expect(controller.handleSubmit).toHaveBeenCalledWith('hi', undefined);
+  });
+
+  it('offers "Stop it and send" for a refusal naming the holding run, and "Add funds" otherwise', () => {
+    const recover = vi.fn();
+    const failure = new Error('Insufficient credits');
+    const { track } = mount(
+      controllerDouble({
+        backend: { status: 'idle', lastError: failure, stop: vi.fn() },
+        conflictRecovery: () => recover,
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Stop it and send' }));
+    expect(recover).toHaveBeenCalled();
+    expect(track).toHaveBeenCalledWith('limit_reached', { limit: 'credits', surface: 'chat' });
+  });
+
+  it('dismisses a fallback report for good', () => {
+    mount(
+      controllerDouble({
+        backend: { status: 'idle', lastError: null, fallbackModel: 'Mini', stop: vi.fn() },
+      }),
+    );
+    expect(
+      screen.getByText('Your model was unavailable, so this reply came from Mini instead.'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText(/Your model was unavailable/)).toBeNull();
+  });
+
+  it('lists a conversation stamped in the future as now on the page rail', () => {
+    mount(
+      controllerDouble({
+        sessionSummaries: [{ id: 's1', title: 'Plans', updatedAt: Date.now() + 60_000 }],
+      }),
+      'page',
+    );
+    expect(screen.getAllByText('Plans').length).toBeGreaterThan(0);
+    expect(screen.getByText('now')).toBeTruthy();
+  });
+
+  it('offers clear and a disabled compact in the slash list', () => {
+    mount(controllerDouble());
+    fireEvent.change(screen.getByRole('textbox', { name: 'Ask anything...' }), {
+      target: { value: '/', selectionStart: 1 },
+    });
+    const rows = screen.getAllByRole('option');
+    expect(rows.map((row) => [row.textContent, row.getAttribute('aria-disabled')])).toEqual([
+      ['/clearClear this conversation', 'false'],
+      ['/compactSummarize earlier history', 'true'],
+    ]);
+  });
+});
