@@ -219,7 +219,7 @@ describe('connected-folder store', () => {
   it('tells every listener of a change, even when one unsubscribes another meanwhile', async () => {
     const { store, settled } = setup();
     const heard: string[] = [];
-    let stopSecond = () => false;
+    let stopSecond: () => void = () => undefined;
     store.subscribe(() => {
       heard.push('first');
       stopSecond();
