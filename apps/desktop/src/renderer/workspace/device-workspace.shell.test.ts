@@ -12,7 +12,7 @@ import {
 } from '../lib/runner/ensure-runner-ready';
 import { startInProcessShell, type InProcessShell } from '../testing/in-process-shell';
 import { retireAllowlistThroughMain } from './allowlist-push';
-import { createConnectedFolderStore, type ConnectedFolderState } from './connected-folder-store';
+import { createConnectedFolderStore } from './connected-folder-store';
 
 let shell: InProcessShell;
 
