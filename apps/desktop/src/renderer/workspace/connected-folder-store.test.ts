@@ -251,6 +251,13 @@ describe('connected-folder store', () => {
     expect(folderErrorKey(code)).toBe(key);
   });
 
+  it('asks the shell to release a deleted project, with or without a bridge', async () => {
+    const { bridge } = setup();
+    await releaseProjectFolder('p1', () => bridge);
+    expect(bridge.disconnectFolder).toHaveBeenCalledWith('p1');
+    await expect(releaseProjectFolder('p1', () => undefined)).resolves.toBeUndefined();
+  });
+
   it('releases a folder without ever rejecting', async () => {
     const disconnectFolder = vi.fn(async () => Promise.reject(new Error('runtime down')));
     await expect(

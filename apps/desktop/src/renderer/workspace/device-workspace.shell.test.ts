@@ -115,6 +115,8 @@ describe('the connected-folder store, over the shell folder channels', () => {
     expect(await store.connect()).toBeNull();
     expect(folder()).toEqual({ path: granted, error: null });
 
+    // The grant is the runtime's own, kept across its restart.
+    await shell.restartRuntime();
     await store.refresh();
     expect(folder()).toEqual({ path: granted, error: null });
     await store.disconnect();
