@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type * as Config from '@brimloft/config';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeNativeApi, installFakeNativeApi } from '../testing/fake-native-api';
 import {
@@ -9,7 +10,7 @@ import {
 import { projectStore } from './project-store';
 
 vi.mock('@brimloft/config', async (original) => {
-  const real = await original<typeof import('@brimloft/config')>();
+  const real = await original<typeof Config>();
   return { ...real, clientConfig: { ...real.clientConfig, agentsEnabled: false } };
 });
 

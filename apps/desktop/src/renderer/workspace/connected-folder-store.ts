@@ -71,7 +71,12 @@ export function createConnectedFolderStore(deps: ConnectedFolderStoreDeps): Conn
   function startRead(projectId: string): Promise<void> {
     const started = ++generation;
     publish({ projectId, status: 'loading', path: null, error: null, busy: false });
-    const answer = Promise.resolve().then(() => requireBridge().connectedFolder(projectId));
+    let answer: Promise<{ path: string | null }>;
+    try {
+      answer = requireBridge().connectedFolder(projectId);
+    } catch (failure) {
+      answer = Promise.reject(failure);
+    }
     return answer.then(
       ({ path }) => {
         if (started === generation)
