@@ -281,24 +281,6 @@ export async function optInToMarketing(backend: BackendRun, account: Account): P
   await expectOk(response, `marketing opt-in of ${account.email}`);
 }
 
-/** Sets the account's credit balance, as the platform administrator edits it in the console. */
-export async function setCreditsElsewhere(
-  backend: BackendRun,
-  account: Account,
-  credits: string,
-): Promise<void> {
-  const id = z.object({ id: z.string() }).parse(await sessionUserOf(backend, account)).id;
-  const response = await fetch(`${backend.siteUrl}/api/admin/users/${id}/billing`, {
-    method: 'PUT',
-    headers: {
-      authorization: `Bearer ${await adminToken(backend)}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ credits }),
-  });
-  await expectOk(response, `set the credits of ${account.email}`);
-}
-
 const connectedAnswer = z.object({ clientId: z.string(), token: z.string() });
 
 /**
@@ -363,4 +345,22 @@ export async function mcpCallStatus(backend: BackendRun, bearer: string): Promis
   });
   await response.body?.cancel();
   return response.status;
+}
+
+/** Sets the account's credit balance, as the platform administrator edits it in the console. */
+export async function setCreditsElsewhere(
+  backend: BackendRun,
+  account: Account,
+  credits: string,
+): Promise<void> {
+  const id = z.object({ id: z.string() }).parse(await sessionUserOf(backend, account)).id;
+  const response = await fetch(`${backend.siteUrl}/api/admin/users/${id}/billing`, {
+    method: 'PUT',
+    headers: {
+      authorization: `Bearer ${await adminToken(backend)}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ credits }),
+  });
+  await expectOk(response, `set the credits of ${account.email}`);
 }
