@@ -646,3 +646,8 @@ export {
   type ProviderTone,
 } from './components/ai/providers/provider-card';
 export type { CatalogProvider } from './components/ai/providers/catalog-provider';
+export {
+  SessionSwitcher,
+  type SessionSwitcherLabels,
+  type SessionSwitcherProps,
+} from './components/ai/session-switcher';
