@@ -140,7 +140,7 @@ it('runs, names, re-attaches and closes coding-CLI sessions and connects a CLI, 
   await panel(page).getByText('Session ended (code 0)').waitFor(WAIT);
   await button(page, 'Close').click();
   await tabs(page).click();
-  await expect.poll(() => page.getByRole('listitem').count(), WAIT).toBe(1);
+  await expect.poll(() => page.getByRole('dialog').getByRole('listitem').count(), WAIT).toBe(1);
   await page.keyboard.press('Escape');
 
   // With eight sessions live, the ninth shows the shell's refusal.
