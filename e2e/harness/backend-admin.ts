@@ -346,3 +346,21 @@ export async function mcpCallStatus(backend: BackendRun, bearer: string): Promis
   await response.body?.cancel();
   return response.status;
 }
+
+/** Sets the account's credit balance, as the platform administrator edits it in the console. */
+export async function setCreditsElsewhere(
+  backend: BackendRun,
+  account: Account,
+  credits: string,
+): Promise<void> {
+  const id = z.object({ id: z.string() }).parse(await sessionUserOf(backend, account)).id;
+  const response = await fetch(`${backend.siteUrl}/api/admin/users/${id}/billing`, {
+    method: 'PUT',
+    headers: {
+      authorization: `Bearer ${await adminToken(backend)}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ credits }),
+  });
+  await expectOk(response, `set the credits of ${account.email}`);
+}

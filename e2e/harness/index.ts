@@ -27,6 +27,7 @@ export {
   sessionTokensOf,
   sessionUserOf,
   sessionWorks,
+  setCreditsElsewhere,
   signInOverHttp,
 } from './backend-admin';
 export {
@@ -48,7 +49,7 @@ export { startFakeChatwoot, type FakeChatwoot, type WidgetCall } from './fake-ch
 export { headlessShellLog } from './headless-shell-log';
 export { pngOf, webpSize } from './images';
 export { openPlainBrowserPage } from './plain-browser';
-export { openDialogInWindow, signOutInWindow } from './window-internals';
+export { openDialogInWindow, providedValuesInWindow, signOutInWindow } from './window-internals';
 export { approveOnDevicePage } from './device-page';
 export { acceptInvitationOnPage } from './invitation-page';
 export { SIGN_IN_TIMEOUT_MS, signInWindow, signOutFromMenu, watchForText } from './window-sign-in';

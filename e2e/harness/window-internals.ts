@@ -56,3 +56,29 @@ export function openDialogInWindow(page: Page, id: string, payload?: object): Pr
 export function signOutInWindow(page: Page): Promise<void> {
   return callInWindow(page, 'auth', 'signOut', []);
 }
+
+/** How many provider values in the window's React tree carry every one of `members`. */
+export function providedValuesInWindow(page: Page, members: readonly string[]): Promise<number> {
+  return page.evaluate((names) => {
+    interface Node {
+      child: Node | null;
+      sibling: Node | null;
+      memoizedProps: { value?: unknown } | null;
+    }
+    const container = document.getElementById('root') as unknown as Record<string, Node> | null;
+    const rootKey = Object.keys(container ?? {}).find((name) =>
+      name.startsWith('__reactContainer$'),
+    );
+    let count = 0;
+    const walk = (node: Node | null): void => {
+      for (let at = node; at !== null; at = at.sibling) {
+        const value = at.memoizedProps?.value;
+        const carries = typeof value === 'object' && value !== null;
+        if (carries && names.every((name) => name in value)) count += 1;
+        walk(at.child);
+      }
+    };
+    if (container !== null && rootKey !== undefined) walk(container[rootKey] ?? null);
+    return count;
+  }, members);
+}

@@ -134,4 +134,7 @@ export type { QuestionAnswer, QuestionSkip } from './chat/question-reply';
 export * from './chat-prefs/index';
 export * from './chat/sessions/index';
 export * from './chat/controller/index';
+export * from './chat/threads/index';
+export * from './chat/lanes/index';
+export * from './chat/cloud-lane/index';
 export * from './chat/composer/index';

@@ -27,6 +27,7 @@ describe('readSettings', () => {
         emailProviderFault: false,
         automationLimits: { cap: 20, pageSize: 20 },
         automationCheckMs: 300000,
+        chat: { refuseSummarize: false },
         failApiKeyList: false,
         apiKeyLimits: { held: 10, daily: 20 },
       },
@@ -55,6 +56,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_AUTOMATION_CAP: '3',
       HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
       HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
+      HOSTED_BACKEND_REFUSE_SUMMARIZE: '1',
       HOSTED_BACKEND_FAIL_API_KEY_LIST: '1',
       HOSTED_BACKEND_API_KEY_HELD_LIMIT: '40',
       HOSTED_BACKEND_API_KEY_DAILY_LIMIT: '2',
@@ -79,6 +81,7 @@ describe('readSettings', () => {
       emailProviderFault: true,
       automationLimits: { cap: 3, pageSize: 2 },
       automationCheckMs: 5000,
+      chat: { refuseSummarize: true },
     });
   });
 
@@ -104,6 +107,7 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_EMAIL_PROVIDER_FAULT', 'true'],
     ['HOSTED_BACKEND_AUTOMATION_PAGE_SIZE', '0'],
     ['HOSTED_BACKEND_AUTOMATION_CHECK_MS', '10'],
+    ['HOSTED_BACKEND_REFUSE_SUMMARIZE', 'yes'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

@@ -75,6 +75,7 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: count(DEFAULT_AUTOMATION_LIMITS.pageSize).pipe(
     z.number().int().min(1).max(100),
   ),
+  HOSTED_BACKEND_REFUSE_SUMMARIZE: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_AUTOMATION_CHECK_MS: z
     .string()
     .regex(/^\d{1,9}$/, 'must be a whole number')
@@ -145,6 +146,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
       },
       automationCheckMs: s.HOSTED_BACKEND_AUTOMATION_CHECK_MS,
+      chat: { refuseSummarize: s.HOSTED_BACKEND_REFUSE_SUMMARIZE === '1' },
       failApiKeyList: s.HOSTED_BACKEND_FAIL_API_KEY_LIST === '1',
       apiKeyLimits: {
         held: s.HOSTED_BACKEND_API_KEY_HELD_LIMIT,

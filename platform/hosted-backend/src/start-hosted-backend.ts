@@ -47,6 +47,7 @@ import { registerProviderKeyRoutes } from './provider-keys/provider-key-routes';
 import { createProviderKeyStore } from './provider-keys/provider-key-store';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
+import { registerChatRoutes, type ChatRouteOptions } from './chat/chat-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
 import { createBillingPage } from './billing-web/billing-page';
 import { openDatabase, type DataLocation } from './db/open-database';
@@ -172,6 +173,8 @@ export interface HostedBackendOptions {
   automationLimits?: AutomationLimits;
   /** How often due cloud automations are looked for. */
   automationCheckMs?: number;
+  /** The hosted chat: a refusing summarize route, how late a turn's debit lands. */
+  chat?: ChatRouteOptions;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -310,6 +313,7 @@ export async function startHostedBackend(
     registerToolRoutes(router, deps, billing, (request) =>
       handleAuthRequest(authRoutes, request, new URL(request.url)),
     );
+    const chatRoutes = registerChatRoutes(router, deps, billing, options.chat);
     registerEmailPreferenceRoutes(router, auth, now);
     registerDashboardRoutes(router, deps, {
       accounts: billing.accounts,
@@ -458,6 +462,7 @@ export async function startHostedBackend(
       async close() {
         stopAutomations();
         await server.close();
+        chatRoutes.flush();
         db.close();
       },
     };

@@ -55,7 +55,7 @@ describe('mapBillingStatus', () => {
       'GET /billing/status answered 200 with an unreadable body',
     ],
     [jsonAnswer({ ...good, entityId: undefined }), 'answered 200 with an unreadable body'],
-    [new Response('<html>', { status: 200 }), /JSON/],
+    [new Response('<html>', { status: 200 }), 'answered 200 with an unreadable body'],
   ])('fails on %#', async (response, message) => {
     await expect(mapBillingStatus(response)).rejects.toThrow(message);
   });

@@ -41,7 +41,9 @@ export function isBillingStatusBody(value: unknown): value is BillingStatusBody 
 export async function mapBillingStatus(response: Response): Promise<BillingStatus | null> {
   if (response.status === 401) return null;
   if (!response.ok) throw new Error(`${BILLING_STATUS_ROUTE} answered ${response.status}`);
-  const body = billingStatusBodySchema.safeParse(await response.json());
+  // A body that is not JSON is as unreadable as one of the wrong shape.
+  const raw: unknown = await response.json().catch(() => undefined);
+  const body = billingStatusBodySchema.safeParse(raw);
   if (!body.success) {
     throw new Error(`${BILLING_STATUS_ROUTE} answered ${response.status} with an unreadable body`);
   }

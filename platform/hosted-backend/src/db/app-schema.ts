@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { toMicroUnits } from '@brimloft/utils/money/micro-units';
 import { createFinanceSchema } from '../finance/finance-schema';
+import { createThreadSchema } from '../chat/thread-schema';
 
 // Tables of the stand-in's own data; the auth tables are the auth library's migrations.
 export function createAppSchema(db: Database.Database): void {
@@ -256,6 +257,7 @@ export function createAppSchema(db: Database.Database): void {
   addTextColumn(db, 'email_outbox', 'html');
   migrateLedgerEntities(db);
   createFinanceSchema(db);
+  createThreadSchema(db);
 }
 
 // Ledger rows name the kind of entity they belong to and carry their amount as whole millionths

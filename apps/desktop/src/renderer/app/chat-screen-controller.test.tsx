@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectedFolderState } from '../workspace/device-workspace';
 import { ChatControllerContext, type ChatController } from '../workspace/chat-controller-context';
 import { LocalDriveRequestError } from '../lib/local-drive/index';
+import { stubChatController } from '../testing/chat-controller-stub';
 import { useDesktopChatScreenController } from './chat-screen-controller';
 
 const PROJECT = 'prjaaaaaaaaaaaaaaaaaaaaaaaaaaaa1';
@@ -18,17 +19,7 @@ vi.mock('../workspace/use-connected-folder', () => ({
 vi.mock('../signed-in/bridge-events', () => ({ bridgeEvents: { folderFiles } }));
 
 function controller(useLocalRunner: boolean): ChatController {
-  return {
-    namespace: 'u1',
-    useLocalRunner,
-    sessions: [],
-    activeSessionId: null,
-    handleNewSession: () => undefined,
-    handleSelectSession: () => undefined,
-    canCompact: true,
-    compactHistory: () => undefined,
-    resolveConflict: () => undefined,
-  };
+  return stubChatController({ useLocalRunner, canCompact: true });
 }
 
 function adapted(value: ChatController | null, path: string | null) {

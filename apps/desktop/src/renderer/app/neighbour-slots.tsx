@@ -1,20 +1,14 @@
 import { Toaster } from '@brimloft/ui';
-import type { ReactNode } from 'react';
-import { SidePanelStateProvider } from '../components/side-panel/side-panel-state';
 import { useTheme } from '../providers/theme-provider';
 
 // Mount points of the app chrome and the chat shell, in one place for the provider tree.
 
+export { ChatShellProvider } from '../chat-binding/chat-shell-provider';
 export { Shell } from '../components/shell';
 export { ImpersonationBanner } from '../components/root-chrome/impersonation-banner';
 export { UpdateReadyNotice } from '../components/root-chrome/update-ready-notice';
 export { WindowTitleBar } from '../components/root-chrome/window-title-bar';
 export { SupportLauncher } from '../components/support/support-launcher';
-
-/** Holds the window's side-panel state; the chat engine's controller host takes this place. */
-export function ChatShellProvider({ children }: { children?: ReactNode }) {
-  return <SidePanelStateProvider>{children}</SidePanelStateProvider>;
-}
 
 /** The one toaster, painted in the resolved theme. */
 export function ToasterProvider() {

@@ -17,6 +17,7 @@ import { canRouteHref } from '../router/can-route-href';
 import { push } from '../router/navigation';
 import { useRoutePathname, useRouteSearchParams } from '../router/route-hooks';
 import { registeredRoutePaths } from '../router/router';
+import { useDesktopAutomationRunChat } from '../chat-binding/use-desktop-automation-run-chat';
 import { useDesktopChatScreenController } from './chat-screen-controller';
 import { browserFilePicker } from './file-picker';
 import { notificationsBinding } from './notifications-binding';
@@ -27,10 +28,6 @@ import { useRole } from './viewer-role';
 import { settleProjectChange, useSharedActiveProject, useSharedWorkspace } from './workspace-hooks';
 
 const apiUrl = (path: string) => `${clientConfig.apiUrl}${path}`;
-
-// A device automation run opens as a chat only with the window's chat controller and the
-// device chat store, neither of which this window mounts yet.
-const useDesktopAutomationRunChat = () => null;
 
 /** The desktop's binding of every slice, built once; its identity never changes. */
 export const seams: AppCoreSeams = {

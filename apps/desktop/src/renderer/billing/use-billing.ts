@@ -4,15 +4,18 @@ import {
   mapBillingStatus,
   useBillingFor,
   type BillingSnapshot,
+  type BillingStatus,
 } from '@brimloft/app-core/billing/index';
+import { useCallback } from 'react';
 import { authClient } from '../lib/auth/auth-client';
 import { api } from '../lib/backend/api-client';
 import { useAuth } from '../providers/auth-provider';
 
-// One focus listener serves every mounted reader.
-const windowFocus = browserWindowFocus();
+/** One focus listener serves every mounted reader. */
+export const billingWindowFocus = browserWindowFocus();
 
-async function fetchStatus() {
+/** Null for a dead session; throws for any other refusal or an unreadable body. */
+export async function fetchBillingStatus(): Promise<BillingStatus | null> {
   return mapBillingStatus(await billingRoute(api, 'status').$get());
 }
 
@@ -21,15 +24,16 @@ export function useBilling(): BillingSnapshot {
   const { signOut } = useAuth();
   const session = authClient.useSession();
   const activeOrganization = authClient.useActiveOrganization();
+  const onUnauthorized = useCallback(() => {
+    // Sign-out finishes on its own terms; the snapshot is already empty.
+    signOut().catch(() => undefined);
+  }, [signOut]);
   return useBillingFor({
-    fetchStatus,
-    onUnauthorized: () => {
-      // Sign-out finishes on its own terms; the snapshot is already empty.
-      signOut().catch(() => undefined);
-    },
+    fetchStatus: fetchBillingStatus,
+    onUnauthorized,
     userId: session.data?.user.id ?? null,
     activeOrgId: activeOrganization.data?.id ?? null,
     sessionPending: session.isPending,
-    windowFocus,
+    windowFocus: billingWindowFocus,
   });
 }

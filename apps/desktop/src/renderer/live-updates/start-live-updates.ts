@@ -10,7 +10,7 @@ import {
   type LiveUpdates,
 } from '@brimloft/app-core/live-updates/index';
 import type { QueryClient } from '@tanstack/react-query';
-import { LIVE_ORIGIN_HEADER, liveOriginId } from '../lib/backend/live-origin';
+import { LIVE_ORIGIN_HEADER, liveOriginId } from '@brimloft/app-core/live-updates/live-origin';
 
 /** Announces the domains to the screens, then marks their cached reads stale. */
 export function refreshLiveDomains(cache: QueryClient, domains: WorkspaceDataDomain[]): void {

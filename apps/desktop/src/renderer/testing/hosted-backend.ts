@@ -7,6 +7,13 @@ export interface SeedAccount {
 
 export interface RunningBackend {
   siteUrl: string;
+  /** The accounts behind the billing routes, for a case that spends the balance. */
+  billing: {
+    accounts: {
+      account(userId: string): { credits: string };
+      setCredits(userId: string, credits: string): void;
+    };
+  };
   close(): Promise<void>;
 }
 
@@ -25,6 +32,7 @@ export async function startStandIn(
   more: {
     demoAccounts?: number;
     automationLimits?: { cap: number; pageSize: number };
+    chat?: { refuseSummarize?: boolean; debitDelayMs?: number };
     apiKeyLimits?: { held: number; daily: number };
   } = {},
 ): Promise<RunningBackend> {

@@ -56,7 +56,7 @@ const SHELL = '@brimloft/desktop/main/bridge/testing/in-process-shell';
  */
 export async function startInProcessShell(
   scenario: Parameters<ShellModule['startInProcessShell']>[0]['scenario'],
-  more: { programs?: readonly string[]; installer?: boolean } = {},
+  more: { programs?: readonly string[]; installer?: boolean; backendApiUrl?: string } = {},
 ): Promise<InProcessShell> {
   const shell = await ((await import(/* @vite-ignore */ SHELL)) as ShellModule).startInProcessShell(
     {

@@ -1,25 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { ChatController } from '../chat-binding/desktop-chat-controller';
 
-/** The fields of the window's chat controller that the foundation reads; the rest pass through. */
-/** A stored conversation as the lists show it; the title is "" while unnamed. */
-export interface StoredChatSession {
-  id: string;
-  title: string;
-  updatedAt: number;
-}
-
-export interface ChatController {
-  namespace: string;
-  useLocalRunner: boolean;
-  sessions: readonly StoredChatSession[];
-  activeSessionId: string | null;
-  handleNewSession(): void;
-  handleSelectSession(id: string): void;
-  canCompact: boolean;
-  compactHistory(): void;
-  resolveConflict(): void;
-  readonly [field: string]: unknown;
-}
+export type { ChatController };
 
 export const ChatControllerContext = createContext<ChatController | null>(null);
 

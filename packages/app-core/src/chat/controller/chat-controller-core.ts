@@ -8,6 +8,7 @@ import type {
 } from './controller-context';
 import type { ChatControllerDeps, ChatModelRoster } from './controller-deps';
 import type { ChatControllerResult } from './chat-controller-result';
+import { reconcileCompaction } from './compaction-reconcile';
 import { moveConversationToLane } from './lane-move';
 import { saveSettledTurn, persistProgress } from './persistence-reactions';
 import { withoutQueued, withQueuedText } from './queued-turn';
@@ -149,7 +150,8 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
     watchDispatchedTurn(ctx),
     releaseClaim(ctx),
     drainAfterSwitch(ctx),
-    // A compaction reconcile belongs last: it follows what every reaction above has done.
+    // Last: it follows what every reaction above has done.
+    reconcileCompaction(ctx),
   ]);
 
   const handlers = {

@@ -13,6 +13,7 @@ import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../providers/locale-provider';
 import { router } from '../../router/router';
 import { renderSignedIn, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
+import { stubChatController } from '../../testing/chat-controller-stub';
 import {
   ChatControllerContext,
   type ChatController,
@@ -43,7 +44,13 @@ describe('the command palette in the signed-in window', () => {
     expect(labels('Navigation')).toEqual(
       expect.arrayContaining(['Dashboard', 'Settings', 'Profile', 'Security', 'Organization']),
     );
-    expect(labels('Actions')).toEqual(['New automation', 'Open side panel', 'Toggle theme']);
+    // The window's chat controller is mounted, so a new chat is offered too.
+    expect(labels('Actions')).toEqual([
+      'New chat',
+      'New automation',
+      'Open side panel',
+      'Toggle theme',
+    ]);
     await userEvent.keyboard('security');
     await userEvent.keyboard('{Enter}');
     await waitFor(() => expect(router.state.location.pathname).toBe('/settings/security'));
@@ -66,18 +73,16 @@ describe('the command palette in the signed-in window', () => {
   });
 });
 
-function controller(sessions: ChatController['sessions'], activeSessionId: string | null) {
-  return {
-    namespace: 'u1',
-    useLocalRunner: false,
+function controller(
+  sessions: { id: string; title: string; updatedAt: number }[],
+  activeSessionId: string | null,
+) {
+  return stubChatController({
     sessions,
     activeSessionId,
     handleNewSession: vi.fn(),
     handleSelectSession: vi.fn(),
-    canCompact: false,
-    compactHistory: () => undefined,
-    resolveConflict: () => undefined,
-  } satisfies ChatController;
+  });
 }
 
 function Probe() {

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as Config from '@brimloft/config';
+import { stubChatController } from '../../testing/chat-controller-stub';
 
 interface Build {
   agentsEnabled: boolean;
@@ -41,17 +42,7 @@ async function registeredIn(build: Partial<Build>, withController: boolean) {
     );
   }
   const controller = withController
-    ? {
-        namespace: 'u1',
-        useLocalRunner: false,
-        sessions: [{ id: 'c1', title: 'Earlier', updatedAt: 1 }],
-        activeSessionId: null,
-        handleNewSession: () => undefined,
-        handleSelectSession: () => undefined,
-        canCompact: false,
-        compactHistory: () => undefined,
-        resolveConflict: () => undefined,
-      }
+    ? stubChatController({ sessions: [{ id: 'c1', title: 'Earlier', updatedAt: 1 }] })
     : null;
   const Tree = ({ children }: { children?: ReactNode }) => (
     <IntlProvider locale="en" messages={getMessages('en') as never}>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setToken } from '../auth/token-cache';
-import { liveOriginId, withLiveOrigin } from './live-origin';
+import { liveOriginId, withLiveOrigin } from '@brimloft/app-core/live-updates/live-origin';
 import { withBearer } from './with-bearer';
 
 function captured() {

@@ -2,7 +2,7 @@ import { config, readOffWhenFalse } from '@brimloft/config';
 import { getToken } from '../auth/token-cache';
 import { backendFetch } from './backend-fetch';
 import { backendStreamFetch } from './backend-stream-fetch';
-import { withLiveOrigin } from './live-origin';
+import { withLiveOrigin } from '@brimloft/app-core/live-updates/live-origin';
 import type { FetchLike } from './shape-request';
 
 const liveUpdatesOn = readOffWhenFalse(config.liveUpdates?.enabled);

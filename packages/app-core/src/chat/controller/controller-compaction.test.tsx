@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ControllerSessions } from '../sessions/chat-session-store';
+import {
+  CLOUD_KEY,
+  LOCAL_KEY,
+  message,
+  renderController,
+  storageSessions,
+  storedSession,
+} from './controller-harness.fixture';
+
+const NS = 'user-1';
+const POINTER = `chat_active_session:${NS}`;
+
+afterEach(() => localStorage.clear());
+
+/** A store that records the order of its writes, switches and deletes. */
+function recordingStore(order: string[], overrides: Partial<ControllerSessions> = {}) {
+  const base = storageSessions();
+  return storageSessions({
+    save: vi.fn(async (namespace, session) => {
+      order.push(`save ${session.id}`);
+      await base.save(namespace, session);
+    }),
+    delete: vi.fn(async (namespace, id) => {
+      order.push(`delete ${id}`);
+      await base.delete(namespace, id);
+    }),
+    writeActiveSessionId: (namespace, id) => {
+      if (id !== null) order.push(`switch ${id}`);
+      base.writeActiveSessionId(namespace, id);
+    },
+    ...overrides,
+  });
+}
+
+async function conversationOnCloud(order: string[]) {
+  const chat = renderController({ store: recordingStore(order) });
+  await waitFor(() => expect(localStorage.getItem(POINTER)).not.toBeNull());
+  await chat.pick(CLOUD_KEY);
+  await chat.step(() => chat.current.handleSubmit('first words'));
+  await chat.step(() => chat.cloud.stream('reply'));
+  await chat.step(() => chat.cloud.update({ status: 'idle' }));
+  await waitFor(() => expect(chat.current.sessions.map((row) => row.id)).toHaveLength(1));
+  order.length = 0;
+  return chat;
+}
+
+const recap = (id: string) => message('assistant', '[Earlier conversation summary]\nRecap', id);
+
+describe('a compaction on the cloud lane', () => {
+  it('re-files under a fresh id: write, switch, delete; same title, model and transcript', async () => {
+    const order: string[] = [];
+    const chat = await conversationOnCloud(order);
+    const oldId = chat.current.activeSessionId;
+    const compacted = [recap('compact-1'), message('user', 'kept')];
+    await chat.step(() => chat.cloud.update({ messages: compacted }));
+    await waitFor(() => expect(order.at(-1)).toBe(`delete ${oldId}`));
+    const freshId = chat.current.activeSessionId;
+    expect(freshId).not.toBe(oldId);
+    expect(order).toEqual([`save ${freshId}`, `switch ${freshId}`, `delete ${oldId}`]);
+    expect(chat.current.viewMessages).toEqual(compacted);
+    const stored = await chat.store.read(NS, freshId);
+    expect(stored).toMatchObject({
+      title: 'first words',
+      modelKey: CLOUD_KEY,
+      messages: compacted,
+    });
+    expect(localStorage.getItem(POINTER)).toBe(freshId);
+  });
+
+  it('never reconciles the same recap twice', async () => {
+    const order: string[] = [];
+    const chat = await conversationOnCloud(order);
+    const compacted = [recap('compact-2'), message('user', 'kept')];
+    await chat.step(() => chat.cloud.update({ messages: compacted }));
+    await waitFor(() => expect(order.filter((step) => step.startsWith('delete'))).toHaveLength(1));
+    await chat.step(() => chat.cloud.update({ messages: [...compacted] }));
+    await chat.step();
+    expect(order.filter((step) => step.startsWith('save'))).toHaveLength(1);
+  });
+
+  it('waits while the lane is busy and acts once it is idle', async () => {
+    const order: string[] = [];
+    const chat = await conversationOnCloud(order);
+    await chat.step(() =>
+      chat.cloud.update({
+        status: 'streaming',
+        messages: [recap('compact-3'), message('user', 'x')],
+      }),
+    );
+    expect(order).toEqual([]);
+    await chat.step(() => chat.cloud.update({ status: 'idle' }));
+    await waitFor(() => expect(order.some((step) => step.startsWith('delete'))).toBe(true));
+  });
+
+  it('leaves the conversation under its old id when the fresh write fails', async () => {
+    const order: string[] = [];
+    const chat = await conversationOnCloud(order);
+    chat.store.save = async () => Promise.reject(new Error('no'));
+    const oldId = chat.current.activeSessionId;
+    await chat.step(() =>
+      chat.cloud.update({ messages: [recap('compact-4'), message('user', 'x')] }),
+    );
+    await chat.step();
+    expect(chat.current.activeSessionId).toBe(oldId);
+    expect(order.some((step) => step.startsWith('delete'))).toBe(false);
+  });
+});
+
+describe('no reconcile', () => {
+  it('for a recap-first conversation reopened from the store', async () => {
+    const transcript = [recap('compact-9'), message('user', 'later')];
+    localStorage.setItem(`chat_sessions:${NS}`, JSON.stringify([storedSession('s1', transcript)]));
+    localStorage.setItem(POINTER, 's1');
+    const order: string[] = [];
+    const chat = renderController({ store: recordingStore(order) });
+    await waitFor(() => expect(chat.current.activeSessionId).toBe('s1'));
+    await chat.step();
+    expect(chat.current.activeSessionId).toBe('s1');
+    expect(order.filter((step) => !step.startsWith('switch'))).toEqual([]);
+  });
+
+  it('on a lane that is not the compacting one', async () => {
+    const order: string[] = [];
+    const chat = renderController({ store: recordingStore(order) });
+    await waitFor(() => expect(localStorage.getItem(POINTER)).not.toBeNull());
+    await chat.pick(LOCAL_KEY);
+    await chat.step(() =>
+      chat.local.update({ messages: [recap('compact-5'), message('user', 'x')] }),
+    );
+    await chat.step();
+    expect(order.some((step) => step.startsWith('delete'))).toBe(false);
+  });
+});

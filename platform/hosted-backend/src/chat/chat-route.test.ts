@@ -1,0 +1,239 @@
+import { randomUUID } from 'node:crypto';
+import { FALLBACK_MODEL_HEADER } from '@brimloft/ai';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+import { CHAT_TURN_CREDITS } from './chat-route';
+import { PROVIDER_FAILURE, SCRIPTED_TOOL } from './chat-script';
+import { CHAT_TURN_USAGE } from './chat-turn';
+
+type Chunk = Record<string, unknown> & { type: string };
+
+/** The UI-message chunks of a streamed answer, read to its end. */
+async function chunksOf(response: Response): Promise<Chunk[]> {
+  const text = await response.text();
+  return text
+    .split('\n\n')
+    .map((block) => block.replace(/^data: /, '').trim())
+    .filter((data) => data !== '' && data !== '[DONE]')
+    .map((data) => JSON.parse(data) as Chunk);
+}
+
+const userMessage = (text: string) => ({
+  id: randomUUID(),
+  role: 'user',
+  parts: [{ type: 'text', text }],
+});
+
+interface StoredThread {
+  title: string;
+  modelKey: string | null;
+  messages: Array<{ id: string; role: string; parts: Chunk[]; metadata?: Record<string, unknown> }>;
+}
+
+describe('the chat route', () => {
+  const backend = useBackend({ chat: { debitDelayMs: 20 } });
+  let token = '';
+
+  const chat = (json: unknown, as = token) => call(backend(), '/api/ai/chat', { token: as, json });
+  const thread = async (id: string) =>
+    (await (await call(backend(), `/api/ai/threads/${id}`, { token })).json()) as StoredThread;
+
+  beforeAll(async () => {
+    token = await signIn(backend(), MEMBER);
+  });
+
+  it('streams a plain answer with its usage and keeps the turn in the thread', async () => {
+    const id = randomUUID();
+    const response = await chat({ thread: id, messages: [userMessage('hello there')] });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/event-stream');
+    expect(response.headers.get(FALLBACK_MODEL_HEADER)).toBeNull();
+    const chunks = await chunksOf(response);
+    const text = chunks
+      .filter((chunk) => chunk.type === 'text-delta')
+      .map((chunk) => chunk['delta'])
+      .join('');
+    expect(text).toBe('Scripted answer: hello there');
+    expect(chunks.at(-1)).toMatchObject({
+      type: 'finish',
+      messageMetadata: { usage: CHAT_TURN_USAGE },
+    });
+    const stored = await thread(id);
+    expect(stored.messages.map((message) => message.role)).toEqual(['user', 'assistant']);
+    expect(stored.messages[1]?.parts).toContainEqual(
+      expect.objectContaining({ type: 'text', text: 'Scripted answer: hello there' }),
+    );
+    expect(stored.title).toBe('Hello there');
+    expect(stored.modelKey).toBeNull();
+  });
+
+  it.each([
+    [{ model: 'gpt-5.5', provider: 'openai' }, 'openai::gpt-5.5'],
+    [{ model: 'z-ai/glm-5.3-flash' }, 'platform::z-ai/glm-5.3-flash'],
+  ])('keeps the model key of a turn on %j', async (routing, modelKey) => {
+    const id = randomUUID();
+    await chunksOf(await chat({ thread: id, messages: [userMessage('which model?')], ...routing }));
+    expect((await thread(id)).modelKey).toBe(modelKey);
+  });
+
+  it('reasons, runs a manifest tool on the server, then answers', async () => {
+    const response = await chat({
+      thread: randomUUID(),
+      messages: [userMessage('[reasoning] [tool] my balance?')],
+    });
+    const chunks = await chunksOf(response);
+    const types = chunks.map((chunk) => chunk.type);
+    expect(chunks.find((chunk) => chunk.type === 'tool-input-available')).toMatchObject({
+      toolName: SCRIPTED_TOOL,
+    });
+    const order = [
+      'reasoning-delta',
+      'tool-input-available',
+      'tool-output-available',
+      'text-delta',
+    ];
+    expect(order.map((type) => types.indexOf(type))).toEqual(
+      [...order.map((type) => types.indexOf(type))].sort((a, b) => a - b),
+    );
+    expect(types).not.toContain('error');
+  });
+
+  it('suspends on a question, resumes with the answer, and no longer finds the run', async () => {
+    const id = randomUUID();
+    const chunks = await chunksOf(await chat({ thread: id, messages: [userMessage('[ask] go')] }));
+    const suspended = chunks.find((chunk) => chunk.type === 'data-tool-call-suspended');
+    const data = suspended?.['data'] as { runId: string; toolCallId: string };
+    expect(data.runId).toEqual(expect.any(String));
+    const asked = (await thread(id)).messages[1];
+    expect(asked?.metadata?.['suspendedTools']).toHaveProperty(data.toolCallId);
+
+    const resume = { runId: data.runId, toolCallId: data.toolCallId, answer: 'Blue' };
+    const resumed = await chunksOf(await chat({ thread: id, messages: [], resume }));
+    expect(resumed[0]).toMatchObject({ type: 'start', messageId: asked?.id });
+    expect(resumed).toContainEqual(
+      expect.objectContaining({ type: 'tool-output-available', output: { answer: 'Blue' } }),
+    );
+    const after = (await thread(id)).messages;
+    expect(after).toHaveLength(2);
+    expect(after[1]?.parts).toContainEqual(
+      expect.objectContaining({
+        type: 'data-tool-call-suspended',
+        data: expect.objectContaining({ resumed: true }),
+      }),
+    );
+    expect(after[1]?.metadata?.['suspendedTools']).toEqual({});
+    expect((await chat({ thread: id, messages: [], resume })).status).toBe(404);
+  });
+
+  it('a skip marks the question declined; a second skip finds nothing', async () => {
+    const id = randomUUID();
+    const chunks = await chunksOf(await chat({ thread: id, messages: [userMessage('[ask]')] }));
+    const data = chunks.find((chunk) => chunk.type === 'data-tool-call-suspended')?.['data'] as {
+      runId: string;
+    };
+    const skip = { thread: id, messages: [], resume: { runId: data.runId, skip: true } };
+    expect((await chat(skip)).status).toBe(200);
+    const parts = (await thread(id)).messages[1]?.parts ?? [];
+    expect(parts).toContainEqual(
+      expect.objectContaining({ data: expect.objectContaining({ skipped: true }) }),
+    );
+    expect(parts).toContainEqual(
+      expect.objectContaining({ toolName: 'ask_user', state: 'output-available' }),
+    );
+    expect((await chat(skip)).status).toBe(404);
+  });
+
+  it('names the fallback model that answered a recoverable failure', async () => {
+    const response = await chat({ thread: randomUUID(), messages: [userMessage('[fallback] hi')] });
+    expect(response.headers.get(FALLBACK_MODEL_HEADER)).toEqual(expect.any(String));
+    await response.text();
+  });
+
+  it('fails before the first token with a status, after it inside the stream', async () => {
+    const before = await chat({ thread: randomUUID(), messages: [userMessage('[fail-before]')] });
+    expect(before.status).toBe(502);
+    expect(await before.json()).toMatchObject({ error: 'PROVIDER_FAILED' });
+    const after = await chunksOf(
+      await chat({ thread: randomUUID(), messages: [userMessage('[fail-after] a b c d')] }),
+    );
+    expect(after.some((chunk) => chunk.type === 'text-delta')).toBe(true);
+    expect(after.at(-1)).toMatchObject({ type: 'error', errorText: PROVIDER_FAILURE });
+  });
+
+  it('debits the turn shortly after the stream closes, and refuses a spent balance', async () => {
+    // An account no other case chats as, so no other turn's debit lands in between.
+    const payer = await signIn(backend(), ADMIN);
+    const session = (await (
+      await call(backend(), '/api/auth/get-session', { token: payer })
+    ).json()) as { user: { id: string } };
+    const accounts = backend().billing.accounts;
+    const credits = () => Number(accounts.account(session.user.id).credits);
+    accounts.setCredits(session.user.id, '1');
+    await chunksOf(
+      await chat({ thread: randomUUID(), messages: [userMessage('count me')] }, payer),
+    );
+    await expect.poll(credits, { timeout: 5000 }).toBeCloseTo(1 - Number(CHAT_TURN_CREDITS));
+
+    accounts.setCredits(session.user.id, '0');
+    const refused = await chat({ thread: randomUUID(), messages: [userMessage('more')] }, payer);
+    expect(refused.status).toBe(402);
+    expect(await refused.json()).toMatchObject({ error: expect.any(String) });
+  });
+
+  it('keeps another user out of a thread as if it were not there', async () => {
+    const id = randomUUID();
+    await chunksOf(await chat({ thread: id, messages: [userMessage('mine')] }));
+    const other = await signIn(backend(), ADMIN);
+    const response = await chat({ thread: id, messages: [userMessage('theirs')] }, other);
+    expect(response.status).toBe(404);
+    expect((await call(backend(), `/api/ai/threads/${id}`, { token: other })).status).toBe(404);
+  });
+
+  it.each([
+    ['no thread', { messages: [userMessage('x')] }, 400],
+    ['a thread that is no UUID', { thread: 'not-a-uuid', messages: [userMessage('x')] }, 400],
+    ['messages that are no list', { thread: randomUUID(), messages: 'hello' }, 400],
+    ['messages that are no records', { thread: randomUUID(), messages: [1, 'two'] }, 400],
+    ['no user message last', { thread: randomUUID(), messages: [] }, 400],
+    [
+      'an unknown model',
+      { thread: randomUUID(), messages: [userMessage('x')], model: 'nope' },
+      400,
+    ],
+    [
+      'a model of another vendor',
+      {
+        thread: randomUUID(),
+        messages: [userMessage('x')],
+        model: 'gpt-5.5',
+        provider: 'anthropic',
+      },
+      400,
+    ],
+    [
+      'a project out of reach',
+      { thread: randomUUID(), messages: [userMessage('x')], projectId: 'someoneelsesproject' },
+      403,
+    ],
+    [
+      'a resume of a run that is not suspended',
+      { thread: randomUUID(), messages: [], resume: { runId: 'run', answer: 'a' } },
+      404,
+    ],
+    [
+      'a resume with both an answer and a skip',
+      { thread: randomUUID(), messages: [], resume: { runId: 'run', answer: 'a', skip: true } },
+      400,
+    ],
+  ])('refuses %s', async (_name, body, status) => {
+    const response = await chat(body);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toHaveProperty('error');
+  });
+
+  it('refuses a body over 1 MiB', async () => {
+    const text = 'x'.repeat(1024 * 1024 + 1);
+    const response = await chat({ thread: randomUUID(), messages: [userMessage(text)] });
+    expect(response.status).toBe(413);
+  });
+});

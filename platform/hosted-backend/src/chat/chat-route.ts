@@ -1,0 +1,237 @@
+import { randomUUID } from 'node:crypto';
+import { FALLBACK_MODEL_HEADER, makeModelKey } from '@brimloft/ai';
+import {
+  createUIMessageStream,
+  createUIMessageStreamResponse,
+  type UIMessage,
+  type UIMessageStreamWriter,
+} from 'ai';
+import { z } from 'zod';
+import { BUILTIN_PANE } from '../ai/model-catalog';
+import type { ApiSession } from '../auth/bearer-session';
+import type { Billing } from '../billing/billing';
+import { storedMillionths } from '../billing/credit-millionths';
+import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { readJson } from '../http/read-input';
+import { HttpRefusal, json } from '../http/responses';
+import { createToolManifest, scopeFor } from '../tools/tool-manifest';
+import { threadNotFound, type ChatAccess } from './chat-access';
+import { messageList, messageText } from './chat-message-schema';
+import { DEFAULT_CHAT_MODEL, FALLBACK_CHAT_MODEL, isKnownChatModel } from './chat-models';
+import { chatScriptFor, PROVIDER_FAILURE, scriptedThreadName } from './chat-script';
+import { playResume, playTurn, type TurnContext, type TurnEnd } from './chat-turn';
+import { findSuspended, settledAnswer, settledSkip } from './suspended-questions';
+import type { ThreadMessage, ThreadStore } from './thread-store';
+
+/** What one answered turn costs. */
+export const CHAT_TURN_CREDITS = '0.01';
+/** The debit lands a moment after the stream closes, as the service's metering does. */
+export const CHAT_DEBIT_DELAY_MS = 300;
+
+const resume = z
+  .object({
+    runId: z.string().min(1),
+    toolCallId: z.string().min(1).optional(),
+    answer: z.string().optional(),
+    skip: z.literal(true).optional(),
+  })
+  .refine((value) => (value.answer === undefined) !== (value.skip === undefined), {
+    message: 'a resume carries an answer or skip, not both',
+  });
+
+const chatBody = z.object({
+  thread: z.uuid(),
+  messages: messageList,
+  model: z.string().min(1).optional(),
+  provider: z.string().min(1).optional(),
+  reasoningEffort: z.string().min(1).optional(),
+  webSearch: z.boolean().optional(),
+  projectId: z.string().min(1).optional(),
+  resume: resume.optional(),
+});
+type ChatBody = z.infer<typeof chatBody>;
+
+export interface ChatRouteDeps {
+  deps: ApiDeps;
+  billing: Billing;
+  threads: ThreadStore;
+  access: ChatAccess;
+  debitDelayMs: number;
+}
+
+export interface ChatRoutes {
+  /** Lands every debit still waiting, so nothing runs after the database closes. */
+  flush(): void;
+}
+
+function firstUserText(messages: readonly ThreadMessage[]): string {
+  const first = messages.find((message) => message['role'] === 'user');
+  return first === undefined ? '' : messageText(first);
+}
+
+export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): ChatRoutes {
+  const { deps, billing, threads, access } = setup;
+  const manifest = createToolManifest(deps, billing);
+  const debits = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+  function debitLater(userId: string, runId: string, title: string) {
+    const debit = () => {
+      debits.delete(timer);
+      billing.recordUsage(userId, {
+        amount: CHAT_TURN_CREDITS,
+        feature: 'chat',
+        description: 'Chat turn',
+        run: { id: runId, title: title === '' ? null : title },
+      });
+    };
+    const timer = setTimeout(debit, setup.debitDelayMs);
+    debits.set(timer, debit);
+  }
+
+  function nameIfUntitled(threadId: string) {
+    const name = scriptedThreadName(firstUserText(threads.messages(threadId)));
+    if (name !== null) threads.replaceTitle(threadId, '', name);
+  }
+
+  function stream(
+    session: ApiSession,
+    request: Request,
+    threadId: string,
+    options: {
+      original: UIMessage[];
+      model: string;
+      headers: Record<string, string>;
+      play: (ctx: TurnContext) => Promise<TurnEnd>;
+      settle: (message: ThreadMessage) => ThreadMessage;
+    },
+  ): Response {
+    const runId = deps.newId();
+    let end: TurnEnd = 'aborted';
+    const keep = (message: UIMessage) =>
+      threads.putMessage(threadId, options.settle(message as unknown as ThreadMessage));
+    const body = createUIMessageStream<UIMessage>({
+      originalMessages: options.original,
+      generateId: randomUUID,
+      onError: () => PROVIDER_FAILURE,
+      execute: async ({ writer }: { writer: UIMessageStreamWriter<UIMessage> }) => {
+        end = await options.play({
+          writer,
+          runId,
+          newId: randomUUID,
+          model: options.model,
+          signal: request.signal,
+          runTool: async (name) => {
+            const tool = manifest.find((entry) => entry.name === name);
+            if (tool === undefined) throw new Error(`Unknown tool ${name}.`);
+            return tool.run(
+              {},
+              {
+                session,
+                scope: scopeFor(deps, session),
+                projectId: threads.find(session.userId, threadId)?.projectId ?? null,
+                webUrl: new URL(request.url).origin,
+                // The scripted model only reads; it is given no way to write as the caller.
+                authWrite: () => Promise.reject(new Error('The chat model makes no writes.')),
+              },
+            );
+          },
+        });
+      },
+      onStepFinish: ({ responseMessage }) => keep(responseMessage),
+      onFinish: ({ responseMessage }) => {
+        keep(responseMessage);
+        if (end === 'failed') return;
+        if (end === 'completed') nameIfUntitled(threadId);
+        const title = threads.find(session.userId, threadId)?.title ?? '';
+        debitLater(session.userId, runId, title);
+      },
+    });
+    return createUIMessageStreamResponse({ stream: body, headers: options.headers });
+  }
+
+  function skip(threadId: string, body: ChatBody): Response {
+    const held = threads.messages(threadId);
+    const question = findSuspended(held, body.resume?.runId ?? '', body.resume?.toolCallId);
+    if (question === null) throw new HttpRefusal(404, 'RUN_NOT_SUSPENDED', 'No run waits there');
+    const message = held.find((entry) => entry.id === question.messageId);
+    if (message !== undefined) {
+      threads.putMessage(threadId, settledSkip(message, question.toolCallId));
+    }
+    return json({ skipped: true });
+  }
+
+  router.add(
+    'POST',
+    '/ai/chat',
+    sessionRoute(async ({ request, session }) => {
+      const body = await readJson(request, chatBody);
+      access.checkProject(session, body.projectId);
+      if (body.model !== undefined && !isKnownChatModel(body.model, body.provider)) {
+        throw new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${body.model} is offered`);
+      }
+      const held = threads.find(session.userId, body.thread);
+      if (held === null && (threads.taken(body.thread) || body.resume !== undefined)) {
+        throw threadNotFound();
+      }
+      if (body.resume?.skip === true) return skip(body.thread, body);
+      const account = billing.accounts.account(session.userId);
+      if (storedMillionths(account.credits) <= 0n) {
+        return json({ error: 'INSUFFICIENT_CREDITS', message: 'The balance is spent' }, 402);
+      }
+      const model = body.model ?? DEFAULT_CHAT_MODEL;
+
+      if (body.resume?.answer !== undefined) {
+        const stored = threads.messages(body.thread);
+        const question = findSuspended(stored, body.resume.runId, body.resume.toolCallId);
+        const message = stored.find((entry) => entry.id === question?.messageId);
+        if (question === null || message === undefined) {
+          throw new HttpRefusal(404, 'RUN_NOT_SUSPENDED', 'No run waits there');
+        }
+        const answer = body.resume.answer;
+        return stream(session, request, body.thread, {
+          original: [message as unknown as UIMessage],
+          model,
+          headers: {},
+          play: (ctx) => playResume(ctx, question, answer),
+          settle: (settled) => settledAnswer(settled, question.toolCallId),
+        });
+      }
+
+      const last = body.messages.at(-1);
+      if (last === undefined || last['role'] !== 'user') {
+        throw new HttpRefusal(400, 'NO_USER_MESSAGE', 'A turn ends with a user message');
+      }
+      const thread = threads.claim(session.userId, body.thread, body.projectId ?? null);
+      if (thread === null) throw threadNotFound();
+      threads.putMessage(thread.id, last);
+      threads.update(thread.id, {
+        ...(body.model === undefined
+          ? {}
+          : { modelKey: makeModelKey(body.provider ?? BUILTIN_PANE.id, body.model) }),
+        ...(thread.projectId === null && body.projectId !== undefined
+          ? { projectId: body.projectId }
+          : {}),
+      });
+      const script = chatScriptFor(messageText(last));
+      if (script.failsBeforeFirstToken) {
+        return json({ error: 'PROVIDER_FAILED', message: PROVIDER_FAILURE }, 502);
+      }
+      return stream(session, request, thread.id, {
+        original: threads.messages(thread.id) as unknown as UIMessage[],
+        model: script.fallback ? FALLBACK_CHAT_MODEL : model,
+        headers: script.fallback ? { [FALLBACK_MODEL_HEADER]: FALLBACK_CHAT_MODEL } : {},
+        play: (ctx) => playTurn(ctx, script),
+        settle: (message) => message,
+      });
+    }),
+  );
+
+  return {
+    flush() {
+      for (const [timer, debit] of debits) {
+        clearTimeout(timer);
+        debit();
+      }
+    },
+  };
+}

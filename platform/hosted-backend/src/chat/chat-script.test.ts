@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { chatScriptFor, chunksOf, scriptedThreadName, SLOW_CHUNK_MS } from './chat-script';
+
+describe('chatScriptFor', () => {
+  it.each([
+    ['hello', ['text'], false, false, 0],
+    ['[reasoning] [tool] hi', ['reasoning', 'tool', 'text'], false, false, 0],
+    ['[ask]', ['ask'], false, false, 0],
+    ['[tool] [ask]', ['tool', 'ask'], false, false, 0],
+    ['[fail-after] go', ['text', 'fail'], false, false, 0],
+    ['[fail-before]', ['text'], true, false, 0],
+    ['[fallback]', ['text'], false, true, 0],
+    ['[slow]', ['text'], false, false, SLOW_CHUNK_MS],
+  ])('%s plays %j', (prompt, kinds, failsBefore, fallback, delay) => {
+    const script = chatScriptFor(prompt);
+    expect(script.steps.map((step) => step.kind)).toEqual(kinds);
+    expect(script.failsBeforeFirstToken).toBe(failsBefore);
+    expect(script.fallback).toBe(fallback);
+    expect(script.chunkDelayMs).toBe(delay);
+  });
+
+  it('answers a long markdown text with a remote image in many chunks', () => {
+    const [step] = chatScriptFor('[markdown] report').steps;
+    const text = step?.kind === 'text' ? step.chunks.join('') : '';
+    expect(text).toMatch(/!\[[^\]]*\]\(https:\/\/[^)]+\)/);
+    expect(step?.kind === 'text' && step.chunks.length).toBeGreaterThan(50);
+  });
+});
+
+describe('chunksOf', () => {
+  it('keeps every character, a word per chunk', () => {
+    expect(chunksOf(' one  two\nthree ')).toEqual([' one  ', 'two\n', 'three ']);
+    expect(chunksOf('')).toEqual([]);
+  });
+});
+
+describe('scriptedThreadName', () => {
+  it.each([
+    ['plan the launch party', 'Plan the launch party'],
+    ['[tool] one two three four five six seven', 'One two three four five six'],
+    ['a [no-name] ask', null],
+    ['[ask]', null],
+  ])('%j is named %j', (text, name) => {
+    expect(scriptedThreadName(text)).toBe(name);
+  });
+});

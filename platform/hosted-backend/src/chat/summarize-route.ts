@@ -1,0 +1,25 @@
+import { z } from 'zod';
+import { sessionRoute, type ApiRouter } from '../http/api-context';
+import { readJson } from '../http/read-input';
+import { json } from '../http/responses';
+import { scriptedSummary } from './chat-script';
+
+const summarizeBody = z.object({
+  transcript: z.string().min(1),
+  model: z.string().min(1).optional(),
+});
+
+/** Recaps a flattened transcript; refused outright when the stand-in is set to refuse it. */
+export function registerSummarizeRoute(router: ApiRouter, refuses: boolean): void {
+  router.add(
+    'POST',
+    '/ai/summarize',
+    sessionRoute(async ({ request }) => {
+      const { transcript } = await readJson(request, summarizeBody);
+      if (refuses) {
+        return json({ error: 'SUMMARIZE_UNAVAILABLE', message: 'Summaries are unavailable' }, 503);
+      }
+      return json({ summary: scriptedSummary(transcript) });
+    }),
+  );
+}
