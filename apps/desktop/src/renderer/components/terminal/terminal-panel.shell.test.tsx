@@ -14,7 +14,7 @@ const PROJECT_B = 'prjaaaaaaaaaaaaaaaaaaaaaaaaaaaa2';
 const workspace = vi.hoisted(() => ({ projectId: null as string | null }));
 
 vi.mock('@brimloft/app-core', async (original) => ({
-  ...(await original<typeof import('@brimloft/app-core')>()),
+  ...(await original<Record<string, unknown>>()),
   useWorkspace: () => ({ projectId: workspace.projectId }),
 }));
 
