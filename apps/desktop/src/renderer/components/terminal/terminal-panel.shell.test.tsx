@@ -115,6 +115,31 @@ describe('the Terminal tab over the shell and the fake CLI', () => {
     expect(tabRow().textContent).toContain('Codex');
   });
 
+  it('records and selects a launch that completes after the user picked another tab', async () => {
+    workspace.projectId = PROJECT_B;
+    draw();
+    await userEvent.click(screen.getByRole('button', { name: 'OpenCode' }));
+    await waitFor(() => expect(tabRow().textContent).toContain('OpenCode'), SLOW);
+
+    // The next open is held until the user has gone back to the OpenCode tab.
+    const real = shell.api.terminal.open.bind(shell.api.terminal);
+    let letOpen = () => undefined as void;
+    const held = new Promise<void>((resolve) => (letOpen = resolve));
+    const open = vi.spyOn(shell.api.terminal, 'open').mockImplementationOnce(async (request) => {
+      await held;
+      return real(request);
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'New terminal' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Claude Code' }));
+    await waitFor(() => expect(open).toHaveBeenCalled(), SLOW);
+    await userEvent.click(tabRow());
+    await userEvent.click(await screen.findByRole('button', { name: 'OpenCode' }));
+    letOpen();
+    await waitFor(() => expect(tabRow().textContent).toContain('Claude Code'), SLOW);
+    const rows = (await shell.api.terminal.list()).filter((row) => row.workspaceKey === PROJECT_B);
+    expect(rows.map((row) => row.cli)).toEqual(['opencode', 'claude-code']);
+  });
+
   it('restarts an ended tab as a new session of the same CLI, and keeps it listed when the close fails', async () => {
     workspace.projectId = null;
     shell.fake.rescript({ turns: {}, signedIn: false, terminalExit: 3 });
