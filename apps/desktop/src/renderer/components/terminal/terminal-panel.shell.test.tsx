@@ -115,6 +115,47 @@ describe('the Terminal tab over the shell and the fake CLI', () => {
     expect(tabRow().textContent).toContain('Codex');
   });
 
+  it('shows a failed folder dialog, and opens the session settings by themselves when a folder is picked', async () => {
+    workspace.projectId = null;
+    const pick = vi.spyOn(shell.api.terminal, 'pickFolder');
+    draw();
+    const settings = () => screen.getByRole('button', { name: 'Session settings' });
+    const folderButton = () => screen.queryByRole('button', { name: 'Choose a folder...' });
+    expect(folderButton()).toBeNull();
+    await userEvent.click(settings());
+
+    // A cancelled dialog changes nothing; a failed one shows its message.
+    pick.mockResolvedValueOnce(null);
+    await userEvent.click(folderButton() as HTMLElement);
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: "This app's workspace (default)" })).toHaveProperty(
+      'ariaPressed',
+      'true',
+    );
+    pick.mockRejectedValueOnce(new Error('the folder dialog is unavailable'));
+    await userEvent.click(folderButton() as HTMLElement);
+    await screen.findByText('the folder dialog is unavailable');
+
+    // Closed by hand with the error showing, they stay closed.
+    await userEvent.click(settings());
+    expect(folderButton()).toBeNull();
+
+    // Closed by hand while the dialog is up: the pick opens them, showing the path as chosen.
+    let answer = (_: { id: string; path: string }) => undefined as void;
+    pick.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await userEvent.click(settings());
+    await userEvent.click(folderButton() as HTMLElement);
+    expect(screen.queryByText('the folder dialog is unavailable')).toBeNull();
+    await userEvent.click(settings());
+    expect(folderButton()).toBeNull();
+    answer({ id: 'pick-1', path: '/home/ada/site' });
+    await screen.findByRole('button', { name: '/home/ada/site', pressed: true });
+
+    // Closed by hand while the folder stays picked: nothing reopens them.
+    await userEvent.click(settings());
+    expect(folderButton()).toBeNull();
+  });
+
   it('records and selects a launch that completes after the user picked another tab', async () => {
     workspace.projectId = PROJECT_B;
     draw();
