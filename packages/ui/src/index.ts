@@ -669,3 +669,8 @@ export {
 export { IntegrationFieldHelp } from './components/ai/integrations/integration-field-help';
 export { WallReporter, type WallReporterProps } from './components/ai/integrations/wall-reporter';
 export type * from './components/ai/integrations/integrations-labels';
+export {
+  SessionSwitcher,
+  type SessionSwitcherLabels,
+  type SessionSwitcherProps,
+} from './components/ai/session-switcher';
