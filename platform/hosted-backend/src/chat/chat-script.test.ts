@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { chatScriptFor, chunksOf, scriptedThreadName, SLOW_CHUNK_MS } from './chat-script';
+import {
+  chatScriptFor,
+  chunksOf,
+  scriptedCalls,
+  scriptedThreadName,
+  SLOW_CHUNK_MS,
+} from './chat-script';
 
 describe('chatScriptFor', () => {
   it.each([
@@ -24,6 +30,35 @@ describe('chatScriptFor', () => {
     const text = step?.kind === 'text' ? step.chunks.join('') : '';
     expect(text).toMatch(/!\[[^\]]*\]\(https:\/\/[^)]+\)/);
     expect(step?.kind === 'text' && step.chunks.length).toBeGreaterThan(50);
+  });
+});
+
+describe('scriptedCalls', () => {
+  it.each([
+    ['no marker', []],
+    ['[call:usage_stats_get] go', [{ name: 'usage_stats_get', args: {} }]],
+    [
+      '[call:organizations_get view=members organizationId=o-1]',
+      [{ name: 'organizations_get', args: { view: 'members', organizationId: 'o-1' } }],
+    ],
+    [
+      '[call:projects_list] then [call:project_get project=a=b]',
+      [
+        { name: 'projects_list', args: {} },
+        { name: 'project_get', args: { project: 'a=b' } },
+      ],
+    ],
+    ['[call:Bad] [call:x view] [call:]', []],
+  ])('%j calls %j', (prompt, calls) => {
+    expect(scriptedCalls(prompt)).toEqual(calls);
+  });
+
+  it('plays each call as a tool step after the scripted one', () => {
+    const steps = chatScriptFor('[tool] [call:projects_deleted_list]').steps;
+    expect(steps.slice(0, 2)).toEqual([
+      { kind: 'tool', name: 'account_status_get', args: {} },
+      { kind: 'tool', name: 'projects_deleted_list', args: {} },
+    ]);
   });
 });
 
