@@ -75,6 +75,7 @@ describe('scriptedThreadName', () => {
     ['[tool] one two three four five six seven', 'One two three four five six'],
     ['a [no-name] ask', null],
     ['[ask]', null],
+    ['[call:organizations_get view=members] the team', 'The team'],
   ])('%j is named %j', (text, name) => {
     expect(scriptedThreadName(text)).toBe(name);
   });

@@ -138,6 +138,7 @@ export function scriptedThreadName(userText: string): string | null {
   if (userText.includes(CHAT_MARKERS.noName)) return null;
   const words = userText
     .replace(/\[[a-z-]+\]/g, ' ')
+    .replace(CALL_MARKER, ' ')
     .split(/\s+/)
     .filter((word) => word !== '')
     .slice(0, NAME_WORDS);
