@@ -17,7 +17,7 @@ export interface TurnContext {
   newId: () => string;
   /** The model that answered, for the message's metadata. */
   model: string;
-  runTool(name: string): Promise<unknown>;
+  runTool(name: string, args: Record<string, string>): Promise<unknown>;
   signal: AbortSignal;
 }
 
@@ -77,12 +77,12 @@ async function playStep(
         type: 'tool-input-available',
         toolCallId,
         toolName: step.name,
-        input: {},
+        input: step.args,
         dynamic: true,
       });
       let output: unknown;
       try {
-        output = await ctx.runTool(step.name);
+        output = await ctx.runTool(step.name, step.args);
       } catch (error) {
         writer.write({
           type: 'tool-output-error',
