@@ -12,6 +12,7 @@ export default mergeConfig(
       hookTimeout: 30_000,
       setupFiles: [
         './src/renderer/testing/dom-timeouts.ts',
+        './src/renderer/testing/dom-cleanup.ts',
         './src/renderer/testing/session-store-settle.ts',
       ],
     },
