@@ -70,6 +70,8 @@ describe('the chat route', () => {
   it.each([
     [{ model: 'gpt-5.5', provider: 'openai' }, 'openai::gpt-5.5'],
     [{ model: 'z-ai/glm-5.3-flash' }, 'platform::z-ai/glm-5.3-flash'],
+    [{ model: 'platform::z-ai/glm-5.3-flash' }, 'platform::z-ai/glm-5.3-flash'],
+    [{ model: 'openai::gpt-5.5' }, 'openai::gpt-5.5'],
   ])('keeps the model key of a turn on %j', async (routing, modelKey) => {
     const id = randomUUID();
     await chunksOf(await chat({ thread: id, messages: [userMessage('which model?')], ...routing }));
