@@ -3,7 +3,7 @@ import { FALLBACK_MODEL_HEADER } from '@brimloft/ai';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 import { CHAT_TURN_CREDITS } from './chat-route';
-import { PROVIDER_FAILURE, SCRIPTED_TOOL } from './chat-script';
+import { PROVIDER_FAILURE, SCRIPTED_REASONING, SCRIPTED_TOOL } from './chat-script';
 import { CHAT_TURN_USAGE } from './chat-turn';
 
 type Chunk = Record<string, unknown> & { type: string };
@@ -98,6 +98,15 @@ describe('the chat route', () => {
       [...order.map((type) => types.indexOf(type))].sort((a, b) => a - b),
     );
     expect(types).not.toContain('error');
+  });
+
+  it('a paced turn thinks word by word', async () => {
+    const chunks = await chunksOf(
+      await chat({ thread: randomUUID(), messages: [userMessage('[reasoning] [slow] [ask] hm')] }),
+    );
+    const thoughts = chunks.filter((chunk) => chunk.type === 'reasoning-delta');
+    expect(thoughts.map((chunk) => chunk['delta']).join('')).toBe(SCRIPTED_REASONING);
+    expect(thoughts[0]?.['delta']).not.toBe(SCRIPTED_REASONING);
   });
 
   it('suspends on a question, resumes with the answer, and no longer finds the run', async () => {
