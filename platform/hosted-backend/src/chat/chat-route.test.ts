@@ -188,7 +188,10 @@ describe('the chat route', () => {
     accounts.setCredits(session.user.id, '0');
     const refused = await chat({ thread: randomUUID(), messages: [userMessage('more')] }, payer);
     expect(refused.status).toBe(402);
-    expect(await refused.json()).toMatchObject({ error: expect.any(String) });
+    expect(await refused.json()).toEqual({
+      error: 'Insufficient credits: have 0',
+      reason: 'exhausted',
+    });
   });
 
   it('keeps another user out of a thread as if it were not there', async () => {

@@ -187,7 +187,11 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       if (body.resume?.skip === true) return skip(body.thread, body);
       const account = billing.accounts.account(session.userId);
       if (storedMillionths(account.credits) <= 0n) {
-        return json({ error: 'INSUFFICIENT_CREDITS', message: 'The balance is spent' }, 402);
+        // The billing refusal's own sentence and shortfall, which clients classify.
+        return json(
+          { error: `Insufficient credits: have ${account.credits}`, reason: 'exhausted' },
+          402,
+        );
       }
       const model = body.model ?? DEFAULT_CHAT_MODEL;
 
