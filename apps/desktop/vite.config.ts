@@ -27,6 +27,15 @@ export default defineConfig({
         index: page('index.html'),
         ...(existsSync(page(SUPPORT_PAGE)) ? { support: page(SUPPORT_PAGE) } : {}),
       },
+      // React's own packages load in a chunk of their own beside the entry, so the page receives
+      // and parses the two in parallel rather than one large script in sequence.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+          ],
+        },
+      },
     },
   },
 });

@@ -74,13 +74,7 @@ export async function createProjectElsewhere(
   account: Account,
   name: string,
 ): Promise<void> {
-  const token = await signInOverHttp(backend, account);
-  const organizationId = (await organizationList(backend, token))[0]?.id;
-  if (organizationId === undefined) throw new Error(`${account.email} has no organization`);
-  await expectOk(
-    await authCall(backend, '/organization/set-active', { token, json: { organizationId } }),
-    'set the active organization',
-  );
+  const token = await sessionInFirstOrganization(backend, account);
   await expectOk(
     await fetch(`${backend.siteUrl}/api/projects`, {
       method: 'POST',
@@ -88,6 +82,41 @@ export async function createProjectElsewhere(
       body: JSON.stringify({ name }),
     }),
     `create the project ${name}`,
+  );
+}
+
+/** A session of the account's own with its first organization active. */
+async function sessionInFirstOrganization(backend: BackendRun, account: Account): Promise<string> {
+  const token = await signInOverHttp(backend, account);
+  const organizationId = (await organizationList(backend, token))[0]?.id;
+  if (organizationId === undefined) throw new Error(`${account.email} has no organization`);
+  await expectOk(
+    await authCall(backend, '/organization/set-active', { token, json: { organizationId } }),
+    'set the active organization',
+  );
+  return token;
+}
+
+const projectsAnswer = z.object({
+  projects: z.array(z.object({ id: z.string(), name: z.string() })),
+});
+
+/** Deletes the named project of the account's first organization from a session of its own. */
+export async function deleteProjectElsewhere(
+  backend: BackendRun,
+  account: Account,
+  name: string,
+): Promise<void> {
+  const token = await sessionInFirstOrganization(backend, account);
+  const headers = { authorization: `Bearer ${token}` };
+  const listed = projectsAnswer.parse(
+    await expectOk(await fetch(`${backend.siteUrl}/api/projects`, { headers }), 'list projects'),
+  );
+  const project = listed.projects.find((entry) => entry.name === name);
+  if (project === undefined) throw new Error(`no project ${name}`);
+  await expectOk(
+    await fetch(`${backend.siteUrl}/api/projects/${project.id}`, { method: 'DELETE', headers }),
+    `delete the project ${name}`,
   );
 }
 

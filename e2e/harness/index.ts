@@ -16,6 +16,7 @@ export {
   createAccount,
   createOrganizationElsewhere,
   createProjectElsewhere,
+  deleteProjectElsewhere,
   financeOverviewOf,
   fileNotificationFor,
   liveStreamStatus,

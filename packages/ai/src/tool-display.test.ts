@@ -15,7 +15,7 @@ const long = 'echo ' + 'a'.repeat(100);
 
 describe('toolDisplay', () => {
   it('has one row per registered name', () => {
-    expect(TOOL_REGISTRY.size).toBe(55);
+    expect(TOOL_REGISTRY.size).toBe(57);
   });
 
   it.each([
@@ -101,6 +101,11 @@ describe('toolCallPill', () => {
     [
       'no pill for a named-only row',
       row({ name: 'automations_get', input: { x: 1 }, detail: 'ok' }),
+      undefined,
+    ],
+    [
+      "no label key of a kit answer's title",
+      row({ name: 'usage_stats_get', input: {}, detail: '{"title":"account.usage_stats_title"}' }),
       undefined,
     ],
     [

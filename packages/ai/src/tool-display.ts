@@ -108,6 +108,8 @@ const ROWS: ReadonlyArray<readonly [readonly string[], ToolDisplaySpec]> = [
   [['projects_delete'], named('Delete project', 'project')],
   [['projects_deleted_list'], named('List deleted projects')],
   [['projects_restore'], named('Restore project', 'project')],
+  [['project_get'], named('Read project', 'project')],
+  [['usage_stats_get'], named('Usage stats')],
   [['ai_default_model_set'], named('Set default model', 'modelKey', 'model', 'slot')],
   [['skill_get'], named('Read skill', 'name')],
   [['feedback'], named('Send feedback', 'message')],

@@ -138,3 +138,5 @@ export * from './chat/threads/index';
 export * from './chat/lanes/index';
 export * from './chat/cloud-lane/index';
 export * from './chat/composer/index';
+export * from './lib/integrations/index';
+export { useDataRefresh } from './data-refresh/use-data-refresh';

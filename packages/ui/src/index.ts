@@ -646,3 +646,31 @@ export {
   type ProviderTone,
 } from './components/ai/providers/provider-card';
 export type { CatalogProvider } from './components/ai/providers/catalog-provider';
+export {
+  IntegrationsScreen,
+  type IntegrationsScreenProps,
+} from './screens/settings/integrations/integrations-screen';
+export {
+  IntegrationsManager,
+  type IntegrationsManagerProps,
+} from './components/ai/integrations/integrations-manager';
+export {
+  IntegrationConnectDialog,
+  type IntegrationConnectDialogProps,
+} from './components/ai/integrations/integration-connect-dialog';
+export {
+  IntegrationConnectionCard,
+  type IntegrationConnectionCardProps,
+} from './components/ai/integrations/integration-connection-card';
+export {
+  IntegrationEditDialog,
+  type IntegrationEditDialogProps,
+} from './components/ai/integrations/integration-edit-dialog';
+export { IntegrationFieldHelp } from './components/ai/integrations/integration-field-help';
+export { WallReporter, type WallReporterProps } from './components/ai/integrations/wall-reporter';
+export type * from './components/ai/integrations/integrations-labels';
+export {
+  SessionSwitcher,
+  type SessionSwitcherLabels,
+  type SessionSwitcherProps,
+} from './components/ai/session-switcher';

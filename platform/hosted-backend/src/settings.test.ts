@@ -30,6 +30,7 @@ describe('readSettings', () => {
         chat: { refuseSummarize: false },
         failApiKeyList: false,
         apiKeyLimits: { held: 10, daily: 20 },
+        integrationConnectionLimit: 20,
       },
     });
   });
@@ -60,6 +61,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_FAIL_API_KEY_LIST: '1',
       HOSTED_BACKEND_API_KEY_HELD_LIMIT: '40',
       HOSTED_BACKEND_API_KEY_DAILY_LIMIT: '2',
+      HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT: '1',
     });
     expect(settings.ok && settings.options).toMatchObject({
       port: 9000,
@@ -82,6 +84,7 @@ describe('readSettings', () => {
       automationLimits: { cap: 3, pageSize: 2 },
       automationCheckMs: 5000,
       chat: { refuseSummarize: true },
+      integrationConnectionLimit: 1,
     });
   });
 

@@ -6,7 +6,7 @@ import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
 import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
-import { DEFAULT_PORT } from './start-hosted-backend';
+import { DEFAULT_INTEGRATION_CONNECTION_LIMIT, DEFAULT_PORT } from './start-hosted-backend';
 import { DEFAULT_DEMO_ACCOUNTS } from './seed/admin-demo';
 import { DEFAULT_DEMO_USAGE_ROWS, FINANCE_FIXTURES } from './seed/finance-demo';
 import { DEFAULT_SEED } from './seed/seed';
@@ -85,6 +85,7 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_FAIL_API_KEY_LIST: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_API_KEY_HELD_LIMIT: count(DEFAULT_API_KEY_LIMITS.held),
   HOSTED_BACKEND_API_KEY_DAILY_LIMIT: count(DEFAULT_API_KEY_LIMITS.daily),
+  HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT: count(DEFAULT_INTEGRATION_CONNECTION_LIMIT),
 });
 
 export type SettingsResult =
@@ -152,6 +153,7 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         held: s.HOSTED_BACKEND_API_KEY_HELD_LIMIT,
         daily: s.HOSTED_BACKEND_API_KEY_DAILY_LIMIT,
       },
+      integrationConnectionLimit: s.HOSTED_BACKEND_INTEGRATION_CONNECTION_LIMIT,
     },
   };
 }

@@ -44,6 +44,12 @@ import { registerAiSettingsRoutes } from './ai/ai-settings-routes';
 import { registerModelCatalogRoutes } from './ai/model-catalog-routes';
 import { createKeyCipher } from './provider-keys/key-cipher';
 import { registerProviderKeyRoutes } from './provider-keys/provider-key-routes';
+import { createFakeProviderPages } from './integrations/fake-provider-pages';
+import { createHandoffStore } from './integrations/handoff-store';
+import { registerIntegrationRoutes } from './integrations/integration-routes';
+import { createIntegrationStore } from './integrations/integration-store';
+import { createConnectionWire } from './integrations/integration-wire';
+import { registerHandoffRoutes } from './integrations/oauth-handoff-routes';
 import { createProviderKeyStore } from './provider-keys/provider-key-store';
 import { createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
@@ -113,6 +119,7 @@ import { createMcpCaller } from './mcp/mcp-caller';
 import { registerMcpEndpoint } from './mcp/mcp-endpoint';
 
 export const DEFAULT_PORT = 8787;
+export const DEFAULT_INTEGRATION_CONNECTION_LIMIT = 20;
 export const PRODUCT_NAME = 'Brimloft';
 export const ORGANIZATION_LIMIT = 5;
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
@@ -171,6 +178,8 @@ export interface HostedBackendOptions {
   supportIdentityForAnotherUser?: boolean;
   /** The plan's cap on a workspace's cloud automations, and the list's page size. */
   automationLimits?: AutomationLimits;
+  /** The most connections one integration may have in one workspace. */
+  integrationConnectionLimit?: number;
   /** How often due cloud automations are looked for. */
   automationCheckMs?: number;
   /** The hosted chat: a refusing summarize route, how late a turn's debit lands. */
@@ -298,6 +307,41 @@ export async function startHostedBackend(
     const providerKeys = createProviderKeyStore(db, createKeyCipher(secret), now);
     registerModelCatalogRoutes(router, providerKeys);
     registerProviderKeyRoutes(router, deps, providerKeys);
+    const integrations = createIntegrationStore(
+      db,
+      createKeyCipher(`integrations:${secret}`),
+      now,
+      newId,
+    );
+    const handoffs = createHandoffStore(db, now);
+    const connectionLimit =
+      options.integrationConnectionLimit ?? DEFAULT_INTEGRATION_CONNECTION_LIMIT;
+    registerIntegrationRoutes(router, deps, {
+      store: integrations,
+      wire: createConnectionWire(db, membership),
+      siteUrl,
+      connectionLimit,
+      planOf: (userId) => billing.accounts.account(userId).plan ?? 'free',
+    });
+    registerHandoffRoutes(router, deps, {
+      handoffs,
+      store: integrations,
+      apiUrl,
+      siteUrl,
+      productName: PRODUCT_NAME,
+    });
+    const fakeProviders = createFakeProviderPages({
+      handoffs,
+      store: integrations,
+      membership,
+      hub,
+      productName: PRODUCT_NAME,
+      connectionLimit,
+      identityOf: (userId) => {
+        const user = signedInUser.safeParse(userById.get(userId));
+        return user.success ? user.data.email : userId;
+      },
+    });
     registerStorageRoutes(router, deps, apiUrl, UPLOAD_MAX_BYTES);
     const authRoutes = {
       auth,
@@ -434,6 +478,7 @@ export async function startHostedBackend(
         if (devicePage.handles(path)) return devicePage.handle(request, url);
         if (billingPage.handles(path)) return billingPage.handle(request, url);
         if (providerPages.handles(path)) return providerPages.handle(request, url);
+        if (fakeProviders.handles(path)) return fakeProviders.handle(request, url);
         if (invitationPage.handles(path)) return invitationPage.handle(request, url);
         if (accountPages.handles(path)) return accountPages.handle(request, url);
         if (path === '/') return Response.redirect(`${siteUrl}${DEVICE_PAGE_PATH}`, 303);

@@ -1,3 +1,4 @@
+import './lib/auth/ask-saved-token-first';
 import '@brimloft/ui/styles.css';
 import { startRenderer } from './start-renderer';
 

@@ -104,9 +104,12 @@ if (mode === 'auth-status') {
   process.stdin.destroy();
 } else if (mode === undefined || mode.startsWith('--')) {
   // Interactive, as a terminal session starts it (flags only): `echo` lines back, `fill <n>`
-  // prints n characters, `quit <code>` exits; a scenario's `terminalExit` leaves at once.
+  // prints n characters, `quit <code>` exits; a scenario's `terminalExit` leaves at once. It tells
+  // the size of its terminal at the start, as a full-screen CLI lays itself out by it.
   record({ mode: 'interactive', args: process.argv.slice(2) });
   process.stdout.write('ready\n');
+  if (process.stdout.isTTY)
+    process.stdout.write(`size ${process.stdout.columns}x${process.stdout.rows}\n`);
   if (scenario.terminalExit !== undefined) {
     process.stdout.write('leaving\n');
     process.exit(scenario.terminalExit);

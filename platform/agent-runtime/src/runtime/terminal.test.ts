@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
+  copyFileSync,
   existsSync,
   lstatSync,
   mkdirSync,
@@ -88,26 +89,28 @@ describe('terminal --local', () => {
     expect(lstatSync(folder).isDirectory()).toBe(true);
   });
 
-  it('runs in the given folder and mounts app tools through an owner-only file, never the URL on the command line', () => {
-    const cwd = join(base, 'picked');
-    mkdirSync(cwd);
-    const result = runTerminal(
-      localArgs(
-        'claude-code',
-        '--cwd',
-        cwd,
-        '--project',
-        'abcdef1234',
-        '--app-tools-name',
-        'brimloft',
-      ),
-      { [RUNTIME_ENV.appToolsUrl]: TOOLS_URL },
-    );
-    expect(result.stdout).toContain(`cwd=${cwd}`);
-    expect(result.stdout).toMatch(/args=--mcp-config \S+mcp-[0-9a-f]+\.json/);
-    expect(result.stdout).not.toContain('secret-path');
-    expect(existsSync(join(root, 'terminal'))).toBe(true);
-  });
+  it.each([
+    ['claude-code', 'claude'],
+    ['codex', 'codex'],
+    ['grok', 'grok'],
+    ['opencode', 'opencode'],
+  ])(
+    'runs %s in the given folder and mounts app tools through an owner-only file, never the URL on the command line',
+    (cli, binary) => {
+      copyFileSync(join(bin, 'claude'), join(bin, binary));
+      const cwd = join(base, 'picked');
+      mkdirSync(cwd);
+      const result = runTerminal(
+        localArgs(cli, '--cwd', cwd, '--project', 'abcdef1234', '--app-tools-name', 'brimloft'),
+        { [RUNTIME_ENV.appToolsUrl]: TOOLS_URL },
+      );
+      expect(result.stdout).toContain(`cwd=${cwd}`);
+      expect(result.stdout).toMatch(/args=--mcp-config \S+mcp-[0-9a-f]+\.json/);
+      expect(result.stdout).not.toContain('secret-path');
+      expect(result.stderr).toBe('');
+      expect(existsSync(join(root, 'terminal'))).toBe(true);
+    },
+  );
 
   it('outlives a Ctrl+C the CLI survives, and leaves no file holding the URL behind when its group is ended', async () => {
     // A CLI that only cancels its current step on Ctrl+C.

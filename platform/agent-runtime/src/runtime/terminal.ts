@@ -113,18 +113,13 @@ export async function runTerminal(argv: string[]): Promise<number> {
   const appToolsUrl = process.env[RUNTIME_ENV.appToolsUrl];
   let mcpConfigFile: string | null = null;
   if (options.appToolsName !== undefined && appToolsUrl !== undefined && appToolsUrl !== '') {
-    if (options.cli.id === 'claude-code') {
-      // The endpoint URL is its own credential: it goes to an owner-only file, never onto the command line.
-      mcpConfigFile = join(appDataRoot, 'terminal', `mcp-${randomBytes(8).toString('hex')}.json`);
-      writeJsonFileAtomic(mcpConfigFile, {
-        mcpServers: { [options.appToolsName]: { type: 'http', url: appToolsUrl } },
-      });
-      args.push('--mcp-config', mcpConfigFile);
-    } else {
-      process.stderr.write(
-        `app tools are not mounted for ${options.cli.displayName} in this runtime\n`,
-      );
-    }
+    // Every CLI takes its tool servers the one way the runtime's protocol gives them.
+    // The endpoint URL is its own credential: it goes to an owner-only file, never onto the command line.
+    mcpConfigFile = join(appDataRoot, 'terminal', `mcp-${randomBytes(8).toString('hex')}.json`);
+    writeJsonFileAtomic(mcpConfigFile, {
+      mcpServers: { [options.appToolsName]: { type: 'http', url: appToolsUrl } },
+    });
+    args.push('--mcp-config', mcpConfigFile);
   }
 
   // This process never dies of a group signal: it answers the child's exit, and removes the

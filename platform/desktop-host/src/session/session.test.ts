@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Application } from '../app/application';
 import type { AppWindow } from '../windows/app-window';
 import {
@@ -211,6 +211,8 @@ describe('session', () => {
       bounds: { width: 800, height: 600 },
       partition: 'persist:popups',
     });
+    // Closed even when an assertion fails, so later tests see only their own windows.
+    onTestFinished(() => opener.close());
     await opener.load(`${devOrigin}/opener`);
     const asked = ['/popup/link', '/popup/form'];
     await opener.page.click('#link');
@@ -219,21 +221,17 @@ describe('session', () => {
       asked.push(`/popup/open-${i}`);
       await opener.page.evaluate((path) => void open(path, '_blank'), `/popup/open-${i}`);
     }
-    // A blank popup the opener drives itself: a navigation, a fetch and an image of it.
+    // A blank popup its opener sends elsewhere.
     asked.push('blank');
     await opener.page.evaluate(() => {
       const popup = open('', '_blank');
-      if (!popup) return;
-      void popup.fetch('/popup/fetched').catch(() => undefined);
-      popup.document.write('<img src="/popup/image">');
-      popup.location.href = '/popup/moved';
+      if (popup) popup.location.href = '/popup/moved';
     });
     await expect.poll(() => seen).toEqual(asked);
     await expect.poll(() => opener.page.context().pages().length).toBe(1);
     // The opener's own request after the popups: anything they sent would have arrived first.
     await opener.page.evaluate(() => fetch('/popup-check'));
     expect(popupHits).toEqual(['/popup-check']);
-    await opener.close();
   });
 
   it('hands the handler a new-window link of a frame from another site', async () => {

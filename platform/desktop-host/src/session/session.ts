@@ -205,7 +205,9 @@ export class Session {
     const guard = await browser.newBrowserCDPSession();
     const { targetInfos } = await guard.send('Target.getTargets');
     for (const info of targetInfos) if (info.type === 'page') this.#ownTargets.add(info.targetId);
-    // A page's top frame has the id of its target; a page already let go needs no verdict.
+    // A page's top frame has the id of its target; a page already let go needs no verdict. A
+    // refused page's verdict outlives its session: Chromium can pause one of its requests after
+    // the page was closed and the guard detached.
     const verdicts = new Map<string, Promise<boolean>>();
     const held = new Map<string, string>();
     guard.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
@@ -221,8 +223,14 @@ export class Session {
         .catch(() => undefined);
     });
     guard.on('Target.detachedFromTarget', ({ sessionId }) => {
-      verdicts.delete(held.get(sessionId) ?? '');
+      const targetId = held.get(sessionId) ?? '';
       held.delete(sessionId);
+      void verdicts
+        .get(targetId)
+        ?.then((isOwn) => {
+          if (isOwn) verdicts.delete(targetId);
+        })
+        .catch(() => undefined);
     });
     guard.on('Fetch.requestPaused', ({ requestId, frameId }) => {
       const own = verdicts.get(frameId) ?? Promise.resolve(true);

@@ -109,6 +109,28 @@ describe('the chat route', () => {
     expect(thoughts[0]?.['delta']).not.toBe(SCRIPTED_REASONING);
   });
 
+  it('runs a marked widget tool with its arguments, and refuses a tool no widget draws', async () => {
+    const response = await chat({
+      thread: randomUUID(),
+      messages: [
+        userMessage(
+          '[call:organizations_get view=received_invitations] [call:projects_delete project=p1]',
+        ),
+      ],
+    });
+    const chunks = await chunksOf(response);
+    expect(chunks.filter((chunk) => chunk.type === 'tool-input-available')).toMatchObject([
+      { toolName: 'organizations_get', input: { view: 'received_invitations' } },
+      { toolName: 'projects_delete', input: { project: 'p1' } },
+    ]);
+    expect(chunks.find((chunk) => chunk.type === 'tool-output-available')).toMatchObject({
+      output: { invitations: expect.any(Array) },
+    });
+    expect(chunks.find((chunk) => chunk.type === 'tool-output-error')).toMatchObject({
+      errorText: 'The chat model does not call projects_delete.',
+    });
+  });
+
   it('suspends on a question, resumes with the answer, and no longer finds the run', async () => {
     const id = randomUUID();
     const chunks = await chunksOf(await chat({ thread: id, messages: [userMessage('[ask] go')] }));

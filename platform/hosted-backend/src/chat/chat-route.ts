@@ -131,20 +131,19 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
           newId: randomUUID,
           model: options.model,
           signal: request.signal,
-          runTool: async (name) => {
+          runTool: async (name, args) => {
             const tool = manifest.find((entry) => entry.name === name);
             if (tool === undefined) throw new Error(`Unknown tool ${name}.`);
-            return tool.run(
-              {},
-              {
-                session,
-                scope: scopeFor(deps, session),
-                projectId: threads.find(session.userId, threadId)?.projectId ?? null,
-                webUrl: new URL(request.url).origin,
-                // The scripted model only reads; it is given no way to write as the caller.
-                authWrite: () => Promise.reject(new Error('The chat model makes no writes.')),
-              },
-            );
+            // Only the tools whose answers a widget draws are reads; the model calls no other.
+            if (tool.widget === undefined) throw new Error(`The chat model does not call ${name}.`);
+            return tool.run(args, {
+              session,
+              scope: scopeFor(deps, session),
+              projectId: threads.find(session.userId, threadId)?.projectId ?? null,
+              webUrl: new URL(request.url).origin,
+              // The scripted model only reads; it is given no way to write as the caller.
+              authWrite: () => Promise.reject(new Error('The chat model makes no writes.')),
+            });
           },
         });
       },

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { chatScriptFor, chunksOf, scriptedThreadName, SLOW_CHUNK_MS } from './chat-script';
+import {
+  chatScriptFor,
+  chunksOf,
+  scriptedCalls,
+  scriptedThreadName,
+  SLOW_CHUNK_MS,
+} from './chat-script';
 
 describe('chatScriptFor', () => {
   it.each([
@@ -27,6 +33,35 @@ describe('chatScriptFor', () => {
   });
 });
 
+describe('scriptedCalls', () => {
+  it.each([
+    ['no marker', []],
+    ['[call:usage_stats_get] go', [{ name: 'usage_stats_get', args: {} }]],
+    [
+      '[call:organizations_get view=members organizationId=o-1]',
+      [{ name: 'organizations_get', args: { view: 'members', organizationId: 'o-1' } }],
+    ],
+    [
+      '[call:projects_list] then [call:project_get project=a=b]',
+      [
+        { name: 'projects_list', args: {} },
+        { name: 'project_get', args: { project: 'a=b' } },
+      ],
+    ],
+    ['[call:Bad] [call:x view] [call:]', []],
+  ])('%j calls %j', (prompt, calls) => {
+    expect(scriptedCalls(prompt)).toEqual(calls);
+  });
+
+  it('plays each call as a tool step after the scripted one', () => {
+    const steps = chatScriptFor('[tool] [call:projects_deleted_list]').steps;
+    expect(steps.slice(0, 2)).toEqual([
+      { kind: 'tool', name: 'account_status_get', args: {} },
+      { kind: 'tool', name: 'projects_deleted_list', args: {} },
+    ]);
+  });
+});
+
 describe('chunksOf', () => {
   it('keeps every character, a word per chunk', () => {
     expect(chunksOf(' one  two\nthree ')).toEqual([' one  ', 'two\n', 'three ']);
@@ -40,6 +75,7 @@ describe('scriptedThreadName', () => {
     ['[tool] one two three four five six seven', 'One two three four five six'],
     ['a [no-name] ask', null],
     ['[ask]', null],
+    ['[call:organizations_get view=members] the team', 'The team'],
   ])('%j is named %j', (text, name) => {
     expect(scriptedThreadName(text)).toBe(name);
   });

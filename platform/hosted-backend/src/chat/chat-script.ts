@@ -14,6 +14,25 @@ export const CHAT_MARKERS = {
   noName: '[no-name]',
 } as const;
 
+// "[call:organizations_get view=members]" calls that tool with those arguments, in the order written.
+const CALL_MARKER = /\[call:([a-z][a-z0-9_]*)((?: [A-Za-z]+=[^\s\]]+)*)\]/g;
+
+/** The tool calls the message's call markers ask for. */
+export function scriptedCalls(
+  prompt: string,
+): Array<{ name: string; args: Record<string, string> }> {
+  return [...prompt.matchAll(CALL_MARKER)].map(([, name = '', pairs = '']) => ({
+    name,
+    args: Object.fromEntries(
+      pairs
+        .trim()
+        .split(' ')
+        .filter((pair) => pair !== '')
+        .map((pair) => [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)]),
+    ),
+  }));
+}
+
 /** The manifest tool the scripted model calls; it reads and changes nothing. */
 export const SCRIPTED_TOOL = 'account_status_get';
 export const ASK_USER_TOOL = 'ask_user';
@@ -50,7 +69,7 @@ export const MARKDOWN_ANSWER = [
 
 export type ChatStep =
   | { kind: 'reasoning'; text: string }
-  | { kind: 'tool'; name: string }
+  | { kind: 'tool'; name: string; args: Record<string, string> }
   | { kind: 'ask'; question: string; options: ReadonlyArray<{ label: string }> }
   | { kind: 'text'; chunks: readonly string[] }
   | { kind: 'fail'; message: string };
@@ -85,7 +104,8 @@ export function chatScriptFor(prompt: string): ChatScript {
   const has = (marker: string) => prompt.includes(marker);
   const steps: ChatStep[] = [];
   if (has(CHAT_MARKERS.reasoning)) steps.push({ kind: 'reasoning', text: SCRIPTED_REASONING });
-  if (has(CHAT_MARKERS.tool)) steps.push({ kind: 'tool', name: SCRIPTED_TOOL });
+  if (has(CHAT_MARKERS.tool)) steps.push({ kind: 'tool', name: SCRIPTED_TOOL, args: {} });
+  for (const call of scriptedCalls(prompt)) steps.push({ kind: 'tool', ...call });
   if (has(CHAT_MARKERS.ask)) {
     steps.push({ kind: 'ask', question: SCRIPTED_QUESTION, options: SCRIPTED_OPTIONS });
   } else {
@@ -118,6 +138,7 @@ export function scriptedThreadName(userText: string): string | null {
   if (userText.includes(CHAT_MARKERS.noName)) return null;
   const words = userText
     .replace(/\[[a-z-]+\]/g, ' ')
+    .replace(CALL_MARKER, ' ')
     .split(/\s+/)
     .filter((word) => word !== '')
     .slice(0, NAME_WORDS);

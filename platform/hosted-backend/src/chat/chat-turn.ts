@@ -17,7 +17,7 @@ export interface TurnContext {
   newId: () => string;
   /** The model that answered, for the message's metadata. */
   model: string;
-  runTool(name: string): Promise<unknown>;
+  runTool(name: string, args: Record<string, string>): Promise<unknown>;
   signal: AbortSignal;
 }
 
@@ -84,14 +84,14 @@ async function playStep(
         type: 'tool-input-available',
         toolCallId,
         toolName: step.name,
-        input: {},
+        input: step.args,
         dynamic: true,
       });
       // A paced turn's tool takes a moment, so its row is seen running.
       await pause(delayMs * TOOL_PACE, ctx.signal);
       let output: unknown;
       try {
-        output = await ctx.runTool(step.name);
+        output = await ctx.runTool(step.name, step.args);
       } catch (error) {
         writer.write({
           type: 'tool-output-error',

@@ -243,6 +243,42 @@ export function createAppSchema(db: Database.Database): void {
       updatedAt TEXT NOT NULL,
       PRIMARY KEY (userId, provider)
     );
+    CREATE TABLE IF NOT EXISTS integration_connection (
+      id TEXT PRIMARY KEY,
+      workspace TEXT NOT NULL,
+      organizationId TEXT,
+      projectId TEXT,
+      scope TEXT NOT NULL,
+      ownerId TEXT NOT NULL,
+      integrationId TEXT NOT NULL,
+      label TEXT NOT NULL,
+      identity TEXT,
+      credentialsCipher TEXT NOT NULL,
+      healthStatus TEXT,
+      checkedAt TEXT,
+      toolCount INTEGER NOT NULL,
+      createdAt TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS oauth_handoff (
+      pollId TEXT PRIMARY KEY,
+      startTokenHash TEXT NOT NULL UNIQUE,
+      startUsed INTEGER NOT NULL DEFAULT 0,
+      userId TEXT NOT NULL,
+      workspace TEXT NOT NULL,
+      organizationId TEXT,
+      provider TEXT NOT NULL,
+      scope TEXT NOT NULL,
+      projectId TEXT,
+      surface TEXT,
+      redirect TEXT,
+      loopbackPort INTEGER,
+      loopbackNonce TEXT,
+      csrf TEXT NOT NULL,
+      code TEXT UNIQUE,
+      claimed INTEGER NOT NULL DEFAULT 0,
+      outcome TEXT,
+      expiresAt TEXT NOT NULL
+    );
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
   addTextColumn(db, 'project', 'deletedAt');

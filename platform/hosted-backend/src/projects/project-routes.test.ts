@@ -47,6 +47,29 @@ describe('projects', () => {
     expect(answer.projects.every((project) => /^[A-Za-z0-9]{9,64}$/.test(project.id))).toBe(true);
   });
 
+  it('answers the ids of every project an account reaches, across its organizations', async () => {
+    const idsOf = async (token: string, organizationId?: string) => {
+      const query = organizationId === undefined ? '' : `?organizationId=${organizationId}`;
+      const answer = (await (
+        await call(backend(), `/api/projects${query}`, { token })
+      ).json()) as ProjectsAnswer;
+      return answer.projects.map((project) => project.id);
+    };
+    const reachable = async (token: string) =>
+      (
+        (await (await call(backend(), '/api/projects/reachable', { token })).json()) as {
+          ids: string[];
+        }
+      ).ids;
+    const demoIds = await idsOf(member);
+    expect(await reachable(member)).toEqual(demoIds);
+    expect([...(await reachable(admin))].sort()).toEqual(
+      [...demoIds, ...(await idsOf(admin, adminOrg))].sort(),
+    );
+    const anonymous = await call(backend(), '/api/projects/reachable');
+    expect(anonymous.status).toBe(401);
+  });
+
   it("refuses a member another organization's projects", async () => {
     const response = await call(backend(), `/api/projects?organizationId=${adminOrg}`, {
       token: member,

@@ -92,6 +92,12 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
 
   router.add(
     'GET',
+    '/projects/reachable',
+    sessionRoute(({ session }) => json({ ids: store.reachableIds(session.userId) })),
+  );
+
+  router.add(
+    'GET',
     '/projects/deleted',
     sessionRoute(({ url, session }) => {
       const { organizationId } = readQuery(url, listQuery);

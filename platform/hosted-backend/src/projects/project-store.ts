@@ -41,6 +41,8 @@ export interface ProjectStore {
   listDeleted(scope: WorkspaceScope, since: string): DeletedProjectRecord[];
   findDeleted(scope: WorkspaceScope, id: string): DeletedProjectRecord | null;
   restore(scope: WorkspaceScope, id: string): void;
+  /** Ids of the live projects of every organization the user belongs to, and of their own. */
+  reachableIds(userId: string): string[];
 }
 
 const COLUMNS = 'id, ownerUserId, name, logo, aiChangesWithoutApproval, createdAt';
@@ -88,6 +90,12 @@ export function createProjectStore(db: Database.Database): ProjectStore {
   const restoreQuery = db.prepare(
     `UPDATE project SET deletedAt = NULL WHERE id = @id AND ${DELETED}`,
   );
+  const reachableQuery = db.prepare(
+    `SELECT id FROM project WHERE deletedAt IS NULL AND (
+       (organizationId IS NULL AND ownerUserId = @userId)
+       OR organizationId IN (SELECT organizationId FROM member WHERE userId = @userId))
+     ORDER BY createdAt, rowid`,
+  );
   const store: ProjectStore = {
     list: (scope) => z.array(projectRow).parse(listQuery.all(scopeParams(scope))),
     count: (scope) =>
@@ -131,6 +139,11 @@ export function createProjectStore(db: Database.Database): ProjectStore {
     restore(scope, id) {
       restoreQuery.run({ ...scopeParams(scope), id });
     },
+    reachableIds: (userId) =>
+      z
+        .array(z.object({ id: z.string() }))
+        .parse(reachableQuery.all({ userId }))
+        .map((row) => row.id),
   };
   return store;
 }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setToken } from '../lib/auth/token-cache';
 import { createFakeNativeApi, installFakeNativeApi, jsonAnswer } from '../testing/fake-native-api';
-import { uploadImage } from './upload-image';
+import { parseUploadBody, uploadImage, uploadPath } from './upload-image';
 
 afterEach(() => setToken(null));
 
@@ -39,8 +39,32 @@ describe('uploadImage', () => {
     ['a 500 that is not JSON', { status: 500, body: '<html>' }, 'Upload failed (500)'],
     ['a 2xx without an address', jsonAnswer(200, { id: 'f1' }), 'Upload returned no URL'],
     ['a 2xx with an empty address', jsonAnswer(200, { url: '' }), 'Upload returned no URL'],
+    ['a 200 with an empty object', jsonAnswer(200, {}), 'Upload returned no URL'],
+    [
+      'a 400 whose address is no text',
+      jsonAnswer(400, { url: 3, error: 'BAD_FILE', message: 'Not an image' }),
+      'Not an image',
+    ],
   ])('throws for %s', async (_label, answer, message) => {
     answering(answer);
     await expect(uploadImage(image, 'image.webp', 'logos')).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4000/api', '/api/storage/upload'],
+    ['http://127.0.0.1:4000/api///', '/api/storage/upload'],
+    ['http://127.0.0.1:4000/', '/storage/upload'],
+  ])('uploads for the base %s to %s', (base, path) => {
+    expect(uploadPath(base)).toBe(path);
+  });
+
+  it.each([
+    ['not JSON', '<html>', {}],
+    ['JSON that is no object', '"text"', {}],
+    ['null', 'null', {}],
+    ['members of other types', '{"url":1,"message":false}', {}],
+    ['both members', '{"url":"http://x/f","message":"m"}', { url: 'http://x/f', message: 'm' }],
+  ])('reads an answer of %s', (_case, body, answer) => {
+    expect(parseUploadBody(body)).toEqual(answer);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  cloudModelChoice,
   COMPACT_ID_PREFIX,
   setThreadListProjectScope,
   useChatController as useSharedChatController,
@@ -98,8 +99,7 @@ export function useChatController(): ChatController {
     chatDrive,
   );
   const cloud = useCloudRun({
-    cloudModel: useLocalRunner ? '' : (mirror.modelKey ?? ''),
-    cloudProvider: '',
+    ...cloudModelChoice(useLocalRunner ? null : mirror.modelKey),
     thread: mirror.sessionId ?? '',
     ...(contextWindow === undefined ? {} : { contextWindow }),
     ...(mirror.effort === undefined ? {} : { reasoningEffort: mirror.effort }),

@@ -27,6 +27,12 @@ export function ModalHost({
     setShownFor(accountId);
     dispatch({ type: 'close' });
   }
+  // A dialog mounts at its first open and stays for its closing animations and later opens;
+  // none is rendered before then, so the first frame of the window draws no closed dialog.
+  const [mounted, setMounted] = useState<ReadonlySet<ModalId>>(() => new Set());
+  if (state.name !== null && !mounted.has(state.name)) {
+    setMounted(new Set(mounted).add(state.name));
+  }
   // Numbers every open, so a close armed for one open leaves a later one showing.
   const opened = useRef(0);
 
@@ -48,9 +54,11 @@ export function ModalHost({
   return (
     <ModalContext.Provider value={value}>
       {children}
-      {registeredDialogs.map(({ id, Binding }) => (
-        <Binding key={id} />
-      ))}
+      {registeredDialogs
+        .filter(({ id }) => mounted.has(id))
+        .map(({ id, Binding }) => (
+          <Binding key={id} />
+        ))}
     </ModalContext.Provider>
   );
 }

@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getToken, setToken } from '../lib/auth/token-cache';
+import { startSavedTokenRead } from '../lib/auth/saved-token-read';
 import { KeychainClearError } from '../lib/auth/sign-out';
 import { queryClient } from '../lib/query/query-client';
 import {
@@ -40,6 +41,16 @@ describe('AuthProvider', () => {
     expect(result.current.isPending).toBe(true);
     await waitFor(() => expect(result.current.isPending).toBe(false));
     expect(result.current).toMatchObject({ user: null, sessionResolved: true });
+    expect(sessionReads()).toHaveLength(0);
+  });
+
+  it('starts signed out when the read begun at page start already found no token', async () => {
+    startSavedTokenRead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { result } = mount();
+    expect(result.current).toMatchObject({ user: null, isPending: false, sessionResolved: true });
+    await waitFor(() => expect(fake.api.auth.getToken).toHaveBeenCalledTimes(1));
+    expect(result.current).toMatchObject({ user: null, isPending: false, sessionResolved: true });
     expect(sessionReads()).toHaveLength(0);
   });
 

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { authClient, fetchSession, type SessionUser } from '../lib/auth/auth-client';
+import { readSavedToken, savedTokenKnownAbsent } from '../lib/auth/saved-token-read';
 import { performSignOut } from '../lib/auth/sign-out';
 import { setToken } from '../lib/auth/token-cache';
 import { bridge } from '../lib/bridge/native-bridge';
@@ -44,12 +45,13 @@ function applyAnswer(state: AuthState, answer: SessionAnswer<SessionUser>): Auth
 }
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [state, setState] = useState<AuthState>({
+  // With the saved sign-in already known to be absent, the first frame is the signed-out one.
+  const [state, setState] = useState<AuthState>(() => ({
     user: null,
-    isPending: true,
-    sessionResolved: false,
+    isPending: !savedTokenKnownAbsent(),
+    sessionResolved: savedTokenKnownAbsent(),
     unreachable: false,
-  });
+  }));
   const mounted = useRef(false);
 
   const update = useCallback((change: (state: AuthState) => AuthState) => {
@@ -66,7 +68,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     mounted.current = true;
     void (async () => {
       try {
-        const stored = await bridge.auth.getToken();
+        const stored = await readSavedToken();
         if (typeof stored === 'string' && stored !== '') setToken(stored);
         const answer = await fetchSession();
         update((current) => applyAnswer(current, answer));

@@ -216,6 +216,14 @@ describe('search and href tables', () => {
     ['/settings/', true],
     ['/', true],
     ['settings', false],
+    ['//x', false],
+    ['https://x', false],
+    ['notifications', false],
+    ['/notifications', true],
+    ['/notifications/abc?x=1#top', true],
+    ['/notifications#top', true],
+    ['/notifications//abc', true],
+    ['/Notifications', false],
   ])('canRouteHref(%j) is %s', (href, expected) => {
     expect(canRouteHref(paths, href)).toBe(expected);
   });

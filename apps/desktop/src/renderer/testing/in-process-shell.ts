@@ -22,6 +22,10 @@ export interface InProcessShell {
     rescript(scenario: FakeCliScenario): void;
     records(): FakeCliRecord[];
   };
+  answerFolderDialog(pick: string | null): void;
+  scratchFolder(): Promise<string>;
+  runtimeDataRoot(): string;
+  runtime(): { socketPath: string; token: string } | null;
   alive(pid: number): boolean;
   stagedConfig(): Promise<string>;
   restartRuntime(): Promise<void>;

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   createConnectedFolderStore,
+  folderBasename,
+  folderErrorKey,
   releaseProjectFolder,
   type ConnectedFolderState,
   type FolderBridge,
@@ -64,7 +66,7 @@ describe('connected-folder store', () => {
   it('stays idle with no project, or in a build without connected folders', async () => {
     const off = setup({}, false);
     off.store.watch('p1');
-    expect(off.store.getState()).toMatchObject({ projectId: 'p1', status: 'idle' });
+    expect(off.store.getState()).toMatchObject({ projectId: null, status: 'idle' });
     expect(await off.store.connect()).toBeNull();
     expect(off.bridge.connectedFolder).not.toHaveBeenCalled();
     const none = setup();
@@ -121,27 +123,25 @@ describe('connected-folder store', () => {
   });
 
   it.each([
-    ['success', async () => ({ ok: true as const }), null, { path: null, error: null }],
+    ['success', async () => ({ ok: true as const }), { path: null, error: null }],
     [
       'a refusal',
       async () => ({ ok: false as const, code: 'UNAVAILABLE' }),
-      'UNAVAILABLE',
       { path: '/work/site', error: 'UNAVAILABLE' },
     ],
     [
       'a rejected call',
       async () => Promise.reject(new Error('x')),
-      'REFUSED',
       { path: '/work/site', error: 'REFUSED' },
     ],
-  ])('disconnects with %s', async (_case, disconnectFolder, code, expected) => {
+  ])('disconnects with %s', async (_case, disconnectFolder, expected) => {
     const { store, settled } = setup({
       connectedFolder: async () => ({ path: '/work/site' }),
       disconnectFolder,
     });
     store.watch('p1');
     await settled();
-    expect(await store.disconnect()).toBe(code);
+    await store.disconnect();
     expect(view(store.getState())).toEqual({ status: 'ready', busy: false, ...expected });
   });
 
@@ -176,6 +176,86 @@ describe('connected-folder store', () => {
     grant.resolve({ ok: true, path: '/work/one' });
     expect(await running).toBeNull();
     expect(store.getState()).toMatchObject({ projectId: 'p2', path: null, busy: false });
+  });
+
+  it('gives two surfaces watching one project one read', async () => {
+    const { store, bridge, settled } = setup();
+    store.watch('p1');
+    store.watch('p1');
+    await settled();
+    store.watch('p1');
+    expect(bridge.connectedFolder).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the settle of a connect whose project was unwatched, still answering its code', async () => {
+    const grant = deferred<{ ok: false; code: string }>();
+    const { store, settled } = setup({ connectFolder: () => grant.promise });
+    store.watch('p1');
+    await settled();
+    const running = store.connect();
+    store.watch(null);
+    grant.resolve({ ok: false, code: 'HOME_SENSITIVE' });
+    expect(await running).toBe('HOME_SENSITIVE');
+    expect(store.getState()).toEqual({
+      projectId: null,
+      status: 'idle',
+      path: null,
+      error: null,
+      busy: false,
+    });
+  });
+
+  it('keeps the granted path when a new pick is refused', async () => {
+    const { store, settled } = setup({
+      connectedFolder: async () => ({ path: '/work/site' }),
+      connectFolder: async () => ({ ok: false as const, code: 'HOME_SENSITIVE' }),
+    });
+    store.watch('p1');
+    await settled();
+    expect(await store.connect()).toBe('HOME_SENSITIVE');
+    expect(view(store.getState())).toMatchObject({ path: '/work/site', error: 'HOME_SENSITIVE' });
+  });
+
+  it('tells every listener of a change, even when one unsubscribes another meanwhile', async () => {
+    const { store, settled } = setup();
+    const heard: string[] = [];
+    let stopSecond: () => void = () => undefined;
+    store.subscribe(() => {
+      heard.push('first');
+      stopSecond();
+    });
+    stopSecond = store.subscribe(() => heard.push('second'));
+    store.watch('p1');
+    expect(heard).toEqual(['first', 'second']);
+    await settled();
+    expect(heard).toEqual(['first', 'second', 'first']);
+  });
+
+  it.each([
+    ['/home/ana/site', 'site'],
+    ['a/b/', 'b'],
+    ['C:\\', 'C:'],
+    ['C:\\work\\site', 'site'],
+    ['/', '/'],
+  ])('names %s by %s', (path, name) => {
+    expect(folderBasename(path)).toBe(name);
+  });
+
+  it.each([
+    ['CODEX_CREDENTIALS', 'errors.folder.codex_credentials'],
+    ['GROK_CREDENTIALS', 'errors.folder.codex_credentials'],
+    ['OPENCODE_CREDENTIALS', 'errors.folder.codex_credentials'],
+    ['HOME_SENSITIVE', 'errors.folder.home_sensitive'],
+    ['REFUSED', 'errors.folder.refused'],
+  ])('translates %s through %s', (code, key) => {
+    expect(folderErrorKey(code)).toBe(key);
+  });
+
+  it('asks the shell to release a deleted project, with or without a bridge', async () => {
+    const { bridge } = setup();
+    await releaseProjectFolder('p1', () => bridge);
+    expect(bridge.disconnectFolder).toHaveBeenCalledWith('p1');
+    await expect(releaseProjectFolder('p1', () => undefined)).resolves.toBeUndefined();
   });
 
   it('releases a folder without ever rejecting', async () => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cloudRoutingOf, summaryModelOf, type CloudRoutingInput } from './cloud-routing';
+import {
+  cloudModelChoice,
+  cloudRoutingOf,
+  summaryModelOf,
+  type CloudRoutingInput,
+} from './cloud-routing';
 import { nextCompactId } from './compact-id';
 
 const base: CloudRoutingInput = { cloudModel: '', cloudProvider: '', thread: 't1' };
@@ -40,6 +45,17 @@ describe('cloudRoutingOf', () => {
       'webSearch',
       'projectId',
     ]);
+  });
+});
+
+describe('cloudModelChoice', () => {
+  it.each([
+    [null, '', ''],
+    ['platform::z-ai/glm-5.3-flash', 'z-ai/glm-5.3-flash', 'platform'],
+    ['openai::gpt::mini', 'gpt::mini', 'openai'],
+    ['bare-model', 'bare-model', ''],
+  ])('key %j asks for model %j of provider %j', (key, cloudModel, cloudProvider) => {
+    expect(cloudModelChoice(key)).toStrictEqual({ cloudModel, cloudProvider });
   });
 });
 

@@ -1,4 +1,4 @@
-import { makeModelKey } from '@brimloft/ai';
+import { makeModelKey, parseModelKey } from '@brimloft/ai';
 
 /** The routing of a cloud turn, handed in every render. */
 export interface CloudRoutingInput {
@@ -26,6 +26,17 @@ export interface CloudChatRouting {
 }
 
 const DEFAULT_EFFORT = 'default';
+
+/** A picked model key split as the chat route names it: the model of its provider. */
+export function cloudModelChoice(
+  modelKey: string | null,
+): Pick<CloudRoutingInput, 'cloudModel' | 'cloudProvider'> {
+  if (modelKey === null) return { cloudModel: '', cloudProvider: '' };
+  const parts = parseModelKey(modelKey);
+  return parts === null
+    ? { cloudModel: modelKey, cloudProvider: '' }
+    : { cloudModel: parts.modelId, cloudProvider: parts.provider };
+}
 
 export function cloudRoutingOf(input: CloudRoutingInput): CloudChatRouting {
   const hasModel = input.cloudModel !== '';

@@ -3,18 +3,23 @@
 // CLI, answered under the real bridge object. Only Chromium's binding is replaced: the page side
 // is this module's `PageBridge`, which carries values as plain data, as the binding does.
 import { randomUUID } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { BridgeChannels, type BridgeCaller } from '@brimloft/desktop-host';
 import {
   installFakeCli,
   type FakeCli,
   type FakeCliScenario,
 } from '@brimloft/agent-runtime/dev/fake-cli';
+import { resolveConnectedFolderDenyDeps } from '@brimloft/agent-runtime/core/connected-folder';
 import { CLI_INSTALLER_ENV } from '@brimloft/agent-runtime/runtime/cli-install';
 import { createBridgeObject } from '../../../preload/bridge-object';
 import type { NativeApi } from '../../../preload/native-api';
 import type { PageBridge } from '../../../preload/page-bridge';
+import { createProjectFolders } from '../../folders/project-folders';
 import { createAppToolsPublisher } from '../../product-tools/app-tools-publisher';
+import { createDriveAsMain } from '../../product-tools/drive-as-main';
 import { createProductToolsServer } from '../../product-tools/product-tools-server';
 import { startRealRuntime } from '../../product-tools/testing/real-runtime';
 import { validateBinaryName } from '../../runtime/binary-name';
@@ -43,6 +48,12 @@ export interface InProcessShell {
   /** The bridge object a page of the shell gets as `window.api`. */
   api: NativeApi;
   fake: FakeCli;
+  /** What the folder dialog answers from now on: a picked path, or null for a cancel. */
+  answerFolderDialog(pick: string | null): void;
+  /** A fresh empty folder outside every protected place, removed at close. */
+  scratchFolder(): Promise<string>;
+  /** The runtime's data folder, a place no grant may name. */
+  runtimeDataRoot(): string;
   /** The current runtime's socket and token, for a peer that reads it directly. */
   runtime(): { socketPath: string; token: string } | null;
   /** Whether a process of this machine is still alive. */
@@ -92,6 +103,9 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   const caller: BridgeCaller<BridgeWindow> = { window, pageId: 1, url: `${APP_ORIGIN}/index.html` };
   const channels = new BridgeChannels<BridgeWindow>();
   const quitHooks: Array<() => void> = [];
+  // The native folder dialog is the one piece of the consent flow a test answers itself.
+  let folderPick: string | null = null;
+  const scratch: string[] = [];
   const spawnEffects = defaultTerminalSpawnEffects(() => host.runtimeDataRoot());
   const terminals = createTerminalManager(
     {
@@ -140,11 +154,14 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
       validateBinaryName,
       localPlaneProjectScoped: () => false,
     },
-    folders: {
-      connect: async () => ({ ok: false, code: 'UNAVAILABLE' }),
-      disconnect: async () => ({ ok: false, code: 'UNAVAILABLE' }),
-      read: async () => ({ path: null }),
-    },
+    folders: createProjectFolders({
+      pick: async () => folderPick,
+      drive: createDriveAsMain(host.runtimeSocketPath, host.runtimeToken),
+      // Short: a read with no runtime is a case the tests wait through on purpose.
+      runtimeReady: () => host.waitForRuntime(2_000),
+      denyDeps: () => resolveConnectedFolderDenyDeps(host.runtimeDataRoot()),
+      requireProjectsEnabled: () => undefined,
+    }),
     listFolderFiles: async () => [],
     terminals,
     loginItem: {
@@ -190,6 +207,15 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   return {
     api: createBridgeObject(page, randomUUID),
     fake,
+    answerFolderDialog(pick) {
+      folderPick = pick;
+    },
+    async scratchFolder() {
+      const folder = await mkdtemp(join(tmpdir(), 'brimloft-folder-'));
+      scratch.push(folder);
+      return folder;
+    },
+    runtimeDataRoot: () => host.runtimeDataRoot(),
     alive: isProcessAlive,
     stagedConfig: () => readFile(`${host.runtimeDataRoot()}/app-config.json`, 'utf8'),
     runtime() {
@@ -207,6 +233,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
       await terminals.shutdown();
       runtime.stop();
       fake.cleanup();
+      await Promise.all(scratch.map((folder) => rm(folder, { recursive: true, force: true })));
     },
   };
 }

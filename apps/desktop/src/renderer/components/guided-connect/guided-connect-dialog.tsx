@@ -2,6 +2,7 @@ import {
   DESKTOP_CLIS,
   desktopCliName,
 } from '@brimloft/app-core/lib/model-selection/desktop-cli-meta';
+import { notifyProvidersChanged } from '@brimloft/app-core/chat-prefs/device-chat-prefs';
 import {
   Button,
   CommandBlock,
@@ -100,7 +101,18 @@ export function CliChooser({ onPick, onClose }: { onPick(id: string): void; onCl
 }
 
 function useConnectPoll(toolId: string): HeldCatalog {
-  const client = useMemo(() => createLocalDriveClient(localDriveInfo), []);
+  const client = useMemo(() => {
+    const drive = createLocalDriveClient(localDriveInfo);
+    return {
+      catalog: drive.catalog,
+      // A CLI connected here is new to every roster and launcher of the window.
+      connect: async (id: string) => {
+        const result = await drive.connect(id);
+        if (result.status === 'connected') notifyProvidersChanged();
+        return result;
+      },
+    };
+  }, []);
   const [catalog, setCatalog] = useState<HeldCatalog>(undefined);
   useEffect(() => {
     let live = true;

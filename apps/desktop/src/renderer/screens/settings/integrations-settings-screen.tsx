@@ -1,7 +1,15 @@
-import { framed } from '../../router/page-frame';
+import { IntegrationsScreen } from '@brimloft/ui';
+import { useAppTranslator } from '../../app/app-translator';
+import { useLocale } from '../../providers/locale-provider';
+import { SettingsChrome } from './settings-chrome';
 
-// Until this screen's own part of the app lands, its route shows the page frame with its title.
-export const IntegrationsSettingsScreen = framed(
-  'screens.integrations.title',
-  'IntegrationsSettingsScreen',
-);
+/** The route of "/settings/integrations": the integrations page inside the settings frame. */
+export function IntegrationsSettingsScreen() {
+  const translator = useAppTranslator();
+  const { locale } = useLocale();
+  return (
+    <SettingsChrome>
+      <IntegrationsScreen translator={translator} locale={locale} surface="desktop" />
+    </SettingsChrome>
+  );
+}

@@ -1,0 +1,209 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from 'sonner';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderWindow } from '../../gates/gate-harness';
+import { setToken } from '../../lib/auth/token-cache';
+import { router } from '../../router/router';
+import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
+import {
+  shellTransport,
+  signInOverHttp,
+  startStandIn,
+  type RunningBackend,
+} from '../../testing/hosted-backend';
+import { resetSignedInFrame } from '../../testing/signed-in-frame';
+
+const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
+const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
+// A cold first render transforms the whole window on a busy machine: wait generously.
+const SLOW = { timeout: 30_000 };
+const WINDOW_TEST_MS = 120_000;
+
+let backend: RunningBackend;
+let token = '';
+// The window's bridge keeps the native surface it first saw: one fake serves every test here.
+const fake = createFakeNativeApi();
+
+beforeAll(async () => {
+  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s');
+  token = await signInOverHttp(backend.siteUrl, MEMBER);
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+afterEach(async () => {
+  await resetSignedInFrame();
+  setToken(null);
+  vi.restoreAllMocks();
+});
+
+async function openIntegrations(search: Record<string, string> = {}) {
+  vi.spyOn(toast, 'success');
+  fake.api.backend.request.mockClear();
+  fake.api.shell.openExternal.mockClear();
+  installFakeNativeApi(fake);
+  fake.api.auth.getToken.mockResolvedValue(token);
+  fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
+  renderWindow();
+  await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
+  await act(() => router.navigate({ to: '/settings/integrations', search }));
+}
+
+/** The bodies the page sent on one route, as JSON. */
+const sentTo = (method: string, path: RegExp) =>
+  fake.api.backend.request.mock.calls
+    .map(([request]) => request)
+    .filter((request) => request.method === method && path.test(request.path))
+    .map((request) => JSON.parse(String(request.body ?? '{}')) as unknown);
+
+const dialog = () => screen.getByRole('dialog');
+
+/** Waits for one success toast with exactly this text. */
+async function toasted(text: string) {
+  await waitFor(() => expect(toast.success).toHaveBeenCalledWith(text), SLOW);
+}
+
+describe('the integrations page against the stand-in', () => {
+  it(
+    'connects a key MCP server behind the test gate, renames it and disconnects it',
+    async () => {
+      const user = userEvent.setup();
+      await openIntegrations();
+      await screen.findByText('No integrations connected yet', undefined, SLOW);
+      await user.click(screen.getByRole('button', { name: 'Add integration' }));
+      await user.click(within(dialog()).getByText('Docsmith'));
+      const save = () => within(dialog()).getByRole('button', { name: 'Save' });
+      const key = within(dialog()).getByLabelText('API key');
+      expect(key).toHaveProperty('type', 'password');
+      await user.type(key, 'ok-alice');
+      expect(save()).toHaveProperty('disabled', true);
+      await user.click(within(dialog()).getByRole('button', { name: 'Test credentials' }));
+      await within(dialog()).findByText(
+        'Verified - connected as alice@example.test.',
+        undefined,
+        SLOW,
+      );
+      expect(save()).toHaveProperty('disabled', false);
+      await user.type(key, 'x');
+      expect(save()).toHaveProperty('disabled', true);
+      await user.click(within(dialog()).getByRole('button', { name: 'Test credentials' }));
+      await within(dialog()).findByText(
+        'Verified - connected as alicex@example.test.',
+        undefined,
+        SLOW,
+      );
+      expect(within(dialog()).getByLabelText('Label')).toHaveProperty(
+        'placeholder',
+        'alicex@example.test',
+      );
+      await user.click(save());
+      await toasted('Integration connected.');
+      expect(sentTo('POST', /\/ai\/integrations$/)).toEqual([
+        {
+          integrationId: 'docsmith',
+          label: 'alicex@example.test',
+          credentials: { apiKey: 'ok-alicex' },
+          scope: 'user',
+        },
+      ]);
+      const card = await screen.findByText(/Working · checked .* · 3 tools/, undefined, SLOW);
+      expect(card).toBeTruthy();
+      expect(screen.getByText('connected as alicex@example.test')).toBeTruthy();
+
+      await user.click(screen.getByRole('button', { name: 'More actions for Docsmith' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'Edit' }));
+      const label = within(dialog()).getByLabelText('Label');
+      await user.clear(label);
+      await user.type(label, 'Team docs');
+      await user.click(within(dialog()).getByRole('button', { name: 'Save' }));
+      await toasted('Connection updated.');
+      expect(sentTo('PATCH', /\/ai\/integrations\//)).toEqual([{ label: 'Team docs' }]);
+      await screen.findByText('Team docs · connected as alicex@example.test', undefined, SLOW);
+
+      await user.click(screen.getByRole('button', { name: 'Re-check' }));
+      await toasted('Connection is working.');
+      await user.click(screen.getByRole('button', { name: 'More actions for Docsmith' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'Disconnect' }));
+      await toasted('Integration disconnected.');
+      await screen.findByText('No integrations connected yet', undefined, SLOW);
+    },
+    WINDOW_TEST_MS,
+  );
+
+  it(
+    'signs in through the browser and learns the code by polling alone',
+    async () => {
+      const user = userEvent.setup();
+      await openIntegrations();
+      await screen.findByText('No integrations connected yet', undefined, SLOW);
+      await user.click(screen.getByRole('button', { name: 'Add integration' }));
+      await user.click(within(dialog()).getByText('Taskgrid'));
+      await user.click(within(dialog()).getByRole('button', { name: 'Sign in with Taskgrid' }));
+      await waitFor(() => expect(fake.api.shell.openExternal).toHaveBeenCalled(), SLOW);
+      expect(fake.api.oauth.openLoopback).toHaveBeenCalledWith({
+        title: "You're all set",
+        description: 'Go back to the app to see your connection. You can close this tab.',
+      });
+      const startUrl = String(fake.api.shell.openExternal.mock.calls[0]?.[0]);
+      const start = await fetch(startUrl, { redirect: 'manual' });
+      const page = new URL(start.headers.get('location') ?? '');
+      const markup = await (await fetch(page)).text();
+      const csrf = /name="csrf" value="([^"]+)"/.exec(markup)?.[1] ?? '';
+      await fetch(new URL(page.pathname, page), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          state: page.searchParams.get('state') ?? '',
+          csrf,
+          decision: 'allow',
+        }).toString(),
+      });
+      await toasted('Signed in successfully.');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+      await screen.findByText('connected as member@brimloft.test', undefined, SLOW);
+    },
+    WINDOW_TEST_MS,
+  );
+
+  it.each([
+    ['an unproven "connected"', { oauth: 'connected', connect: 'taskgrid', redirect: '/chat' }],
+    ['a code without its entry', { complete: 'any-code', oauth: 'error' }],
+  ])(
+    'a landing with %s toasts nothing and stays on the page',
+    async (_, search) => {
+      vi.spyOn(toast, 'error');
+      await openIntegrations(search);
+      // The sign-in of the test before stays connected.
+      await screen.findByText('connected as member@brimloft.test', undefined, SLOW);
+      expect(toast.success).not.toHaveBeenCalled();
+      expect(toast.error).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(router.state.location.pathname).toBe('/settings/integrations');
+    },
+    WINDOW_TEST_MS,
+  );
+
+  it(
+    'a denied sign-in landing toasts the failure and reopens the entry',
+    async () => {
+      vi.spyOn(toast, 'error');
+      await openIntegrations({ oauth: 'error', connect: 'taskgrid' });
+      await waitFor(
+        () => expect(toast.error).toHaveBeenCalledWith('Sign-in could not be completed.'),
+        SLOW,
+      );
+      const reopened = await screen.findByRole('dialog', undefined, SLOW);
+      // Already signed in once, the entry offers another sign-in under its own name.
+      await within(reopened).findByRole('heading', { name: 'Taskgrid' });
+      expect(within(reopened).getByRole('button', { name: 'Connected' })).toHaveProperty(
+        'disabled',
+        false,
+      );
+    },
+    WINDOW_TEST_MS,
+  );
+});

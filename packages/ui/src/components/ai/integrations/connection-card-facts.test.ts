@@ -1,0 +1,104 @@
+import type { IntegrationConnection } from '@brimloft/app-core';
+import { describe, expect, it } from 'vitest';
+import { connectionCardFacts } from './connection-card-facts';
+
+const labels = {
+  healthHealthy: 'Working',
+  healthUnhealthy: 'Not working',
+  healthExpired: 'Sign-in expired',
+  healthUnknown: 'Not checked',
+  connectorLeft: 'Connector left',
+  checkedAt: 'checked {time}',
+  identity: 'as {identity}',
+  connectedBy: 'shared by {name}',
+  recheck: 'Re-check',
+  rechecking: 'Checking...',
+  moreActions: 'More for {name}',
+  edit: 'Edit',
+  disconnect: 'Disconnect',
+  scopes: { user: 'Just me', project: 'Project', organization: 'Everyone' },
+};
+
+const connection = (over: Partial<IntegrationConnection> = {}): IntegrationConnection => ({
+  id: 'c',
+  integrationId: 'docs',
+  label: '',
+  scope: 'user',
+  identity: null,
+  health: null,
+  toolCount: 0,
+  connectedBy: 'Ann',
+  connectorLeft: false,
+  canManage: true,
+  ...over,
+});
+
+const checked = { status: 'ok', checkedAt: '2026-01-01T00:00:00.000Z' };
+
+describe('connectionCardFacts', () => {
+  it.each([
+    ['never probed', {}, 'key', 'mcp', 'idle', 'Not checked · no tools'],
+    [
+      'working',
+      { health: checked, toolCount: 3 },
+      'key',
+      'mcp',
+      'online',
+      'Working · checked T · 3 tools',
+    ],
+    [
+      'expired sign-in',
+      { health: { ...checked, status: 'auth' } },
+      'signed-in',
+      'api',
+      'error',
+      'Sign-in expired · checked T',
+    ],
+    [
+      'failing key',
+      { health: { ...checked, status: 'auth' } },
+      'key',
+      'api',
+      'error',
+      'Not working · checked T',
+    ],
+    [
+      'connector left',
+      { health: checked, connectorLeft: true },
+      'key',
+      'api',
+      'online',
+      'Connector left · checked T',
+    ],
+    ['shared', { scope: 'organization' }, 'key', 'api', 'idle', 'Not checked · shared by Ann'],
+  ] as const)('%s', (_, over, authKind, type, tone, meta) => {
+    const facts = connectionCardFacts({
+      connection: connection(over),
+      name: 'Docs',
+      type,
+      authKind,
+      labels,
+      formatRelative: () => 'T',
+      formatToolCount: (count) => (count === 0 ? 'no tools' : `${count} tools`),
+    });
+    expect([facts.tone, facts.meta]).toEqual([tone, meta]);
+  });
+
+  it.each([
+    ['', null, null],
+    ['  DOCS ', null, null],
+    ['https://www.Ann@x.test/', 'ann@x.test', null],
+    ['Team docs', 'ann@x.test', 'Team docs'],
+  ])('shows the own label %j beside identity %j as %j', (label, identity, shown) => {
+    const facts = connectionCardFacts({
+      connection: connection({ label, identity }),
+      name: 'Docs',
+      type: 'api',
+      authKind: 'key',
+      labels,
+      formatRelative: () => 'T',
+      formatToolCount: () => '',
+    });
+    expect(facts.ownLabel).toBe(shown);
+  });
+});

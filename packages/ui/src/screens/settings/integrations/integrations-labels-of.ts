@@ -1,0 +1,105 @@
+import type { Translator } from '../../../lib/translator';
+import type {
+  EditDialogLabels,
+  IntegrationsLabels,
+  ScopeLabels,
+} from '../../../components/ai/integrations/integrations-labels';
+
+// Placeholders resolve to themselves, so the cards and dialogs can fill them.
+const KEPT = {
+  time: '{time}',
+  identity: '{identity}',
+  name: '{name}',
+  service: '{service}',
+  provider: '{provider}',
+};
+
+/** Every label of the integrations surface from the "screens.integrations." messages. */
+export function integrationsLabelsOf({ t }: Translator): IntegrationsLabels {
+  const m = (key: string) => t(`screens.integrations.${key}`, KEPT);
+  const scopes: ScopeLabels = {
+    user: m('scope.user'),
+    project: m('scope.project'),
+    organization: m('scope.organization'),
+  };
+  const form = {
+    labelField: m('label_field'),
+    labelPlaceholder: m('label_placeholder'),
+    scopeField: m('scope.field'),
+    scopes,
+    validate: m('validate'),
+    validating: m('validating'),
+    validatedAs: m('validated_as'),
+    validated: m('validated'),
+    reachable: m('reachable'),
+    notVerifiable: m('not_verifiable'),
+    refused: m('test_refused'),
+    unreachable: m('test_unreachable'),
+    validateFailed: m('validate_failed'),
+    save: m('save'),
+    saving: m('saving'),
+    cancel: m('cancel'),
+  };
+  const editDialog: EditDialogLabels = {
+    ...form,
+    title: m('edit.title'),
+    description: m('edit.description'),
+    oauthDescription: m('edit.oauth_description'),
+    scopeFixed: m('edit.scope_fixed'),
+    replaceCredentials: m('edit.replace_credentials'),
+    replaceHint: m('edit.replace_hint'),
+    keepCredentials: m('edit.keep_credentials'),
+  };
+  return {
+    ...form,
+    add: m('add'),
+    emptyTitle: m('empty_title'),
+    scaffoldTitle: m('scaffold_title'),
+    scaffoldDescription: m('scaffold_description'),
+    loadErrorTitle: m('load_error_title'),
+    loadErrorDescription: m('load_error_description'),
+    retry: m('retry'),
+    healthHealthy: m('health.ok'),
+    healthUnhealthy: m('health.error'),
+    healthExpired: m('health.expired'),
+    healthUnknown: m('health.unknown'),
+    connectorLeft: m('health.connector_left'),
+    checkedAt: m('checked_at'),
+    identity: m('identity'),
+    connectedBy: m('connected_by'),
+    recheck: m('recheck'),
+    rechecking: m('rechecking'),
+    disconnect: m('disconnect'),
+    reconnect: m('reconnect'),
+    edit: m('edit.action'),
+    moreActions: m('more_actions'),
+    addTitle: m('add_title'),
+    addDescription: m('add_description'),
+    catalogEmpty: m('catalog_empty'),
+    locked: { badge: m('locked.badge'), description: m('locked.description') },
+    back: m('back'),
+    groups: { mcp: m('groups.mcp'), api: m('groups.api') },
+    connectDescription: m('connect_description'),
+    oauthDescription: m('oauth_description'),
+    scopeUnavailable: m('scope.unavailable'),
+    oauthSignIn: m('oauth_sign_in'),
+    oauthConnected: m('oauth_connected'),
+    toastLoadFailed: m('toasts.load_failed'),
+    toastConnected: m('toasts.connected'),
+    toastConnectFailed: m('toasts.connect_failed'),
+    toastUpdated: m('toasts.updated'),
+    toastUpdateFailed: m('toasts.update_failed'),
+    toastDisconnected: m('toasts.disconnected'),
+    toastDisconnectFailed: m('toasts.disconnect_failed'),
+    toastHealthOk: m('toasts.health_ok'),
+    toastHealthFailed: m('toasts.health_failed'),
+    toastHealthUnavailable: m('toasts.health_unavailable'),
+    toastOauthConnected: m('toasts.oauth_connected'),
+    toastOauthFailed: m('toasts.oauth_failed'),
+    toastOauthNotConfigured: m('toasts.oauth_not_configured'),
+    toastOauthLimit: m('toasts.oauth_limit'),
+    toastOauthPlacementForbidden: m('toasts.oauth_placement_forbidden'),
+    toastOauthPlacementLeft: m('toasts.oauth_placement_left'),
+    editDialog,
+  };
+}
