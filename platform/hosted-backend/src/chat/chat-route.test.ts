@@ -3,7 +3,7 @@ import { FALLBACK_MODEL_HEADER } from '@brimloft/ai';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 import { CHAT_TURN_CREDITS } from './chat-route';
-import { PROVIDER_FAILURE, SCRIPTED_TOOL } from './chat-script';
+import { PROVIDER_FAILURE, SCRIPTED_REASONING, SCRIPTED_TOOL } from './chat-script';
 import { CHAT_TURN_USAGE } from './chat-turn';
 
 type Chunk = Record<string, unknown> & { type: string };
@@ -70,6 +70,8 @@ describe('the chat route', () => {
   it.each([
     [{ model: 'gpt-5.5', provider: 'openai' }, 'openai::gpt-5.5'],
     [{ model: 'z-ai/glm-5.3-flash' }, 'platform::z-ai/glm-5.3-flash'],
+    [{ model: 'platform::z-ai/glm-5.3-flash' }, 'platform::z-ai/glm-5.3-flash'],
+    [{ model: 'openai::gpt-5.5' }, 'openai::gpt-5.5'],
   ])('keeps the model key of a turn on %j', async (routing, modelKey) => {
     const id = randomUUID();
     await chunksOf(await chat({ thread: id, messages: [userMessage('which model?')], ...routing }));
@@ -96,6 +98,15 @@ describe('the chat route', () => {
       [...order.map((type) => types.indexOf(type))].sort((a, b) => a - b),
     );
     expect(types).not.toContain('error');
+  });
+
+  it('a paced turn thinks word by word', async () => {
+    const chunks = await chunksOf(
+      await chat({ thread: randomUUID(), messages: [userMessage('[reasoning] [slow] [ask] hm')] }),
+    );
+    const thoughts = chunks.filter((chunk) => chunk.type === 'reasoning-delta');
+    expect(thoughts.map((chunk) => chunk['delta']).join('')).toBe(SCRIPTED_REASONING);
+    expect(thoughts[0]?.['delta']).not.toBe(SCRIPTED_REASONING);
   });
 
   it('runs a marked widget tool with its arguments, and refuses a tool no widget draws', async () => {
@@ -199,7 +210,10 @@ describe('the chat route', () => {
     accounts.setCredits(session.user.id, '0');
     const refused = await chat({ thread: randomUUID(), messages: [userMessage('more')] }, payer);
     expect(refused.status).toBe(402);
-    expect(await refused.json()).toMatchObject({ error: expect.any(String) });
+    expect(await refused.json()).toEqual({
+      error: 'Insufficient credits: have 0',
+      reason: 'exhausted',
+    });
   });
 
   it('keeps another user out of a thread as if it were not there', async () => {

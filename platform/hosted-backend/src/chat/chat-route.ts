@@ -17,7 +17,12 @@ import { HttpRefusal, json } from '../http/responses';
 import { createToolManifest, scopeFor } from '../tools/tool-manifest';
 import { threadNotFound, type ChatAccess } from './chat-access';
 import { messageList, messageText } from './chat-message-schema';
-import { DEFAULT_CHAT_MODEL, FALLBACK_CHAT_MODEL, isKnownChatModel } from './chat-models';
+import {
+  DEFAULT_CHAT_MODEL,
+  FALLBACK_CHAT_MODEL,
+  isKnownChatModel,
+  routedChatModel,
+} from './chat-models';
 import { chatScriptFor, PROVIDER_FAILURE, scriptedThreadName } from './chat-script';
 import { playResume, playTurn, type TurnContext, type TurnEnd } from './chat-turn';
 import { findSuspended, settledAnswer, settledSkip } from './suspended-questions';
@@ -50,6 +55,12 @@ const chatBody = z.object({
   resume: resume.optional(),
 });
 type ChatBody = z.infer<typeof chatBody>;
+
+function routed(body: ChatBody): ChatBody {
+  if (body.model === undefined) return body;
+  const { model, provider } = routedChatModel(body.model, body.provider);
+  return { ...body, model, ...(provider === undefined ? {} : { provider }) };
+}
 
 export interface ChatRouteDeps {
   deps: ApiDeps;
@@ -163,7 +174,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
     'POST',
     '/ai/chat',
     sessionRoute(async ({ request, session }) => {
-      const body = await readJson(request, chatBody);
+      const body = routed(await readJson(request, chatBody));
       access.checkProject(session, body.projectId);
       if (body.model !== undefined && !isKnownChatModel(body.model, body.provider)) {
         throw new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${body.model} is offered`);
@@ -175,7 +186,11 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       if (body.resume?.skip === true) return skip(body.thread, body);
       const account = billing.accounts.account(session.userId);
       if (storedMillionths(account.credits) <= 0n) {
-        return json({ error: 'INSUFFICIENT_CREDITS', message: 'The balance is spent' }, 402);
+        // The billing refusal's own sentence and shortfall, which clients classify.
+        return json(
+          { error: `Insufficient credits: have ${account.credits}`, reason: 'exhausted' },
+          402,
+        );
       }
       const model = body.model ?? DEFAULT_CHAT_MODEL;
 

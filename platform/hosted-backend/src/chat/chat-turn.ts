@@ -21,6 +21,9 @@ export interface TurnContext {
   signal: AbortSignal;
 }
 
+/** How many text chunks long a paced tool call runs. */
+const TOOL_PACE = 8;
+
 export type TurnEnd = 'completed' | 'suspended' | 'failed' | 'aborted';
 
 function pause(ms: number, signal: AbortSignal): Promise<void> {
@@ -66,7 +69,11 @@ async function playStep(
     case 'reasoning': {
       const id = ctx.newId();
       writer.write({ type: 'reasoning-start', id });
-      writer.write({ type: 'reasoning-delta', id, delta: step.text });
+      // A paced turn thinks word by word, as a real model's reasoning arrives.
+      for (const delta of delayMs > 0 ? chunksOf(step.text) : [step.text]) {
+        writer.write({ type: 'reasoning-delta', id, delta });
+        await pause(delayMs, ctx.signal);
+      }
       writer.write({ type: 'reasoning-end', id });
       return null;
     }
@@ -80,6 +87,8 @@ async function playStep(
         input: step.args,
         dynamic: true,
       });
+      // A paced turn's tool takes a moment, so its row is seen running.
+      await pause(delayMs * TOOL_PACE, ctx.signal);
       let output: unknown;
       try {
         output = await ctx.runTool(step.name, step.args);
