@@ -66,6 +66,27 @@ describe('useLocalModelOptions', () => {
     expect(result.current.providers).toEqual([]);
   });
 
+  it('is not loaded while the hosted catalog has not answered', async () => {
+    const { client, listings } = scriptedRuntime();
+    let answer!: (response: Response) => void;
+    const backend = createApiClient(
+      'http://backend.test/api',
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    );
+    const { result } = renderHook(() => useLocalModelOptions(client, { backend, cloudAi: true }));
+    await act(async () => listings[0]?.answer([tool('grok')]));
+    expect(result.current.loaded).toBe(false);
+    await act(async () =>
+      answer(
+        jsonAnswer({
+          providers: [{ id: 'platform', name: 'P', kind: 'builtin', connected: true }],
+        })(),
+      ),
+    );
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(result.current.providers.map((pane) => pane.id)).toEqual(['grok', 'platform']);
+  });
+
   it.each<[string, () => Response, string[]]>([
     [
       'a catalog',

@@ -53,7 +53,10 @@ export function useLocalModelOptions(
   const houseName = hosts.houseName ?? config.siteName;
 
   const [tools, setTools] = useState<LocalCliTool[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const [toolsListed, setToolsListed] = useState(false);
+  // Until the hosted catalog answers, the roster would read as "nothing connected".
+  const [catalogRead, setCatalogRead] = useState(!cloudAi);
+  const loaded = toolsListed && catalogRead;
   const [catalog, setCatalog] = useState<HostedCatalog>(NO_HOSTED_CATALOG);
   const [vendorLists, setVendorLists] = useState<ReadonlyMap<string, readonly ModelOption[]>>(
     () => new Map(),
@@ -82,7 +85,7 @@ export function useLocalModelOptions(
     void client.tools().then(
       (listed) => {
         if (!live.current) return;
-        setLoaded(true);
+        setToolsListed(true);
         // An older listing never overwrites a newer one.
         if (list !== listing.current) return;
         setTools(listed);
@@ -92,14 +95,16 @@ export function useLocalModelOptions(
       },
       () => {
         if (!live.current) return;
-        setLoaded(true);
+        setToolsListed(true);
         if (list === listing.current) setTools([]);
       },
     );
     if (!cloudAi) return;
     const read = ++reading.current;
     void readHostedCatalog(backend).then((answer) => {
-      if (live.current && read === reading.current) setCatalog(answer);
+      if (!live.current) return;
+      setCatalogRead(true);
+      if (read === reading.current) setCatalog(answer);
     });
   }, [client, discovery, backend, cloudAi]);
 
