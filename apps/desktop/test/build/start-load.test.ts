@@ -20,6 +20,18 @@ function routeScreenModules(): Set<string> {
   return new Set(paths);
 }
 
+/** The module of every dialog binding, as the dialog registry imports them lazily. */
+function dialogModules(): Set<string> {
+  const table = readFileSync(
+    join(import.meta.dirname, '..', '..', 'src', 'renderer', 'modals', 'registered-dialogs.ts'),
+    'utf8',
+  );
+  const paths = [...table.matchAll(/import\('\.\/([^']+)'\)/g)].map(
+    (match) => `${RENDERER}/modals/${match[1]}.tsx`,
+  );
+  return new Set(paths);
+}
+
 /** The module of every widget view, as the widget loader table imports them lazily. */
 function widgetViewModules(): Set<string> {
   const folder = 'packages/ui/src/components/mcp-widgets';
@@ -188,6 +200,19 @@ describe('the shipped build', () => {
       expect(screens).toHaveLength(1);
     }
     expect(screenChunks.length).toBe(routeScreens.size);
+  });
+
+  it('loads every dialog at its first open, none at start', () => {
+    const renderer = manifest('renderer.json');
+    const dialogs = dialogModules();
+    const start = new Set(initialChunks(renderer));
+    const placed = Object.entries(renderer.chunks).flatMap(([file, chunk]) =>
+      Object.keys(chunk.modules)
+        .filter((module) => dialogs.has(module))
+        .map((module) => ({ module, atStart: start.has(file) })),
+    );
+    expect(placed.filter((entry) => entry.atStart)).toEqual([]);
+    expect(new Set(placed.map((entry) => entry.module))).toEqual(dialogs);
   });
 
   it('loads each widget view it ships in a chunk of its own, none at start', () => {

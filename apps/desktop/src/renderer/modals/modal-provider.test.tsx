@@ -3,10 +3,11 @@ import { AppCoreProvider, type AppCoreSeams } from '@brimloft/app-core';
 import { getMessages } from '@brimloft/i18n';
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { IntlProvider, type AbstractIntlMessages } from 'use-intl';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useModal, useModalControls, type ModalBinding } from './modal-context';
 import { ModalHost } from './modal-provider';
 import { isDialogRegistered } from './registered-dialogs';
+import { loadDialogCode } from '../testing/dialog-code';
 
 const seams: AppCoreSeams = {
   navigation: {
@@ -51,6 +52,8 @@ function mountHost() {
 const openName = (seen: Seen) =>
   [seen.feedback, seen.key, seen.twoFactor].findIndex((binding) => binding.isOpen);
 const KEY = { key: 'sk_live_1', keyPrefix: 'sk_', name: 'CI' };
+
+beforeAll(loadDialogCode, 60_000);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

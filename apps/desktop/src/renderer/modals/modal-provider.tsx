@@ -5,7 +5,15 @@ import {
   modalReducer,
   openEntry,
 } from '@brimloft/app-core/modals/modal-state';
-import { useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAuth } from '../providers/auth-provider';
 import { ModalContext } from './modal-context';
 import { registeredDialogs } from './registered-dialogs';
@@ -57,7 +65,10 @@ export function ModalHost({
       {registeredDialogs
         .filter(({ id }) => mounted.has(id))
         .map(({ id, Binding }) => (
-          <Binding key={id} />
+          // A boundary each: a dialog whose code is still on its way leaves the others showing.
+          <Suspense key={id} fallback={null}>
+            <Binding />
+          </Suspense>
         ))}
     </ModalContext.Provider>
   );

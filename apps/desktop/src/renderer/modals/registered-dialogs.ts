@@ -1,42 +1,104 @@
 import { MODAL_IDS, type ModalId } from '@brimloft/app-core';
 import { clientConfig, config, readOnWhenTrue } from '@brimloft/config';
+import { lazyRouteComponent } from '@tanstack/react-router';
 import type { ComponentType } from 'react';
-import { CreateOrganizationModal } from './create-organization-modal';
-import { CreateProjectModal } from './create-project-modal';
-import { DeleteOrganizationModal } from './delete-organization-modal';
-import { DeleteProjectModal } from './delete-project-modal';
-import { InviteMemberModal } from './invite-member-modal';
-import { AdminBulkDeleteOrgsModalBinding } from './admin/admin-bulk-delete-orgs-modal-binding';
-import { AdminDeleteOrgModalBinding } from './admin/admin-delete-org-modal-binding';
-import { AdminRevokeApiKeyModalBinding } from './admin/admin-revoke-api-key-modal-binding';
-import { AdminBulkDeleteUsersModalBinding } from './admin/admin-bulk-delete-users-modal-binding';
-import {
-  AdminEditCreditsModalBinding,
-  AdminEditPlanModalBinding,
-  AdminEditProductQuantityModalBinding,
-} from './admin/admin-billing-modal-bindings';
-import {
-  AdminBanUserModalBinding,
-  AdminChangeRoleModalBinding,
-  AdminDeleteUserModalBinding,
-  AdminRevokeUserSessionsModalBinding,
-  AdminUnbanUserModalBinding,
-} from './admin/admin-user-modal-bindings';
-import { SendFeedbackModal } from './send-feedback-modal';
-import { RevokeSessionsModal } from './revoke-sessions-modal';
-import { TwoFactorModal } from './two-factor-modal';
-import { CreateApiKeyModal, RevokeApiKeyModal, ViewApiKeyModal } from './api-key-modals';
+
+// Each dialog's code is a chunk of its own, fetched at its first open (the host mounts a dialog
+// only then), so none of it rides in the window's first load.
+const CreateOrganizationModal = lazyRouteComponent(
+  () => import('./create-organization-modal'),
+  'CreateOrganizationModal',
+);
+const CreateProjectModal = lazyRouteComponent(
+  () => import('./create-project-modal'),
+  'CreateProjectModal',
+);
+const DeleteOrganizationModal = lazyRouteComponent(
+  () => import('./delete-organization-modal'),
+  'DeleteOrganizationModal',
+);
+const DeleteProjectModal = lazyRouteComponent(
+  () => import('./delete-project-modal'),
+  'DeleteProjectModal',
+);
+const InviteMemberModal = lazyRouteComponent(
+  () => import('./invite-member-modal'),
+  'InviteMemberModal',
+);
+const AdminBulkDeleteOrgsModalBinding = lazyRouteComponent(
+  () => import('./admin/admin-bulk-delete-orgs-modal-binding'),
+  'AdminBulkDeleteOrgsModalBinding',
+);
+const AdminDeleteOrgModalBinding = lazyRouteComponent(
+  () => import('./admin/admin-delete-org-modal-binding'),
+  'AdminDeleteOrgModalBinding',
+);
+const AdminRevokeApiKeyModalBinding = lazyRouteComponent(
+  () => import('./admin/admin-revoke-api-key-modal-binding'),
+  'AdminRevokeApiKeyModalBinding',
+);
+const AdminBulkDeleteUsersModalBinding = lazyRouteComponent(
+  () => import('./admin/admin-bulk-delete-users-modal-binding'),
+  'AdminBulkDeleteUsersModalBinding',
+);
+const adminBillingModals = () => import('./admin/admin-billing-modal-bindings');
+const AdminEditCreditsModalBinding = lazyRouteComponent(
+  adminBillingModals,
+  'AdminEditCreditsModalBinding',
+);
+const AdminEditPlanModalBinding = lazyRouteComponent(
+  adminBillingModals,
+  'AdminEditPlanModalBinding',
+);
+const AdminEditProductQuantityModalBinding = lazyRouteComponent(
+  adminBillingModals,
+  'AdminEditProductQuantityModalBinding',
+);
+const adminUserModals = () => import('./admin/admin-user-modal-bindings');
+const AdminBanUserModalBinding = lazyRouteComponent(adminUserModals, 'AdminBanUserModalBinding');
+const AdminChangeRoleModalBinding = lazyRouteComponent(
+  adminUserModals,
+  'AdminChangeRoleModalBinding',
+);
+const AdminDeleteUserModalBinding = lazyRouteComponent(
+  adminUserModals,
+  'AdminDeleteUserModalBinding',
+);
+const AdminRevokeUserSessionsModalBinding = lazyRouteComponent(
+  adminUserModals,
+  'AdminRevokeUserSessionsModalBinding',
+);
+const AdminUnbanUserModalBinding = lazyRouteComponent(
+  adminUserModals,
+  'AdminUnbanUserModalBinding',
+);
+const SendFeedbackModal = lazyRouteComponent(
+  () => import('./send-feedback-modal'),
+  'SendFeedbackModal',
+);
+const RevokeSessionsModal = lazyRouteComponent(
+  () => import('./revoke-sessions-modal'),
+  'RevokeSessionsModal',
+);
+const TwoFactorModal = lazyRouteComponent(() => import('./two-factor-modal'), 'TwoFactorModal');
+const apiKeyModals = () => import('./api-key-modals');
+const CreateApiKeyModal = lazyRouteComponent(apiKeyModals, 'CreateApiKeyModal');
+const ViewApiKeyModal = lazyRouteComponent(apiKeyModals, 'ViewApiKeyModal');
+const RevokeApiKeyModal = lazyRouteComponent(apiKeyModals, 'RevokeApiKeyModal');
+
+/** A dialog's binding; one whose code loads lazily can fetch it ahead of its first open. */
+export type DialogBinding = ComponentType & { preload?: () => Promise<void> | undefined };
 
 export interface RegisteredDialog {
   id: ModalId;
-  /** Reads its own id's state with `useModal`; mounted once for the window's life. */
-  Binding: ComponentType;
+  /** Reads its own id's state with `useModal`; mounted from its first open for the window's life. */
+  Binding: DialogBinding;
 }
 
 // The account, workspace and admin dialogs register here as their screens land; an id with no
 // binding opens nothing.
 // Each dialog ships with the screens that open it.
-const bindings: Partial<Record<ModalId, ComponentType>> = {
+const bindings: Partial<Record<ModalId, DialogBinding>> = {
   'create-organization': CreateOrganizationModal,
   'invite-member': InviteMemberModal,
   'delete-organization': DeleteOrganizationModal,

@@ -5,10 +5,11 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { IntlProvider, type AbstractIntlMessages } from 'use-intl';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useModal, useModalControls } from './modal-context';
 import { ModalHost } from './modal-provider';
 import { signOutOtherDevices } from './revoke-sessions-modal';
+import { loadDialogCode } from '../testing/dialog-code';
 
 const calls = vi.hoisted(() => ({ revokeOtherSessions: vi.fn() }));
 vi.mock('../lib/account-security/account-security-calls', async (actual) => ({
@@ -21,6 +22,8 @@ const COPY = {
   success: 'Other devices signed out',
   failed: 'Could not sign out the other devices.',
 };
+
+beforeAll(loadDialogCode, 60_000);
 
 beforeEach(() => {
   vi.clearAllMocks();

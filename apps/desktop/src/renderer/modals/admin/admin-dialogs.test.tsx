@@ -3,7 +3,7 @@ import type { ModalControls } from '@brimloft/app-core';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCoreProvider } from '../../app/seams';
 import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../providers/locale-provider';
@@ -16,6 +16,7 @@ import {
 } from '../../testing/fake-native-api';
 import { useModalControls } from '../modal-context';
 import { ModalHost } from '../modal-provider';
+import { loadDialogCode } from '../../testing/dialog-code';
 
 const seen = vi.hoisted(() => ({ controls: null as ModalControls | null }));
 
@@ -47,6 +48,8 @@ const toasts = () => ({
   warning: vi.spyOn(toast, 'warning'),
   error: vi.spyOn(toast, 'error'),
 });
+
+beforeAll(loadDialogCode, 60_000);
 
 beforeEach(() => {
   globalThis.ResizeObserver ??= class {

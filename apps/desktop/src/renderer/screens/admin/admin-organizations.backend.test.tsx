@@ -14,6 +14,7 @@ import {
   startStandIn,
   type RunningBackend,
 } from '../../testing/hosted-backend';
+import { loadDialogCode } from '../../testing/dialog-code';
 import { resetSignedInFrame } from '../../testing/signed-in-frame';
 
 const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
@@ -24,6 +25,8 @@ const SLOW = { timeout: 15_000 };
 let backend: RunningBackend;
 let adminToken = '';
 let fake = createFakeNativeApi();
+
+beforeAll(loadDialogCode, 60_000);
 
 beforeAll(async () => {
   backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', { demoAccounts: 240 });

@@ -13,6 +13,7 @@ import {
   startStandIn,
   type RunningBackend,
 } from '../../testing/hosted-backend';
+import { loadDialogCode } from '../../testing/dialog-code';
 import { resetSignedInFrame } from '../../testing/signed-in-frame';
 
 const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
@@ -25,6 +26,8 @@ const WINDOW_TEST_MS = 120_000;
 let backend: RunningBackend;
 let adminToken = '';
 let fake = createFakeNativeApi();
+
+beforeAll(loadDialogCode, 60_000);
 
 beforeAll(async () => {
   backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', { demoAccounts: 240 });

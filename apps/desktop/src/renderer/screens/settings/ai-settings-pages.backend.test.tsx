@@ -15,6 +15,7 @@ import {
   startStandIn,
   type RunningBackend,
 } from '../../testing/hosted-backend';
+import { loadDialogCode } from '../../testing/dialog-code';
 import { resetSignedInFrame } from '../../testing/signed-in-frame';
 
 const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
@@ -39,6 +40,8 @@ async function over(token: string, method: string, path: string, json?: unknown)
     body: json === undefined ? undefined : JSON.stringify(json),
   });
 }
+
+beforeAll(loadDialogCode, 60_000);
 
 beforeAll(async () => {
   backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', {
