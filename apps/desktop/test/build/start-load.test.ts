@@ -125,6 +125,14 @@ describe('what may load at start', () => {
       ],
     ],
     [
+      "the cron checks of the runtime's document",
+      ['node_modules/cron-parser/dist/index.js', 'node_modules/luxon/src/luxon.js'],
+      [
+        "the first chunk holds cron-parser, a later screen's package",
+        "the first chunk holds luxon, a later screen's package",
+      ],
+    ],
+    [
       'a widget view and the widget formats',
       [
         'packages/ui/src/components/mcp-widgets/kit/table-widget.tsx',

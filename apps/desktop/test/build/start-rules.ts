@@ -36,6 +36,9 @@ const LATER_SCREEN_PACKAGES = [
   '@shikijs/themes',
   'use-stick-to-bottom',
   '@tanstack/react-virtual',
+  // The cron checks of the runtime's staged document come with the runtime's first start.
+  'cron-parser',
+  'luxon',
 ];
 /** The chat body's components arrive with the chat, never with the first chunk. */
 const CHAT_BODY_FOLDERS = [

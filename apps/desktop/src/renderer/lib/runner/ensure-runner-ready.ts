@@ -3,7 +3,6 @@ import { messageOf } from '../local-drive/drive-errors';
 import { windowApi } from '../bridge/window-api';
 import type { NativeApi } from '../../../preload/native-api';
 import { RUNTIME_PRODUCT_ID } from './runtime-product-id';
-import { buildLocalAppConfigJson } from './staged-app-config';
 
 export type RunnerReadyResult =
   | { ok: true }
@@ -39,6 +38,9 @@ export async function runLocalEnsureFlow(deps: {
 
 /** Stages a fresh document and asks the shell to start the runtime or reattach to the serving one. */
 export async function ensureLocalRunner(bridge: () => LocalBridge = localBridge): Promise<void> {
+  // The document's checks (cron parsing and its date library) load with the first start, so the
+  // window's first load, which reaches this module through the workspace push, goes without them.
+  const { buildLocalAppConfigJson } = await import('./staged-app-config');
   const document = buildLocalAppConfigJson(RUNTIME_PRODUCT_ID);
   await bridge().ensureLocal(RUNTIME_PRODUCT_ID, document);
 }
