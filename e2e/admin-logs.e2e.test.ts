@@ -4,16 +4,14 @@ import {
   accountsMatching,
   apiKeyWorks,
   banElsewhere,
-  buildApp,
   createApiKeyAs,
+  goToRoute,
   impersonateAndInvite,
-  launchApp,
   ledgerEntitiesOf,
+  openAdminPage,
+  openAdminWindow,
   sendFeedbackAs,
-  SIGN_IN_TIMEOUT_MS,
-  signInWindow,
   startBackend,
-  startKeyring,
   useHarness,
 } from './harness/index';
 
@@ -22,8 +20,6 @@ useHarness();
 const WAIT = { timeout: 30_000 };
 const FEEDBACK_DETAILS = 'Line one\n<b>bold</b> <script>alert(1)</script>\nLine three';
 
-const goTo = (page: Page, path: string) =>
-  page.evaluate((target) => (window.location.hash = `#${target}`), path);
 const rows = (page: Page) => page.locator('table tbody tr');
 
 /** Waits until the table shows more than one row, each naming the entity. */
@@ -62,17 +58,10 @@ it('reads the audit, billing, key and feedback logs as the administrator, acting
   ).toBe(201);
   const key = await createApiKeyAs(backend, backend.member, 'E2E key');
 
-  const build = buildApp('admin-logs', { siteUrl: backend.siteUrl });
-  const keyring = await startKeyring();
-  const app = launchApp({ build, keyring });
-  const page = await app.page();
-  await page.setViewportSize({ width: 1400, height: 900 });
-  await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  const { page } = await openAdminWindow(backend, 'admin-logs', { width: 1400, height: 900 });
 
   // The audit log, narrowed to bans, lists the one made over HTTP.
-  await goTo(page, '/admin/audit-logs');
-  await page.getByRole('heading', { name: 'Audit Logs' }).waitFor(WAIT);
+  await openAdminPage(page, '/admin/audit-logs', 'Audit Logs');
   await filterBy(page, 'Action', 'User Banned');
   await rows(page).filter({ hasText: banned.name }).first().waitFor(WAIT);
   await expect
@@ -108,8 +97,7 @@ it('reads the audit, billing, key and feedback logs as the administrator, acting
     (row) => row.entityId !== refunded?.entityId,
   );
   if (refunded === undefined || spender === undefined) throw new Error('no ledger entities');
-  await goTo(page, '/admin/billing-logs');
-  await page.getByRole('heading', { name: 'Billing Logs' }).waitFor(WAIT);
+  await openAdminPage(page, '/admin/billing-logs', 'Billing Logs');
   await filterBy(page, 'Type', 'Refund');
   await expect
     .poll(async () => {
@@ -117,9 +105,9 @@ it('reads the audit, billing, key and feedback logs as the administrator, acting
       return texts.length > 0 && texts.every((text) => text.includes('Refund'));
     }, WAIT)
     .toBe(true);
-  await goTo(page, `/admin/billing-logs?entityId=${refunded.entityId}`);
+  await goToRoute(page, `/admin/billing-logs?entityId=${refunded.entityId}`);
   await onlyRowsOf(page, refunded.entityName ?? '');
-  await goTo(page, `/admin/billing-logs?entityId=${spender.entityId}`);
+  await goToRoute(page, `/admin/billing-logs?entityId=${spender.entityId}`);
   await onlyRowsOf(page, spender.entityName ?? '');
   expect(await rows(page).filter({ hasText: 'Credit Usage' }).count()).toBeGreaterThan(0);
   // Deep in one entity's pages, the next entity's link starts on its first page.
@@ -127,15 +115,14 @@ it('reads the audit, billing, key and feedback logs as the administrator, acting
   await expect
     .poll(() => page.getByRole('button', { name: 'Page 3' }).getAttribute('aria-current'), WAIT)
     .toBe('page');
-  await goTo(page, `/admin/billing-logs?entityId=${refunded.entityId}`);
+  await goToRoute(page, `/admin/billing-logs?entityId=${refunded.entityId}`);
   await onlyRowsOf(page, refunded.entityName ?? '');
   expect(await page.getByRole('button', { name: 'Page 1' }).getAttribute('aria-current')).toBe(
     'page',
   );
 
   // Revoking an active key: it reads "Revoked", offers no menu, and stops opening the API.
-  await goTo(page, '/admin/api-keys');
-  await page.getByRole('heading', { name: 'API Keys' }).waitFor(WAIT);
+  await openAdminPage(page, '/admin/api-keys', 'API Keys');
   const keyRow = rows(page).filter({ hasText: 'E2E key' });
   await keyRow.getByRole('button', { name: 'Row actions' }).click();
   await page.getByRole('menuitem', { name: 'Revoke' }).click();
@@ -151,7 +138,7 @@ it('reads the audit, billing, key and feedback logs as the administrator, acting
   expect(await apiKeyWorks(backend, key)).toBe(false);
 
   // Feedback: the sender's markup shows as text with its line breaks; triage applies at once.
-  await goTo(page, '/admin/feedback');
+  await goToRoute(page, '/admin/feedback');
   await page.getByRole('heading', { name: 'Feedback' }).first().waitFor(WAIT);
   const item = rows(page).filter({ hasText: 'Markup in my words' });
   await item.getByRole('button', { name: 'Open' }).click();

@@ -4,12 +4,11 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
-  buildApp,
   launchApp,
+  openAdminPage,
+  openAdminWindow,
   SIGN_IN_TIMEOUT_MS,
-  signInWindow,
   startBackend,
-  startKeyring,
   useHarness,
 } from './harness/index';
 
@@ -17,9 +16,6 @@ useHarness();
 
 const WAIT = { timeout: 30_000 };
 const DEMO_DOMAIN = '@demo.brimloft.test';
-
-const goTo = (page: Page, path: string) =>
-  page.evaluate((target) => (window.location.hash = `#${target}`), path);
 
 // The table stays in the page under an open sheet; rows are those with a selection box.
 const rows = (page: Page) => page.locator('table tbody tr:has([role="checkbox"])');
@@ -30,8 +26,7 @@ const search = (page: Page) => page.getByRole('searchbox');
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: 'User Details' });
 
 async function openUsers(page: Page): Promise<void> {
-  await goTo(page, '/admin/users');
-  await page.getByRole('heading', { name: 'User Management' }).waitFor(WAIT);
+  await openAdminPage(page, '/admin/users', 'User Management');
   await expect.poll(() => rows(page).count(), WAIT).toBe(100);
 }
 
@@ -49,13 +44,9 @@ it('lets the administrator page, search, ban, bill and delete accounts, and keep
   const dataDir = mkdtempSync(join(tmpdir(), 'admin-users-e2e-backend-'));
   onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
   let backend = await startBackend({ dataDir });
-  const build = buildApp('admin-users', { siteUrl: backend.siteUrl });
-  const keyring = await startKeyring();
-  let app = launchApp({ build, keyring });
-  let page = await app.page();
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  const admin = await openAdminWindow(backend, 'admin-users', { width: 1440, height: 900 });
+  const { build, keyring } = admin;
+  let { app, page } = admin;
 
   // 242 accounts: the two seeded and 240 of the demo, in three pages of 100.
   await openUsers(page);

@@ -5,9 +5,11 @@ import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
+  goToRoute,
   launchApp,
+  openAdminPage,
   SIGN_IN_TIMEOUT_MS,
-  signInWindow,
+  signInToHome,
   signOutInWindow,
   startBackend,
   startKeyring,
@@ -29,9 +31,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
-
-const goTo = (page: Page, path: string) =>
-  page.evaluate((target) => (window.location.hash = `#${target}`), path);
 
 const tabs = (page: Page) => page.locator('[data-slot="section-tabs"] a');
 const rows = (page: Page) => page.locator('table tbody tr:has([role="checkbox"])');
@@ -56,23 +55,20 @@ it('keeps members out of the admin console and lets the administrator delete org
   await page.setViewportSize({ width: 1280, height: 900 });
 
   // A member who opens an admin address lands on the dashboard, never seeing a frame of it.
-  await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await signInToHome(page, backend, backend.member);
   const sawTitle = await watchForText(page, 'Organization Management');
   const sawTabs = await watchForText(page, 'Billing Logs');
-  await goTo(page, '/admin/organizations');
+  await goToRoute(page, '/admin/organizations');
   await expect.poll(() => new URL(page.url()).hash, WAIT).toBe('#/');
   await page.getByRole('heading', { name: /^Welcome/ }).waitFor(WAIT);
   expect(await sawTitle()).toBe(false);
   expect(await sawTabs()).toBe(false);
 
   await signOutInWindow(page);
-  await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await signInToHome(page, backend, backend.admin);
 
   // Nine tabs over every admin page, the one of the page lit.
-  await goTo(page, '/admin/users');
-  await page.getByRole('heading', { name: 'User Management' }).waitFor(WAIT);
+  await openAdminPage(page, '/admin/users', 'User Management');
   expect(await tabs(page).allTextContents()).toEqual([
     'Overview',
     'Users',
@@ -136,8 +132,7 @@ it('keeps members out of the admin console and lets the administrator delete org
   page = await app.page();
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.locator('[data-slot="sidebar"]').first().waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
-  await goTo(page, '/admin/organizations');
-  await page.getByRole('heading', { name: 'Organization Management' }).waitFor(WAIT);
+  await openAdminPage(page, '/admin/organizations', 'Organization Management');
   const left = await searchFor(page, 'acme', 5);
   expect(left.some((name) => [first, second, third].includes(name))).toBe(false);
 });

@@ -1,5 +1,6 @@
+import { installFakeCli } from '@brimloft/agent-runtime/dev/fake-cli';
 import type { Locator, Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
   launchApp,
@@ -41,6 +42,39 @@ async function pickModel(page: Page, pane: string): Promise<void> {
 }
 
 const transcript = (page: Page) => page.getByRole('log');
+
+interface RunRecord {
+  /** Each text length the conversation's first answer was drawn with, in order. */
+  answerLengths: number[];
+  /** Each text the tool row was drawn with, in order. */
+  toolRow: string[];
+}
+
+/** Records every drawing of the first answer and its tool row, however briefly each lasted. */
+async function recordFirstAnswer(page: Page): Promise<() => Promise<RunRecord>> {
+  await page.evaluate(() => {
+    const record: RunRecord = { answerLengths: [], toolRow: [] };
+    const pushChanged = <T>(list: T[], value: T) => {
+      if (list.at(-1) !== value) list.push(value);
+    };
+    new MutationObserver(() => {
+      const answer = document.querySelector('[role="log"] [data-from="assistant"]');
+      if (answer === null) return;
+      pushChanged(record.answerLengths, answer.textContent?.length ?? 0);
+      const row = [...answer.querySelectorAll('button')].find((button) =>
+        button.textContent?.startsWith('Account status'),
+      );
+      if (row !== undefined) pushChanged(record.toolRow, row.textContent ?? '');
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    (window as unknown as { firstAnswer: RunRecord }).firstAnswer = record;
+  });
+  return () => page.evaluate(() => (window as unknown as { firstAnswer: RunRecord }).firstAnswer);
+}
 const lastAnswer = (page: Page) => page.locator('[data-from="assistant"]').last();
 
 it(
@@ -60,6 +94,7 @@ it(
     await signedInWindow(page, backend);
     const composer = await openChat(page);
     await pickModel(page, 'Brimloft');
+    const drawn = await recordFirstAnswer(page);
 
     await composer.fill('[reasoning] [tool] [markdown] [slow] the quarterly report');
     await composer.press('Enter');
@@ -76,6 +111,14 @@ it(
     await page.getByRole('heading', { name: 'Quarterly report', level: 1 }).waitFor(WAIT);
 
     await transcript(page).getByText('That is the end of the report.').waitFor(WAIT);
+    await transcript(page)
+      .getByText(/^Thought for \d+ seconds?$/)
+      .waitFor(WAIT);
+    // The tool row spun before its check, and the report grew over many drawings.
+    const { answerLengths, toolRow } = await drawn();
+    expect(toolRow[0]).toBe('Account statusRunning');
+    expect(toolRow.at(-1)).toBe('Account statusCompleted');
+    expect(new Set(answerLengths).size).toBeGreaterThan(10);
     const image = transcript(page).getByRole('link', { name: 'Revenue chart' });
     expect(await image.getAttribute('href')).toBe(REMOTE_IMAGE);
     expect(await page.locator(`img[src="${REMOTE_IMAGE}"]`).count()).toBe(0);
@@ -131,4 +174,55 @@ it('an out-of-credits answer offers Add funds, which opens billing', SCENARIO, a
   await expect
     .poll(() => page.evaluate(() => window.location.hash), WAIT)
     .toBe('#/settings/billing');
+});
+
+it('a coding CLI on the device runs, asks, and finishes once answered', SCENARIO, async () => {
+  const fake = installFakeCli(
+    {
+      signedIn: true,
+      turns: {
+        default: [
+          { delta: 'Looking through the project. ' },
+          { tool: 'Read', status: 'started', detail: 'README.md' },
+          { tool: 'Read', status: 'completed', detail: 'README.md' },
+          { question: 'colour', ask: 'Which colour should the report use?' },
+          { delta: ' - the report is ready.' },
+          { done: { inputTokens: 10, outputTokens: 5 } },
+        ],
+      },
+    },
+    ['claude'],
+  );
+  onTestFinished(() => fake.cleanup());
+  const backend = await startBackend();
+  const build = buildApp('chat-device', { siteUrl: backend.siteUrl });
+  const keyring = await startKeyring();
+  const page = await launchApp({ build, keyring, env: fake.env }).page();
+  await signedInWindow(page, backend);
+
+  // A new user connects the CLI they are signed in to, then picks it in the chat.
+  await page.getByRole('link', { name: 'Settings', exact: true }).click();
+  await page.getByRole('link', { name: 'Models', exact: true }).click();
+  const claude = page.locator('[data-slot="card"]', {
+    has: page.getByText('Claude Code', { exact: true }),
+  });
+  await claude.getByRole('button', { name: 'Connect' }).click();
+  await claude.getByText('Connected', { exact: true }).waitFor(WAIT);
+  const composer = await openChat(page);
+  await pickModel(page, 'Claude Code');
+
+  await composer.fill('Summarise the project');
+  await composer.press('Enter');
+  await transcript(page).getByText('Looking through the project.').waitFor(WAIT);
+  await transcript(page).getByText('Which colour should the report use?').waitFor(WAIT);
+  await transcript(page).getByRole('button', { name: /Read/ }).first().waitFor(WAIT);
+  await transcript(page).getByPlaceholder('Type your answer').fill('Blue');
+  await transcript(page).getByRole('button', { name: 'Send', exact: true }).click();
+  await transcript(page).getByText('you said Blue').waitFor(WAIT);
+  await transcript(page).getByText('the report is ready.').waitFor(WAIT);
+  await transcript(page).getByText('Answered', { exact: true }).waitFor(WAIT);
+  await page
+    .locator('form')
+    .getByRole('button', { name: 'Stop' })
+    .waitFor({ state: 'hidden', ...WAIT });
 });

@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
-  buildApp,
+  goToRoute,
   launchApp,
+  openAdminPage,
+  openAdminWindow,
   optInToMarketing,
   outboxOf,
   SIGN_IN_TIMEOUT_MS,
-  signInWindow,
   startBackend,
-  startKeyring,
   useHarness,
   type BackendRun,
 } from './harness/index';
@@ -21,8 +21,6 @@ useHarness();
 const WAIT = { timeout: 30_000 };
 const SCENARIO_TIMEOUT_MS = 300_000;
 
-const goTo = (page: Page, path: string) =>
-  page.evaluate((target) => (window.location.hash = `#${target}`), path);
 const bodyRows = (page: Page) => page.locator('[role="tabpanel"] table tbody tr');
 
 /** A stand-in on a data folder of its own, the app built against it and signed in as admin. */
@@ -30,14 +28,7 @@ async function adminWindow(name: string) {
   const dataDir = mkdtempSync(join(tmpdir(), `${name}-e2e-backend-`));
   onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
   const backend = await startBackend({ dataDir });
-  const build = buildApp(name, { siteUrl: backend.siteUrl });
-  const keyring = await startKeyring();
-  const app = launchApp({ build, keyring });
-  const page = await app.page();
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
-  return { dataDir, backend, build, keyring, app, page };
+  return { dataDir, backend, ...(await openAdminWindow(backend, name)) };
 }
 
 /** The same stand-in again on its data folder and port, with other settings. */
@@ -56,8 +47,7 @@ it(
   'shows the administrator mail health, finds a send in the log and lifts a block',
   async () => {
     const { dataDir, backend, page } = await adminWindow('emails');
-    await goTo(page, '/admin/emails');
-    await page.getByRole('heading', { name: 'Emails' }).waitFor(WAIT);
+    await openAdminPage(page, '/admin/emails', 'Emails');
 
     // Five cards over the seeded window; 2.1% bounces puts that one at risk.
     const cards = page.locator('[data-slot="deliverability-card"]');
@@ -119,8 +109,7 @@ it(
   async () => {
     const { dataDir, backend, build, keyring, app, page } = await adminWindow('announcements');
     await optInToMarketing(backend, backend.member);
-    await goTo(page, '/admin/announcements');
-    await page.getByRole('heading', { name: 'Announcements' }).waitFor(WAIT);
+    await openAdminPage(page, '/admin/announcements', 'Announcements');
 
     // The chip lands where the title's caret stood.
     const title = page.getByRole('textbox', { name: 'Title' });
@@ -185,7 +174,7 @@ it(
       .locator('[data-slot="sidebar"]')
       .first()
       .waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
-    await goTo(reopened, '/admin/announcements');
+    await goToRoute(reopened, '/admin/announcements');
     await expect
       .poll(
         () => reopened.locator('table tbody tr').first().locator('td').first().textContent(),

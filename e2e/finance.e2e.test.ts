@@ -3,13 +3,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
-  buildApp,
   financeOverviewOf,
+  goToRoute,
   launchApp,
-  SIGN_IN_TIMEOUT_MS,
-  signInWindow,
+  openAdminWindow,
+  signInToHome,
   startBackend,
-  startKeyring,
   useHarness,
 } from './harness/index';
 import { BUILD_ROOT } from './harness/paths';
@@ -26,9 +25,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true });
 }
-
-const goTo = (page: Page, path: string) =>
-  page.evaluate((target) => (window.location.hash = `#${target}`), path);
 
 // An independent reading of the figures: the platform's own en-US formatter in UTC.
 const dollars = (amount: number) =>
@@ -93,20 +89,16 @@ function kpiFigure(page: Page, label: string) {
 }
 
 async function openFinance(page: Page) {
-  await goTo(page, '/admin');
+  await goToRoute(page, '/admin');
   await page.getByRole('tab', { name: 'Last 30 days', selected: true }).waitFor(WAIT);
   await page.locator(figures).waitFor(WAIT);
 }
 
 it('shows the administrator the money the route serves, keeps it on screen across periods and points at what needs a look', async () => {
   let backend = await startBackend();
-  const build = buildApp('finance', { siteUrl: backend.siteUrl });
-  const keyring = await startKeyring();
-  let app = launchApp({ build, keyring });
-  let page = await app.page();
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  const admin = await openAdminWindow(backend, 'finance');
+  const { build, keyring } = admin;
+  let { app, page } = admin;
 
   const sawSkeleton = await watchFor(page, {
     kind: 'present',
@@ -168,8 +160,7 @@ it('shows the administrator the money the route serves, keeps it on screen acros
   app = launchApp({ build, keyring });
   page = await app.page();
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signInWindow(page, backend, backend.admin);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await signInToHome(page, backend, backend.admin);
   await openFinance(page);
   await page.getByText('AI costs are not tracked yet').waitFor(WAIT);
   expect(await kpiFigure(page, 'AI cost').textContent()).toBe('—');

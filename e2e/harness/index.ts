@@ -55,6 +55,13 @@ export { approveOnDevicePage } from './device-page';
 export { acceptInvitationOnPage } from './invitation-page';
 export { SIGN_IN_TIMEOUT_MS, signInWindow, signOutFromMenu, watchForText } from './window-sign-in';
 export { startKeyring, type KeyringSession } from './keyring';
+export {
+  goToRoute,
+  openAdminPage,
+  openAdminWindow,
+  signInToHome,
+  type AdminWindow,
+} from './admin-window';
 export { APP_ORIGIN } from './paths';
 
 /** Call once at the top of a test file: every app and stand-in stops after each test, pass or fail. */

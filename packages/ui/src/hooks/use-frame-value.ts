@@ -23,7 +23,10 @@ export function useFrameValue<T>(value: T, active: boolean): T {
 
   useEffect(
     () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      if (frame.current === null) return;
+      cancelAnimationFrame(frame.current);
+      // A remount of the same hook (strict mode does one) must be able to ask for a frame again.
+      frame.current = null;
     },
     [],
   );

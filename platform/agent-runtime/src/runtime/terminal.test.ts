@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RUNTIME_ENV, SCRIPT_HOST_ENV } from '../core/runtime-env';
 import { ensureRuntimeBundle } from '../dev/runtime-bundle';
@@ -116,11 +117,21 @@ describe('terminal --local', () => {
     // A CLI that only cancels its current step on Ctrl+C.
     writeFileSync(
       join(bin, 'claude'),
-      "#!/bin/sh\ntrap '' INT\necho started\nwhile :; do sleep 0.1; done\n",
+      "#!/bin/sh\ntrap 'echo interrupted' INT\necho started\nwhile :; do sleep 0.1; done\n",
     );
+    // Signals reach this process's listeners in the order they came: once it answers a later
+    // SIGUSR2, its own SIGINT listeners have run.
+    const marker = join(base, 'answer-usr2.mjs');
+    writeFileSync(marker, "process.on('SIGUSR2', () => process.stdout.write('answered\\n'));\n");
     const child = spawn(
       process.execPath,
-      [bundle, 'terminal', ...localArgs('claude-code', '--app-tools-name', 'brimloft')],
+      [
+        '--import',
+        pathToFileURL(marker).href,
+        bundle,
+        'terminal',
+        ...localArgs('claude-code', '--app-tools-name', 'brimloft'),
+      ],
       {
         // Its own group, as in the shell's pseudo-terminal.
         detached: true,
@@ -129,14 +140,30 @@ describe('terminal --local', () => {
       },
     );
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-    await new Promise<void>((resolve) =>
-      child.stdout.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('started')) resolve();
-      }),
-    );
+    let output = '';
+    const lookers = new Set<() => void>();
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      for (const look of lookers) look();
+    });
+    const printed = (text: string) =>
+      new Promise<void>((resolve, reject) => {
+        const look = () => {
+          if (!output.includes(text)) return;
+          lookers.delete(look);
+          resolve();
+        };
+        lookers.add(look);
+        look();
+        void exited.then((code) => reject(new Error(`ended with ${code} before "${text}"`)));
+      });
+    await printed('started');
     expect(readdirSync(join(root, 'terminal'))).toHaveLength(1);
     process.kill(-(child.pid ?? 0), 'SIGINT');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await printed('interrupted');
+    process.kill(child.pid ?? 0, 'SIGUSR2');
+    await printed('answered');
+    expect(output.split('\n')).toEqual(['started', 'interrupted', 'answered', '']);
     expect(child.exitCode).toBeNull();
     expect(readdirSync(join(root, 'terminal'))).toHaveLength(1);
     process.kill(-(child.pid ?? 0), 'SIGTERM');

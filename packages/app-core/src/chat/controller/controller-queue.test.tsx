@@ -261,18 +261,19 @@ describe('early naming', () => {
     expect(list.mock.calls.length).toBe(lists + 1);
   });
 
-  it.each([
-    ['a blank first turn', '   '],
-    ['a conversation that already holds messages', 'second'],
-  ])('is not asked for %s', async (label, text) => {
+  it.each<[string, string, (chat: Chat) => Promise<void>]>([
+    ['a blank first turn', '   ', () => Promise.resolve()],
+    [
+      'a conversation that already holds messages',
+      'second',
+      (chat) =>
+        chat.step(() => chat.cloud.update({ messages: [{ id: 'x', role: 'user', parts: [] }] })),
+    ],
+  ])('is not asked for %s', async (_label, text, before) => {
     const beginNaming = vi.fn(() => undefined);
     const chat = renderController({ store: storageSessions({ beginNaming }) });
     await chat.step();
-    if (label.startsWith('a conversation')) {
-      await chat.step(() =>
-        chat.cloud.update({ messages: [{ id: 'x', role: 'user', parts: [] }] }),
-      );
-    }
+    await before(chat);
     await submit(chat, text);
     expect(beginNaming).not.toHaveBeenCalled();
     expect(chat.cloud.sent.map((turn) => turn.text)).toEqual([text]);

@@ -2,6 +2,7 @@ import type { PricingConfig } from '@brimloft/config';
 import { pricingConfig } from '@brimloft/config';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ComponentProps } from 'react';
 import { toast } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -65,6 +66,22 @@ describe('a figure field', () => {
 });
 
 describe('the edit-plan dialog', () => {
+  const planDialog = (props: Partial<ComponentProps<typeof AdminEditPlanModal>>) => {
+    const { wrapper, calls } = host();
+    render(
+      <AdminEditPlanModal
+        isOpen
+        onClose={() => undefined}
+        userId="u1"
+        currentPlan={null}
+        labels={planLabels}
+        {...props}
+      />,
+      { wrapper },
+    );
+    return calls;
+  };
+
   it.each([
     ['a stored plan', 'pro', pricingConfig, 'plan pro', 'pro'],
     ['no plan, the default standing in', null, pricingConfig, 'plan free', 'free'],
@@ -73,18 +90,7 @@ describe('the edit-plan dialog', () => {
   ])(
     'for %s reads its current plan and saves it back unchanged',
     async (_, current, pricing, shown, sent) => {
-      const { wrapper, calls } = host();
-      render(
-        <AdminEditPlanModal
-          isOpen
-          onClose={() => undefined}
-          userId="u1"
-          currentPlan={current}
-          labels={planLabels}
-          pricing={pricing}
-        />,
-        { wrapper },
-      );
+      const calls = planDialog({ currentPlan: current, pricing });
       expect(screen.getByText(/^Current Plan/).closest('p')?.textContent).toBe(
         `Current Plan: ${shown}`,
       );
@@ -126,27 +132,17 @@ describe('the edit-plan dialog', () => {
   });
 
   it('draws no grant when credits are off', async () => {
-    const { wrapper } = host();
-    render(
-      <AdminEditPlanModal
-        isOpen
-        onClose={() => undefined}
-        userId="u1"
-        currentPlan="pro"
-        labels={planLabels}
-        pricing={withoutCredits}
-      />,
-      { wrapper },
-    );
+    planDialog({ currentPlan: 'pro', pricing: withoutCredits });
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 });
 
 describe('the edit-credits dialog', () => {
-  // A second point never reaches a number field here ("1.2.3" types as "1.23"): the table above
-  // reads that entry.
-  it.each(['', '-', '1e'])('keeps Save disabled for the entry %j', async (typed) => {
-    const { wrapper, calls } = host();
+  const creditsDialog = (
+    props: Partial<ComponentProps<typeof AdminEditCreditsModal>> = {},
+    status = 200,
+  ) => {
+    const { wrapper, calls } = host(status);
     render(
       <AdminEditCreditsModal
         isOpen
@@ -154,9 +150,17 @@ describe('the edit-credits dialog', () => {
         userId="u1"
         currentCredits={3}
         labels={{ ...base, currentCredits: 'Current', newCredits: 'New Credits' }}
+        {...props}
       />,
       { wrapper },
     );
+    return calls;
+  };
+
+  // A second point never reaches a number field here ("1.2.3" types as "1.23"): the table above
+  // reads that entry.
+  it.each(['', '-', '1e'])('keeps Save disabled for the entry %j', async (typed) => {
+    const calls = creditsDialog();
     const field = screen.getByLabelText('New Credits');
     await userEvent.clear(field);
     if (typed !== '') await userEvent.type(field, typed);
@@ -166,19 +170,11 @@ describe('the edit-credits dialog', () => {
   });
 
   it('sends the new balance on Save alone, closes, then calls back', async () => {
-    const { wrapper, calls } = host();
     const order: string[] = [];
-    render(
-      <AdminEditCreditsModal
-        isOpen
-        onClose={() => order.push('closed')}
-        onChanged={() => order.push('called back')}
-        userId="u1"
-        currentCredits={3}
-        labels={{ ...base, currentCredits: 'Current', newCredits: 'New Credits' }}
-      />,
-      { wrapper },
-    );
+    const calls = creditsDialog({
+      onClose: () => order.push('closed'),
+      onChanged: () => order.push('called back'),
+    });
     const field = screen.getByLabelText('New Credits');
     await userEvent.clear(field);
     await userEvent.type(field, '12.5{Enter}');
@@ -190,18 +186,8 @@ describe('the edit-credits dialog', () => {
   });
 
   it('stays open with the figure after a refusal', async () => {
-    const { wrapper } = host(400);
     const closed = vi.fn();
-    render(
-      <AdminEditCreditsModal
-        isOpen
-        onClose={closed}
-        userId="u1"
-        currentCredits={3}
-        labels={{ ...base, currentCredits: 'Current', newCredits: 'New Credits' }}
-      />,
-      { wrapper },
-    );
+    creditsDialog({ onClose: closed }, 400);
     await userEvent.click(save());
     await waitFor(() => expect(toast.error).toHaveBeenCalledWith('Not saved'));
     expect(closed).not.toHaveBeenCalled();
@@ -217,6 +203,13 @@ describe('the edit-product-quantity dialog', () => {
     reason: 'Reason',
     reasonPlaceholder: '',
   };
+  const quantityProps = {
+    isOpen: true,
+    onClose: () => undefined,
+    userId: 'u1',
+    productId: 'addon_api',
+    labels,
+  };
 
   it.each([
     ['', undefined],
@@ -224,17 +217,7 @@ describe('the edit-product-quantity dialog', () => {
     ['Refund', 'Refund'],
   ])('sends the reason %j only when not empty', async (reason, sent) => {
     const { wrapper, calls } = host();
-    render(
-      <AdminEditProductQuantityModal
-        isOpen
-        onClose={() => undefined}
-        userId="u1"
-        productId="addon_api"
-        currentQuantity={0}
-        labels={labels}
-      />,
-      { wrapper },
-    );
+    render(<AdminEditProductQuantityModal {...quantityProps} currentQuantity={0} />, { wrapper });
     await userEvent.clear(screen.getByLabelText('New Quantity'));
     await userEvent.type(screen.getByLabelText('New Quantity'), '2');
     if (reason !== '') await userEvent.type(screen.getByLabelText('Reason'), reason);
@@ -253,43 +236,26 @@ describe('the edit-product-quantity dialog', () => {
 
   it('keeps Save disabled for an empty quantity, and without a product', async () => {
     const { wrapper } = host();
-    const view = render(
-      <AdminEditProductQuantityModal
-        isOpen
-        onClose={() => undefined}
-        userId="u1"
-        productId="addon_api"
-        currentQuantity={4}
-        labels={labels}
-      />,
-      { wrapper },
-    );
+    const view = render(<AdminEditProductQuantityModal {...quantityProps} currentQuantity={4} />, {
+      wrapper,
+    });
     await userEvent.clear(screen.getByLabelText('New Quantity'));
     expect(save().hasAttribute('disabled')).toBe(true);
     view.rerender(
-      <AdminEditProductQuantityModal
-        isOpen
-        onClose={() => undefined}
-        userId="u1"
-        productId={null}
-        currentQuantity={4}
-        labels={labels}
-      />,
+      <AdminEditProductQuantityModal {...quantityProps} productId={null} currentQuantity={4} />,
     );
     expect(save().hasAttribute('disabled')).toBe(true);
   });
 
   it('seeds afresh for another product of the same user', async () => {
     const { wrapper } = host();
-    const props = { isOpen: true, onClose: () => undefined, userId: 'u1', labels };
-    const view = render(
-      <AdminEditProductQuantityModal {...props} productId="addon_api" currentQuantity={4} />,
-      { wrapper },
-    );
+    const view = render(<AdminEditProductQuantityModal {...quantityProps} currentQuantity={4} />, {
+      wrapper,
+    });
     await userEvent.type(screen.getByLabelText('Reason'), 'typed');
     view.rerender(
       <AdminEditProductQuantityModal
-        {...props}
+        {...quantityProps}
         productId="addon_white_label"
         currentQuantity={1}
       />,

@@ -9,10 +9,9 @@ import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
 import { BoxIcon, ChevronDownIcon } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { Button } from '../../ui/button';
-import { Input } from '../../ui/input';
 import { Popover, PopoverContent, PopoverTrigger } from '../../ui/popover';
 import { resolvePickerLabels, type ModelPickerLabels } from '../model-picker/model-picker-labels';
-import { ModelPane, ProviderPane } from '../model-picker/model-picker-panes';
+import { ModelPickerBody } from '../model-picker/model-picker-body';
 import { usePickerChoice } from '../model-picker/use-picker-choice';
 
 export interface ModelSelectPopoverProps {
@@ -55,7 +54,7 @@ export function ModelSelectPopover({
   const scope = `model-popover${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const labels = resolvePickerLabels(pickerLabels);
   const picked = usePickerChoice({ open, providers, modelsFor, current, effortOptions, loading });
-  const { choice, activeId, activeProvider, models, selectedModel, effortRow } = picked;
+  const { choice, activeId, activeProvider, selectedModel, effortRow } = picked;
 
   const activeChange = useLatestRef(onActiveProviderChange);
   useEffect(() => {
@@ -106,63 +105,17 @@ export function ModelSelectPopover({
         data-slot="model-select-popover"
         className="w-[560px] max-w-[90vw] gap-3 bg-popover"
       >
-        <Input
-          type="search"
-          value={choice.filter}
-          placeholder={labels.filterPlaceholder}
-          aria-label={labels.filterPlaceholder}
-          onChange={(event) => picked.setFilter(event.target.value)}
+        <ModelPickerBody
+          scope={scope}
+          picked={picked}
+          current={current}
+          labels={labels}
+          groupLabels={groupLabels}
+          loading={loading}
+          emptyHint={labels.noProviders}
+          effortShown={effortShown}
+          compact
         />
-        <div className="grid grid-cols-2 gap-3 [&>div]:h-56">
-          <ProviderPane
-            scope={scope}
-            panes={picked.panes}
-            activeId={activeId}
-            groupLabels={groupLabels}
-            labels={labels}
-            onChoose={picked.chooseProvider}
-          />
-          <ModelPane
-            scope={scope}
-            activeId={activeId}
-            activeProvider={activeProvider}
-            models={models}
-            chosenModelId={choice.modelId}
-            current={current}
-            filter={choice.filter}
-            loading={loading}
-            laneNote={undefined}
-            emptyHint={labels.noProviders}
-            labels={labels}
-            favorites={null}
-            favoriteAddLabel=""
-            favoriteRemoveLabel=""
-            onToggleFavorite={() => undefined}
-            onChoose={picked.chooseModel}
-          />
-        </div>
-        {effortShown && (
-          <div
-            role="group"
-            aria-label={labels.effortLabel}
-            className="flex flex-wrap items-center gap-1.5"
-          >
-            <span className="mr-1 text-sm text-muted-foreground">{labels.effortLabel}</span>
-            {effortRow.levels.map((level) => (
-              <Button
-                key={level}
-                type="button"
-                size="sm"
-                variant={level === choice.effort ? 'default' : 'outline'}
-                aria-pressed={level === choice.effort}
-                className="h-7 px-2"
-                onClick={() => picked.chooseEffort(level)}
-              >
-                {level}
-              </Button>
-            ))}
-          </div>
-        )}
         <Button type="button" size="sm" className="self-end" disabled={!canSet} onClick={commit}>
           {setLabel}
         </Button>

@@ -19,8 +19,7 @@ import {
   DialogHeader,
   DialogTitle,
 } from '../../ui/dialog';
-import { Input } from '../../ui/input';
-import { Label } from '../../ui/label';
+import { ConnectionLabelField } from './connection-label-field';
 import { CredentialFields, TestButton, VerdictLine } from './credential-fields';
 import { IntegrationCatalogList } from './integration-catalog-list';
 import type { ConnectDialogLabels } from './integrations-labels';
@@ -186,18 +185,14 @@ export function IntegrationConnectDialog({
         )}
         {keyForm && (
           <form className="flex flex-col gap-4" onSubmit={(event) => void save(event)}>
-            <div className="flex flex-col gap-2">
-              <Label htmlFor="integration-connect-label">{labels.labelField}</Label>
-              <Input
-                id="integration-connect-label"
-                autoComplete="off"
-                autoFocus
-                value={label}
-                placeholder={verified !== null ? defaultLabel : labels.labelPlaceholder}
-                disabled={busy}
-                onChange={(event) => setLabel(event.target.value)}
-              />
-            </div>
+            <ConnectionLabelField
+              id="integration-connect-label"
+              label={labels.labelField}
+              value={label}
+              placeholder={verified !== null ? defaultLabel : labels.labelPlaceholder}
+              disabled={busy}
+              onChange={setLabel}
+            />
             {scopeControl}
             <CredentialFields
               idPrefix="integration-connect"

@@ -13,8 +13,7 @@ import {
   DialogHeader,
   DialogTitle,
 } from '../../ui/dialog';
-import { Input } from '../../ui/input';
-import { Label } from '../../ui/label';
+import { ConnectionLabelField } from './connection-label-field';
 import { CredentialFields, TestButton, VerdictLine } from './credential-fields';
 import type { EditDialogLabels } from './integrations-labels';
 import { useCredentialTest, type ValidateCredentials } from './use-credential-test';
@@ -89,18 +88,14 @@ export function IntegrationEditDialog({
         </DialogHeader>
         {connection !== null && (
           <form className="flex flex-col gap-4" onSubmit={(event) => void save(event)}>
-            <div className="flex flex-col gap-2">
-              <Label htmlFor="integration-edit-label">{labels.labelField}</Label>
-              <Input
-                id="integration-edit-label"
-                autoComplete="off"
-                autoFocus
-                value={label}
-                placeholder={labels.labelPlaceholder}
-                disabled={busy}
-                onChange={(event) => setLabel(event.target.value)}
-              />
-            </div>
+            <ConnectionLabelField
+              id="integration-edit-label"
+              label={labels.labelField}
+              value={label}
+              placeholder={labels.labelPlaceholder}
+              disabled={busy}
+              onChange={setLabel}
+            />
             <div className="flex flex-col gap-1">
               <span className="text-sm font-medium">{labels.scopeField}</span>
               <span className="text-sm">{labels.scopes[connection.scope]}</span>

@@ -85,6 +85,28 @@ function picker(props: Partial<ModelPickerProps> = {}) {
 const row = (name: string) => screen.getByRole('button', { name });
 const setButton = () => screen.getByRole('button', { name: 'Set' });
 const pressed = (name: string) => row(name).getAttribute('aria-pressed') === 'true';
+const openaiMini: ModelSelection = {
+  backend: 'cloud',
+  provider: 'openai',
+  modelId: 'mini',
+  modelKey: 'openai::mini',
+};
+const onThisDevice = (provider: string): ModelSelection => ({
+  backend: 'runner',
+  provider,
+  modelKey: `${provider}@local`,
+  connectionId: provider,
+  deviceId: 'local',
+});
+
+/** What the picker shows for the props, and the selection Set then commits. */
+interface CommitCase {
+  name: string;
+  props: Partial<ModelPickerProps>;
+  shown(): void;
+  committed: ModelSelection;
+}
+
 const effortLevels = () =>
   within(screen.getByRole('group', { name: 'Reasoning effort' }))
     .getAllByRole('button')
@@ -102,12 +124,7 @@ describe('the model picker', () => {
     fireEvent.click(row('mini'));
     fireEvent.click(setButton());
     await act(async () => {});
-    expect(onSet).toHaveBeenCalledWith({
-      backend: 'cloud',
-      provider: 'openai',
-      modelId: 'mini',
-      modelKey: 'openai::mini',
-    });
+    expect(onSet).toHaveBeenCalledWith(openaiMini);
     expect(onOpenChange).toHaveBeenCalledWith(false);
   });
 
@@ -134,49 +151,56 @@ describe('the model picker', () => {
     expect(setButton().hasAttribute('disabled')).toBe(true);
   });
 
-  it('a runner selection without a model picks the recommended one and seeds its default effort', async () => {
-    const current: ModelSelection = {
-      backend: 'runner',
-      provider: 'claude-code',
-      modelKey: 'claude-code@local',
-      connectionId: 'claude-code',
-      deviceId: 'local',
-    };
-    const { onSet } = picker({ current });
-    expect(pressed('Opus')).toBe(true);
-    expect(effortLevels()).toEqual(['default', 'off', 'low', 'high*', 'xhigh']);
+  it.each<CommitCase>([
+    {
+      name: 'a runner selection without a model picks the recommended one and seeds its default effort',
+      props: { current: onThisDevice('claude-code') },
+      shown: () => {
+        expect(pressed('Opus')).toBe(true);
+        expect(effortLevels()).toEqual(['default', 'off', 'low', 'high*', 'xhigh']);
+      },
+      committed: {
+        ...onThisDevice('claude-code'),
+        modelKey: 'claude-code@local@opus',
+        modelId: 'opus',
+        effort: 'high',
+      },
+    },
+    {
+      name: 'a CLI with an empty catalog commits its "Default" entry',
+      props: { current: onThisDevice('codex'), showEffort: false },
+      shown: () => expect(pressed('Default')).toBe(true),
+      committed: onThisDevice('codex'),
+    },
+    {
+      name: 'with the built-in note: only the note, no effort row, Set commits the current or recommended model even while loading',
+      props: { pickerLabels: { builtinNote: 'Runs on the assistant.' }, loading: true },
+      shown: () => {
+        expect(screen.getByText('Runs on the assistant.')).toBeTruthy();
+        expect(screen.queryByRole('group', { name: 'Reasoning effort' })).toBeNull();
+      },
+      committed: {
+        backend: 'cloud',
+        provider: 'platform',
+        modelId: 'smart',
+        modelKey: 'platform::smart',
+      },
+    },
+    {
+      name: 'a filter hiding the chosen model keeps it chosen',
+      props: { current: openaiMini, showEffort: false },
+      shown: () => {
+        fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'OPU' } });
+        expect(screen.queryByRole('button', { name: 'mini' })).toBeNull();
+      },
+      committed: openaiMini,
+    },
+  ])('$name', async ({ props, shown, committed }) => {
+    const { onSet } = picker(props);
+    shown();
     fireEvent.click(setButton());
     await act(async () => {});
-    expect(onSet).toHaveBeenCalledWith({
-      backend: 'runner',
-      provider: 'claude-code',
-      modelKey: 'claude-code@local@opus',
-      connectionId: 'claude-code',
-      deviceId: 'local',
-      modelId: 'opus',
-      effort: 'high',
-    });
-  });
-
-  it('a CLI with an empty catalog commits its "Default" entry', async () => {
-    const current: ModelSelection = {
-      backend: 'runner',
-      provider: 'codex',
-      modelKey: 'codex@local',
-      connectionId: 'codex',
-      deviceId: 'local',
-    };
-    const { onSet } = picker({ current, showEffort: false });
-    expect(pressed('Default')).toBe(true);
-    fireEvent.click(setButton());
-    await act(async () => {});
-    expect(onSet).toHaveBeenCalledWith({
-      backend: 'runner',
-      provider: 'codex',
-      modelKey: 'codex@local',
-      connectionId: 'codex',
-      deviceId: 'local',
-    });
+    expect(onSet).toHaveBeenCalledWith(committed);
   });
 
   it('switching onto a vendor pane with the same model id re-seeds a held effort it lacks', () => {
@@ -211,51 +235,8 @@ describe('the model picker', () => {
     expect(effortLevels()).toEqual(['default', 'low', 'high*']);
   });
 
-  it('with the built-in note: only the note, no effort row, Set commits the current or recommended model even while loading', async () => {
-    const { onSet } = picker({
-      pickerLabels: { builtinNote: 'Runs on the assistant.' },
-      loading: true,
-    });
-    expect(screen.getByText('Runs on the assistant.')).toBeTruthy();
-    expect(screen.queryByRole('group', { name: 'Reasoning effort' })).toBeNull();
-    fireEvent.click(setButton());
-    await act(async () => {});
-    expect(onSet).toHaveBeenCalledWith({
-      backend: 'cloud',
-      provider: 'platform',
-      modelId: 'smart',
-      modelKey: 'platform::smart',
-    });
-  });
-
-  it('a filter hiding the chosen model keeps it chosen', async () => {
-    const current: ModelSelection = {
-      backend: 'cloud',
-      provider: 'openai',
-      modelId: 'mini',
-      modelKey: 'openai::mini',
-    };
-    const { onSet } = picker({ current, showEffort: false });
-    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'OPU' } });
-    expect(screen.queryByRole('button', { name: 'mini' })).toBeNull();
-    fireEvent.click(setButton());
-    await act(async () => {});
-    expect(onSet).toHaveBeenCalledWith({
-      backend: 'cloud',
-      provider: 'openai',
-      modelId: 'mini',
-      modelKey: 'openai::mini',
-    });
-  });
-
   it('badges: your key on unmetered models of a mixed list, recommended and current, as descriptions', () => {
-    const current: ModelSelection = {
-      backend: 'cloud',
-      provider: 'openai',
-      modelId: 'mini',
-      modelKey: 'openai::mini',
-    };
-    picker({ current });
+    picker({ current: openaiMini });
     const describedBy = (name: string) =>
       (row(name).getAttribute('aria-describedby') ?? '')
         .split(' ')
@@ -301,14 +282,8 @@ describe('the model picker', () => {
   });
 
   it('a rejected commit leaves the dialog open and Set enabled again', async () => {
-    const current: ModelSelection = {
-      backend: 'cloud',
-      provider: 'openai',
-      modelId: 'mini',
-      modelKey: 'openai::mini',
-    };
     const onSet = vi.fn(() => Promise.reject(new Error('no')));
-    const { onOpenChange } = picker({ current, onSet });
+    const { onOpenChange } = picker({ current: openaiMini, onSet });
     fireEvent.click(setButton());
     expect(setButton().hasAttribute('disabled')).toBe(true);
     await act(async () => {});

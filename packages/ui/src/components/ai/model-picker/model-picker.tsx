@@ -16,9 +16,8 @@ import {
   DialogHeader,
   DialogTitle,
 } from '../../ui/dialog';
-import { Input } from '../../ui/input';
 import { resolvePickerLabels, type ModelPickerLabels } from './model-picker-labels';
-import { ModelPane, ProviderPane } from './model-picker-panes';
+import { ModelPickerBody } from './model-picker-body';
 import { canConfirm, laneModelOf, laneNoteFor } from './model-picker-rules';
 import { useFavoriteModels } from './use-favorite-models';
 import { usePickerChoice } from './use-picker-choice';
@@ -127,64 +126,24 @@ export function ModelPicker({
           <DialogTitle>{title}</DialogTitle>
           <DialogDescription>{subtitle}</DialogDescription>
         </DialogHeader>
-        <Input
-          type="search"
-          value={choice.filter}
-          placeholder={labels.filterPlaceholder}
-          aria-label={labels.filterPlaceholder}
-          onChange={(event) => picked.setFilter(event.target.value)}
+        <ModelPickerBody
+          scope={scope}
+          picked={picked}
+          current={current}
+          labels={labels}
+          groupLabels={groupLabels}
+          loading={loading}
+          laneNote={laneNote}
+          emptyHint={emptyHint}
+          effortShown={effortShown}
+          stars={{
+            favorites: stars.favorites,
+            toggle: stars.toggle,
+            addLabel: favoriteAddLabel,
+            removeLabel: favoriteRemoveLabel,
+          }}
+          onConnectProvider={onConnectProvider}
         />
-        <div className="grid grid-cols-2 gap-3">
-          <ProviderPane
-            scope={scope}
-            panes={picked.panes}
-            activeId={activeId}
-            groupLabels={groupLabels}
-            labels={labels}
-            onChoose={picked.chooseProvider}
-          />
-          <ModelPane
-            scope={scope}
-            activeId={activeId}
-            activeProvider={activeProvider}
-            models={models}
-            chosenModelId={choice.modelId}
-            current={current}
-            filter={choice.filter}
-            loading={loading}
-            laneNote={laneNote}
-            emptyHint={emptyHint}
-            labels={labels}
-            favorites={stars.favorites}
-            favoriteAddLabel={favoriteAddLabel}
-            favoriteRemoveLabel={favoriteRemoveLabel}
-            onToggleFavorite={stars.toggle}
-            onChoose={picked.chooseModel}
-            onConnectProvider={onConnectProvider}
-          />
-        </div>
-        {effortShown && (
-          <div
-            role="group"
-            aria-label={labels.effortLabel}
-            className="flex flex-wrap items-center gap-1.5"
-          >
-            <span className="mr-1 text-sm text-muted-foreground">{labels.effortLabel}</span>
-            {effortRow.levels.map((level) => (
-              <Button
-                key={level}
-                type="button"
-                size="sm"
-                variant={level === choice.effort ? 'default' : 'outline'}
-                aria-pressed={level === choice.effort}
-                className="h-7 px-2"
-                onClick={() => picked.chooseEffort(level)}
-              >
-                {level}
-              </Button>
-            ))}
-          </div>
-        )}
         <DialogFooter>
           <Button type="button" variant="outline" onClick={() => onOpenChange(false)}>
             {labels.cancelLabel}

@@ -1,0 +1,110 @@
+import type { ModelSelection, ProviderGroupLabels } from '@brimloft/app-core';
+import { Button } from '../../ui/button';
+import { Input } from '../../ui/input';
+import type { ResolvedPickerLabels } from './model-picker-labels';
+import { ModelPane, ProviderPane } from './model-picker-panes';
+import type { usePickerChoice } from './use-picker-choice';
+
+/** The stars on the model rows and what toggles one. */
+export interface PickerStars {
+  favorites: ReadonlySet<string> | null;
+  toggle(modelKey: string): void;
+  addLabel: string;
+  removeLabel: string;
+}
+
+export interface ModelPickerBodyProps {
+  scope: string;
+  picked: ReturnType<typeof usePickerChoice>;
+  current: ModelSelection | null | undefined;
+  labels: ResolvedPickerLabels;
+  groupLabels?: ProviderGroupLabels | undefined;
+  loading: boolean;
+  laneNote?: string | undefined;
+  emptyHint: string;
+  effortShown: boolean;
+  /** Shorter panes, for a picker anchored to a control rather than a dialog of its own. */
+  compact?: boolean;
+  stars?: PickerStars | undefined;
+  onConnectProvider?: ((providerId: string) => void) | undefined;
+}
+
+/** The filter, the provider and model panes, and the effort row of a model picker. */
+export function ModelPickerBody({
+  scope,
+  picked,
+  current,
+  labels,
+  groupLabels,
+  loading,
+  laneNote,
+  emptyHint,
+  effortShown,
+  compact = false,
+  stars,
+  onConnectProvider,
+}: ModelPickerBodyProps) {
+  const { choice, activeId, activeProvider, models, effortRow } = picked;
+  return (
+    <>
+      <Input
+        type="search"
+        value={choice.filter}
+        placeholder={labels.filterPlaceholder}
+        aria-label={labels.filterPlaceholder}
+        onChange={(event) => picked.setFilter(event.target.value)}
+      />
+      <div className={compact ? 'grid grid-cols-2 gap-3 [&>div]:h-56' : 'grid grid-cols-2 gap-3'}>
+        <ProviderPane
+          scope={scope}
+          panes={picked.panes}
+          activeId={activeId}
+          groupLabels={groupLabels}
+          labels={labels}
+          onChoose={picked.chooseProvider}
+        />
+        <ModelPane
+          scope={scope}
+          activeId={activeId}
+          activeProvider={activeProvider}
+          models={models}
+          chosenModelId={choice.modelId}
+          current={current}
+          filter={choice.filter}
+          loading={loading}
+          laneNote={laneNote}
+          emptyHint={emptyHint}
+          labels={labels}
+          favorites={stars?.favorites ?? null}
+          favoriteAddLabel={stars?.addLabel ?? ''}
+          favoriteRemoveLabel={stars?.removeLabel ?? ''}
+          onToggleFavorite={(modelKey) => stars?.toggle(modelKey)}
+          onChoose={picked.chooseModel}
+          onConnectProvider={onConnectProvider}
+        />
+      </div>
+      {effortShown && (
+        <div
+          role="group"
+          aria-label={labels.effortLabel}
+          className="flex flex-wrap items-center gap-1.5"
+        >
+          <span className="mr-1 text-sm text-muted-foreground">{labels.effortLabel}</span>
+          {effortRow.levels.map((level) => (
+            <Button
+              key={level}
+              type="button"
+              size="sm"
+              variant={level === choice.effort ? 'default' : 'outline'}
+              aria-pressed={level === choice.effort}
+              className="h-7 px-2"
+              onClick={() => picked.chooseEffort(level)}
+            >
+              {level}
+            </Button>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
