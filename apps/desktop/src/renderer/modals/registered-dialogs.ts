@@ -3,8 +3,8 @@ import { clientConfig, config, readOnWhenTrue } from '@brimloft/config';
 import { lazyRouteComponent } from '@tanstack/react-router';
 import type { ComponentType } from 'react';
 
-// Each dialog's code is a chunk of its own, fetched at its first open (the host mounts a dialog
-// only then), so none of it rides in the window's first load.
+// Each dialog module is a chunk of its own, fetched at the first open of one of its dialogs (the
+// host mounts a dialog only then), so none of their code rides in the window's first load.
 const CreateOrganizationModal = lazyRouteComponent(
   () => import('./create-organization-modal'),
   'CreateOrganizationModal',
