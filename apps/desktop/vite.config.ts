@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { framePreloadPlugin } from './scripts/frame-preload.mjs';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const SUPPORT_PAGE = 'support.html';
@@ -12,7 +13,11 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   envPrefix: 'BRIMLOFT_',
-  plugins: [react(), tailwindcss()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    framePreloadPlugin({ page: 'index.html', moduleSuffix: '/src/renderer/router/root-layout.tsx' }),
+  ],
   server: {
     host: 'localhost',
     strictPort: true,

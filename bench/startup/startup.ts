@@ -246,7 +246,7 @@ try {
   const total = (key: 'bytes' | 'gzipped') => chunks.reduce((sum, chunk) => sum + chunk[key], 0);
   const size = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
   console.log(
-    `renderer initial JavaScript (packaged pages: the entry and the chunks it imports), ` +
+    `renderer initial JavaScript (packaged pages: the entry, the chunks it imports and the frame it preloads), ` +
       `${size(total('gzipped'))} gzipped (${size(total('bytes'))})   (goal <= ${INITIAL_JS_GOAL_KIB} KiB gzipped)`,
   );
   for (const chunk of chunks) {

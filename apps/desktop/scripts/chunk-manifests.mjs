@@ -1,9 +1,11 @@
 // What each chunk of a build holds, written by `build.mjs --manifests` for the shell
 // (manifests/shell.json, from esbuild's metafile) and the renderer (manifests/renderer.json, from
 // the bundle Vite writes), in one shape: per chunk, the chunks it imports before it runs and on
-// demand, the packages it leaves to the runtime, and its modules with their bytes.
+// demand, the packages it leaves to the runtime, and its modules with their bytes; and the chunks
+// the page fetches at start besides its entry's, without running them (the renderer's frame).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { namedFrameChunks } from './frame-preload.mjs';
 
 /** A module's path as the manifests name it: from the repository, or from its package's folder. */
 function modulePath(id, repoRoot) {
@@ -50,7 +52,8 @@ export function rendererManifestPlugin(outDir, repoRoot) {
   return {
     name: 'renderer-manifest',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // After every plugin wrote its output: the page itself is written last.
+    writeBundle(_options, bundle) {
       const chunks = {};
       let entry = null;
       for (const [file, chunk] of Object.entries(bundle)) {
@@ -69,7 +72,10 @@ export function rendererManifestPlugin(outDir, repoRoot) {
         };
       }
       if (entry === null) throw new Error('desktop build: the main page has no entry chunk');
-      writeManifest(outDir, 'renderer.json', { entry, chunks });
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') throw new Error('desktop build: the main page is not in the bundle');
+      const preloads = namedFrameChunks(String(page.source));
+      writeManifest(outDir, 'renderer.json', { entry, preloads, chunks });
     },
   };
 }

@@ -13,6 +13,8 @@ describe('startRenderer', () => {
     localStorage.setItem('theme', 'dark');
     vi.spyOn(document, 'hasFocus').mockReturnValue(false);
     document.body.innerHTML = '<div id="root"></div>';
+    // jsdom has no idle callbacks; the frame's preload has its own test.
+    window.requestIdleCallback = vi.fn();
 
     startRenderer();
 

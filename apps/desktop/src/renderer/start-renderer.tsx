@@ -13,6 +13,7 @@ import {
 } from './lib/theme/theme';
 import { applyWindowChromeClass, bindWindowChromeToFullScreen } from './lib/window/window-chrome';
 import { installWindowFocusPause } from './lib/window/window-focus-pause';
+import { preloadFrameWhenIdle } from './router/frame-preload';
 
 /** Runs once per page load: everything the first frame needs, then the one provider tree. */
 export function startRenderer(): void {
@@ -33,4 +34,5 @@ export function startRenderer(): void {
       <AppProviderTree />
     </StrictMode>,
   );
+  preloadFrameWhenIdle(window);
 }

@@ -16,17 +16,22 @@ const chunkSchema = z.object({
 
 const manifestSchema = z.object({
   entry: z.string(),
+  /** Chunks the page fetches at start without running them; the shell has none. */
+  preloads: z.array(z.string()).default([]),
   chunks: z.record(z.string(), chunkSchema),
 });
 
 export type ChunkFacts = z.infer<typeof chunkSchema>;
-export type ChunkManifest = z.infer<typeof manifestSchema>;
+export type ChunkManifest = z.input<typeof manifestSchema>;
 
 export function readChunkManifest(file: string): ChunkManifest {
   return manifestSchema.parse(JSON.parse(readFileSync(file, 'utf8')));
 }
 
-/** The chunks that load at start: the entry and every chunk it imports, directly or not. */
+/**
+ * The chunks that load at start: the entry, the chunks the page preloads, and every chunk they
+ * import, directly or not.
+ */
 export function initialChunks(manifest: ChunkManifest): string[] {
   const seen = new Set<string>();
   const visit = (file: string) => {
@@ -35,6 +40,7 @@ export function initialChunks(manifest: ChunkManifest): string[] {
     for (const imported of manifest.chunks[file]?.imports ?? []) visit(imported);
   };
   visit(manifest.entry);
+  for (const file of manifest.preloads ?? []) visit(file);
   return [...seen];
 }
 

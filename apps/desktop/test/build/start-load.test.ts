@@ -163,6 +163,13 @@ describe('what may load at start', () => {
   ])('renderer: %s', (_, modules, problems) => {
     expect(rendererStartProblems(entryHolding(modules))).toEqual(problems);
   });
+
+  it('renderer: a chunk the page preloads at start counts as loaded at start', () => {
+    const preloading = { ...entryHolding([]), preloads: ['later.js'] };
+    expect(rendererStartProblems(preloading)).toEqual([
+      'the first chunk holds the screen apps/desktop/src/renderer/screens/chat/chat-screen.tsx',
+    ]);
+  });
 });
 
 describe('the shipped build', () => {
@@ -208,6 +215,17 @@ describe('the shipped build', () => {
       expect(screens).toHaveLength(1);
     }
     expect(screenChunks.length).toBe(routeScreens.size);
+  });
+
+  it('fetches the signed-in frame with the first load, to run when a signed-in window draws', () => {
+    const renderer = manifest('renderer.json');
+    const frame = Object.entries(renderer.chunks).find(([, chunk]) =>
+      Object.keys(chunk.modules).includes(`${RENDERER}/router/root-layout.tsx`),
+    );
+    expect(frame?.[1].modules).toHaveProperty([`${RENDERER}/components/shell.tsx`]);
+    expect(renderer.preloads).toContain(frame?.[0]);
+    const entryOnly = initialChunks({ ...renderer, preloads: [] });
+    expect(entryOnly).not.toContain(frame?.[0]);
   });
 
   it('loads every dialog at its first open, none at start', () => {

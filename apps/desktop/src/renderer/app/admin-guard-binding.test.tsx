@@ -2,7 +2,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as NeighbourSlots from './neighbour-slots';
 import type { ReactNode } from 'react';
 import { setToken } from '../lib/auth/token-cache';
 import { ModalProvider } from '../modals/modal-provider';
@@ -21,8 +20,7 @@ import {
 } from '../testing/fake-native-api';
 
 // Routing is checked without the signed-in frame, which has its own tests and providers.
-vi.mock('./neighbour-slots', async (original) => ({
-  ...(await original<typeof NeighbourSlots>()),
+vi.mock('../components/shell', () => ({
   Shell: ({ children }: { children?: ReactNode }) => <div data-slot="app-shell">{children}</div>,
 }));
 

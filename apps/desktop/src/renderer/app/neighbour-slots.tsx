@@ -4,7 +4,6 @@ import { useTheme } from '../providers/theme-provider';
 // Mount points of the app chrome and the chat shell, in one place for the provider tree.
 
 export { ChatShellProvider } from '../chat-binding/chat-shell-provider';
-export { Shell } from '../components/shell';
 export { ImpersonationBanner } from '../components/root-chrome/impersonation-banner';
 export { UpdateReadyNotice } from '../components/root-chrome/update-ready-notice';
 export { WindowTitleBar } from '../components/root-chrome/window-title-bar';

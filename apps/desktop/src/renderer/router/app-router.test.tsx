@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as NeighbourSlots from '../app/neighbour-slots';
 import { SidePanelStateProvider } from '../components/side-panel/side-panel-state';
 import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
 import { LocaleProvider } from '../providers/locale-provider';
@@ -19,8 +18,7 @@ const mounts = vi.hoisted(() => ({ integrations: 0 }));
 
 // Two screens stand in for the rendering cases: one that fails, one that counts its mounts.
 // Routing is checked without the signed-in frame, which has its own tests and providers.
-vi.mock('../app/neighbour-slots', async (original) => ({
-  ...(await original<typeof NeighbourSlots>()),
+vi.mock('../components/shell', () => ({
   Shell: ({ children }: { children?: ReactNode }) => <div data-slot="app-shell">{children}</div>,
 }));
 

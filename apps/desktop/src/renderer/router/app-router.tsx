@@ -5,14 +5,12 @@ import {
   createRootRoute,
   createRoute,
   createRouter,
-  Outlet,
+  lazyRouteComponent,
   redirect,
   type AnyRoute,
   type RouteComponent,
   type RouterHistory,
 } from '@tanstack/react-router';
-import { AdminGuardBinding } from '../app/admin-guard-binding';
-import { Shell } from '../app/neighbour-slots';
 import { RouteNotFound } from './route-not-found';
 import { searchObject, stringifySearch } from './route-search';
 import { isTabHidden, routeTable, type RouteFacts, type RouteSpec } from './route-table';
@@ -23,15 +21,9 @@ export interface AppRouterOptions {
   onRouteError(error: unknown): void;
 }
 
-function RootLayout() {
-  return (
-    <AdminGuardBinding>
-      <Shell>
-        <Outlet />
-      </Shell>
-    </AdminGuardBinding>
-  );
-}
+// The frame's chunk is fetched with the page (see the build's frame preload) but evaluated only
+// when a signed-in window first draws, so the sign-in screen never pays for it.
+const RootLayout = lazyRouteComponent(() => import('./root-layout'), 'RootLayout');
 
 function guarded(Screen: RouteComponent): RouteComponent {
   const Guarded = () => (
