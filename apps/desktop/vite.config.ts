@@ -16,7 +16,10 @@ export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
-    framePreloadPlugin({ page: 'index.html', moduleSuffix: '/src/renderer/router/root-layout.tsx' }),
+    framePreloadPlugin({
+      page: 'index.html',
+      moduleSuffix: '/src/renderer/router/root-layout.tsx',
+    }),
   ],
   server: {
     host: 'localhost',

@@ -73,7 +73,8 @@ export function rendererManifestPlugin(outDir, repoRoot) {
       }
       if (entry === null) throw new Error('desktop build: the main page has no entry chunk');
       const page = bundle['index.html'];
-      if (page?.type !== 'asset') throw new Error('desktop build: the main page is not in the bundle');
+      if (page?.type !== 'asset')
+        throw new Error('desktop build: the main page is not in the bundle');
       const preloads = namedFrameChunks(String(page.source));
       writeManifest(outDir, 'renderer.json', { entry, preloads, chunks });
     },

@@ -4,10 +4,10 @@
 // first screen is up, so they never compete with the start's own files, and a signed-in window
 // finds them in without a round trip.
 
-export const FRAME_CHUNKS_META = 'frame-chunks';
+const FRAME_CHUNKS_META = 'frame-chunks';
 
 /** The chunk files a lazily imported module needs, the chunk itself first, without `loaded`. */
-export function chunksToPreload(bundle, moduleSuffix, loaded) {
+function chunksToPreload(bundle, moduleSuffix, loaded) {
   const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
   const frame = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix));
   if (frame === undefined) throw new Error(`desktop build: no chunk starts at ${moduleSuffix}`);

@@ -1,0 +1,4 @@
+import type { Plugin } from 'vite';
+
+export function namedFrameChunks(html: string): string[];
+export function framePreloadPlugin(options: { page: string; moduleSuffix: string }): Plugin;
