@@ -13,7 +13,8 @@ import {
 } from './lib/theme/theme';
 import { applyWindowChromeClass, bindWindowChromeToFullScreen } from './lib/window/window-chrome';
 import { installWindowFocusPause } from './lib/window/window-focus-pause';
-import { preloadFrameWhenIdle } from './router/frame-preload';
+import { signInSaved } from './lib/auth/saved-token-read';
+import { preloadFrame } from './router/frame-preload';
 
 /** Runs once per page load: everything the first frame needs, then the one provider tree. */
 export function startRenderer(): void {
@@ -34,5 +35,5 @@ export function startRenderer(): void {
       <AppProviderTree />
     </StrictMode>,
   );
-  preloadFrameWhenIdle(window);
+  preloadFrame(window, signInSaved());
 }

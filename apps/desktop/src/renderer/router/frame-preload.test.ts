@@ -1,31 +1,62 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { preloadFrameChunks } from './frame-preload';
+import { describe, expect, it } from 'vitest';
+import { preloadFrame, preloadFrameChunks } from './frame-preload';
 
-afterEach(() => {
-  document.head.innerHTML = '';
-});
+const TAG = '<meta name="frame-chunks" content="assets/root-layout-a.js assets/dist-b.js">';
 
-const preloads = () =>
-  Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map(
-    (link) => link.href,
+/** A page of its own per case: the preload runs once per page. */
+function pageWith(head: string): Document {
+  const page = document.implementation.createHTMLDocument('app');
+  page.head.innerHTML = `<base href="${document.baseURI}">${head}`;
+  return page;
+}
+
+const preloads = (page: Document) =>
+  Array.from(page.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')).map((link) =>
+    link.getAttribute('href'),
   );
+
+const FILES = ['assets/root-layout-a.js', 'assets/dist-b.js'].map(
+  (file) => new URL(file, document.baseURI).href,
+);
 
 describe('preloadFrameChunks', () => {
   it.each<[string, string, string[]]>([
-    [
-      'each named file, against the page',
-      '<meta name="frame-chunks" content="assets/root-layout-a.js assets/dist-b.js">',
-      [
-        new URL('assets/root-layout-a.js', document.baseURI).href,
-        new URL('assets/dist-b.js', document.baseURI).href,
-      ],
-    ],
+    ['each named file, against the page', TAG, FILES],
     ['nothing for an empty tag', '<meta name="frame-chunks" content="">', []],
     ['nothing without the tag', '', []],
   ])('preloads %s', (_, head, expected) => {
-    document.head.innerHTML = head;
-    preloadFrameChunks(document);
-    expect(preloads()).toEqual(expected);
+    const page = pageWith(head);
+    preloadFrameChunks(page);
+    expect(preloads(page)).toEqual(expected);
+  });
+
+  it('adds the links once however often it is asked', () => {
+    const page = pageWith(TAG);
+    preloadFrameChunks(page);
+    preloadFrameChunks(page);
+    expect(preloads(page)).toEqual(FILES);
+  });
+});
+
+describe('preloadFrame', () => {
+  it.each<[string, boolean, string[]]>([
+    ['at once when a sign-in is saved', true, FILES],
+    ['only once idle when none is', false, []],
+  ])('preloads %s', async (_, saved, beforeIdle) => {
+    const page = pageWith(TAG);
+    let idle: (() => void) | undefined;
+    const window = {
+      document: page,
+      requestIdleCallback: (callback: () => void) => {
+        idle = callback;
+        return 1;
+      },
+    } as unknown as Window;
+    preloadFrame(window, Promise.resolve(saved));
+    await Promise.resolve();
+    expect(preloads(page)).toEqual(beforeIdle);
+    idle?.();
+    expect(preloads(page)).toEqual(FILES);
   });
 });

@@ -2,8 +2,15 @@
 // fetched and compiled here, not run, so the frame's first draw needs no round trip.
 const FRAME_CHUNKS = 'meta[name="frame-chunks"]';
 
-/** Adds one module preload per named file; a page without the tag (development) adds none. */
+const preloaded = new WeakSet<Document>();
+
+/**
+ * Adds one module preload per named file, once per page; a page without the tag (development)
+ * adds none.
+ */
 export function preloadFrameChunks(document: Document): void {
+  if (preloaded.has(document)) return;
+  preloaded.add(document);
   const files = document.querySelector<HTMLMetaElement>(FRAME_CHUNKS)?.content.split(' ') ?? [];
   for (const file of files) {
     if (file === '') continue;
@@ -15,7 +22,12 @@ export function preloadFrameChunks(document: Document): void {
   }
 }
 
-/** Once the first screen is up and the page idle, so the start's own files go first. */
-export function preloadFrameWhenIdle(window: Window): void {
-  window.requestIdleCallback(() => preloadFrameChunks(window.document), { timeout: 2000 });
+/**
+ * At once when a sign-in is saved (the frame is what the window draws next); otherwise once the
+ * first screen is up and the page idle, so the start's own files go first.
+ */
+export function preloadFrame(window: Window, signInSaved: Promise<boolean>): void {
+  const preload = () => preloadFrameChunks(window.document);
+  void signInSaved.then((saved) => saved && preload());
+  window.requestIdleCallback(preload, { timeout: 2000 });
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
-import { readSavedToken, savedTokenKnownAbsent, startSavedTokenRead } from './saved-token-read';
+import {
+  readSavedToken,
+  savedTokenKnownAbsent,
+  signInSaved,
+  startSavedTokenRead,
+} from './saved-token-read';
 
 const fake = createFakeNativeApi();
 installFakeNativeApi(fake);
@@ -37,4 +42,21 @@ describe('saved token read', () => {
     await readSavedToken();
     expect(savedTokenKnownAbsent()).toBe(false);
   });
+
+  it.each<[string, () => Promise<string | null>, boolean]>([
+    ['a saved token', () => Promise.resolve('tok'), true],
+    ['no saved sign-in', () => Promise.resolve(null), false],
+    ['an empty one', () => Promise.resolve(''), false],
+    ['a failed read', () => Promise.reject(new Error('keychain locked')), false],
+  ])(
+    'says whether a sign-in is saved for %s, leaving the read to its taker',
+    async (_label, answer, saved) => {
+      fake.api.auth.getToken.mockImplementationOnce(answer);
+      const asked = fake.api.auth.getToken.mock.calls.length;
+      startSavedTokenRead();
+      await expect(signInSaved()).resolves.toBe(saved);
+      await readSavedToken().catch(() => undefined);
+      expect(fake.api.auth.getToken.mock.calls.length - asked).toBe(1);
+    },
+  );
 });

@@ -29,6 +29,15 @@ export function savedTokenKnownAbsent(): boolean {
   return settled !== undefined && settled !== null && (settled.token ?? '') === '';
 }
 
+/** Whether the read started at page start finds a saved sign-in; false when it fails. */
+export function signInSaved(): Promise<boolean> {
+  const answer = started?.answer ?? Promise.resolve(null);
+  return answer.then(
+    (token) => (token ?? '') !== '',
+    () => false,
+  );
+}
+
 /** The saved sign-in: the read the page started, taken once, or else a read made now. */
 export function readSavedToken(): Promise<string | null> {
   const read = started?.answer ?? bridge.auth.getToken();
