@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, startPageServer, type PageServer } from '../browser/chromium-page';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useLab } from '../browser/lab-session';
 
-let served: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await startPageServer(new URL('./vite.config.ts', import.meta.url));
-  browser = await launchChromium();
+const inLab = useLab({
+  config: new URL('./vite.config.ts', import.meta.url),
+  viewport: { width: 1000, height: 700 },
+  ready: (page) => page.getByRole('textbox', { name: 'Type a message' }).waitFor(),
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.server.close();
-});
-
-async function inLab(run: (page: Page) => Promise<void>): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
-  try {
-    await page.goto(served.baseUrl);
-    await page.getByRole('textbox', { name: 'Type a message' }).waitFor();
-    await run(page);
-  } finally {
-    await page.close();
-  }
-}
 
 const findField = (page: Page) => page.getByRole('searchbox', { name: 'Find in conversation' });
 const counter = (page: Page) => page.locator('[data-chat-find-ignore] span.tabular-nums').first();

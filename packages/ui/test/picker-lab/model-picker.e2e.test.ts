@@ -1,35 +1,16 @@
-import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, startPageServer, type PageServer } from '../browser/chromium-page';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useLab } from '../browser/lab-session';
 
 const ARTIFACTS = fileURLToPath(new URL('../../test-results/picker-lab/', import.meta.url));
 
-let served: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await startPageServer(new URL('./vite.config.ts', import.meta.url));
-  browser = await launchChromium();
-  await mkdir(ARTIFACTS, { recursive: true });
+const inLab = useLab({
+  config: new URL('./vite.config.ts', import.meta.url),
+  viewport: { width: 1000, height: 700 },
+  ready: (page) => page.getByRole('dialog', { name: 'Set model' }).waitFor(),
+  artifacts: ARTIFACTS,
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.server.close();
-});
-
-async function inLab(run: (page: Page) => Promise<void>): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
-  try {
-    await page.goto(served.baseUrl);
-    await page.getByRole('dialog', { name: 'Set model' }).waitFor();
-    await run(page);
-  } finally {
-    await page.close();
-  }
-}
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Set model' });
 const row = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
