@@ -11,11 +11,12 @@ import {
   buildApp,
   connectAppElsewhere,
   createApiKeyElsewhere,
+  goToRoute,
   launchApp,
   mcpCallStatus,
   SIGN_IN_TIMEOUT_MS,
   signInOverHttp,
-  signInWindow,
+  signInToHome,
   startBackend,
   startKeyring,
   useHarness,
@@ -28,15 +29,14 @@ useHarness();
 const WAIT = { timeout: 30_000 };
 
 async function openPage(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => (window.location.hash = `#${target}`), path);
+  await goToRoute(page, path);
   await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor(WAIT);
 }
 
 async function signedInWindow(app: AppRun, backend: BackendRun): Promise<Page> {
   const page = await app.page();
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await signInToHome(page, backend, backend.member);
   return page;
 }
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
+  goToRoute,
   headlessShellLog,
   launchApp,
   openPlainBrowserPage,
@@ -32,7 +33,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 async function openInWindow(page: Page, path: string, heading: string): Promise<void> {
-  await page.evaluate((target) => (window.location.hash = `#${target}`), path);
+  await goToRoute(page, path);
   await page.getByRole('heading', { level: 1, name: heading }).waitFor({ timeout: 30_000 });
 }
 

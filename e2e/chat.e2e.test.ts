@@ -6,7 +6,7 @@ import {
   launchApp,
   setCreditsElsewhere,
   SIGN_IN_TIMEOUT_MS,
-  signInWindow,
+  signInToHome,
   startBackend,
   startKeyring,
   useHarness,
@@ -28,8 +28,7 @@ async function openChat(page: Page): Promise<Locator> {
 
 async function signedInWindow(page: Page, backend: BackendRun): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await signInWindow(page, backend, backend.member);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await signInToHome(page, backend, backend.member);
 }
 
 /** Opens the composer's model picker and settles on a pane of it. */

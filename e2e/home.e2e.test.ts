@@ -4,6 +4,7 @@ import {
   buildApp,
   createOrganizationElsewhere,
   fileNotificationFor,
+  goToRoute,
   headlessShellLog,
   launchApp,
   SIGN_IN_TIMEOUT_MS,
@@ -24,12 +25,8 @@ const tile = (page: Page, label: string) => page.getByRole('group', { name: labe
 const connectCard = (page: Page) => page.getByRole('group', { name: CONNECT_CARD });
 const rows = (page: Page) => page.locator('[data-slot="notification-item"]');
 
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => (window.location.hash = `#${target}`), path);
-}
-
 async function openNotifications(page: Page): Promise<void> {
-  await go(page, '/notifications');
+  await goToRoute(page, '/notifications');
   await page.getByRole('heading', { level: 1, name: 'Notifications' }).waitFor({ timeout: 30_000 });
 }
 

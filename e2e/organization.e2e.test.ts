@@ -4,6 +4,7 @@ import {
   acceptInvitationOnPage,
   buildApp,
   createAccount,
+  goToRoute,
   launchApp,
   organizationsOf,
   outboxOf,
@@ -27,7 +28,7 @@ const RENAMED = 'Brimloft Labs';
 const SECOND = 'Side Project';
 
 async function openPage(page: Page, path: string, heading: string): Promise<void> {
-  await page.evaluate((target) => (window.location.hash = `#${target}`), path);
+  await goToRoute(page, path);
   await page.getByRole('heading', { level: 1, name: heading }).waitFor({ timeout: 30_000 });
 }
 

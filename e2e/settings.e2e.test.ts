@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
+  goToRoute,
   launchApp,
   openDialogInWindow,
   pngOf,
-  SIGN_IN_TIMEOUT_MS,
   sessionUserOf,
+  SIGN_IN_TIMEOUT_MS,
   signInWindow,
   signOutInWindow,
   startBackend,
@@ -24,7 +25,7 @@ const THANKS = 'Thanks! Your feedback was sent.';
 const CAPPED = "You've sent a lot of feedback recently. Please try again later.";
 
 async function openSettingsPage(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => (window.location.hash = `#${target}`), path);
+  await goToRoute(page, path);
   await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 30_000 });
 }
 

@@ -6,7 +6,7 @@ import {
   launchApp,
   sessionUserOf,
   SIGN_IN_TIMEOUT_MS,
-  signInWindow,
+  signInToHome,
   signOutFromMenu,
   startBackend,
   startFakeChatwoot,
@@ -22,11 +22,6 @@ const WIDGET_TIMEOUT_MS = 60_000;
 const SUPPORT_SECRET = 'support-inbox-secret-of-this-test';
 
 const launcher = (page: Page) => page.getByRole('button', { name: 'Chat with support' });
-
-async function signedIn(page: Page, backend: BackendRun, account: BackendRun['member']) {
-  await signInWindow(page, backend, account);
-  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
-}
 
 /** The widget's identification of an account, as the backend signs its id. */
 async function setUserOf(backend: BackendRun, account: BackendRun['member']): Promise<WidgetCall> {
@@ -64,7 +59,7 @@ it('opens one support window whose widget serves each account in turn and forget
   // Two quick presses open one window; its widget starts, identifies the member and opens.
   const first = launchApp({ build, keyring, env: chatwoot.hostEnv });
   let page = await first.page();
-  await signedIn(page, backend, backend.member);
+  await signInToHome(page, backend, backend.member);
   await launcher(page).click();
   await launcher(page).click();
   await expect
@@ -77,7 +72,7 @@ it('opens one support window whose widget serves each account in turn and forget
   page = await second.page();
   await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await signOutFromMenu(page);
-  await signedIn(page, backend, backend.admin);
+  await signInToHome(page, backend, backend.admin);
   await launcher(page).click();
   await expect
     .poll(() => chatwoot.widgetLoads(), { timeout: WIDGET_TIMEOUT_MS })

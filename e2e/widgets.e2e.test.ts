@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import {
   buildApp,
   deleteProjectElsewhere,
+  goToRoute,
   launchApp,
   SIGN_IN_TIMEOUT_MS,
   signInWindow,
@@ -22,16 +23,12 @@ const PROMPT =
   '[call:usage_stats_get] show the workspace';
 const CONVERSATION = 'Show the workspace';
 
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => (window.location.hash = `#${target}`), path);
-}
-
 const widget = (page: Page, id: string) => page.locator(`[data-widget="${id}"]`);
 const memberRow = (page: Page, name: string) =>
   widget(page, 'organization').locator('li').filter({ hasText: name });
 
 async function billingBalance(page: Page): Promise<string> {
-  await go(page, '/settings/billing');
+  await goToRoute(page, '/settings/billing');
   await page.getByRole('heading', { level: 1, name: 'Billing' }).waitFor(WAIT);
   const balance = page
     .getByRole('group', { name: 'Balance' })
@@ -72,7 +69,7 @@ it('draws the tool widgets of a cloud chat, makes their changes and draws them a
   // Read before the turn: its debit lands once the answer is in.
   const balance = await billingBalance(page);
 
-  await go(page, '/chat');
+  await goToRoute(page, '/chat');
   const input = page.getByRole('textbox', { name: 'Ask anything...' });
   await input.fill(PROMPT);
   await input.press('Enter');
@@ -110,7 +107,7 @@ it('draws the tool widgets of a cloud chat, makes their changes and draws them a
   page = await second.page();
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
-  await go(page, '/chat');
+  await goToRoute(page, '/chat');
   await page.getByText(CONVERSATION).first().click(WAIT);
   await waitForWidgets(page);
   await memberRow(page, 'Ira Admin').first().waitFor(WAIT);
