@@ -5,22 +5,7 @@ import {
   type AllowlistPushDeps,
 } from './allowlist-push-run';
 import type { ReachableProjectsAnswer } from './workspace-allowlist';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '@brimloft/utils/helpers/deferred';
 
 const ONE = 'project0001';
 const TWO = 'project0002';

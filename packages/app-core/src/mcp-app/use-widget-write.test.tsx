@@ -3,14 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import type { WidgetCallAnswer } from './widget-answer';
 import { useWidgetWrite, type WidgetWriteHost } from './use-widget-write';
-
-function deferred() {
-  let resolve: (answer: WidgetCallAnswer) => void = () => undefined;
-  const promise = new Promise<WidgetCallAnswer>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '@brimloft/utils/helpers/deferred';
 
 function setup(host: WidgetWriteHost) {
   const onDone = vi.fn();
@@ -56,7 +49,7 @@ describe('useWidgetWrite', () => {
   });
 
   it('is running while the call is under way', async () => {
-    const call = deferred();
+    const call = deferred<WidgetCallAnswer>();
     const { hook } = setup({ callTool: () => call.promise });
     let ended: Promise<unknown> = Promise.resolve();
     act(() => {
@@ -75,7 +68,7 @@ describe('useWidgetWrite', () => {
   });
 
   it('a late done answer after a reset stays idle but still redraws', async () => {
-    const call = deferred();
+    const call = deferred<WidgetCallAnswer>();
     const { hook, onDone } = setup({ callTool: () => call.promise });
     let ended: Promise<unknown> = Promise.resolve();
     act(() => {
@@ -90,8 +83,8 @@ describe('useWidgetWrite', () => {
   });
 
   it('an older answer arriving after a newer run leaves the newer state', async () => {
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<WidgetCallAnswer>();
+    const second = deferred<WidgetCallAnswer>();
     const calls = [first.promise, second.promise];
     const { hook } = setup({ callTool: () => calls.shift() ?? first.promise });
     let older: Promise<unknown> = Promise.resolve();

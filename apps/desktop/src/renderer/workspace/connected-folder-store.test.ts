@@ -7,22 +7,7 @@ import {
   type ConnectedFolderState,
   type FolderBridge,
 } from './device-workspace';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@brimloft/utils/helpers/deferred';
 
 function setup(bridge: Partial<FolderBridge> = {}, enabled = true) {
   const full: FolderBridge = {

@@ -14,6 +14,7 @@ import { createChatSessions } from '../sessions/create-chat-sessions';
 import type { AttachmentFilePart, ChatLaneBackend, LaneRestoreOptions } from './chat-lane-backend';
 import type { ChatModelRoster } from './controller-deps';
 import { useChatController } from './use-chat-controller';
+export { deferred } from '@brimloft/utils/helpers/deferred';
 
 export const HOUSE_KEY = 'platform::house';
 export const CLOUD_KEY = 'openai::gpt-5.5';
@@ -173,16 +174,6 @@ export function storageSessions(overrides: Partial<ControllerSessions> = {}): Co
     onActiveSessionChanged: sessions.onActiveSessionChanged,
     ...overrides,
   };
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 export interface HarnessProps {

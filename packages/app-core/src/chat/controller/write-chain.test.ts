@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWriteChain, WRITE_SETTLE_LIMIT_MS } from './write-chain';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@brimloft/utils/helpers/deferred';
 
 afterEach(() => vi.useRealTimers());
 
@@ -17,7 +8,7 @@ describe('createWriteChain', () => {
   it('starts each write after the one before it settled, a failure included', async () => {
     const chain = createWriteChain();
     const order: string[] = [];
-    const first = deferred();
+    const first = deferred<void>();
     const one = chain.enqueue(() => {
       order.push('start 1');
       return first.promise;
@@ -36,7 +27,7 @@ describe('createWriteChain', () => {
 
   it('settles its tail once every write so far has settled', async () => {
     const chain = createWriteChain();
-    const pending = deferred();
+    const pending = deferred<void>();
     void chain.enqueue(() => pending.promise);
     let settled = false;
     void chain.tail().then(() => {

@@ -1,16 +1,7 @@
 import type { RunnerCliModel } from '@brimloft/app-core/lib/model-selection/model-records';
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalModelDiscovery, type DiscoveryChange } from './local-model-discovery';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@brimloft/utils/helpers/deferred';
 
 function setup() {
   const pending = new Map<string, ReturnType<typeof deferred<RunnerCliModel[]>>>();

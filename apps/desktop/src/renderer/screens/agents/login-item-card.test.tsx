@@ -5,18 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IntlProvider, type AbstractIntlMessages } from 'use-intl';
 import type { LoginItemState } from '../../lib/ai/login-item';
 import { LoginItemCard } from './login-item-card';
+import { deferred } from '@brimloft/utils/helpers/deferred';
 
 afterEach(cleanup);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 function card(read: () => Promise<LoginItemState>, set: (on: boolean) => Promise<LoginItemState>) {
   const onStateChange = vi.fn();

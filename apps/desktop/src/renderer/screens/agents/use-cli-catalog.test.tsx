@@ -6,6 +6,7 @@ import type {
   LocalCliInstallResult,
 } from '../../lib/local-drive/drive-records';
 import { useCliCatalog } from './use-cli-catalog';
+import { deferred } from '@brimloft/utils/helpers/deferred';
 
 const entry = (toolId: string): LocalCliCatalogEntry => ({
   toolId,
@@ -16,16 +17,6 @@ const entry = (toolId: string): LocalCliCatalogEntry => ({
   images: false,
   documents: false,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useCliCatalog', () => {
   it('applies only the latest list, and keeps the last good one when a read fails', async () => {

@@ -7,6 +7,7 @@ import type { UpdateCheckResult } from '../../../shared/shell-wire';
 import { ProductCard } from './product-card';
 import { updateMessageOf } from './update-message';
 import type { UpdateChannels } from './use-update-area';
+import { deferred } from '@brimloft/utils/helpers/deferred';
 
 afterEach(cleanup);
 
@@ -26,12 +27,6 @@ describe('the update message', () => {
     expect(updateMessageOf(result)).toEqual(message);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((yes) => (resolve = yes));
-  return { promise, resolve };
-}
 
 function card(channels: UpdateChannels) {
   render(

@@ -12,6 +12,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSeams } from '../../../../test/with-seams';
 import { echoTranslator } from '../../../../test/translator';
 import { OrganizationScreen } from './organization-screen';
+import { deferred } from '@brimloft/utils/helpers/deferred';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
@@ -32,12 +33,6 @@ function store<T>(initial: T) {
       for (const listener of listeners) listener();
     },
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 const ok = (data: unknown): AuthResult => ({ data, error: null });
