@@ -133,6 +133,21 @@ describe('the kit tools', () => {
     ]).toEqual([false, undefined]);
   });
 
+  it('totals many small charges exactly', async () => {
+    const session = await call(backend(), '/api/auth/get-session', { token: other });
+    const { user } = (await session.json()) as { user: { id: string } };
+    // 3,000 charges of 0.000005 are 0.015 exactly, half a cent that a float sum falls short of.
+    for (let charge = 0; charge < 3_000; charge += 1) {
+      backend().billing.recordUsage(user.id, {
+        amount: '0.000005',
+        feature: 'test.chat',
+        description: 'Chat',
+      });
+    }
+    const [spent] = readKitData('stat', (await run(other, 'usage_stats_get')).result)?.tiles ?? [];
+    expect([spent?.value, spent?.delta?.value, spent?.series?.at(-1)]).toEqual([0.02, 0.02, 0.02]);
+  });
+
   it('links the project cards to the project settings of the web app', async () => {
     const table = readKitData('table', (await run(owner, 'projects_list')).result);
     expect(table?.link?.url).toBe(`${new URL(backend().siteUrl).origin}/settings/project`);

@@ -1,5 +1,7 @@
 import type { KitDetail, KitList, KitStat, KitTable } from '@brimloft/ai/widget-kit/index';
 import { config } from '@brimloft/config';
+import { roundHalfUp } from '@brimloft/utils/money/decimal-rounding';
+import { fromMicroUnits } from '@brimloft/utils/money/micro-units';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { ApiDeps } from '../http/api-context';
@@ -35,28 +37,32 @@ const projectSettingsLink = (ctx: ToolContext) => ({
   url: `${ctx.webUrl}${config.routes.settingsProject}`,
 });
 
+/** Whole millionths as money to the cent, a half going up. */
+const toCents = (micro: bigint) => roundHalfUp(fromMicroUnits(micro), 2);
+
 /** Credits used per day over the window, oldest first, and the window before it in total. */
 function usageSeries(db: Database.Database, userId: string, now: Date) {
   const since = new Date(now.getTime() - 2 * USAGE_DAYS * DAY_MS).toISOString();
-  const rows = z.array(z.object({ createdAt: z.string(), amount: z.string() })).parse(
+  // Whole millionths, summed as integers: thousands of tiny charges add up to the cent.
+  const rows = z.array(z.object({ createdAt: z.string(), amountMicro: z.bigint() })).parse(
     db
       .prepare(
-        `SELECT createdAt, amount FROM billing_log
+        `SELECT createdAt, amountMicro FROM billing_log
             WHERE userId = ? AND type = 'credit_usage' AND createdAt >= ?`,
       )
+      .safeIntegers(true)
       .all(userId, since),
   );
-  const days = Array.from({ length: USAGE_DAYS }, () => 0);
-  let before = 0;
+  const days = Array.from({ length: USAGE_DAYS }, () => 0n);
+  let before = 0n;
   for (const row of rows) {
-    const used = Math.abs(Number(row.amount));
-    if (!Number.isFinite(used)) continue;
+    const used = row.amountMicro < 0n ? -row.amountMicro : row.amountMicro;
     const age = Math.floor((now.getTime() - Date.parse(row.createdAt)) / DAY_MS);
     if (age < USAGE_DAYS) days[USAGE_DAYS - 1 - Math.max(age, 0)]! += used;
     else before += used;
   }
-  const total = days.reduce((sum, day) => sum + day, 0);
-  return { days: days.map((day) => Math.round(day * 100) / 100), total, before };
+  const total = days.reduce((sum, day) => sum + day, 0n);
+  return { days: days.map(toCents), total: toCents(total), delta: toCents(total - before) };
 }
 
 /** The tools whose answers the kit widgets draw: projects and usage. */
@@ -162,10 +168,10 @@ export function createKitTools(deps: ApiDeps): BackendTool[] {
           tiles: [
             {
               label: 'account.spent_recent',
-              value: Math.round(usage.total * 100) / 100,
+              value: usage.total,
               format: 'currency',
               currency: 'USD',
-              delta: { value: Math.round((usage.total - usage.before) * 100) / 100 },
+              delta: { value: usage.delta },
               series: usage.days,
             },
             { label: 'projects.count_label', value: projects.count(ctx.scope), format: 'number' },
