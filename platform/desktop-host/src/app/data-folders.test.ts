@@ -24,6 +24,12 @@ describe('downloadsFolder', () => {
       expected,
     );
   });
+
+  it('places a home folder holding "$$" and "$&" as written', () => {
+    const home = '/home/o$$b $&';
+    const userDirsFile = 'XDG_DOWNLOAD_DIR="$HOME/dl"\n';
+    expect(downloadsFolder({ platform: 'linux', home, env: {}, userDirsFile })).toBe(`${home}/dl`);
+  });
 });
 
 describe('userDataDirFromArgv', () => {

@@ -26,7 +26,7 @@ export function downloadsFolder({ platform, home, userDirsFile }: FolderFacts): 
       .trim()
       .replace(/^"(.*)"$/, '$1');
     if (value && value !== '$HOME' && value !== '$HOME/') {
-      const path = value.replace(/^\$HOME(?=\/|$)/, home);
+      const path = value.replace(/^\$HOME(?=\/|$)/, () => home);
       if (path.startsWith('/')) return path;
     }
   }

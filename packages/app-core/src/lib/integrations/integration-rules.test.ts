@@ -1,3 +1,4 @@
+import { PATTERN_NAMES } from '@brimloft/utils/text/testing/pattern-names';
 import { describe, expect, it } from 'vitest';
 import {
   authKind,
@@ -101,6 +102,13 @@ describe('integration rules', () => {
     [{ status: 'ok', verdict: 'verified' }, 'verified'],
   ] as const)('verdictText(%j) is %s', (state, text) => {
     expect(verdictText(state, labels)).toBe(text);
+  });
+
+  it.each(PATTERN_NAMES)('places the service and identity %j as written', (name) => {
+    expect([
+      readValidation(validation({ verdict: 'auth' }), labels, name),
+      verdictText({ status: 'ok', verdict: 'verified', identity: name }, labels),
+    ]).toEqual([{ status: 'error', message: `${name} refused` }, `as ${name}`]);
   });
 
   it.each([

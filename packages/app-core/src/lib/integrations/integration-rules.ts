@@ -1,3 +1,4 @@
+import { fillPlaceholder } from '@brimloft/utils/text/fill-placeholder';
 import {
   SCOPE_BY_REACH,
   type ConnectionHealthState,
@@ -81,8 +82,6 @@ export function authKind(entry: Pick<IntegrationCatalogEntry, 'auth'>): Integrat
   return entry.auth.method === 'none' ? 'open' : 'key';
 }
 
-const fill = (text: string, name: string, value: string) => text.replace(`{${name}}`, value);
-
 export function readValidation(
   result: IntegrationValidation | null,
   labels: VerdictLabels,
@@ -96,7 +95,7 @@ export function readValidation(
       result.reason ?? (verdict === 'auth-suspect' && unexplained ? 'refused' : undefined);
     if (reason !== undefined && reason !== '') {
       const sentence = reason === 'refused' ? labels.refused : labels.unreachable;
-      return { status: 'error', message: fill(sentence, 'service', service) };
+      return { status: 'error', message: fillPlaceholder(sentence, 'service', service) };
     }
     return { status: 'error', message: result.error ?? labels.validateFailed };
   }
@@ -112,7 +111,7 @@ export function verdictText(
   if (state.verdict === 'reachable') return labels.reachable;
   return state.identity === undefined
     ? labels.validated
-    : fill(labels.validatedAs, 'identity', state.identity);
+    : fillPlaceholder(labels.validatedAs, 'identity', state.identity);
 }
 
 /** At most `MAX_LABEL_CHARS` code units, never ending inside a surrogate pair. */

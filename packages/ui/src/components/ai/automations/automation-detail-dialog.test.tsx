@@ -65,6 +65,7 @@ describe('AutomationDetailDialog', () => {
 
   it.each([
     ['a runner key', 'claude-code@0123456789abcdef@opus', 'Runs on 01234567'],
+    ['a device id holding patterns', "claude-code@$'$&$$ab@opus", "Runs on $'$&$$ab"],
     ['a provider key', 'openai::gpt-5', null],
     ['no model', null, null],
   ])('with %s the pinned line reads %s', (_name, model, line) => {

@@ -1,3 +1,4 @@
+import { fillPlaceholder } from '@brimloft/utils/text/fill-placeholder';
 import { parseDesktopRunnerKey } from '@brimloft/ai/runner-key';
 import { cadenceText, epochOrNull, type Automation, type AutomationTone } from '@brimloft/app-core';
 import { Loader2Icon, MessageSquareIcon, PlayIcon, RepeatIcon, Trash2Icon } from 'lucide-react';
@@ -181,7 +182,7 @@ function DetailBody({
       {!builtIn && modelControl && <Section heading={labels.modelLabel}>{modelControl}</Section>}
       {device !== null && (
         <p className="text-sm text-muted-foreground">
-          {labels.devicePinned.replace('{device}', device)}
+          {fillPlaceholder(labels.devicePinned, 'device', device)}
         </p>
       )}
       <RunsSection

@@ -1,4 +1,5 @@
 import type { IntegrationConnection } from '@brimloft/app-core';
+import { PATTERN_NAMES } from '@brimloft/utils/text/testing/pattern-names';
 import { describe, expect, it } from 'vitest';
 import { connectionCardFacts } from './connection-card-facts';
 
@@ -100,5 +101,18 @@ describe('connectionCardFacts', () => {
       formatToolCount: () => '',
     });
     expect(facts.ownLabel).toBe(shown);
+  });
+
+  it.each(PATTERN_NAMES)('shows the identity and sharer %j as written', (name) => {
+    const facts = connectionCardFacts({
+      connection: connection({ scope: 'organization', identity: name, connectedBy: name }),
+      name: 'Docs',
+      type: 'api',
+      authKind: 'key',
+      labels,
+      formatRelative: () => 'T',
+      formatToolCount: () => '',
+    });
+    expect([facts.identity, facts.meta]).toEqual([`as ${name}`, `Not checked · shared by ${name}`]);
   });
 });

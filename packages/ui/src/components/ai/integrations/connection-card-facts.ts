@@ -1,3 +1,4 @@
+import { fillPlaceholder } from '@brimloft/utils/text/fill-placeholder';
 import {
   comparable,
   connectionHealthState,
@@ -47,10 +48,14 @@ export function connectionCardFacts({
   const checked =
     connection.health === null
       ? null
-      : labels.checkedAt.replace('{time}', formatRelative(Date.parse(connection.health.checkedAt)));
+      : fillPlaceholder(
+          labels.checkedAt,
+          'time',
+          formatRelative(Date.parse(connection.health.checkedAt)),
+        );
   const identity =
     connection.identity !== null && connection.identity !== ''
-      ? labels.identity.replace('{identity}', connection.identity)
+      ? fillPlaceholder(labels.identity, 'identity', connection.identity)
       : null;
   const own = connection.label.trim();
   const ownLabel =
@@ -61,7 +66,7 @@ export function connectionCardFacts({
       : own;
   const sharedBy =
     connection.scope !== 'user' && connection.connectedBy !== null && connection.connectedBy !== ''
-      ? labels.connectedBy.replace('{name}', connection.connectedBy)
+      ? fillPlaceholder(labels.connectedBy, 'name', connection.connectedBy)
       : null;
   const tools = type === 'mcp' ? formatToolCount(connection.toolCount) : null;
   const meta = [caption, checked, sharedBy, tools].filter((part) => part !== null).join(' · ');

@@ -1,4 +1,5 @@
 import type { IntegrationCatalogEntry } from '@brimloft/app-core';
+import { PATTERN_NAMES } from '@brimloft/utils/text/testing/pattern-names';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestSeams } from '../../../../test/with-seams';
@@ -119,16 +120,19 @@ describe('IntegrationConnectDialog', () => {
     expect(screen.getByLabelText('Token')).toHaveProperty('value', '');
   });
 
-  it('offers a sign-in entry its sign-in with the workspace project', () => {
-    const grid = entry({
-      id: 'grid',
-      name: 'Grid',
-      auth: { method: 'oauth' },
-      credentials: [],
-      connectableScopes: ['organization'],
-    });
-    const { props } = show({ catalog: [grid], initialEntry: grid });
-    fireEvent.click(screen.getByRole('button', { name: 'Sign in with Grid' }));
-    expect(props.onSignIn).toHaveBeenCalledWith(grid, { scope: 'organization', projectId: null });
-  });
+  it.each(['Grid', ...PATTERN_NAMES])(
+    'offers %j its sign-in with the workspace project',
+    (name) => {
+      const grid = entry({
+        id: 'grid',
+        name,
+        auth: { method: 'oauth' },
+        credentials: [],
+        connectableScopes: ['organization'],
+      });
+      const { props } = show({ catalog: [grid], initialEntry: grid });
+      fireEvent.click(screen.getByRole('button', { name: `Sign in with ${name}` }));
+      expect(props.onSignIn).toHaveBeenCalledWith(grid, { scope: 'organization', projectId: null });
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { fillPlaceholder } from '@brimloft/utils/text/fill-placeholder';
 import {
   cutLabel,
   defaultScope,
@@ -178,7 +179,7 @@ export function IntegrationConnectDialog({
             >
               {signedIn
                 ? labels.oauthConnected
-                : labels.oauthSignIn.replace('{provider}', picked.name)}
+                : fillPlaceholder(labels.oauthSignIn, 'provider', picked.name)}
             </Button>
             <DialogFooter>{cancel}</DialogFooter>
           </div>

@@ -1,3 +1,4 @@
+import { fillPlaceholder } from '@brimloft/utils/text/fill-placeholder';
 import {
   glyphKind,
   type IntegrationAuthKind,
@@ -95,7 +96,7 @@ export function IntegrationConnectionCard(props: IntegrationConnectionCardProps)
                 type="button"
                 size="icon-sm"
                 variant="ghost"
-                aria-label={labels.moreActions.replace('{name}', name)}
+                aria-label={fillPlaceholder(labels.moreActions, 'name', name)}
               >
                 <EllipsisIcon aria-hidden="true" />
               </Button>

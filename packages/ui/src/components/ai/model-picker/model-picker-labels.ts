@@ -54,8 +54,3 @@ export function resolvePickerLabels(labels: ModelPickerLabels | undefined): Reso
   ) as ModelPickerLabels;
   return { ...DEFAULT_PICKER_LABELS, ...given };
 }
-
-/** Only the first placeholder is filled, so a translated text keeps any further one as written. */
-export function withProviderName(template: string, name: string): string {
-  return template.replace('{name}', () => name);
-}

@@ -1,3 +1,4 @@
+import { fillPlaceholder } from '@brimloft/utils/text/fill-placeholder';
 import type {
   ModelOption,
   ModelSelection,
@@ -8,7 +9,7 @@ import type { ReactNode } from 'react';
 import { Button } from '../../ui/button';
 import { Skeleton } from '../../ui/skeleton';
 import { FavoriteToggle } from './favorite-toggle';
-import { withProviderName, type ResolvedPickerLabels } from './model-picker-labels';
+import type { ResolvedPickerLabels } from './model-picker-labels';
 import { mixesMetering, orderedGroups, providerSubline, visibleModels } from './model-picker-rules';
 import { PickerModelRow } from './picker-model-row';
 import { PickerProviderRow } from './picker-provider-row';
@@ -100,14 +101,14 @@ export function ModelPane(props: ModelPaneProps) {
     const prompt =
       activeProvider.kind === 'runner'
         ? labels.offlineHint
-        : withProviderName(labels.connectPrompt, activeProvider.name);
+        : fillPlaceholder(labels.connectPrompt, 'name', activeProvider.name);
     const connect = props.onConnectProvider;
     return (
       <Centred>
         <p className="text-sm text-muted-foreground">{prompt}</p>
         {connect && (
           <Button type="button" size="sm" onClick={() => connect(props.activeId)}>
-            {withProviderName(labels.connectCta, activeProvider.name)}
+            {fillPlaceholder(labels.connectCta, 'name', activeProvider.name)}
           </Button>
         )}
       </Centred>

@@ -1,6 +1,6 @@
 import type { ModelOption, ModelSelection, ProviderOption } from '@brimloft/app-core';
 import { describe, expect, it } from 'vitest';
-import { resolvePickerLabels, withProviderName } from './model-picker-labels';
+import { resolvePickerLabels } from './model-picker-labels';
 import {
   activeProviderId,
   canConfirm,
@@ -192,14 +192,6 @@ describe('confirm', () => {
 });
 
 describe('texts', () => {
-  it.each<[string, string, string]>([
-    ['Connect {name}', 'Ollama', 'Connect Ollama'],
-    ['{name} and {name}', 'A', 'A and {name}'],
-    ['Use $& {name}', 'x$1', 'Use $& x$1'],
-  ])('fills the first placeholder of %j', (template, name, text) => {
-    expect(withProviderName(template, name)).toBe(text);
-  });
-
   it.each<[string, string]>([
     ['  openai ', 'O'],
     ['', '?'],
