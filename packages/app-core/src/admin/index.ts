@@ -157,9 +157,12 @@ export {
 export { useEntityDetailsSheet, type EntityDetailsSheetState } from './use-entity-details-sheet';
 export {
   setAdminUserBilling,
+  setAdminUserCredits,
   setAdminUserProductQuantity,
   type ProductQuantityEdit,
   type UserBillingEdit,
+  type UserCreditsAnswer,
+  type UserCreditsEdit,
 } from './user-billing-writes';
 export {
   readAdminUserHoldings,

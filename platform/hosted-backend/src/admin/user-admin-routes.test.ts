@@ -171,13 +171,13 @@ describe('the admin user routes', () => {
   });
 
   it.each([
-    ['credits -1', { credits: -1 }],
-    ['credits 1e309', '{"credits": 1e309}'],
-    ['credits of seven places', { credits: '0.0000001' }],
-    ['credits "abc"', { credits: 'abc' }],
-    ['credits "1e3"', { credits: '1e3' }],
+    ['credits -1', { credits: -1, creditsBefore: 0 }],
+    ['credits 1e309', '{"credits": 1e309, "creditsBefore": 0}'],
+    ['credits of seven places', { credits: '0.0000001', creditsBefore: 0 }],
+    ['credits "abc"', { credits: 'abc', creditsBefore: 0 }],
+    ['credits "1e3"', { credits: '1e3', creditsBefore: 0 }],
     ['plan "PRO"', { plan: 'PRO' }],
-    ['both at once', { plan: 'pro', credits: '1' }],
+    ['both at once', { plan: 'pro', credits: '1', creditsBefore: 0 }],
     ['nothing', {}],
   ])('refuse a billing edit of %s with 400', async (_, body) => {
     const [target] = (await list('limit=1&searchValue=demo.brimloft.test&searchField=email')).users;
@@ -196,13 +196,19 @@ describe('the admin user routes', () => {
     const id = target?.id ?? '';
     const put = (json: unknown) =>
       call(backend(), `/api/admin/users/${id}/billing`, { method: 'PUT', token: admin, json });
-    expect(await (await put({ credits: '12.5' })).json()).toMatchObject({
+    const account = async () =>
+      (
+        (await (await call(backend(), `/api/admin/users/${id}`, { token: admin })).json()) as {
+          user: { plan: string; credits: string };
+        }
+      ).user;
+    const { credits } = await account();
+    expect(await (await put({ credits: '12.5', creditsBefore: credits })).json()).toMatchObject({
       credits: { after: '12.5' },
     });
     const granted = await (await put({ plan: 'pro', grantCredits: true })).json();
     expect(granted).toMatchObject({ plan: { after: 'pro' }, credits: { before: '12.5' } });
-    const read = await call(backend(), `/api/admin/users/${id}`, { token: admin });
-    const { user } = (await read.json()) as { user: { plan: string; credits: string } };
+    const user = await account();
     expect(user.plan).toBe('pro');
     expect(user.credits).toBe((granted as { credits: { after: string } }).credits.after);
     const stored = new Database(join(folder, DATABASE_FILE_NAME), { readonly: true });

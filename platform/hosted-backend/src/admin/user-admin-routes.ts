@@ -64,10 +64,11 @@ export function registerUserAdminRoutes(
   );
   const editRecorded = deps.db.transaction(
     (admin: PlatformAdmin, request: Request, userId: string, edit: BillingEdit) => {
-      const result = applyBillingEdit(billing, billing.pricing, userId, edit, (id, planId) =>
+      const outcome = applyBillingEdit(billing, billing.pricing, userId, edit, (id, planId) =>
         setPlan.run(planId, id),
       );
-      if (result === null) return null;
+      if (outcome.kind !== 'applied') return outcome;
+      const { result } = outcome;
       audit.record(admin, request, {
         action: result.plan === null ? 'user.credits_changed' : 'user.plan_changed',
         entityType: 'user',
@@ -75,7 +76,7 @@ export function registerUserAdminRoutes(
         orgId: null,
         metadata: { ...result },
       });
-      return result;
+      return outcome;
     },
   );
 
@@ -132,9 +133,22 @@ export function registerUserAdminRoutes(
       const id = params['id'] ?? '';
       const edit = await readJson(request, billingEditBody);
       if (store.find(id) === null) return refuse(404, 'NOT_FOUND', 'No such user');
-      const result = editRecorded(admin, request, id, edit);
-      if (result === null) return refuse(400, 'INVALID_BODY', 'plan: not a plan this build sells');
-      return json(result);
+      const outcome = editRecorded(admin, request, id, edit);
+      switch (outcome.kind) {
+        case 'unsold_plan':
+          return refuse(400, 'INVALID_BODY', 'plan: not a plan this build sells');
+        case 'balance_changed':
+          return json(
+            {
+              error: 'BALANCE_CHANGED',
+              message: 'The balance changed since it was read',
+              credits: outcome.credits,
+            },
+            409,
+          );
+        default:
+          return json(outcome.result);
+      }
     }),
   );
 

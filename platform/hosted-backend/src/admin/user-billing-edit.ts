@@ -3,15 +3,21 @@ import { z } from 'zod';
 import type { Billing } from '../billing/billing';
 import { creditsOf, millionthsText, storedMillionths } from '../billing/credit-millionths';
 
-/** A balance as an administrator may set it: at least 0, at most six places, never "1e3". */
-const balanceText = z
-  .union([z.string(), z.number().finite().transform(String)])
-  .refine((text) => /^\d{1,12}(\.\d{1,6})?$/.test(text), 'must be a decimal of at most six places')
-  .transform((text) => storedMillionths(text));
+/** A decimal of at most six places, as whole millionths: never "1e3". */
+const millionthsOf = (shape: RegExp) =>
+  z
+    .union([z.string(), z.number().finite().transform(String)])
+    .refine((text) => shape.test(text), 'must be a decimal of at most six places')
+    .transform((text) => storedMillionths(text));
+
+/** A balance as an administrator may set it: at least 0. */
+const balanceText = millionthsOf(/^\d{1,12}(\.\d{1,6})?$/);
+/** The balance the administrator saw when typing it, which may be below 0. */
+const seenBalanceText = millionthsOf(/^-?\d{1,12}(\.\d{1,6})?$/);
 
 export const billingEditBody = z.union([
   z.strictObject({ plan: z.string().min(1).max(100), grantCredits: z.boolean().optional() }),
-  z.strictObject({ credits: balanceText }),
+  z.strictObject({ credits: balanceText, creditsBefore: seenBalanceText }),
 ]);
 export type BillingEdit = z.infer<typeof billingEditBody>;
 
@@ -20,9 +26,16 @@ export interface BillingEditResult {
   credits: { before: string; after: string };
 }
 
+export type BillingEditOutcome =
+  | { kind: 'applied'; result: BillingEditResult }
+  | { kind: 'unsold_plan' }
+  /** The balance moved since the administrator read it; nothing was written. */
+  | { kind: 'balance_changed'; credits: string };
+
 /**
  * Sets a plan (granting its credits when asked) or a balance, each change with its ledger row.
- * Null when the plan is not one this build sells; the balance before rides the audit entry.
+ * A balance is set only over the one it was read against, so spending in between is never
+ * undone; the balance before rides the audit entry.
  */
 export function applyBillingEdit(
   billing: Billing,
@@ -30,10 +43,13 @@ export function applyBillingEdit(
   userId: string,
   edit: BillingEdit,
   setPlan: (userId: string, planId: string) => void,
-): BillingEditResult | null {
+): BillingEditOutcome {
   const account = billing.accounts.account(userId);
   const before = storedMillionths(account.credits);
   if ('credits' in edit) {
+    if (edit.creditsBefore !== before) {
+      return { kind: 'balance_changed', credits: millionthsText(before) };
+    }
     const after = edit.credits;
     const creditsAfter = millionthsText(after);
     billing.accounts.setCredits(userId, creditsAfter);
@@ -44,10 +60,13 @@ export function applyBillingEdit(
       creditsAfter,
       source: 'admin',
     });
-    return { plan: null, credits: { before: millionthsText(before), after: creditsAfter } };
+    return {
+      kind: 'applied',
+      result: { plan: null, credits: { before: millionthsText(before), after: creditsAfter } },
+    };
   }
   const plan = findPricingPlan(edit.plan, pricing);
-  if (plan === undefined) return null;
+  if (plan === undefined) return { kind: 'unsold_plan' };
   setPlan(userId, plan.id);
   const grant = edit.grantCredits === true ? creditsOf(plan.credits) : 0n;
   const after = before + grant;
@@ -62,7 +81,10 @@ export function applyBillingEdit(
     planId: plan.id,
   });
   return {
-    plan: { before: account.plan, after: plan.id },
-    credits: { before: millionthsText(before), after: creditsAfter },
+    kind: 'applied',
+    result: {
+      plan: { before: account.plan, after: plan.id },
+      credits: { before: millionthsText(before), after: creditsAfter },
+    },
   };
 }

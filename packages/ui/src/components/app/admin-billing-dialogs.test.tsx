@@ -10,6 +10,7 @@ import {
   jsonAnswer,
   type ScriptedCall,
 } from '../../screens/admin/admin-screen.fixture';
+import { formatBillingCredits } from '@brimloft/utils/money/credit-money';
 import { AdminEditCreditsModal } from './admin-edit-credits-modal';
 import { AdminEditPlanModal, type AdminEditPlanLabels } from './admin-edit-plan-modal';
 import { AdminEditProductQuantityModal } from './admin-edit-product-quantity-modal';
@@ -39,6 +40,8 @@ const withoutDefault: PricingConfig = { ...pricingConfig, defaultPlan: '' };
 // Credits without their switch are off.
 const { enabled: _credits, ...creditsOff } = pricingConfig.credits;
 const withoutCredits: PricingConfig = { ...pricingConfig, credits: creditsOff };
+
+type ScriptedAnswer = (call: ScriptedCall) => Response;
 
 function host(status = 200) {
   return adminScreenHost((_call: ScriptedCall) => jsonAnswer({}, status));
@@ -140,16 +143,21 @@ describe('the edit-plan dialog', () => {
 describe('the edit-credits dialog', () => {
   const creditsDialog = (
     props: Partial<ComponentProps<typeof AdminEditCreditsModal>> = {},
-    status = 200,
+    answer: ScriptedAnswer | number = 200,
   ) => {
-    const { wrapper, calls } = host(status);
+    const { wrapper, calls } = typeof answer === 'number' ? host(answer) : adminScreenHost(answer);
     render(
       <AdminEditCreditsModal
         isOpen
         onClose={() => undefined}
         userId="u1"
         currentCredits={3}
-        labels={{ ...base, currentCredits: 'Current', newCredits: 'New Credits' }}
+        labels={{
+          ...base,
+          currentCredits: 'Current',
+          newCredits: 'New Credits',
+          balanceChanged: (credits) => `Now ${credits}`,
+        }}
         {...props}
       />,
       { wrapper },
@@ -181,8 +189,36 @@ describe('the edit-credits dialog', () => {
     expect(puts(calls)).toEqual([]);
     await userEvent.click(save());
     await waitFor(() => expect(order).toEqual(['closed', 'called back']));
-    expect(puts(calls)[0]?.json).toEqual({ credits: 12.5 });
+    expect(puts(calls)[0]?.json).toEqual({ credits: 12.5, creditsBefore: 3 });
     expect(toast.success).toHaveBeenCalledWith('Saved');
+  });
+
+  it('shows a balance that moved since it was read, keeps the figure, and saves over the new one', async () => {
+    const order: string[] = [];
+    let answered = 0;
+    const calls = creditsDialog(
+      { onClose: () => order.push('closed'), onChanged: () => order.push('called back') },
+      () =>
+        (answered += 1) === 1
+          ? jsonAnswer({ error: 'BALANCE_CHANGED', message: 'changed', credits: '1.75' }, 409)
+          : jsonAnswer({}),
+    );
+    const field = screen.getByLabelText('New Credits');
+    await userEvent.clear(field);
+    await userEvent.type(field, '12.5');
+    await userEvent.click(save());
+    const moved = `Now ${formatBillingCredits(1.75)}`;
+    expect((await screen.findByRole('alert')).textContent).toBe(moved);
+    expect(toast.error).toHaveBeenCalledWith(moved);
+    expect(screen.getByText(formatBillingCredits(1.75))).toBeTruthy();
+    expect([order, (field as HTMLInputElement).value]).toEqual([[], '12.5']);
+
+    await userEvent.click(save());
+    await waitFor(() => expect(order).toEqual(['closed', 'called back']));
+    expect(puts(calls).map((call) => call.json)).toEqual([
+      { credits: 12.5, creditsBefore: 3 },
+      { credits: 12.5, creditsBefore: 1.75 },
+    ]);
   });
 
   it('stays open with the figure after a refusal', async () => {

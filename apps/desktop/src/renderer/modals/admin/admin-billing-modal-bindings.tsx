@@ -71,6 +71,7 @@ export function AdminEditCreditsModalBinding() {
         ...base,
         currentCredits: t('edit_credits.current_credits'),
         newCredits: t('edit_credits.new_credits'),
+        balanceChanged: (credits) => t('edit_credits.balance_changed', { credits }),
       }}
     />
   );

@@ -1,0 +1,70 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+
+interface LedgerLine {
+  type: string;
+  amount: string;
+  creditsAfter: string;
+}
+
+describe('an administrator setting a balance', () => {
+  const backend = useBackend();
+  let member = '';
+  let admin = '';
+  let memberId = '';
+
+  beforeAll(async () => {
+    member = await signIn(backend(), MEMBER);
+    admin = await signIn(backend(), ADMIN);
+    const session = await call(backend(), '/api/auth/get-session', { token: member });
+    memberId = ((await session.json()) as { user: { id: string } }).user.id;
+  });
+
+  const loaded = async () => {
+    const read = await call(backend(), `/api/admin/users/${memberId}`, { token: admin });
+    return ((await read.json()) as { user: { credits: string } }).user.credits;
+  };
+  const save = (json: unknown) =>
+    call(backend(), `/api/admin/users/${memberId}/billing`, { method: 'PUT', token: admin, json });
+  const ledger = async () =>
+    (
+      (await (
+        await call(backend(), '/api/billing/history?limit=100&offset=0', { token: member })
+      ).json()) as { logs: LedgerLine[] }
+    ).logs;
+
+  it('keeps spending made after the balance was read, and records only what was set', async () => {
+    const basis = await loaded();
+    backend().billing.recordUsage(memberId, {
+      amount: '1.25',
+      feature: 'test.chat',
+      description: 'Chat',
+    });
+    const spent = await loaded();
+    expect(Number(spent)).toBe(Number(basis) - 1.25);
+
+    const stale = await save({ credits: '50', creditsBefore: basis });
+    expect([stale.status, await stale.json()]).toEqual([
+      409,
+      { error: 'BALANCE_CHANGED', message: expect.any(String), credits: spent },
+    ]);
+    expect(await loaded()).toBe(spent);
+    expect((await ledger()).filter((line) => line.type === 'credit_adjustment')).toEqual([]);
+
+    const fresh = await save({ credits: '50', creditsBefore: spent });
+    expect(fresh.status).toBe(200);
+    expect(await loaded()).toBe('50');
+    const [adjustment, usage] = await ledger();
+    expect([adjustment, usage]).toMatchObject([
+      { type: 'credit_adjustment', amount: String(50 - Number(spent)), creditsAfter: '50' },
+      { type: 'credit_usage', amount: '-1.25', creditsAfter: spent },
+    ]);
+  });
+
+  it.each([
+    ['without the balance it was based on', { credits: '5' }],
+    ['based on a balance that is no decimal', { credits: '5', creditsBefore: 'abc' }],
+  ])('refuses an edit %s with 400', async (_, body) => {
+    expect((await save(body)).status).toBe(400);
+  });
+});
