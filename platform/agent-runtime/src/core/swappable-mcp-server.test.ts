@@ -48,9 +48,21 @@ const INITIALIZE = JSON.stringify({
   },
 });
 
-/** A raw POST, since fetch would not let a test set Host. */
-function post(url: string, headers: Record<string, string>): Promise<number> {
+/**
+ * A POST with its header lines as given, repeats included (fetch would not let a test set Host);
+ * the endpoint's own Host is added unless the lines name one.
+ */
+function post(url: string, lines: ReadonlyArray<readonly [string, string]>): Promise<number> {
   const target = new URL(url);
+  const host: Array<readonly [string, string]> = lines.some(([name]) => name === 'host')
+    ? []
+    : [['host', target.host]];
+  const headers = [
+    ['content-type', 'application/json'],
+    ['accept', 'application/json, text/event-stream'],
+    ...host,
+    ...lines,
+  ].flat();
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -58,11 +70,7 @@ function post(url: string, headers: Record<string, string>): Promise<number> {
         port: target.port,
         path: target.pathname + target.search,
         method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          accept: 'application/json, text/event-stream',
-          ...headers,
-        },
+        headers,
       },
       (res) => {
         res.resume();
@@ -103,41 +111,60 @@ describe('serveSwappableToolsOverHttp', () => {
     await client.close();
   });
 
-  it.each([
-    ['its own address', {}, 200],
-    ['a query string', { query: '?x=1' }, 200],
-    ['a browser Origin', { origin: 'http://127.0.0.1:5173' }, 403],
-    ['a null Origin', { origin: 'null' }, 403],
-    ['a rebound name in Host', { host: 'attacker.test' }, 404],
-    ['localhost in Host', { host: 'localhost' }, 404],
-    ['another port in Host', { host: '127.0.0.1:1' }, 404],
-    ['a wrong path', { path: '/mcp/guess' }, 404],
-    ['a path with a suffix', { suffix: 'x' }, 404],
-  ])(
-    'answers a request with %s with %i',
-    async (_label, variant: Record<string, string>, status) => {
-      const server = await serve({ echo }, undefined, 'brimloft');
-      const url = new URL(server.spec.url);
-      const target =
-        variant['path'] !== undefined
-          ? `${url.origin}${variant['path']}`
-          : `${server.spec.url}${variant['suffix'] ?? ''}${variant['query'] ?? ''}`;
-      const headers: Record<string, string> = {};
-      if (variant['origin'] !== undefined) headers['origin'] = variant['origin'];
-      if (variant['host'] !== undefined) {
-        headers['host'] =
-          variant['host'] === 'localhost' ? `localhost:${url.port}` : variant['host'];
-      }
-      expect(await post(target, headers)).toBe(status);
-    },
-  );
+  const OWN = 'own';
+  type Variant = { path?: string; suffix?: string; query?: string };
+  it.each<[string, number, Variant, [string, string][]]>([
+    ['its own address', 200, {}, []],
+    ['a query string', 200, { query: '?x=1' }, []],
+    ['a typed navigation', 200, {}, [['sec-fetch-site', 'none']]],
+    ['a browser Origin', 403, {}, [['origin', 'http://127.0.0.1:5173']]],
+    ['a null Origin', 403, {}, [['origin', 'null']]],
+    ['a cross-site fetch', 403, {}, [['sec-fetch-site', 'cross-site']]],
+    ['a same-site fetch', 403, {}, [['sec-fetch-site', 'same-site']]],
+    ['a same-origin fetch', 403, {}, [['sec-fetch-site', 'same-origin']]],
+    ['a foreign Referer', 403, {}, [['referer', 'https://attacker.test/page']]],
+    ['a rebound name in Host', 404, {}, [['host', 'attacker.test']]],
+    ['localhost in Host', 404, {}, [['host', 'localhost']]],
+    ['another port in Host', 404, {}, [['host', '127.0.0.1:1']]],
+    [
+      'its own Host, then another',
+      404,
+      {},
+      [
+        ['host', OWN],
+        ['host', 'attacker.test'],
+      ],
+    ],
+    [
+      'its own Host twice',
+      404,
+      {},
+      [
+        ['host', OWN],
+        ['host', OWN],
+      ],
+    ],
+    ['a wrong path', 404, { path: '/mcp/guess' }, []],
+    ['a path with a suffix', 404, { suffix: 'x' }, []],
+  ])('answers a request with %s with %i', async (_label, status, variant, lines) => {
+    const server = await serve({ echo }, undefined, 'brimloft');
+    const url = new URL(server.spec.url);
+    const target =
+      variant.path !== undefined
+        ? `${url.origin}${variant.path}`
+        : `${server.spec.url}${variant.suffix ?? ''}${variant.query ?? ''}`;
+    const own = (value: string) =>
+      value === OWN ? url.host : value === 'localhost' ? `localhost:${url.port}` : value;
+    const sent = lines.map(([name, value]) => [name, own(value)] as const);
+    expect(await post(target, sent)).toBe(status);
+  });
 
   it.each([
-    ['the secret path with a query', 'serve', { host: '127.0.0.1:80' }, '/mcp/abc?q'],
-    ['a longer path', 'not-found', { host: '127.0.0.1:80' }, '/mcp/abcd'],
-    ['a shorter path', 'not-found', { host: '127.0.0.1:80' }, '/mcp/ab'],
+    ['the secret path with a query', 'serve', { host: ['127.0.0.1:80'] }, '/mcp/abc?q'],
+    ['a longer path', 'not-found', { host: ['127.0.0.1:80'] }, '/mcp/abcd'],
+    ['a shorter path', 'not-found', { host: ['127.0.0.1:80'] }, '/mcp/ab'],
     ['no Host', 'not-found', {}, '/mcp/abc'],
-    ['an Origin', 'foreign-origin', { host: '127.0.0.1:80', origin: 'x' }, '/mcp/abc'],
+    ['an Origin', 'from-web-page', { host: ['127.0.0.1:80'], origin: ['x'] }, '/mcp/abc'],
   ])('judges %s as %s', (_label, verdict, headers, target) => {
     expect(judgeRequest(headers, target, '127.0.0.1:80', '/mcp/abc')).toBe(verdict);
   });

@@ -9,6 +9,7 @@ import {
   ListToolsRequestSchema,
   McpError,
 } from '@modelcontextprotocol/sdk/types.js';
+import { isFromWebPage, soleHeader, type DistinctHeaders } from './loopback-request';
 import { messageOf } from './message-of';
 import type { ToolSet } from './tool-set';
 
@@ -28,20 +29,21 @@ function isSecretPath(requestPath: string, secretPath: string): boolean {
   return timingSafeEqual(digest(requestPath), digest(secretPath));
 }
 
-export type RequestVerdict = 'serve' | 'foreign-origin' | 'not-found';
+export type RequestVerdict = 'serve' | 'from-web-page' | 'not-found';
 
 /**
- * Only local programs holding the URL may reach an endpoint: a browser page (any Origin, or a
- * rebound DNS name in Host) and anyone without the path's secret are turned away.
+ * Only local programs holding the URL may reach an endpoint: a browser page (its origin, address
+ * or fetch metadata, or a rebound DNS name in Host), a request with more than one Host, and
+ * anyone without the path's secret are turned away.
  */
 export function judgeRequest(
-  headers: IncomingMessage['headers'],
+  headers: DistinctHeaders,
   target: string,
   expectedHost: string,
   secretPath: string,
 ): RequestVerdict {
-  if (headers.origin !== undefined) return 'foreign-origin';
-  if (headers.host !== expectedHost) return 'not-found';
+  if (isFromWebPage(headers)) return 'from-web-page';
+  if (soleHeader(headers, 'host') !== expectedHost) return 'not-found';
   const path = target.split('?')[0] ?? '';
   return isSecretPath(path, secretPath) ? 'serve' : 'not-found';
 }
@@ -91,9 +93,9 @@ export async function serveSwappableToolsOverHttp(
   const secretPath = `/mcp/${randomBytes(PATH_SECRET_BYTES).toString('base64url')}`;
   let expectedHost = '';
   const http = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const verdict = judgeRequest(req.headers, req.url ?? '', expectedHost, secretPath);
+    const verdict = judgeRequest(req.headersDistinct, req.url ?? '', expectedHost, secretPath);
     if (verdict !== 'serve') {
-      res.writeHead(verdict === 'foreign-origin' ? 403 : 404).end();
+      res.writeHead(verdict === 'from-web-page' ? 403 : 404).end();
       return;
     }
     const server = mcpServerFor(name, () => tools);

@@ -1,30 +1,53 @@
+import { z } from 'zod';
+import { NAME_FAULT_MESSAGES, nameFault, type NameFault } from '../http/name-rule';
 import { json } from '../http/responses';
+import { isWebAddress } from '../organizations/organization-input-rules';
 import { AUTH_BASE_PATH } from './create-auth';
 
 const USER_UPDATE_PATH = `${AUTH_BASE_PATH}/update-user`;
+const ADMIN_CREATE_PATH = `${AUTH_BASE_PATH}/admin/create-user`;
+const ADMIN_UPDATE_PATH = `${AUTH_BASE_PATH}/admin/update-user`;
 
-function isWebAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+const NAME_CODES: Record<NameFault, string> = {
+  required: 'USER_NAME_REQUIRED',
+  'too-long': 'USER_NAME_TOO_LONG',
+  invalid: 'USER_NAME_INVALID',
+};
+
+const fields = z.object({ name: z.unknown().optional(), image: z.unknown().optional() });
+const adminUpdate = z.object({ data: fields });
+
+/** The account fields a write sets: its own, an admin's new account, or an admin's edit. */
+function writtenFields(path: string, body: unknown): z.infer<typeof fields> | null {
+  const read =
+    path === ADMIN_UPDATE_PATH
+      ? adminUpdate.transform((update) => update.data).safeParse(body)
+      : fields.safeParse(body);
+  return read.success ? read.data : null;
 }
 
 /**
- * A user's own update takes a photo only as an absolute http(s) address (null clears it): a
- * stored `javascript:` or `data:` address would reach every page that draws the avatar. Answers
- * the refusal, or null to let the auth service handle the request.
+ * An account's name follows the organization name rule. A user's own update takes a photo only
+ * as an absolute http(s) address (null clears it): a stored `javascript:` or `data:` address
+ * would reach every page that draws the avatar. Answers the refusal, or null to let the auth
+ * service handle the request.
  */
 export async function refuseUnsafeUserUpdate(request: Request, url: URL): Promise<Response | null> {
-  if (request.method !== 'POST' || url.pathname !== USER_UPDATE_PATH) return null;
+  const path = url.pathname;
+  const guarded =
+    path === USER_UPDATE_PATH || path === ADMIN_CREATE_PATH || path === ADMIN_UPDATE_PATH;
+  if (request.method !== 'POST' || !guarded) return null;
   const body: unknown = await request
     .clone()
     .json()
     .catch(() => null);
-  if (typeof body !== 'object' || body === null || !('image' in body)) return null;
-  const { image } = body;
+  const written = writtenFields(path, body);
+  if (written === null) return null;
+  const fault = written.name === undefined ? null : nameFault(written.name);
+  if (fault !== null)
+    return json({ code: NAME_CODES[fault], message: NAME_FAULT_MESSAGES[fault] }, 400);
+  const { image } = written;
+  if (path !== USER_UPDATE_PATH || image === undefined) return null;
   if (image === null || (typeof image === 'string' && isWebAddress(image))) return null;
   return json(
     { code: 'INVALID_IMAGE', message: 'The photo must be an http or https address' },

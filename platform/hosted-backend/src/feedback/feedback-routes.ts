@@ -5,6 +5,7 @@ import {
   FEEDBACK_KINDS,
   FEEDBACK_STATUSES,
 } from '@brimloft/config';
+import { saysSomething } from '@brimloft/utils/text/hidden-text';
 import { z } from 'zod';
 import type { AdminAudit } from '../admin/admin-audit';
 import {
@@ -33,13 +34,13 @@ const HOUR_MS = 3_600_000;
 const REPEAT_MS = 10 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
 
-/** A text that says something, at most `max` characters as sent; stored trimmed. */
+/** A text that shows something, at most `max` characters as sent; stored trimmed. */
 const said = (max: number) =>
   z
     .string()
     .max(max)
     .transform((value) => value.trim())
-    .pipe(z.string().min(1));
+    .refine(saysSomething, 'must say something');
 
 const optional = (max: number) =>
   z

@@ -1,37 +1,21 @@
 import { z } from 'zod';
+import { NAME_FAULT_MESSAGES, nameFault, type NameFault } from '../http/name-rule';
 import type { Refusal } from './organization-rights';
 
-/** Longest organization name, in code points. */
-export const MAX_ORGANIZATION_NAME_LENGTH = 256;
-// C0 and C1 controls, and the bidirectional embeddings, overrides and isolates that can make a
-// name read as another.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const NAME_CODES: Record<NameFault, string> = {
+  required: 'ORGANIZATION_NAME_REQUIRED',
+  'too-long': 'ORGANIZATION_NAME_TOO_LONG',
+  invalid: 'ORGANIZATION_NAME_INVALID',
+};
 
 const named = z.object({ name: z.unknown().optional(), logo: z.unknown().optional() });
 const updateBody = z.object({ data: named });
 
 function nameRefusal(name: unknown): Refusal | null {
   if (name === undefined) return null;
-  const text = typeof name === 'string' ? name.trim() : '';
-  if (text === '') {
-    return { status: 400, code: 'ORGANIZATION_NAME_REQUIRED', message: 'Enter a name' };
-  }
-  if (Array.from(text).length > MAX_ORGANIZATION_NAME_LENGTH) {
-    return {
-      status: 400,
-      code: 'ORGANIZATION_NAME_TOO_LONG',
-      message: `The name can be at most ${MAX_ORGANIZATION_NAME_LENGTH} characters long`,
-    };
-  }
-  if (UNSAFE_CHARACTERS.test(text)) {
-    return {
-      status: 400,
-      code: 'ORGANIZATION_NAME_INVALID',
-      message: 'The name holds characters that cannot be shown',
-    };
-  }
-  return null;
+  const fault = nameFault(name);
+  if (fault === null) return null;
+  return { status: 400, code: NAME_CODES[fault], message: NAME_FAULT_MESSAGES[fault] };
 }
 
 export function isWebAddress(value: string): boolean {

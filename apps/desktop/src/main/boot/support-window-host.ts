@@ -11,7 +11,7 @@ import { isStampedResource } from '../security/install-csp';
 import { installPermissionHandlers } from '../security/permissions';
 import { supportChatAvailable } from '../support/support-availability';
 import { createSupportWindow, SUPPORT_PARTITION } from '../support/support-window';
-import { isHttpUrl } from '../windows/is-http-url';
+import { isHttpUrl } from '../../shared/is-http-url';
 import { isInternalNavigation } from '../windows/navigation-pin';
 import { windowBackgroundColor } from '../windows/window-chrome';
 import { mainConfig } from './main-config';

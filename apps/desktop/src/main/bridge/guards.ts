@@ -1,3 +1,4 @@
+import { hasControlCharacter, hasMisleadingCharacter } from '../../shared/display-text';
 import { BridgeValidationError } from './errors';
 
 // Each guard narrows one raw value crossing from a page, or refuses it; nothing is coerced.
@@ -29,6 +30,19 @@ export function requireBoundedString(value: unknown, label: string, maxBytes: nu
   const text = requireNonEmptyString(value, label);
   if (utf8ByteLength(text) > maxBytes) {
     throw new BridgeValidationError(`${label} exceeds the ${maxBytes}-byte limit`);
+  }
+  return text;
+}
+
+/** A text the shell shows or hands on as written: no control, reordering or broken character. */
+export function requireShowableText(text: string, label: string): string {
+  if (hasControlCharacter(text)) {
+    throw new BridgeValidationError(`${label} contains a control character`);
+  }
+  if (hasMisleadingCharacter(text)) {
+    throw new BridgeValidationError(
+      `${label} contains a bidirectional override or an unpaired surrogate`,
+    );
   }
   return text;
 }

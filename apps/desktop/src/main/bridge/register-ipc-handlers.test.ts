@@ -436,6 +436,93 @@ describe('core channels', () => {
   });
 });
 
+describe('texts and addresses the shell would pass on', () => {
+  const image = (name: string) => ({
+    path: '/api/storage/upload',
+    headers: {},
+    fields: {},
+    file: { name, type: 'image/png', bytes: Uint8Array.of(1) },
+  });
+  const copy = (title: string, description = 'Go back to the app') => ({ title, description });
+  const CONTROL = 'contains a control character';
+  const MISLEADING = 'contains a bidirectional override or an unpaired surrogate';
+
+  it.each<[string, unknown[], string, string]>([
+    ['terminal:rename', ['s1', 'tab\u0000'], 'BridgeValidationError', `terminal title ${CONTROL}`],
+    [
+      'terminal:rename',
+      ['s1', 'tab\u001b[2J'],
+      'BridgeValidationError',
+      `terminal title ${CONTROL}`,
+    ],
+    [
+      'terminal:rename',
+      ['s1', 'half \ud83d'],
+      'BridgeValidationError',
+      `terminal title ${MISLEADING}`,
+    ],
+    [
+      'oauth:open-loopback',
+      [copy('Done\u0000')],
+      'BridgeValidationError',
+      `oauth:open-loopback.copy.title ${CONTROL}`,
+    ],
+    [
+      'oauth:open-loopback',
+      [copy('Done', 'Go back\u0007')],
+      'BridgeValidationError',
+      `oauth:open-loopback.copy.description ${CONTROL}`,
+    ],
+    [
+      'oauth:open-loopback',
+      [copy('\udc00 Done')],
+      'BridgeValidationError',
+      `oauth:open-loopback.copy.title ${MISLEADING}`,
+    ],
+    [
+      'backend:upload',
+      [image('me\u0000.png')],
+      'BridgeValidationError',
+      `backend:upload.file.name ${CONTROL}`,
+    ],
+    [
+      'backend:upload',
+      [image('me\r\n.png')],
+      'BridgeValidationError',
+      `backend:upload.file.name ${CONTROL}`,
+    ],
+    [
+      'backend:upload',
+      [image('me\ud800.png')],
+      'BridgeValidationError',
+      `backend:upload.file.name ${MISLEADING}`,
+    ],
+    [
+      'backend:upload',
+      [image('photo\u202egnp.exe')],
+      'BridgeValidationError',
+      `backend:upload.file.name ${MISLEADING}`,
+    ],
+    [
+      'shell:open-external',
+      ['http://user:pass@host/'],
+      'Error',
+      'shell:open-external requires an http(s) URL',
+    ],
+    [
+      'shell:open-external',
+      ['https://user@example.com/page'],
+      'Error',
+      'shell:open-external requires an http(s) URL',
+    ],
+  ])('%s refuses %j with %s before any effect', async (channel, args, name, message) => {
+    const h = harness();
+    await expect(h.call(channel, ...args)).rejects.toEqual(refusal(name, message));
+    expect(h.terminals.rename).not.toHaveBeenCalled();
+    expect(h.deps.shell.openExternal).not.toHaveBeenCalled();
+  });
+});
+
 describe('product-tools:ensure', () => {
   it.each([
     [[], []],

@@ -8,11 +8,16 @@ interface Answer {
   body: string;
 }
 
+type HeaderLines = ReadonlyArray<readonly [string, string]>;
+
+/** A request with its header lines as given, repeats included; the listener's Host unless named. */
 function call(
   port: number,
   path: string,
-  options: { method?: string; host?: string } = {},
+  options: { method?: string; headers?: HeaderLines } = {},
 ): Promise<Answer> {
+  const lines = options.headers ?? [];
+  const host = lines.some(([name]) => name === 'host') ? [] : [['host', `127.0.0.1:${port}`]];
   return new Promise((resolve, reject) => {
     const outgoing = request(
       {
@@ -20,7 +25,7 @@ function call(
         port,
         path,
         method: options.method ?? 'GET',
-        headers: { host: options.host ?? `127.0.0.1:${port}` },
+        headers: [...host, ...lines].flat(),
         agent: false,
       },
       (response) => {
@@ -54,38 +59,92 @@ function setUp() {
 }
 
 describe('OAuth loopback listener', () => {
-  it.each([
+  const own = (port: number) => `127.0.0.1:${port}`;
+  it.each<[string, (nonce: string) => string, (port: number) => HeaderLines, string?]>([
     [
       'a localhost Host header',
-      (nonce: string) => `/done?nonce=${nonce}&oauth=1`,
-      { host: 'localhost' },
+      (nonce) => `/done?nonce=${nonce}&oauth=1`,
+      (port) => [['host', `localhost:${port}`]],
     ],
-    ['a POST', (nonce: string) => `/done?nonce=${nonce}&oauth=1`, { method: 'POST' }],
+    ['a POST', (nonce) => `/done?nonce=${nonce}&oauth=1`, () => [], 'POST'],
+    ['only connect and redirect', (nonce) => `/done?nonce=${nonce}&connect=x&redirect=y`, () => []],
+    ['a nonce of another length', (nonce) => `/done?nonce=${nonce}x&oauth=1`, () => []],
+    ['no nonce', () => '/done?oauth=1', () => []],
+    ['another path', (nonce) => `/other?nonce=${nonce}&oauth=1`, () => []],
     [
-      'only connect and redirect',
-      (nonce: string) => `/done?nonce=${nonce}&connect=x&redirect=y`,
-      {},
+      'a foreign Origin',
+      (nonce) => `/done?nonce=${nonce}&oauth=1`,
+      () => [['origin', 'https://attacker.test']],
     ],
-    ['a nonce of another length', (nonce: string) => `/done?nonce=${nonce}x&oauth=1`, {}],
-    ['no nonce', () => '/done?oauth=1', {}],
-    ['another path', (nonce: string) => `/other?nonce=${nonce}&oauth=1`, {}],
-  ])('refuses %s with 404 and stays open', async (_case, path, options) => {
+    ['a null Origin', (nonce) => `/done?nonce=${nonce}&oauth=1`, () => [['origin', 'null']]],
+    [
+      "a page's fetch",
+      (nonce) => `/done?nonce=${nonce}&oauth=1`,
+      () => [
+        ['sec-fetch-site', 'cross-site'],
+        ['sec-fetch-mode', 'no-cors'],
+        ['sec-fetch-dest', 'empty'],
+      ],
+    ],
+    [
+      'a framed page',
+      (nonce) => `/done?nonce=${nonce}&oauth=1`,
+      () => [
+        ['sec-fetch-site', 'cross-site'],
+        ['sec-fetch-mode', 'navigate'],
+        ['sec-fetch-dest', 'iframe'],
+      ],
+    ],
+    [
+      'its own Host, then another',
+      (nonce) => `/done?nonce=${nonce}&oauth=1`,
+      (port) => [
+        ['host', own(port)],
+        ['host', 'attacker.test'],
+      ],
+    ],
+  ])('refuses %s with 404 and stays open', async (_case, path, headers, method) => {
     const { loopback, delivered } = setUp();
     const { port, nonce } = await loopback.open(copy);
-    const host = 'host' in options ? `${options.host}:${port}` : undefined;
-    const refused = await call(port, path(nonce), { ...options, ...(host ? { host } : {}) });
+    const refused = await call(port, path(nonce), {
+      headers: headers(port),
+      ...(method ? { method } : {}),
+    });
     expect(refused).toMatchObject({ status: 404, body: 'Not found' });
     expect(refused.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect((await call(port, `/done?nonce=${nonce}&complete=`)).status).toBe(200);
     expect(delivered).toEqual(['/settings/integrations?complete=']);
   });
 
+  it.each([
+    ['/settings/x', 'oauth=connected&redirect=%2Fsettings%2Fx'],
+    ['javascript:alert(1)', 'oauth=connected'],
+    ['//attacker.test/x', 'oauth=connected'],
+    ['/\\attacker.test', 'oauth=connected'],
+    ['https://attacker.test/', 'oauth=connected'],
+  ])('forwards the redirect %j only as an in-app path', async (redirect, forwarded) => {
+    const { loopback, delivered } = setUp();
+    const { port, nonce } = await loopback.open(copy);
+    const query = new URLSearchParams({ nonce, oauth: 'connected', redirect });
+    expect((await call(port, `/done?${query.toString()}`)).status).toBe(200);
+    expect(delivered).toEqual([`/settings/integrations?${forwarded}`]);
+  });
+
   it('answers one good request with the page, forwards only its own parameters and closes', async () => {
     const { loopback, delivered } = setUp();
     const { port, nonce } = await loopback.open({ ...copy, title: '<b>Done</b>' });
+    // As a browser follows the provider's redirect to the listener.
     const answer = await call(
       port,
       `/done?redirect=/settings/x&oauth=github&extra=1&nonce=${nonce}`,
+      {
+        headers: [
+          ['sec-fetch-site', 'cross-site'],
+          ['sec-fetch-mode', 'navigate'],
+          ['sec-fetch-dest', 'document'],
+          ['referer', 'https://provider.test/'],
+        ],
+      },
     );
     expect(answer.status).toBe(200);
     expect(answer.headers).toMatchObject({

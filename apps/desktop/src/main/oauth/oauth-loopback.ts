@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { soleHeader, type DistinctHeaders } from '@brimloft/agent-runtime/core/loopback-request';
+import { isInAppPath } from '@brimloft/utils/url/redirect';
 import type { LoopbackCopy, LoopbackHandoff } from '../../shared/shell-wire';
 import { LOOPBACK_PAGE_CSP, renderPage } from './loopback-page';
 import { nonceMatches } from './nonce-matches';
 
 export const OAUTH_LOOPBACK_HOST = '127.0.0.1';
 export const DEFAULT_LOOPBACK_TIMEOUT_MS = 600_000;
-/** The only hand-back parameters that reach the renderer, in this order. */
+/** The only hand-back parameters that reach the renderer, in this order; `redirect` as an app path. */
 export const FORWARDED_PARAMS = ['complete', 'oauth', 'connect', 'redirect'] as const;
 
 export type { LoopbackHandoff } from '../../shared/shell-wire';
@@ -49,6 +51,18 @@ function listen(server: Server): Promise<void> {
   });
 }
 
+/**
+ * The hand-back arrives as the browser's own top-level navigation, which names no origin and
+ * whose destination is a document; a page's fetch or a frame names one or the other. (A local
+ * program's fetch may mark its mode, never a destination.)
+ */
+function isBrowserNavigation(headers: DistinctHeaders): boolean {
+  if (headers['origin'] !== undefined) return false;
+  return (
+    headers['sec-fetch-dest'] === undefined || soleHeader(headers, 'sec-fetch-dest') === 'document'
+  );
+}
+
 function refuse(response: ServerResponse): void {
   response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   response.end('Not found');
@@ -66,7 +80,9 @@ export function createOAuthLoopback(options: OAuthLoopbackOptions): OAuthLoopbac
 
   const accepted = (listener: Listener, request: IncomingMessage): URLSearchParams | null => {
     if (current !== listener || request.method !== 'GET') return null;
-    if (request.headers.host !== `${OAUTH_LOOPBACK_HOST}:${listener.port}`) return null;
+    const headers = request.headersDistinct;
+    if (soleHeader(headers, 'host') !== `${OAUTH_LOOPBACK_HOST}:${listener.port}`) return null;
+    if (!isBrowserNavigation(headers)) return null;
     let url: URL;
     try {
       url = new URL(request.url || '/', `http://${OAUTH_LOOPBACK_HOST}`);
@@ -88,7 +104,7 @@ export function createOAuthLoopback(options: OAuthLoopbackOptions): OAuthLoopbac
     const forwarded = new URLSearchParams();
     for (const name of FORWARDED_PARAMS) {
       const value = params.get(name);
-      if (value !== null) forwarded.set(name, value);
+      if (value !== null && (name !== 'redirect' || isInAppPath(value))) forwarded.set(name, value);
     }
     response.writeHead(200, {
       'Content-Type': 'text/html; charset=utf-8',

@@ -3,7 +3,7 @@ import { revealWindow } from '../boot/reveal-window';
 import type { ShellLog } from '../log/shell-log';
 import { installDownloadHandler } from '../security/download-handler';
 import { installDevServerWatchdog } from '../security/dev-server-watchdog';
-import { isHttpUrl } from './is-http-url';
+import { isHttpUrl } from '../../shared/is-http-url';
 import { isInternalNavigation } from './navigation-pin';
 import { displayFacts, MIN_WINDOW_SIZE } from './window-bounds';
 import { windowBackgroundColor } from './window-chrome';

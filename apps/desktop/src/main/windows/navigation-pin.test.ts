@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isHttpUrl } from './is-http-url';
 import { isInternalNavigation } from './navigation-pin';
 
 const page = 'file:///opt/brimloft/resources/renderer/index.html';
@@ -59,22 +58,5 @@ describe('isInternalNavigation', () => {
     ['neither URL given', 'http://localhost:5173/', undefined, undefined, false],
   ])('%s', (_case, target, devUrl, packagedUrl, internal) => {
     expect(isInternalNavigation(target, devUrl, packagedUrl)).toBe(internal);
-  });
-});
-
-describe('isHttpUrl', () => {
-  it.each([
-    ['https://example.com/a', true],
-    ['http://127.0.0.1:8787/device', true],
-    ['HTTPS://EXAMPLE.COM', true],
-    ['mailto:someone@example.com', false],
-    ['file:///etc/passwd', false],
-    ['javascript:alert(1)', false],
-    ['brimloft://account', false],
-    ['example.com', false],
-    [42, false],
-    [null, false],
-  ])('%s → %s', (value, ok) => {
-    expect(isHttpUrl(value)).toBe(ok);
   });
 });

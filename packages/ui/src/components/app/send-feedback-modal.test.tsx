@@ -63,6 +63,7 @@ describe('SendFeedbackModal', () => {
     ['both empty', '', '', false],
     ['a title of blanks', '   ', 'It broke', false],
     ['details of blanks', 'Crash', '   ', false],
+    ['a title of invisible characters', '\u200b\u2060\u200d', 'It broke', false],
     ['both said', ' Crash ', ' It broke ', true],
   ])('Send with %s: %s', async (_label, title, details, enabled) => {
     mount();

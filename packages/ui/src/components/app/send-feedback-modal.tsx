@@ -4,6 +4,7 @@ import {
   FEEDBACK_FORM_KINDS,
   type FeedbackFormKind,
 } from '@brimloft/config';
+import { saysSomething } from '@brimloft/utils';
 import { useRef, useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import { useResetOnClose } from '../../hooks/use-reset-on-close';
@@ -37,7 +38,7 @@ export function isFeedbackKind(value: string): value is FeedbackFormKind {
 
 /** Send is offered while nothing is being sent and both title and details say something. */
 export function canSendFeedback(draft: FeedbackDraft, sending: boolean): boolean {
-  return !sending && draft.title.trim() !== '' && draft.details.trim() !== '';
+  return !sending && saysSomething(draft.title) && saysSomething(draft.details);
 }
 
 export interface SendFeedbackModalProps {

@@ -2,7 +2,7 @@ import { loggableUrl } from '../../log/loggable-url';
 import type { OAuthLoopback } from '../../oauth/oauth-loopback';
 import { isSessionToken } from '../../storage/session-token';
 import { createSupportOpenHandler } from '../../support/support-open';
-import { isHttpUrl } from '../../windows/is-http-url';
+import { isHttpUrl } from '../../../shared/is-http-url';
 import type { AppToolsFollowUps } from '../app-tools-follow-ups';
 import { followUp } from '../follow-up';
 import type { IpcHandlersDeps } from '../ipc-deps';

@@ -1,5 +1,10 @@
 import { BridgeValidationError } from '../../bridge/errors';
-import { requireNonEmptyString, requireRecord, requireStringRecord } from '../../bridge/guards';
+import {
+  requireNonEmptyString,
+  requireRecord,
+  requireShowableText,
+  requireStringRecord,
+} from '../../bridge/guards';
 import type { BridgeResponse, BridgeUpload } from '../../../shared/bridge-wire';
 import { outboundHeaders } from './backend-headers';
 import { backendFailureMessage, collectBackendAnswer, logBackendFailure } from './backend-fetch';
@@ -17,7 +22,11 @@ export function validateBackendUpload(value: unknown, label: string): BridgeUplo
   const headers = requireStringRecord(record['headers'], `${label}.headers`);
   const fields = requireStringRecord(record['fields'], `${label}.fields`);
   const file = requireRecord(record['file'], `${label}.file`);
-  const name = requireNonEmptyString(file['name'], `${label}.file.name`);
+  // The name lands in the multipart header and in whatever the backend stores it as.
+  const name = requireShowableText(
+    requireNonEmptyString(file['name'], `${label}.file.name`),
+    `${label}.file.name`,
+  );
   const type = requireNonEmptyString(file['type'], `${label}.file.type`);
   if (!type.startsWith('image/'))
     throw new BridgeValidationError(`${label}.file.type must be an image type`);

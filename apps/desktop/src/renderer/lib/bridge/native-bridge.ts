@@ -7,7 +7,7 @@ import type {
   Unsubscribe,
   UpdateCheckResult,
 } from '../../../preload/native-api';
-import { isHttpUrl } from './is-http-url';
+import { isHttpUrl } from '../../../shared/is-http-url';
 import { lazyForward } from './lazy-forward';
 import { requireApi, windowApi } from './window-api';
 

@@ -8,7 +8,7 @@ import { authClient } from '../../lib/auth/auth-client';
 import { delay, runDeviceGrant, type DeviceGrantEffects } from '../../lib/auth/device-grant-flow';
 import { setToken } from '../../lib/auth/token-cache';
 import { bridge } from '../../lib/bridge/native-bridge';
-import { isHttpUrl } from '../../lib/bridge/is-http-url';
+import { isHttpUrl } from '../../../shared/is-http-url';
 import { useAuth } from '../../providers/auth-provider';
 import { SignInCard } from './sign-in-card';
 

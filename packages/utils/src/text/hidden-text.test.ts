@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { saysSomething } from './hidden-text';
+
+describe('saysSomething', () => {
+  it.each([
+    ['a', true],
+    ['  x  ', true],
+    ['\u05e9', true],
+    ['\u{1f600}', true],
+    ['', false],
+    [' \t\r\n', false],
+    ['\u200b\u200c\u200d\u2060', false],
+    ['\u00a0\u3000\ufeff', false],
+    ['\u202e\u2066\u200f', false],
+    ['\u3164\u115f\ufe0f', false],
+    ['\ud83d', false],
+  ])('%j says something: %s', (text, says) => {
+    expect(saysSomething(text)).toBe(says);
+  });
+});

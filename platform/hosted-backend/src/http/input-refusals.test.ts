@@ -1,0 +1,125 @@
+import { randomUUID } from 'node:crypto';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+} from '../../test/backend-fixture';
+
+const OVERRIDE = '\u202e';
+const LONE_SURROGATE = '\ud83d';
+const INVISIBLE = '\u200b\u200d\u2060\u00ad\u200e';
+
+const textMessage = (text: unknown) => ({
+  id: randomUUID(),
+  role: 'user',
+  parts: [{ type: 'text', text }],
+});
+
+describe('input the stand-in refuses, changing nothing', () => {
+  const backend = useBackend({ chat: { debitDelayMs: 0 } });
+  let member = '';
+  let admin = '';
+  let projectId = '';
+
+  beforeAll(async () => {
+    member = await signIn(backend(), MEMBER);
+    admin = await signIn(backend(), ADMIN);
+    await activeOrganizationOf(backend(), member);
+    const listed = (await (await call(backend(), '/api/projects', { token: member })).json()) as {
+      projects: { id: string }[];
+    };
+    projectId = listed.projects[0]?.id ?? '';
+  });
+
+  const read = async (path: string, token = member) =>
+    (await call(backend(), path, { token })).json();
+
+  /** Everything a refused write could have touched. */
+  const state = async () => ({
+    projects: await read('/api/projects'),
+    user: ((await read('/api/auth/get-session')) as { user: unknown }).user,
+    feedback: await read('/api/admin/feedback', admin),
+    threads: await read('/api/ai/threads'),
+    ledger: await read('/api/billing/history'),
+    organizations: await read('/api/auth/organization/list'),
+  });
+
+  it.each<[string, string, string, unknown, string]>([
+    [
+      'a project named with an override',
+      'POST',
+      '/api/projects',
+      { name: `a${OVERRIDE}b` },
+      'INVALID_BODY',
+    ],
+    ['a project named with a NUL', 'POST', '/api/projects', { name: 'a\u0000b' }, 'INVALID_BODY'],
+    [
+      'a project named with a lone surrogate',
+      'POST',
+      '/api/projects',
+      { name: `half ${LONE_SURROGATE}` },
+      'INVALID_BODY',
+    ],
+    [
+      'a project renamed with an override',
+      'PUT',
+      '/api/projects/:project',
+      { name: `${OVERRIDE}txt.exe` },
+      'INVALID_BODY',
+    ],
+    [
+      'an organization named with a lone surrogate',
+      'POST',
+      '/api/auth/organization/create',
+      { name: `Acme ${LONE_SURROGATE}`, slug: 'org-0123456789ab' },
+      'ORGANIZATION_NAME_INVALID',
+    ],
+    [
+      'a user name of 10,001 characters starting with an override',
+      'POST',
+      '/api/auth/update-user',
+      { name: `${OVERRIDE}${'n'.repeat(10_000)}` },
+      'USER_NAME_TOO_LONG',
+    ],
+    [
+      'a user name with an override',
+      'POST',
+      '/api/auth/update-user',
+      { name: `Ada${OVERRIDE}` },
+      'USER_NAME_INVALID',
+    ],
+    [
+      'a user name of blanks',
+      'POST',
+      '/api/auth/update-user',
+      { name: '   ' },
+      'USER_NAME_REQUIRED',
+    ],
+    [
+      'a feedback title of invisible characters',
+      'POST',
+      '/api/feedback',
+      { kind: 'bug', title: INVISIBLE, details: 'It broke' },
+      'INVALID_BODY',
+    ],
+    [
+      'a chat message whose text is a number',
+      'POST',
+      '/api/ai/chat',
+      { thread: randomUUID(), messages: [textMessage(42)] },
+      'INVALID_BODY',
+    ],
+  ])('refuses %s: %s %s answers 400', async (_label, method, path, json, code) => {
+    const before = await state();
+    const target = path.replace(':project', projectId);
+    const answer = await call(backend(), target, { method, token: member, json });
+    expect(answer.status).toBe(400);
+    const body = (await answer.json()) as { error?: string; code?: string };
+    expect(body.error ?? body.code).toBe(code);
+    expect(await state()).toEqual(before);
+  });
+});
