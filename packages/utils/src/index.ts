@@ -66,6 +66,7 @@ export { findCountry } from './geo/find-country';
 export { getInitials, userInitials, type InitialsUser } from './text/initials';
 export { clipToCodePoints, truncateText } from './text/text-budget';
 export { stripHtml } from './text/strip-html';
+export { hasVisibleText } from './text/visible-text';
 export { sanitizeHtml, sanitizeNotificationHtml } from './html-sanitizer/sanitize-html';
 export { escapeAttribute, escapeText } from './html-sanitizer/escape-html';
 export { randomSlug, slugifyName, type SlugSeparator } from './text/slug';

@@ -1,4 +1,5 @@
 import { config } from '@brimloft/config';
+import { hasVisibleText } from '@brimloft/utils/text/visible-text';
 import { z } from 'zod';
 import { accountRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
@@ -25,7 +26,7 @@ const createBody = z.object({
     .string()
     .max(NAME_MAX)
     .transform((name) => name.trim())
-    .pipe(z.string().min(1)),
+    .pipe(z.string().refine(hasVisibleText, 'The name must say something')),
   ai: z.boolean().optional(),
   mcp: z.boolean().optional(),
 });
