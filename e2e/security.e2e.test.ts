@@ -14,6 +14,7 @@ import {
   signInOverHttp,
   signInWindow,
   signInWindowByLink,
+  signOutOverHttp,
   startBackend,
   startDeviceGrant,
   useHarness,
@@ -63,6 +64,18 @@ it(
     await signInWindow(page, backend, backend.member);
     await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
     await openSecurity(page);
+
+    // A device that signed out meanwhile cannot be signed out: the refusal is told, the row stays.
+    const firefox = 'Mozilla/5.0 (X11; Linux x86_64; rv:121.0) Gecko/20100101 Firefox/121.0';
+    const ended = await signInOverHttp(backend, backend.member, firefox);
+    await openSecurity(page);
+    const endedRow = devices(page).getByRole('listitem').filter({ hasText: 'Firefox 121' });
+    await endedRow.waitFor({ timeout: 30_000 });
+    await signOutOverHttp(backend, ended);
+    const signOut = endedRow.getByRole('button', { name: 'Sign out this device' });
+    await signOut.click();
+    await toastOf(page, 'No such session of yours');
+    await expect.poll(() => signOut.isEnabled(), { timeout: 30_000 }).toBe(true);
 
     // Another device's session stops working; the window stays signed in on its new token.
     const elsewhere = await signInOverHttp(backend, backend.member);

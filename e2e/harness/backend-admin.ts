@@ -12,9 +12,14 @@ const sessionAnswer = z.object({ user: z.record(z.string(), z.unknown()) });
 type Account = { email: string; password: string };
 
 /** Calls the stand-in's auth service as a native client with a bearer token would. */
-function authCall(backend: BackendRun, path: string, init: { token?: string; json?: unknown }) {
+function authCall(
+  backend: BackendRun,
+  path: string,
+  init: { token?: string; json?: unknown; userAgent?: string },
+) {
   const headers = new Headers({ origin: backend.siteUrl });
   if (init.token !== undefined) headers.set('authorization', `Bearer ${init.token}`);
+  if (init.userAgent !== undefined) headers.set('user-agent', init.userAgent);
   if (init.json !== undefined) headers.set('content-type', 'application/json');
   return fetch(`${backend.siteUrl}/api/auth${path}`, {
     method: init.json === undefined ? 'GET' : 'POST',
@@ -29,8 +34,15 @@ async function expectOk(response: Response, step: string): Promise<unknown> {
 }
 
 /** A session of its own for the account, as another device signing in with the password has. */
-export async function signInOverHttp(backend: BackendRun, account: Account): Promise<string> {
-  const response = await authCall(backend, '/sign-in/email', { json: account });
+export async function signInOverHttp(
+  backend: BackendRun,
+  account: Account,
+  userAgent?: string,
+): Promise<string> {
+  const response = await authCall(backend, '/sign-in/email', {
+    json: account,
+    ...(userAgent === undefined ? {} : { userAgent }),
+  });
   const token = response.headers.get('set-auth-token');
   if (!response.ok || token === null)
     throw new Error(`sign-in ${account.email}: ${response.status}`);
@@ -209,6 +221,11 @@ export async function outboxOf(backend: BackendRun, email: string) {
 }
 
 /** Whether the token still names a live session. */
+/** That device signs itself out. */
+export async function signOutOverHttp(backend: BackendRun, token: string): Promise<void> {
+  await expectOk(await authCall(backend, '/sign-out', { token, json: {} }), 'sign-out');
+}
+
 export async function sessionWorks(backend: BackendRun, token: string): Promise<boolean> {
   const response = await authCall(backend, '/get-session', { token });
   return response.ok && (await response.json()) !== null;

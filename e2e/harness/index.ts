@@ -30,6 +30,7 @@ export {
   sessionWorks,
   setCreditsElsewhere,
   signInOverHttp,
+  signOutOverHttp,
 } from './backend-admin';
 export {
   accountsMatching,

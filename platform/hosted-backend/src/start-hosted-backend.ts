@@ -24,13 +24,12 @@ import {
   type Duration,
 } from './auth/create-auth';
 import { registerApiKeyAdminRoutes } from './api-keys/api-key-admin-routes';
-import { createApiKeySessions } from './api-keys/api-key-sessions';
+import { createApiKeyResolver } from './api-keys/api-key-resolver';
 import {
   DEFAULT_API_KEY_LIMITS,
   registerApiKeyRoutes,
   type ApiKeyLimits,
 } from './api-keys/api-key-routes';
-import { createApiKeyStore } from './api-keys/api-key-store';
 import { linkMail } from './account-pages/link-mail';
 import { createAccountPages } from './account-pages/account-pages';
 import { registerAutomationMinutesRoutes } from './automations/automation-minutes';
@@ -281,14 +280,15 @@ export async function startHostedBackend(
     const hub = createLiveHub(db);
     hub.setStreaming(options.liveStream ?? true);
     const membership = createMembership(db);
-    const deps: ApiDeps = { db, hub, membership, now, newId };
+    const deps: ApiDeps = { db, hub, membership, now, newId, log };
     const planRecords = createPlanRecords(options.planSeatLimits ?? {});
     const billing = createBilling(db, now, newId);
     const guard = createOrganizationGuard({
       facts: createOrganizationFacts(db, now),
       seatLimitOf: (userId) => planRecords.seatLimitOf(billing.accounts.account(userId).plan),
     });
-    const access = createPlatformAdminAccess(db, createApiKeySessions(db, now, newId));
+    const resolveApiKey = createApiKeyResolver(deps);
+    const access = createPlatformAdminAccess(db, resolveApiKey);
     const adminAudit = createAdminAudit(audit);
     const router = createRouter<ApiRoute>();
     registerProjectRoutes(router, deps);
@@ -383,13 +383,17 @@ export async function startHostedBackend(
     });
     const connectedApps = createConnectedAppStore(db, now, newId);
     registerConnectedAppRoutes(router, deps, connectedApps);
-    const apiKeys = createApiKeyStore(db, now, newId);
     registerMcpEndpoint(
       router,
       deps,
       createToolManifest(deps, billing),
       createMcpCaller(db, {
-        holderOf: (secret) => connectedApps.useToken(secret) ?? apiKeys.mcpHolderOf(secret),
+        holderOf: (secret) => {
+          const app = connectedApps.useToken(secret);
+          if (app !== null) return app;
+          const key = resolveApiKey(secret);
+          return key?.grants.mcp === true ? key.session.userId : null;
+        },
       }),
     );
     registerOrganizationAdminRoutes(router, deps, adminAudit);

@@ -14,6 +14,12 @@ describe('saysSomething', () => {
     ['\u202e\u2066\u200f', false],
     ['\u3164\u115f\ufe0f', false],
     ['\ud83d', false],
+    ['\u00ad', false],
+    ['\u2800\u034f', false],
+    ['\ue000', false],
+    ['\u0000\u001f', false],
+    ['\u200bCI\u200b', true],
+    ['Ключ', true],
   ])('%j says something: %s', (text, says) => {
     expect(saysSomething(text)).toBe(says);
   });

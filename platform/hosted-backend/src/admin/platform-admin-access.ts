@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import type { ApiSession } from '../auth/bearer-session';
+import type { ApiKeyResolver } from '../api-keys/api-key-resolver';
 import type { ApiAccess } from '../http/api';
 
 const userRow = z.object({ id: z.string(), email: z.string(), role: z.string().nullable() });
@@ -19,11 +19,11 @@ export function holdsPlatformAdmin(role: string | null): boolean {
  */
 export function createPlatformAdminAccess(
   db: Database.Database,
-  apiKeySessionOf: (secret: string) => ApiSession | null,
+  apiKeyOf: ApiKeyResolver,
 ): ApiAccess {
   const byId = db.prepare('SELECT id, email, role FROM "user" WHERE id = ?');
   return {
-    apiKeySessionOf,
+    apiKeyOf,
     platformAdminOf(userId) {
       const row = userRow.safeParse(byId.get(userId));
       if (!row.success || !holdsPlatformAdmin(row.data.role)) return null;

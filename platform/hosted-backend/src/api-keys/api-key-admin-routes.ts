@@ -18,7 +18,7 @@ export function registerApiKeyAdminRoutes(
   deps: ApiDeps,
   audit: AdminAudit,
 ): void {
-  const store = createApiKeyStore(deps.db, deps.now, deps.newId);
+  const store = createApiKeyStore(deps);
   // The entry is written in the revoke's own transaction: one exists exactly when it landed.
   const revokeRecorded = deps.db.transaction(
     (admin: PlatformAdmin, request: Request, id: string): boolean => {

@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
-import { startHostedBackend } from '../start-hosted-backend';
+import { DATABASE_FILE_NAME } from '../db/open-database';
+import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 
 const listOf = async (response: Response) =>
   ((await response.json()) as { apiKeys: Record<string, unknown>[] }).apiKeys;
@@ -56,6 +58,9 @@ describe('API key routes', () => {
 
   it.each([
     ['a blank name', { name: '   ' }],
+    ['a name of zero-width characters', { name: '\u200b\u2060\u200d' }],
+    ['a name of a direction override alone', { name: ' \u202e ' }],
+    ['a name of filler characters', { name: '\u3164\u2800' }],
     ['a name that is not text', { name: 5 }],
     ['ai as text', { name: 'k', ai: 'yes' }],
     ['mcp as a number', { name: 'k', mcp: 1 }],
@@ -140,5 +145,77 @@ describe('API keys across a restart', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+describe('API keys beside a row that cannot be read', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'api-key-rows-'));
+  const logged: string[] = [];
+  let backend: HostedBackend;
+  let db: Database.Database;
+  let token = '';
+
+  beforeAll(async () => {
+    backend = await startHostedBackend({
+      port: 0,
+      data: { kind: 'folder', path: folder },
+      seed: { member: MEMBER, admin: ADMIN },
+      log: (line) => logged.push(line),
+    });
+    token = await signIn(backend, MEMBER);
+    db = new Database(join(folder, DATABASE_FILE_NAME));
+  });
+  afterAll(async () => {
+    db.close();
+    await backend.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const create = async (name: string) => {
+    const created = await call(backend, '/api/api-keys', {
+      token,
+      json: { name, ai: true, mcp: true },
+    });
+    return (await created.json()) as { id: string; key: string };
+  };
+  const statusAs = (key: string, path: string) =>
+    call(backend, path, { headers: { 'x-api-key': key } }).then((answer) => answer.status);
+  const mcpStatus = (key: string) =>
+    call(backend, '/api/mcp', {
+      headers: { authorization: `Bearer ${key}`, accept: 'application/json, text/event-stream' },
+      json: { jsonrpc: '2.0', id: 1, method: 'tools/list' },
+    }).then((answer) => answer.status);
+
+  it.each([
+    ['a grant that is not a flag', 'ai', 'yes'],
+    ['a grant out of range', 'mcp', 2],
+    ['an enabled flag that is text', 'enabled', 'true'],
+    ['a name stored as bytes', 'name', Buffer.from('CI')],
+    ['an expiry that is no instant', 'expiresAt', 'soon'],
+  ])('lists the rest past %s and refuses the hidden key', async (_case, column, value) => {
+    const kept = await create('kept');
+    const broken = await create(`broken ${column}`);
+    // The column is one of the table's own names above, never input.
+    db.prepare(`UPDATE api_key SET ${column} = ? WHERE id = ?`).run(value, broken.id);
+
+    const listed = await call(backend, '/api/api-keys', { token });
+    expect(listed.status).toBe(200);
+    const ids = (await listOf(listed)).map((key) => key['id']);
+    expect(ids).toContain(kept.id);
+    if (column !== 'expiresAt') expect(ids).not.toContain(broken.id);
+    const admin = await signIn(backend, ADMIN);
+    const page = await call(backend, '/api/admin/api-keys?limit=100', { token: admin });
+    expect(page.status).toBe(200);
+
+    expect(await statusAs(broken.key, '/api/projects')).toBe(401);
+    expect(await statusAs(broken.key, '/api/ai/threads')).toBe(401);
+    expect(await mcpStatus(broken.key)).toBe(401);
+    expect(await statusAs(kept.key, '/api/ai/threads')).toBe(200);
+    expect(await mcpStatus(kept.key)).toBe(200);
+    if (column !== 'expiresAt') {
+      expect(logged.some((line) => line.includes(broken.id))).toBe(true);
+    }
+    expect(logged.join('\n')).not.toContain(broken.key);
+    for (const key of [kept, broken]) db.prepare('DELETE FROM api_key WHERE id = ?').run(key.id);
   });
 });

@@ -1,6 +1,7 @@
 import { config } from '@brimloft/config';
+import { saysSomething } from '@brimloft/utils/text/hidden-text';
 import { z } from 'zod';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { accountRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { createApiKeyStore } from './api-key-store';
@@ -25,19 +26,19 @@ const createBody = z.object({
     .string()
     .max(NAME_MAX)
     .transform((name) => name.trim())
-    .pipe(z.string().min(1)),
+    .pipe(z.string().refine(saysSomething, 'The name must say something')),
   ai: z.boolean().optional(),
   mcp: z.boolean().optional(),
 });
 
-/** The signed-in user's own keys: list, create (shown once), revoke. */
+/** The signed-in user's own keys: list, create (shown once), revoke; only a session mints or revokes. */
 export function registerApiKeyRoutes(
   router: ApiRouter,
   deps: ApiDeps,
   limits: ApiKeyLimits,
   faults: { failList: boolean } = { failList: false },
 ): void {
-  const store = createApiKeyStore(deps.db, deps.now, deps.newId);
+  const store = createApiKeyStore(deps);
 
   router.add(
     'GET',
@@ -52,7 +53,7 @@ export function registerApiKeyRoutes(
   router.add(
     'POST',
     '/api-keys',
-    sessionRoute(async ({ request, session }) => {
+    accountRoute(async ({ request, session }) => {
       const body = await readJson(request, createBody);
       if (store.activeCount(session.userId) >= limits.held) {
         return json({ code: 'API_KEY_LIMIT', max: limits.held, error: 'Too many API keys' }, 403);
@@ -77,7 +78,7 @@ export function registerApiKeyRoutes(
   router.add(
     'DELETE',
     '/api-keys/:id',
-    sessionRoute(({ params, session }) =>
+    accountRoute(({ params, session }) =>
       store.revoke(session.userId, params['id'] ?? '')
         ? json({ success: true })
         : refuse(404, 'API_KEY_NOT_FOUND', 'No such active API key'),

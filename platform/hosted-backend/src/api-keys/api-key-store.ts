@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { config } from '@brimloft/config';
 import { z } from 'zod';
+import { readableRow, readableRows } from '../db/readable-rows';
 
 export const API_KEY_PREFIX = config.apiKeys.prefix;
 /** The leading characters kept in clear, so a list can name a key without holding it. */
@@ -26,16 +27,31 @@ export interface NewApiKey {
   mcp: boolean;
 }
 
+/** What a key may reach besides the plain API. */
+export interface ApiKeyGrants {
+  ai: boolean;
+  mcp: boolean;
+}
+
+/** A stored flag is 0 or 1; anything else is a row that cannot be read. */
+const flag = z.union([z.literal(0), z.literal(1)]).transform((value) => value === 1);
+
 const row = z.object({
   id: z.string(),
   name: z.string().nullable(),
   prefix: z.string(),
   start: z.string(),
-  enabled: z.number(),
-  ai: z.number(),
-  mcp: z.number(),
+  enabled: flag,
+  ai: flag,
+  mcp: flag,
   createdAt: z.string(),
   lastRequest: z.string().nullable(),
+});
+
+// The whole row is read, so a key the list cannot show opens nothing either.
+const credentialRow = row.extend({
+  userId: z.string(),
+  expiresAt: z.iso.datetime({ offset: true }).nullable(),
 });
 
 const count = z.object({ n: z.number() });
@@ -62,15 +78,21 @@ const adminRow = z.object({
   ownerPlan: z.string().nullable(),
   createdAt: z.string(),
   lastRequest: z.string().nullable(),
-  enabled: z.number(),
+  enabled: flag,
 });
 const revokedRow = z.object({ userId: z.string(), name: z.string().nullable() });
-const ownerRow = z.object({ id: z.string(), userId: z.string() });
 
 /** Only a digest is stored: the secret exists in clear once, in the create answer. */
 export const hashApiKey = (key: string): string => createHash('sha256').update(key).digest('hex');
 
-export function createApiKeyStore(db: Database.Database, now: () => Date, newId: () => string) {
+export interface ApiKeyStoreDeps {
+  db: Database.Database;
+  now: () => Date;
+  newId: () => string;
+  log: (line: string) => void;
+}
+
+export function createApiKeyStore({ db, now, newId, log }: ApiKeyStoreDeps) {
   const insert = db.prepare(
     `INSERT INTO api_key (id, userId, name, prefix, start, keyHash, ai, mcp, enabled, createdAt)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
@@ -90,12 +112,7 @@ export function createApiKeyStore(db: Database.Database, now: () => Date, newId:
   const disableAny = db.prepare(
     'UPDATE api_key SET enabled = 0 WHERE id = ? AND enabled = 1 RETURNING userId, name',
   );
-  const activeByHash = db.prepare(
-    'SELECT id, userId FROM api_key WHERE keyHash = ? AND enabled = 1',
-  );
-  const mcpByHash = db.prepare(
-    'SELECT id, userId FROM api_key WHERE keyHash = ? AND enabled = 1 AND mcp = 1',
-  );
+  const activeByHash = db.prepare('SELECT * FROM api_key WHERE keyHash = ? AND enabled = 1');
   const touch = db.prepare('UPDATE api_key SET lastRequest = ? WHERE id = ?');
   const countAll = db.prepare('SELECT COUNT(*) AS n FROM api_key');
   // One statement per order: the column and direction come from this table, never from input.
@@ -115,25 +132,10 @@ export function createApiKeyStore(db: Database.Database, now: () => Date, newId:
       ]),
     ),
   );
-  /** The holder of a key the statement finds, noting the use; null when it finds none. */
-  const holderBy = (statement: Database.Statement, secret: string): string | null => {
-    const found = ownerRow.safeParse(statement.get(hashApiKey(secret)));
-    if (!found.success) return null;
-    touch.run(now().toISOString(), found.data.id);
-    return found.data.userId;
-  };
   return {
-    list(userId: string): ApiKeyListing[] {
-      return z
-        .array(row)
-        .parse(listOf.all(userId))
-        .map((key) => ({
-          ...key,
-          enabled: key.enabled === 1,
-          ai: key.ai === 1,
-          mcp: key.mcp === 1,
-        }));
-    },
+    /** The user's keys, newest first; a row that cannot be read is left out. */
+    list: (userId: string): ApiKeyListing[] =>
+      readableRows(row, listOf.all(userId), 'api_key', log),
     activeCount: (userId: string) => count.parse(activeCount.get(userId)).n,
     createdSince: (userId: string, since: Date) =>
       count.parse(createdSince.get(userId, since.toISOString())).n,
@@ -162,23 +164,31 @@ export function createApiKeyStore(db: Database.Database, now: () => Date, newId:
       const row = revokedRow.safeParse(disableAny.get(id));
       return row.success ? row.data : null;
     },
-    /** The holder of an active key, noting the use; null for a revoked or unknown key. */
-    holderOf: (secret: string) => holderBy(activeByHash, secret),
-    /** The holder of an active key granted MCP access, noting the use; null for any other. */
-    mcpHolderOf: (secret: string) => holderBy(mcpByHash, secret),
+    /**
+     * The key a secret opens, with its holder and grants, noting the use; null for a revoked,
+     * expired or unknown key, and for one whose row cannot be read.
+     */
+    credentialOf(secret: string): { id: string; userId: string; grants: ApiKeyGrants } | null {
+      const found = readableRow(
+        credentialRow,
+        activeByHash.get(hashApiKey(secret)),
+        'api_key',
+        log,
+      );
+      if (found === null) return null;
+      const at = now();
+      if (found.expiresAt !== null && Date.parse(found.expiresAt) <= at.getTime()) return null;
+      touch.run(at.toISOString(), found.id);
+      return { id: found.id, userId: found.userId, grants: { ai: found.ai, mcp: found.mcp } };
+    },
     /** Every key of the platform with its holder, newest first unless sorted. */
     adminPage({ sortBy, sortOrder, limit, offset }: ApiKeyPageRequest) {
       const order = `${sortBy ?? 'createdAt'}:${sortOrder ?? 'desc'}`;
       const statement = pages.get(order);
       if (statement === undefined) throw new Error(`no key order ${order}`);
-      const keys = z
-        .array(adminRow)
-        .parse(statement.all({ limit, offset }))
-        .map(({ ownerPlan, enabled, ...key }) => ({
-          ...key,
-          enabled: enabled === 1,
-          ownerHasNoPlan: ownerPlan === null,
-        }));
+      const keys = readableRows(adminRow, statement.all({ limit, offset }), 'api_key', log).map(
+        ({ ownerPlan, ...key }) => ({ ...key, ownerHasNoPlan: ownerPlan === null }),
+      );
       return { keys, total: count.parse(countAll.get()).n };
     },
   };

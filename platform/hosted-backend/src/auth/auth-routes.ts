@@ -15,6 +15,7 @@ import type { OrganizationGuard } from '../organizations/organization-guard';
 import { AUTH_BASE_PATH, type Auth } from './create-auth';
 import { readBearerSession } from './bearer-session';
 import { readDeviceCodeStatus } from './device-code-status';
+import { REVOKE_SESSION_PATH, revokeOwnSession } from './session-revoke';
 import { refuseUnsafeUserUpdate } from './user-update-rules';
 
 const ORGANIZATION_WRITES = `${AUTH_BASE_PATH}/organization/`;
@@ -48,6 +49,9 @@ export async function handleAuthRequest(
   }
   if (url.pathname === CODE_STATUS && (request.method === 'GET' || request.method === 'HEAD')) {
     return readCodeStatus(auth, request, url);
+  }
+  if (request.method === 'POST' && url.pathname === `${AUTH_BASE_PATH}${REVOKE_SESSION_PATH}`) {
+    return revokeOwnSession(auth, request);
   }
   const refused = await refuseUnsafeUserUpdate(request, url);
   if (refused !== null) return refused;

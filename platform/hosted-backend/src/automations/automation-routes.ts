@@ -71,7 +71,7 @@ export function registerAutomationRoutes(
   billing: Billing,
   limits: AutomationLimits,
 ): FireDeps {
-  const store = createAutomationStore(deps.db);
+  const store = createAutomationStore(deps.db, deps.log);
   const minutes = createAutomationMinutesStore(deps.db);
   const projects = createProjectStore(deps.db);
   const fire: FireDeps = { ...deps, store, minutes, billing };
@@ -139,12 +139,11 @@ export function registerAutomationRoutes(
         workspace: workspace.key,
         projectId,
         offset,
-        limit: limits.pageSize + 1,
+        limit: limits.pageSize,
       });
-      const more = page.length > limits.pageSize;
       const body: Record<string, unknown> = {
-        automations: page.slice(0, limits.pageSize).map(settled).map(wire),
-        nextOffset: more ? offset + limits.pageSize : null,
+        automations: page.rows.map(settled).map(wire),
+        nextOffset: page.more ? offset + limits.pageSize : null,
       };
       if (offset === 0 && query.personal === 'true') {
         body['maxAutomations'] = limits.cap;
@@ -152,7 +151,7 @@ export function registerAutomationRoutes(
           const own = userScope(session.userId);
           body['personalAutomations'] = store
             .page({ workspace: own, projectId: null, offset: 0, limit: PERSONAL_ROWS_MAX })
-            .filter((row) => row.builtinId === null)
+            .rows.filter((row) => row.builtinId === null)
             .map(wire);
           body['personalMinutes'] = payerMinutes(
             billing.accounts,

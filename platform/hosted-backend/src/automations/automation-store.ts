@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { readableRow, readableRows } from '../db/readable-rows';
 import { createAutomationTables } from './automation-tables';
 
 const flag = z.number().transform((value) => value === 1);
@@ -60,8 +61,8 @@ export interface AutomationPageQuery {
 }
 
 export interface AutomationStore {
-  /** Built-ins first, then the newest rows; one more than asked tells whether a page follows. */
-  page(query: AutomationPageQuery): AutomationRow[];
+  /** Built-ins first, then the newest rows, and whether a page follows. */
+  page(query: AutomationPageQuery): { rows: AutomationRow[]; more: boolean };
   /** The workspace's own cloud rows, which the plan caps. */
   countCloud(workspace: string): number;
   find(workspace: string, id: string): AutomationRow | null;
@@ -77,7 +78,11 @@ export interface AutomationStore {
 
 const asStored = (value: unknown) => (typeof value === 'boolean' ? (value ? 1 : 0) : value);
 
-export function createAutomationStore(db: Database.Database): AutomationStore {
+/** A row that cannot be read is left out of every list and found by no id. */
+export function createAutomationStore(
+  db: Database.Database,
+  log: (line: string) => void,
+): AutomationStore {
   createAutomationTables(db);
   const pageQuery = db.prepare(
     `SELECT * FROM automation WHERE workspace = @workspace
@@ -107,12 +112,16 @@ export function createAutomationStore(db: Database.Database): AutomationStore {
     `SELECT id, ranAt, status, result, error, credits FROM automation_run
      WHERE automationId = ? ORDER BY ranAt DESC, rowid DESC`,
   );
-  const rows = (raw: unknown[]) => z.array(rowSchema).parse(raw);
-  const one = (raw: unknown) => (raw === undefined ? null : rowSchema.parse(raw));
+  const rows = (raw: unknown[]) => readableRows(rowSchema, raw, 'automation', log);
+  const one = (raw: unknown) => readableRow(rowSchema, raw, 'automation', log);
   const columns = Object.keys(rowSchema.shape);
 
   return {
-    page: (query) => rows(pageQuery.all(query)),
+    page(query) {
+      // One more than asked tells whether a page follows, readable or not.
+      const raw = pageQuery.all({ ...query, limit: query.limit + 1 });
+      return { rows: rows(raw.slice(0, query.limit)), more: raw.length > query.limit };
+    },
     countCloud: (workspace) =>
       z.object({ total: z.number() }).parse(countQuery.get(workspace)).total,
     find: (workspace, id) => one(findQuery.get(workspace, id)),
@@ -150,6 +159,7 @@ export function createAutomationStore(db: Database.Database): AutomationStore {
           .map((row) => row.builtinId),
       ),
     addRun: (run) => void insertRun.run(run),
-    runs: (automationId) => z.array(runSchema).parse(runsQuery.all(automationId)),
+    runs: (automationId) =>
+      readableRows(runSchema, runsQuery.all(automationId), 'automation_run', log),
   };
 }

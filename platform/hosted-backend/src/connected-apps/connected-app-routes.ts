@@ -1,5 +1,11 @@
 import { z } from 'zod';
-import { adminRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import {
+  accountRoute,
+  adminRoute,
+  sessionRoute,
+  type ApiDeps,
+  type ApiRouter,
+} from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json, refuse } from '../http/responses';
 import type { ConnectedAppStore } from './connected-app-store';
@@ -34,7 +40,7 @@ export function registerConnectedAppRoutes(
   router.add(
     'DELETE',
     '/connected-apps/:clientId',
-    sessionRoute(({ params, session }) =>
+    accountRoute(({ params, session }) =>
       store.disconnect(session.userId, params['clientId'] ?? '')
         ? json({ success: true })
         : refuse(404, 'CONNECTED_APP_NOT_FOUND', 'No such connected app'),

@@ -138,7 +138,8 @@ export function createAppSchema(db: Database.Database): void {
       mcp INTEGER NOT NULL DEFAULT 0,
       enabled INTEGER NOT NULL DEFAULT 1,
       lastRequest TEXT,
-      createdAt TEXT NOT NULL
+      createdAt TEXT NOT NULL,
+      expiresAt TEXT
     );
     CREATE INDEX IF NOT EXISTS api_key_by_user ON api_key (userId, createdAt);
     CREATE TABLE IF NOT EXISTS notification (
@@ -282,6 +283,8 @@ export function createAppSchema(db: Database.Database): void {
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
   addTextColumn(db, 'project', 'deletedAt');
+  // A key without an expiry lasts until it is revoked.
+  addTextColumn(db, 'api_key', 'expiresAt');
   for (const column of ['callRef', 'client', 'appVersion']) addTextColumn(db, 'feedback', column);
   if (!columnsOf(db, 'feedback').some((column) => column.name === 'rating')) {
     db.exec('ALTER TABLE feedback ADD COLUMN rating INTEGER');

@@ -34,6 +34,7 @@ type Handle<Context> = (ctx: Context) => Promise<Response> | Response;
 
 export type ApiRoute =
   | { access: 'session'; handle: Handle<ApiContext> }
+  | { access: 'account'; handle: Handle<ApiContext> }
   | { access: 'admin'; handle: Handle<AdminContext> }
   | { access: 'public'; handle: Handle<PublicContext> };
 
@@ -45,10 +46,16 @@ export interface ApiDeps {
   membership: Membership;
   now: () => Date;
   newId: () => string;
+  log: (line: string) => void;
 }
 
 export function sessionRoute(handle: Handle<ApiContext>): ApiRoute {
   return { access: 'session', handle };
+}
+
+/** A route that manages the account's own credentials: a signed-in session alone may use it. */
+export function accountRoute(handle: Handle<ApiContext>): ApiRoute {
+  return { access: 'account', handle };
 }
 
 /** A route of the platform administrator; anyone else is refused before it runs. */

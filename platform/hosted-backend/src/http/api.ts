@@ -1,6 +1,7 @@
 import type { Auth } from '../auth/create-auth';
-import { API_KEY_HEADER } from '../api-keys/api-key-sessions';
-import { readBearerSession, type ApiSession } from '../auth/bearer-session';
+import { ADMIN_ONLY, apiKeyRefusal } from '../api-keys/api-key-reach';
+import { API_KEY_HEADER, type ResolvedApiKey } from '../api-keys/api-key-resolver';
+import { readBearerSession } from '../auth/bearer-session';
 import type { ApiContext, ApiRouter, PlatformAdmin } from './api-context';
 import { HttpRefusal, refusalResponse, refuse } from './responses';
 
@@ -11,11 +12,12 @@ const LIVE_ORIGIN_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0
 /** Who may pass an admin route: read at every request, so a demoted administrator is out at once. */
 export interface ApiAccess {
   platformAdminOf(userId: string): PlatformAdmin | null;
-  /** The holder's session behind an active API key, or null. */
-  apiKeySessionOf(secret: string): ApiSession | null;
+  /** The key a secret opens, with its holder's session and its grants; null for any other. */
+  apiKeyOf(secret: string): ResolvedApiKey | null;
 }
 
-// Runs one API request: route, bearer session, live origin, then the route's own checks.
+// Runs one API request: route, bearer session or key, the key's reach, live origin, then the
+// route's own checks.
 export async function handleApi(
   router: ApiRouter,
   auth: Auth,
@@ -35,9 +37,12 @@ export async function handleApi(
   try {
     if (route.access === 'public') return await route.handle({ request, params: match.params });
     const bearer = await readBearerSession(auth, request);
-    const key = request.headers.get(API_KEY_HEADER);
-    const session = bearer ?? (key ? access.apiKeySessionOf(key) : null);
+    const secret = bearer === null ? request.headers.get(API_KEY_HEADER) : null;
+    const key = secret ? access.apiKeyOf(secret) : null;
+    const session = bearer ?? key?.session ?? null;
     if (session === null) return refuse(401, 'UNAUTHORIZED', 'Sign in first');
+    const refusal = key === null ? null : apiKeyRefusal(key.grants, route.access, pathname);
+    if (refusal !== null) return refuse(403, refusal.code, refusal.message);
     const context: ApiContext = {
       request,
       url,
@@ -46,12 +51,9 @@ export async function handleApi(
       currentSession: () => readBearerSession(auth, request),
       liveOriginId: readLiveOrigin(request),
     };
-    if (route.access === 'session') return await route.handle(context);
-    // A key lets its holder use the API, never administer the platform.
-    const admin = bearer === null ? null : access.platformAdminOf(session.userId);
-    if (admin === null) {
-      return refuse(403, 'FORBIDDEN', 'Only a platform administrator may do this');
-    }
+    if (route.access !== 'admin') return await route.handle(context);
+    const admin = access.platformAdminOf(session.userId);
+    if (admin === null) return refuse(403, ADMIN_ONLY.code, ADMIN_ONLY.message);
     return await route.handle({ ...context, admin });
   } catch (error) {
     if (error instanceof HttpRefusal) return refusalResponse(error);

@@ -56,13 +56,17 @@ describe('CreateApiKeyModal', () => {
     expect(calls[0]).toMatchObject({ method: 'POST', path: '/api-keys', json });
   });
 
-  it('keeps the create button off for a blank name', async () => {
-    mountApiKeyDialog('create', () => jsonAnswer({}));
-    await userEvent.type(nameField(), '   ');
-    expect(screen.getByRole('button', { name: text('create_modal.create_button') })).toHaveProperty(
-      'disabled',
-      true,
-    );
+  it.each([
+    ['blank', '   '],
+    ['of invisible characters only', '\u200b\u2060 \u202e'],
+  ])('keeps the create button off for a name %s, and sends nothing', async (_case, name) => {
+    const { calls } = mountApiKeyDialog('create', () => jsonAnswer({}));
+    await userEvent.type(nameField(), name);
+    const button = screen.getByRole('button', { name: text('create_modal.create_button') });
+    expect(button).toHaveProperty('disabled', true);
+    fireEvent.submit(button);
+    await screen.findByText(text('create_modal.name_required'));
+    expect(calls).toHaveLength(0);
   });
 
   it.each<[string, Response, string, Record<string, unknown> | null]>([

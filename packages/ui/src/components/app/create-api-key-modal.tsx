@@ -6,6 +6,7 @@ import {
   type ModalRegistry,
 } from '@brimloft/app-core';
 import { config, readOnWhenTrue } from '@brimloft/config';
+import { saysSomething } from '@brimloft/utils';
 import { useState, type FormEvent } from 'react';
 import { toast } from 'sonner';
 import type { Translator } from '../../lib/translator';
@@ -77,7 +78,7 @@ function CreateApiKeyForm({
     if (creating) return;
     setError('');
     const trimmed = name.trim();
-    if (trimmed === '') return setError(text.t('create_modal.name_required'));
+    if (!saysSomething(trimmed)) return setError(text.t('create_modal.name_required'));
     setCreating(true);
     const answer = await create(trimmed, { ai: AI_OFFERED && ai, mcp: MCP_OFFERED && mcp });
     setCreating(false);
@@ -139,7 +140,7 @@ function CreateApiKeyForm({
         <Button type="button" variant="secondary" disabled={creating} onClick={onClose}>
           {text.t('cancel')}
         </Button>
-        <Button type="submit" loading={creating} disabled={name.trim() === ''}>
+        <Button type="submit" loading={creating} disabled={!saysSomething(name)}>
           {creating ? text.t('create_modal.creating') : text.t('create_modal.create_button')}
         </Button>
       </DialogFooter>

@@ -1,0 +1,171 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADMIN, activeOrganizationOf, call, MEMBER, signIn } from '../../test/backend-fixture';
+import { DATABASE_FILE_NAME } from '../db/open-database';
+import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
+
+const CREDENTIALS = ['session', 'plain', 'ai', 'mcp', 'both', 'revoked', 'expired'] as const;
+type Credential = (typeof CREDENTIALS)[number];
+
+const GRANTS: Record<Exclude<Credential, 'session'>, { ai?: true; mcp?: true }> = {
+  plain: {},
+  ai: { ai: true },
+  mcp: { mcp: true },
+  both: { ai: true, mcp: true },
+  revoked: { ai: true, mcp: true },
+  expired: { ai: true, mcp: true },
+};
+
+interface Probe {
+  path: string;
+  method?: string;
+  /** The JSON body, given the member's organization. */
+  body?: (organizationId: string) => unknown;
+}
+
+/** A credential as its holder sends it: the session and the MCP take bearers, the API a key. */
+function headersFor(secret: string, credential: Credential, probe: Probe): Record<string, string> {
+  if (credential === 'session' || probe.path === '/api/mcp') {
+    return { authorization: `Bearer ${secret}` };
+  }
+  return { 'x-api-key': secret };
+}
+
+// Every kind of route, and what each credential meets there: the session and the granted keys
+// reach it (its own answer, even a refusal on the merits), the others are turned away.
+const REACH: [string, Probe, Record<Credential, number>][] = [
+  [
+    'the plain API',
+    { path: '/api/projects' },
+    { session: 200, plain: 200, ai: 200, mcp: 200, both: 200, revoked: 401, expired: 401 },
+  ],
+  [
+    'an AI read',
+    { path: '/api/ai/threads' },
+    { session: 200, plain: 403, ai: 200, mcp: 403, both: 200, revoked: 401, expired: 401 },
+  ],
+  [
+    'an AI write',
+    { path: '/api/ai/tools/session', body: () => ({}) },
+    { session: 200, plain: 403, ai: 200, mcp: 403, both: 200, revoked: 401, expired: 401 },
+  ],
+  [
+    'creating a key',
+    { path: '/api/api-keys', body: () => ({ name: 'minted', ai: true, mcp: true }) },
+    { session: 201, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    'revoking a key',
+    { path: '/api/api-keys/no-such-key', method: 'DELETE' },
+    { session: 404, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    'disconnecting an app',
+    { path: '/api/connected-apps/no-such-app', method: 'DELETE' },
+    { session: 404, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    'changing the password',
+    {
+      path: '/api/auth/change-password',
+      body: () => ({ currentPassword: 'not-the-password-1', newPassword: 'another-password-1' }),
+    },
+    { session: 400, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+  ],
+  [
+    'ending the other sessions',
+    { path: '/api/auth/revoke-other-sessions', body: () => ({}) },
+    { session: 200, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+  ],
+  [
+    'turning on two-factor',
+    { path: '/api/auth/two-factor/enable', body: () => ({ password: 'not-the-password-1' }) },
+    { session: 400, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+  ],
+  [
+    'changing the e-mail',
+    { path: '/api/auth/change-email', body: () => ({ newEmail: 'elsewhere@brimloft.test' }) },
+    { session: 400, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+  ],
+  [
+    "managing the organization's members",
+    {
+      path: '/api/auth/organization/remove-member',
+      body: (organizationId) => ({ organizationId, memberIdOrEmail: 'nobody@brimloft.test' }),
+    },
+    { session: 400, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+  ],
+  [
+    'the MCP server',
+    { path: '/api/mcp', body: () => ({ jsonrpc: '2.0', id: 1, method: 'tools/list' }) },
+    { session: 401, plain: 401, ai: 401, mcp: 200, both: 200, revoked: 401, expired: 401 },
+  ],
+];
+
+describe('what each credential reaches', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'api-key-reach-'));
+  const secrets = new Map<Credential, string>();
+  let backend: HostedBackend;
+  let organizationId = '';
+
+  beforeAll(async () => {
+    backend = await startHostedBackend({
+      port: 0,
+      data: { kind: 'folder', path: folder },
+      seed: { member: MEMBER, admin: ADMIN },
+      log: () => undefined,
+    });
+    const token = await signIn(backend, MEMBER);
+    organizationId = await activeOrganizationOf(backend, token);
+    secrets.set('session', token);
+    for (const [credential, grants] of Object.entries(GRANTS)) {
+      const created = await call(backend, '/api/api-keys', {
+        token,
+        json: { name: credential, ...grants },
+      });
+      expect(created.status).toBe(201);
+      const { id, key } = (await created.json()) as { id: string; key: string };
+      secrets.set(credential as Credential, key);
+      if (credential === 'revoked') {
+        await call(backend, `/api/api-keys/${id}`, { token, method: 'DELETE' });
+      }
+      if (credential === 'expired') {
+        const db = new Database(join(folder, DATABASE_FILE_NAME));
+        db.prepare('UPDATE api_key SET expiresAt = ? WHERE id = ?').run(
+          new Date(Date.now() - 60_000).toISOString(),
+          id,
+        );
+        db.close();
+      }
+    }
+  });
+
+  afterAll(async () => {
+    await backend.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each(REACH)('on %s', async (_route, probe, expected) => {
+    const json = probe.body?.(organizationId);
+    const met = Object.fromEntries(
+      await Promise.all(
+        CREDENTIALS.map(async (credential) => {
+          const secret = secrets.get(credential) ?? '';
+          const response = await call(backend, probe.path, {
+            method: probe.method ?? (json === undefined ? 'GET' : 'POST'),
+            ...(json === undefined ? {} : { json }),
+            headers: {
+              accept: 'application/json, text/event-stream',
+              ...headersFor(secret, credential, probe),
+            },
+          });
+          return [credential, response.status] as const;
+        }),
+      ),
+    );
+    expect(met).toEqual(expected);
+  });
+});
