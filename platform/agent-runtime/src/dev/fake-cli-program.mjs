@@ -31,6 +31,29 @@ const until = (check) =>
     }, 20);
   });
 
+async function ask(request) {
+  print({ type: 'question-request', ...request });
+  const answer = JSON.parse((await nextLine()) ?? 'null');
+  record({ answer });
+  const heard = answer?.decision === 'answer' ? answer.answers.map((entry) => entry.answer) : [];
+  print({ type: 'delta', text: heard.length > 0 ? `you said ${heard.join(' and ')}` : 'skipped' });
+}
+
+// Never held whole: a line far past any bound is written a piece at a time, as the pipe drains.
+async function printLongLine(bytes) {
+  const head = '{"type":"delta","text":"';
+  const tail = '"}\n';
+  const piece = 'x'.repeat(1 << 20);
+  const write = (text) =>
+    process.stdout.write(text)
+      ? undefined
+      : new Promise((resolve) => process.stdout.once('drain', resolve));
+  await write(head);
+  for (let left = bytes - head.length - tail.length; left > 0; left -= piece.length)
+    await write(left >= piece.length ? piece : piece.slice(0, left));
+  await write(tail);
+}
+
 async function play(steps) {
   for (const step of steps) {
     if ('session' in step) print({ type: 'session', id: step.session });
@@ -40,20 +63,11 @@ async function play(steps) {
       print({ type: 'tool', name: step.tool, status: step.status, detail: step.detail });
     else if ('question' in step) {
       const asks = Array.isArray(step.ask) ? step.ask : [step.ask];
-      print({
-        type: 'question-request',
-        requestId: step.question,
-        questions: asks.map((question) => ({ question })),
-      });
-      const answer = JSON.parse((await nextLine()) ?? 'null');
-      record({ answer });
-      const heard =
-        answer?.decision === 'answer' ? answer.answers.map((entry) => entry.answer) : [];
-      print({
-        type: 'delta',
-        text: heard.length > 0 ? `you said ${heard.join(' and ')}` : 'skipped',
-      });
-    } else if ('slow' in step) {
+      await ask({ requestId: step.question, questions: asks.map((question) => ({ question })) });
+    } else if ('request' in step) await ask(step.request);
+    else if ('emit' in step) print(step.emit);
+    else if ('longLine' in step) await printLongLine(step.longLine);
+    else if ('slow' in step) {
       // Paced by the test: each piece is streamed once the gate of that name opens.
       for (const piece of step.slow) {
         await until(() => existsSync(gateFile(piece)));

@@ -17,6 +17,12 @@ export type FakeStep =
   | { tool: string; status: 'started' | 'completed' | 'failed'; detail?: string }
   /** Asks one question or several in one request, waits for the reply, then says what it heard. */
   | { question: string; ask: string | string[] }
+  /** The same with a request of any shape: the members are printed as they are given. */
+  | { request: Record<string, unknown> }
+  /** Prints any value as one line, as a CLI that breaks the protocol would. */
+  | { emit: unknown }
+  /** Prints one delta line of this many bytes, streamed in pieces. */
+  | { longLine: number }
   /** Streams each piece once `gate(piece)` has been called. */
   | { slow: string[] }
   | { error: string }

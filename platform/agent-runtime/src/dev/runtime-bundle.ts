@@ -9,7 +9,7 @@ export const RUNTIME_BUNDLE = join(root, 'dist', 'runtime.mjs');
 // The bundle holds the runtime's own sources and those of the workspace packages it imports.
 const SOURCES = [
   join(root, 'src'),
-  ...['atomic-files', 'agent-core-types'].map((name) =>
+  ...['atomic-files', 'agent-core-types', 'runner-protocol'].map((name) =>
     join(root, '..', '..', 'packages', name, 'src'),
   ),
 ];

@@ -1,13 +1,13 @@
 import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { messageOf } from '../core/message-of';
+import { cappedLines, cliLineMaxBytes } from './cli-lines';
 
 export type CliExit =
   | { kind: 'exited'; code: number | null; signal: NodeJS.Signals | null }
   | { kind: 'failed'; message: string };
 
 export interface CliProcess {
-  /** Its standard output, line by line, until the stream ends. */
+  /** Its standard output, line by line, until the stream ends; an overlong line is skipped. */
   lines: AsyncIterable<string>;
   /** Writes one line to its standard input; false once that input is gone. */
   writeLine(line: string): boolean;
@@ -59,7 +59,7 @@ export function startCli(
       resolve({ kind: 'exited', code, signal });
     });
   });
-  const lines = createInterface({ input: child.stdout, crlfDelay: Infinity });
+  const lines = cappedLines(child.stdout, cliLineMaxBytes(process.env));
   return {
     lines,
     writeLine(line) {

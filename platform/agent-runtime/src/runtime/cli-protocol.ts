@@ -5,6 +5,14 @@ import { isRecord } from '../core/message-of';
 /** What a model id, or an effort level, must look like before it reaches a program's arguments. */
 export const MODEL_ID_PATTERN = /^[a-zA-Z0-9][a-zA-Z0-9._:/-]*$/;
 export const EFFORT_PATTERN = /^[a-zA-Z0-9][a-zA-Z0-9._-]*$/;
+/**
+ * A resume handle a CLI reported. It travels as its own argument after `--resume`, and a first
+ * character that is no dash keeps any option parser from reading it as a flag; the length keeps
+ * the command line far below the system's bound.
+ */
+export const SESSION_HANDLE_PATTERN = /^[a-zA-Z0-9][a-zA-Z0-9._:-]{0,255}$/;
+
+export const isSessionHandle = (value: string) => SESSION_HANDLE_PATTERN.test(value);
 
 export interface CliRunOptions {
   model?: string;
@@ -17,7 +25,9 @@ export function runArgs(options: CliRunOptions): string[] {
   const args = ['run'];
   if (options.model !== undefined) args.push('--model', options.model);
   if (options.effort !== undefined) args.push('--effort', options.effort);
-  if (options.resume !== undefined) args.push('--resume', options.resume);
+  // A handle filed before it was checked is dropped here: the turn then starts afresh.
+  if (options.resume !== undefined && isSessionHandle(options.resume))
+    args.push('--resume', options.resume);
   if (options.mcpConfig !== undefined) args.push('--mcp-config', options.mcpConfig);
   return args;
 }
@@ -48,33 +58,6 @@ export type QuestionAnswerLine =
 
 export function answerLine(requestId: string, reply: QuestionAnswerLine): string {
   return JSON.stringify({ type: 'answer', requestId, ...reply });
-}
-
-/** One line of a run's output: its resume handle, a run event, or nothing to pass on. */
-export type CliLine =
-  | { kind: 'session'; id: string }
-  | { kind: 'event'; event: Record<string, unknown> & { type: string } }
-  | { kind: 'noise' };
-
-const TERMINAL_EVENTS: ReadonlySet<string> = new Set(['done', 'error']);
-
-export function isTerminalEvent(event: { type: string }): boolean {
-  return TERMINAL_EVENTS.has(event.type);
-}
-
-export function parseCliLine(line: string): CliLine {
-  let value: unknown;
-  try {
-    value = JSON.parse(line);
-  } catch {
-    return { kind: 'noise' };
-  }
-  if (!isRecord(value) || typeof value['type'] !== 'string') return { kind: 'noise' };
-  if (value['type'] === 'session')
-    return typeof value['id'] === 'string' && value['id'] !== ''
-      ? { kind: 'session', id: value['id'] }
-      : { kind: 'noise' };
-  return { kind: 'event', event: value as Record<string, unknown> & { type: string } };
 }
 
 /** The sign-in probe's verdict: its JSON line, else unknown. */

@@ -4,14 +4,8 @@ import { join } from 'node:path';
 import { messageOf } from '../core/message-of';
 import { writeJsonFileAtomic } from '../stores/owner-only-json';
 import type { CliEntry } from './cli-catalog';
-import {
-  answerLine,
-  isTerminalEvent,
-  parseCliLine,
-  promptLine,
-  runArgs,
-  type CliAttachment,
-} from './cli-protocol';
+import { answerLine, promptLine, runArgs, type CliAttachment } from './cli-protocol';
+import { isTerminalEvent, parseCliLine, unreadableErrorMessage } from './cli-records';
 import { describeCliExit, startCli } from './cli-process';
 import type { RunControl } from './run-registry';
 import { cliEnvironment } from './terminal';
@@ -75,6 +69,10 @@ export function startCliRun(request: CliRunRequest, hooks: CliRunHooks): CliRun 
     for await (const line of cli.lines) {
       const parsed = parseCliLine(line);
       if (parsed.kind === 'session') hooks.onSession(parsed.id);
+      if (parsed.kind === 'unshowable-question')
+        cli.writeLine(answerLine(parsed.requestId, { decision: 'skip' }));
+      if (parsed.kind === 'unreadable-error')
+        return { type: 'error', message: unreadableErrorMessage(request.cli.displayName) };
       if (parsed.kind !== 'event') continue;
       if (parsed.event.type === 'question-request' && typeof parsed.event['requestId'] === 'string')
         openQuestions.add(parsed.event['requestId']);

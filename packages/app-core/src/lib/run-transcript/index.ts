@@ -7,6 +7,7 @@ export {
   type RunQuestion,
   type RunToolStatus,
 } from './run-event';
+export { readRunFrame, type RunFrameReading } from './run-frame';
 export {
   parseQuestionPartAddress,
   QUESTION_ADDRESS_SEPARATOR,

@@ -33,6 +33,29 @@ const pdf: AttachmentFilePart = {
 };
 const TOOLS: AppToolsEndpoint = { name: 'brimloft-chat', url: 'http://127.0.0.1:45678/mcp' };
 
+const hostile = (steps: Array<Record<string, unknown>>) => [...steps, { done: {} }];
+
+/** A CLI breaking the protocol once, each way, then playing fair. */
+const HOSTILE_TURNS = {
+  'an error whose message is not text': [
+    { delta: 'partial' },
+    { emit: { type: 'error', message: { code: 7 } } },
+  ],
+  'a question the app cannot show': hostile([
+    { request: { requestId: 'q5', questions: [{ question: 42 }] } },
+  ]),
+  'a resume handle of 200,000 characters': hostile([
+    { session: 'a'.repeat(200_000) },
+    { delta: 'fresh' },
+  ]),
+  'a resume handle holding a NUL': hostile([{ session: 'conv\u0000-1' }, { delta: 'fresh' }]),
+  'a resume handle that reads as a flag': hostile([
+    { session: '--dangerously-skip-permissions' },
+    { delta: 'fresh' },
+  ]),
+  'a line of 9 MiB': hostile([{ longLine: 9 * 1024 * 1024 }, { delta: 'after' }]),
+};
+
 let shell: InProcessShell;
 const drive = createLocalDriveClient(localDriveInfo);
 
@@ -53,6 +76,7 @@ beforeAll(async () => {
       'hold the conversation': [{ delta: 'holding' }, { slow: ['hold-gate'] }, { done: {} }],
       'two questions': [{ question: 'q2', ask: ['Color?', 'Size?'] }, { done: {} }],
       'fail after text': [{ delta: 'partial' }, { error: 'the model fell over' }],
+      ...HOSTILE_TURNS,
       default: [{ delta: 'ok' }, { done: {} }],
     },
   });
@@ -349,6 +373,44 @@ describe('a device turn through the shell, the forked runtime and the fake CLI',
     expect(view.error?.message).toBe('the model fell over');
     expect(textOf(view.messages[1])).toBe('partial');
     expect(view.usage).toEqual([]);
+  });
+});
+
+describe('a hostile CLI through the shell and the runtime', () => {
+  it.each<[keyof typeof HOSTILE_TURNS, Partial<LaneView>, string]>([
+    [
+      'an error whose message is not text',
+      {
+        status: 'error',
+        error: new Error('Claude Code reported an error without a readable message'),
+      },
+      'partial',
+    ],
+    ['a question the app cannot show', { status: 'idle', error: null }, 'skipped'],
+    ['a resume handle of 200,000 characters', { status: 'idle', error: null }, 'fresh'],
+    ['a resume handle holding a NUL', { status: 'idle', error: null }, 'fresh'],
+    ['a resume handle that reads as a flag', { status: 'idle', error: null }, 'fresh'],
+    ['a line of 9 MiB', { status: 'idle', error: null }, 'after'],
+  ])('%s: the turn ends as shown, and the next one runs afresh', async (prompt, ending, text) => {
+    const { view, engine } = lane();
+    const conversation = input();
+    engine.send(prompt, undefined, conversation);
+    await view.until((now) => now.statuses.length > 2 && now.status === ending.status, prompt);
+    expect(view).toMatchObject(ending);
+    expect(textOf(view.messages[1])).toBe(text);
+    expect(
+      view.messages.flatMap((message) => message.parts).some((part) => part.kind === 'question'),
+    ).toBe(false);
+
+    engine.send('next', undefined, conversation);
+    await view.until(
+      (now) => now.status === 'idle' && textOf(now.messages.at(-1)) === 'ok',
+      'the next turn',
+    );
+    const next = shell.fake
+      .records()
+      .findLast((record) => (record.prompt as { text?: string } | undefined)?.text === 'next');
+    expect(next?.resume).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   LocalDriveUnavailableError,
   type LocalChatFrame,
   type LocalChatRequest,
+  type LocalQuestionReply,
 } from '../local-drive';
 import { createLocalRunController } from './local-run-controller';
 import type { UseLocalRunInput } from './local-run-input';
@@ -42,6 +43,7 @@ function scriptedLane() {
   const opened = new Set<() => void>();
   const bodies: LocalChatRequest[] = [];
   const cancels: string[] = [];
+  const replies: Array<{ runId: string; requestId: string; reply: LocalQuestionReply }> = [];
   const engine = createLocalRunController(
     {
       chat(body, signal) {
@@ -52,7 +54,8 @@ function scriptedLane() {
         return stream.frames;
       },
       cancel: async (runId) => void cancels.push(runId),
-      answerQuestion: async () => undefined,
+      answerQuestion: async (runId, requestId, reply) =>
+        void replies.push({ runId, requestId, reply }),
     },
     view.sink,
     async () => null,
@@ -68,7 +71,7 @@ function scriptedLane() {
       opened.add(check);
       check();
     });
-  return { view, engine, bodies, cancels, streamNo };
+  return { view, engine, bodies, cancels, replies, streamNo };
 }
 
 const input: UseLocalRunInput = {
@@ -112,6 +115,48 @@ describe('the local run engine on frames it must not trust', () => {
     expect(view.error?.message).toBe('Codex (codex) was not found on PATH');
     engine.stop();
     expect(cancels).toEqual([]);
+  });
+
+  it.each([
+    ['not text', { type: 'error', message: { code: 7 } }],
+    ['missing', { type: 'error' }],
+    ['null', { type: 'error', message: null }],
+  ])('ends the turn with a plain error when the error’s message is %s', async (_, failure) => {
+    const { view, engine, streamNo } = scriptedLane();
+    engine.send('hi', undefined, input);
+    const stream = await streamNo(0);
+    stream.push(event('r1', { type: 'tool', name: 'Bash', status: 'started' }));
+    stream.push(event('r1', failure));
+    stream.push(event('r1', { type: 'delta', text: 'late' }));
+    stream.end();
+    await view.until((now) => now.status === 'error');
+    expect(view.error).toEqual(new Error(''));
+    expect(view.messages.at(-1)?.parts).toEqual([
+      { kind: 'tool', name: 'Bash', status: 'done', detail: 'interrupted' },
+    ]);
+  });
+
+  it.each([
+    ['a question that is not text', { requestId: 'q1', questions: [{ question: 42 }] }],
+    ['no questions', { requestId: 'q2', questions: [] }],
+    ['questions that are no list', { requestId: 'q3', questions: 'Which file?' }],
+    ['an empty request id', { requestId: '', questions: [{ question: 'Which file?' }] }],
+  ])('answers a request with %s as skipped, shows no card, and goes on', async (_, request) => {
+    const { view, engine, replies, streamNo } = scriptedLane();
+    engine.send('hi', undefined, input);
+    const stream = await streamNo(0);
+    stream.push(event('r1', { type: 'question-request', ...request }));
+    stream.push(event('r1', { type: 'delta', text: 'skipped' }));
+    stream.push(event('r1', { type: 'done' }));
+    stream.end();
+    await view.until((now) => now.status === 'idle' && now.statuses.length > 2);
+    expect(replies).toEqual([
+      { runId: 'r1', requestId: request.requestId, reply: { decision: 'skip' } },
+    ]);
+    expect(view.messages.map((message) => message.parts)).toEqual([
+      [{ kind: 'text', text: 'hi' }],
+      [{ kind: 'text', text: 'skipped' }],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import {
-  asRunEvent,
   emptyRun,
+  readRunFrame,
   reduceRun,
   reportedContextUsage,
   runToMessage,
@@ -10,7 +10,6 @@ import {
   type QuestionAnswer,
   type QuestionSkip,
   type ContextUsage,
-  type RunEvent,
   type RunState,
   type RunStatus,
 } from '@brimloft/app-core';
@@ -147,10 +146,14 @@ export function createLocalRunController(
     let ended = false;
     for await (const frame of client.chat(request, handle.signal)) {
       if (frame.runId !== '' && handle === current) runId = frame.runId;
-      const event: RunEvent | null = ended ? null : asRunEvent(frame);
-      if (event === null) continue;
+      if (ended) continue;
+      const reading = readRunFrame(frame);
+      if (reading.kind === 'skip-question')
+        client.answerQuestion(frame.runId, reading.requestId, { decision: 'skip' }).catch(ignore);
+      if (reading.kind !== 'event') continue;
+      const { event } = reading;
       run = reduceRun(run, event, frame.runId);
-      if (event.type === 'question-request' && event.questions.length > 0) {
+      if (event.type === 'question-request') {
         openQuestions.set(event.requestId, {
           runId: frame.runId,
           questions: event.questions.map((entry) => entry.question),
