@@ -91,3 +91,23 @@ it('opens one support window whose widget serves each account in turn and forget
       [run, ['reset'], open],
     ]);
 }, 240_000);
+
+it('says so in the app’s language when the support widget cannot be reached', async () => {
+  const backend = await startBackend();
+  const chatwoot = await startFakeChatwoot({ silent: true });
+  const build = buildApp('support-unreachable', {
+    siteUrl: backend.siteUrl,
+    chatwootUrl: chatwoot.baseUrl,
+  });
+  const app = launchApp({ build, env: chatwoot.hostEnv });
+  const page = await app.page();
+  await page.evaluate(() => localStorage.setItem('locale', 'ro'));
+  await page.reload();
+  await page.getByRole('button', { name: 'Discută cu asistența' }).click();
+
+  const support = await app.supportPage();
+  await expect
+    .poll(() => support.getByRole('status').textContent(), { timeout: WIDGET_TIMEOUT_MS })
+    .toContain('Chatul de asistență nu este accesibil');
+  expect(chatwoot.widgetLoads()).toEqual([]);
+}, 180_000);

@@ -45,8 +45,10 @@ const SDK = `(() => {
 
 const servers = new Set<FakeChatwoot>();
 
-function record(server: Server, loads: Map<string, WidgetCall[]>): void {
+function record(server: Server, loads: Map<string, WidgetCall[]>, silent: boolean): void {
   server.on('request', (request, response) => {
+    // A provider out of reach: the request is taken and never answered, as on a dead network.
+    if (silent) return;
     if (request.method === 'GET' && request.url === '/packs/js/sdk.js') {
       response.writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'no-store' });
       response.end(SDK);
@@ -78,11 +80,11 @@ function record(server: Server, loads: Map<string, WidgetCall[]>): void {
  * A loopback Chatwoot over HTTPS: the support page is a secure document, so its provider must be
  * one too. The app trusts exactly this run's certificate, through `hostEnv`.
  */
-export async function startFakeChatwoot(): Promise<FakeChatwoot> {
+export async function startFakeChatwoot(options: { silent?: boolean } = {}): Promise<FakeChatwoot> {
   const tls = makeStandInCertificate();
   const server = createServer({ key: tls.key, cert: tls.cert });
   const loads = new Map<string, WidgetCall[]>();
-  record(server, loads);
+  record(server, loads, options.silent === true);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const endpoint = `127.0.0.1:${(server.address() as AddressInfo).port}`;
   const fake: FakeChatwoot = {

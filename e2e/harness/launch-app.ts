@@ -34,6 +34,8 @@ export interface AppRun {
   output(): string;
   /** The main window's page, over the app's DevTools endpoint. */
   page(): Promise<Page>;
+  /** The support window's page, over its partition's own DevTools endpoint. */
+  supportPage(): Promise<Page>;
   /** The exit code (or signal) once the process ends. */
   exited: Promise<number | string>;
   /** Stops the app and forgets its data folder (unless it was given). */
@@ -89,15 +91,18 @@ export function launchApp(options: LaunchOptions = {}): AppRun {
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
-  let browser: Promise<Browser> | null = null;
-  const run: AppRun = {
-    child,
-    dataDir,
-    output: () => output,
-    exited: exitOf(child),
-    async page() {
-      browser ??= waitFor('its DevTools endpoint', run, () => {
-        const file = join(dataDir, 'Partitions', 'default', 'DevToolsActivePort');
+  const browsers = new Map<string, Promise<Browser>>();
+  /** A page of one partition's Chromium, once the app has written that Chromium's DevTools port. */
+  const pageIn = async (
+    partition: string,
+    what: string,
+    isIt: (url: string) => boolean,
+    state: 'load' | 'domcontentloaded' = 'load',
+  ) => {
+    let browser = browsers.get(partition);
+    if (browser === undefined) {
+      browser = waitFor(`the DevTools endpoint of ${what}`, run, () => {
+        const file = join(dataDir, 'Partitions', partition, 'DevToolsActivePort');
         // A data folder used before holds the port of an earlier run until this one writes its own.
         if (!existsSync(file) || statSync(file).mtimeMs < launchedAt) return null;
         const port = readFileSync(file, 'utf8').split('\n')[0];
@@ -106,17 +111,35 @@ export function launchApp(options: LaunchOptions = {}): AppRun {
         // No overrides of the app's own settings: its downloads and colours stay its own.
         chromium.connectOverCDP(`http://127.0.0.1:${port}`, { noDefaults: true }),
       );
-      const connected = await browser;
-      const page = await waitFor('its main window', run, () => {
-        const pages = connected.contexts().flatMap((context) => context.pages());
-        return pages.find((candidate) => candidate.url().startsWith(`${APP_ORIGIN}/`)) ?? null;
-      });
-      await page.waitForLoadState('load');
-      return page;
-    },
+      browsers.set(partition, browser);
+    }
+    const connected = await browser;
+    const page = await waitFor(what, run, () => {
+      const pages = connected.contexts().flatMap((context) => context.pages());
+      return pages.find((candidate) => isIt(candidate.url())) ?? null;
+    });
+    await page.waitForLoadState(state);
+    return page;
+  };
+  const run: AppRun = {
+    child,
+    dataDir,
+    output: () => output,
+    exited: exitOf(child),
+    page: () => pageIn('default', 'its main window', (url) => url.startsWith(`${APP_ORIGIN}/`)),
+    // The provider's script may never arrive, and the load event waits on it.
+    supportPage: () =>
+      pageIn(
+        'support-chat',
+        'its support window',
+        (url) => url.startsWith(`${APP_ORIGIN}/support.html`),
+        'domcontentloaded',
+      ),
     async stop() {
       runs.delete(run);
-      await (await browser?.catch(() => null))?.close().catch(() => undefined);
+      for (const browser of browsers.values()) {
+        await (await browser.catch(() => null))?.close().catch(() => undefined);
+      }
       await stopProcess(child);
       if (ownHome) rmSync(home, { recursive: true, force: true });
     },

@@ -38,6 +38,11 @@ const planSeatLimits = z
     ),
   );
 
+const seededPassword = z
+  .string()
+  .min(PASSWORD_MIN_LENGTH, `must be ${PASSWORD_MIN_LENGTH} characters or more`)
+  .optional();
+
 const settingsSchema = z.object({
   HOSTED_BACKEND_PORT: z
     .string()
@@ -48,9 +53,9 @@ const settingsSchema = z.object({
   HOSTED_BACKEND_DATA_DIR: z.string().min(1).default(DEFAULT_DATA_DIR),
   HOSTED_BACKEND_IN_MEMORY: z.enum(['0', '1']).default('0'),
   HOSTED_BACKEND_MEMBER_EMAIL: z.email().default(DEFAULT_SEED.member.email),
-  HOSTED_BACKEND_MEMBER_PASSWORD: z.string().min(PASSWORD_MIN_LENGTH).optional(),
+  HOSTED_BACKEND_MEMBER_PASSWORD: seededPassword,
   HOSTED_BACKEND_ADMIN_EMAIL: z.email().default(DEFAULT_SEED.admin.email),
-  HOSTED_BACKEND_ADMIN_PASSWORD: z.string().min(PASSWORD_MIN_LENGTH).optional(),
+  HOSTED_BACKEND_ADMIN_PASSWORD: seededPassword,
   HOSTED_BACKEND_LINK_ONLY_EMAIL: z.email().optional(),
   HOSTED_BACKEND_GEO_COUNTRY: z
     .string()

@@ -75,7 +75,8 @@ export interface NativeApi {
     sendEnvelope(envelope: string): void;
   };
   support: {
-    open(identity: SupportIdentity | null): Promise<void>;
+    /** Opens the support window for this person (null: a visitor), in the app's language. */
+    open(identity: SupportIdentity | null, locale: string): Promise<void>;
   };
   updater: {
     check(): Promise<UpdateCheckResult>;

@@ -117,6 +117,13 @@ export class Application extends EventEmitter<ApplicationEvents> {
     setApplicationName(value);
   }
 
+  /** An automated run names the main partition's DevTools port; every other one takes a free port. */
+  #devToolsPortOf(partition: string): number | undefined {
+    const asked = parseDevToolsPort(this.#env[DEVTOOLS_PORT_ENV]);
+    if (asked === undefined) return undefined;
+    return partition === '' ? asked : 0;
+  }
+
   /** Whether the command line named the data folder with --user-data-dir. */
   get hasExplicitUserData(): boolean {
     return userDataDirFromArgv(this.argv) !== null;
@@ -187,10 +194,7 @@ export class Application extends EventEmitter<ApplicationEvents> {
         runningAsRoot: process.getuid?.() === 0,
         devTools: !this.isPackaged,
         holdsInstanceLock: () => this.#lock !== null,
-        devToolsPort:
-          partition === '' && !this.isPackaged
-            ? parseDevToolsPort(this.#env[DEVTOOLS_PORT_ENV])
-            : undefined,
+        devToolsPort: this.isPackaged ? undefined : this.#devToolsPortOf(partition),
         remoteStandIns: this.isPackaged
           ? undefined
           : parseRemoteStandIns(this.#env[REMOTE_STAND_INS_ENV]),

@@ -69,6 +69,18 @@ function handOff(socketPath: string, message: InstanceHandOff): Promise<boolean>
   });
 }
 
+/** Whether an instance holds the lock of this data folder; asks it nothing. */
+export function instanceIsRunning(userData: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createConnection(instanceSocketPath(userData));
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 function listen(
   socketPath: string,
   onHandOff: (message: InstanceHandOff) => void,

@@ -9,6 +9,17 @@ describe('chromiumFlags', () => {
     expect(chromiumFlags({ headless: true, runningAsRoot }).sandbox).toBe(sandbox);
   });
 
+  it.each([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])(
+    'as root %s, headless %s, hides the unsupported-flag bar: %s',
+    (runningAsRoot, headless, hidden) => {
+      expect(chromiumFlags({ headless, runningAsRoot }).args.includes('--test-type')).toBe(hidden);
+    },
+  );
+
   it('always stops background networking', () => {
     const { args } = chromiumFlags({ headless: false, runningAsRoot: false });
     for (const flag of [

@@ -43,6 +43,9 @@ export function chromiumFlags(input: ChromiumFlagsInput): ChromiumLaunchFlags {
     );
   }
   args.push(...remoteStandInFlags(input.remoteStandIns ?? []));
+  // Without the sandbox a headed Chromium warns in a bar across the window about its own flag;
+  // that bar is the browser's, never the app's to show.
+  if (input.runningAsRoot && !input.headless) args.push('--test-type');
   return {
     args,
     sandbox: !input.runningAsRoot,

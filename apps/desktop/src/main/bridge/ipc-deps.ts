@@ -83,7 +83,7 @@ export interface IpcHandlersDeps<W extends BridgeWindow> {
   shell: Pick<DesktopShell, 'openExternal'>;
   support: {
     available(): boolean;
-    open(identity: SupportIdentity | null): Promise<void>;
+    open(identity: SupportIdentity | null, locale: string): Promise<void>;
     signOut(): Promise<void>;
   };
   updater: {

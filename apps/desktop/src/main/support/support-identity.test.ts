@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BridgeValidationError } from '../bridge/errors';
-import { parseSupportIdentity, supportPageHash } from './support-identity';
+import { parseSupportIdentity, parseSupportLocale, supportPageHash } from './support-identity';
 
 const hex = (length: number, digit = 'a') => digit.repeat(length);
 
@@ -99,12 +99,25 @@ describe('supportPageHash', () => {
       email: 'ana@example.com',
       id: 'u 1',
     });
-    expect(supportPageHash(identity)).toBe(
-      `id=u+1&email=ana%40example.com&name=Ana+Pop&hash=${hex(64)}`,
+    expect(supportPageHash(identity, 'ro')).toBe(
+      `id=u+1&email=ana%40example.com&name=Ana+Pop&hash=${hex(64)}&lang=ro`,
     );
   });
 
-  it('is empty for a visitor', () => {
-    expect(supportPageHash(null)).toBe('');
+  it('holds only the language for a visitor', () => {
+    expect(supportPageHash(null, 'en')).toBe('lang=en');
   });
+});
+
+describe('parseSupportLocale', () => {
+  it.each(['en', 'ro', 'pt-BR'])('takes %j', (locale) => {
+    expect(parseSupportLocale(locale)).toBe(locale);
+  });
+
+  it.each([undefined, null, 42, '', 'EN', 'en_US', 'ro&id=u2', 'en#x', 'x'.repeat(40)])(
+    'refuses %j',
+    (locale) => {
+      expect(() => parseSupportLocale(locale)).toThrow(BridgeValidationError);
+    },
+  );
 });

@@ -52,12 +52,25 @@ export function parseSupportIdentity(value: unknown): SupportIdentity | null {
   };
 }
 
-/** The support page's URL fragment: id, email, name, hash in that order; "" for a visitor. */
-export function supportPageHash(identity: SupportIdentity | null): string {
-  if (identity === null) return '';
-  const pairs = new URLSearchParams({ id: identity.id });
-  if (identity.email !== undefined) pairs.append('email', identity.email);
-  if (identity.name !== undefined) pairs.append('name', identity.name);
-  if (identity.identifierHash !== undefined) pairs.append('hash', identity.identifierHash);
+const LOCALE = /^[a-z]{2,3}(?:-[A-Z]{2})?$/;
+
+/** The app's language, which the support page shows its own texts in. */
+export function parseSupportLocale(value: unknown): string {
+  if (typeof value !== 'string' || !LOCALE.test(value)) {
+    throw new BridgeValidationError('support:open.locale must be a locale code such as "en"');
+  }
+  return value;
+}
+
+/** The support page's URL fragment: id, email, name, hash in that order (none for a visitor), then lang. */
+export function supportPageHash(identity: SupportIdentity | null, locale: string): string {
+  const pairs = new URLSearchParams();
+  if (identity !== null) {
+    pairs.append('id', identity.id);
+    if (identity.email !== undefined) pairs.append('email', identity.email);
+    if (identity.name !== undefined) pairs.append('name', identity.name);
+    if (identity.identifierHash !== undefined) pairs.append('hash', identity.identifierHash);
+  }
+  pairs.append('lang', locale);
   return pairs.toString();
 }

@@ -77,25 +77,27 @@ describe('support window in real Chromium', () => {
   it('carries no bridge, cannot read the main window storage, and gets its CSP', async () => {
     const support = control();
     const responses: Record<string, string>[] = [];
-    await support.openSupportWindow({ id: 'u 1', email: 'ana@example.com' });
+    await support.openSupportWindow({ id: 'u 1', email: 'ana@example.com' }, 'ro');
     const window = created.at(-1)!;
     expect(await main.page.evaluate('typeof api')).toBe('object');
     expect(await window.page.evaluate('typeof api')).toBe('undefined');
     expect(await window.page.evaluate("localStorage.getItem('auth')")).toBeNull();
-    expect(await window.page.evaluate('location.hash')).toBe('#id=u+1&email=ana%40example.com');
+    expect(await window.page.evaluate('location.hash')).toBe(
+      '#id=u+1&email=ana%40example.com&lang=ro',
+    );
 
     window.page.on('response', (response) => {
       if (response.request().isNavigationRequest()) responses.push(response.headers());
     });
-    await support.openSupportWindow({ email: 'ana@example.com', id: 'u 1' });
+    await support.openSupportWindow({ email: 'ana@example.com', id: 'u 1' }, 'ro');
     expect(responses).toEqual([]);
-    await support.openSupportWindow({ id: 'u2' });
+    await support.openSupportWindow({ id: 'u2' }, 'ro');
     expect(created).toHaveLength(1);
-    expect(await window.page.evaluate('location.hash')).toBe('#id=u2');
+    expect(await window.page.evaluate('location.hash')).toBe('#id=u2&lang=ro');
     expect(responses.at(-1)?.['content-security-policy']).toBe(SUPPORT_POLICY);
 
     await support.signOutSupportWindow();
-    expect(await window.page.evaluate('location.hash')).toBe('');
+    expect(await window.page.evaluate('location.hash')).toBe('#lang=ro');
     expect(errors).toEqual([]);
   }, 60_000);
 
@@ -117,13 +119,13 @@ describe('support window in real Chromium', () => {
     const support = control();
     const before = created.length;
     await Promise.all([
-      support.openSupportWindow({ id: 'a' }),
-      support.openSupportWindow({ id: 'b' }),
+      support.openSupportWindow({ id: 'a' }, 'en'),
+      support.openSupportWindow({ id: 'b' }, 'en'),
       support.signOutSupportWindow(),
     ]);
     const windows = created.slice(before);
     expect(windows).toHaveLength(1);
-    expect(await windows[0]?.page.evaluate('location.hash')).toBe('');
+    expect(await windows[0]?.page.evaluate('location.hash')).toBe('#lang=en');
   }, 60_000);
 });
 

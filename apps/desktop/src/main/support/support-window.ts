@@ -84,7 +84,7 @@ export interface SupportWindowDeps<W extends SupportPageWindow, S extends Suppor
 
 export interface SupportWindowControl {
   prepareSupportSession(): Promise<void>;
-  openSupportWindow(identity: SupportIdentity | null): Promise<void>;
+  openSupportWindow(identity: SupportIdentity | null, locale: string): Promise<void>;
   signOutSupportWindow(): Promise<void>;
 }
 
@@ -95,7 +95,7 @@ export interface SupportWindowControl {
 export function createSupportWindow<W extends SupportPageWindow, S extends SupportSession>(
   deps: SupportWindowDeps<W, S>,
 ): SupportWindowControl {
-  let open: { window: W; hash: string } | null = null;
+  let open: { window: W; hash: string; identified: boolean; locale: string } | null = null;
   let prepared: Promise<void> | null = null;
   // Opens and sign-outs run one at a time: two quick opens would otherwise create two windows,
   // and a sign-out during an open would miss the window that is still being created.
@@ -147,12 +147,12 @@ export function createSupportWindow<W extends SupportPageWindow, S extends Suppo
 
   /**
    * An open page given a new fragment only scrolls within the document, so it is reloaded to read
-   * the new identity; a URL without a fragment is a full load of its own.
+   * the new identity.
    */
   const loadSupportPage = async (window: W, hash: string, reopen: boolean) => {
     try {
-      await window.load(hash === '' ? pageUrl() : `${pageUrl()}#${hash}`);
-      if (reopen && hash !== '') await window.reload();
+      await window.load(`${pageUrl()}#${hash}`);
+      if (reopen) await window.reload();
     } catch (error) {
       deps.logError('support window load failed', withoutFragments(error));
     }
@@ -161,11 +161,13 @@ export function createSupportWindow<W extends SupportPageWindow, S extends Suppo
   return {
     prepareSupportSession,
 
-    openSupportWindow: (identity) =>
+    openSupportWindow: (identity, locale) =>
       oneAtATime(async () => {
-        const hash = supportPageHash(identity);
+        const hash = supportPageHash(identity, locale);
         if (open && !open.window.isDestroyed()) {
           const current = open;
+          current.identified = identity !== null;
+          current.locale = locale;
           if (current.hash !== hash) {
             current.hash = hash;
             await loadSupportPage(current.window, hash, true);
@@ -181,7 +183,7 @@ export function createSupportWindow<W extends SupportPageWindow, S extends Suppo
             backgroundColor: deps.windowBackgroundColor(deps.darkTheme()),
           }),
         );
-        const remembered = { window, hash };
+        const remembered = { window, hash, identified: identity !== null, locale };
         open = remembered;
         window.on('closed', () => {
           if (open === remembered) open = null;
@@ -191,9 +193,10 @@ export function createSupportWindow<W extends SupportPageWindow, S extends Suppo
 
     signOutSupportWindow: () =>
       oneAtATime(async () => {
-        if (!open || open.window.isDestroyed() || open.hash === '') return;
-        open.hash = '';
-        await loadSupportPage(open.window, '', true);
+        if (!open || open.window.isDestroyed() || !open.identified) return;
+        open.identified = false;
+        open.hash = supportPageHash(null, open.locale);
+        await loadSupportPage(open.window, open.hash, true);
       }),
   };
 }

@@ -15,18 +15,15 @@ import {
   withChatwoot,
   type SupportWindow,
 } from './support-widgets';
+import type { WidgetLoadWatch } from './unreachable-notice';
 
 export interface SupportPage {
   window: SupportWindow;
   document: Document;
   storage: () => IdentifiedStorage;
+  /** Told when the widget is up, or when its script could not load. */
+  widgetLoad: WidgetLoadWatch;
 }
-
-const browserPage = (): SupportPage => ({
-  window,
-  document,
-  storage: () => window.localStorage,
-});
 
 function startChatwoot(
   page: SupportPage,
@@ -35,11 +32,12 @@ function startChatwoot(
   switching: boolean,
 ): void {
   const baseUrl = settings.baseUrl.replace(/\/+$/, '');
-  appendScript(page.document, `${baseUrl}/packs/js/sdk.js`, () =>
+  appendScript(page.document, `${baseUrl}/packs/js/sdk.js`, page.widgetLoad.failed, () =>
     page.window.chatwootSDK?.run({ websiteToken: settings.websiteToken, baseUrl }),
   );
   // Chatwoot has no queue before its script runs: the ready event orders these three calls.
   withChatwoot(page.window, (widget) => {
+    page.widgetLoad.loaded();
     if (switching) widget.reset();
     if (identity !== null) {
       const attributes: Record<string, string> = {};
@@ -71,14 +69,15 @@ function startCrisp(
     });
   }
   crispPush(page.window, ['do', 'chat:open']);
-  appendScript(page.document, CRISP_LOADER_URL);
+  crispPush(page.window, ['on', 'session:loaded', page.widgetLoad.loaded]);
+  appendScript(page.document, CRISP_LOADER_URL, page.widgetLoad.failed);
 }
 
 /** Loads the provider's widget, resets it for a new person, identifies the user and opens it. */
 export function startSupportWidget(
   identity: SupportIdentity | null,
   isDev: boolean,
-  page: SupportPage = browserPage(),
+  page: SupportPage,
   provider: SupportProvider | null = supportProvider(isDev),
   config = supportConfig,
 ): SupportProvider | null {

@@ -2,9 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SupportIdentity } from '../../shared/shell-wire';
 import { IDENTIFIED_KEY, type IdentifiedStorage } from './identified-memory';
-import { readSupportIdentity } from './read-support-identity';
+import { readSupportIdentity, readSupportLocale } from './read-support-identity';
 import { startSupportWidget, type SupportPage } from './start-support-widget';
 import type { SupportWindow } from './support-widgets';
+import {
+  unreachableNotice,
+  WIDGET_LOAD_TIMEOUT_MS,
+  type WidgetLoadWatch,
+} from './unreachable-notice';
 
 describe('readSupportIdentity', () => {
   it.each<[string, SupportIdentity | null]>([
@@ -51,8 +56,10 @@ function memory(initial: string | null, fail: 'read' | 'write' | null = null) {
 const A: SupportIdentity = { id: 'A', email: 'a@b.c', identifierHash: 'f'.repeat(64) };
 const B: SupportIdentity = { id: 'B', name: 'Bea' };
 
-function page(storage: () => IdentifiedStorage): SupportPage {
-  return { window: window as SupportWindow, document, storage };
+const quietLoad: WidgetLoadWatch = { loaded: () => undefined, failed: () => undefined };
+
+function page(storage: () => IdentifiedStorage, widgetLoad = quietLoad): SupportPage {
+  return { window: window as SupportWindow, document, storage, widgetLoad };
 }
 
 /** Loads Chatwoot's fake SDK: its run sets the widget with a recorder and fires the ready event. */
@@ -133,6 +140,7 @@ describe('startSupportWidget with Crisp', () => {
         ['set', 'user:email', ['a@b.c']],
         ['set', 'session:data', [[['user-id', 'A']]]],
         ['do', 'chat:open'],
+        ['on', 'session:loaded', quietLoad.loaded],
       ],
     ],
     [
@@ -143,9 +151,18 @@ describe('startSupportWidget with Crisp', () => {
         ['set', 'user:nickname', ['Bea']],
         ['set', 'session:data', [[['user-id', 'B']]]],
         ['do', 'chat:open'],
+        ['on', 'session:loaded', quietLoad.loaded],
       ],
     ],
-    ['a visitor', null, null, [['do', 'chat:open']]],
+    [
+      'a visitor',
+      null,
+      null,
+      [
+        ['do', 'chat:open'],
+        ['on', 'session:loaded', quietLoad.loaded],
+      ],
+    ],
   ])('queues %s before its loader', (_case, before, identity, queued) => {
     const win = window as SupportWindow;
     expect(startSupportWidget(identity, false, page(memory(before).storage), 'crisp', CONFIG)).toBe(
@@ -171,5 +188,72 @@ describe('startSupportWidget without a provider', () => {
     const store = memory(null, 'write');
     const run = vi.fn(() => startSupportWidget(A, false, page(store.storage), 'crisp', CONFIG));
     expect(run).not.toThrow();
+  });
+});
+
+describe('a widget that cannot be reached', () => {
+  const TEXTS = { unreachableTitle: 'Not reachable', unreachableBody: 'Try later.' };
+  const notice = () => document.body.querySelector('[data-slot="support-unreachable"]');
+  const scriptOf = () => document.head.querySelector('script:last-of-type');
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it.each<[string, 'chatwoot' | 'crisp', (step: { widget: () => void }) => void, boolean]>([
+    [
+      'a script that fails to load',
+      'chatwoot',
+      () => scriptOf()?.dispatchEvent(new Event('error')),
+      true,
+    ],
+    [
+      'a script that never answers',
+      'crisp',
+      () => vi.advanceTimersByTime(WIDGET_LOAD_TIMEOUT_MS),
+      true,
+    ],
+    [
+      'a widget up within the wait',
+      'chatwoot',
+      ({ widget }) => {
+        widget();
+        vi.advanceTimersByTime(WIDGET_LOAD_TIMEOUT_MS);
+      },
+      false,
+    ],
+    [
+      'a widget up after the notice',
+      'crisp',
+      ({ widget }) => {
+        vi.advanceTimersByTime(WIDGET_LOAD_TIMEOUT_MS);
+        widget();
+      },
+      false,
+    ],
+  ])('%s', (_case, provider, step, shown) => {
+    vi.useFakeTimers();
+    const watch = unreachableNotice(document, TEXTS);
+    startSupportWidget(null, false, page(memory(null).storage, watch), provider, CONFIG);
+    const widget = () => {
+      if (provider === 'chatwoot') loadChatwootScript([]);
+      else {
+        const onLoaded = (window as SupportWindow).$crisp?.find((c) => c[1] === 'session:loaded');
+        (onLoaded?.[2] as () => void)();
+      }
+    };
+    step({ widget });
+    expect(notice()?.textContent ?? null).toBe(shown ? 'Not reachableTry later.' : null);
+    expect(notice()?.getAttribute('role') ?? 'status').toBe('status');
+  });
+
+  it.each([
+    ['#id=u1&lang=ro', 'ro'],
+    ['#lang=en', 'en'],
+    ['#id=u1', null],
+    ['#lang=', null],
+  ])('reads the language of %j as %j', (hash, locale) => {
+    expect(readSupportLocale(hash)).toBe(locale);
   });
 });

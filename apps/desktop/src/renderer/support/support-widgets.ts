@@ -5,7 +5,7 @@ export interface ChatwootWidget {
   toggle(state: 'open'): void;
 }
 
-export type CrispCommand = [string, string, unknown[]?];
+export type CrispCommand = [string, string, (unknown[] | (() => void))?];
 
 /** The globals the providers' scripts read and set. */
 export interface SupportWindow extends Window {
@@ -50,10 +50,16 @@ export function crispIdentifyBridge(win: SupportWindow) {
   };
 }
 
-export function appendScript(doc: Document, src: string, onLoad?: () => void): void {
+export function appendScript(
+  doc: Document,
+  src: string,
+  onError: () => void,
+  onLoad?: () => void,
+): void {
   const script = doc.createElement('script');
   script.src = src;
   script.async = true;
+  script.addEventListener('error', onError, { once: true });
   if (onLoad !== undefined) script.addEventListener('load', onLoad, { once: true });
   doc.head.append(script);
 }

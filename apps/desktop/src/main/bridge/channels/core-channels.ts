@@ -57,7 +57,7 @@ export function registerCoreChannels<W>(
     { openSupportWindow: deps.support.open },
     deps.support.available,
   );
-  channels.request('support:open', (_sender, identity) => openSupport(identity));
+  channels.request('support:open', (_sender, identity, locale) => openSupport(identity, locale));
 
   channels.request('update:check', () => deps.updater.checkForUpdates(deps.isPackaged));
   channels.request('update:install', () => deps.updater.installUpdate(deps.isPackaged));

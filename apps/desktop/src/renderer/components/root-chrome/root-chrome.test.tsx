@@ -81,10 +81,10 @@ describe('the support launcher', () => {
   const clearance = () =>
     document.documentElement.style.getPropertyValue('--support-launcher-clearance');
 
-  it('opens support as a visitor when signed out, asking no identity', async () => {
+  it('opens support as a visitor when signed out, in the page language, asking no identity', async () => {
     renderTree();
     await userEvent.click(await launcher());
-    await waitFor(() => expect(fake.api.support.open).toHaveBeenCalledWith(null));
+    await waitFor(() => expect(fake.api.support.open).toHaveBeenCalledWith(null, 'en'));
     expect(clearance()).toBe('72px');
     const paths = fake.api.backend.request.mock.calls.map(([request]) => request.path);
     expect(paths.some((path) => path.includes('/support/identity'))).toBe(false);

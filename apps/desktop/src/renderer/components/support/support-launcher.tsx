@@ -8,7 +8,7 @@ import {
   useSupportLauncherClearance,
 } from '@brimloft/ui';
 import { MessageCircleQuestionIcon } from 'lucide-react';
-import { useTranslations } from 'use-intl';
+import { useLocale, useTranslations } from 'use-intl';
 import type { SupportIdentity } from '../../../shared/shell-wire';
 import { bridge } from '../../lib/bridge/native-bridge';
 import { useAuth } from '../../providers/auth-provider';
@@ -43,10 +43,11 @@ export function SupportLauncher() {
 
 function LauncherButton({ provider }: { provider: SupportProvider }) {
   const t = useTranslations('app');
+  const locale = useLocale();
   const { user } = useAuth();
   const open = async () => {
     const identity = user === null ? null : await supportIdentityOf(user, provider);
-    await bridge.openSupport(identity);
+    await bridge.openSupport(identity, locale);
   };
   return (
     <Tooltip>

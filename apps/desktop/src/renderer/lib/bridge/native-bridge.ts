@@ -28,7 +28,7 @@ export interface NativeBridge {
   setLoginItem(enable: boolean): Promise<LoginItemState>;
   openOAuthLoopback(copy: LoopbackCopy): Promise<LoopbackHandoff>;
   /** Opens the one support window, for this identity or a visitor (null). */
-  openSupport(identity: SupportIdentity | null): Promise<void>;
+  openSupport(identity: SupportIdentity | null, locale: string): Promise<void>;
 }
 
 export const HTTP_ONLY_MESSAGE = 'Only http(s) URLs can be opened';
@@ -77,7 +77,7 @@ export function createNativeBridge(api: NativeApi | undefined): { native: Native
     readLoginItem: async () => surface().loginItem.read(),
     setLoginItem: async (enable) => surface().loginItem.set(enable),
     openOAuthLoopback: async (copy) => surface().oauth.openLoopback(copy),
-    openSupport: async (identity) => surface().support.open(identity),
+    openSupport: async (identity, locale) => surface().support.open(identity, locale),
   };
   return { native };
 }
