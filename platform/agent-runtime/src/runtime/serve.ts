@@ -12,6 +12,7 @@ import { createAppToolsRegistry } from './app-tools-registration';
 import { CLI_GROUPS_FILE, cliGroups } from './cli-groups';
 import { createRuntimeServer } from './http-server';
 import { runtimeRoutes } from './routes/index';
+import { streamKeepAliveMs } from './routes/ndjson-reply';
 import { ensureRealFolder } from './run-folder';
 import { createRunRegistry } from './run-registry';
 import { schedulerTickMs, startScheduler } from './scheduler/scheduler';
@@ -80,6 +81,7 @@ export async function serve(): Promise<void> {
     appTools: createAppToolsRegistry(() => performance.now()),
     runs: createRunRegistry(),
     scratchFolder: ensureRealFolder(join(launch.appDataRoot, 'runs')),
+    keepAliveMs: streamKeepAliveMs(process.env),
   };
   const server = createRuntimeServer(token, runtimeRoutes(ctx), log);
   await listen(server, launch.socketPath);
