@@ -4,12 +4,8 @@ import { STREAM_KEEP_ALIVE_ENV } from '@brimloft/agent-runtime/runtime/routes/nd
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRealRuntime, type RealRuntime } from '../../product-tools/testing/real-runtime';
 import { isAlive, STAGED_DOCUMENT, waitUntil } from '../../runtime/testing/runtime-fixtures';
-import type { BridgeStreamFrame } from '../../streams/stream-frames';
-import {
-  createDriveStreamRegistry,
-  DRIVE_TIMEOUT_MESSAGE,
-  type DriveStreamTimeouts,
-} from './drive-transport';
+import { DRIVE_TIMEOUT_MESSAGE, type DriveStreamTimeouts } from './drive-transport';
+import { hasEvent, sendDriveChatTurn, type ChatFrame } from './testing/drive-chat-turn';
 
 const KEEP_ALIVE_MS = 100;
 /** The shell's idle bound scaled down: ten keep-alives fit in it. */
@@ -48,64 +44,14 @@ afterAll(async () => {
   fake.cleanup();
 });
 
-type Frame = Record<string, unknown>;
-let streams = 0;
-
-/** One chat turn through the shell's drive stream table, read line by line. */
-function sendTurn(prompt: string, sessionId: string, timeouts: DriveStreamTimeouts) {
-  const lines: Frame[] = [];
-  let status = 0;
-  let end: 'done' | string | null = null;
-  let buffered = '';
-  let wake: (() => void) | undefined;
-  const table = createDriveStreamRegistry(runtime.host.runtimeSocketPath, undefined, timeouts);
-  const key = `1:turn-${(streams += 1)}`;
-  const onFrame = (frame: BridgeStreamFrame) => {
-    if (frame.kind === 'head') status = frame.head.status;
-    else if (frame.kind === 'chunk') {
-      buffered += Buffer.from(frame.chunk).toString('utf8');
-      for (let at = buffered.indexOf('\n'); at !== -1; at = buffered.indexOf('\n')) {
-        lines.push(JSON.parse(buffered.slice(0, at)) as Frame);
-        buffered = buffered.slice(at + 1);
-      }
-    } else end = frame.kind === 'done' ? 'done' : frame.message;
-    wake?.();
-  };
-  const body = {
-    namespace: 'user1',
-    sessionId,
-    prompt,
-    userMessageId: 'u',
-    assistantMessageId: 'a',
-    cli: 'claude-code',
-  };
-  table.start(
-    key,
-    {
-      method: 'POST',
-      path: '/v1/chat',
-      headers: {
-        authorization: `Bearer ${runtime.host.runtimeToken()}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify(body),
-    },
-    onFrame,
+const sendTurn = (prompt: string, sessionId: string, timeouts: DriveStreamTimeouts) =>
+  sendDriveChatTurn(
+    { socketPath: runtime.host.runtimeSocketPath, token: runtime.host.runtimeToken },
+    { prompt, sessionId },
+    timeouts,
   );
-  /** Waits until `done` holds of what arrived; fails when the stream ends first. */
-  const until = async (done: (frames: Frame[]) => boolean) => {
-    while (!done(lines)) {
-      if (end !== null) throw new Error(`the stream ended first: ${end}`);
-      await new Promise<void>((resolve) => (wake = resolve));
-    }
-  };
-  return { lines, status: () => status, end: () => end, until };
-}
-
-const eventType = (frame: Frame) => (frame['event'] as { type?: string } | undefined)?.type;
-const has = (type: string) => (frames: Frame[]) => frames.some((f) => eventType(f) === type);
-const heartbeats = (frames: Frame[]) => frames.filter((f) => f['type'] === 'run.heartbeat');
-const runIdOf = (frames: Frame[]) => frames[0]?.['runId'] as string;
+const heartbeats = (frames: ChatFrame[]) => frames.filter((f) => f['type'] === 'run.heartbeat');
+const runIdOf = (frames: ChatFrame[]) => frames[0]?.['runId'] as string;
 
 async function answer(runId: string): Promise<void> {
   const reply = {
@@ -127,16 +73,16 @@ describe('a long, quiet turn', () => {
     ['a tool that prints nothing', 'quiet', 'tool', async () => fake.gate('tool output')],
   ])('stays open while it waits on %s, however long', async (_case, prompt, waiting, finish) => {
     const turn = sendTurn(prompt, `patient-${prompt}`, PATIENT);
-    await turn.until(has(waiting));
+    await turn.until(hasEvent(waiting));
     // Three idle bounds' worth of keep-alives pass while the run waits.
-    const seen = heartbeats(turn.lines).length;
+    const seen = heartbeats(turn.frames).length;
     await turn.until((frames) => heartbeats(frames).length >= seen + 30);
-    expect(heartbeats(turn.lines)[0]).toEqual({
+    expect(heartbeats(turn.frames)[0]).toEqual({
       type: 'run.heartbeat',
-      runId: runIdOf(turn.lines),
+      runId: runIdOf(turn.frames),
     });
-    await finish(runIdOf(turn.lines));
-    await turn.until(has('done'));
+    await finish(runIdOf(turn.frames));
+    await turn.until(hasEvent('done'));
     expect(turn.end()).not.toBe(DRIVE_TIMEOUT_MESSAGE);
   });
 
@@ -161,7 +107,7 @@ describe('a long, quiet turn', () => {
       30_000,
     );
     const next = sendTurn('next', sessionId, PATIENT);
-    await next.until(has('done'));
+    await next.until(hasEvent('done'));
     expect(next.status()).toBe(200);
     await waitUntil(() => !isAlive(cutRun()[0]?.pid ?? 0), 30_000);
   });
