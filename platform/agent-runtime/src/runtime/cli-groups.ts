@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
+import { messageOf } from '../core/message-of';
 import {
   defaultKillEffects,
   killProcessGroups,
@@ -58,7 +59,7 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
     try {
       writeJsonFileAtomic(file, { groups: change(recorded()) });
     } catch (error) {
-      process.stderr.write(`the CLI process groups could not be recorded: ${String(error)}\n`);
+      process.stderr.write(`the CLI process groups could not be recorded: ${messageOf(error)}\n`);
     }
   };
   const forget = (markers: readonly string[]) =>
