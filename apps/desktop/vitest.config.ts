@@ -10,6 +10,7 @@ export default mergeConfig(
       name: '@brimloft/desktop',
       testTimeout: 30_000,
       hookTimeout: 30_000,
+      globalSetup: ['./test/global-setup.ts'],
       setupFiles: [
         './src/renderer/testing/dom-timeouts.ts',
         './src/renderer/testing/dom-cleanup.ts',

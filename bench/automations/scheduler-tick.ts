@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { createAppToolsRegistry } from '@brimloft/agent-runtime/runtime/app-tools-registration';
 import type { RuntimeContext } from '@brimloft/agent-runtime/runtime/context';
 import { createRunRegistry } from '@brimloft/agent-runtime/runtime/run-registry';
+import { STREAM_KEEP_ALIVE_MS } from '@brimloft/agent-runtime/runtime/routes/ndjson-reply';
 import { runSchedulerTick } from '@brimloft/agent-runtime/runtime/scheduler/scheduler-tick';
 import { openChatStore } from '@brimloft/agent-runtime/stores/chat-store';
 import { openRuntimeState } from '@brimloft/agent-runtime/stores/runtime-state';
@@ -60,6 +61,7 @@ function world(workspaces: number, perWorkspace: number): { ctx: RuntimeContext;
     appTools: createAppToolsRegistry(() => performance.now()),
     runs: createRunRegistry(),
     scratchFolder: root,
+    keepAliveMs: STREAM_KEEP_ALIVE_MS,
   };
   return { ctx, root };
 }

@@ -2,7 +2,8 @@ import { execFile } from 'node:child_process';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CLI_PROGRAMS } from './fake-cli';
 import { installDemoCli } from './demo-cli';
-import { parseCliLine, promptLine, runArgs } from '../runtime/cli-protocol';
+import { promptLine, runArgs } from '../runtime/cli-protocol';
+import { parseCliLine } from '../runtime/cli-records';
 
 const demo = installDemoCli();
 afterAll(() => demo.cleanup());

@@ -83,6 +83,8 @@ async function play(steps) {
       const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], {
         stdio: 'ignore',
       });
+      // It does not hold the CLI open: a CLI that ends leaves it running in its group.
+      child.unref();
       record({ child: child.pid });
     }
   }

@@ -2,6 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FAKE_CLI_RUN_ENV, fakeCliRun } from './fake-cli-leftovers';
 
 // Built from the module's own path: a page-side bundler rewrites `new URL(..., import.meta.url)`.
 const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), 'fake-cli-program.mjs');
@@ -31,7 +32,7 @@ export type FakeStep =
   | { wait: 'release' }
   | { wait: 'forever' }
   | { exit: number }
-  /** Starts a child in its process group that lives until the group ends. */
+  /** Starts a child in its process group that lives until the group ends, outliving the CLI. */
   | { child: true };
 
 export interface FakeCliScenario {
@@ -85,7 +86,8 @@ export function installFakeCli(
 ): FakeCli {
   const folder = mkdtempSync(join(tmpdir(), 'fake-cli-'));
   const binFolder = join(folder, 'path');
-  const shim = `#!/bin/sh\nexec "${process.execPath}" "${SCRIPT}" "$@"\n`;
+  // Marked with the test run, whose end counts what it left running.
+  const shim = `#!/bin/sh\nexport ${FAKE_CLI_RUN_ENV}='${fakeCliRun()}'\nexec "${process.execPath}" "${SCRIPT}" "$@"\n`;
   writeFileSync(join(folder, 'scenario.json'), JSON.stringify(scenario));
   writeFileSync(join(folder, 'records.jsonl'), '');
   writeFileSync(join(folder, 'shim'), shim, { mode: 0o755 });

@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { messageOf } from '../core/message-of';
 import { cappedLines, cliLineMaxBytes } from './cli-lines';
+import { CLI_GROUP_ENV } from './cli-group-record';
+import { cliGroups, newGroupMarker, type CliGroups } from './cli-groups';
 
 export type CliExit =
   | { kind: 'exited'; code: number | null; signal: NodeJS.Signals | null }
@@ -22,18 +24,25 @@ export interface CliProcess {
 
 const STDERR_TAIL_CHARS = 2000;
 
-/** Starts a coding CLI as the leader of its own process group, so a cancel reaches its children. */
+/**
+ * Starts a coding CLI as the leader of its own process group, so a cancel reaches its children;
+ * the group is tracked in `groups` until its leader is gone and nothing it left runs on.
+ */
 export function startCli(
   program: string,
   args: string[],
   options: { cwd: string; env: NodeJS.ProcessEnv },
+  groups: CliGroups = cliGroups,
 ): CliProcess {
+  const marker = newGroupMarker();
   const child = spawn(program, args, {
     cwd: options.cwd,
-    env: options.env,
+    env: { ...options.env, [CLI_GROUP_ENV]: marker },
     stdio: ['pipe', 'pipe', 'pipe'],
     detached: process.platform !== 'win32',
   });
+  const group = child.pid === undefined ? null : groups.track(child.pid, marker);
+  child.once('exit', () => void group?.leaderExited());
   let inputOpen = true;
   let closed = false;
   let stderr = '';

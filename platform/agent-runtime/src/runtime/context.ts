@@ -14,4 +14,6 @@ export interface RuntimeContext {
   runs: RunRegistry;
   /** An owner-only folder for a run's passing files (MCP configs) and one-shot CLI calls. */
   scratchFolder: string;
+  /** How often a live chat stream sends its keep-alive frame. */
+  keepAliveMs: number;
 }

@@ -38,6 +38,7 @@ const SCRIPT: FakeCliScenario = {
     '  hold  ': HOLD,
     ask: [{ question: 'q1', ask: 'Which file?' }, { done: {} }],
     group: [{ child: true }, { delta: 'working' }, { wait: 'forever' }],
+    leave: [{ child: true }, { delta: 'working' }, { done: {} }],
     fail: [{ delta: 'partial' }, { error: 'the model refused' }],
     quit: [{ delta: 'partial' }, { exit: 3 }],
   },
@@ -146,17 +147,21 @@ describe('a chat turn through the fake CLI', () => {
     });
   });
 
-  it('ends the CLI’s whole process group on cancel', async () => {
+  it.each([
+    ['cancelled', 'group', 'the run was cancelled'],
+    ['ended by its CLI', 'leave', undefined],
+  ])('leaves nothing of the CLI’s process group running once %s', async (_case, prompt, error) => {
     const { rt, fake } = await world(SCRIPT);
-    const stream = await streamLines(rt, '/v1/chat', { body: turn('group') });
+    const stream = await streamLines(rt, '/v1/chat', { body: turn(prompt) });
     const { runId } = (await stream.next()) as { runId: string };
     await until(stream, eventOf('delta'));
     const [run, child] = fake.records();
-    expect((await call(rt, 'POST', `/v1/runs/${runId}/cancel`)).status).toBe(200);
+    if (error !== undefined)
+      expect((await call(rt, 'POST', `/v1/runs/${runId}/cancel`)).status).toBe(200);
     expect((await drain(stream)).at(-1)).toEqual({
       type: 'run.event',
       runId,
-      event: { type: 'error', message: 'the run was cancelled' },
+      event: error === undefined ? { type: 'done', usage: {} } : { type: 'error', message: error },
     });
     await eventually(
       () => [alive(run?.pid ?? 0), alive(child?.child ?? 0)],

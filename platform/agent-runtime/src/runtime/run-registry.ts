@@ -5,6 +5,8 @@ export interface RunControl {
   cancel(): void;
   /** False when the run holds no open question of that id. */
   answer(requestId: string, reply: QuestionAnswerLine): boolean;
+  /** True once nobody follows the run any more, so a new turn of what it holds may replace it. */
+  abandoned?(): boolean;
 }
 
 /**

@@ -9,8 +9,10 @@ import { readRuntimeEnv } from '../core/runtime-env';
 import { openChatStore } from '../stores/chat-store';
 import { openRuntimeState } from '../stores/runtime-state';
 import { createAppToolsRegistry } from './app-tools-registration';
+import { CLI_GROUPS_FILE, cliGroups } from './cli-groups';
 import { createRuntimeServer } from './http-server';
 import { runtimeRoutes } from './routes/index';
+import { streamKeepAliveMs } from './routes/ndjson-reply';
 import { ensureRealFolder } from './run-folder';
 import { createRunRegistry } from './run-registry';
 import { schedulerTickMs, startScheduler } from './scheduler/scheduler';
@@ -65,6 +67,11 @@ export async function serve(): Promise<void> {
   // Once a detached runtime's parent is gone its stderr pipe closes; a write must not kill it.
   process.stderr.on('error', () => undefined);
   const launch = readRuntimeEnv(process.env);
+  // What a crashed runtime left running goes before this one starts anything of its own.
+  cliGroups.keepIn(join(launch.appDataRoot, CLI_GROUPS_FILE));
+  const leftovers = await cliGroups.endLeftovers();
+  if (leftovers > 0) log(`ended ${leftovers} CLI process groups an earlier runtime left running`);
+  process.on('exit', () => cliGroups.endAllNow());
   const token = randomBytes(32).toString('base64url');
   const ctx = {
     launch,
@@ -74,6 +81,7 @@ export async function serve(): Promise<void> {
     appTools: createAppToolsRegistry(() => performance.now()),
     runs: createRunRegistry(),
     scratchFolder: ensureRealFolder(join(launch.appDataRoot, 'runs')),
+    keepAliveMs: streamKeepAliveMs(process.env),
   };
   const server = createRuntimeServer(token, runtimeRoutes(ctx), log);
   await listen(server, launch.socketPath);
@@ -82,8 +90,10 @@ export async function serve(): Promise<void> {
 
   const stop = () => {
     setTimeout(() => process.exit(0), SHUTDOWN_BUDGET_MS).unref();
-    server.close(() => process.exit(0));
+    const closed = new Promise((resolve) => server.close(resolve));
     server.closeAllConnections();
+    // The runs end with the runtime: a CLI left running would have nobody to report to.
+    void Promise.all([closed, cliGroups.endAll()]).then(() => process.exit(0));
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { NativeApi } from '../../preload/native-api';
 import { STREAM_WINDOW_BYTES } from '../../shared/stream-window';
 import { broadcastTo } from '../boot/broadcast';
-import { defaultKillEffects } from '../runtime/process-group-kill';
+import { defaultKillEffects } from '@brimloft/agent-runtime/core/process-group-kill';
 import { STREAM_PUSH_MAX_BYTES } from '../streams/stream-flow';
 import { createTerminalManager, type TerminalManager } from '../terminals/index';
 import { defaultTerminalSpawnEffects } from '../terminals/pty-session';

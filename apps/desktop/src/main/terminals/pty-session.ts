@@ -3,7 +3,10 @@ import { RUNTIME_ENV, SCRIPT_HOST_ENV } from '@brimloft/agent-runtime/core/runti
 import { childEnv } from '../runtime/child-env';
 import { runtimeEntryPath } from '../runtime/runtime-entry';
 import { ensureEnhancedPath } from '../runtime/shell-path';
-import { defaultKillEffects, type KillEffects } from '../runtime/process-group-kill';
+import {
+  defaultKillEffects,
+  type KillEffects,
+} from '@brimloft/agent-runtime/core/process-group-kill';
 import type { TerminalSession } from './terminal-registry';
 import { clampColumns, clampRows } from './terminal-values';
 

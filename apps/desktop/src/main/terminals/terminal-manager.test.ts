@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KillEffects } from '../runtime/process-group-kill';
+import type { KillEffects } from '@brimloft/agent-runtime/core/process-group-kill';
 import type { TerminalSpawnEffects } from './pty-session';
 import { createTerminalManager, type TerminalHost } from './terminal-manager';
 import { TERMINAL_PUSH_WINDOW } from './terminal-output';

@@ -1,5 +1,8 @@
 import type { PickedFolder, TerminalOpenRequest } from '../../shared/terminal-wire';
-import { killProcessGroups, killProcessGroupsNow } from '../runtime/process-group-kill';
+import {
+  killProcessGroups,
+  killProcessGroupsNow,
+} from '@brimloft/agent-runtime/core/process-group-kill';
 import { buildTerminalArgs, buildTerminalEnv } from './terminal-command-line';
 import { createTerminalOutput, type TerminalOutput } from './terminal-output';
 import type { TerminalSpawnEffects } from './pty-session';

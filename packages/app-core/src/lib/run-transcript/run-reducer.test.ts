@@ -280,7 +280,7 @@ describe('admission', () => {
     expect(asRunEvent({ type: 'run.event', runId: 'r', event })).toBe(event);
     for (const frame of [
       { type: 'run.conversation', runId: 'r', conversationId: 'c' },
-      { type: 'heartbeat' },
+      { type: 'run.heartbeat', runId: 'r' },
       { type: 'run.event', runId: 'r', event: { type: 'delta' } },
       { type: 'run.event', runId: 'r' },
       { type: 'RUN.EVENT', event },

@@ -11,6 +11,7 @@ import { locateCli } from '../cli-locator';
 import { EFFORT_PATTERN, MODEL_ID_PATTERN } from '../cli-protocol';
 import { startCliRun, type CliRun, type RunEventRecord } from '../cli-run';
 import { runFolder } from '../run-folder';
+import type { RunControl } from '../run-registry';
 import { RouteError, type Route } from '../router';
 import { requireStagedConfig } from '../staged-config';
 import { createTurnTranscript } from '../turn-transcript';
@@ -75,17 +76,15 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
         const turn = parseChatBody(await req.json(CHAT_BODY_BYTES));
         const config = requireStagedConfig(ctx.configPath);
         let run: CliRun | null = null;
+        let stream: ReturnType<typeof openNdjson> | null = null;
         const runId = randomUUID();
-        const claim = ctx.runs.begin(`chat\u0000${turn.namespace}\u0000${turn.sessionId}`, runId, {
+        const claim = await claimConversation(ctx, chatHolder(turn), runId, {
           cancel: () => run?.control.cancel(),
           answer: (requestId, reply) => run?.control.answer(requestId, reply) ?? false,
+          abandoned: () => stream?.disconnected() ?? false,
         });
-        if ('busy' in claim)
-          throw new RouteError(409, 'this conversation already has a turn in flight', {
-            runId: claim.busy,
-          });
 
-        const stream = openNdjson(res);
+        stream = openNdjson(res);
         const refuse = (message: string) => {
           claim.end();
           stream.send({ type: 'run.event', runId: '', event: { type: 'error', message } });
@@ -103,9 +102,23 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
         }
 
         stream.send({ type: 'run.started', runId });
+        stream.keepAlive({ type: 'run.heartbeat', runId }, ctx.keepAliveMs);
         const transcript = createTurnTranscript();
+        // Nobody is left to answer once the stream is gone: the run goes on with its questions skipped.
+        const openQuestions = new Set<string>();
+        const skip = (requestId: string) =>
+          run?.control.answer(requestId, { decision: 'skip' }) ?? false;
+        stream.onDisconnect(() => {
+          for (const requestId of openQuestions) skip(requestId);
+          openQuestions.clear();
+        });
         const relay = (event: RunEventRecord) => {
           transcript.add(event);
+          const requestId = event.type === 'question-request' ? event['requestId'] : undefined;
+          if (typeof requestId === 'string') {
+            if (stream.disconnected()) skip(requestId);
+            else openQuestions.add(requestId);
+          }
           stream.send({ type: 'run.event', runId, event });
         };
         const request = {
@@ -152,6 +165,34 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
       },
     },
   ];
+}
+
+const chatHolder = (turn: { namespace: string; sessionId: string }) =>
+  `chat\u0000${turn.namespace}\u0000${turn.sessionId}`;
+
+/**
+ * Takes the conversation for a new run. A run that still holds it but lost its stream (a window
+ * gone, a stream cut) is ended to make way, so the next turn is never refused for it; a run that
+ * is still followed refuses the turn with 409 naming it.
+ */
+async function claimConversation(
+  ctx: RuntimeContext,
+  holder: string,
+  runId: string,
+  control: RunControl,
+) {
+  for (;;) {
+    const claim = ctx.runs.begin(holder, runId, control);
+    if (!('busy' in claim)) return claim;
+    const holding = ctx.runs.control(claim.busy);
+    if (holding?.abandoned?.() !== true)
+      throw new RouteError(409, 'this conversation already has a turn in flight', {
+        runId: claim.busy,
+      });
+    const ended = ctx.runs.ended(claim.busy);
+    holding.cancel();
+    await ended;
+  }
 }
 
 function resumeOf(ctx: RuntimeContext, namespace: string, id: string): { resume?: string } {

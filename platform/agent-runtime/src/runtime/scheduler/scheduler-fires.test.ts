@@ -117,7 +117,7 @@ describe('the automation scheduler', () => {
       () => fake.records(),
       (records) => records.length === 1,
     );
-    await rt.stop();
+    await rt.crash();
     // A probe fell due while the runtime was down: once it fires, the restarted runtime has ticked.
     editState((state) => {
       (state.runStates ??= {})['device'] = {

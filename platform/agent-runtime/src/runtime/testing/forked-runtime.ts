@@ -13,8 +13,10 @@ export interface Running {
   child: ChildProcess;
   ready: RuntimeReadyMessage;
   root: string;
-  /** Ends the process and waits for its exit. */
+  /** Ends the process as the shell does (SIGTERM, SIGKILL should it linger) and waits for its exit. */
   stop(): Promise<void>;
+  /** Kills the process outright, as a crash ends it, and waits for its exit. */
+  crash(): Promise<void>;
   /** What it wrote to standard error so far. */
   log(): string;
 }
@@ -28,6 +30,9 @@ export const baseConfig = {
     { id: 'daily-digest', name: 'Digest', prompt: 'Summarise', enabled: true, cron: '0 9 * * *' },
   ],
 };
+
+/** As long as the shell lets a stopping runtime linger before it kills it. */
+const STOP_GRACE_MS = 5000;
 
 /** A fresh data folder laid out as the shell lays it out. */
 export function runtimeRoot(): string {
@@ -67,14 +72,25 @@ export function forkRuntime(
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => (log += chunk));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  const end = async (signal: NodeJS.Signals) => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill(signal);
+    const lingering = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
     await exited;
+    clearTimeout(lingering);
   };
   return new Promise((resolve, reject) => {
     child.once('message', (message) => {
       if (!isRuntimeReadyMessage(message)) reject(new Error('not a ready message'));
-      else resolve({ child, ready: message, root, stop, log: () => log });
+      else
+        resolve({
+          child,
+          ready: message,
+          root,
+          stop: () => end('SIGTERM'),
+          crash: () => end('SIGKILL'),
+          log: () => log,
+        });
     });
     child.once('exit', (code) => reject(new Error(`exited ${code}`)));
   });

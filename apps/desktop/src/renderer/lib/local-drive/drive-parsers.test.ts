@@ -163,6 +163,8 @@ describe.each<[string, (text: string) => unknown, Array<[unknown, unknown]>]>([
       ],
       [{ type: 'run.conversation', runId: 'r1' }, null],
       [{ type: 'run.started' }, null],
+      // The keep-alive of a quiet run is heard by the transport and nothing else.
+      [{ type: 'run.heartbeat', runId: 'r1' }, null],
     ],
   ],
   [

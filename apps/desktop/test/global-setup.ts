@@ -1,0 +1,5 @@
+import { watchFakeCliLeftovers } from '@brimloft/agent-runtime/dev/fake-cli-leftovers';
+
+export default function setup(): () => void {
+  return watchFakeCliLeftovers();
+}
