@@ -261,19 +261,27 @@ it(
     await page.keyboard.press('Escape');
     await pickers.waitFor({ state: 'detached', ...WAIT });
 
-    // One Escape stops the one run the page shows.
-    await composer.fill('[slow] count slowly');
-    await composer.press('Enter');
-    const stop = page.locator('form').getByRole('button', { name: 'Stop' });
-    await stop.waitFor(WAIT);
-    await page.keyboard.press('Escape');
-    await stop.waitFor({ state: 'hidden', ...WAIT });
-
     // Back in the panel the sent draft is gone, so it cannot be sent a second time.
     await page.getByRole('button', { name: 'Open panel' }).click();
     await panelComposer.waitFor(WAIT);
     expect(await panelComposer.inputValue()).toBe('');
     expect(await composers.count()).toBe(1);
+
+    // A run started in the panel goes on on the page, its clock counting from its own start.
+    await panelComposer.fill('[slow] count slowly');
+    await panelComposer.press('Enter');
+    const clock = transcript(page).locator('span.tabular-nums');
+    await expect.poll(() => clock.innerText(), WAIT).toMatch(/^[1-9]\d*s$/);
+    await panel.getByRole('button', { name: 'Open full page' }).click();
+    await panel.locator('[data-panel-body="chat"]').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => clock.innerText(), WAIT).toMatch(/^[1-9]\d*s$/);
+
+    // One Escape stops the one run the page shows.
+    const stop = page.locator('form').getByRole('button', { name: 'Stop' });
+    await stop.waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await stop.waitFor({ state: 'hidden', ...WAIT });
+    expect(await lastAnswer(page).innerText()).not.toContain('part200');
     await expect
       .poll(
         () =>
