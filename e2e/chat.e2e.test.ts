@@ -225,3 +225,69 @@ it('a coding CLI on the device runs, asks, and finishes once answered', SCENARIO
     .getByRole('button', { name: 'Stop' })
     .waitFor({ state: 'hidden', ...WAIT });
 });
+
+it(
+  'on the chat page the side panel lets its chat go: one composer, one picker, one stop',
+  SCENARIO,
+  async () => {
+    const backend = await startBackend();
+    const build = buildApp('chat-page-surface', { siteUrl: backend.siteUrl });
+    const page = await launchApp({ build, keyring: await startKeyring() }).page();
+    await signedInWindow(page, backend);
+    const composers = page.locator('textarea[name="message"]');
+    const pickers = page.getByRole('dialog', { name: 'Choose a model', includeHidden: true });
+
+    // A draft typed in the panel goes with the user to the full page.
+    await page.getByRole('button', { name: 'Open panel' }).click();
+    const panel = page.locator('[data-slot="side-panel"]');
+    const panelComposer = panel.getByRole('textbox', { name: 'Ask anything...' });
+    await panelComposer.waitFor(WAIT);
+    await pickModel(page, 'Brimloft');
+    await panelComposer.fill('the question typed in the panel');
+    await panel.getByRole('button', { name: 'Open full page' }).click();
+    const composer = page.getByRole('textbox', { name: 'Ask anything...' });
+    await expect.poll(() => composer.inputValue(), WAIT).toBe('the question typed in the panel');
+    expect(await composers.count()).toBe(1);
+
+    await composer.press('Enter');
+    await transcript(page)
+      .getByText('Scripted answer: the question typed in the panel')
+      .waitFor(WAIT);
+
+    await page.locator('form').getByRole('button', { name: 'Brimloft', exact: true }).click();
+    await pickers.first().waitFor({ state: 'attached', ...WAIT });
+    expect(await pickers.count()).toBe(1);
+    await pickers.waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await pickers.waitFor({ state: 'detached', ...WAIT });
+
+    // Back in the panel the sent draft is gone, so it cannot be sent a second time.
+    await page.getByRole('button', { name: 'Open panel' }).click();
+    await panelComposer.waitFor(WAIT);
+    expect(await panelComposer.inputValue()).toBe('');
+    expect(await composers.count()).toBe(1);
+
+    // A run started in the panel goes on on the page, its clock counting from its own start.
+    await panelComposer.fill('[slow] count slowly');
+    await panelComposer.press('Enter');
+    const clock = transcript(page).locator('span.tabular-nums');
+    await expect.poll(() => clock.innerText(), WAIT).toMatch(/^[1-9]\d*s$/);
+    await panel.getByRole('button', { name: 'Open full page' }).click();
+    await panel.locator('[data-panel-body="chat"]').waitFor({ state: 'detached', ...WAIT });
+    await expect.poll(() => clock.innerText(), WAIT).toMatch(/^[1-9]\d*s$/);
+
+    // One Escape stops the one run the page shows.
+    const stop = page.locator('form').getByRole('button', { name: 'Stop' });
+    await stop.waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await stop.waitFor({ state: 'hidden', ...WAIT });
+    expect(await lastAnswer(page).innerText()).not.toContain('part200');
+    await expect
+      .poll(
+        () =>
+          transcript(page).getByText('the question typed in the panel', { exact: true }).count(),
+        WAIT,
+      )
+      .toBe(1);
+  },
+);

@@ -47,6 +47,7 @@ interface KeyInit {
   ctrlKey?: boolean;
   metaKey?: boolean;
   isComposing?: boolean;
+  keyCode?: number;
 }
 
 const file = (name: string, type: string, body = 'x') => new File([body], name, { type });
@@ -68,6 +69,12 @@ describe('keys in the composer field', () => {
       'enabled',
       false,
     ],
+    [
+      'Enter coded 229 as a composition ends is the input method’s',
+      { key: 'Enter', keyCode: 229 },
+      'enabled',
+      false,
+    ],
     ['Enter with a disabled submit control does nothing', { key: 'Enter' }, 'disabled', false],
     ['Enter with no submit control submits (a busy run queues)', { key: 'Enter' }, 'none', true],
     ['another key is the platform’s', { key: 'a' }, 'enabled', false],
@@ -77,7 +84,8 @@ describe('keys in the composer field', () => {
     const prevented = !fireEvent.keyDown(field, key);
     if (submits) await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
     else expect(onSubmit).not.toHaveBeenCalled();
-    expect(prevented).toBe(key.key === 'Enter' && !key.shiftKey && !key.isComposing);
+    const composing = key.isComposing === true || key.keyCode === 229;
+    expect(prevented).toBe(key.key === 'Enter' && !key.shiftKey && !composing);
     expect((field as HTMLTextAreaElement).value).toBe('hello');
   });
 

@@ -23,6 +23,7 @@ import {
   InputGroupButton,
   InputGroupTextarea,
 } from '../ui/input-group';
+import { isComposingKey } from './composing-key';
 import { gateFiles, type PromptInputError } from './prompt-input-gate';
 
 export type { PromptInputError } from './prompt-input-gate';
@@ -184,16 +185,19 @@ export function PromptInput({
     event.preventDefault();
     const field = event.currentTarget.elements.namedItem('message');
     const text = field instanceof HTMLTextAreaElement ? field.value : '';
-    void Promise.all(held.current.map(submittedFile)).then((converted) => {
+    const hand = (files: PromptInputMessage['files']) => {
       let outcome: unknown;
       try {
-        outcome = onSubmit({ text, files: converted }, event);
+        outcome = onSubmit({ text, files }, event);
       } catch {
         return;
       }
       if (outcome instanceof Promise) outcome.then(clear, () => undefined);
       else clear();
-    });
+    };
+    // With nothing to read the message goes at once, while its event is still the current one.
+    if (held.current.length === 0) hand([]);
+    else void Promise.all(held.current.map(submittedFile)).then(hand);
   };
 
   const context = useMemo<PromptInputAttachments>(
@@ -240,7 +244,7 @@ export function PromptInputTextarea({
     onKeyDown?.(event);
     if (event.defaultPrevented) return;
     if (event.key === 'Enter') {
-      if (composing.current || event.nativeEvent.isComposing || event.shiftKey) return;
+      if (composing.current || isComposingKey(event.nativeEvent) || event.shiftKey) return;
       event.preventDefault();
       const form = event.currentTarget.form;
       const submitControl = submitControlOf(form);

@@ -4,11 +4,11 @@ import {
   EllipsisIcon,
   GlobeIcon,
   PaperclipIcon,
-  SendIcon,
   SquareIcon,
 } from 'lucide-react';
 import type { Ref } from 'react';
 import { cn } from '../../lib/cn';
+import { PromptInputFooter, PromptInputSubmit } from '../ai-elements/prompt-input';
 import { Button } from '../ui/button';
 import {
   DropdownMenu,
@@ -62,7 +62,10 @@ export function ChatComposerRow(props: ChatComposerRowProps) {
   const flipSearch = () => props.onWebSearchChange?.(!searchOn);
 
   return (
-    <div ref={props.ref} className="flex items-center gap-1 pt-1">
+    <PromptInputFooter
+      ref={props.ref}
+      className="cursor-auto justify-start gap-1 px-2 pb-2 text-foreground"
+    >
       <Button
         type="button"
         variant="outline"
@@ -157,16 +160,9 @@ export function ChatComposerRow(props: ChatComposerRowProps) {
             {labels.stopLabel}
           </Button>
         ) : (
-          <Button
-            type="submit"
-            size="icon-sm"
-            aria-label={labels.sendLabel}
-            disabled={!props.canSubmit}
-          >
-            <SendIcon aria-hidden />
-          </Button>
+          <PromptInputSubmit aria-label={labels.sendLabel} disabled={!props.canSubmit} />
         )}
       </div>
-    </div>
+    </PromptInputFooter>
   );
 }

@@ -45,6 +45,23 @@ describe('ChatView keys', () => {
     expect(props.onSend).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['its composing flag', { isComposing: true }],
+    ['key code 229', { keyCode: 229 }],
+  ])(
+    'leaves Enter to an input method that reports %s, with the slash list or without',
+    (_name, composing) => {
+      const { props, field, type } = view();
+      type('hello');
+      fireEvent.keyDown(field, { key: 'Enter', ...composing });
+      type('/clear');
+      fireEvent.keyDown(field, { key: 'Enter', ...composing });
+      expect(props.onSend).not.toHaveBeenCalled();
+      expect(props.onCommand).not.toHaveBeenCalled();
+      expect(field.value).toBe('/clear');
+    },
+  );
+
   it('lets Escape close the slash list first and stop the run second', () => {
     const { props, field, type } = view({ status: 'streaming' });
     type('/cl');

@@ -29,12 +29,13 @@ import {
   useMemo,
   useRef,
   useState,
-  type FormEvent,
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
 } from 'react';
 import { clickedLinkHref, openLinkWithoutHost } from '../../lib/external-link';
+import { isComposingKey } from '../ai-elements/composing-key';
+import { PromptInput, PromptInputTextarea } from '../ai-elements/prompt-input';
 import { Button } from '../ui/button';
 import { ChatComposerRow } from './chat-composer-row';
 import { ChatViewDialogs } from './chat-view-dialogs';
@@ -186,8 +187,7 @@ export function ChatView(props: ChatViewProps) {
     if (result.kind === 'command') onCommand?.(result.commandId);
   };
 
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
+  const submit = () => {
     if (suggestionState.open) {
       const result = suggestionState.accept();
       if (result?.kind === 'command') {
@@ -211,7 +211,10 @@ export function ChatView(props: ChatViewProps) {
     else onSend(text, files);
   };
 
+  // Enter itself is the form's: it submits unless composing, with Shift, or with Send disabled.
   const onFieldKey = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // The input method owns every key of a composition, the list's included.
+    if (isComposingKey(event.nativeEvent)) return;
     if (suggestionState.open) {
       const claim = () => {
         event.preventDefault();
@@ -238,10 +241,6 @@ export function ChatView(props: ChatViewProps) {
         return;
       }
     }
-    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    // While a run streams the row holds Stop, so Enter hands the turn over to be queued.
-    if (busy || canSubmit) submit();
   };
 
   // Stable, so a keystroke does not redraw the transcript.
@@ -357,7 +356,8 @@ export function ChatView(props: ChatViewProps) {
             toneClass={readout.tone.text}
           />
         )}
-        <form className="relative rounded-xl border bg-background p-2 shadow-xs" onSubmit={submit}>
+        {/* The chat keeps its own draft and staging, so what the form hands over is not read. */}
+        <PromptInput className="relative" onSubmit={() => submit()}>
           {readout === null ? null : (
             <ContextMeterEdge percent={readout.percent} toneClass={readout.tone.fill} />
           )}
@@ -377,12 +377,11 @@ export function ChatView(props: ChatViewProps) {
               }}
             />
           ) : null}
-          <textarea
+          <PromptInputTextarea
             ref={field}
-            name="message"
             aria-label={labels.placeholder}
             placeholder={labels.placeholder}
-            className="field-sizing-content max-h-[360px] min-h-10 w-full resize-none overflow-y-auto bg-transparent px-1 py-1 text-sm outline-none"
+            className="max-h-[360px]"
             value={draft}
             onChange={(event) => {
               setDraft(event.target.value);
@@ -409,7 +408,7 @@ export function ChatView(props: ChatViewProps) {
             compactDisabled={props.compactDisabled === true}
             onStop={onStop}
           />
-        </form>
+        </PromptInput>
       </div>
       {props.picker}
       <ChatViewDialogs

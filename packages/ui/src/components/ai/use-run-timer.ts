@@ -1,3 +1,4 @@
+import { runStartOf } from '@brimloft/app-core/chat/run-starts';
 import { useEffect, useRef, useState } from 'react';
 
 interface RunClock {
@@ -12,7 +13,12 @@ export function useRunTimer(
   sessionId: string | null | undefined,
 ): { runStartedAt: number | null; completedMs: number | null } {
   const owner = sessionId ?? null;
-  const [clock, setClock] = useState<RunClock>({ owner, runStartedAt: null, completedMs: null });
+  // Mounted mid-run, the clock counts from the run's own start, not from the mount.
+  const [clock, setClock] = useState<RunClock>(() => ({
+    owner,
+    runStartedAt: busy ? (runStartOf(owner) ?? Date.now()) : null,
+    completedMs: null,
+  }));
   let current = clock;
   // Another conversation's clock is never drawn, not even for one frame.
   if (clock.owner !== owner) {

@@ -23,13 +23,13 @@ import {
   cliSignInCommand,
   connectStepStates,
   isWaitingState,
-  RUNNER_CONNECT_POLL_MS,
   runConnectTick,
   selectCliConnection,
   selectConnectState,
   SLOW_AFTER_MS,
   type HeldCatalog,
 } from './guided-connect-rules';
+import { startConnectPoll } from './connect-poll';
 import { WaitingHint, WizardStep } from './wizard-step';
 
 type Opened = { toolId: string | null; generation: number } | null;
@@ -115,24 +115,8 @@ function useConnectPoll(toolId: string): HeldCatalog {
   }, []);
   const [catalog, setCatalog] = useState<HeldCatalog>(undefined);
   useEffect(() => {
-    let live = true;
-    let running = false;
     setCatalog(undefined);
-    const tick = () => {
-      // A tick due while the previous one runs is skipped, never made up.
-      if (running) return;
-      running = true;
-      void runConnectTick(client, toolId).then((answer) => {
-        running = false;
-        if (live) setCatalog(answer);
-      });
-    };
-    tick();
-    const timer = setInterval(tick, RUNNER_CONNECT_POLL_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
+    return startConnectPoll(() => runConnectTick(client, toolId), setCatalog);
   }, [client, toolId]);
   return catalog;
 }

@@ -89,6 +89,17 @@ describe('the side-panel dock', () => {
     expect(panel().className).not.toContain('hidden');
   });
 
+  it('lets its chat body go while the chat page shows the chat, and takes it back after', async () => {
+    localStorage.setItem('side_panel_open', 'true');
+    await renderSignedIn();
+    const chatBody = () => document.querySelector('[data-panel-body="chat"]');
+    await waitFor(() => expect(chatBody()).not.toBeNull());
+    await act(() => router.navigate({ to: '/chat' }));
+    expect(chatBody()).toBeNull();
+    await userEvent.click(trigger()!);
+    await waitFor(() => expect(chatBody()).not.toBeNull());
+  });
+
   it('falls back to the default tab for an unshipped stored one, and stores a choice', async () => {
     localStorage.setItem('side_panel_open', 'true');
     localStorage.setItem('side_panel_tab', 'gone');

@@ -9,6 +9,8 @@ export interface SidePanelDef {
   label: string;
   icon: LucideIcon;
   render(): ReactNode;
+  /** The route that shows this tab's body as a page of its own. */
+  fullPage?: string;
 }
 
 export const BUILT_IN_PANELS: readonly SidePanelDef[] = [
@@ -17,6 +19,7 @@ export const BUILT_IN_PANELS: readonly SidePanelDef[] = [
     label: 'chat.sidebar_title',
     icon: MessageSquareIcon,
     render: () => <ChatPanelBody />,
+    fullPage: '/chat',
   },
   {
     id: 'terminal',

@@ -1,6 +1,6 @@
 import { draggedPanelWidth } from '@brimloft/app-core/sidebar/index';
 import { Button, cn } from '@brimloft/ui';
-import { useNavigate } from '@tanstack/react-router';
+import { useNavigate, useRouterState } from '@tanstack/react-router';
 import { ExpandIcon, XIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTranslations } from 'use-intl';
@@ -56,6 +56,7 @@ function useResizeHandle(width: number, onWidthChange: (width: number) => void) 
 export function SidePanel({ width, onWidthChange, onClose, hidden = false }: SidePanelProps) {
   const t = useTranslations('agents');
   const navigate = useNavigate();
+  const pathname = useRouterState({ select: (state) => state.location.pathname });
   const { requestedTab } = useSidePanel();
   const [activeId, setActiveId] = useState(() => readPanelTab(panelIds, defaultPanelId));
   const active = sidePanels.find((panel) => panel.id === activeId) ?? sidePanels[0];
@@ -119,7 +120,7 @@ export function SidePanel({ width, onWidthChange, onClose, hidden = false }: Sid
           );
         })}
         <span className="flex-1" />
-        {active?.id === 'chat' && (
+        {active?.fullPage !== undefined && (
           <Button
             type="button"
             size="icon-sm"
@@ -127,7 +128,7 @@ export function SidePanel({ width, onWidthChange, onClose, hidden = false }: Sid
             aria-label={t('chat.open_full')}
             onClick={() => {
               onClose();
-              void navigate({ to: '/chat' });
+              void navigate({ to: active.fullPage });
             }}
           >
             <ExpandIcon aria-hidden="true" />
@@ -144,7 +145,8 @@ export function SidePanel({ width, onWidthChange, onClose, hidden = false }: Sid
         </Button>
       </div>
       {sidePanels.map((panel) =>
-        shown.has(panel.id) ? (
+        // While its own page shows the body, the panel lets its copy go: one surface stays live.
+        shown.has(panel.id) && panel.fullPage !== pathname ? (
           <div
             key={panel.id}
             data-panel-body={panel.id}

@@ -34,7 +34,8 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  // The emulator in a page without layout: a box big enough to fit, and no measuring.
+  // The emulator in a page without layout: a box big enough to fit, cells of a known size, and
+  // no resize observations.
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -63,6 +64,7 @@ beforeEach(() => {
       }) as DOMRect,
   );
   vi.spyOn(FitAddon.prototype, 'fit').mockImplementation(() => undefined);
+  vi.spyOn(FitAddon.prototype, 'proposeDimensions').mockReturnValue({ cols: 80, rows: 24 });
 });
 
 afterEach(() => {

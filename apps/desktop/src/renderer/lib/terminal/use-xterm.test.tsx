@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { FitAddon } from '@xterm/addon-fit';
 import { Terminal } from '@xterm/xterm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useXterm, type XtermHandle, type XtermOptions } from './use-xterm';
+import { useXterm, type TerminalSize, type XtermHandle, type XtermOptions } from './use-xterm';
 
 let box = { width: 0, height: 0 };
 const observers: Array<() => void> = [];
@@ -34,6 +34,7 @@ beforeEach(() => {
     removeListener: () => undefined,
   }));
   vi.spyOn(FitAddon.prototype, 'fit').mockImplementation(() => undefined);
+  vi.spyOn(FitAddon.prototype, 'proposeDimensions').mockReturnValue({ cols: 100, rows: 30 });
 });
 
 afterEach(() => {
@@ -43,13 +44,13 @@ afterEach(() => {
 });
 
 function mount(options: Partial<XtermOptions> = {}) {
-  const calls = { resize: [] as Array<[number, number]>, ready: 0 };
+  const calls = { resize: [] as Array<[number, number]>, ready: [] as TerminalSize[] };
   let handle: XtermHandle | null = null;
   function Host({ show }: { show: boolean }) {
     handle = useXterm({
       onInput: () => undefined,
       onResize: (cols, rows) => calls.resize.push([cols, rows]),
-      onReady: () => (calls.ready += 1),
+      onReady: (size) => calls.ready.push(size),
       ...options,
     });
     return show ? <div ref={handle.containerRef} /> : null;
@@ -75,7 +76,7 @@ describe('useXterm', () => {
     [119, 400, false],
     [400, 59, false],
     [120, 60, true],
-  ])('a %i by %i px box is fitted: %s', async (width, height, fitted) => {
+  ])('a %i by %i px box is fitted and ready: %s', async (width, height, fitted) => {
     box = { width, height };
     const host = mount();
     host.show(true);
@@ -83,10 +84,10 @@ describe('useXterm', () => {
     observers.forEach((observer) => observer());
     expect(FitAddon.prototype.fit).toHaveBeenCalledTimes(fitted ? 2 : 0);
     expect(host.calls.resize).toHaveLength(fitted ? 2 : 0);
-    expect(host.calls.ready).toBe(1);
+    expect(host.calls.ready).toHaveLength(fitted ? 1 : 0);
   });
 
-  it('refits once the box grows past the floor', async () => {
+  it('fits and is ready once the box grows past the floor', async () => {
     box = { width: 10, height: 10 };
     const host = mount();
     host.show(true);
@@ -94,17 +95,31 @@ describe('useXterm', () => {
     box = { width: 300, height: 200 };
     observers.forEach((observer) => observer());
     expect(host.calls.resize).toHaveLength(1);
+    expect(host.calls.ready).toHaveLength(1);
   });
 
-  it('swallows a fit that throws', async () => {
+  it.each([
+    [
+      'throws',
+      () =>
+        vi.spyOn(FitAddon.prototype, 'fit').mockImplementationOnce(() => {
+          throw new Error('no cells yet');
+        }),
+    ],
+    [
+      'has no measured cell',
+      () => vi.mocked(FitAddon.prototype.proposeDimensions).mockReturnValueOnce(undefined),
+    ],
+  ])('is ready only at the first fit that holds when the first %s', async (_case, failFirst) => {
     box = { width: 300, height: 200 };
-    vi.mocked(FitAddon.prototype.fit).mockImplementation(() => {
-      throw new Error('no cells yet');
-    });
+    vi.mocked(FitAddon.prototype.fit).mockRestore();
+    failFirst();
     const host = mount();
     host.show(true);
     await twoFrames();
-    expect(host.calls).toEqual({ resize: [], ready: 1 });
+    expect(host.calls).toEqual({ resize: [], ready: [] });
+    await twoFrames();
+    expect(host.calls).toEqual({ resize: [[100, 30]], ready: [{ cols: 100, rows: 30 }] });
   });
 
   it('flushes writes made before the emulator opens, in order', async () => {
@@ -129,7 +144,7 @@ describe('useXterm', () => {
     expect(observers).toHaveLength(0);
     host.show(true);
     await twoFrames();
-    expect(host.calls.ready).toBe(2);
+    expect(host.calls.ready).toHaveLength(2);
   });
 
   it('calls no ready for an emulator whose element went before two frames', async () => {
@@ -137,7 +152,7 @@ describe('useXterm', () => {
     host.show(true);
     host.show(false);
     await twoFrames();
-    expect(host.calls.ready).toBe(0);
+    expect(host.calls.ready).toEqual([]);
   });
 
   it('routes keystroke chunks to onInput', () => {

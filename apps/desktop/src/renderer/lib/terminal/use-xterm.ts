@@ -13,7 +13,7 @@ export interface TerminalSize {
 export interface XtermOptions {
   onInput(data: string): void;
   onResize(cols: number, rows: number): void;
-  /** Once per emulator, after its first fit, with its size then. */
+  /** Once per emulator, after two frames and its first fit that held, with its size then. */
   onReady?(size: TerminalSize): void;
 }
 
@@ -35,6 +35,11 @@ interface Emulator {
   terminal: Terminal;
   observer: ResizeObserver;
 }
+
+type FitOutcome = 'fitted' | 'no-room' | 'unmeasured' | 'gone';
+
+const fitsCells = (size: TerminalSize | undefined): boolean =>
+  size !== undefined && size.cols > 0 && size.rows > 0;
 
 const afterTwoFrames = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run));
 
@@ -64,24 +69,45 @@ export function useXterm(opts: XtermOptions): XtermHandle {
       terminal.open(element);
       terminal.onData((data) => latest.current.onInput(data));
       const isCurrent = () => emulator.current?.terminal === terminal;
-      const applyFit = () => {
-        if (!isCurrent() || !shouldFitTerminal(element.getBoundingClientRect())) return;
+      // Ready waits for two frames and for a fit that held: until then the emulator's size is its
+      // default 80x24, which would start or repaint the session at the wrong size.
+      let settled = false;
+      let fitted = false;
+      let ready = false;
+      const reportReady = () => {
+        if (ready || !settled || !fitted || !isCurrent()) return;
+        ready = true;
+        terminal.focus();
+        latest.current.onReady?.({ cols: terminal.cols, rows: terminal.rows });
+      };
+      const applyFit = (): FitOutcome => {
+        if (!isCurrent()) return 'gone';
+        if (!shouldFitTerminal(element.getBoundingClientRect())) return 'no-room';
         try {
+          // Without a measured cell there is nothing to fit to, and fit() would leave the size be.
+          if (!fitsCells(fit.proposeDimensions())) return 'unmeasured';
           fit.fit();
         } catch {
-          return;
+          return 'unmeasured';
         }
+        fitted = true;
         latest.current.onResize(terminal.cols, terminal.rows);
+        reportReady();
+        return 'fitted';
       };
-      const observer = new ResizeObserver(applyFit);
+      // A box with room is tried again each frame until its cells are measured; a box without
+      // room is fitted by the observer once it has some.
+      const fitUntilMeasured = () => {
+        if (applyFit() === 'unmeasured') requestAnimationFrame(fitUntilMeasured);
+      };
+      const observer = new ResizeObserver(() => void applyFit());
       emulator.current = { terminal, observer };
       observer.observe(element);
       for (const text of pending.current.splice(0)) terminal.write(text);
       afterTwoFrames(() => {
-        applyFit();
-        if (!isCurrent()) return;
-        terminal.focus();
-        latest.current.onReady?.({ cols: terminal.cols, rows: terminal.rows });
+        settled = true;
+        fitUntilMeasured();
+        reportReady();
       });
     },
     [dispose, latest],
