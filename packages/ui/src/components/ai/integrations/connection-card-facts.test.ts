@@ -1,38 +1,10 @@
-import type { IntegrationConnection } from '@brimloft/app-core';
 import { PATTERN_NAMES } from '@brimloft/utils/text/testing/pattern-names';
 import { describe, expect, it } from 'vitest';
 import { connectionCardFacts } from './connection-card-facts';
+import { CARD_LABELS, connectionOf } from './testing/connection-fixtures';
 
-const labels = {
-  healthHealthy: 'Working',
-  healthUnhealthy: 'Not working',
-  healthExpired: 'Sign-in expired',
-  healthUnknown: 'Not checked',
-  connectorLeft: 'Connector left',
-  checkedAt: 'checked {time}',
-  identity: 'as {identity}',
-  connectedBy: 'shared by {name}',
-  recheck: 'Re-check',
-  rechecking: 'Checking...',
-  moreActions: 'More for {name}',
-  edit: 'Edit',
-  disconnect: 'Disconnect',
-  scopes: { user: 'Just me', project: 'Project', organization: 'Everyone' },
-};
-
-const connection = (over: Partial<IntegrationConnection> = {}): IntegrationConnection => ({
-  id: 'c',
-  integrationId: 'docs',
-  label: '',
-  scope: 'user',
-  identity: null,
-  health: null,
-  toolCount: 0,
-  connectedBy: 'Ann',
-  connectorLeft: false,
-  canManage: true,
-  ...over,
-});
+const labels = CARD_LABELS;
+const connection = connectionOf;
 
 const checked = { status: 'ok', checkedAt: '2026-01-01T00:00:00.000Z' };
 
