@@ -6,8 +6,8 @@ import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/
 import { afterAll, describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
-import { approveOverHttp } from '../testing/form-browser';
-import { connectAgent, createAgentAuth, toolNamesOf } from '../testing/mcp-agent';
+import { connectAppOverHttp } from '../testing/connect-app';
+import { toolNamesOf } from '../testing/mcp-agent';
 
 /** A real MCP client over streamable HTTP with a fixed bearer: the tool names it lists. */
 async function listTools(backend: HostedBackend, bearer: string): Promise<string[]> {
@@ -83,10 +83,10 @@ describe('a connected app across a restart', () => {
         log: () => undefined,
       });
     const first = await start();
-    const agent = createAgentAuth({ name: 'Codex', redirectUrl: 'http://127.0.0.1:1455/cb' });
-    const mcpUrl = `${first.apiUrl}/mcp`;
-    await toolNamesOf(await connectAgent(mcpUrl, agent, approveOverHttp(first.siteUrl, MEMBER)));
-    const token = agent.memory.tokens?.access_token ?? '';
+    const { accessToken } = await connectAppOverHttp(first.siteUrl, MEMBER, {
+      name: 'Codex',
+      redirectUrl: 'http://127.0.0.1:1455/cb',
+    });
     await first.close();
     // The same port again, as the token was issued for it; reached by its other name, so no
     // socket this process kept open to the first run is taken for the second.
@@ -106,7 +106,7 @@ describe('a connected app across a restart', () => {
         apps: { name: string }[];
       };
       expect(apps.apps.map((app) => app.name)).toEqual(['Codex']);
-      expect(await listTools(reached, token)).toContain('organizations_get');
+      expect(await listTools(reached, accessToken)).toContain('organizations_get');
     } finally {
       await second.close();
     }

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 import { totpNow } from '../../test/totp';
 import type { HostedBackend } from '../start-hosted-backend';
-import { approveOverHttp, createFormBrowser, formWith } from '../testing/form-browser';
-import { connectAgent, createAgentAuth, toolNamesOf } from '../testing/mcp-agent';
+import { connectAppOverHttp } from '../testing/connect-app';
+import { createFormBrowser, formPostingTo, formWith } from '../testing/form-browser';
 
 const REDIRECT = 'http://127.0.0.1:33418/callback';
 
@@ -117,17 +117,8 @@ const appsOf = async (backend: HostedBackend, token: string) =>
   ((await (await call(backend, '/api/connected-apps', { token })).json()) as { apps: Listed[] })
     .apps;
 
-/** An agent of the account connected through the whole flow: its registration and tokens. */
-async function connectedAgent(backend: HostedBackend, account: typeof MEMBER, name: string) {
-  const agent = createAgentAuth({ name, redirectUrl: REDIRECT });
-  await toolNamesOf(
-    await connectAgent(`${backend.apiUrl}/mcp`, agent, approveOverHttp(backend.siteUrl, account)),
-  );
-  const tokens = agent.memory.tokens;
-  const clientId = agent.memory.client?.client_id;
-  if (tokens?.refresh_token === undefined || clientId === undefined) throw new Error('no tokens');
-  return { clientId, accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
-}
+const connectedAgent = (backend: HostedBackend, account: typeof MEMBER, name: string) =>
+  connectAppOverHttp(backend.siteUrl, account, { name, redirectUrl: REDIRECT });
 
 describe('an agent signs in to the MCP server through the browser', () => {
   const backend = useBackend();
@@ -238,6 +229,24 @@ describe('an agent signs in to the MCP server through the browser', () => {
     const forged = await browser.open(`/oauth/sign-in?${tamper(page.url.search.slice(1))}`);
     expect(forged.status).toBe(status);
     expect(forged.html).toContain('This sign-in request is no longer valid.');
+  });
+
+  it('asks a browser that lost its session, or wants another account, to sign in again', async () => {
+    const server = await discover(backend());
+    const clientId = await register(server, 'Switching agent');
+    const browser = createFormBrowser(backend().siteUrl);
+    const signInPage = await browser.open(
+      authorizeUrl(backend(), server, clientId, pkce().challenge),
+    );
+    const consentPage = await browser.submit(formWith(signInPage, 'oauth_query'), MEMBER);
+    const elsewhere = await createFormBrowser(backend().siteUrl).open(consentPage.url);
+    expect(elsewhere.status).toBe(401);
+    expect(elsewhere.html).toContain('Sign in to connect Switching agent to your account.');
+
+    const switched = await browser.submit(formPostingTo(consentPage, '/oauth/sign-out'));
+    expect(switched.url.pathname).toBe('/oauth/sign-in');
+    const asAdmin = await browser.submit(formWith(switched, 'oauth_query'), ADMIN);
+    expect(asAdmin.html).toContain(ADMIN.email);
   });
 
   it('takes no form sent from another site', async () => {

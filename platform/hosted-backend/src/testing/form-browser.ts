@@ -54,6 +54,13 @@ export function formWith(landed: Landed, field: string, value?: string): PageFor
   return form;
 }
 
+/** The page's form that posts to `pathname`. */
+export function formPostingTo(landed: Landed, pathname: string): PageForm {
+  const form = formsOf(landed).find((entry) => entry.action.pathname === pathname);
+  if (form === undefined) throw new Error(`no form to ${pathname} on ${landed.url.href}`);
+  return form;
+}
+
 /**
  * A browser without scripts over plain HTTP: the session's cookies, redirects followed and
  * forms sent as a browser sends them, until it is sent to an address outside the site.
