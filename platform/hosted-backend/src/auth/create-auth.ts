@@ -11,8 +11,8 @@ import {
   twoFactor,
 } from 'better-auth/plugins';
 import { requestOrigin } from '../audit/audit-actor';
-import { mcpAuthorization } from '../mcp/mcp-authorization';
 import { isAuditedAuthAdminPath, type AuthAdminCall } from '../audit/auth-admin-audit';
+import { mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
 
 export const DEVICE_CLIENT_ID = 'desktop';
