@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
-  connectAppElsewhere,
+  connectAgentInBrowser,
   createApiKeyElsewhere,
   goToRoute,
   launchApp,
@@ -42,13 +42,11 @@ async function signedInWindow(app: AppRun, backend: BackendRun): Promise<Page> {
 
 const toastOf = (page: Page, text: string) => page.getByText(text).first().waitFor(WAIT);
 
-it('shows the MCP address and snippets, copies, and disconnects an app whose token then fails', async () => {
+it('connects an agent through the browser, shows the MCP page, and disconnects the agent so its token fails', async () => {
   const backend = await startBackend();
-  const app = await connectAppElsewhere(backend, backend.member, {
-    name: 'Claude',
-    redirectHosts: ['claude.ai'],
-  });
-  expect(await mcpCallStatus(backend, app.token)).toBe(200);
+  const agent = await connectAgentInBrowser(backend, backend.member, 'Claude Code');
+  expect(agent.tools).toContain('account_status_get');
+  expect(await mcpCallStatus(backend, agent.accessToken)).toBe(200);
   const build = buildApp('ai-settings-mcp', { siteUrl: backend.siteUrl });
   const page = await signedInWindow(launchApp({ build }), backend);
   await openPage(page, '/settings/mcp');
@@ -72,14 +70,14 @@ it('shows the MCP address and snippets, copies, and disconnects an app whose tok
   // The window follows no cursor:// link, so it draws none.
   expect(await page.getByRole('link', { name: 'Add to Cursor' }).count()).toBe(0);
 
-  const row = page.getByRole('listitem').filter({ hasText: 'claude.ai' });
-  await row.getByText('Claude', { exact: true }).waitFor(WAIT);
+  const row = page.getByRole('listitem').filter({ hasText: '127.0.0.1' });
+  await row.getByText('Claude Code', { exact: true }).waitFor(WAIT);
   await row.getByRole('button', { name: 'Disconnect' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Disconnect Claude?' });
+  const confirm = page.getByRole('dialog', { name: 'Disconnect Claude Code?' });
   await confirm.getByRole('button', { name: 'Disconnect' }).click();
   await toastOf(page, 'App disconnected.');
   await page.getByText('No apps connected yet.').waitFor(WAIT);
-  expect(await mcpCallStatus(backend, app.token)).toBe(401);
+  expect(await mcpCallStatus(backend, agent.accessToken)).toBe(401);
 });
 
 it('lists keys made over HTTP with their badges, a revoked one without a menu, and a failed read', async () => {

@@ -327,29 +327,6 @@ export async function optInToMarketing(backend: BackendRun, account: Account): P
   await expectOk(response, `marketing opt-in of ${account.email}`);
 }
 
-const connectedAnswer = z.object({ clientId: z.string(), token: z.string() });
-
-/**
- * An AI app connected to the account through the administrator's route, as if the app had
- * completed its browser sign-in: its id and the token it calls the MCP endpoint with.
- */
-export async function connectAppElsewhere(
-  backend: BackendRun,
-  account: Account,
-  app: { name: string; redirectHosts: string[] },
-) {
-  const userId = String((await sessionUserOf(backend, account))['id']);
-  const response = await fetch(`${backend.siteUrl}/api/admin/connected-apps`, {
-    method: 'POST',
-    headers: {
-      authorization: `Bearer ${await adminToken(backend)}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ userId, ...app }),
-  });
-  return connectedAnswer.parse(await expectOk(response, 'connect an app'));
-}
-
 const createdKeyAnswer = z.object({ id: z.string(), key: z.string() });
 
 /** A key the account creates over HTTP from a session of its own. */

@@ -11,7 +11,6 @@ export { startBackend, TEST_ACCOUNTS, type BackendOptions, type BackendRun } fro
 export {
   apiKeysOf,
   backupCodeWorks,
-  connectAppElsewhere,
   createApiKeyElsewhere,
   createAccount,
   createOrganizationElsewhere,
@@ -50,6 +49,7 @@ export {
 export { startFakeChatwoot, type FakeChatwoot, type WidgetCall } from './fake-chatwoot';
 export { headlessShellLog } from './headless-shell-log';
 export { pngOf, webpSize } from './images';
+export { connectAgentInBrowser } from './mcp-agent';
 export { openPlainBrowserPage } from './plain-browser';
 export { openDialogInWindow, providedValuesInWindow, signOutInWindow } from './window-internals';
 export { approveOnDevicePage } from './device-page';

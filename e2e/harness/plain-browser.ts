@@ -5,9 +5,10 @@ const browsers = new Set<Browser>();
 
 /**
  * A page in a plain Chromium of its own, as a person's default browser would be: nothing of the
- * app, its profile or its bridge, only the addresses the test opens in it.
+ * app, its profile or its bridge, only the addresses the test opens in it. `scripts: false`
+ * is a browser that runs none of the pages' scripts.
  */
-export async function openPlainBrowserPage(): Promise<Page> {
+export async function openPlainBrowserPage(options: { scripts?: boolean } = {}): Promise<Page> {
   const browser = await chromium.launch({
     executablePath: findChromium({ env: process.env }),
     headless: true,
@@ -15,7 +16,7 @@ export async function openPlainBrowserPage(): Promise<Page> {
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
   browsers.add(browser);
-  return (await browser.newContext()).newPage();
+  return (await browser.newContext({ javaScriptEnabled: options.scripts ?? true })).newPage();
 }
 
 /** Closes every plain browser opened so far; the harness calls it after each test. */

@@ -114,8 +114,12 @@ import { registerToolRoutes } from './tools/tool-routes';
 import { createToolManifest } from './tools/tool-manifest';
 import { createConnectedAppStore } from './connected-apps/connected-app-store';
 import { registerConnectedAppRoutes } from './connected-apps/connected-app-routes';
+import { mcpResourceUrl } from './mcp/mcp-authorization';
 import { createMcpCaller } from './mcp/mcp-caller';
+import { createMcpDiscovery } from './mcp/mcp-discovery';
 import { registerMcpEndpoint } from './mcp/mcp-endpoint';
+import { createMcpTokenHolders } from './mcp/mcp-token-holder';
+import { createOAuthPages } from './oauth-pages/oauth-pages';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_INTEGRATION_CONNECTION_LIMIT = 20;
@@ -381,21 +385,20 @@ export async function startHostedBackend(
     registerApiKeyRoutes(router, deps, options.apiKeyLimits ?? DEFAULT_API_KEY_LIMITS, {
       failList: options.failApiKeyList === true,
     });
-    const connectedApps = createConnectedAppStore(db, now, newId);
-    registerConnectedAppRoutes(router, deps, connectedApps);
-    registerMcpEndpoint(
-      router,
-      deps,
-      createToolManifest(deps, billing),
-      createMcpCaller(db, {
-        holderOf: (secret) => {
-          const app = connectedApps.useToken(secret);
-          if (app !== null) return app;
+    const connectedApps = createConnectedAppStore(db, log);
+    registerConnectedAppRoutes(router, connectedApps);
+    const mcpResource = mcpResourceUrl(siteUrl);
+    const appTokenHolder = createMcpTokenHolders(auth, mcpResource, connectedApps.isConnected);
+    registerMcpEndpoint(router, deps, createToolManifest(deps, billing), {
+      resource: mcpResource,
+      callerOf: createMcpCaller(db, {
+        holderOf: async (secret) => {
           const key = resolveApiKey(secret);
-          return key?.grants.mcp === true ? key.session.userId : null;
+          if (key !== null) return key.grants.mcp ? key.session.userId : null;
+          return appTokenHolder(secret);
         },
       }),
-    );
+    });
     registerOrganizationAdminRoutes(router, deps, adminAudit);
     registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerUserProductRoutes(router, deps, adminAudit);
@@ -466,6 +469,12 @@ export async function startHostedBackend(
       },
     });
     const accountPages = createAccountPages(pageSetup);
+    const oauthPages = createOAuthPages(pageSetup);
+    const mcpDiscovery = createMcpDiscovery({
+      auth,
+      resource: mcpResource,
+      productName: PRODUCT_NAME,
+    });
 
     server.serve(
       async (request, url) => {
@@ -485,6 +494,8 @@ export async function startHostedBackend(
         if (fakeProviders.handles(path)) return fakeProviders.handle(request, url);
         if (invitationPage.handles(path)) return invitationPage.handle(request, url);
         if (accountPages.handles(path)) return accountPages.handle(request, url);
+        if (oauthPages.handles(path)) return oauthPages.handle(request, url);
+        if (mcpDiscovery.handles(path)) return mcpDiscovery.handle(request, url);
         if (path === '/') return Response.redirect(`${siteUrl}${DEVICE_PAGE_PATH}`, 303);
         return refuse(404, 'NOT_FOUND', 'No such page');
       },

@@ -5,6 +5,8 @@ import {
   type HostedBackendOptions,
 } from '../src/start-hosted-backend';
 
+export { BrowserSession } from '../src/testing/browser-session';
+
 export const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
 export const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
 export const DEVICE_GRANT = 'urn:ietf:params:oauth:grant-type:device_code';
@@ -77,55 +79,6 @@ export async function activeOrganizationOf(backend: HostedBackend, token: string
   });
   if (!set.ok) throw new Error(`set-active failed: ${set.status}`);
   return first.id;
-}
-
-/** A browser at the device page: keeps its cookies and sends its own origin on forms. */
-export class BrowserSession {
-  private readonly cookies = new Map<string, string>();
-
-  constructor(private readonly backend: HostedBackend) {}
-
-  get(path: string): Promise<Response> {
-    return this.send(path, { method: 'GET' });
-  }
-
-  postForm(path: string, fields: Record<string, string>, origin = this.backend.siteUrl) {
-    return this.send(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
-      body: new URLSearchParams(fields).toString(),
-    });
-  }
-
-  async signIn(account: { email: string; password: string }, userCode = ''): Promise<void> {
-    const response = await this.postForm('/device/sign-in', { ...account, user_code: userCode });
-    if (response.status !== 303) throw new Error(`page sign-in failed: ${response.status}`);
-  }
-
-  private async send(path: string, init: RequestInit): Promise<Response> {
-    const headers = new Headers(init.headers);
-    if (this.cookies.size > 0) {
-      headers.set(
-        'cookie',
-        [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; '),
-      );
-    }
-    const response = await fetch(`${this.backend.siteUrl}${path}`, {
-      ...init,
-      headers,
-      redirect: 'manual',
-    });
-    for (const cookie of response.headers.getSetCookie()) {
-      const [pair = '', ...attributes] = cookie.split(';');
-      const separator = pair.indexOf('=');
-      const name = pair.slice(0, separator).trim();
-      const value = pair.slice(separator + 1).trim();
-      const expired = attributes.some((attribute) => /^\s*max-age=0\s*$/i.test(attribute));
-      if (expired || value === '') this.cookies.delete(name);
-      else this.cookies.set(name, value);
-    }
-    return response;
-  }
 }
 
 /** Reads the hidden CSRF field the page put in its forms. */

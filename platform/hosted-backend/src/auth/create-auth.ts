@@ -12,6 +12,7 @@ import {
 } from 'better-auth/plugins';
 import { requestOrigin } from '../audit/audit-actor';
 import { isAuditedAuthAdminPath, type AuthAdminCall } from '../audit/auth-admin-audit';
+import { mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
 
 export const DEVICE_CLIENT_ID = 'desktop';
@@ -79,7 +80,12 @@ export function createAuth(setup: AuthSetup) {
     secret: setup.secret,
     trustedOrigins: [setup.siteUrl],
     telemetry: { enabled: false },
-    logger: { level: 'warn', log: (level, message) => setup.log(`auth ${level}: ${message}`) },
+    logger: {
+      level: 'warn',
+      log: (level, message) => {
+        if (!isListColumnNotice(message)) setup.log(`auth ${level}: ${message}`);
+      },
+    },
     databaseHooks: {
       session: {
         create: {
@@ -173,9 +179,16 @@ export function createAuth(setup: AuthSetup) {
         },
       }),
       admin(),
+      mcpAuthorization(setup.siteUrl),
     ],
   });
 }
+
+// The schema check reads SQLite's text columns as the wrong kind for the list fields the
+// library stores in them itself, and says so at every start over existing data.
+const LIST_COLUMN_NOTICE =
+  /^Field \w+ in table \w+ has a different type in the database\. Expected string\[\] but got TEXT\.$/;
+const isListColumnNotice = (message: string): boolean => LIST_COLUMN_NOTICE.test(message);
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

@@ -4,6 +4,7 @@ import type { BillingAccount } from '../billing/billing-store';
 import { creditsOf, moneyText, storedMillionths } from '../billing/credit-millionths';
 import { html, type SafeHtml } from '../web-pages/html';
 import { errorLine, page } from '../web-pages/page-shell';
+import { signInView, twoFactorView } from '../web-pages/sign-in-views';
 
 export interface BillingPageModel {
   productName: string;
@@ -203,44 +204,22 @@ export function billingSignInView(input: {
   email: string;
   error: string | null;
 }): string {
-  return page(
-    `Sign in · ${input.productName}`,
-    html`<h1>Sign in to ${input.productName}</h1>
-      <p>Sign in to manage your plan, balance and payment method.</p>
-      ${errorLine(input.error)}
-      <form method="post" action="/settings/billing/sign-in">
-        <label for="email">E-mail</label
-        ><input
-          id="email"
-          name="email"
-          type="email"
-          autocomplete="username"
-          required
-          value="${input.email}"
-        />
-        <label for="password">Password</label
-        ><input
-          id="password"
-          name="password"
-          type="password"
-          autocomplete="current-password"
-          required
-        />
-        <button type="submit">Sign in</button>
-      </form>`,
-  );
+  return signInView({
+    productName: input.productName,
+    lead: 'Sign in to manage your plan, balance and payment method.',
+    action: '/settings/billing/sign-in',
+    fields: [],
+    email: input.email,
+    error: input.error,
+    offersLink: false,
+  });
 }
 
 export function billingTwoFactorView(input: { productName: string; error: string | null }): string {
-  return page(
-    `Two-factor check · ${input.productName}`,
-    html`<h1>Two-factor check</h1>
-      <p>Enter the code from your authenticator app.</p>
-      ${errorLine(input.error)}
-      <form method="post" action="/settings/billing/two-factor">
-        <label for="code">Code</label
-        ><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" required />
-        <button type="submit">Continue</button>
-      </form>`,
-  );
+  return twoFactorView({
+    productName: input.productName,
+    action: '/settings/billing/two-factor',
+    fields: [],
+    error: input.error,
+  });
 }

@@ -188,10 +188,10 @@ export function createBillingPage(setup: BillingPageSetup) {
       return redirect(BILLING_PAGE_PATH, outcome.cookies);
     }
     if (action === 'two-factor') {
-      const cookies = await web.verifyTwoFactor(request, form);
-      return cookies === null
+      const signedIn = await web.verifyTwoFactor(request, form);
+      return signedIn === null
         ? htmlResponse(billingTwoFactorView({ productName, error: 'That code is not right.' }), 401)
-        : redirect(BILLING_PAGE_PATH, cookies);
+        : redirect(BILLING_PAGE_PATH, signedIn.cookies);
     }
     const handler = signedInActions.get(action);
     if (handler === undefined) return message('Not found', 'No such page.', 404);

@@ -1,91 +1,73 @@
-import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { hashApiKey } from '../api-keys/api-key-store';
-
-export interface ConnectedAppListing {
-  clientId: string;
-  clientIds: string[];
-  name: string | null;
-  redirectHosts: string[];
-  scopes: string[];
-  connectedAt: string;
-  lastUsedAt: string | null;
-}
-
-export interface NewConnectedApp {
-  userId: string;
-  name: string | null;
-  redirectHosts: string[];
-  scopes: string[];
-}
+import {
+  groupRegistrations,
+  type ConnectedAppListing,
+  type Registration,
+} from './connected-app-grouping';
 
 const texts = z
   .string()
   .transform((text): unknown => JSON.parse(text))
   .pipe(z.array(z.string()));
 
-const row = z.object({
+const registrationRow = z.object({
   clientId: z.string(),
   name: z.string().nullable(),
-  redirectHosts: texts,
+  redirectUris: texts,
   scopes: texts,
   connectedAt: z.string(),
   lastUsedAt: z.string().nullable(),
 });
 
-const owner = z.object({ clientId: z.string(), userId: z.string() });
-
-const TOKEN_PREFIX = 'mcpat_';
-
-/** Apps connected to the outward MCP server; only a digest of each app's token is kept. */
-export function createConnectedAppStore(
-  db: Database.Database,
-  now: () => Date,
-  newId: () => string,
-) {
-  const insert = db.prepare(
-    `INSERT INTO connected_app (clientId, userId, name, redirectHosts, scopes, tokenHash, connectedAt)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+/**
+ * The apps a user connected to the MCP server, read from the auth service's own OAuth records:
+ * a consent is a connection, its newest access token its last use.
+ */
+export function createConnectedAppStore(db: Database.Database, log: (line: string) => void) {
+  const registrationsOf = db.prepare(
+    `SELECT c.clientId, k.name, k.redirectUris, c.scopes, c.createdAt AS connectedAt,
+       (SELECT MAX(t.createdAt) FROM "oauthAccessToken" t
+         WHERE t.userId = c.userId AND t.clientId = c.clientId) AS lastUsedAt
+     FROM "oauthConsent" c JOIN "oauthClient" k ON k.clientId = c.clientId
+     WHERE c.userId = ?`,
   );
-  // Most recently used first; an app never used sorts by when it connected.
-  const listOf = db.prepare(
-    `SELECT * FROM connected_app WHERE userId = ?
-     ORDER BY COALESCE(lastUsedAt, connectedAt) DESC, rowid DESC`,
+  const consent = db.prepare('SELECT 1 FROM "oauthConsent" WHERE userId = ? AND clientId = ?');
+  const forget = ['oauthAccessToken', 'oauthRefreshToken', 'oauthConsent'].map((table) =>
+    db.prepare(`DELETE FROM "${table}" WHERE userId = ? AND clientId = ?`),
   );
-  const remove = db.prepare('DELETE FROM connected_app WHERE clientId = ? AND userId = ?');
-  const byToken = db.prepare('SELECT clientId, userId FROM connected_app WHERE tokenHash = ?');
-  const touch = db.prepare('UPDATE connected_app SET lastUsedAt = ? WHERE clientId = ?');
+
+  // Row by row: one unreadable record is left out, never the whole list.
+  function registrations(userId: string): Registration[] {
+    return registrationsOf.all(userId).flatMap((raw) => {
+      const row = registrationRow.safeParse(raw);
+      if (row.success) return [row.data];
+      log(`hosted-backend: a connected app of ${userId} cannot be read and is left out`);
+      return [];
+    });
+  }
+
+  const disconnectAll = db.transaction((userId: string, clientIds: readonly string[]) => {
+    for (const clientId of clientIds)
+      for (const statement of forget) statement.run(userId, clientId);
+  });
+
   return {
-    list(userId: string): ConnectedAppListing[] {
-      return z
-        .array(row)
-        .parse(listOf.all(userId))
-        .map((app) => ({ ...app, clientIds: [app.clientId] }));
-    },
-    /** Registers an app for a user; the answer is the only place its token appears. */
-    connect(app: NewConnectedApp): { clientId: string; token: string } {
-      const clientId = newId();
-      const token = `${TOKEN_PREFIX}${randomBytes(24).toString('base64url')}`;
-      insert.run(
-        clientId,
-        app.userId,
-        app.name,
-        JSON.stringify(app.redirectHosts),
-        JSON.stringify(app.scopes),
-        hashApiKey(token),
-        now().toISOString(),
+    list: (userId: string): ConnectedAppListing[] => groupRegistrations(registrations(userId)),
+    /** Whether the user still lets this app in. */
+    isConnected: (userId: string, clientId: string): boolean =>
+      consent.get(userId, clientId) !== undefined,
+    /**
+     * Ends every registration listed with the app: its consent and its tokens, so its next call
+     * is refused and its next sign-in asks again. False when the user has no such app.
+     */
+    disconnect(userId: string, clientId: string): boolean {
+      const app = groupRegistrations(registrations(userId)).find((entry) =>
+        entry.clientIds.includes(clientId),
       );
-      return { clientId, token };
-    },
-    /** Whether an app of this user was removed; its token stops working with it. */
-    disconnect: (userId: string, clientId: string) => remove.run(clientId, userId).changes === 1,
-    /** The user a token belongs to, marking its app used; null for a token of no app. */
-    useToken(token: string): string | null {
-      const found = owner.safeParse(byToken.get(hashApiKey(token)));
-      if (!found.success) return null;
-      touch.run(now().toISOString(), found.data.clientId);
-      return found.data.userId;
+      if (app === undefined) return false;
+      disconnectAll(userId, app.clientIds);
+      return true;
     },
   };
 }

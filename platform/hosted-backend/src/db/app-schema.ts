@@ -224,17 +224,6 @@ export function createAppSchema(db: Database.Database): void {
       userId TEXT PRIMARY KEY,
       dismissedAt TEXT NOT NULL
     );
-    CREATE TABLE IF NOT EXISTS connected_app (
-      clientId TEXT PRIMARY KEY,
-      userId TEXT NOT NULL,
-      name TEXT,
-      redirectHosts TEXT NOT NULL,
-      scopes TEXT NOT NULL,
-      tokenHash TEXT NOT NULL UNIQUE,
-      connectedAt TEXT NOT NULL,
-      lastUsedAt TEXT
-    );
-    CREATE INDEX IF NOT EXISTS connected_app_by_user ON connected_app (userId, lastUsedAt);
     CREATE TABLE IF NOT EXISTS provider_key (
       userId TEXT NOT NULL,
       provider TEXT NOT NULL,

@@ -4,7 +4,7 @@ import { DEVICE_PAGE_PATH } from '../auth/create-auth';
 import { claimDeviceCode, readDeviceCodeStatus } from '../auth/device-code-status';
 import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
 import { createWebSession, failureText, readSiteForm } from '../web-pages/web-session';
-import { codeEntryView, reviewView, signInView, twoFactorView } from './device-views';
+import { codeEntryView, deviceSignInView, deviceTwoFactorView, reviewView } from './device-views';
 
 export interface DevicePageSetup {
   auth: Auth;
@@ -34,7 +34,9 @@ export function createDevicePage(setup: DevicePageSetup) {
     const rawCode = url.searchParams.get('user_code') ?? '';
     const session = await pageSession(request);
     if (session === null) {
-      return htmlResponse(signInView({ productName, userCode: rawCode, email: '', error: null }));
+      return htmlResponse(
+        deviceSignInView({ productName, userCode: rawCode, email: '', error: null }),
+      );
     }
     if (rawCode.trim() === '') {
       return htmlResponse(codeEntryView({ productName, ...session, error: null }));
@@ -74,13 +76,13 @@ export function createDevicePage(setup: DevicePageSetup) {
     if (outcome.kind === 'refused') {
       const email = form.get('email') ?? '';
       return htmlResponse(
-        signInView({ productName, userCode, email, error: outcome.error }),
+        deviceSignInView({ productName, userCode, email, error: outcome.error }),
         outcome.status,
       );
     }
     if (outcome.kind === 'two-factor') {
       return htmlResponse(
-        twoFactorView({ productName, userCode, error: null }),
+        deviceTwoFactorView({ productName, userCode, error: null }),
         200,
         outcome.cookies,
       );
@@ -90,14 +92,14 @@ export function createDevicePage(setup: DevicePageSetup) {
 
   async function verifyTwoFactor(request: Request, form: URLSearchParams): Promise<Response> {
     const userCode = form.get('user_code') ?? '';
-    const cookies = await web.verifyTwoFactor(request, form);
-    if (cookies === null) {
+    const signedIn = await web.verifyTwoFactor(request, form);
+    if (signedIn === null) {
       return htmlResponse(
-        twoFactorView({ productName, userCode, error: 'That code is not right.' }),
+        deviceTwoFactorView({ productName, userCode, error: 'That code is not right.' }),
         401,
       );
     }
-    return redirect(pageLocation(userCode), cookies);
+    return redirect(pageLocation(userCode), signedIn.cookies);
   }
 
   async function decide(request: Request, form: URLSearchParams): Promise<Response> {
@@ -105,7 +107,10 @@ export function createDevicePage(setup: DevicePageSetup) {
     const userCode = userCodeSchema.safeParse(form.get('user_code') ?? '');
     if (session === null) {
       const code = userCode.success ? userCode.data : '';
-      return htmlResponse(signInView({ productName, userCode: code, email: '', error: null }), 401);
+      return htmlResponse(
+        deviceSignInView({ productName, userCode: code, email: '', error: null }),
+        401,
+      );
     }
     if (!web.csrfMatches(session, form.get('csrf'))) {
       return message('Request refused', 'The form expired. Open the link from the app again.', 403);

@@ -1,61 +1,35 @@
 import { html, type SafeHtml } from '../web-pages/html';
 import { errorLine, page } from '../web-pages/page-shell';
+import { signInView, twoFactorView } from '../web-pages/sign-in-views';
 
-export function signInView(input: {
+export function deviceSignInView(input: {
   productName: string;
   userCode: string;
   email: string;
   error: string | null;
 }): string {
-  return page(
-    `Sign in · ${input.productName}`,
-    html`<h1>Sign in to ${input.productName}</h1>
-      <p>Sign in to approve the device that is asking for access.</p>
-      ${errorLine(input.error)}
-      <form method="post" action="/device/sign-in">
-        <input type="hidden" name="user_code" value="${input.userCode}" />
-        <label for="email">E-mail</label
-        ><input
-          id="email"
-          name="email"
-          type="email"
-          autocomplete="username"
-          required
-          value="${input.email}"
-        />
-        <label for="password">Password</label
-        ><input
-          id="password"
-          name="password"
-          type="password"
-          autocomplete="current-password"
-          required
-        />
-        <button type="submit">Sign in</button>
-        <button type="submit" name="method" value="link" class="secondary" formnovalidate>
-          E-mail me a sign-in link
-        </button>
-      </form>`,
-  );
+  return signInView({
+    productName: input.productName,
+    lead: 'Sign in to approve the device that is asking for access.',
+    action: '/device/sign-in',
+    fields: [['user_code', input.userCode]],
+    email: input.email,
+    error: input.error,
+    offersLink: true,
+  });
 }
 
-export function twoFactorView(input: {
+export function deviceTwoFactorView(input: {
   productName: string;
   userCode: string;
   error: string | null;
 }): string {
-  return page(
-    `Two-factor check · ${input.productName}`,
-    html`<h1>Two-factor check</h1>
-      <p>Enter the code from your authenticator app.</p>
-      ${errorLine(input.error)}
-      <form method="post" action="/device/two-factor">
-        <input type="hidden" name="user_code" value="${input.userCode}" />
-        <label for="code">Code</label
-        ><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" required />
-        <button type="submit">Continue</button>
-      </form>`,
-  );
+  return twoFactorView({
+    productName: input.productName,
+    action: '/device/two-factor',
+    fields: [['user_code', input.userCode]],
+    error: input.error,
+  });
 }
 
 export function codeEntryView(input: {

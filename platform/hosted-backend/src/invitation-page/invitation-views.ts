@@ -1,5 +1,6 @@
 import { html } from '../web-pages/html';
-import { errorLine, page } from '../web-pages/page-shell';
+import { page } from '../web-pages/page-shell';
+import { signInView } from '../web-pages/sign-in-views';
 
 export const INVITATION_PAGE_PATH = '/invitation';
 
@@ -9,33 +10,15 @@ export function invitationSignInView(input: {
   email: string;
   error: string | null;
 }): string {
-  return page(
-    `Sign in · ${input.productName}`,
-    html`<h1>Sign in to ${input.productName}</h1>
-      <p>Sign in with the address the invitation was sent to.</p>
-      ${errorLine(input.error)}
-      <form method="post" action="${INVITATION_PAGE_PATH}/sign-in">
-        <input type="hidden" name="id" value="${input.invitationId}" />
-        <label for="email">E-mail</label
-        ><input
-          id="email"
-          name="email"
-          type="email"
-          autocomplete="username"
-          required
-          value="${input.email}"
-        />
-        <label for="password">Password</label
-        ><input
-          id="password"
-          name="password"
-          type="password"
-          autocomplete="current-password"
-          required
-        />
-        <button type="submit">Sign in</button>
-      </form>`,
-  );
+  return signInView({
+    productName: input.productName,
+    lead: 'Sign in with the address the invitation was sent to.',
+    action: `${INVITATION_PAGE_PATH}/sign-in`,
+    fields: [['id', input.invitationId]],
+    email: input.email,
+    error: input.error,
+    offersLink: false,
+  });
 }
 
 export function invitationReviewView(input: {

@@ -2,21 +2,26 @@ import type Database from 'better-sqlite3';
 import type { ApiSession } from '../auth/bearer-session';
 import { createHolderSessions } from '../auth/holder-session';
 
-/** Who may call the MCP endpoint: a connected app's token or an API key granted MCP. */
+/** Who may call the MCP endpoint: a connected app's access token or an API key granted MCP. */
 export interface McpCredentials {
-  /** The holder of the secret, noting the use of its app or key; null when it opens nothing. */
-  holderOf(secret: string): string | null;
+  /** The holder of the secret; null when it opens nothing. */
+  holderOf(secret: string): Promise<string | null>;
 }
+
+export type McpCaller =
+  { kind: 'holder'; session: ApiSession } | { kind: 'anonymous' } | { kind: 'refused' };
 
 const BEARER = /^bearer\s+(\S+)$/i;
 
-/** The caller behind a request's bearer, as its holder's session; null for anything else. */
+/** The caller behind a request's bearer, as its holder's session. */
 export function createMcpCaller(db: Database.Database, credentials: McpCredentials) {
   const sessionOf = createHolderSessions(db);
-  return (request: Request): ApiSession | null => {
-    const secret = BEARER.exec(request.headers.get('authorization') ?? '')?.[1];
-    if (secret === undefined) return null;
-    const holderId = credentials.holderOf(secret);
-    return holderId === null ? null : sessionOf(holderId);
+  return async (request: Request): Promise<McpCaller> => {
+    const authorization = request.headers.get('authorization');
+    if (authorization === null) return { kind: 'anonymous' };
+    const secret = BEARER.exec(authorization)?.[1];
+    const holderId = secret === undefined ? null : await credentials.holderOf(secret);
+    const session = holderId === null ? null : sessionOf(holderId);
+    return session === null ? { kind: 'refused' } : { kind: 'holder', session };
   };
 }

@@ -6,92 +6,34 @@ import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/
 import { afterAll, describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
+import { connectAppOverHttp } from '../testing/connect-app';
+import { toolNamesOf } from '../testing/mcp-agent';
 
-interface Listed {
-  clientId: string;
-  name: string | null;
-  redirectHosts: string[];
-  lastUsedAt: string | null;
-}
-
-const appsOf = async (backend: HostedBackend, token: string) =>
-  ((await (await call(backend, '/api/connected-apps', { token })).json()) as { apps: Listed[] })
-    .apps;
-
-async function userIdOf(backend: HostedBackend, token: string): Promise<string> {
-  const answer = await call(backend, '/api/auth/get-session', { token });
-  return ((await answer.json()) as { user: { id: string } }).user.id;
-}
-
-/** What the administrator's route answers: the app connected for the user, and its token. */
-async function connectApp(backend: HostedBackend, userId: string, name: string | null) {
-  const admin = await signIn(backend, ADMIN);
-  const answer = await call(backend, '/api/admin/connected-apps', {
-    token: admin,
-    json: { userId, name, redirectHosts: ['claude.ai'] },
-  });
-  expect(answer.status).toBe(201);
-  return (await answer.json()) as { clientId: string; token: string };
-}
-
-/** A real MCP client over streamable HTTP: the tool names it lists, or the failure it met. */
+/** A real MCP client over streamable HTTP with a fixed bearer: the tool names it lists. */
 async function listTools(backend: HostedBackend, bearer: string): Promise<string[]> {
   const client = new Client({ name: 'test-agent', version: '1.0.0' });
   const transport = new StreamableHTTPClientTransport(new URL(`${backend.apiUrl}/mcp`), {
     requestInit: { headers: { authorization: `Bearer ${bearer}` } },
   });
   await client.connect(transport);
-  try {
-    return (await client.listTools()).tools.map((tool) => tool.name);
-  } finally {
-    await client.close();
-  }
+  return toolNamesOf(client);
 }
 
-const mcpStatus = async (backend: HostedBackend, authorization: string | null) =>
-  (
-    await fetch(`${backend.apiUrl}/mcp`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        accept: 'application/json, text/event-stream',
-        ...(authorization === null ? {} : { authorization }),
-      },
-      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/list' }),
-    })
-  ).status;
-
-describe('connected apps and the MCP endpoint', () => {
-  const backend = useBackend({ apiKeyLimits: { held: 5, daily: 3 } });
-
-  it('serves a connected app until the user disconnects it, marking it used', async () => {
-    const member = await signIn(backend(), MEMBER);
-    const app = await connectApp(backend(), await userIdOf(backend(), member), 'Claude');
-    expect(await appsOf(backend(), member)).toEqual([
-      expect.objectContaining({ clientId: app.clientId, name: 'Claude', lastUsedAt: null }),
-    ]);
-
-    expect(await listTools(backend(), app.token)).toContain('organizations_get');
-    const [used] = await appsOf(backend(), member);
-    expect(Date.parse(String(used?.lastUsedAt))).not.toBeNaN();
-    expect(JSON.stringify(await appsOf(backend(), member))).not.toContain(app.token);
-
-    const admin = await signIn(backend(), ADMIN);
-    const foreign = await call(backend(), `/api/connected-apps/${app.clientId}`, {
-      token: admin,
-      method: 'DELETE',
-    });
-    expect(foreign.status).toBe(404);
-    const gone = await call(backend(), `/api/connected-apps/${app.clientId}`, {
-      token: member,
-      method: 'DELETE',
-    });
-    expect(gone.status).toBe(200);
-    expect(await appsOf(backend(), member)).toEqual([]);
-    expect(await mcpStatus(backend(), `Bearer ${app.token}`)).toBe(401);
+const mcpAnswer = (backend: HostedBackend, authorization: string | null) =>
+  fetch(`${backend.apiUrl}/mcp`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json, text/event-stream',
+      ...(authorization === null ? {} : { authorization }),
+    },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/list' }),
   });
 
-  it('serves an API key granted MCP and marks it used; others are refused', async () => {
+describe('API keys at the MCP endpoint', () => {
+  const backend = useBackend({ apiKeyLimits: { held: 10, daily: 10 } });
+
+  it('serves a key granted MCP, marking it used; a revoked one and every other bearer are refused', async () => {
     const member = await signIn(backend(), MEMBER);
     const create = async (json: object) =>
       (await (await call(backend(), '/api/api-keys', { token: member, json })).json()) as {
@@ -99,55 +41,40 @@ describe('connected apps and the MCP endpoint', () => {
         key: string;
       };
     const granted = await create({ name: 'agent', mcp: true });
-    const plain = await create({ name: 'plain', ai: true });
+    const aiOnly = await create({ name: 'chat', ai: true });
+    const plain = await create({ name: 'plain' });
+    const revoked = await create({ name: 'old agent', mcp: true });
+    await call(backend(), `/api/api-keys/${revoked.id}`, { token: member, method: 'DELETE' });
+
     expect(await listTools(backend(), granted.key)).toContain('organizations_get');
     const listed = (await (await call(backend(), '/api/api-keys', { token: member })).json()) as {
       apiKeys: { id: string; lastRequest: string | null }[];
     };
     const lastRequest = (id: string) => listed.apiKeys.find((key) => key.id === id)?.lastRequest;
     expect(Date.parse(String(lastRequest(granted.id)))).not.toBeNaN();
-    expect(lastRequest(plain.id)).toBeNull();
 
-    await call(backend(), `/api/api-keys/${granted.id}`, { token: member, method: 'DELETE' });
-    for (const authorization of [
-      `Bearer ${granted.key}`,
-      `Bearer ${plain.key}`,
-      'Bearer a-stray-string',
-      `Bearer ${member}`,
-      null,
-    ]) {
-      expect(await mcpStatus(backend(), authorization)).toBe(401);
+    for (const [bearer, refused] of [
+      [`Bearer ${aiOnly.key}`, 'invalid_token'],
+      [`Bearer ${plain.key}`, 'invalid_token'],
+      [`Bearer ${revoked.key}`, 'invalid_token'],
+      ['Bearer a-stray-string', 'invalid_token'],
+      [`Bearer ${member}`, 'invalid_token'],
+      [`Basic ${granted.key}`, 'invalid_token'],
+      [null, 'resource_metadata='],
+    ] as const) {
+      const answer = await mcpAnswer(backend(), bearer);
+      expect(answer.status, String(bearer)).toBe(401);
+      expect(answer.headers.get('www-authenticate')).toContain(refused);
     }
-  });
-
-  it.each([
-    ['a member', MEMBER, { userId: 'x' }, 403],
-    ['an unknown user', ADMIN, { userId: 'nobody' }, 404],
-    ['a name over 100 characters', ADMIN, { userId: 'x', name: 'n'.repeat(101) }, 400],
-    ['a malformed body', ADMIN, { redirectHosts: 'claude.ai' }, 400],
-  ])('the admin route refuses %s', async (_case, account, json, status) => {
-    const token = await signIn(backend(), account);
-    expect((await call(backend(), '/api/admin/connected-apps', { token, json })).status).toBe(
-      status,
-    );
-  });
-
-  it('refuses to disconnect an unknown app and the list without a session', async () => {
-    const member = await signIn(backend(), MEMBER);
-    const unknown = await call(backend(), '/api/connected-apps/nope', {
-      token: member,
-      method: 'DELETE',
-    });
-    expect(unknown.status).toBe(404);
-    expect((await call(backend(), '/api/connected-apps')).status).toBe(401);
+    expect(lastRequest(aiOnly.id)).toBeNull();
   });
 });
 
-describe('connected apps across a restart', () => {
+describe('a connected app across a restart', () => {
   const folder = mkdtempSync(join(tmpdir(), 'connected-apps-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('keeps the app and its token working', async () => {
+  it('keeps the app listed and its token working', async () => {
     const start = () =>
       startHostedBackend({
         port: 0,
@@ -156,16 +83,30 @@ describe('connected apps across a restart', () => {
         log: () => undefined,
       });
     const first = await start();
-    const member = await signIn(first, MEMBER);
-    const app = await connectApp(first, await userIdOf(first, member), null);
+    const { accessToken } = await connectAppOverHttp(first.siteUrl, MEMBER, {
+      name: 'Codex',
+      redirectUrl: 'http://127.0.0.1:1455/cb',
+    });
     await first.close();
-    const second = await start();
+    // The same port again, as the token was issued for it; reached by its other name, so no
+    // socket this process kept open to the first run is taken for the second.
+    const second = await startHostedBackend({
+      port: first.port,
+      data: { kind: 'folder', path: folder },
+      seed: { member: MEMBER, admin: ADMIN },
+      log: () => undefined,
+    });
+    const again = (url: string) => url.replace('127.0.0.1', 'localhost');
+    const reached = { ...second, siteUrl: again(second.siteUrl), apiUrl: again(second.apiUrl) };
     try {
-      const again = await signIn(second, MEMBER);
-      expect(await appsOf(second, again)).toEqual([
-        expect.objectContaining({ clientId: app.clientId, name: null }),
-      ]);
-      expect(await listTools(second, app.token)).toContain('organizations_get');
+      const member = await signIn(reached, MEMBER);
+      const apps = (await (
+        await call(reached, '/api/connected-apps', { token: member })
+      ).json()) as {
+        apps: { name: string }[];
+      };
+      expect(apps.apps.map((app) => app.name)).toEqual(['Codex']);
+      expect(await listTools(reached, accessToken)).toContain('organizations_get');
     } finally {
       await second.close();
     }

@@ -1,3 +1,4 @@
+import { createResourceServerChallenge } from '@better-auth/oauth-provider';
 import { Server } from '@modelcontextprotocol/sdk/server/index.js';
 import { WebStandardStreamableHTTPServerTransport } from '@modelcontextprotocol/sdk/server/webStandardStreamableHttp.js';
 import {
@@ -6,12 +7,14 @@ import {
   ListToolsRequestSchema,
   McpError,
 } from '@modelcontextprotocol/sdk/types.js';
+import { APIError } from 'better-auth/api';
 import type { ApiSession } from '../auth/bearer-session';
 import { publicRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { HttpRefusal, refuse } from '../http/responses';
 import { scopeFor, ToolRefusal, type BackendTool } from '../tools/tool-manifest';
+import { MCP_PATH, MCP_SCOPES } from './mcp-authorization';
+import type { McpCaller } from './mcp-caller';
 
-export const MCP_PATH = '/mcp';
 export const MCP_SERVER_NAME = 'brimloft';
 
 // An app token or an API key is no session of the auth service, which makes organization writes.
@@ -64,6 +67,26 @@ function serverFor(
 }
 
 /**
+ * The refusal of a caller without a usable token, naming where an agent finds out how to get
+ * one (the resource's metadata, and the scopes to ask for).
+ */
+function unauthorized(caller: McpCaller, resource: string): Response {
+  const failure =
+    caller.kind === 'refused'
+      ? new APIError('UNAUTHORIZED', {
+          error: 'invalid_token',
+          error_description: 'The access token is not valid',
+        })
+      : new APIError('UNAUTHORIZED', { message: 'An access token is required' });
+  const challenge = createResourceServerChallenge(failure, resource, {
+    challengeScopes: MCP_SCOPES,
+  });
+  const refused = refuse(401, 'UNAUTHORIZED', 'A valid access token is required');
+  new Headers(challenge?.headers).forEach((value, name) => refused.headers.set(name, value));
+  return refused;
+}
+
+/**
  * The outward MCP server over streamable HTTP, without MCP sessions: every request carries its
  * bearer, so a disconnected app or a revoked key is refused at its very next call.
  */
@@ -71,15 +94,12 @@ export function registerMcpEndpoint(
   router: ApiRouter,
   deps: ApiDeps,
   tools: readonly BackendTool[],
-  callerOf: (request: Request) => ApiSession | null,
+  access: { resource: string; callerOf: (request: Request) => Promise<McpCaller> },
 ): void {
   const handle = publicRoute(async ({ request }) => {
-    const session = callerOf(request);
-    if (session === null) {
-      const refused = refuse(401, 'UNAUTHORIZED', 'A valid access token is required');
-      refused.headers.set('www-authenticate', 'Bearer');
-      return refused;
-    }
+    const caller = await access.callerOf(request);
+    if (caller.kind !== 'holder') return unauthorized(caller, access.resource);
+    const session = caller.session;
     const server = serverFor(deps, tools, session, new URL(request.url).origin);
     const transport = new WebStandardStreamableHTTPServerTransport({
       sessionIdGenerator: undefined,

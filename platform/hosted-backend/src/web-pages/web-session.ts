@@ -17,16 +17,32 @@ export interface PageSession {
   csrf: string;
 }
 
+/** A finished sign-in: its cookies, and where the auth service sends the browser next, if anywhere. */
+export interface SignedIn {
+  cookies: string[];
+  redirectTo: string | null;
+}
+
 export type SignInOutcome =
-  | { kind: 'signed-in'; cookies: string[] }
+  | ({ kind: 'signed-in' } & SignedIn)
   | { kind: 'two-factor'; cookies: string[] }
   | { kind: 'refused'; error: string; status: number };
+
+/** Fields a page hands the auth service beside the sign-in's own, such as a signed request. */
+export type SignInCarry = Record<string, string>;
 
 const authError = z.object({
   error_description: z.string().optional(),
   message: z.string().optional(),
 });
 const signInAnswer = z.object({ twoFactorRedirect: z.boolean().optional() });
+const redirectAnswer = z.object({ redirect: z.literal(true), url: z.string().min(1) });
+
+/** The next address an auth answer names; a plain session answer names none. */
+export function redirectOf(answer: unknown): string | null {
+  const read = redirectAnswer.safeParse(answer);
+  return read.success ? read.data.url : null;
+}
 
 export async function failureText(response: Response): Promise<string> {
   const body = authError.safeParse(await response.json().catch(() => null));
@@ -81,14 +97,18 @@ export function createWebSession(setup: WebSessionSetup) {
       const given = Buffer.from(sent ?? '');
       return expected.length === given.length && timingSafeEqual(expected, given);
     },
-    async signIn(request: Request, form: URLSearchParams): Promise<SignInOutcome> {
+    async signIn(
+      request: Request,
+      form: URLSearchParams,
+      carry: SignInCarry = {},
+    ): Promise<SignInOutcome> {
       const email = form.get('email') ?? '';
       const password = form.get('password') ?? '';
       if (email === '' || password === '') {
         return { kind: 'refused', error: 'Enter your e-mail and password.', status: 400 };
       }
       const response = await auth.api.signInEmail({
-        body: { email, password },
+        body: { ...carry, email, password },
         headers: cookieHeaders(request),
         asResponse: true,
       });
@@ -99,20 +119,27 @@ export function createWebSession(setup: WebSessionSetup) {
             : await failureText(response);
         return { kind: 'refused', error, status: 401 };
       }
-      const answer = signInAnswer.safeParse(await response.json().catch(() => null));
+      const body: unknown = await response.json().catch(() => null);
+      const answer = signInAnswer.safeParse(body);
       const cookies = response.headers.getSetCookie();
       return answer.success && answer.data.twoFactorRedirect === true
         ? { kind: 'two-factor', cookies }
-        : { kind: 'signed-in', cookies };
+        : { kind: 'signed-in', cookies, redirectTo: redirectOf(body) };
     },
-    /** The cookies of the finished sign-in, or null when the code is not right. */
-    async verifyTwoFactor(request: Request, form: URLSearchParams): Promise<string[] | null> {
+    /** The finished sign-in, or null when the code is not right. */
+    async verifyTwoFactor(
+      request: Request,
+      form: URLSearchParams,
+      carry: SignInCarry = {},
+    ): Promise<SignedIn | null> {
       const response = await auth.api.verifyTOTP({
-        body: { code: form.get('code') ?? '' },
+        body: { ...carry, code: form.get('code') ?? '' },
         headers: cookieHeaders(request),
         asResponse: true,
       });
-      return response.ok ? response.headers.getSetCookie() : null;
+      if (!response.ok) return null;
+      const body: unknown = await response.json().catch(() => null);
+      return { cookies: response.headers.getSetCookie(), redirectTo: redirectOf(body) };
     },
     /**
      * Mails a sign-in link that comes back to `callbackPath`; the answer never tells whether the

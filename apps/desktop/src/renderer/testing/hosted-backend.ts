@@ -82,3 +82,26 @@ export async function signInOverHttp(siteUrl: string, account: SeedAccount): Pro
   if (!response.ok || token === null) throw new Error(`sign-in failed: ${response.status}`);
   return token;
 }
+
+interface AppConnector {
+  connectAppOverHttp(
+    siteUrl: string,
+    account: SeedAccount,
+    app: { name: string; redirectUrl: string },
+  ): Promise<{ clientId: string; accessToken: string }>;
+}
+
+const APP_CONNECTOR = '@brimloft/hosted-backend/testing/connect-app';
+
+/**
+ * An AI app the account connects to the stand-in's MCP server, its browser sign-in and consent
+ * done by form posts: its registration and the token it calls the server with.
+ */
+export async function connectAppOverHttp(
+  siteUrl: string,
+  account: SeedAccount,
+  app: { name: string; redirectUrl: string },
+): Promise<{ clientId: string; accessToken: string }> {
+  const connector = (await import(/* @vite-ignore */ APP_CONNECTOR)) as AppConnector;
+  return connector.connectAppOverHttp(siteUrl, account, app);
+}

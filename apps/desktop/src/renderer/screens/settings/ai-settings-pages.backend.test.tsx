@@ -10,6 +10,7 @@ import { queryClient } from '../../lib/query/query-client';
 import { router } from '../../router/router';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
 import {
+  connectAppOverHttp,
   shellTransport,
   signInOverHttp,
   startStandIn,
@@ -90,15 +91,11 @@ const mcpStatus = async (token: string) =>
 
 describe('the MCP page against the stand-in', () => {
   it('disconnects an app after its confirmation: every list goes stale and its token fails', async () => {
-    const admin = await signInOverHttp(backend.siteUrl, ADMIN);
-    const connected = (await (
-      await over(admin, 'POST', '/api/admin/connected-apps', {
-        userId: memberId,
-        name: 'Claude',
-        redirectHosts: ['claude.ai'],
-      })
-    ).json()) as { clientId: string; token: string };
-    expect(await mcpStatus(connected.token)).toBe(200);
+    const connected = await connectAppOverHttp(backend.siteUrl, MEMBER, {
+      name: 'Claude',
+      redirectUrl: 'https://claude.ai/api/mcp/auth_callback',
+    });
+    expect(await mcpStatus(connected.accessToken)).toBe(200);
     const success = vi.spyOn(toast, 'success');
 
     await openPage('/settings/mcp');
@@ -115,7 +112,7 @@ describe('the MCP page against the stand-in', () => {
     await screen.findByText('No apps connected yet.', {}, SLOW);
     expect(success).toHaveBeenCalledWith('App disconnected.');
     expect(queryClient.getQueryState(elsewhere)?.isInvalidated).toBe(true);
-    expect(await mcpStatus(connected.token)).toBe(401);
+    expect(await mcpStatus(connected.accessToken)).toBe(401);
   });
 });
 

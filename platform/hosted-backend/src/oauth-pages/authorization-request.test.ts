@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { authorizationRequestOf, formTargetOf } from './authorization-request';
+
+describe('formTargetOf', () => {
+  it.each([
+    ['https://claude.ai/api/mcp/auth_callback', ' https://claude.ai'],
+    ['http://127.0.0.1:33418/callback', ' http://127.0.0.1:33418'],
+    ['cursor://anysphere.cursor-retrieval/oauth/callback', ' cursor:'],
+    ['javascript:alert(1)', ''],
+    ['data:text/html,hi', ''],
+    ['file:///etc/passwd', ''],
+    ['not a uri', ''],
+  ])('%s', (uri, target) => {
+    expect(formTargetOf(uri)).toBe(target);
+  });
+});
+
+describe('authorizationRequestOf', () => {
+  it('reads the app, its scopes and where it returns', () => {
+    const query = new URLSearchParams({
+      client_id: 'app-1',
+      scope: 'mcp offline_access',
+      redirect_uri: 'https://claude.ai/cb',
+      sig: 'x',
+    });
+    expect(authorizationRequestOf(query.toString())).toEqual({
+      clientId: 'app-1',
+      scopes: ['mcp', 'offline_access'],
+      returnHost: 'claude.ai',
+      formTarget: ' https://claude.ai',
+    });
+    expect(authorizationRequestOf('scope=mcp')).toBeNull();
+  });
+});

@@ -1,0 +1,95 @@
+import { MCP_SCOPE, OAUTH_SIGN_IN_PATH } from '../mcp/mcp-authorization';
+import { html } from '../web-pages/html';
+import { page } from '../web-pages/page-shell';
+import { signInView, twoFactorView } from '../web-pages/sign-in-views';
+
+export const OAUTH_PAGE_ACTIONS = {
+  signIn: OAUTH_SIGN_IN_PATH,
+  twoFactor: '/oauth/two-factor',
+  decision: '/oauth/decision',
+  signOut: '/oauth/sign-out',
+} as const;
+
+const UNNAMED = 'An app';
+
+const SCOPE_TEXTS: Record<string, string> = {
+  [MCP_SCOPE]:
+    'Use the tools of the MCP server as you: read and change your organizations, projects, notifications and account.',
+  offline_access: 'Stay connected while you are away, until you disconnect it.',
+};
+
+export function oauthSignInView(input: {
+  productName: string;
+  appName: string | null;
+  oauthQuery: string;
+  email: string;
+  error: string | null;
+}): string {
+  return signInView({
+    productName: input.productName,
+    lead: `Sign in to connect ${input.appName ?? UNNAMED.toLowerCase()} to your account.`,
+    action: OAUTH_PAGE_ACTIONS.signIn,
+    fields: [['oauth_query', input.oauthQuery]],
+    email: input.email,
+    error: input.error,
+    offersLink: false,
+  });
+}
+
+export function oauthTwoFactorView(input: {
+  productName: string;
+  oauthQuery: string;
+  error: string | null;
+}): string {
+  return twoFactorView({
+    productName: input.productName,
+    action: OAUTH_PAGE_ACTIONS.twoFactor,
+    fields: [['oauth_query', input.oauthQuery]],
+    error: input.error,
+  });
+}
+
+export function consentView(input: {
+  productName: string;
+  appName: string | null;
+  /** Where the browser returns once the person has decided. */
+  returnHost: string | null;
+  email: string;
+  scopes: readonly string[];
+  oauthQuery: string;
+  csrf: string;
+}): string {
+  const appName = input.appName ?? UNNAMED;
+  const hidden = html`<input type="hidden" name="oauth_query" value="${input.oauthQuery}" />
+    <input type="hidden" name="csrf" value="${input.csrf}" />`;
+  const decision = (value: 'allow' | 'deny', label: string, style: string) =>
+    html`<form method="post" action="${OAUTH_PAGE_ACTIONS.decision}">
+      ${hidden}
+      <input type="hidden" name="decision" value="${value}" />
+      <button type="submit" class="${style}">${label}</button>
+    </form>`;
+  const granted = input.scopes.flatMap((scope) => {
+    const text = SCOPE_TEXTS[scope];
+    return text === undefined ? [] : [html`<li>${text}</li>`];
+  });
+  return page(
+    `Connect ${appName} · ${input.productName}`,
+    html`<h1>Connect ${appName}?</h1>
+      <p>${appName} asks to use your ${input.productName} account, ${input.email}. It may:</p>
+      <ul>
+        ${granted}
+      </ul>
+      ${
+        input.returnHost === null
+          ? html``
+          : html`<p class="small">You go back to ${input.returnHost} after you decide.</p>`
+      }
+      <div class="row">
+        ${decision('deny', 'Deny', 'secondary')}${decision('allow', 'Allow', '')}
+      </div>
+      <form method="post" action="${OAUTH_PAGE_ACTIONS.signOut}">
+        ${hidden}
+        <button type="submit" class="secondary">Use another account</button>
+      </form>`,
+  );
+}

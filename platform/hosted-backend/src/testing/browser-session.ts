@@ -1,0 +1,48 @@
+/** A browser at the site's pages: keeps its cookies and sends its own origin on forms. */
+export class BrowserSession {
+  private readonly cookies = new Map<string, string>();
+
+  constructor(private readonly backend: { siteUrl: string }) {}
+
+  get(path: string): Promise<Response> {
+    return this.send(path, { method: 'GET' });
+  }
+
+  postForm(path: string, fields: Record<string, string>, origin = this.backend.siteUrl) {
+    return this.send(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+      body: new URLSearchParams(fields).toString(),
+    });
+  }
+
+  async signIn(account: { email: string; password: string }, userCode = ''): Promise<void> {
+    const response = await this.postForm('/device/sign-in', { ...account, user_code: userCode });
+    if (response.status !== 303) throw new Error(`page sign-in failed: ${response.status}`);
+  }
+
+  private async send(path: string, init: RequestInit): Promise<Response> {
+    const headers = new Headers(init.headers);
+    if (this.cookies.size > 0) {
+      headers.set(
+        'cookie',
+        [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; '),
+      );
+    }
+    const response = await fetch(`${this.backend.siteUrl}${path}`, {
+      ...init,
+      headers,
+      redirect: 'manual',
+    });
+    for (const cookie of response.headers.getSetCookie()) {
+      const [pair = '', ...attributes] = cookie.split(';');
+      const separator = pair.indexOf('=');
+      const name = pair.slice(0, separator).trim();
+      const value = pair.slice(separator + 1).trim();
+      const expired = attributes.some((attribute) => /^\s*max-age=0\s*$/i.test(attribute));
+      if (expired || value === '') this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+    return response;
+  }
+}
