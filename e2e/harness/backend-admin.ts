@@ -377,13 +377,18 @@ export async function setCreditsElsewhere(
   credits: string,
 ): Promise<void> {
   const id = z.object({ id: z.string() }).parse(await sessionUserOf(backend, account)).id;
+  const token = await adminToken(backend);
+  // An edit names the balance it replaces, as the admin's dialog does.
+  const read = await fetch(`${backend.siteUrl}/api/admin/users/${id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const creditsBefore = z
+    .object({ user: z.object({ credits: z.string() }) })
+    .parse(await expectOk(read, `read the credits of ${account.email}`)).user.credits;
   const response = await fetch(`${backend.siteUrl}/api/admin/users/${id}/billing`, {
     method: 'PUT',
-    headers: {
-      authorization: `Bearer ${await adminToken(backend)}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify({ credits }),
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ credits, creditsBefore }),
   });
   await expectOk(response, `set the credits of ${account.email}`);
 }
