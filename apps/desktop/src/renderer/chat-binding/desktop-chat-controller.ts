@@ -6,6 +6,7 @@ import {
   type ChatControllerResult,
   type ChatLaneBackends,
   type CloudChatBackend,
+  type CompactOutcome,
 } from '@brimloft/app-core';
 import { CHAT_MODEL_DEFAULT_AGENT } from '@brimloft/app-core/chat-prefs/chat-prefs';
 import {
@@ -46,7 +47,7 @@ export interface ChatController extends Omit<
   webSearch: boolean;
   webSearchAvailable: boolean;
   setWebSearch(next: boolean): void;
-  compactHistory(): void;
+  compactHistory(): Promise<CompactOutcome>;
   canCompact: boolean;
   sendDisabled: boolean;
   favoritesNamespace: string;
@@ -150,8 +151,6 @@ export function useChatController(): ChatController {
     setStoredWebSearch(next);
     writeChatWebSearch(CHAT_MODEL_DEFAULT_AGENT, next);
   }, []);
-  const { compact } = cloud;
-  const compactHistory = useCallback(() => void compact(), [compact]);
 
   return {
     ...shared,
@@ -161,7 +160,7 @@ export function useChatController(): ChatController {
     webSearch: WEB_SEARCH_CONFIGURED && (storedWebSearch ?? roster.webTools),
     webSearchAvailable: WEB_SEARCH_CONFIGURED && !useLocalRunner,
     setWebSearch,
-    compactHistory,
+    compactHistory: cloud.compact,
     canCompact: cloud.canCompact,
     sendDisabled: namespace === '',
     favoritesNamespace: userId,

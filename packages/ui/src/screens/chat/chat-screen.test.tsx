@@ -43,7 +43,7 @@ function controllerDouble(over: Partial<ChatScreenController> = {}): ChatScreenC
     attachmentCapability: NO_ATTACHMENTS,
     compactAvailable: true,
     canCompact: false,
-    compactHistory: vi.fn(() => 'skipped' as const),
+    compactHistory: vi.fn(async () => 'skipped' as const),
     webSearchAvailable: false,
     webSearch: false,
     setWebSearch: vi.fn(),

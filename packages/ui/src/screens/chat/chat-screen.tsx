@@ -45,7 +45,7 @@ const SCOPE = 'screens.chat.';
 
 /** The one chat body every surface shows, over the window's chat controller. */
 export function ChatScreen(props: ChatScreenProps) {
-  const controller = useChatSeam().useController() as ChatScreenController | null;
+  const controller = useChatSeam().useController();
   if (controller === null) return null;
   return <BoundChatScreen {...props} controller={controller} />;
 }
