@@ -4,10 +4,16 @@ import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import '../testing/dom-timeouts';
 import { holdingFetch } from '../testing/held-stream';
-import { signInOverHttp, startStandIn, type RunningBackend } from '../testing/hosted-backend';
-import { startInProcessShell, type InProcessShell } from '../testing/in-process-shell';
-import { LONG, mountHost, pick, shownTexts, turn, type Chat } from '../testing/mounted-chat-host';
-import { setToken } from '../lib/auth/token-cache';
+import {
+  LONG,
+  mountHost,
+  pick,
+  shownTexts,
+  startChatWorld,
+  type ChatWorld,
+  turn,
+  type Chat,
+} from '../testing/mounted-chat-host';
 import { desktopCloudHost } from '../lib/cloud-chat/desktop-cloud-host';
 import { createDesktopThreadChatStore } from '../lib/cloud-chat/desktop-thread-store';
 
@@ -19,38 +25,21 @@ vi.mock('../workspace/workspace-build', () => ({
   WORKSPACE_BUILD: { projectScoped: false, multiTenant: false },
 }));
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
 const CLOUD_KEY = 'z-ai/glm-5.3-flash';
 
-let shell: InProcessShell;
-let backend: RunningBackend;
+let world: ChatWorld;
 // Every reply of the chat route can be held mid-stream; the lane's transport takes it at mount.
 const replies = holdingFetch(desktopCloudHost.fetch ?? fetch);
 
 beforeAll(async () => {
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', {
-    chat: { debitDelayMs: 10 },
-  });
-  shell = await startInProcessShell(
-    { turns: { default: [{ done: {} }] } },
-    { backendApiUrl: `${backend.siteUrl}/api` },
-  );
-  const token = await signInOverHttp(backend.siteUrl, MEMBER);
-  setToken(token);
-  const session = (await (
-    await fetch(`${backend.siteUrl}/api/auth/get-session`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json()) as { user: { id: string } };
-  identity.userId = session.user.id;
+  world = await startChatWorld({ turns: { default: [{ done: {} }] } });
+  identity.userId = world.userId;
   vi.spyOn(desktopCloudHost, 'fetch').mockImplementation(replies.fetch);
 }, 60_000);
 
 afterAll(async () => {
   vi.restoreAllMocks();
-  setToken(null);
-  await Promise.all([shell?.close(), backend?.close()]);
+  await world?.close();
 });
 
 afterEach(() => localStorage.clear());

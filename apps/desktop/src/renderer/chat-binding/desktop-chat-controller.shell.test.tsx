@@ -4,11 +4,16 @@ import { subscribeDataRefresh } from '@brimloft/app-core/data-refresh/data-refre
 import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../testing/dom-timeouts';
-import { signInOverHttp, startStandIn, type RunningBackend } from '../testing/hosted-backend';
-import { startInProcessShell, type InProcessShell } from '../testing/in-process-shell';
-import { setToken } from '../lib/auth/token-cache';
 import { localRunnerStop } from '../lib/runner/ensure-runner-ready';
-import { LONG, listedIds, mountHost, pick, turn } from '../testing/mounted-chat-host';
+import {
+  LONG,
+  listedIds,
+  mountHost,
+  pick,
+  startChatWorld,
+  type ChatWorld,
+  turn,
+} from '../testing/mounted-chat-host';
 
 const identity = vi.hoisted(() => ({ userId: '' }));
 vi.mock('../providers/auth-provider', () => ({
@@ -18,47 +23,28 @@ vi.mock('../workspace/workspace-build', () => ({
   WORKSPACE_BUILD: { projectScoped: false, multiTenant: false },
 }));
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
 const LOCAL_KEY = 'claude-code@local';
 const CLOUD_KEY = 'z-ai/glm-5.3-flash';
 
-let shell: InProcessShell;
-let backend: RunningBackend;
+let world: ChatWorld;
 
 beforeAll(async () => {
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', {
-    chat: { debitDelayMs: 10 },
-  });
-  shell = await startInProcessShell(
-    {
-      turns: {
-        'make two automations': [
-          { tool: 'automations_create', status: 'started' },
-          { tool: 'automations_create', status: 'completed' },
-          { tool: 'automations_create', status: 'started' },
-          { tool: 'automations_create', status: 'completed' },
-          { done: {} },
-        ],
-        default: [{ delta: 'device answer' }, { done: {} }],
-      },
+  world = await startChatWorld({
+    turns: {
+      'make two automations': [
+        { tool: 'automations_create', status: 'started' },
+        { tool: 'automations_create', status: 'completed' },
+        { tool: 'automations_create', status: 'started' },
+        { tool: 'automations_create', status: 'completed' },
+        { done: {} },
+      ],
+      default: [{ delta: 'device answer' }, { done: {} }],
     },
-    { backendApiUrl: `${backend.siteUrl}/api` },
-  );
-  const token = await signInOverHttp(backend.siteUrl, MEMBER);
-  setToken(token);
-  const session = (await (
-    await fetch(`${backend.siteUrl}/api/auth/get-session`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json()) as { user: { id: string } };
-  identity.userId = session.user.id;
+  });
+  identity.userId = world.userId;
 }, 60_000);
 
-afterAll(async () => {
-  setToken(null);
-  await Promise.all([shell?.close(), backend?.close()]);
-});
+afterAll(() => world?.close());
 
 afterEach(() => localStorage.clear());
 

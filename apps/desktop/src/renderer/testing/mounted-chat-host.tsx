@@ -3,9 +3,44 @@ import { act, render, waitFor } from '@testing-library/react';
 import { useContext } from 'react';
 import { expect } from 'vitest';
 import { ChatControllerHost } from '../chat-binding/chat-controller-host';
+import { setToken } from '../lib/auth/token-cache';
 import { ChatControllerContext, type ChatController } from '../workspace/chat-controller-context';
+import { signInOverHttp, startStandIn } from './hosted-backend';
+import { startInProcessShell, type FakeCliScenario } from './in-process-shell';
 
 export const LONG = { timeout: 20_000 };
+
+const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
+const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
+
+export type ChatWorld = Awaited<ReturnType<typeof startChatWorld>>;
+
+/**
+ * The stand-in, the shell with its runtime over the fake CLI playing `scenario`, and the member
+ * signed in to this window: what a window's chat controller works against.
+ */
+export async function startChatWorld(scenario: FakeCliScenario) {
+  const backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', {
+    chat: { debitDelayMs: 10 },
+  });
+  const shell = await startInProcessShell(scenario, { backendApiUrl: `${backend.siteUrl}/api` });
+  const token = await signInOverHttp(backend.siteUrl, MEMBER);
+  setToken(token);
+  const session = (await (
+    await fetch(`${backend.siteUrl}/api/auth/get-session`, {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json()) as { user: { id: string } };
+  return {
+    backend,
+    shell,
+    userId: session.user.id,
+    async close() {
+      setToken(null);
+      await Promise.all([shell.close(), backend.close()]);
+    },
+  };
+}
 
 export type Chat = () => ChatController;
 
