@@ -11,6 +11,7 @@ import type { CompactOutcome } from './cloud-lane/run-compaction';
 import type { MentionCandidate } from './composer/use-composer-suggestions';
 import type { AttachmentFilePart } from './controller/chat-lane-backend';
 import type { QueuedTurn } from './controller/queued-turn';
+import type { SaveTooLarge } from './controller/size-refusal';
 import type { QuestionAnswer, QuestionSkip } from './question-reply';
 import type { SessionSummary } from './sessions/chat-session-store';
 
@@ -47,6 +48,7 @@ export interface ChatScreenController {
   handleSetModel(selection: ModelSelection): unknown;
   switchingLane: boolean;
   switchError: Error | null;
+  saveTooLarge: SaveTooLarge | null;
   handleSubmit(text: string, files?: AttachmentFilePart[]): void;
   queuedMessages: QueuedTurn[];
   handleEditQueued(id: string, text: string): void;

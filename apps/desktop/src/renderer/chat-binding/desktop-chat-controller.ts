@@ -1,6 +1,8 @@
 import {
+  canCompact as hasOlderTurns,
   cloudModelChoice,
   COMPACT_ID_PREFIX,
+  localCompaction,
   setThreadListProjectScope,
   useChatController as useSharedChatController,
   type ChatControllerResult,
@@ -147,6 +149,17 @@ export function useChatController(): ChatController {
     });
   }
 
+  const { compact } = cloud;
+  const { replaceTranscript } = shared;
+  const localMessages = local.messages;
+  // A device conversation compacts on this machine, in place: its CLI keeps its own session.
+  const compactHistory = useCallback(async (): Promise<CompactOutcome> => {
+    if (!useLocalRunner) return compact();
+    const compacted = localCompaction(localMessages);
+    if (compacted === null) return 'skipped';
+    return (await replaceTranscript(compacted)) ? 'compacted' : 'failed';
+  }, [useLocalRunner, compact, localMessages, replaceTranscript]);
+
   const setWebSearch = useCallback((next: boolean) => {
     setStoredWebSearch(next);
     writeChatWebSearch(CHAT_MODEL_DEFAULT_AGENT, next);
@@ -160,8 +173,8 @@ export function useChatController(): ChatController {
     webSearch: WEB_SEARCH_CONFIGURED && (storedWebSearch ?? roster.webTools),
     webSearchAvailable: WEB_SEARCH_CONFIGURED && !useLocalRunner,
     setWebSearch,
-    compactHistory: cloud.compact,
-    canCompact: cloud.canCompact,
+    compactHistory,
+    canCompact: useLocalRunner ? hasOlderTurns(localMessages) : cloud.canCompact,
     sendDisabled: namespace === '',
     favoritesNamespace: userId,
   };

@@ -5,6 +5,7 @@ import type { ControllerSessions, StoredChatSession } from '../sessions/chat-ses
 import type { ChatLaneBackend } from './chat-lane-backend';
 import type { ChatControllerDeps } from './controller-deps';
 import type { QueuedTurn } from './queued-turn';
+import type { SaveTooLarge } from './size-refusal';
 import type { WriteChain } from './write-chain';
 
 /** State whose change causes an evaluation. */
@@ -19,6 +20,7 @@ export interface ObservableState {
   pickerOpen: boolean;
   switchingLane: boolean;
   switchError: Error | null;
+  saveTooLarge: SaveTooLarge | null;
   sourcesEpoch: number;
   seedInputs: { loaded: boolean; defaultKey: string | null } | null;
   chatWorkspace: string | null;
