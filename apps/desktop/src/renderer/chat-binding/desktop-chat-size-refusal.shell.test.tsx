@@ -65,6 +65,11 @@ describe('a device conversation too large to save', () => {
     await waitFor(() => expect(chat().saveTooLarge).toEqual({ sessionId: id }), LONG);
     expect(chat().viewMessages).toHaveLength(10);
     expect((await stored(chat)).length).toBeLessThan(10);
+    // Another conversation and back: the window still holds what could not be saved.
+    act(() => chat().handleNewSession());
+    await act(async () => chat().handleSelectSession(id));
+    await waitFor(() => expect(chat().activeSessionId).toBe(id), LONG);
+    expect(chat().viewMessages).toHaveLength(10);
 
     let outcome = '';
     await act(async () => {

@@ -71,6 +71,7 @@ function initialFields(status: InternalFields['lastSeenStatus']): InternalFields
     pendingPersist: null,
     pendingProgress: null,
     lastProgressStep: '',
+    unsaved: new Map(),
     lastReconciledRecapId: null,
     sendNowClaim: null,
     claimCarriedOverSwitch: null,

@@ -53,6 +53,8 @@ export interface InternalFields {
   pendingPersist: Promise<void> | null;
   pendingProgress: PendingProgress | null;
   lastProgressStep: string;
+  /** Transcripts of conversations left while their store refused them for size, by id. */
+  unsaved: Map<string, ChatViewMessage[]>;
   /** The compaction guard: a recap id that needs no reconcile. */
   lastReconciledRecapId: string | null;
   sendNowClaim: string | null;
