@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
+  connectDeviceCli,
   launchApp,
   openChat,
   pickModel,
@@ -185,13 +186,7 @@ it('a coding CLI on the device runs, asks, and finishes once answered', SCENARIO
   await signedInWindow(page, backend);
 
   // A new user connects the CLI they are signed in to, then picks it in the chat.
-  await page.getByRole('link', { name: 'Settings', exact: true }).click();
-  await page.getByRole('link', { name: 'Models', exact: true }).click();
-  const claude = page.locator('[data-slot="card"]', {
-    has: page.getByText('Claude Code', { exact: true }),
-  });
-  await claude.getByRole('button', { name: 'Connect' }).click();
-  await claude.getByText('Connected', { exact: true }).waitFor(WAIT);
+  await connectDeviceCli(page, 'Claude Code');
   const composer = await openChat(page);
   await pickModel(page, 'Claude Code');
 

@@ -19,5 +19,14 @@ export async function pickModel(page: Page, pane: string): Promise<void> {
   await picker.waitFor({ state: 'hidden', ...CHAT_WAIT });
 }
 
+/** Connects a coding CLI the user is signed in to, from the Models settings, as a new user does. */
+export async function connectDeviceCli(page: Page, name: string): Promise<void> {
+  await page.getByRole('link', { name: 'Settings', exact: true }).click();
+  await page.getByRole('link', { name: 'Models', exact: true }).click();
+  const card = page.locator('[data-slot="card"]', { has: page.getByText(name, { exact: true }) });
+  await card.getByRole('button', { name: 'Connect' }).click();
+  await card.getByText('Connected', { exact: true }).waitFor(CHAT_WAIT);
+}
+
 /** The conversation's message list. */
 export const transcript = (page: Page) => page.getByRole('log');

@@ -1,11 +1,11 @@
 import { isRunBusy } from '../../lib/chat-view-message/run-status';
+import { isConversationTooLarge } from '../sessions/conversation-too-large';
 import type { ControllerContext, Frame } from './controller-context';
 import { relistOrdered, sessionOf } from './controller-ops';
 import { interruptedSnapshot } from './interrupted-snapshot';
 import type { Reaction } from './reaction-runner';
-import { inFlightStep, saveSignature } from './turn-signatures';
-import { isConversationTooLarge } from '../sessions/conversation-too-large';
 import { noteSaved, noteTooLarge } from './size-refusal';
+import { inFlightStep, saveSignature } from './turn-signatures';
 
 const NUL = '\u0000';
 
