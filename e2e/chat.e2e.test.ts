@@ -1,9 +1,13 @@
 import { installFakeCli } from '@brimloft/agent-runtime/dev/fake-cli';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
   buildApp,
+  connectDeviceCli,
   launchApp,
+  openChat,
+  pickModel,
+  transcript,
   setCreditsElsewhere,
   SIGN_IN_TIMEOUT_MS,
   signInToHome,
@@ -19,28 +23,10 @@ const WAIT = { timeout: 60_000 };
 const SCENARIO = { timeout: 300_000 };
 const REMOTE_IMAGE = 'https://images.example.test/revenue-chart.png';
 
-async function openChat(page: Page): Promise<Locator> {
-  await page.getByRole('link', { name: 'Chat', exact: true }).click();
-  const composer = page.getByRole('textbox', { name: 'Ask anything...' });
-  await composer.waitFor(WAIT);
-  return composer;
-}
-
 async function signedInWindow(page: Page, backend: BackendRun): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 900 });
   await signInToHome(page, backend, backend.member);
 }
-
-/** Opens the composer's model picker and settles on a pane of it. */
-async function pickModel(page: Page, pane: string): Promise<void> {
-  await page.locator('form').getByRole('button', { name: 'Brimloft', exact: true }).click();
-  const picker = page.getByRole('dialog', { name: 'Choose a model' });
-  await picker.getByRole('button', { name: pane }).first().click();
-  await picker.getByRole('button', { name: 'Use model' }).click();
-  await picker.waitFor({ state: 'hidden', ...WAIT });
-}
-
-const transcript = (page: Page) => page.getByRole('log');
 
 interface RunRecord {
   /** Each text length the conversation's first answer was drawn with, in order. */
@@ -200,13 +186,7 @@ it('a coding CLI on the device runs, asks, and finishes once answered', SCENARIO
   await signedInWindow(page, backend);
 
   // A new user connects the CLI they are signed in to, then picks it in the chat.
-  await page.getByRole('link', { name: 'Settings', exact: true }).click();
-  await page.getByRole('link', { name: 'Models', exact: true }).click();
-  const claude = page.locator('[data-slot="card"]', {
-    has: page.getByText('Claude Code', { exact: true }),
-  });
-  await claude.getByRole('button', { name: 'Connect' }).click();
-  await claude.getByText('Connected', { exact: true }).waitFor(WAIT);
+  await connectDeviceCli(page, 'Claude Code');
   const composer = await openChat(page);
   await pickModel(page, 'Claude Code');
 

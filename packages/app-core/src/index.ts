@@ -1,5 +1,6 @@
 export type * from './seams/seam-types';
 export type * from './seams/api-client-types';
+export type * from './chat/chat-screen-controller';
 export type { AdminOrganizationRow } from './admin/admin-rows';
 export type { AdminUserRow } from './admin/admin-user-row';
 export {

@@ -3,6 +3,7 @@ import type { OrgRole, UserRole } from '../roles/roles';
 import type { ModalId, ModalOpenArgs } from '../modals/modal-registry';
 import type { ApiClient } from './api-client-types';
 import type { NotificationsClient } from '../notifications/notifications-client';
+import type { ChatScreenController } from '../chat/chat-screen-controller';
 
 export interface SearchParamsReader {
   get(name: string): string | null;
@@ -144,8 +145,8 @@ export interface AutomationRunChat {
 
 export interface ChatSeam {
   useAutomationRunChat(): AutomationRunChat | null;
-  /** The chat screen's controller, typed by the chat screens that read it. */
-  useController(): object | null;
+  /** The window's chat controller as the chat screen reads it. */
+  useController(): ChatScreenController | null;
 }
 
 export interface AuthError {

@@ -33,6 +33,14 @@ export function scriptedCalls(
   }));
 }
 
+/** Markers anywhere in a transcript sent for a recap that make the summarize route fail each way. */
+export const SUMMARY_MARKERS = {
+  /** Answers 500. */
+  fail: '[summary-fail]',
+  /** Answers 200 with a body that holds no summary. */
+  empty: '[summary-empty]',
+} as const;
+
 /** The manifest tool the scripted model calls; it reads and changes nothing. */
 export const SCRIPTED_TOOL = 'account_status_get';
 export const ASK_USER_TOOL = 'ask_user';

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { sessionRoute, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { json } from '../http/responses';
-import { scriptedSummary } from './chat-script';
+import { scriptedSummary, SUMMARY_MARKERS } from './chat-script';
 
 const summarizeBody = z.object({
   transcript: z.string().min(1),
@@ -19,6 +19,13 @@ export function registerSummarizeRoute(router: ApiRouter, refuses: boolean): voi
       if (refuses) {
         return json({ error: 'SUMMARIZE_UNAVAILABLE', message: 'Summaries are unavailable' }, 503);
       }
+      if (transcript.includes(SUMMARY_MARKERS.fail)) {
+        return json(
+          { error: 'SUMMARIZE_FAILED', message: 'The summary could not be written' },
+          500,
+        );
+      }
+      if (transcript.includes(SUMMARY_MARKERS.empty)) return json({});
       return json({ summary: scriptedSummary(transcript) });
     }),
   );

@@ -192,4 +192,15 @@ describe('the summarize route', () => {
     expect(await refusal.json()).toHaveProperty('error');
     expect((await call(backend(), '/api/ai/summarize', { token, json: {} })).status).toBe(400);
   });
+
+  it.each([
+    ['[summary-fail]', 500, { error: 'SUMMARIZE_FAILED', message: expect.any(String) }],
+    ['[summary-empty]', 200, {}],
+  ])('answers a transcript holding %s with %s and no summary', async (marker, status, body) => {
+    const token = await signIn(backend(), MEMBER);
+    const json = { transcript: `user: ${marker} hello\nassistant: hi` };
+    const answer = await call(backend(), '/api/ai/summarize', { token, json });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toStrictEqual(body);
+  });
 });

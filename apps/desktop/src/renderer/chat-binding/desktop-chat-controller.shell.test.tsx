@@ -1,17 +1,19 @@
 // @vitest-environment jsdom
 import { subscribeBilling } from '@brimloft/app-core/billing/index';
 import { subscribeDataRefresh } from '@brimloft/app-core/data-refresh/data-refresh-bus';
-import type { ModelSelection } from '@brimloft/app-core';
-import { act, render, waitFor } from '@testing-library/react';
-import { useContext } from 'react';
+import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../testing/dom-timeouts';
-import { signInOverHttp, startStandIn, type RunningBackend } from '../testing/hosted-backend';
-import { startInProcessShell, type InProcessShell } from '../testing/in-process-shell';
-import { setToken } from '../lib/auth/token-cache';
 import { localRunnerStop } from '../lib/runner/ensure-runner-ready';
-import { ChatControllerContext, type ChatController } from '../workspace/chat-controller-context';
-import { ChatControllerHost } from './chat-controller-host';
+import {
+  LONG,
+  listedIds,
+  mountHost,
+  pick,
+  startChatWorld,
+  type ChatWorld,
+  turn,
+} from '../testing/mounted-chat-host';
 
 const identity = vi.hoisted(() => ({ userId: '' }));
 vi.mock('../providers/auth-provider', () => ({
@@ -21,96 +23,30 @@ vi.mock('../workspace/workspace-build', () => ({
   WORKSPACE_BUILD: { projectScoped: false, multiTenant: false },
 }));
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
 const LOCAL_KEY = 'claude-code@local';
 const CLOUD_KEY = 'z-ai/glm-5.3-flash';
-const LONG = { timeout: 20_000 };
 
-let shell: InProcessShell;
-let backend: RunningBackend;
+let world: ChatWorld;
 
 beforeAll(async () => {
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', {
-    chat: { debitDelayMs: 10 },
-  });
-  shell = await startInProcessShell(
-    {
-      turns: {
-        'make two automations': [
-          { tool: 'automations_create', status: 'started' },
-          { tool: 'automations_create', status: 'completed' },
-          { tool: 'automations_create', status: 'started' },
-          { tool: 'automations_create', status: 'completed' },
-          { done: {} },
-        ],
-        default: [{ delta: 'device answer' }, { done: {} }],
-      },
+  world = await startChatWorld({
+    turns: {
+      'make two automations': [
+        { tool: 'automations_create', status: 'started' },
+        { tool: 'automations_create', status: 'completed' },
+        { tool: 'automations_create', status: 'started' },
+        { tool: 'automations_create', status: 'completed' },
+        { done: {} },
+      ],
+      default: [{ delta: 'device answer' }, { done: {} }],
     },
-    { backendApiUrl: `${backend.siteUrl}/api` },
-  );
-  const token = await signInOverHttp(backend.siteUrl, MEMBER);
-  setToken(token);
-  const session = (await (
-    await fetch(`${backend.siteUrl}/api/auth/get-session`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json()) as { user: { id: string } };
-  identity.userId = session.user.id;
+  });
+  identity.userId = world.userId;
 }, 60_000);
 
-afterAll(async () => {
-  setToken(null);
-  await Promise.all([shell?.close(), backend?.close()]);
-});
+afterAll(() => world?.close());
 
 afterEach(() => localStorage.clear());
-
-/** The host as a window mounts it, with the controller it provides read back. */
-function mountHost() {
-  const seen: { current: ChatController | null } = { current: null };
-  function Probe() {
-    seen.current = useContext(ChatControllerContext);
-    return null;
-  }
-  const view = render(
-    <ChatControllerHost>
-      <Probe />
-    </ChatControllerHost>,
-  );
-  const chat = () => {
-    if (seen.current === null) throw new Error('no controller provided');
-    return seen.current;
-  };
-  return { view, chat };
-}
-
-const selection = (modelKey: string): ModelSelection => ({
-  backend: 'cloud',
-  provider: 'p',
-  modelId: modelKey,
-  modelKey,
-});
-
-type Chat = () => ChatController;
-
-async function pick(chat: Chat, key: string) {
-  await act(async () => chat().handleSetModel(selection(key)));
-  await waitFor(() => expect(chat().modelKey).toBe(key), LONG);
-  await waitFor(() => expect(chat().switchingLane).toBe(false), LONG);
-}
-
-async function turn(chat: Chat, text: string) {
-  const before = chat().viewMessages.length;
-  act(() => chat().handleSubmit(text));
-  await waitFor(() => {
-    const { status, lastError } = chat().backend;
-    expect({ status, error: lastError?.message }).toEqual({ status: 'idle', error: undefined });
-    expect(chat().viewMessages.length).toBeGreaterThanOrEqual(before + 2);
-  }, LONG);
-}
-
-const listedIds = (chat: Chat) => chat().sessions.map((session) => session.id);
 
 describe('the window chat controller through the shell, the runtime and the stand-in', () => {
   it('lists a device turn and a cloud turn together; only the cloud turn re-reads billing', async () => {

@@ -1,11 +1,14 @@
 import {
+  canCompact as hasOlderTurns,
   cloudModelChoice,
   COMPACT_ID_PREFIX,
+  localCompaction,
   setThreadListProjectScope,
   useChatController as useSharedChatController,
   type ChatControllerResult,
   type ChatLaneBackends,
   type CloudChatBackend,
+  type CompactOutcome,
 } from '@brimloft/app-core';
 import { CHAT_MODEL_DEFAULT_AGENT } from '@brimloft/app-core/chat-prefs/chat-prefs';
 import {
@@ -46,7 +49,7 @@ export interface ChatController extends Omit<
   webSearch: boolean;
   webSearchAvailable: boolean;
   setWebSearch(next: boolean): void;
-  compactHistory(): void;
+  compactHistory(): Promise<CompactOutcome>;
   canCompact: boolean;
   sendDisabled: boolean;
   favoritesNamespace: string;
@@ -146,12 +149,21 @@ export function useChatController(): ChatController {
     });
   }
 
+  const { compact } = cloud;
+  const { replaceTranscript } = shared;
+  const localMessages = local.messages;
+  // A device conversation compacts on this machine, in place: its CLI keeps its own session.
+  const compactHistory = useCallback(async (): Promise<CompactOutcome> => {
+    if (!useLocalRunner) return compact();
+    const compacted = localCompaction(localMessages);
+    if (compacted === null) return 'skipped';
+    return (await replaceTranscript(compacted)) ? 'compacted' : 'failed';
+  }, [useLocalRunner, compact, localMessages, replaceTranscript]);
+
   const setWebSearch = useCallback((next: boolean) => {
     setStoredWebSearch(next);
     writeChatWebSearch(CHAT_MODEL_DEFAULT_AGENT, next);
   }, []);
-  const { compact } = cloud;
-  const compactHistory = useCallback(() => void compact(), [compact]);
 
   return {
     ...shared,
@@ -162,7 +174,7 @@ export function useChatController(): ChatController {
     webSearchAvailable: WEB_SEARCH_CONFIGURED && !useLocalRunner,
     setWebSearch,
     compactHistory,
-    canCompact: cloud.canCompact,
+    canCompact: useLocalRunner ? hasOlderTurns(localMessages) : cloud.canCompact,
     sendDisabled: namespace === '',
     favoritesNamespace: userId,
   };

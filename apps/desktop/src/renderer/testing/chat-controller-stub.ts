@@ -10,7 +10,7 @@ export function stubChatController(fields: Record<string, unknown> = {}): ChatCo
     handleNewSession: () => undefined,
     handleSelectSession: async () => undefined,
     canCompact: false,
-    compactHistory: () => undefined,
+    compactHistory: async () => 'skipped',
     resolveConflict: () => undefined,
     ...fields,
   } as unknown as ChatController;

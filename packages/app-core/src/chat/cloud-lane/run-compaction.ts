@@ -1,6 +1,6 @@
 import type { StoredUiMessage } from '@brimloft/ai';
-import { applyCompaction, splitForCompaction } from '../../lib/chat-compaction/compaction-split';
-import { flattenTranscript } from '../../lib/chat-compaction/summary-message';
+import { splitForCompaction } from '../../lib/chat-compaction/compaction-split';
+import { buildSummaryMessage, flattenTranscript } from '../../lib/chat-compaction/summary-message';
 import { nextCompactId } from './compact-id';
 
 export type CompactOutcome = 'compacted' | 'failed' | 'skipped';
@@ -11,9 +11,10 @@ export type CompactionResult =
   | { outcome: 'skipped' }
   /** `compactedCount` only when the route refused: the next check waits for the transcript to grow. */
   | { outcome: 'failed'; compactedCount?: number }
-  | { outcome: 'compacted'; messages: StoredUiMessage[]; compactedCount: number };
+  /** The recap of `summarized`, to take their place in the transcript as it is once it lands. */
+  | { outcome: 'compacted'; recap: StoredUiMessage; summarized: StoredUiMessage[] };
 
-/** Replaces the older turns of a transcript with one recap, or says why it did not. */
+/** The recap of a transcript's older turns, or why there is none. */
 export async function runCompaction(
   messages: readonly StoredUiMessage[],
   summarize: Summarize,
@@ -31,6 +32,9 @@ export async function runCompaction(
     return { outcome: 'failed' };
   }
   if (recap === null) return { outcome: 'failed', compactedCount: messages.length };
-  const next = [...applyCompaction(messages, recap, nextCompactId())];
-  return { outcome: 'compacted', messages: next, compactedCount: next.length };
+  return {
+    outcome: 'compacted',
+    recap: buildSummaryMessage(recap, nextCompactId()),
+    summarized: older,
+  };
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { deferred } from '@brimloft/utils/helpers/deferred';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
@@ -123,6 +124,81 @@ describe('compaction', () => {
     rerender({ value: { ...input, contextWindow: 999 } });
     await waitFor(() => expect(summarize).toHaveBeenCalledTimes(2));
     expect(result.current.messages).toHaveLength(7);
+  });
+});
+
+/** A chat route that answers every turn with "the reply", its end held until `finish` is called. */
+function heldReplyRoute() {
+  const end = deferred<void>();
+  const encoder = new TextEncoder();
+  const frame = (chunk: object) => encoder.encode(`data: ${JSON.stringify(chunk)}\n\n`);
+  const fetch = async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        async start(controller) {
+          controller.enqueue(frame({ type: 'start', messageId: 'reply-1' }));
+          controller.enqueue(frame({ type: 'text-start', id: 't' }));
+          controller.enqueue(frame({ type: 'text-delta', id: 't', delta: 'the ' }));
+          await end.promise;
+          controller.enqueue(frame({ type: 'text-delta', id: 't', delta: 'reply' }));
+          controller.enqueue(frame({ type: 'text-end', id: 't' }));
+          controller.enqueue(frame({ type: 'finish' }));
+          controller.enqueue(encoder.encode('data: [DONE]\n\n'));
+          controller.close();
+        },
+      }),
+      { status: 200, headers: { 'content-type': 'text/event-stream' } },
+    );
+  return { fetch, finish: () => end.resolve() };
+}
+
+describe('a turn sent while the summary is on its way', () => {
+  const texts = (messages: readonly ChatViewMessage[]) =>
+    messages.map((message) =>
+      message.parts
+        .map((part) => (part.kind === 'text' ? part.text : part.kind))
+        .join('')
+        .slice(0, 40),
+    );
+
+  it.each<[string, 'manual' | 'automatic', 'streaming' | 'done']>([
+    ['a manual compaction, the reply still streaming', 'manual', 'streaming'],
+    ['a manual compaction, the reply done', 'manual', 'done'],
+    ['an automatic compaction, the reply still streaming', 'automatic', 'streaming'],
+    ['an automatic compaction, the reply done', 'automatic', 'done'],
+  ])('%s: follows the recap with its reply', async (_name, trigger, reply) => {
+    const summary = deferred<string | null>();
+    const route = heldReplyRoute();
+    const summarize = vi.fn(() => summary.promise);
+    const { host } = hostWith({ fetch: route.fetch, summarize });
+    const { result } = mount(host, { ...input, contextWindow: 1000 });
+    // Seven heavy messages pass the automatic threshold; a manual run counts them as compacted.
+    const opened = transcript(7, 'x'.repeat(400));
+    act(() =>
+      result.current.restore(opened, trigger === 'manual' ? { compactedCount: 7 } : undefined),
+    );
+    let outcome: Promise<string> | undefined;
+    if (trigger === 'manual') act(() => void (outcome = result.current.compact()));
+    await waitFor(() => expect(summarize).toHaveBeenCalledTimes(1));
+
+    act(() => result.current.send('a question meanwhile'));
+    await waitFor(() => expect(result.current.status).toBe('streaming'));
+    if (reply === 'done') {
+      act(() => route.finish());
+      await waitFor(() => expect(result.current.status).toBe('idle'));
+    }
+    await act(async () => summary.resolve('the recap'));
+    await waitFor(() => expect(result.current.messages[0]?.id).toMatch(/^compact-/));
+    if (outcome !== undefined) await expect(outcome).resolves.toBe('compacted');
+    act(() => route.finish());
+    await waitFor(() => expect(result.current.status).toBe('idle'));
+
+    expect(texts(result.current.messages)).toEqual([
+      expect.stringContaining('the recap'),
+      ...texts(opened.slice(1)),
+      'a question meanwhile',
+      'the reply',
+    ]);
   });
 });
 

@@ -1,7 +1,10 @@
 import { useChat } from '@ai-sdk/react';
 import { DefaultChatTransport, type UIMessage } from 'ai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { canCompact as hasOlderTurns } from '../../lib/chat-compaction/compaction-split';
+import {
+  canCompact as hasOlderTurns,
+  replaceSummarized,
+} from '../../lib/chat-compaction/compaction-split';
 import { shouldAutoCompact } from '../../lib/chat-compaction/compaction-trigger';
 import {
   markQuestionsSkipped,
@@ -206,13 +209,20 @@ export function useCloudChatBackend(
         host.summarize,
         summaryModelOf(inputRef.current),
       );
-      if (result.outcome === 'compacted') {
-        chatRef.current.setMessages(result.messages as UIMessage[]);
-      }
-      if (result.outcome !== 'skipped' && result.compactedCount !== undefined) {
+      if (result.outcome === 'failed' && result.compactedCount !== undefined) {
         compactedCount.current = result.compactedCount;
       }
-      return result.outcome;
+      if (result.outcome !== 'compacted') return result.outcome;
+      // Landed on the transcript as it is now: turns sent meanwhile stay after the recap.
+      const landing: { messages: UIMessage[] | null } = { messages: null };
+      chatRef.current.setMessages((latest) => {
+        landing.messages = replaceSummarized(latest, result.summarized, result.recap) as
+          UIMessage[] | null;
+        return landing.messages ?? latest;
+      });
+      if (landing.messages === null) return 'skipped';
+      compactedCount.current = landing.messages.length;
+      return 'compacted';
     } finally {
       compacting.current = false;
     }

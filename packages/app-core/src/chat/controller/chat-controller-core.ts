@@ -1,3 +1,4 @@
+import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
 import type { ChatLaneBackend } from './chat-lane-backend';
 import { applyAdjustments } from './controller-adjustments';
 import type {
@@ -36,6 +37,8 @@ import {
   setModel,
 } from './session-ops';
 import { sessionSummaries } from './session-summaries';
+import { openSaveTooLarge } from './size-refusal';
+import { replaceOpenTranscript } from './transcript-replace';
 import { sendQueuedNow, submit } from './turn-queue';
 import { createWriteChain } from './write-chain';
 
@@ -68,6 +71,7 @@ function initialFields(status: InternalFields['lastSeenStatus']): InternalFields
     pendingPersist: null,
     pendingProgress: null,
     lastProgressStep: '',
+    unsaved: new Map(),
     lastReconciledRecapId: null,
     sendNowClaim: null,
     claimCarriedOverSwitch: null,
@@ -116,6 +120,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
     pickerOpen: false,
     switchingLane: false,
     switchError: null,
+    saveTooLarge: null,
     sourcesEpoch: 0,
     seedInputs: null,
     chatWorkspace: namespace === '' ? null : namespace,
@@ -172,6 +177,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
     handleRenameSession: (id: string, title: string) => renameSession(ctx, id, title),
     handleDeleteSession: (id: string) => deleteSession(ctx, id),
     handleClearConversation: () => clearConversation(ctx),
+    replaceTranscript: (messages: ChatViewMessage[]) => replaceOpenTranscript(ctx, messages),
   };
 
   let summaries = { key: [] as unknown[], rows: sessionSummaries([], '', false, 0) };
@@ -225,6 +231,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
           namespace: frame.namespace,
           switchingLane: state.switchingLane,
           switchError: state.switchError,
+          saveTooLarge: openSaveTooLarge(ctx),
           queuedMessages: state.queuedMessages,
           ...handlers,
         },

@@ -5,6 +5,7 @@ import type { SessionSummary, StoredChatSession } from '../sessions/chat-session
 import type { AttachmentFilePart, ChatLaneBackend } from './chat-lane-backend';
 import type { ChatModelRoster } from './controller-deps';
 import type { QueuedTurn } from './queued-turn';
+import type { SaveTooLarge } from './size-refusal';
 
 /** What every chat surface of a window reads and calls. */
 export interface ChatControllerResult<
@@ -32,6 +33,8 @@ export interface ChatControllerResult<
   handleSetModel(selection: ModelSelection): void;
   switchingLane: boolean;
   switchError: Error | null;
+  /** The open conversation is too large for its store to save; null while it saves. */
+  saveTooLarge: SaveTooLarge | null;
   handleSubmit(text: string, files?: AttachmentFilePart[]): void;
   queuedMessages: QueuedTurn[];
   handleEditQueued(id: string, text: string): void;
@@ -42,4 +45,6 @@ export interface ChatControllerResult<
   handleRenameSession(id: string, title: string): Promise<void>;
   handleDeleteSession(id: string): Promise<void>;
   handleClearConversation(): Promise<void>;
+  /** Stores a shortened transcript in place of the open conversation's, then shows it. */
+  replaceTranscript(messages: ChatViewMessage[]): Promise<boolean>;
 }

@@ -5,6 +5,7 @@ import type { ControllerSessions, StoredChatSession } from '../sessions/chat-ses
 import type { ChatLaneBackend } from './chat-lane-backend';
 import type { ChatControllerDeps } from './controller-deps';
 import type { QueuedTurn } from './queued-turn';
+import type { SaveTooLarge } from './size-refusal';
 import type { WriteChain } from './write-chain';
 
 /** State whose change causes an evaluation. */
@@ -19,6 +20,7 @@ export interface ObservableState {
   pickerOpen: boolean;
   switchingLane: boolean;
   switchError: Error | null;
+  saveTooLarge: SaveTooLarge | null;
   sourcesEpoch: number;
   seedInputs: { loaded: boolean; defaultKey: string | null } | null;
   chatWorkspace: string | null;
@@ -51,6 +53,8 @@ export interface InternalFields {
   pendingPersist: Promise<void> | null;
   pendingProgress: PendingProgress | null;
   lastProgressStep: string;
+  /** Transcripts of conversations left while their store refused them for size, by id. */
+  unsaved: Map<string, ChatViewMessage[]>;
   /** The compaction guard: a recap id that needs no reconcile. */
   lastReconciledRecapId: string | null;
   sendNowClaim: string | null;

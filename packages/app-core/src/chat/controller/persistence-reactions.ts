@@ -1,8 +1,10 @@
 import { isRunBusy } from '../../lib/chat-view-message/run-status';
+import { isConversationTooLarge } from '../sessions/conversation-too-large';
 import type { ControllerContext, Frame } from './controller-context';
 import { relistOrdered, sessionOf } from './controller-ops';
 import { interruptedSnapshot } from './interrupted-snapshot';
 import type { Reaction } from './reaction-runner';
+import { noteSaved, noteTooLarge } from './size-refusal';
 import { inFlightStep, saveSignature } from './turn-signatures';
 
 const NUL = '\u0000';
@@ -34,6 +36,7 @@ export function saveSettledTurn(ctx: ControllerContext): Reaction<Frame> {
       // The settled transcript supersedes any running copy not yet written.
       fields.pendingProgress = null;
       fields.lastProgressStep = '';
+      const life = ctx.life;
 
       const task = (async () => {
         try {
@@ -45,13 +48,15 @@ export function saveSettledTurn(ctx: ControllerContext): Reaction<Frame> {
           } else {
             await ctx.writes.enqueue(() => store.save(namespace, session));
           }
+          if (ctx.life === life) noteSaved(ctx, id);
           if (adopted !== undefined && adopted !== session.title) {
             await store.rename(namespace, id, adopted);
           }
           await relistOrdered(ctx, namespace);
-        } catch {
+        } catch (error) {
           // The next run over the same settled state saves it again.
           if (!reaction.cancelled) fields.lastSavedSignature = previous;
+          if (isConversationTooLarge(error) && ctx.life === life) noteTooLarge(ctx, id);
         }
       })();
       fields.pendingPersist = task;
@@ -80,13 +85,16 @@ export function persistProgress(ctx: ControllerContext): Reaction<Frame> {
         session: sessionOf(ctx, frame, interruptedSnapshot(messages)),
       };
       const write = store.persistProgress.bind(store);
+      const life = ctx.life;
       ctx.writes
         .enqueue(async () => {
           const taken = fields.pendingProgress;
           fields.pendingProgress = null;
           if (taken !== null) await write(taken.namespace, taken.session, taken.lane);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => {
+          if (isConversationTooLarge(error) && ctx.life === life) noteTooLarge(ctx, id);
+        });
     },
   };
 }

@@ -12,6 +12,7 @@ import {
   supersedeSelect,
   writeAndNotifyActive,
 } from './controller-ops';
+import { heldOr, holdUnsaved } from './size-refusal';
 import { saveSignature } from './turn-signatures';
 
 /** Opens a stored conversation, unless something newer has happened since the pick. */
@@ -48,6 +49,8 @@ export async function selectSession(ctx: ControllerContext, id: string): Promise
     reasoningEffort: deps.prefs.readDefaultEffort(),
   });
   const lane = deps.prefs.classifyBackend(stored.modelKey);
+  holdUnsaved(ctx);
+  const messages = heldOr(ctx, id, stored.messages);
   const count = stored.messages.length;
   // A reopened transcript counts as compacted already: only new growth may compact or re-file it.
   const recapId = stored.messages[0]?.id;
@@ -55,7 +58,7 @@ export async function selectSession(ctx: ControllerContext, id: string): Promise
   if (prefix !== undefined && recapId?.startsWith(prefix) === true) {
     fields.lastReconciledRecapId = recapId;
   }
-  deps.backends.forKind(lane).restore(stored.messages, { compactedCount: count });
+  deps.backends.forKind(lane).restore(messages, { compactedCount: messages.length });
   fields.lastSavedSignature = saveSignature(id, lane, count, stored.modelKey);
   ctx.set({ activeSessionId: id });
   writeAndNotifyActive(ctx, id);
@@ -63,6 +66,7 @@ export async function selectSession(ctx: ControllerContext, id: string): Promise
 
 /** A fresh conversation on the default model; nothing is stored until its first turn settles. */
 export function resetToFreshSession(ctx: ControllerContext): void {
+  holdUnsaved(ctx);
   supersedeSelect(ctx);
   clearAllBackends(ctx);
   dropQueue(ctx);
@@ -114,6 +118,7 @@ export async function deleteSession(ctx: ControllerContext, id: string): Promise
   await quietly(() => store.delete(namespace, id));
   if (ctx.life !== life) return;
   if (isActive) resetToFreshSession(ctx);
+  ctx.fields.unsaved.delete(id);
   await refreshSessions(ctx);
 }
 

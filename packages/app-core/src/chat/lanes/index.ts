@@ -6,3 +6,4 @@ export {
 export { laneHandoffSeed } from './lane-handoff-seed';
 export { mergeNewestFirst, type MergedList, type OwnedList } from './merge-newest-first';
 export { orFallback } from './or-fallback';
+export { LOCAL_RECAP_ID_PREFIX, localCompaction } from './local-compaction';

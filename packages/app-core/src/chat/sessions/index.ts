@@ -20,3 +20,4 @@ export {
   type ChatSessions,
   type ChatSessionsDeps,
 } from './create-chat-sessions';
+export { ConversationTooLargeError, isConversationTooLarge } from './conversation-too-large';

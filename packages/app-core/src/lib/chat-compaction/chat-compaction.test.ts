@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   applyCompaction,
   canCompact,
+  replaceSummarized,
   splitForCompaction,
   withoutMeasuredUsage,
 } from './compaction-split';
@@ -169,6 +170,16 @@ describe('split and apply', () => {
     expect(compacted.slice(1, 6)).toStrictEqual(messages.slice(1, 6));
     expect(compacted[1]).toBe(messages[1]);
     expect(compacted[6]).toStrictEqual({ ...measured, metadata: { model: 'm' } });
+  });
+
+  it.each<[string, StoredUiMessage[], string[] | null]>([
+    ['with a turn sent meanwhile', conversation(10), ['r', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9']],
+    ['unchanged', conversation(8), ['r', 'm4', 'm5', 'm6', 'm7']],
+    ['cleared meanwhile', [], null],
+    ['replaced by another conversation', [text('o0', 'x'), ...conversation(8).slice(1)], null],
+  ])('lands a recap of the first four on a transcript %s', (_name, latest, ids) => {
+    const landed = replaceSummarized(latest, conversation(4), text('r', 'recap', 'assistant'));
+    expect(landed?.map((message) => message.id) ?? null).toEqual(ids);
   });
 
   it.each<[string, StoredUiMessage]>([

@@ -43,7 +43,22 @@ export function applyCompaction(
   id: string,
   keepRecent = KEEP_RECENT_DEFAULT,
 ): readonly StoredUiMessage[] {
-  const { older, recent } = splitForCompaction(messages, keepRecent);
+  const { older } = splitForCompaction(messages, keepRecent);
   if (older.length === 0) return messages;
-  return [buildSummaryMessage(summary, id), ...recent.map(withoutMeasuredUsage)];
+  return replaceSummarized(messages, older, buildSummaryMessage(summary, id)) ?? messages;
+}
+
+/**
+ * The recap in place of exactly the messages it summarised, followed by every later one, turns
+ * sent while the summary was being written among them; null when the transcript no longer opens
+ * with those messages (it was cleared or replaced meanwhile).
+ */
+export function replaceSummarized(
+  messages: readonly StoredUiMessage[],
+  summarized: readonly StoredUiMessage[],
+  recap: StoredUiMessage,
+): StoredUiMessage[] | null {
+  if (messages.length < summarized.length) return null;
+  if (summarized.some((message, index) => messages[index]?.id !== message.id)) return null;
+  return [recap, ...messages.slice(summarized.length).map(withoutMeasuredUsage)];
 }

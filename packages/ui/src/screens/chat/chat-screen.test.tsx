@@ -29,6 +29,7 @@ function controllerDouble(over: Partial<ChatScreenController> = {}): ChatScreenC
     handleSetModel: vi.fn(),
     switchingLane: false,
     switchError: null,
+    saveTooLarge: null,
     handleSubmit: vi.fn(),
     queuedMessages: [],
     handleEditQueued: vi.fn(),
@@ -43,7 +44,7 @@ function controllerDouble(over: Partial<ChatScreenController> = {}): ChatScreenC
     attachmentCapability: NO_ATTACHMENTS,
     compactAvailable: true,
     canCompact: false,
-    compactHistory: vi.fn(() => 'skipped' as const),
+    compactHistory: vi.fn(async () => 'skipped' as const),
     webSearchAvailable: false,
     webSearch: false,
     setWebSearch: vi.fn(),
@@ -113,6 +114,27 @@ describe('ChatScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Stop it and send' }));
     expect(recover).toHaveBeenCalled();
     expect(track).toHaveBeenCalledWith('limit_reached', { limit: 'credits', surface: 'chat' });
+  });
+
+  it.each([
+    ['with compaction as the way out', true],
+    ['while there is nothing older to compact', false],
+  ])('says a conversation is too large to save %s', (_name, compactable) => {
+    const compactHistory = vi.fn(async () => 'compacted' as const);
+    mount(
+      controllerDouble({
+        saveTooLarge: { sessionId: 'screen-session' },
+        canCompact: compactable,
+        compactHistory,
+      }),
+    );
+    expect(screen.getByText(/too large to save on this device/)).toBeTruthy();
+    const action = screen.queryByRole('button', { name: 'Compact history' });
+    expect(action !== null).toBe(compactable);
+    if (action !== null) fireEvent.click(action);
+    expect(compactHistory).toHaveBeenCalledTimes(compactable ? 1 : 0);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText(/too large to save on this device/)).toBeNull();
   });
 
   it('dismisses a fallback report for good', () => {

@@ -28,6 +28,7 @@ import { ChatEmptyState } from './chat-empty-state';
 import { chatNoticeOf } from './chat-notice';
 import type { ChatScreenController } from './chat-screen-controller';
 import { chatViewLabels } from './chat-view-labels';
+import { SaveTooLargeNotice } from './save-too-large-notice';
 import { useChatWallReport } from './use-chat-wall-report';
 
 export interface ChatScreenProps {
@@ -45,7 +46,7 @@ const SCOPE = 'screens.chat.';
 
 /** The one chat body every surface shows, over the window's chat controller. */
 export function ChatScreen(props: ChatScreenProps) {
-  const controller = useChatSeam().useController() as ChatScreenController | null;
+  const controller = useChatSeam().useController();
   if (controller === null) return null;
   return <BoundChatScreen {...props} controller={controller} />;
 }
@@ -183,6 +184,15 @@ function BoundChatScreen({
       />
     );
 
+  const sizeNotice = (
+    <SaveTooLargeNotice
+      refusal={c.saveTooLarge}
+      onCompact={c.canCompact ? () => void compact() : null}
+      labels={{ text: s('save_too_large'), compact: s('compact'), dismiss: s('errors.dismiss') }}
+      className={variant === 'page' ? 'mt-3' : 'mx-3 mt-3'}
+    />
+  );
+
   const current =
     c.currentSelection === null
       ? null
@@ -290,6 +300,7 @@ function BoundChatScreen({
         <div className="px-3 pt-2">{switcher}</div>
         {notice}
         {noticeElement}
+        {sizeNotice}
         <div className="min-h-0 flex-1 px-3 pb-3">{conversation}</div>
       </div>
     );
@@ -311,6 +322,7 @@ function BoundChatScreen({
           <div className="md:hidden">{switcher}</div>
           {notice}
           {noticeElement}
+          {sizeNotice}
           <div ref={findTarget} className="relative mt-4 min-h-0 flex-1">
             <ChatFindBar
               targetRef={findTarget}

@@ -21,11 +21,14 @@ function requireMethod(value: unknown, label: string): string {
   return method;
 }
 
+/** A body past a transport's cap: the one refusal a transport may answer as a status instead. */
+export class BridgeBodyTooLargeError extends BridgeValidationError {}
+
 function requireOptionalBody(value: unknown, label: string, maxBytes: number): string | undefined {
   if (value === undefined) return undefined;
   const body = requireString(value, label);
   if (utf8ByteLength(body) > maxBytes) {
-    throw new BridgeValidationError(`${label} exceeds the ${maxBytes}-byte limit`);
+    throw new BridgeBodyTooLargeError(`${label} exceeds the ${maxBytes}-byte limit`);
   }
   return body;
 }

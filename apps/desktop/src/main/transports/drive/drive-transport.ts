@@ -10,6 +10,7 @@ import { deadlineSignal, silenceTimer, timedOut } from '../backend/deadline';
 import { runHttpExchange } from '../backend/http-exchange';
 import { assertDrivePath } from './drive-path';
 import { driveHeaders } from './drive-headers';
+import { isAnswer, sendAnswer, validatedOrTooLarge } from './drive-size-refusal';
 
 export const RUNTIME_NOT_RUNNING_MESSAGE = 'the agent runtime is not running';
 export const DRIVE_TIMEOUT_MESSAGE = 'the agent runtime did not answer in time';
@@ -154,7 +155,11 @@ export function createDriveRequestChannel(
     requireAgentsEnabled();
     const socket = socketPath();
     if (!socket) throw new BridgeValidationError(RUNTIME_NOT_RUNNING_MESSAGE);
-    return performDriveRequest(socket, validateDriveRequest(raw, 'drive:request'), timeoutMs);
+    const init = validatedOrTooLarge(
+      () => validateDriveRequest(raw, 'drive:request'),
+      DRIVE_REQUEST_MAX_BYTES,
+    );
+    return isAnswer(init) ? init : performDriveRequest(socket, init, timeoutMs);
   };
 }
 
@@ -169,14 +174,20 @@ export function createDriveStreamRegistry(
 ): StreamRegistry {
   return createStreamRegistry({
     prepare(request) {
-      const init = validateDriveRequest(request, 'drive:stream');
+      const init = validatedOrTooLarge(
+        () => validateDriveRequest(request, 'drive:stream'),
+        DRIVE_REQUEST_MAX_BYTES,
+      );
+      if (isAnswer(init)) return { answer: init };
       const socket = socketPath();
       if (!socket) throw new BridgeValidationError(RUNTIME_NOT_RUNNING_MESSAGE);
       return { socket, init };
     },
     onStart: attach,
-    run: ({ socket, init }, sendFrame, signal, hold) =>
-      runDriveStream(
+    run: (prepared, sendFrame, signal, hold) => {
+      if (prepared.answer !== undefined) return sendAnswer(prepared.answer, sendFrame);
+      const { socket, init } = prepared;
+      return runDriveStream(
         socket,
         init,
         {
@@ -188,6 +199,7 @@ export function createDriveStreamRegistry(
         },
         signal,
         timeouts,
-      ),
+      );
+    },
   });
 }

@@ -1,5 +1,6 @@
 import { config, readOnWhenTrue } from '@brimloft/config';
 import {
+  ConversationTooLargeError,
   deriveTitle,
   deriveTitleFromText,
   type ChatSessionStore,
@@ -51,6 +52,18 @@ const isPlaceholderShell = (session: StoredChatSession) =>
 
 const namingEnabled = () => readOnWhenTrue(config.ai.enabled);
 
+/** The runtime keeps no conversation past its size bound; the chat is told so by this refusal. */
+async function sizeChecked(save: Promise<void>): Promise<void> {
+  try {
+    await save;
+  } catch (error) {
+    if (error instanceof LocalDriveRequestError && error.status === 413) {
+      throw new ConversationTooLargeError(error.message);
+    }
+    throw error;
+  }
+}
+
 export function createDriveChatStore(
   client: DriveChatClient,
   nameConversation?: NameConversation,
@@ -79,7 +92,7 @@ export function createDriveChatStore(
     // The stored title wins: the controller's can be a fresh derivation over a name the user set.
     const title = stored !== null && stored.title !== '' ? stored.title : session.title;
     const messages = mergeStoredTranscript(stored?.messages ?? null, session.messages);
-    await client.saveChat(namespace, { ...session, title, messages });
+    await sizeChecked(client.saveChat(namespace, { ...session, title, messages }));
     return { title, messages };
   }
 
@@ -172,7 +185,7 @@ export function createDriveChatStore(
     },
     read,
     save: (namespace, session) =>
-      withRuntime(() => client.saveChat(namespace, session), ensureRuntime),
+      sizeChecked(withRuntime(() => client.saveChat(namespace, session), ensureRuntime)),
     async delete(namespace, id) {
       try {
         await client.deleteChat(namespace, id);

@@ -1,0 +1,69 @@
+import type { Locator, Page } from 'playwright-core';
+import { it } from 'vitest';
+import {
+  buildApp,
+  CHAT_WAIT,
+  goToRoute,
+  launchApp,
+  openChat,
+  pickModel,
+  signInToHome,
+  startBackend,
+  startKeyring,
+  transcript,
+  useHarness,
+} from './harness/index';
+
+useHarness();
+
+const SCENARIO = { timeout: 300_000 };
+const COULD_NOT_COMPACT = 'Could not compact this conversation. Please try again.';
+
+async function send(page: Page, composer: Locator, text: string): Promise<void> {
+  await composer.fill(text);
+  await composer.press('Enter');
+  await transcript(page).getByText(`Scripted answer: ${text}`).waitFor(CHAT_WAIT);
+}
+
+/** Runs /compact from a composer and waits for the notice to come and go. */
+async function compactFails(page: Page, composer: Locator): Promise<void> {
+  await composer.fill('/compact');
+  await composer.press('Enter');
+  const notice = page.getByText(COULD_NOT_COMPACT);
+  await notice.waitFor(CHAT_WAIT);
+  await notice.waitFor({ state: 'hidden', ...CHAT_WAIT });
+}
+
+/** The same conversation from the side panel, over the home page. */
+async function panelComposer(page: Page): Promise<Locator> {
+  await goToRoute(page, '/');
+  const panel = page.locator('[data-slot="side-panel"]');
+  if (!(await panel.isVisible())) await page.getByRole('button', { name: 'Open panel' }).click();
+  const composer = panel.getByRole('textbox', { name: 'Ask anything...' });
+  await composer.waitFor(CHAT_WAIT);
+  return composer;
+}
+
+it('a summary that fails says so, on the chat page and in the side panel', SCENARIO, async () => {
+  const backend = await startBackend();
+  const build = buildApp('chat-compact', { siteUrl: backend.siteUrl });
+  const page = await launchApp({ build, keyring: await startKeyring() }).page();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await signInToHome(page, backend, backend.member);
+  let composer = await openChat(page);
+  await pickModel(page, 'Brimloft');
+
+  // The route's answer is picked by a marker among the turns the recap covers.
+  const rounds: Array<[string[], () => Promise<void>]> = [
+    [['[summary-empty] one', 'two', 'three', 'four'], async () => undefined],
+    [['[summary-fail] five', 'six', 'seven', 'eight'], async () => undefined],
+    [[], () => backend.stop()],
+  ];
+  for (const [turns, before] of rounds) {
+    for (const text of turns) await send(page, composer, text);
+    await before();
+    await compactFails(page, composer);
+    await compactFails(page, await panelComposer(page));
+    composer = await openChat(page);
+  }
+});
