@@ -10,13 +10,11 @@ import {
   securityView,
 } from './account-views';
 
-export type AccountPagesSetup = SitePageSetup;
-
 const tokenSchema = z.string().regex(/^[A-Za-z0-9_-]{1,128}$/);
 
 // The web app's own account pages: its security settings and the page a set-password mail
 // leads to. A first password is set here, never in the desktop window.
-export function createAccountPages(setup: AccountPagesSetup) {
+export function createAccountPages(setup: SitePageSetup) {
   const { auth, productName } = setup;
   const site = createSitePage(setup, {
     purpose: 'security-page',

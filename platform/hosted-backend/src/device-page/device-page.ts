@@ -7,15 +7,13 @@ import { createSitePage, type SitePageSetup } from '../web-pages/site-page';
 import { failureText } from '../web-pages/web-session';
 import { codeEntryView, deviceSignInView, deviceTwoFactorView, reviewView } from './device-views';
 
-export type DevicePageSetup = SitePageSetup;
-
 const userCodeSchema = z
   .string()
   .trim()
   .regex(/^[A-Za-z0-9-]{1,64}$/);
 
 // The verification page of the device grant: sign in, see the code, approve or deny.
-export function createDevicePage(setup: DevicePageSetup) {
+export function createDevicePage(setup: SitePageSetup) {
   const { auth, productName } = setup;
   const site = createSitePage(setup, {
     purpose: 'device-page',

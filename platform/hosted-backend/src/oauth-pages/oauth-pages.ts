@@ -13,8 +13,6 @@ import {
   oauthTwoFactorView,
 } from './oauth-views';
 
-export type OAuthPagesSetup = SitePageSetup;
-
 /** A request the auth service signed, with the app it names. */
 interface Signed {
   query: string;
@@ -27,7 +25,7 @@ interface Signed {
  * browser step works without scripts. The auth service signs each request it sends here and
  * carries it on; these pages only show it, sign the person in and pass on the decision.
  */
-export function createOAuthPages(setup: OAuthPagesSetup) {
+export function createOAuthPages(setup: SitePageSetup) {
   const { auth, productName } = setup;
   const site = createSitePage(setup, {
     purpose: 'oauth-pages',

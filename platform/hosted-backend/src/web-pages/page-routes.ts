@@ -1,6 +1,5 @@
+import type { Message } from './page-shell';
 import { readSiteForm, type WebSession } from './web-session';
-
-type Message = (title: string, text: string, status?: number) => Response;
 
 /** What an address of the site shows when it is opened. */
 export type PageView = (request: Request, url: URL) => Response | Promise<Response>;
@@ -30,8 +29,9 @@ export function pageRoutes(input: {
       const action = actions.get(url.pathname);
       if (view !== undefined) {
         if (request.method === 'GET' || request.method === 'HEAD') return view(request, url);
-        if (action === undefined)
+        if (action === undefined) {
           return message('Not allowed', 'This address only shows a page.', 405);
+        }
       }
       if (request.method !== 'POST') {
         return message('Not allowed', 'This address only takes a form.', 405);

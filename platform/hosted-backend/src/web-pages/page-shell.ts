@@ -67,15 +67,12 @@ function errorLine(error: string | null): SafeHtml {
   return error === null ? html`` : html`<p class="error" role="alert">${error}</p>`;
 }
 
-/** A page that only says one thing. */
-export function messageView(input: { productName: string; title: string; text: string }): string {
-  return page({ title: input.title, site: input.productName, lead: input.text });
-}
+/** The answer of a page that only says one thing. */
+export type Message = (title: string, text: string, status?: number) => Response;
 
-/** The answers of the pages of `site` that only say one thing. */
-export function messagesOf(site: string) {
-  return (title: string, text: string, status = 200): Response =>
-    htmlResponse(messageView({ productName: site, title, text }), status);
+/** The one-thing answers of the pages of `site`. */
+export function messagesOf(site: string): Message {
+  return (title, text, status = 200) => htmlResponse(page({ title, site, lead: text }), status);
 }
 
 const PAGE_HEADERS = {

@@ -1,6 +1,5 @@
+import type { Message } from './page-shell';
 import type { SignedIn, SignInCarry, WebSession } from './web-session';
-
-type Message = (title: string, text: string, status?: number) => Response;
 
 /** How one page answers each step of a sign-in on it. */
 export interface SignInAnswers {
