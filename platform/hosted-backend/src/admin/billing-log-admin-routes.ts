@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { LOG_ENTITY_TYPES } from '../audit/audit-admin-routes';
+import { LOG_ENTITY_TYPES } from '../audit/log-entity';
 import { adminRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
-import { pageFields } from '../http/page-query';
+import { pageFields, sortFields } from '../http/page-query';
 import { readQuery } from '../http/read-input';
 import { json } from '../http/responses';
 import { BILLING_LOG_SORT_KEYS, createBillingLogAdminStore } from './billing-log-admin-store';
@@ -20,8 +20,7 @@ const billingLogQuery = z.object({
     .max(ENTITY_ID_MAX)
     .refine((id) => id.trim() !== '', 'must not be blank')
     .optional(),
-  sortBy: z.enum(BILLING_LOG_SORT_KEYS).optional(),
-  sortOrder: z.enum(['asc', 'desc']).optional(),
+  ...sortFields(BILLING_LOG_SORT_KEYS),
 });
 
 /** Every credit movement of the platform, for its administrators. */

@@ -1,33 +1,20 @@
 import { z } from 'zod';
 import { adminRoute, type ApiDeps, type ApiRouter, type PlatformAdmin } from '../http/api-context';
-import { pageFields } from '../http/page-query';
+import { pageFields, searchFields, searchOf } from '../http/page-query';
 import { readJson, readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { orgScope, userScope } from '../live/live-hub';
 import type { AdminAudit } from './admin-audit';
+import { bulkIds } from './bulk-ids';
 import {
   createOrganizationAdminStore,
   ORGANIZATION_SEARCH_FIELDS,
   type RemovedOrganization,
 } from './organization-admin-store';
 
-const SEARCH_MAX = 500;
-export const BULK_DELETE_MAX = 100;
+const listQuery = z.object({ ...pageFields(10), ...searchFields(ORGANIZATION_SEARCH_FIELDS) });
 
-const listQuery = z.object({
-  ...pageFields(10),
-  searchValue: z.string().max(SEARCH_MAX).optional(),
-  searchField: z.enum(ORGANIZATION_SEARCH_FIELDS).optional(),
-  searchOperator: z.literal('contains').optional(),
-});
-
-const bulkBody = z.object({
-  organizationIds: z
-    .array(z.string().min(1).max(200))
-    .min(1)
-    .max(BULK_DELETE_MAX)
-    .refine((ids) => new Set(ids).size === ids.length, 'must not name an organization twice'),
-});
+const bulkBody = z.object({ organizationIds: bulkIds('must not name an organization twice') });
 
 export function registerOrganizationAdminRoutes(
   router: ApiRouter,
@@ -69,13 +56,8 @@ export function registerOrganizationAdminRoutes(
     '/admin/organizations',
     adminRoute(({ url }) => {
       const query = readQuery(url, listQuery);
-      const text = query.searchValue ?? '';
       return json(
-        store.page({
-          limit: query.limit,
-          offset: query.offset,
-          search: text === '' ? null : { field: query.searchField ?? 'name', text },
-        }),
+        store.page({ limit: query.limit, offset: query.offset, search: searchOf(query, 'name') }),
       );
     }),
   );

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { containsPattern } from './contains-pattern';
+import { containsPattern, containsWhere } from '../db/contains-pattern';
+import { PAGE_LIMITS } from '../db/page-clause';
 
 export const ORGANIZATION_SEARCH_FIELDS = ['name', 'slug'] as const;
 export type OrganizationSearchField = (typeof ORGANIZATION_SEARCH_FIELDS)[number];
@@ -52,17 +53,17 @@ export function createOrganizationAdminStore(db: Database.Database): Organizatio
   // The searched column is chosen from a fixed list; the text is only ever a bound value.
   const searches = Object.fromEntries(
     ORGANIZATION_SEARCH_FIELDS.map((field) => {
-      const where = `WHERE o.${field} LIKE @pattern ESCAPE '\\'`;
+      const where = `WHERE ${containsWhere(`o.${field}`)}`;
       return [
         field,
         {
-          select: db.prepare(`${VIEW} ${where} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`),
+          select: db.prepare(`${VIEW} ${where} ${NEWEST_FIRST} ${PAGE_LIMITS}`),
           count: db.prepare(`SELECT COUNT(*) AS count FROM organization o ${where}`),
         },
       ];
     }),
   ) as Record<OrganizationSearchField, { select: Database.Statement; count: Database.Statement }>;
-  const selectAll = db.prepare(`${VIEW} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`);
+  const selectAll = db.prepare(`${VIEW} ${NEWEST_FIRST} ${PAGE_LIMITS}`);
   const countAll = db.prepare('SELECT COUNT(*) AS count FROM organization');
   const byId = db.prepare(`${VIEW} WHERE o.id = ?`);
   const membersOf = db.prepare('SELECT userId FROM member WHERE organizationId = ?');

@@ -2,30 +2,25 @@ import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
 import type { Billing } from '../billing/billing';
 import { z } from 'zod';
 import { adminRoute, type ApiDeps, type ApiRouter, type PlatformAdmin } from '../http/api-context';
-import { pageFields } from '../http/page-query';
+import { pageFields, searchFields, searchOf, sortFields } from '../http/page-query';
 import { readJson, readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import type { AdminAudit } from './admin-audit';
-import { BULK_DELETE_MAX } from './organization-admin-routes';
+import { bulkIds } from './bulk-ids';
 import { applyBillingEdit, billingEditBody, type BillingEdit } from './user-billing-edit';
 import { createUserAdminStore, PLATFORM_ROLES, USER_SEARCH_FIELDS } from './user-admin-store';
 import { ECONOMICS_SORT_KEYS, ensureUserEconomics } from './user-economics';
 import { createUserRemoval, type RemovalRefusal } from './user-removal';
 
-const SEARCH_MAX = 500;
-
 const listQuery = z
   .object({
     ...pageFields(100),
-    searchValue: z.string().max(SEARCH_MAX).optional(),
-    searchField: z.enum(USER_SEARCH_FIELDS).optional(),
-    searchOperator: z.literal('contains').optional(),
+    ...searchFields(USER_SEARCH_FIELDS),
+    ...sortFields(ECONOMICS_SORT_KEYS),
     filterField: z.literal('banned').optional(),
     filterOperator: z.literal('eq').optional(),
     filterValue: z.enum(['true', 'false']).optional(),
     role: z.enum(PLATFORM_ROLES).optional(),
-    sortBy: z.enum(ECONOMICS_SORT_KEYS).optional(),
-    sortOrder: z.enum(['asc', 'desc']).optional(),
   })
   .refine((query) => query.sortOrder === undefined || query.sortBy !== undefined, {
     message: 'an order needs a sort key',
@@ -36,13 +31,7 @@ const listQuery = z
     path: ['filterValue'],
   });
 
-const bulkBody = z.object({
-  userIds: z
-    .array(z.string().min(1).max(200))
-    .min(1)
-    .max(BULK_DELETE_MAX)
-    .refine((ids) => new Set(ids).size === ids.length, 'must not name an account twice'),
-});
+const bulkBody = z.object({ userIds: bulkIds('must not name an account twice') });
 
 /** Whether the build sells credits: without them the list carries no economics. */
 export const SHIPPED_USER_ECONOMICS = readOnWhenTrue(pricingConfig.credits.enabled);
@@ -99,18 +88,14 @@ export function registerUserAdminRoutes(
     '/admin/users',
     adminRoute(({ url }) => {
       const query = readQuery(url, listQuery);
-      const text = query.searchValue ?? '';
       return json(
         store.page({
           limit: query.limit,
           offset: query.offset,
-          search: text === '' ? null : { field: query.searchField ?? 'email', text },
+          search: searchOf(query, 'email'),
           banned: query.filterValue === undefined ? null : query.filterValue === 'true',
           role: query.role ?? null,
-          sort:
-            query.sortBy === undefined
-              ? null
-              : { key: query.sortBy, order: query.sortOrder ?? 'desc' },
+          sort: { sortBy: query.sortBy, sortOrder: query.sortOrder },
         }),
       );
     }),

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { containsPattern } from './contains-pattern';
+import { containsPattern, containsWhere } from '../db/contains-pattern';
+import { pageClause, type ListOrdering, type ListSort } from '../db/page-clause';
 import {
   ECONOMICS_COLUMN,
   economicsRow,
@@ -20,7 +21,7 @@ export interface UserPageRequest {
   search: { field: UserSearchField; text: string } | null;
   banned: boolean | null;
   role: PlatformRole | null;
-  sort: { key: EconomicsSortKey; order: 'asc' | 'desc' } | null;
+  sort: ListSort<EconomicsSortKey>;
 }
 
 export interface AdminUserView {
@@ -89,12 +90,17 @@ export interface UserAdminStore {
   find(id: string): AdminUserView | null;
 }
 
+const SEARCH_COLUMNS: Readonly<Record<UserSearchField, string>> = {
+  email: 'u.email',
+  name: 'u.name',
+};
+
 /** Every clause is chosen from fixed texts; what the caller typed is only ever a bound value. */
 function whereOf(request: UserPageRequest): { sql: string; values: Record<string, string> } {
   const clauses: string[] = [];
   const values: Record<string, string> = {};
   if (request.search !== null) {
-    clauses.push(`u.${request.search.field} LIKE @pattern ESCAPE '\\'`);
+    clauses.push(containsWhere(SEARCH_COLUMNS[request.search.field]));
     values['pattern'] = containsPattern(request.search.text);
   }
   if (request.banned !== null) {
@@ -107,11 +113,15 @@ function whereOf(request: UserPageRequest): { sql: string; values: Record<string
   return { sql: clauses.length === 0 ? '' : `WHERE ${clauses.join(' AND ')}`, values };
 }
 
-function orderOf(sort: UserPageRequest['sort']): string {
-  if (sort === null) return 'ORDER BY u.createdAt DESC, u.id DESC';
-  const direction = sort.order === 'asc' ? 'ASC' : 'DESC';
-  return `ORDER BY e.${ECONOMICS_COLUMN[sort.key]} ${direction}, e.userId ${direction}`;
-}
+const USER_ORDERING: ListOrdering<EconomicsSortKey> = {
+  columns: {
+    used: `e.${ECONOMICS_COLUMN.used}`,
+    cost: `e.${ECONOMICS_COLUMN.cost}`,
+    profit: `e.${ECONOMICS_COLUMN.profit}`,
+  },
+  ties: (direction) => `e.userId ${direction}`,
+  unsorted: 'u.createdAt DESC, u.id DESC',
+};
 
 export function createUserAdminStore(
   db: Database.Database,
@@ -153,9 +163,12 @@ export function createUserAdminStore(
   return {
     page(request) {
       const where = whereOf(request);
-      const rows = prepared(
-        `${VIEW} ${where.sql} ${orderOf(request.sort)} LIMIT @limit OFFSET @offset`,
-      ).all({ ...where.values, limit: request.limit, offset: request.offset });
+      const page = pageClause(USER_ORDERING, request.sort);
+      const rows = prepared(`${VIEW} ${where.sql} ${page}`).all({
+        ...where.values,
+        limit: request.limit,
+        offset: request.offset,
+      });
       const counted = countRow.parse(
         prepared(
           `SELECT COUNT(*) AS count FROM user_economics e JOIN "user" u ON u.id = e.userId ${where.sql}`,

@@ -72,7 +72,7 @@ describe('the users economics table', () => {
       search: null,
       banned: null,
       role: null,
-      sort: { key: 'profit', order: 'desc' },
+      sort: { sortBy: 'profit', sortOrder: 'desc' },
     });
     const zero = {
       usedCredits: 0,

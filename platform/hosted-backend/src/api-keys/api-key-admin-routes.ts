@@ -1,16 +1,12 @@
 import { z } from 'zod';
 import type { AdminAudit } from '../admin/admin-audit';
 import { adminRoute, type ApiDeps, type ApiRouter, type PlatformAdmin } from '../http/api-context';
-import { pageFields } from '../http/page-query';
+import { pageFields, sortFields } from '../http/page-query';
 import { readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { API_KEY_SORT_KEYS, createApiKeyStore } from './api-key-store';
 
-const adminKeysQuery = z.object({
-  ...pageFields(25),
-  sortBy: z.enum(API_KEY_SORT_KEYS).optional(),
-  sortOrder: z.enum(['asc', 'desc']).optional(),
-});
+const adminKeysQuery = z.object({ ...pageFields(25), ...sortFields(API_KEY_SORT_KEYS) });
 
 /** Every API key of the platform, and the revoke that ends somebody else's access. */
 export function registerApiKeyAdminRoutes(

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { config } from '@brimloft/config';
 import { z } from 'zod';
+import { statementPerOrder, type ListOrdering, type ListSort } from '../db/page-clause';
 import { readableRow, readableRows } from '../db/readable-rows';
 
 export const API_KEY_PREFIX = config.apiKeys.prefix;
@@ -60,12 +61,17 @@ const count = z.object({ n: z.number() });
 export const API_KEY_SORT_KEYS = ['createdAt', 'lastRequest'] as const;
 export type ApiKeySortKey = (typeof API_KEY_SORT_KEYS)[number];
 
-export interface ApiKeyPageRequest {
-  sortBy?: ApiKeySortKey | undefined;
-  sortOrder?: 'asc' | 'desc' | undefined;
+export interface ApiKeyPageRequest extends ListSort<ApiKeySortKey> {
   limit: number;
   offset: number;
 }
+
+const ADMIN_ORDERING: ListOrdering<ApiKeySortKey> = {
+  columns: { createdAt: 'k.createdAt', lastRequest: 'k.lastRequest' },
+  ties: () => 'k.createdAt DESC, k.rowid DESC',
+  unsorted: 'k.createdAt DESC, k.rowid DESC',
+  nullsLast: true,
+};
 
 const adminRow = z.object({
   id: z.string(),
@@ -115,21 +121,14 @@ export function createApiKeyStore({ db, now, newId, log }: ApiKeyStoreDeps) {
   const activeByHash = db.prepare('SELECT * FROM api_key WHERE keyHash = ? AND enabled = 1');
   const touch = db.prepare('UPDATE api_key SET lastRequest = ? WHERE id = ?');
   const countAll = db.prepare('SELECT COUNT(*) AS n FROM api_key');
-  // One statement per order: the column and direction come from this table, never from input.
-  const pages = new Map(
-    API_KEY_SORT_KEYS.flatMap((key) =>
-      (['asc', 'desc'] as const).map((order) => [
-        `${key}:${order}`,
-        db.prepare(
-          `SELECT k.id, k.name, k.prefix, k.start, k.userId, k.createdAt, k.lastRequest, k.enabled,
-             u.name AS ownerName, u.email AS ownerEmail, b.plan AS ownerPlan
-           FROM api_key k
-           LEFT JOIN "user" u ON u.id = k.userId
-           LEFT JOIN billing_account b ON b.userId = k.userId
-           ORDER BY k.${key} ${order} NULLS LAST, k.createdAt DESC, k.rowid DESC
-           LIMIT @limit OFFSET @offset`,
-        ),
-      ]),
+  const pages = statementPerOrder(ADMIN_ORDERING, (clause) =>
+    db.prepare(
+      `SELECT k.id, k.name, k.prefix, k.start, k.userId, k.createdAt, k.lastRequest, k.enabled,
+         u.name AS ownerName, u.email AS ownerEmail, b.plan AS ownerPlan
+       FROM api_key k
+       LEFT JOIN "user" u ON u.id = k.userId
+       LEFT JOIN billing_account b ON b.userId = k.userId
+       ${clause}`,
     ),
   );
   return {
@@ -183,9 +182,11 @@ export function createApiKeyStore({ db, now, newId, log }: ApiKeyStoreDeps) {
     },
     /** Every key of the platform with its holder, newest first unless sorted. */
     adminPage({ sortBy, sortOrder, limit, offset }: ApiKeyPageRequest) {
-      const order = `${sortBy ?? 'createdAt'}:${sortOrder ?? 'desc'}`;
-      const statement = pages.get(order);
-      if (statement === undefined) throw new Error(`no key order ${order}`);
+      // An order named alone orders the keys by creation.
+      const statement = pages({
+        sortBy: sortBy ?? (sortOrder === undefined ? undefined : 'createdAt'),
+        sortOrder,
+      });
       const keys = readableRows(adminRow, statement.all({ limit, offset }), 'api_key', log).map(
         ({ ownerPlan, ...key }) => ({ ...key, ownerHasNoPlan: ownerPlan === null }),
       );

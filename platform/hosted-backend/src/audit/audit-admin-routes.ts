@@ -1,12 +1,10 @@
 import { z } from 'zod';
 import { adminRoute, type ApiRouter } from '../http/api-context';
-import { pageFields } from '../http/page-query';
+import { pageFields, sortFields } from '../http/page-query';
 import { readQuery } from '../http/read-input';
 import { json } from '../http/responses';
 import { AUDIT_SORT_KEYS, type AuditStore } from './audit-store';
-
-/** The two kinds of entity the log can be narrowed to; "all" is the absence of the field. */
-export const LOG_ENTITY_TYPES = ['user', 'organization'] as const;
+import { LOG_ENTITY_TYPES } from './log-entity';
 
 const adminAuditQuery = z.object({
   ...pageFields(25),
@@ -15,8 +13,7 @@ const adminAuditQuery = z.object({
     .regex(/^[a-z_]{1,40}(?:\.[a-z_]{1,40}){0,3}$/, 'must be a dotted lower-case key')
     .optional(),
   entityType: z.enum(LOG_ENTITY_TYPES).optional(),
-  sortBy: z.enum(AUDIT_SORT_KEYS).optional(),
-  sortOrder: z.enum(['asc', 'desc']).optional(),
+  ...sortFields(AUDIT_SORT_KEYS),
 });
 
 /** Every administrative and system act of the platform, for its administrators. */

@@ -1,21 +1,17 @@
 import { z } from 'zod';
 import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { pageFields } from '../http/page-query';
 import { readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { canManageOrganization } from '../organizations/membership';
 import type { AuditStore } from './audit-store';
 
-const decimalInteger = z
-  .string()
-  .regex(/^\d{1,9}$/, 'must be a whole number')
-  .transform(Number);
 const filterText = z
   .string()
   .regex(/^[a-z_.]{1,64}$/, 'must be a dotted lower-case key')
   .optional();
 const auditQuery = z.object({
-  limit: decimalInteger.pipe(z.number().int().min(1).max(100)).default(25),
-  offset: decimalInteger.pipe(z.number().int().min(0)).default(0),
+  ...pageFields(25),
   action: filterText,
   entityType: filterText,
 });

@@ -1,5 +1,12 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import {
+  PAGE_LIMITS,
+  statementPerOrder,
+  type ListOrdering,
+  type ListSort,
+} from '../db/page-clause';
+import { entityFields, entityJoin } from './log-entity';
 
 /** Who acted: a signed-in account (with its platform role then), or the system. */
 export type AuditActorInput = { id: string; email: string; platformRole: string } | null;
@@ -51,14 +58,18 @@ export interface AuditPageRequest {
 export const AUDIT_SORT_KEYS = ['timestamp', 'action', 'entityType'] as const;
 export type AuditSortKey = (typeof AUDIT_SORT_KEYS)[number];
 
-export interface AdminAuditPageRequest {
+export interface AdminAuditPageRequest extends ListSort<AuditSortKey> {
   action?: string | undefined;
   entityType?: string | undefined;
-  sortBy?: AuditSortKey | undefined;
-  sortOrder?: 'asc' | 'desc' | undefined;
   limit: number;
   offset: number;
 }
+
+const ADMIN_ORDERING: ListOrdering<AuditSortKey> = {
+  columns: { timestamp: 'a.timestamp', action: 'a.action', entityType: 'a.entityType' },
+  ties: () => 'a.timestamp DESC, a.rowid DESC',
+  unsorted: 'a.timestamp DESC, a.rowid DESC',
+};
 
 /** An entry of the whole platform's log, with the entity's display fields joined on. */
 export interface AdminAuditLogView extends AuditLogView {
@@ -91,11 +102,6 @@ const logRow = z.object({
   userAgent: z.string().nullable(),
 });
 const userRow = z.object({ id: z.string(), name: z.string(), email: z.string() });
-const entityFields = z.object({
-  entityName: z.string().nullable(),
-  entityImage: z.string().nullable(),
-  entityEmail: z.string().nullable(),
-});
 const countRow = z.object({ count: z.number() });
 
 function readMetadata(stored: string | null): Record<string, unknown> | null {
@@ -119,33 +125,18 @@ export function createAuditStore(
   const where = `orgId = @orgId AND (@action IS NULL OR action = @action)
     AND (@entityType IS NULL OR entityType = @entityType)`;
   const select = db.prepare(
-    `SELECT * FROM audit_log WHERE ${where} ORDER BY timestamp DESC, rowid DESC
-     LIMIT @limit OFFSET @offset`,
+    `SELECT * FROM audit_log WHERE ${where} ORDER BY timestamp DESC, rowid DESC ${PAGE_LIMITS}`,
   );
   const count = db.prepare(`SELECT COUNT(*) AS count FROM audit_log WHERE ${where}`);
   const adminWhere = `(@action IS NULL OR a.action = @action)
     AND (@entityType IS NULL OR a.entityType = @entityType)`;
   const adminCount = db.prepare(`SELECT COUNT(*) AS count FROM audit_log a WHERE ${adminWhere}`);
-  // One statement per order: the column and direction come from this table, never from input.
-  const adminSelects = new Map(
-    AUDIT_SORT_KEYS.flatMap((key) =>
-      (['asc', 'desc'] as const).map((order) => [
-        `${key}:${order}`,
-        db.prepare(
-          `SELECT a.*,
-             CASE a.entityType WHEN 'user' THEN u.name WHEN 'organization' THEN o.name END
-               AS entityName,
-             CASE a.entityType WHEN 'user' THEN u.image WHEN 'organization' THEN o.logo END
-               AS entityImage,
-             CASE a.entityType WHEN 'user' THEN u.email END AS entityEmail
-           FROM audit_log a
-           LEFT JOIN "user" u ON a.entityType = 'user' AND u.id = a.entityId
-           LEFT JOIN organization o ON a.entityType = 'organization' AND o.id = a.entityId
-           WHERE ${adminWhere}
-           ORDER BY a.${key} ${order}, a.timestamp DESC, a.rowid DESC
-           LIMIT @limit OFFSET @offset`,
-        ),
-      ]),
+  const entity = entityJoin('a', 'a.entityId');
+  const adminPages = statementPerOrder(ADMIN_ORDERING, (clause) =>
+    db.prepare(
+      `SELECT a.*, ${entity.columns}
+       FROM audit_log a ${entity.joins}
+       WHERE ${adminWhere} ${clause}`,
     ),
   );
 
@@ -192,12 +183,9 @@ export function createAuditStore(
     },
     adminPage({ action, entityType, sortBy, sortOrder, limit, offset }) {
       const filters = { action: action ?? null, entityType: entityType ?? null };
-      const order = sortBy === undefined ? 'timestamp:desc' : `${sortBy}:${sortOrder ?? 'desc'}`;
-      const statement = adminSelects.get(order);
-      if (statement === undefined) throw new Error(`no audit order ${order}`);
       const rows = z
         .array(logRow.extend(entityFields.shape))
-        .parse(statement.all({ ...filters, limit, offset }));
+        .parse(adminPages({ sortBy, sortOrder }).all({ ...filters, limit, offset }));
       const logs = rows.map(({ entityName, entityImage, entityEmail, ...row }) => ({
         ...view(row),
         entityName,

@@ -2,8 +2,9 @@ import type { PricingConfig } from '@brimloft/config';
 import type { Checkout } from '../billing/billing';
 import type { BillingAccount } from '../billing/billing-store';
 import { creditsOf, moneyText, storedMillionths } from '../billing/credit-millionths';
+import { buttonForm, hiddenFields } from '../web-pages/form-parts';
 import { html, type SafeHtml } from '../web-pages/html';
-import { errorLine, page } from '../web-pages/page-shell';
+import { page } from '../web-pages/page-shell';
 import { signInView, twoFactorView } from '../web-pages/sign-in-views';
 
 export interface BillingPageModel {
@@ -46,9 +47,7 @@ function planLine(account: BillingAccount): string {
   return account.planExpiresAt === null ? '' : `Renews on ${shortDate(account.planExpiresAt)}.`;
 }
 
-function csrfField(csrf: string): SafeHtml {
-  return html`<input type="hidden" name="csrf" value="${csrf}" />`;
-}
+const csrfField = (csrf: string) => hiddenFields([['csrf', csrf]]);
 
 function planSection(model: BillingPageModel): SafeHtml {
   const { account, pricing, csrf } = model;
@@ -93,10 +92,12 @@ function planSection(model: BillingPageModel): SafeHtml {
     </form>
     ${
       subscribed && !account.cancelAtPeriodEnd
-        ? html`<form method="post" action="/settings/billing/cancel">
-            ${csrfField(csrf)}
-            <button type="submit" class="secondary">Cancel subscription</button>
-          </form>`
+        ? buttonForm({
+            action: '/settings/billing/cancel',
+            fields: [['csrf', csrf]],
+            label: 'Cancel subscription',
+            secondary: true,
+          })
         : html``
     }
   </section>`;
@@ -174,28 +175,33 @@ function paymentMethodSection(model: BillingPageModel): SafeHtml {
   return html`<section>
     <h2>Payment method</h2>
     <p data-card>${card}</p>
-    <form method="post" action="/settings/billing/card">
-      ${csrfField(csrf)}
-      <button type="submit" class="secondary">
-        ${account.hasSavedCard ? 'Replace card' : 'Save a card'}
-      </button>
-    </form>
+    ${buttonForm({
+      action: '/settings/billing/card',
+      fields: [['csrf', csrf]],
+      label: account.hasSavedCard ? 'Replace card' : 'Save a card',
+      secondary: true,
+    })}
   </section>`;
 }
 
 export function billingPageView(model: BillingPageModel): string {
   return page(
-    `Billing · ${model.productName}`,
-    html`<h1>Billing</h1>
-      <p>Signed in as ${model.email}.</p>
-      ${model.notice === null ? html`` : html`<p class="notice" role="status">${model.notice}</p>`}
-      ${errorLine(model.error)} ${planSection(model)} ${fundsSection(model)}
-      ${autoTopUpSection(model)} ${paymentMethodSection(model)}
-      <form method="post" action="/settings/billing/sign-out">
-        ${csrfField(model.csrf)}
-        <button type="submit" class="secondary">Sign out</button>
-      </form>`,
-    { wide: true },
+    {
+      title: 'Billing',
+      site: model.productName,
+      lead: `Signed in as ${model.email}.`,
+      notice: model.notice,
+      error: model.error,
+      wide: true,
+    },
+    html`${planSection(model)} ${fundsSection(model)} ${autoTopUpSection(model)}
+    ${paymentMethodSection(model)}
+    ${buttonForm({
+      action: '/settings/billing/sign-out',
+      fields: [['csrf', model.csrf]],
+      label: 'Sign out',
+      secondary: true,
+    })}`,
   );
 }
 

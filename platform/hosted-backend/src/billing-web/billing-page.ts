@@ -1,5 +1,4 @@
 import { config } from '@brimloft/config';
-import type { Auth } from '../auth/create-auth';
 import type { Billing } from '../billing/billing';
 import {
   holdsSubscription,
@@ -9,14 +8,12 @@ import {
 } from './billing-page-views';
 import { creditsOf, millionthsText, parseMillionths } from '../billing/credit-millionths';
 import { providerCheckoutUrl } from '../billing/provider-urls';
-import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
-import { createWebSession, readSiteForm, type PageSession } from '../web-pages/web-session';
+import { htmlResponse, redirect } from '../web-pages/page-shell';
+import type { SignInAnswers } from '../web-pages/sign-in-steps';
+import { createSitePage, type SitePageSetup } from '../web-pages/site-page';
+import type { PageSession } from '../web-pages/web-session';
 
-export interface BillingPageSetup {
-  auth: Auth;
-  siteUrl: string;
-  secret: string;
-  productName: string;
+export interface BillingPageSetup extends SitePageSetup {
   billing: Billing;
 }
 
@@ -34,6 +31,12 @@ type NoticeCode = keyof typeof NOTICES;
 const isNoticeCode = (value: string | null): value is NoticeCode =>
   value !== null && Object.hasOwn(NOTICES, value);
 
+type SignedInAction = (
+  session: PageSession,
+  form: URLSearchParams,
+  request: Request,
+) => Response | Promise<Response>;
+
 /** A money amount as typed: whole units and at most two decimals. */
 const MONEY_INPUT = /^\d{1,9}(?:\.\d{1,2})?$/;
 
@@ -49,10 +52,20 @@ export function createBillingPage(setup: BillingPageSetup) {
   const { customPurchase } = pricing.credits;
   const minimum = creditsOf(customPurchase.minimumCredits);
   const maximum = creditsOf(customPurchase.maximumCredits);
-  const web = createWebSession({ ...setup, purpose: 'billing-page' });
-
-  const message = (title: string, text: string, status: number): Response =>
-    htmlResponse(messageView({ productName, title, text }), status);
+  const site = createSitePage(setup, {
+    purpose: 'billing-page',
+    formExpired: 'The form expired. Open the billing page again.',
+  });
+  const { web } = site;
+  const signInPage = (status = 200) =>
+    htmlResponse(billingSignInView({ productName, email: '', error: null }), status);
+  const signInAnswers: SignInAnswers = {
+    refused: (email, error, status) =>
+      htmlResponse(billingSignInView({ productName, email, error }), status),
+    twoFactor: (error, status, cookies) =>
+      htmlResponse(billingTwoFactorView({ productName, error }), status, cookies),
+    onward: ({ cookies }) => redirect(BILLING_PAGE_PATH, cookies),
+  };
 
   function show(
     session: PageSession,
@@ -152,81 +165,42 @@ export function createBillingPage(setup: BillingPageSetup) {
     return toCheckout(billing.openCheckout(session.userId, { kind: 'card', amount: '0' }).id);
   }
 
-  type Action = (
-    session: PageSession,
-    form: URLSearchParams,
-    request: Request,
-  ) => Response | Promise<Response>;
-  const signedInActions = new Map<string, Action>([
-    ['plan', changePlan],
-    ['cancel', cancel],
-    ['funds', addFunds],
-    ['auto-top-up', saveAutoTopUp],
-    ['card', saveCard],
-    [
-      'sign-out',
-      async (_session, _form, request) => redirect(BILLING_PAGE_PATH, await web.signOut(request)),
-    ],
-  ]);
+  /** An action of the signed-in person, behind the form's token. */
+  const signedIn =
+    (action: SignedInAction) =>
+    async (request: Request, form: URLSearchParams): Promise<Response> => {
+      const session = await site.sender(request, form, () => signInPage(401));
+      return session instanceof Response ? session : action(session, form, request);
+    };
 
-  async function act(request: Request, action: string, form: URLSearchParams): Promise<Response> {
-    if (action === 'sign-in') {
-      const outcome = await web.signIn(request, form);
-      if (outcome.kind === 'refused') {
-        return htmlResponse(
-          billingSignInView({ productName, email: form.get('email') ?? '', error: outcome.error }),
-          outcome.status,
-        );
-      }
-      if (outcome.kind === 'two-factor') {
-        return htmlResponse(
-          billingTwoFactorView({ productName, error: null }),
-          200,
-          outcome.cookies,
-        );
-      }
-      return redirect(BILLING_PAGE_PATH, outcome.cookies);
-    }
-    if (action === 'two-factor') {
-      const signedIn = await web.verifyTwoFactor(request, form);
-      return signedIn === null
-        ? htmlResponse(billingTwoFactorView({ productName, error: 'That code is not right.' }), 401)
-        : redirect(BILLING_PAGE_PATH, signedIn.cookies);
-    }
-    const handler = signedInActions.get(action);
-    if (handler === undefined) return message('Not found', 'No such page.', 404);
-    const session = await web.read(request);
-    if (session === null) {
-      return htmlResponse(billingSignInView({ productName, email: '', error: null }), 401);
-    }
-    if (!web.csrfMatches(session, form.get('csrf'))) {
-      return message('Request refused', 'The form expired. Open the billing page again.', 403);
-    }
-    return handler(session, form, request);
-  }
-
-  return {
-    handles(pathname: string): boolean {
-      return pathname === BILLING_PAGE_PATH || pathname.startsWith(`${BILLING_PAGE_PATH}/`);
-    },
-    async handle(request: Request, url: URL): Promise<Response> {
-      if (url.pathname === BILLING_PAGE_PATH) {
-        if (request.method !== 'GET' && request.method !== 'HEAD') {
-          return message('Not allowed', 'This address only shows a page.', 405);
-        }
+  const routes = site.routes({
+    views: {
+      [BILLING_PAGE_PATH]: async (request, url) => {
         const session = await web.read(request);
-        if (session === null) {
-          return htmlResponse(billingSignInView({ productName, email: '', error: null }));
-        }
+        if (session === null) return signInPage();
         const notice = url.searchParams.get('notice');
         return show(session, { notice: isNoticeCode(notice) ? NOTICES[notice] : null });
-      }
-      if (request.method !== 'POST') {
-        return message('Not allowed', 'This address only takes a form.', 405);
-      }
-      const read = await readSiteForm(web, request);
-      if ('refused' in read) return message('Request refused', read.refused, read.status);
-      return act(request, url.pathname.slice(BILLING_PAGE_PATH.length + 1), read.form);
+      },
     },
+    actions: {
+      [`${BILLING_PAGE_PATH}/sign-in`]: (request, form) =>
+        site.signIn.password(request, form, signInAnswers),
+      [`${BILLING_PAGE_PATH}/two-factor`]: (request, form) =>
+        site.signIn.code(request, form, signInAnswers),
+      [`${BILLING_PAGE_PATH}/plan`]: signedIn(changePlan),
+      [`${BILLING_PAGE_PATH}/cancel`]: signedIn(cancel),
+      [`${BILLING_PAGE_PATH}/funds`]: signedIn(addFunds),
+      [`${BILLING_PAGE_PATH}/auto-top-up`]: signedIn(saveAutoTopUp),
+      [`${BILLING_PAGE_PATH}/card`]: signedIn(saveCard),
+      [`${BILLING_PAGE_PATH}/sign-out`]: signedIn(async (_session, _form, request) =>
+        redirect(BILLING_PAGE_PATH, await web.signOut(request)),
+      ),
+    },
+  });
+  return {
+    ...routes,
+    // Every address below the page is its own; one it does not know is answered as not found.
+    handles: (pathname: string) =>
+      pathname === BILLING_PAGE_PATH || pathname.startsWith(`${BILLING_PAGE_PATH}/`),
   };
 }

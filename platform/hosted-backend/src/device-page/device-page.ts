@@ -1,17 +1,11 @@
 import { z } from 'zod';
-import type { Auth } from '../auth/create-auth';
 import { DEVICE_PAGE_PATH } from '../auth/create-auth';
 import { claimDeviceCode, readDeviceCodeStatus } from '../auth/device-code-status';
-import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
-import { createWebSession, failureText, readSiteForm } from '../web-pages/web-session';
+import { htmlResponse, redirect } from '../web-pages/page-shell';
+import type { SignInAnswers } from '../web-pages/sign-in-steps';
+import { createSitePage, type SitePageSetup } from '../web-pages/site-page';
+import { failureText } from '../web-pages/web-session';
 import { codeEntryView, deviceSignInView, deviceTwoFactorView, reviewView } from './device-views';
-
-export interface DevicePageSetup {
-  auth: Auth;
-  siteUrl: string;
-  secret: string;
-  productName: string;
-}
 
 const userCodeSchema = z
   .string()
@@ -19,25 +13,32 @@ const userCodeSchema = z
   .regex(/^[A-Za-z0-9-]{1,64}$/);
 
 // The verification page of the device grant: sign in, see the code, approve or deny.
-export function createDevicePage(setup: DevicePageSetup) {
+export function createDevicePage(setup: SitePageSetup) {
   const { auth, productName } = setup;
-  const web = createWebSession({ ...setup, purpose: 'device-page' });
-  const pageSession = (request: Request) => web.read(request);
-  const cookieHeaders = web.cookieHeaders;
+  const site = createSitePage(setup, {
+    purpose: 'device-page',
+    formExpired: 'The form expired. Open the link from the app again.',
+  });
+  const { web, message } = site;
 
-  const message = (title: string, text: string, status = 200): Response =>
-    htmlResponse(messageView({ productName, title, text }), status);
   const alreadyHandled = () =>
     message('Already handled', 'This request was already approved or denied.');
+  const signInPage = (userCode: string, status = 200) =>
+    htmlResponse(deviceSignInView({ productName, userCode, email: '', error: null }), status);
+
+  const signInAnswers = (userCode: string): SignInAnswers => ({
+    refused: (email, error, status) =>
+      htmlResponse(deviceSignInView({ productName, userCode, email, error }), status),
+    twoFactor: (error, status, cookies) =>
+      htmlResponse(deviceTwoFactorView({ productName, userCode, error }), status, cookies),
+    onward: ({ cookies }) => redirect(pageLocation(userCode), cookies),
+    linkBack: pageLocation(userCode),
+  });
 
   async function show(request: Request, url: URL): Promise<Response> {
     const rawCode = url.searchParams.get('user_code') ?? '';
-    const session = await pageSession(request);
-    if (session === null) {
-      return htmlResponse(
-        deviceSignInView({ productName, userCode: rawCode, email: '', error: null }),
-      );
-    }
+    const session = await web.read(request);
+    if (session === null) return signInPage(rawCode);
     if (rawCode.trim() === '') {
       return htmlResponse(codeEntryView({ productName, ...session, error: null }));
     }
@@ -62,64 +63,17 @@ export function createDevicePage(setup: DevicePageSetup) {
     );
   }
 
-  async function signIn(request: Request, form: URLSearchParams): Promise<Response> {
-    const userCode = form.get('user_code') ?? '';
-    if (form.get('method') === 'link') {
-      // An account without a password signs in by the mailed link, which comes back here.
-      await web.sendSignInLink(request, form.get('email') ?? '', pageLocation(userCode));
-      return message(
-        'Check your inbox',
-        'If the address has an account, a sign-in link is on its way.',
-      );
-    }
-    const outcome = await web.signIn(request, form);
-    if (outcome.kind === 'refused') {
-      const email = form.get('email') ?? '';
-      return htmlResponse(
-        deviceSignInView({ productName, userCode, email, error: outcome.error }),
-        outcome.status,
-      );
-    }
-    if (outcome.kind === 'two-factor') {
-      return htmlResponse(
-        deviceTwoFactorView({ productName, userCode, error: null }),
-        200,
-        outcome.cookies,
-      );
-    }
-    return redirect(pageLocation(userCode), outcome.cookies);
-  }
-
-  async function verifyTwoFactor(request: Request, form: URLSearchParams): Promise<Response> {
-    const userCode = form.get('user_code') ?? '';
-    const signedIn = await web.verifyTwoFactor(request, form);
-    if (signedIn === null) {
-      return htmlResponse(
-        deviceTwoFactorView({ productName, userCode, error: 'That code is not right.' }),
-        401,
-      );
-    }
-    return redirect(pageLocation(userCode), signedIn.cookies);
-  }
-
   async function decide(request: Request, form: URLSearchParams): Promise<Response> {
-    const session = await pageSession(request);
     const userCode = userCodeSchema.safeParse(form.get('user_code') ?? '');
-    if (session === null) {
-      const code = userCode.success ? userCode.data : '';
-      return htmlResponse(
-        deviceSignInView({ productName, userCode: code, email: '', error: null }),
-        401,
-      );
-    }
-    if (!web.csrfMatches(session, form.get('csrf'))) {
-      return message('Request refused', 'The form expired. Open the link from the app again.', 403);
-    }
+    const session = await site.sender(request, form, () =>
+      signInPage(userCode.success ? userCode.data : '', 401),
+    );
+    if (session instanceof Response) return session;
     const decision = form.get('decision');
     if (!userCode.success || (decision !== 'approve' && decision !== 'deny')) {
       return message('Request refused', 'The form was incomplete.', 400);
     }
-    const claimed = await claimDeviceCode(auth, userCode.data, cookieHeaders(request));
+    const claimed = await claimDeviceCode(auth, userCode.data, web.cookieHeaders(request));
     if (claimed === null) {
       return message('Code not valid', 'This code is not valid or has expired.', 400);
     }
@@ -130,7 +84,7 @@ export function createDevicePage(setup: DevicePageSetup) {
     const call = decision === 'approve' ? auth.api.deviceApprove : auth.api.deviceDeny;
     const response = await call({
       body: { userCode: userCode.data },
-      headers: cookieHeaders(request),
+      headers: web.cookieHeaders(request),
       asResponse: true,
     });
     if (!response.ok) {
@@ -142,40 +96,22 @@ export function createDevicePage(setup: DevicePageSetup) {
   }
 
   async function signOut(request: Request, form: URLSearchParams): Promise<Response> {
-    const session = await pageSession(request);
-    if (session === null) return redirect(DEVICE_PAGE_PATH);
-    if (!web.csrfMatches(session, form.get('csrf'))) {
-      return message('Request refused', 'The form expired. Open the link from the app again.', 403);
-    }
+    const session = await site.sender(request, form, () => redirect(DEVICE_PAGE_PATH));
+    if (session instanceof Response) return session;
     return redirect(DEVICE_PAGE_PATH, await web.signOut(request));
   }
 
-  const actions: Record<string, (request: Request, form: URLSearchParams) => Promise<Response>> = {
-    [`${DEVICE_PAGE_PATH}/sign-in`]: signIn,
-    [`${DEVICE_PAGE_PATH}/two-factor`]: verifyTwoFactor,
-    [`${DEVICE_PAGE_PATH}/decision`]: decide,
-    [`${DEVICE_PAGE_PATH}/sign-out`]: signOut,
-  };
-
-  return {
-    handles(pathname: string): boolean {
-      return pathname === DEVICE_PAGE_PATH || pathname in actions;
+  return site.routes({
+    views: { [DEVICE_PAGE_PATH]: show },
+    actions: {
+      [`${DEVICE_PAGE_PATH}/sign-in`]: (request, form) =>
+        site.signIn.password(request, form, signInAnswers(form.get('user_code') ?? '')),
+      [`${DEVICE_PAGE_PATH}/two-factor`]: (request, form) =>
+        site.signIn.code(request, form, signInAnswers(form.get('user_code') ?? '')),
+      [`${DEVICE_PAGE_PATH}/decision`]: decide,
+      [`${DEVICE_PAGE_PATH}/sign-out`]: signOut,
     },
-    async handle(request: Request, url: URL): Promise<Response> {
-      if (url.pathname === DEVICE_PAGE_PATH) {
-        return request.method === 'GET' || request.method === 'HEAD'
-          ? show(request, url)
-          : message('Not allowed', 'This address only shows a page.', 405);
-      }
-      const action = actions[url.pathname];
-      if (action === undefined || request.method !== 'POST') {
-        return message('Not allowed', 'This address only takes a form.', 405);
-      }
-      const read = await readSiteForm(web, request);
-      if ('refused' in read) return message('Request refused', read.refused, read.status);
-      return action(request, read.form);
-    },
-  };
+  });
 }
 
 function pageLocation(userCode: string): string {

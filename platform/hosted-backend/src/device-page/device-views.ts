@@ -1,5 +1,6 @@
+import { buttonForm, decisionRow } from '../web-pages/form-parts';
 import { html, type SafeHtml } from '../web-pages/html';
-import { errorLine, page } from '../web-pages/page-shell';
+import { page } from '../web-pages/page-shell';
 import { signInView, twoFactorView } from '../web-pages/sign-in-views';
 
 export function deviceSignInView(input: {
@@ -39,11 +40,13 @@ export function codeEntryView(input: {
   error: string | null;
 }): string {
   return page(
-    `Connect a device · ${input.productName}`,
-    html`<h1>Connect a device</h1>
-      <p>Signed in as ${input.email}. Enter the code the app shows.</p>
-      ${errorLine(input.error)}
-      <form method="get" action="/device">
+    {
+      title: 'Connect a device',
+      site: input.productName,
+      lead: `Signed in as ${input.email}. Enter the code the app shows.`,
+      error: input.error,
+    },
+    html`<form method="get" action="/device">
         <label for="user_code">Code</label
         ><input id="user_code" name="user_code" autocomplete="off" required />
         <button type="submit">Continue</button>
@@ -58,32 +61,36 @@ export function reviewView(input: {
   userCode: string;
   csrf: string;
 }): string {
-  const decision = (value: 'approve' | 'deny', label: string, style: string) =>
-    html`<form method="post" action="/device/decision">
-      <input type="hidden" name="user_code" value="${input.userCode}" />
-      <input type="hidden" name="csrf" value="${input.csrf}" />
-      <input type="hidden" name="decision" value="${value}" />
-      <button type="submit" class="${style}">${label}</button>
-    </form>`;
   return page(
-    `Approve device · ${input.productName}`,
-    html`<h1>Approve this device?</h1>
-      <p>Check that the app shows this code:</p>
-      <div class="code" data-user-code>${input.userCode}</div>
+    {
+      title: 'Approve device',
+      site: input.productName,
+      heading: 'Approve this device?',
+      lead: 'Check that the app shows this code:',
+    },
+    html`<div class="code" data-user-code>${input.userCode}</div>
       <p class="small">
         The ${input.productName} desktop app asks to sign in as ${input.email}, with your profile
         and e-mail.
       </p>
-      <div class="row">
-        ${decision('deny', 'Deny', 'secondary')}${decision('approve', 'Approve', '')}
-      </div>
+      ${decisionRow({
+        action: '/device/decision',
+        fields: [
+          ['user_code', input.userCode],
+          ['csrf', input.csrf],
+        ],
+        refuse: { value: 'deny', label: 'Deny' },
+        grant: { value: 'approve', label: 'Approve' },
+      })}
       ${signOutForm(input.csrf)}`,
   );
 }
 
 function signOutForm(csrf: string): SafeHtml {
-  return html`<form method="post" action="/device/sign-out">
-    <input type="hidden" name="csrf" value="${csrf}" />
-    <button type="submit" class="secondary">Use another account</button>
-  </form>`;
+  return buttonForm({
+    action: '/device/sign-out',
+    fields: [['csrf', csrf]],
+    label: 'Use another account',
+    secondary: true,
+  });
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { containsPattern } from '../admin/contains-pattern';
+import { containsPattern, containsWhere } from '../db/contains-pattern';
+import { PAGE_LIMITS } from '../db/page-clause';
 
 const suppressionRow = z.object({
   email: z.string(),
@@ -30,10 +31,10 @@ export function createEmailSuppressions(db: Database.Database): EmailSuppression
      ON CONFLICT (email) DO UPDATE SET reason = excluded.reason, source = excluded.source,
        createdAt = excluded.createdAt`,
   );
-  const where = `WHERE (@pattern IS NULL OR email LIKE @pattern ESCAPE '\\')`;
+  const where = `WHERE (@pattern IS NULL OR ${containsWhere('email')})`;
   const select = db.prepare(
     `SELECT email, reason, source, createdAt FROM email_suppression ${where}
-     ORDER BY createdAt DESC, email LIMIT @limit OFFSET @offset`,
+     ORDER BY createdAt DESC, email ${PAGE_LIMITS}`,
   );
   const count = db.prepare(`SELECT COUNT(*) AS total FROM email_suppression ${where}`);
   const remove = db.prepare('DELETE FROM email_suppression WHERE email = ?');

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { PAGE_LIMITS } from '../db/page-clause';
 
 export interface FeedbackItem {
   kind: string;
@@ -88,7 +89,7 @@ export function createFeedbackStore(db: Database.Database): FeedbackStore {
        f.createdAt, f.details, f.location AS "where", f.expected, f.actual, f.callRef, f.client,
        f.appVersion, f.rating
      FROM feedback f LEFT JOIN "user" u ON u.id = f.userId
-     WHERE ${where} ORDER BY f.createdAt DESC, f.rowid DESC LIMIT @limit OFFSET @offset`,
+     WHERE ${where} ORDER BY f.createdAt DESC, f.rowid DESC ${PAGE_LIMITS}`,
   );
   const count = db.prepare(`SELECT COUNT(*) AS count FROM feedback f WHERE ${where}`);
 

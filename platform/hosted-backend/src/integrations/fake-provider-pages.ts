@@ -1,8 +1,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { LiveHub } from '../live/live-hub';
 import type { Membership } from '../organizations/membership';
+import { buttonForm } from '../web-pages/form-parts';
 import { html } from '../web-pages/html';
-import { htmlResponse, messageView, page } from '../web-pages/page-shell';
+import { htmlResponse, messagesOf, page } from '../web-pages/page-shell';
 import { catalogEntry } from './integration-catalog';
 import type { HandoffRow, HandoffStore } from './handoff-store';
 import { handBackResponse } from './hand-back-page';
@@ -35,8 +36,7 @@ const sameText = (a: string, b: string) => {
  */
 export function createFakeProviderPages(setup: FakeProviderSetup) {
   const { handoffs, store } = setup;
-  const message = (title: string, text: string, status: number) =>
-    htmlResponse(messageView({ productName: setup.productName, title, text }), status);
+  const message = messagesOf(setup.productName);
   const expired = () => message('Sign-in expired', 'Start the sign-in again from the app.', 400);
 
   const pending = (provider: string, state: string | null): HandoffRow | null => {
@@ -115,16 +115,25 @@ export function createFakeProviderPages(setup: FakeProviderSetup) {
   function authorizeView(provider: string, row: HandoffRow): Response {
     const name = catalogEntry(provider)?.name ?? provider;
     const choice = (decision: string, label: string) =>
-      html`<form method="post" action="${fakeProviderAuthorizePath(provider)}">
-        <input type="hidden" name="state" value="${row.pollId}" />
-        <input type="hidden" name="csrf" value="${row.csrf}" />
-        <input type="hidden" name="decision" value="${decision}" />
-        <button type="submit">${label}</button>
-      </form>`;
-    const body = html`<h1>${name}</h1>
-      <p>${setup.productName} asks to use your ${name} account.</p>
-      <div class="row">${choice('allow', 'Allow')}${choice('deny', 'Deny')}</div>`;
-    return htmlResponse(page(`Sign in to ${name}`, body));
+      buttonForm({
+        action: fakeProviderAuthorizePath(provider),
+        fields: [
+          ['state', row.pollId],
+          ['csrf', row.csrf],
+          ['decision', decision],
+        ],
+        label,
+      });
+    return htmlResponse(
+      page(
+        {
+          title: `Sign in to ${name}`,
+          heading: name,
+          lead: `${setup.productName} asks to use your ${name} account.`,
+        },
+        html`<div class="row">${choice('allow', 'Allow')}${choice('deny', 'Deny')}</div>`,
+      ),
+    );
   }
 
   return {

@@ -27,8 +27,13 @@ export function handBackResponse(
   row: Parameters<typeof handBackTarget>[0],
 ): Response {
   const target = handBackTarget(row);
-  const body = html`<meta http-equiv="refresh" content="0;url=${target}" />
-    <h1>Returning to ${setup.productName}</h1>
-    <p>If nothing happens, <a id="hand-back" href="${target}">go back to the app</a>.</p>`;
-  return htmlResponse(page(`Returning to ${setup.productName}`, body));
+  return htmlResponse(
+    page(
+      {
+        title: `Returning to ${setup.productName}`,
+        lead: html`If nothing happens, <a id="hand-back" href="${target}">go back to the app</a>.`,
+      },
+      html`<meta http-equiv="refresh" content="0;url=${target}" />`,
+    ),
+  );
 }

@@ -2,7 +2,7 @@ import { isInAppPath } from '@brimloft/utils';
 import { publicRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
-import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
+import { messagesOf, redirect } from '../web-pages/page-shell';
 import { z } from 'zod';
 import { catalogEntry } from './integration-catalog';
 import { completeBody, mintBody, pollBody } from './integration-input';
@@ -29,6 +29,7 @@ export function registerHandoffRoutes(
   setup: HandoffRouteSetup,
 ): void {
   const { handoffs, store } = setup;
+  const message = messagesOf(setup.productName);
   const signInEntry = (provider: string | undefined) => {
     const entry = catalogEntry(provider ?? '');
     if (entry?.auth.method !== 'oauth') {
@@ -117,12 +118,11 @@ export function registerHandoffRoutes(
       const parsed = query.safeParse(Object.fromEntries(new URL(request.url).searchParams));
       const row = parsed.success ? handoffs.begin(parsed.data.handoff) : null;
       if (row === null || row.provider !== params['provider']) {
-        const view = messageView({
-          productName: setup.productName,
-          title: 'Link expired',
-          text: 'This sign-in link was already used or is no longer valid. Start again from the app.',
-        });
-        return htmlResponse(view, 400);
+        return message(
+          'Link expired',
+          'This sign-in link was already used or is no longer valid. Start again from the app.',
+          400,
+        );
       }
       if (catalogEntry(row.provider)?.oauth?.configured !== true) {
         handoffs.settle(row.pollId, 'not_configured', false);

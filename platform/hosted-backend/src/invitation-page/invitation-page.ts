@@ -1,8 +1,9 @@
 import { z } from 'zod';
 import { requestOrigin } from '../audit/audit-actor';
-import type { Auth } from '../auth/create-auth';
-import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
-import { createWebSession, failureText, readSiteForm } from '../web-pages/web-session';
+import { htmlResponse, redirect } from '../web-pages/page-shell';
+import type { SignInAnswers } from '../web-pages/sign-in-steps';
+import { createSitePage, type SitePageSetup } from '../web-pages/site-page';
+import { failureText } from '../web-pages/web-session';
 import {
   INVITATION_PAGE_PATH,
   invitationReviewView,
@@ -18,11 +19,7 @@ export interface AnsweredInvitation {
   origin: { ipAddress: string | null; userAgent: string | null };
 }
 
-export interface InvitationPageSetup {
-  auth: Auth;
-  siteUrl: string;
-  secret: string;
-  productName: string;
+export interface InvitationPageSetup extends SitePageSetup {
   /** Told of an invitation answered on the page, as an API write would be. */
   onAnswered(answered: AnsweredInvitation): void;
 }
@@ -45,9 +42,11 @@ const pageOf = (invitationId: string) =>
 // The page an invitation mail opens: sign in as the invited address, then accept or decline.
 export function createInvitationPage(setup: InvitationPageSetup) {
   const { auth, productName } = setup;
-  const web = createWebSession({ ...setup, purpose: 'invitation-page' });
-  const message = (title: string, text: string, status = 200): Response =>
-    htmlResponse(messageView({ productName, title, text }), status);
+  const site = createSitePage(setup, {
+    purpose: 'invitation-page',
+    formExpired: 'The form expired. Open the invitation again.',
+  });
+  const { web, message } = site;
   const incomplete = () => message('Invitation not found', 'This link is not complete.', 400);
   const signInPage = (invitationId: string, status = 200, error: string | null = null) =>
     htmlResponse(invitationSignInView({ productName, invitationId, email: '', error }), status);
@@ -83,28 +82,27 @@ export function createInvitationPage(setup: InvitationPageSetup) {
     );
   }
 
+  const signInAnswers = (invitationId: string): SignInAnswers => ({
+    refused: (_email, error, status) => signInPage(invitationId, status, error),
+    twoFactor: () =>
+      message(
+        'Two-factor check',
+        'This account signs in with an authenticator: sign in on the device page first, then open the invitation again.',
+      ),
+    onward: ({ cookies }) => redirect(pageOf(invitationId), cookies),
+  });
+
   async function signIn(request: Request, form: URLSearchParams): Promise<Response> {
     const id = invitationIdSchema.safeParse(form.get('id') ?? '');
     if (!id.success) return incomplete();
-    const outcome = await web.signIn(request, form);
-    if (outcome.kind === 'refused') return signInPage(id.data, outcome.status, outcome.error);
-    if (outcome.kind === 'two-factor') {
-      return message(
-        'Two-factor check',
-        'This account signs in with an authenticator: sign in on the device page first, then open the invitation again.',
-      );
-    }
-    return redirect(pageOf(id.data), outcome.cookies);
+    return site.signIn.password(request, form, signInAnswers(id.data));
   }
 
   async function decide(request: Request, form: URLSearchParams): Promise<Response> {
     const id = invitationIdSchema.safeParse(form.get('id') ?? '');
     if (!id.success) return incomplete();
-    const session = await web.read(request);
-    if (session === null) return signInPage(id.data, 401);
-    if (!web.csrfMatches(session, form.get('csrf'))) {
-      return message('Request refused', 'The form expired. Open the invitation again.', 403);
-    }
+    const session = await site.sender(request, form, () => signInPage(id.data, 401));
+    if (session instanceof Response) return session;
     const decision = form.get('decision');
     if (decision !== 'accept' && decision !== 'reject') {
       return message('Request refused', 'The form was incomplete.', 400);
@@ -133,28 +131,11 @@ export function createInvitationPage(setup: InvitationPageSetup) {
       : message('Invitation declined', 'You did not join the organization.');
   }
 
-  const actions: Record<string, (request: Request, form: URLSearchParams) => Promise<Response>> = {
-    [`${INVITATION_PAGE_PATH}/sign-in`]: signIn,
-    [`${INVITATION_PAGE_PATH}/decision`]: decide,
-  };
-
-  return {
-    handles(pathname: string): boolean {
-      return pathname === INVITATION_PAGE_PATH || pathname in actions;
+  return site.routes({
+    views: { [INVITATION_PAGE_PATH]: show },
+    actions: {
+      [`${INVITATION_PAGE_PATH}/sign-in`]: signIn,
+      [`${INVITATION_PAGE_PATH}/decision`]: decide,
     },
-    async handle(request: Request, url: URL): Promise<Response> {
-      if (url.pathname === INVITATION_PAGE_PATH) {
-        return request.method === 'GET' || request.method === 'HEAD'
-          ? show(request, url)
-          : message('Not allowed', 'This address only shows a page.', 405);
-      }
-      const action = actions[url.pathname];
-      if (action === undefined || request.method !== 'POST') {
-        return message('Not allowed', 'This address only takes a form.', 405);
-      }
-      const read = await readSiteForm(web, request);
-      if ('refused' in read) return message('Request refused', read.refused, read.status);
-      return action(request, read.form);
-    },
-  };
+  });
 }

@@ -1,4 +1,4 @@
-import { html } from '../web-pages/html';
+import { decisionRow } from '../web-pages/form-parts';
 import { page } from '../web-pages/page-shell';
 import { signInView } from '../web-pages/sign-in-views';
 
@@ -30,19 +30,21 @@ export function invitationReviewView(input: {
   role: string;
   csrf: string;
 }): string {
-  const decision = (value: 'accept' | 'reject', label: string, style: string) =>
-    html`<form method="post" action="${INVITATION_PAGE_PATH}/decision">
-      <input type="hidden" name="id" value="${input.invitationId}" />
-      <input type="hidden" name="csrf" value="${input.csrf}" />
-      <input type="hidden" name="decision" value="${value}" />
-      <button type="submit" class="${style}">${label}</button>
-    </form>`;
   return page(
-    `Join ${input.organizationName} · ${input.productName}`,
-    html`<h1>Join ${input.organizationName}?</h1>
-      <p>${input.inviter} invited you to join as ${input.role}.</p>
-      <div class="row">
-        ${decision('reject', 'Decline', 'secondary')}${decision('accept', 'Accept', '')}
-      </div>`,
+    {
+      title: `Join ${input.organizationName}`,
+      site: input.productName,
+      heading: `Join ${input.organizationName}?`,
+      lead: `${input.inviter} invited you to join as ${input.role}.`,
+    },
+    decisionRow({
+      action: `${INVITATION_PAGE_PATH}/decision`,
+      fields: [
+        ['id', input.invitationId],
+        ['csrf', input.csrf],
+      ],
+      refuse: { value: 'reject', label: 'Decline' },
+      grant: { value: 'accept', label: 'Accept' },
+    }),
   );
 }

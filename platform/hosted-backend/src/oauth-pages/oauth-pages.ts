@@ -1,9 +1,10 @@
 import { verifyOAuthQueryParams } from '@better-auth/oauth-provider';
-import type { Auth } from '../auth/create-auth';
 import { OAUTH_CONSENT_PATH, OAUTH_SIGN_IN_PATH } from '../mcp/mcp-authorization';
 import { oauthProviderApiOf } from '../mcp/oauth-provider-api';
-import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
-import { createWebSession, failureText, readSiteForm, redirectOf } from '../web-pages/web-session';
+import { htmlResponse, redirect } from '../web-pages/page-shell';
+import type { SignInAnswers } from '../web-pages/sign-in-steps';
+import { createSitePage, type SitePageSetup } from '../web-pages/site-page';
+import { failureText, redirectOf } from '../web-pages/web-session';
 import { authorizationRequestOf, type AuthorizationRequest } from './authorization-request';
 import {
   consentView,
@@ -11,13 +12,6 @@ import {
   oauthSignInView,
   oauthTwoFactorView,
 } from './oauth-views';
-
-export interface OAuthPagesSetup {
-  auth: Auth;
-  siteUrl: string;
-  secret: string;
-  productName: string;
-}
 
 /** A request the auth service signed, with the app it names. */
 interface Signed {
@@ -31,12 +25,13 @@ interface Signed {
  * browser step works without scripts. The auth service signs each request it sends here and
  * carries it on; these pages only show it, sign the person in and pass on the decision.
  */
-export function createOAuthPages(setup: OAuthPagesSetup) {
+export function createOAuthPages(setup: SitePageSetup) {
   const { auth, productName } = setup;
-  const web = createWebSession({ ...setup, purpose: 'oauth-pages' });
-
-  const message = (title: string, text: string, status = 200): Response =>
-    htmlResponse(messageView({ productName, title, text }), status);
+  const site = createSitePage(setup, {
+    purpose: 'oauth-pages',
+    formExpired: 'The form expired. Start connecting again.',
+  });
+  const { web, message } = site;
   const expired = () =>
     message(
       'Request expired',
@@ -100,45 +95,22 @@ export function createOAuthPages(setup: OAuthPagesSetup) {
     );
   }
 
-  async function signIn(request: Request, form: URLSearchParams, signed: Signed) {
-    const outcome = await web.signIn(request, form, { oauth_query: signed.query });
-    if (outcome.kind === 'refused') {
-      return signInPage(signed, outcome.status, form.get('email') ?? '', outcome.error);
-    }
-    if (outcome.kind === 'two-factor') {
-      return htmlResponse(
-        oauthTwoFactorView({ productName, oauthQuery: signed.query, error: null }),
-        200,
-        outcome.cookies,
+  const signInAnswers = (signed: Signed): SignInAnswers => ({
+    refused: (email, error, status) => signInPage(signed, status, email, error),
+    twoFactor: (error, status, cookies) =>
+      htmlResponse(
+        oauthTwoFactorView({ productName, oauthQuery: signed.query, error }),
+        status,
+        cookies,
         signed.request.formTarget,
-      );
-    }
-    return onward(signed, outcome.redirectTo, outcome.cookies);
-  }
-
-  async function verifyTwoFactor(request: Request, form: URLSearchParams, signed: Signed) {
-    const signedIn = await web.verifyTwoFactor(request, form, { oauth_query: signed.query });
-    if (signedIn === null) {
-      return htmlResponse(
-        oauthTwoFactorView({
-          productName,
-          oauthQuery: signed.query,
-          error: 'That code is not right.',
-        }),
-        401,
-        [],
-        signed.request.formTarget,
-      );
-    }
-    return onward(signed, signedIn.redirectTo, signedIn.cookies);
-  }
+      ),
+    onward: ({ redirectTo, cookies }) => onward(signed, redirectTo, cookies),
+    carry: { oauth_query: signed.query },
+  });
 
   async function decide(request: Request, form: URLSearchParams, signed: Signed) {
-    const session = await web.read(request);
-    if (session === null) return signInPage(signed, 401);
-    if (!web.csrfMatches(session, form.get('csrf'))) {
-      return message('Request refused', 'The form expired. Start connecting again.', 403);
-    }
+    const session = await site.sender(request, form, () => signInPage(signed, 401));
+    if (session instanceof Response) return session;
     const decision = form.get('decision');
     if (decision !== 'allow' && decision !== 'deny') {
       return message('Request refused', 'The form was incomplete.', 400);
@@ -156,42 +128,34 @@ export function createOAuthPages(setup: OAuthPagesSetup) {
   }
 
   async function signOut(request: Request, form: URLSearchParams, signed: Signed) {
-    const session = await web.read(request);
-    if (session === null) return redirect(`${OAUTH_SIGN_IN_PATH}?${signed.query}`);
-    if (!web.csrfMatches(session, form.get('csrf'))) {
-      return message('Request refused', 'The form expired. Start connecting again.', 403);
-    }
-    return redirect(`${OAUTH_SIGN_IN_PATH}?${signed.query}`, await web.signOut(request));
+    const signInAgain = `${OAUTH_SIGN_IN_PATH}?${signed.query}`;
+    const session = await site.sender(request, form, () => redirect(signInAgain));
+    if (session instanceof Response) return session;
+    return redirect(signInAgain, await web.signOut(request));
   }
 
-  type Action = (request: Request, form: URLSearchParams, signed: Signed) => Promise<Response>;
-  const actions = new Map<string, Action>([
-    [OAUTH_PAGE_ACTIONS.signIn, signIn],
-    [OAUTH_PAGE_ACTIONS.twoFactor, verifyTwoFactor],
-    [OAUTH_PAGE_ACTIONS.decision, decide],
-    [OAUTH_PAGE_ACTIONS.signOut, signOut],
-  ]);
+  /** A form of these pages carries its signed request; a forged or stale one goes no further. */
+  const withSigned =
+    (action: (request: Request, form: URLSearchParams, signed: Signed) => Promise<Response>) =>
+    async (request: Request, form: URLSearchParams) => {
+      const signed = await signedOf(form.get('oauth_query') ?? '');
+      return signed === null ? expired() : action(request, form, signed);
+    };
 
-  return {
-    handles(pathname: string): boolean {
-      return pathname === OAUTH_CONSENT_PATH || actions.has(pathname);
+  return site.routes({
+    views: {
+      [OAUTH_SIGN_IN_PATH]: (_request, url) => showSignIn(url.search.slice(1)),
+      [OAUTH_CONSENT_PATH]: (request, url) => showConsent(request, url.search.slice(1)),
     },
-    async handle(request: Request, url: URL): Promise<Response> {
-      const query = url.search.slice(1);
-      if (request.method === 'GET' || request.method === 'HEAD') {
-        if (url.pathname === OAUTH_SIGN_IN_PATH) return showSignIn(query);
-        if (url.pathname === OAUTH_CONSENT_PATH) return showConsent(request, query);
-        return message('Not allowed', 'This address only takes a form.', 405);
-      }
-      const action = actions.get(url.pathname);
-      if (action === undefined || request.method !== 'POST') {
-        return message('Not allowed', 'This address only shows a page.', 405);
-      }
-      const read = await readSiteForm(web, request);
-      if ('refused' in read) return message('Request refused', read.refused, read.status);
-      const signed = await signedOf(read.form.get('oauth_query') ?? '');
-      if (signed === null) return expired();
-      return action(request, read.form, signed);
+    actions: {
+      [OAUTH_PAGE_ACTIONS.signIn]: withSigned((request, form, signed) =>
+        site.signIn.password(request, form, signInAnswers(signed)),
+      ),
+      [OAUTH_PAGE_ACTIONS.twoFactor]: withSigned((request, form, signed) =>
+        site.signIn.code(request, form, signInAnswers(signed)),
+      ),
+      [OAUTH_PAGE_ACTIONS.decision]: withSigned(decide),
+      [OAUTH_PAGE_ACTIONS.signOut]: withSigned(signOut),
     },
-  };
+  });
 }

@@ -1,4 +1,5 @@
 import { MCP_SCOPE, OAUTH_SIGN_IN_PATH } from '../mcp/mcp-authorization';
+import { buttonForm, decisionRow, type HiddenFields } from '../web-pages/form-parts';
 import { html } from '../web-pages/html';
 import { page } from '../web-pages/page-shell';
 import { signInView, twoFactorView } from '../web-pages/sign-in-views';
@@ -60,23 +61,22 @@ export function consentView(input: {
   csrf: string;
 }): string {
   const appName = input.appName ?? UNNAMED;
-  const hidden = html`<input type="hidden" name="oauth_query" value="${input.oauthQuery}" />
-    <input type="hidden" name="csrf" value="${input.csrf}" />`;
-  const decision = (value: 'allow' | 'deny', label: string, style: string) =>
-    html`<form method="post" action="${OAUTH_PAGE_ACTIONS.decision}">
-      ${hidden}
-      <input type="hidden" name="decision" value="${value}" />
-      <button type="submit" class="${style}">${label}</button>
-    </form>`;
+  const fields: HiddenFields = [
+    ['oauth_query', input.oauthQuery],
+    ['csrf', input.csrf],
+  ];
   const granted = input.scopes.flatMap((scope) => {
     const text = SCOPE_TEXTS[scope];
     return text === undefined ? [] : [html`<li>${text}</li>`];
   });
   return page(
-    `Connect ${appName} · ${input.productName}`,
-    html`<h1>Connect ${appName}?</h1>
-      <p>${appName} asks to use your ${input.productName} account, ${input.email}. It may:</p>
-      <ul>
+    {
+      title: `Connect ${appName}`,
+      site: input.productName,
+      heading: `Connect ${appName}?`,
+      lead: `${appName} asks to use your ${input.productName} account, ${input.email}. It may:`,
+    },
+    html`<ul>
         ${granted}
       </ul>
       ${
@@ -84,12 +84,17 @@ export function consentView(input: {
           ? html``
           : html`<p class="small">You go back to ${input.returnHost} after you decide.</p>`
       }
-      <div class="row">
-        ${decision('deny', 'Deny', 'secondary')}${decision('allow', 'Allow', '')}
-      </div>
-      <form method="post" action="${OAUTH_PAGE_ACTIONS.signOut}">
-        ${hidden}
-        <button type="submit" class="secondary">Use another account</button>
-      </form>`,
+      ${decisionRow({
+        action: OAUTH_PAGE_ACTIONS.decision,
+        fields,
+        refuse: { value: 'deny', label: 'Deny' },
+        grant: { value: 'allow', label: 'Allow' },
+      })}
+      ${buttonForm({
+        action: OAUTH_PAGE_ACTIONS.signOut,
+        fields,
+        label: 'Use another account',
+        secondary: true,
+      })}`,
   );
 }

@@ -1,20 +1,16 @@
 import { desktopConfig } from '@brimloft/config';
-import type { Auth } from '../auth/create-auth';
 import type { Billing, Checkout } from '../billing/billing';
 import { moneyText, storedMillionths } from '../billing/credit-millionths';
 import { PROVIDER_BASE_PATH } from '../billing/provider-urls';
 import { BILLING_PAGE_PATH } from '../billing-web/billing-page';
-import { htmlResponse, messageView, redirect } from '../web-pages/page-shell';
-import { createWebSession, readSiteForm, type PageSession } from '../web-pages/web-session';
+import { htmlResponse, redirect } from '../web-pages/page-shell';
+import { createSitePage, type SitePageSetup } from '../web-pages/site-page';
+import { readSiteForm, type PageSession } from '../web-pages/web-session';
 import { invoicePdf } from './invoice-pdf';
 import { checkoutView, invoiceView } from './provider-views';
 import { checkTestCard } from './test-cards';
 
-export interface ProviderPagesSetup {
-  auth: Auth;
-  siteUrl: string;
-  secret: string;
-  productName: string;
+export interface ProviderPagesSetup extends SitePageSetup {
   billing: Billing;
 }
 
@@ -31,10 +27,11 @@ const invoiceDate = (iso: string) =>
 // The payment provider's hosted pages: checkout, card saving and invoices.
 export function createProviderPages(setup: ProviderPagesSetup) {
   const { billing, productName } = setup;
-  const web = createWebSession({ ...setup, purpose: 'provider' });
-
-  const message = (title: string, text: string, status: number): Response =>
-    htmlResponse(messageView({ productName, title, text }), status);
+  const site = createSitePage(setup, {
+    purpose: 'provider',
+    formExpired: 'The form expired. Start again from the billing page.',
+  });
+  const { web, message } = site;
   const notFound = () => message('Not found', 'There is no such checkout or invoice.', 404);
 
   // A checkout returns to the app; saving a card returns to the web billing page.
@@ -81,13 +78,7 @@ export function createProviderPages(setup: ProviderPagesSetup) {
       return message('Not allowed', 'This address only takes a form.', 405);
     const read = await readSiteForm(web, request);
     if ('refused' in read) return message('Request refused', read.refused, read.status);
-    if (!web.csrfMatches(session, read.form.get('csrf'))) {
-      return message(
-        'Request refused',
-        'The form expired. Start again from the billing page.',
-        403,
-      );
-    }
+    if (!web.csrfMatches(session, read.form.get('csrf'))) return site.staleForm();
     if (step === '/cancel') {
       billing.cancelCheckout(session.userId, checkout.id);
       return returnFrom(checkout, 'cancelled');

@@ -1,8 +1,9 @@
 import type { Checkout, Invoice } from '../billing/billing';
 import { checkoutDescription } from '../billing/billing';
 import { moneyText, storedMillionths } from '../billing/credit-millionths';
+import { buttonForm } from '../web-pages/form-parts';
 import { html } from '../web-pages/html';
-import { errorLine, page } from '../web-pages/page-shell';
+import { page } from '../web-pages/page-shell';
 
 const PROVIDER = 'Test payments';
 
@@ -16,34 +17,35 @@ export function checkoutView(input: {
   const isCard = checkout.kind === 'card';
   const amount = moneyText(storedMillionths(checkout.amount));
   return page(
-    `${checkoutDescription(checkout)} · ${PROVIDER}`,
-    html`<h1>${checkoutDescription(checkout)}</h1>
-      ${
-        isCard
-          ? html`<p>Save a card for later payments. Nothing is charged now.</p>`
-          : html`<p data-amount>Amount due: ${amount}</p>`
-      }
-      ${errorLine(input.error)}
-      <form method="post" action="${input.action}/pay">
+    {
+      title: checkoutDescription(checkout),
+      site: PROVIDER,
+      lead: isCard
+        ? 'Save a card for later payments. Nothing is charged now.'
+        : html`<span data-amount>Amount due: ${amount}</span>`,
+      error: input.error,
+    },
+    html`<form method="post" action="${input.action}/pay">
         <input type="hidden" name="csrf" value="${csrf}" />
         <label for="card">Card number</label>
         <input id="card" name="card" inputmode="numeric" autocomplete="cc-number" required />
         <p class="small">Test cards: 4242 4242 4242 4242 pays; 4000 0000 0000 0002 is declined.</p>
         <button type="submit">${isCard ? 'Save card' : `Pay ${amount}`}</button>
       </form>
-      <form method="post" action="${input.action}/cancel">
-        <input type="hidden" name="csrf" value="${csrf}" />
-        <button type="submit" class="secondary">Cancel</button>
-      </form>`,
+      ${buttonForm({
+        action: `${input.action}/cancel`,
+        fields: [['csrf', csrf]],
+        label: 'Cancel',
+        secondary: true,
+      })}`,
   );
 }
 
 export function invoiceView(input: { invoice: Invoice; date: string; pdfPath: string }): string {
   const { invoice } = input;
   return page(
-    `Invoice ${invoice.id} · ${PROVIDER}`,
-    html`<h1>Invoice</h1>
-      <table>
+    { title: `Invoice ${invoice.id}`, site: PROVIDER, heading: 'Invoice' },
+    html`<table>
         <tr>
           <td>Invoice</td>
           <td class="amount">${invoice.id}</td>

@@ -20,8 +20,25 @@ td.amount{text-align:right}
 .code{font:600 26px/1.2 ui-monospace,monospace;letter-spacing:4px;text-align:center;padding:12px;background:#f4f4f5;border-radius:8px;margin:0 0 16px}
 .error{color:#b91c1c}.notice{color:#15803d}.row{display:flex;gap:8px}.row form{flex:1}.small{font-size:13px}`);
 
+/** What the frame of a page holds around the page's own body. */
+export interface PageFrame {
+  title: string;
+  /** Whose site the page is on, after the title in the tab: the product, or the payment provider. */
+  site?: string;
+  /** The heading, where it says more than the title. */
+  heading?: string;
+  /** The line under the heading. */
+  lead?: SafeHtml | string;
+  /** What a finished action tells the person. */
+  notice?: string | null;
+  /** Why the last form was refused. */
+  error?: string | null;
+  wide?: boolean;
+}
+
 /** A whole page of the stand-in's own site, in its one look. */
-export function page(title: string, body: SafeHtml, options: { wide?: boolean } = {}): string {
+export function page(frame: PageFrame, body: SafeHtml = html``): string {
+  const title = frame.site === undefined ? frame.title : `${frame.title} · ${frame.site}`;
   return html`<!doctype html>
     <html lang="en">
       <head>
@@ -33,22 +50,29 @@ export function page(title: string, body: SafeHtml, options: { wide?: boolean } 
         </style>
       </head>
       <body>
-        <main class="${options.wide === true ? 'wide' : ''}">${body}</main>
+        <main class="${frame.wide === true ? 'wide' : ''}">
+          <h1>${frame.heading ?? frame.title}</h1>
+          ${frame.lead === undefined ? html`` : html`<p>${frame.lead}</p>`}
+          ${noticeLine(frame.notice ?? null)}${errorLine(frame.error ?? null)}${body}
+        </main>
       </body>
     </html>`.markup;
 }
 
-/** A page that only says one thing. */
-export function messageView(input: { productName: string; title: string; text: string }): string {
-  return page(
-    `${input.title} · ${input.productName}`,
-    html`<h1>${input.title}</h1>
-      <p>${input.text}</p>`,
-  );
+function noticeLine(notice: string | null): SafeHtml {
+  return notice === null ? html`` : html`<p class="notice" role="status">${notice}</p>`;
 }
 
-export function errorLine(error: string | null): SafeHtml {
+function errorLine(error: string | null): SafeHtml {
   return error === null ? html`` : html`<p class="error" role="alert">${error}</p>`;
+}
+
+/** The answer of a page that only says one thing. */
+export type Message = (title: string, text: string, status?: number) => Response;
+
+/** The one-thing answers of the pages of `site`. */
+export function messagesOf(site: string): Message {
+  return (title, text, status = 200) => htmlResponse(page({ title, site, lead: text }), status);
 }
 
 const PAGE_HEADERS = {
