@@ -35,12 +35,33 @@ export default defineConfig({
         index: page('index.html'),
         ...(existsSync(page(SUPPORT_PAGE)) ? { support: page(SUPPORT_PAGE) } : {}),
       },
-      // React's own packages load in a chunk of their own beside the entry, so the page receives
-      // and parses the two in parallel rather than one large script in sequence.
+      // Every file of the page is a round trip through the shell's request interception, so the
+      // start comes in a few files: React's own packages in a chunk beside the entry (the page
+      // receives and parses the two in parallel), the rest of the first screen in the entry, and
+      // the signed-in frame in one chunk of its own. Lazy screens stay in chunks of their own.
       output: {
         codeSplitting: {
           groups: [
-            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: 'react',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 3,
+            },
+            // What the support page shares with the main page, and nothing else of the main page's.
+            {
+              name: 'support-provider',
+              test: /modulepreload-polyfill|[\\/]packages[\\/]config[\\/]src[\\/](reading-rules|desktop-config|support-config|support-provider)\.ts$/,
+              priority: 4,
+            },
+            // Everything else the main page runs before its first screen, in one file.
+            {
+              name: 'start',
+              tags: ['$initial'],
+              test: (id: string) => !/[\\/]renderer[\\/]support[\\/]|support\.html$/.test(id),
+              priority: 2,
+            },
+            // The signed-in frame and what it needs besides, fetched after the first screen.
+            { name: 'frame', test: /[\\/]renderer[\\/]router[\\/]root-layout\.tsx$/, priority: 1 },
           ],
         },
       },

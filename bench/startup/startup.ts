@@ -1,29 +1,41 @@
-// Launch of the packaged app to the sign-in screen's first paint and to interactive, against the
-// desktop host opening an empty page, in pairs of first launches after a warm-up pair; and the
-// renderer's initial JavaScript, chunk by chunk, with what each chunk holds. Prints figures;
+// Launch of the packaged app to the sign-in screen interactive, and, with a sign-in kept, to the
+// signed-in frame interactive, against bare Chromium painting a small page with a sign-in card
+// (the same binary with the arguments the desktop host passes it, recorded in a first launch) and
+// against the desktop host opening an empty page; the memory of each process tree at rest; and
+// the renderer's initial JavaScript, chunk by chunk, with what each chunk holds. Prints figures;
 // asserts nothing.
-//   npx tsx bench/startup/startup.ts [rounds]      (5 or more; default 5)
+//   npx tsx bench/startup/startup.ts [rounds]      (7 or more; default 7)
 //
 // The app is the packaged build's renderer (its production pages, policy and all) under the shell
 // built for automated runs, the only kind that opens the DevTools endpoint the page's own timings
-// are read through. Each launch is a first launch: a fresh data folder and home. Interactive is
-// the sign-in screen painted with no long animation frame (50 ms or more) after it. Each ratio
-// is taken within one pair of launches run back to back, so a machine that slows down between
-// pairs moves both sides; the two launches of a pair take turns going first.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// are read through, against the hosted-backend stand-in, with a keychain. Each launch but the
+// signed-in one is a first launch: a fresh data folder and home. Interactive is the screen painted
+// with no long animation frame (50 ms or more) after it; every clock starts just before its spawn.
+// Each ratio is taken within one round of launches run back to back, so a machine that slows down
+// between rounds moves both sides; the launches of a round take turns going first.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { spawn, execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { findChromium } from '@brimloft/desktop-host';
 import { readChunkManifest } from '@brimloft/desktop/test/build/chunk-manifest';
+import { startBackend, type BackendRun } from '../../e2e/harness/backend';
+import { startKeyring, stopAllKeyrings, type KeyringSession } from '../../e2e/harness/keyring';
+import { launchApp, stopAllApps } from '../../e2e/harness/launch-app';
+import { stopAllProcesses } from '../../e2e/harness/processes';
+import { SIGN_IN_TIMEOUT_MS, signInWindow } from '../../e2e/harness/window-sign-in';
+import { appLaunch, type AppFigures } from './app-launch';
+import { argumentRecorder, bareLaunch, CARD_PAGE, type BareFigures } from './bare-chromium';
 import { initialChunkFigures } from './initial-chunks';
-import { readPageTimings, type PageTimings } from './page-timings';
+import type { ScreenMark } from './page-timings';
+import type { TreeMemory } from './process-memory';
 
-const ROUNDS = Math.max(5, Number(process.argv[2] ?? 5));
-const APP_ORIGIN = 'https://app.invalid';
-const SIGN_IN = 'Sign in';
+const ROUNDS = Math.max(7, Number(process.argv[2] ?? 7));
+const SIGN_IN: ScreenMark = { button: 'Sign in' };
+const FRAME = { selector: '[data-slot="app-shell"]' } satisfies ScreenMark;
 // Long frames after this quiet spell would not count as part of the start.
 const QUIET_MS = 1500;
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -35,10 +47,10 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const minMedian = (values: number[], digits: number) =>
   `${Math.min(...values).toFixed(digits)} / ${median(values).toFixed(digits)}`;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const loadAverage = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 
 /** The drivable shell with the pages exactly as the packaged build ships them. */
-function buildApp(): { entry: string; renderer: string; manifest: string } {
+function buildApp(siteUrl: string): { entry: string; renderer: string; manifest: string } {
   const folder = join(work, 'app');
   execFileSync(
     process.execPath,
@@ -48,6 +60,8 @@ function buildApp(): { entry: string; renderer: string; manifest: string } {
       'development',
       '--pages',
       'production',
+      '--site-url',
+      siteUrl,
       '--out',
       folder,
       '--manifests',
@@ -120,134 +134,267 @@ async function baselineLaunch(script: string): Promise<number> {
   return (JSON.parse(line) as { loadedAt: number }).loadedAt - started;
 }
 
-interface AppFigures {
-  load: number;
-  firstContentfulPaint: number;
-  loginPainted: number;
-  interactive: number;
-  longFrames: number;
+/** Signs in once through the device page; the data folder then holds the kept sign-in. */
+async function keptSignIn(
+  entry: string,
+  backend: BackendRun,
+  keyring: KeyringSession,
+): Promise<string> {
+  const dataDir = join(keyring.home, 'kept');
+  const app = launchApp({ build: { entry, folder: work }, keyring, dataDir });
+  try {
+    const page = await app.page();
+    await signInWindow(page, backend, backend.member);
+    await page.locator(FRAME.selector).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  } finally {
+    await app.stop();
+  }
+  return dataDir;
 }
 
-async function appLaunch(entry: string): Promise<AppFigures> {
+interface Setup {
+  entry: string;
+  baseline: string;
+  keyring: KeyringSession;
+  keptDataDir: string;
+  chromium: { binary: string; args: string[] };
+  cardPage: string;
+}
+
+interface Round {
+  host: number;
+  bare: BareFigures;
+  signIn: AppFigures;
+  signedIn: AppFigures;
+  load: string;
+}
+
+/** A first launch's home, with the keychain session's bus. */
+function freshEnv(keyring: KeyringSession): { home: string; env: Record<string, string> } {
   const { home, env } = privateHome();
-  const dataDir = join(home, 'data');
-  const portFile = join(dataDir, 'Partitions', 'default', 'DevToolsActivePort');
-  const started = Date.now();
-  const child = spawn(process.execPath, [entry, `--user-data-dir=${dataDir}`], {
-    env: {
-      ...env,
-      DESKTOP_E2E_HEADLESS: '1',
-      DESKTOP_HOST_DEVTOOLS_PORT: '0',
-      DESKTOP_DISABLE_UPDATER: '1',
-    },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const { DBUS_SESSION_BUS_ADDRESS = '', XDG_RUNTIME_DIR = '' } = keyring.env;
+  return { home, env: { ...env, DBUS_SESSION_BUS_ADDRESS, XDG_RUNTIME_DIR } };
+}
+
+async function freshAppLaunch(setup: Setup, chromiumPath?: string): Promise<AppFigures> {
+  const { home, env } = freshEnv(setup.keyring);
   try {
-    while (!existsSync(portFile) || readFileSync(portFile, 'utf8').split('\n')[0] === '') {
-      if (child.exitCode !== null)
-        throw new Error(`the app ended with ${child.exitCode}: ${errors}`);
-      await sleep(20);
-    }
-    const port = readFileSync(portFile, 'utf8').split('\n')[0];
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { noDefaults: true });
-    let page = browser.contexts().flatMap((context) => context.pages())[0];
-    while (page === undefined || !page.url().startsWith(`${APP_ORIGIN}/`)) {
-      await sleep(20);
-      page = browser
-        .contexts()
-        .flatMap((context) => context.pages())
-        .find((candidate) => candidate.url().startsWith(`${APP_ORIGIN}/`));
-    }
-    await page.getByRole('button', { name: SIGN_IN }).waitFor({ timeout: 60_000 });
-    await sleep(QUIET_MS);
-    // The page gets the function's source; the helper the TypeScript runner adds to it goes along.
-    const timings = (await page.evaluate(
-      `(() => { const __name = (target) => target; return (${readPageTimings.toString()})(${JSON.stringify(SIGN_IN)}); })()`,
-    )) as PageTimings;
-    await browser.close();
-    if (timings.firstContentfulPaintAt === null || timings.loginPaintedAt === null) {
-      throw new Error(`the page recorded no paint of the login screen: ${JSON.stringify(timings)}`);
-    }
-    const interactiveAt = Math.max(timings.loginPaintedAt, timings.lastLongFrameEndAt ?? 0);
-    return {
-      load: timings.loadedAt - started,
-      firstContentfulPaint: timings.firstContentfulPaintAt - started,
-      loginPainted: timings.loginPaintedAt - started,
-      interactive: interactiveAt - started,
-      longFrames: timings.longFrames,
-    };
+    return await appLaunch({
+      entry: setup.entry,
+      dataDir: join(home, 'data'),
+      env: chromiumPath === undefined ? env : { ...env, DESKTOP_HOST_CHROMIUM: chromiumPath },
+      mark: SIGN_IN,
+      quietMs: QUIET_MS,
+    });
   } finally {
-    child.kill('SIGTERM');
-    await exited;
     rmSync(home, { recursive: true, force: true });
   }
 }
 
-interface Pair {
-  host: number;
-  app: AppFigures;
+async function bareRun(setup: Setup): Promise<BareFigures> {
+  const { home, env } = privateHome();
+  try {
+    return await bareLaunch({
+      ...setup.chromium,
+      env,
+      page: setup.cardPage,
+      mark: SIGN_IN,
+      quietMs: QUIET_MS,
+    });
+  } finally {
+    rmSync(home, { recursive: true, force: true });
+  }
 }
 
-async function launchPair(round: number, baseline: string, entry: string): Promise<Pair> {
-  if (round % 2 === 0) return { host: await baselineLaunch(baseline), app: await appLaunch(entry) };
-  const app = await appLaunch(entry);
-  return { host: await baselineLaunch(baseline), app };
+async function runRound(round: number, setup: Setup): Promise<Round> {
+  const result: Partial<Round> = { load: loadAverage() };
+  const steps: (() => Promise<void>)[] = [
+    async () => void (result.bare = await bareRun(setup)),
+    async () => void (result.signIn = await freshAppLaunch(setup)),
+    async () =>
+      void (result.signedIn = await appLaunch({
+        entry: setup.entry,
+        dataDir: setup.keptDataDir,
+        env: { ...setup.keyring.env, PATH: process.env.PATH ?? '' },
+        mark: FRAME,
+        quietMs: QUIET_MS,
+      })),
+    async () => void (result.host = await baselineLaunch(setup.baseline)),
+  ];
+  for (let step = 0; step < steps.length; step += 1) {
+    await steps[(step + round) % steps.length]?.();
+  }
+  return result as Round;
 }
 
 const KIB = 1024;
+const MIB = 1024 * 1024;
 const INITIAL_JS_GOAL_KIB = 500;
-const INTERACTIVE_GOAL = 1.3;
 
+mkdirSync(work, { recursive: true });
+let backend: BackendRun | null = null;
 try {
-  const app = buildApp();
+  console.log(`startup: load average at the start ${loadAverage()}`);
+  backend = await startBackend();
+  const app = buildApp(backend.siteUrl);
   const baseline = await buildBaseline();
+  const keyring = await startKeyring();
+  const cardPage = join(work, 'card', 'index.html');
+  mkdirSync(join(work, 'card'));
+  writeFileSync(cardPage, CARD_PAGE);
+  const keptDataDir = await keptSignIn(app.entry, backend, keyring);
+  // The first launch of the run records the arguments the host passes Chromium.
+  const binary = findChromium({ env: process.env });
+  const recorder = argumentRecorder(work, binary);
+  await freshAppLaunch(
+    { entry: app.entry, baseline, keyring, keptDataDir, cardPage, chromium: { binary, args: [] } },
+    recorder.script,
+  );
+  const setup: Setup = {
+    entry: app.entry,
+    baseline,
+    keyring,
+    keptDataDir,
+    cardPage,
+    chromium: { binary, args: recorder.recorded() },
+  };
   // Disk caches and Chromium's first start of the run settle in the warm-up.
-  await launchPair(0, baseline, app.entry);
-  const pairs: Pair[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    pairs.push(await launchPair(round, baseline, app.entry));
-  }
-  const of = (key: keyof AppFigures) => pairs.map((pair) => pair.app[key]);
-  const ratios = (key: keyof AppFigures) => pairs.map((pair) => pair.app[key] / pair.host);
-  // Wall-clock moments from the spawn; the page's own clock is the same machine's.
+  await runRound(0, setup);
+  const rounds: Round[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) rounds.push(await runRound(round, setup));
+
   const moment = (label: string, values: number[]) =>
-    console.log(`  ${label.padEnd(40)} ${minMedian(values, 0).padStart(13)} ms`);
-  const ratio = (label: string, values: number[], goal = '') =>
-    console.log(`  ${label.padEnd(40)} ${minMedian(values, 2).padStart(13)}${goal}`);
+    console.log(`  ${label.padEnd(44)} ${minMedian(values, 0).padStart(13)} ms`);
+  const ratio = (label: string, values: number[], goal = '') => {
+    console.log(`  ${label.padEnd(44)} ${minMedian(values, 2).padStart(13)}${goal}`);
+    console.log(`    per round: ${values.map((value) => value.toFixed(2)).join(', ')}`);
+  };
+  const megabytes = (label: string, values: number[], goal = '') =>
+    console.log(
+      `  ${label.padEnd(44)} ${minMedian(
+        values.map((value) => value / MIB),
+        0,
+      ).padStart(13)} MB${goal}`,
+    );
 
   console.log(
-    `startup: ${ROUNDS} pairs of first launches after a warm-up pair (headless), min / median`,
+    `startup: ${ROUNDS} rounds of launches after a warm-up round (headless), min / median`,
+  );
+  console.log(
+    `  Chromium: ${binary}, ${setup.chromium.args.length} arguments as the host passes them:`,
+  );
+  console.log(`    ${setup.chromium.args.join(' ')}`);
+  console.log(`  load average before each round: ${rounds.map((round) => round.load).join('; ')}`);
+  const bare = rounds.map((round) => round.bare);
+  moment(
+    'bare Chromium, card painted',
+    bare.map((figures) => figures.painted),
+  );
+  moment(
+    'bare Chromium, card interactive',
+    bare.map((figures) => figures.interactive),
   );
   moment(
     'desktop host, empty page loaded',
-    pairs.map((pair) => pair.host),
+    rounds.map((round) => round.host),
   );
-  moment('app, page loaded', of('load'));
-  moment('app, first contentful paint', of('firstContentfulPaint'));
-  moment('app, sign-in screen painted', of('loginPainted'));
-  moment('app, sign-in screen interactive', of('interactive'));
-  console.log(`  long frames (50 ms or more) in the start: ${of('longFrames').join(', ')}`);
-  ratio('ratio sign-in painted / empty page', ratios('loginPainted'));
-  ratio(
-    'ratio sign-in interactive / empty page',
-    ratios('interactive'),
-    `   (goal <= ${INTERACTIVE_GOAL})`,
+  const signIn = rounds.map((round) => round.signIn);
+  const signedIn = rounds.map((round) => round.signedIn);
+  moment(
+    'app, page loaded',
+    signIn.map((figures) => figures.load),
+  );
+  moment(
+    'app, first contentful paint',
+    signIn.map((figures) => figures.firstContentfulPaint),
+  );
+  moment(
+    'app, sign-in screen painted',
+    signIn.map((figures) => figures.painted),
+  );
+  moment(
+    'app, sign-in screen interactive',
+    signIn.map((figures) => figures.interactive),
+  );
+  moment(
+    'app signed in, frame painted',
+    signedIn.map((figures) => figures.painted),
+  );
+  moment(
+    'app signed in, frame interactive',
+    signedIn.map((figures) => figures.interactive),
   );
   console.log(
-    `    per pair: ${ratios('interactive')
-      .map((value) => value.toFixed(2))
-      .join(', ')}`,
+    `  long frames (50 ms or more) in the start: sign-in ${signIn.map((f) => f.longFrames).join(', ')}; signed in ${signedIn.map((f) => f.longFrames).join(', ')}`,
   );
+  ratio(
+    'sign-in interactive / bare Chromium',
+    rounds.map((round) => round.signIn.interactive / round.bare.interactive),
+    '   (goal <= 2.0, aim 1.5)',
+  );
+  ratio(
+    'signed-in frame interactive / bare Chromium',
+    rounds.map((round) => round.signedIn.interactive / round.bare.interactive),
+    '   (goal <= 2.5, aim 2.0)',
+  );
+  ratio(
+    'sign-in interactive / empty page',
+    rounds.map((round) => round.signIn.interactive / round.host),
+    '   (goal <= 1.3)',
+  );
+  console.log('memory at rest (PSS from /proc/<pid>/smaps_rollup over each process tree):');
+  megabytes(
+    'bare Chromium with its page',
+    bare.map((figures) => figures.memory.tree),
+  );
+  megabytes(
+    'app at the sign-in screen',
+    signIn.map((figures) => figures.memory.tree),
+  );
+  megabytes(
+    'app signed in',
+    signedIn.map((figures) => figures.memory.tree),
+  );
+  megabytes(
+    "the shell's own process, signed in",
+    signedIn.map((figures) => figures.memory.root),
+    '   (goal < 100 MB)',
+  );
+  megabytes(
+    "the shell's own process, at sign-in",
+    signIn.map((figures) => figures.memory.root),
+  );
+  ratio(
+    'app signed in / bare Chromium',
+    rounds.map((round) => round.signedIn.memory.tree / round.bare.memory.tree),
+    '   (goal <= 1.25)',
+  );
+  const byKind = (label: string, memories: TreeMemory[]) => {
+    const kinds = [...new Set(memories.flatMap((memory) => Object.keys(memory.kinds)))].sort();
+    const medians = kinds.map(
+      (kind) =>
+        `${kind} ${(median(memories.map((memory) => memory.kinds[kind] ?? 0)) / MIB).toFixed(0)}`,
+    );
+    console.log(
+      `  ${label}, median MB by process (root: the process started): ${medians.join(', ')}`,
+    );
+  };
+  byKind(
+    'bare Chromium',
+    bare.map((figures) => figures.memory),
+  );
+  byKind(
+    'app signed in',
+    signedIn.map((figures) => figures.memory),
+  );
+  console.log(`startup: load average at the end ${loadAverage()}`);
 
   const chunks = initialChunkFigures(app.renderer, readChunkManifest(app.manifest));
   const total = (key: 'bytes' | 'gzipped') => chunks.reduce((sum, chunk) => sum + chunk[key], 0);
   const size = (bytes: number) => `${(bytes / KIB).toFixed(1)} KiB`;
   console.log(
     `renderer initial JavaScript (packaged pages: the entry, the chunks it imports and the frame it preloads), ` +
-      `${size(total('gzipped'))} gzipped (${size(total('bytes'))})   (goal <= ${INITIAL_JS_GOAL_KIB} KiB gzipped)`,
+      `${size(total('gzipped'))} gzipped (${size(total('bytes'))}) in ${chunks.length} files   (goal <= ${INITIAL_JS_GOAL_KIB} KiB gzipped)`,
   );
   for (const chunk of chunks) {
     console.log(`  ${chunk.file}   ${size(chunk.gzipped)} gzipped (${size(chunk.bytes)})`);
@@ -260,6 +407,10 @@ try {
     );
   }
 } finally {
+  await stopAllApps();
+  await stopAllKeyrings();
+  await backend?.stop();
+  await stopAllProcesses();
   rmSync(work, { recursive: true, force: true });
   // The shared folder goes too, unless another run is using it.
   const shared = join(here, 'out');

@@ -9,8 +9,11 @@ const FRAME_CHUNKS_META = 'frame-chunks';
 /** The chunk files a lazily imported module needs, the chunk itself first, without `loaded`. */
 function chunksToPreload(bundle, moduleSuffix, loaded) {
   const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-  const frame = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix));
-  if (frame === undefined) throw new Error(`desktop build: no chunk starts at ${moduleSuffix}`);
+  // The module may start a chunk of its own, or sit in a group's chunk with what it needs.
+  const frame =
+    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix)) ??
+    chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(moduleSuffix)));
+  if (frame === undefined) throw new Error(`desktop build: no chunk holds ${moduleSuffix}`);
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const wanted = [];
   const visit = (file) => {

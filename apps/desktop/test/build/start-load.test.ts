@@ -228,6 +228,21 @@ describe('the shipped build', () => {
     expect(entryOnly).not.toContain(frame?.[0]);
   });
 
+  it('starts the main page in a few files, and the support page with its own code only', () => {
+    const renderer = manifest('renderer.json');
+    expect(initialChunks({ ...renderer, preloads: [] }).length).toBeLessThanOrEqual(5);
+    const support = Object.entries(renderer.chunks).find(([, chunk]) =>
+      Object.keys(chunk.modules).includes('apps/desktop/support.html'),
+    );
+    const modules = initialChunks({ ...renderer, entry: support?.[0] ?? '', preloads: [] }).flatMap(
+      (file) => Object.keys(renderer.chunks[file]?.modules ?? {}),
+    );
+    const ownOrShared =
+      /^(apps\/desktop\/(support\.html|src\/renderer\/support\/)|packages\/config\/|vite\/)/;
+    expect(modules).toContain('apps/desktop/src/renderer/support/support-main.ts');
+    expect(modules.filter((module) => !ownOrShared.test(module))).toEqual([]);
+  });
+
   it('loads every dialog at its first open, none at start', () => {
     const renderer = manifest('renderer.json');
     const dialogs = dialogModules();

@@ -44,6 +44,20 @@ describe('serveAppRequest', () => {
     expect((await serveAppRequest(source, get('https://app.invalid/assets'))).status).toBe(404);
   });
 
+  it('serves a file from memory while it stays the same, and reads it again once it changes', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'app-source-'));
+    const source = { kind: 'folder', root } as const;
+    const served = async () => {
+      const answer = await serveAppRequest(source, get('https://app.invalid/app.js'));
+      return { type: answer.headers['content-type'], body: answer.body.toString() };
+    };
+    await writeFile(join(root, 'app.js'), 'first();');
+    expect(await served()).toEqual({ type: expect.stringMatching(/javascript/), body: 'first();' });
+    expect(await served()).toEqual({ type: expect.stringMatching(/javascript/), body: 'first();' });
+    await writeFile(join(root, 'app.js'), 'second();');
+    expect((await served()).body).toBe('second();');
+  });
+
   it('proxies to a development server and keeps its redirects on the app origin', async () => {
     const server = createServer((request, response) => {
       if (request.url === '/old') {

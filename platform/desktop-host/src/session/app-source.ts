@@ -9,6 +9,8 @@ export interface ServedResponse {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
+  /** The body as the DevTools channel carries it, when it is at hand already. */
+  base64?: string;
 }
 
 export interface AppRequest {
@@ -42,6 +44,23 @@ export function folderFilePath(root: string, pathname: string): string | null {
   return join(root, ...segments);
 }
 
+interface HeldFile {
+  mtimeMs: number;
+  size: number;
+  base64: string;
+}
+
+// A build folder's files, as last read: each is read and encoded once while it stays the same.
+const held = new Map<string, HeldFile>();
+
+async function encodedFile(path: string, mtimeMs: number, size: number): Promise<string> {
+  const known = held.get(path);
+  if (known?.mtimeMs === mtimeMs && known.size === size) return known.base64;
+  const base64 = (await readFile(path)).toString('base64');
+  held.set(path, { mtimeMs, size, base64 });
+  return base64;
+}
+
 async function serveFromFolder(root: string, url: URL): Promise<ServedResponse> {
   const candidate = folderFilePath(root, url.pathname);
   if (!candidate) return notFound();
@@ -49,11 +68,16 @@ async function serveFromFolder(root: string, url: URL): Promise<ServedResponse> 
     // A symbolic link inside the build folder must not lead out of it.
     const [realRoot, realFile] = await Promise.all([realpath(root), realpath(candidate)]);
     if (!realFile.startsWith(realRoot + sep)) return notFound();
-    if (!(await stat(realFile)).isFile()) return notFound();
+    const facts = await stat(realFile);
+    if (!facts.isFile()) return notFound();
+    const base64 = await encodedFile(realFile, facts.mtimeMs, facts.size);
     return {
       status: 200,
       headers: { 'content-type': mimeTypeOf(realFile), 'cache-control': 'no-cache' },
-      body: await readFile(realFile),
+      get body() {
+        return Buffer.from(base64, 'base64');
+      },
+      base64,
     };
   } catch {
     return notFound();

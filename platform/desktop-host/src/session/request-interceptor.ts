@@ -174,6 +174,6 @@ async function fulfill(
     requestId,
     responseCode: served.status,
     responseHeaders: Object.entries(headers).map(([name, value]) => ({ name, value })),
-    body: served.body.toString('base64'),
+    body: served.base64 ?? served.body.toString('base64'),
   });
 }

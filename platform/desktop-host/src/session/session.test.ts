@@ -99,13 +99,20 @@ afterAll(async () => {
 });
 
 describe('session', () => {
-  it('stamps the header hook on main-frame responses, and the policy blocks inline script', async () => {
-    const flags = await appWindow.page.evaluate(() => {
-      const w = window as unknown as { pageRan?: boolean; inlineRan?: boolean };
-      return { pageRan: w.pageRan === true, inlineRan: w.inlineRan === true };
-    });
-    expect(flags).toEqual({ pageRan: true, inlineRan: false });
-  });
+  it.each([
+    ['as first served', async () => undefined],
+    ['when served again from memory', () => appWindow.reload()],
+  ])(
+    'stamps the header hook on main-frame responses, and the policy blocks inline script, %s',
+    async (_, load) => {
+      await load();
+      const flags = await appWindow.page.evaluate(() => {
+        const w = window as unknown as { pageRan?: boolean; inlineRan?: boolean };
+        return { pageRan: w.pageRan === true, inlineRan: w.inlineRan === true };
+      });
+      expect(flags).toEqual({ pageRan: true, inlineRan: false });
+    },
+  );
 
   it('cancels a navigation to another origin and keeps the page', async () => {
     navigations.length = 0;

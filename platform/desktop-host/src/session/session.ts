@@ -1,10 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Download, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { chromiumFlags } from '../chromium/chromium-flags';
+import { chromiumCommandLine } from '../chromium/command-line';
+import { chromiumDriver } from '../chromium/driver';
+import { endChromium, launchAdopting, spawnChromium } from '../chromium/early-launch';
 import type { RemoteStandIn } from '../chromium/remote-stand-ins';
 import { clearForeignProfileLock } from '../chromium/profile-lock';
 import { readDisplays, type Display } from '../windows/display';
@@ -162,19 +164,40 @@ export class Session {
       await clearForeignProfileLock(this.#profileDir);
     }
     this.#profileDir ??= await mkdtemp(join(tmpdir(), 'desktop-host-partition-'));
-    const context = await chromium.launchPersistentContext(this.#profileDir, {
-      executablePath: launch.executablePath,
-      headless: launch.headless,
-      args: flags.args,
-      chromiumSandbox: flags.sandbox,
-      ignoreDefaultArgs: flags.ignoreDefaultArgs,
-      viewport: null,
-      colorScheme: null,
-      acceptDownloads: true,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
+    const profileDir = this.#profileDir;
+    await mkdir(profileDir, { recursive: true, mode: 0o700 });
+    const early = spawnChromium(
+      launch.executablePath,
+      chromiumCommandLine({ flags, headless: launch.headless, profileDir }),
+    );
+    const launchContext = () =>
+      chromiumDriver().chromium.launchPersistentContext(profileDir, {
+        executablePath: launch.executablePath,
+        headless: launch.headless,
+        args: flags.args,
+        chromiumSandbox: flags.sandbox,
+        ignoreDefaultArgs: flags.ignoreDefaultArgs,
+        viewport: null,
+        colorScheme: null,
+        acceptDownloads: true,
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
+      });
+    let context: BrowserContext;
+    try {
+      chromiumDriver();
+      const adoption = await launchAdopting(early, launchContext);
+      if (adoption.adopted) {
+        context = adoption.value;
+      } else {
+        await endChromium(early);
+        context = await launchContext();
+      }
+    } catch (error) {
+      await endChromium(early);
+      throw error;
+    }
     context.on('close', () => {
       if (this.#closing) return;
       // A headed Chromium ends with its last window; the next window starts a new one.

@@ -110,7 +110,8 @@ async function readyChain(): Promise<void> {
   let markLoaded = (): void => undefined;
   const mainWindowLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
   installCsp(app.defaultSession, !app.isPackaged);
-  await installPermissionHandlers(app.defaultSession);
+  // Granted once Chromium is up; the first window opens after.
+  const permissions = installPermissionHandlers(app.defaultSession);
   setBackgroundConsentReader(backgroundRunConsent);
   configureTerminalPushes();
   const channels = registerBridge({
@@ -124,6 +125,7 @@ async function readyChain(): Promise<void> {
   registerAnalytics(channels);
   retireLegacyIntegrations(runtimeDataRoot());
   if (agentsEnabled()) void adoptRuntimeIfServing(() => tokenStore.loadToken());
+  await permissions;
   const window = await windows.createWindow();
   firstWindowCreated = true;
   void firstPageLoad(window).then(markLoaded);
@@ -185,6 +187,9 @@ export function startGui(): void {
     }
     installDeepLinkHandOffs(app, mainConfig.protocol, deepLinkRouter().routeDeepLink);
     await app.ready();
+    // Chromium comes up while the rest of the boot runs; the first window waits for it, and a
+    // failed start is reported there.
+    app.defaultSession.launch().catch(() => undefined);
     await readyChain();
   })().catch((error: unknown) => {
     mainLog.error('desktop app failed to start', error);
