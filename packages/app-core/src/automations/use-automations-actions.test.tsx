@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { subscribeBilling } from '../billing/billing-refresh-signal';
 import { AppCoreProvider } from '../seams/app-core-provider';
 import type { AppCoreSeams } from '../seams/seam-types';
 import type { AutomationRunResult } from './automation-record';
@@ -145,15 +146,22 @@ describe('run now', () => {
     [{ ok: true }, 'success', 'toasts.ran_cloud'],
     [{ ok: false, message: 'No credits' }, 'error', 'No credits'],
     [{ ok: false, message: null }, 'error', 'toasts.run_cloud_failed'],
-  ] as const)('a cloud run answered %j toasts and re-reads', async (answer, tone, text) => {
-    const cloud = row({ lane: 'cloud' });
-    const { world, screenDeps, result, reads } = await mounted({ device: [], server: [cloud] });
-    vi.mocked(world.server.run).mockResolvedValueOnce(answer);
-    const before = reads();
-    await act(async () => result.current.runServer(cloud));
-    expect(toasts(screenDeps)[tone]).toEqual([text]);
-    expect(reads()).toBe(before + 1);
-  });
+  ] as const)(
+    'a cloud run answered %j toasts, re-reads and refreshes the balance',
+    async (answer, tone, text) => {
+      const cloud = row({ lane: 'cloud' });
+      const { world, screenDeps, result, reads } = await mounted({ device: [], server: [cloud] });
+      vi.mocked(world.server.run).mockResolvedValueOnce(answer);
+      const billingReads = vi.fn();
+      const unsubscribe = subscribeBilling(billingReads);
+      const before = reads();
+      await act(async () => result.current.runServer(cloud));
+      unsubscribe();
+      expect(toasts(screenDeps)[tone]).toEqual([text]);
+      expect(reads()).toBe(before + 1);
+      expect(billingReads).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('backend rows', () => {

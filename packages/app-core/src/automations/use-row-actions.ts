@@ -1,5 +1,6 @@
 import { LOCAL_CLI_LANE, automationLaneOf } from '@brimloft/config';
 import { useState } from 'react';
+import { refreshBilling } from '../billing/billing-refresh-signal';
 import type { LocalAutomation } from '../local-drive/local-automation';
 import type { Automation } from './automation-record';
 import { runNowToastKey } from './automation-run-readings';
@@ -117,6 +118,8 @@ export function useRowActions(ctx: ScreenActionContext, dialogs: RowDialogs): Ro
         if (answer.ok) show({ tone: 'success', key: 'toasts.ran_cloud' });
         else if (answer.message !== null) show({ tone: 'error', text: answer.message });
         else show({ tone: 'error', key: 'toasts.run_cloud_failed' });
+        // A cloud run meters the workspace's credits: every balance on screen reads again.
+        refreshBilling();
         await refresh();
       }),
     deleteServer: async (automation) => {
