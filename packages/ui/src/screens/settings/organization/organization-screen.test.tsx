@@ -160,6 +160,28 @@ describe('OrganizationScreen', () => {
     expect(screen.queryByText(key('details_title'))).toBeNull();
   });
 
+  it.each([
+    ['an owner', 'owner', true],
+    ['an admin', 'admin', true],
+    ['a member', 'member', false],
+  ])(
+    'tells %s of a refused invitation read only when they may see invitations',
+    async (_case, role, told) => {
+      const invitations = deferred<AuthResult>();
+      mount({
+        active: org('a'),
+        listMembers: async () => ok({ members: [member('me', role)] }),
+        listInvitations: () => invitations.promise,
+      });
+      await screen.findByText(key('members_title'));
+      await act(async () =>
+        invitations.resolve({ data: null, error: { status: 403, message: 'No' } }),
+      );
+      expect(screen.queryByText(key('invitations_load_failed')) !== null).toBe(told);
+      expect(screen.getByText(key('details_title'))).toBeTruthy();
+    },
+  );
+
   it('offers an owner no danger zone until the member read answers, then the delete', async () => {
     const members = deferred<AuthResult>();
     mount({ active: org('a'), listMembers: () => members.promise });
