@@ -1,3 +1,4 @@
+import { readableTag } from '../../../lib/readable-tag';
 import type { FinanceTranslate } from './finance-copy';
 
 /** The feature tags the product itself writes to the ledger, each with its label's key. */
@@ -9,14 +10,6 @@ export const SHIPPED_FEATURE_LABELS: Readonly<Record<string, string>> = {
   'ai.mcp': 'feature_labels.ai_mcp',
 };
 
-/** "pdf.render" reads "Pdf render"; a segment typed in capitals stays in capitals. */
-export function prettifyFeature(tag: string): string {
-  const words = tag.split(/[.\-_\s]+/).filter((word) => word !== '');
-  if (words.length === 0) return tag;
-  const text = words.join(' ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 /**
  * The name to print for a tag. The whole tag is used, so "ai.chat" and "seo.chat" stay apart, and
  * only the shipped tags are looked up as message keys, so no other can print a key path.
@@ -24,5 +17,5 @@ export function prettifyFeature(tag: string): string {
 export function featureLabel(tag: string | null, t: FinanceTranslate): string {
   if (tag === null || tag.trim() === '') return t('feature_other');
   const key = Object.hasOwn(SHIPPED_FEATURE_LABELS, tag) ? SHIPPED_FEATURE_LABELS[tag] : undefined;
-  return key === undefined ? prettifyFeature(tag) : t(key);
+  return key === undefined ? readableTag(tag) : t(key);
 }

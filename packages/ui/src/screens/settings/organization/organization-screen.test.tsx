@@ -182,6 +182,22 @@ describe('OrganizationScreen', () => {
     },
   );
 
+  it('shows a member the roles of every row by name, one it does not know made readable', async () => {
+    mount({
+      active: org('a'),
+      listMembers: async () =>
+        ok({
+          members: [member('me', 'member'), member('x', 'support_agent'), member('y', 'owner')],
+        }),
+    });
+    await screen.findByText(key('members_title'));
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('[data-slot="badge"]')].map((badge) => badge.textContent),
+      ).toEqual([key('roles.member'), 'Support agent', key('roles.owner')]),
+    );
+  });
+
   it('offers an owner no danger zone until the member read answers, then the delete', async () => {
     const members = deferred<AuthResult>();
     mount({ active: org('a'), listMembers: () => members.promise });
