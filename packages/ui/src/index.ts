@@ -313,7 +313,11 @@ export {
   type AuditLogsTableToolbarProps,
 } from './screens/_shared/audit/audit-logs-table-toolbar';
 export { auditLogDefaultVisibleColumns } from './screens/_shared/audit/audit-log-columns';
-export { auditActionVariant, formatAuditAction } from './screens/_shared/audit/audit-action-format';
+export {
+  auditActionLabel,
+  auditActionVariant,
+  formatAuditAction,
+} from './screens/_shared/audit/audit-action-format';
 export { AuditActorCell } from './screens/_shared/audit/audit-actor-cell';
 export { CopyIdButton } from './screens/_shared/audit/copy-id-button';
 export {

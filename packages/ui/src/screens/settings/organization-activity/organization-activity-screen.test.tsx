@@ -107,7 +107,7 @@ describe('OrganizationActivityScreen', () => {
 
   it('returns to the first page on a filter, sends both filters, and Clear all sends none', async () => {
     const { calls } = mount({ data: { id: 'o1' }, isPending: false });
-    await screen.findByText('member - role changed');
+    await screen.findByText('screens.audit.actions.member_role_changed');
     await userEvent.click(
       screen.getByRole('button', { name: 'screens.table.pagination.last_page' }),
     );
@@ -135,7 +135,7 @@ describe('OrganizationActivityScreen', () => {
 
   it('keeps the page when the organization changes, and reads it for the new one', async () => {
     const { calls, switchTo } = mount({ data: { id: 'o1' }, isPending: false });
-    await screen.findByText('member - role changed');
+    await screen.findByText('screens.audit.actions.member_role_changed');
     await userEvent.click(
       screen.getByRole('button', { name: 'screens.table.pagination.page {"page":3}' }),
     );
