@@ -7,6 +7,7 @@ import { AppCoreProvider } from '../seams/app-core-provider';
 import type { AppCoreSeams } from '../seams/seam-types';
 import type { AutomationRunResult } from './automation-record';
 import { local, row } from './automation-test-rows';
+import { DEVICE_RUN_POLL_MS } from './device-run-watch';
 import { deps, fakeWorld, form, type Lists } from './automations-screen-fakes';
 import { laneSwitchMessage } from './lane-switch-messages';
 import type { AutomationSwitchOutcome } from './lane-switch';
@@ -140,6 +141,33 @@ describe('run now', () => {
     await act(async () => result.current.runLocal(local()));
     expect(toasts(screenDeps)[tone]).toEqual([key]);
     expect(reads()).toBe(before + rereads);
+  });
+
+  it('reads the lists again once a started device run ends, so its open dialog shows the result', async () => {
+    const { world, result, reads } = await mounted({ device: [local()], server: [] });
+    act(() => result.current.setOpenId('l1'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => result.current.runLocal(local()));
+      const deviceReads = () => vi.mocked(world.device.list).mock.calls.length;
+      const afterStart = deviceReads();
+      await act(() => vi.advanceTimersByTimeAsync(DEVICE_RUN_POLL_MS));
+      expect(deviceReads()).toBe(afterStart + 1);
+      expect(result.current.openItem?.runState).toEqual({});
+
+      const ended = { lastRunAt: 1_767_000_000_000, lastOutcome: 'completed' as const };
+      world.lists.device = [local({ runState: ended })];
+      const before = reads();
+      await act(() => vi.advanceTimersByTimeAsync(DEVICE_RUN_POLL_MS));
+      expect(result.current.openItem?.runState).toEqual(ended);
+      expect(reads()).toBe(before + 1);
+
+      const settled = deviceReads();
+      await act(() => vi.advanceTimersByTimeAsync(DEVICE_RUN_POLL_MS * 3));
+      expect(deviceReads()).toBe(settled);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
