@@ -159,7 +159,11 @@ export {
 } from './lib/support-widget-offset';
 
 export { PageContent, pageContentVariants } from './components/ui/page-content';
-export { PageHeader, type PageHeaderProps } from './components/ui/page-header';
+export {
+  CORNER_CONTROL_DATASET_KEY,
+  PageHeader,
+  type PageHeaderProps,
+} from './components/ui/page-header';
 export { SectionTabs, type SectionKey, type SectionTabsProps } from './components/ui/section-tabs';
 
 export {
