@@ -67,7 +67,8 @@ export function useSignInHandoff(options: SignInHandoffOptions) {
           );
           return;
         }
-        await external.open(mint.startUrl);
+        // Not awaited: a link the opener refuses opens nothing, and the watch still runs its course.
+        external.open(mint.startUrl).catch(() => undefined);
         stop();
         latest.current.onWatchStarted();
         stopWatch.current = watchOAuthHandoff({
