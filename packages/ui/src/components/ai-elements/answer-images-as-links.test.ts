@@ -43,6 +43,25 @@ describe('answerImagesAsLinks on the element tree', () => {
     ],
     ['neither source nor alt', img({}), { tagName: 'a', properties: {}, children: [] }],
     [
+      'a source that is no text, with alt',
+      img({ src: 42, alt: 'Chart' }),
+      { tagName: 'a', properties: {}, children: [{ type: 'text', value: 'Chart' }] },
+    ],
+    [
+      'a source that is a list',
+      img({ src: ['https://x.test/a.png'] }),
+      { tagName: 'a', properties: {}, children: [] },
+    ],
+    [
+      'an alt that is no text',
+      img({ src: 'https://x.test/a.png', alt: 7 }),
+      {
+        tagName: 'a',
+        properties: { href: 'https://x.test/a.png', rel: ['noopener', 'noreferrer'] },
+        children: [{ type: 'text', value: 'https://x.test/a.png' }],
+      },
+    ],
+    [
       'a data: source',
       img({ src: 'data:image/png;base64,AA' }),
       { tagName: 'img', properties: { src: 'data:image/png;base64,AA' } },
