@@ -68,7 +68,9 @@ export function useSignInHandoff(options: SignInHandoffOptions) {
           return;
         }
         // Not awaited: a link the opener refuses opens nothing, and the watch still runs its course.
-        external.open(mint.startUrl).catch(() => undefined);
+        void Promise.resolve()
+          .then(() => external.open(mint.startUrl))
+          .catch(() => undefined);
         stop();
         latest.current.onWatchStarted();
         stopWatch.current = watchOAuthHandoff({
