@@ -65,24 +65,26 @@ it('reads the audit, billing, key and feedback logs as the administrator, acting
   await filterBy(page, 'Action', 'User Banned');
   await rows(page).filter({ hasText: banned.name }).first().waitFor(WAIT);
   await expect
-    .poll(async () => (await rows(page).allTextContents()).every((text) => text.includes('banned')))
+    .poll(async () =>
+      (await rows(page).allTextContents()).every((text) => text.includes('User Banned')),
+    )
     .toBe(true);
 
   // The impersonated act names its impersonator; its start and stop do not.
   await filterBy(page, 'Action', 'All Actions');
-  const act = rows(page).filter({ hasText: 'member - invitation sent' }).filter({
+  const act = rows(page).filter({ hasText: 'Invitation Sent' }).filter({
     hasText: 'Ada Member',
   });
   await act.first().waitFor(WAIT);
   expect(await act.first().textContent()).toContain('Impersonated by Ira Admin');
-  for (const edge of ['user - impersonation started', 'user - impersonation stopped']) {
+  for (const edge of ['Impersonation Started', 'Impersonation Stopped']) {
     const row = rows(page).filter({ hasText: edge }).filter({ hasText: 'Ada Member' }).first();
     await row.waitFor(WAIT);
     expect(await row.textContent()).not.toContain('Impersonated by');
   }
   // Its entity opens the account's sheet.
   await rows(page)
-    .filter({ hasText: 'user - impersonation started' })
+    .filter({ hasText: 'Impersonation Started' })
     .filter({ hasText: 'Ada Member' })
     .first()
     .getByRole('button', { name: /Ada Member/ })

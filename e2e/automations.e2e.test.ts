@@ -187,19 +187,14 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   await morning.getByText('30 7 * * 1-5').waitFor();
   await morning.getByText(/^Next run /).waitFor();
 
-  // Run now toasts; once the fire has ended, the page shows its result.
+  // Run now toasts; once the fire has ended, the dialog still open shows its result.
   await morning.click();
   const detail = dialog(page, 'Morning check');
+  await detail.getByText('Never run').waitFor();
   await detail.getByRole('button', { name: 'Run now' }).click();
   await page.getByText('Run started').waitFor(LONG_WAIT);
-  await expect
-    .poll(async () => (await stored('Morning check'))?.runState?.lastOutcome, LONG_WAIT)
-    .toBe('completed');
-  await page.keyboard.press('Escape');
-  await detail.waitFor({ state: 'detached' });
-  await openAutomations(page);
-  await morning.click();
   await detail.getByText(RESULT).waitFor(LONG_WAIT);
+  expect((await stored('Morning check'))?.runState?.lastOutcome).toBe('completed');
   await page.keyboard.press('Escape');
   await detail.waitFor({ state: 'detached' });
 

@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import {
   buildApp,
   fileNotificationFor,
+  goToRoute,
   launchApp,
   SIGN_IN_TIMEOUT_MS,
   signInWindow,
@@ -101,4 +102,31 @@ it('leads a new member through the palette, the side panel and the bell, across 
   await page.getByRole('dialog', { name: 'Notifications' }).getByText('No notifications').waitFor();
   expect(await badge(page).count()).toBe(0);
   expect(await page.getByText('Maintenance tonight').count()).toBe(0);
+});
+
+it('keeps the floating panel trigger clear of a page header and its actions', async () => {
+  const backend = await startBackend();
+  const app = launchApp({ build: buildApp('chrome-trigger', { siteUrl: backend.siteUrl }) });
+  const page = await app.page();
+  await signInWindow(page, backend, backend.member);
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await goToRoute(page, '/automations');
+  const create = page.getByRole('main').getByRole('button', { name: 'New automation' });
+  await create.waitFor({ timeout: LIVE_TIMEOUT_MS });
+  const trigger = page.getByRole('button', { name: 'Open panel' });
+  for (const width of [1280, 1024, 900]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect
+      .poll(async () => {
+        const [a, b] = await Promise.all([trigger.boundingBox(), create.boundingBox()]);
+        if (a === null || b === null) return 'not drawn';
+        const apart =
+          a.x >= b.x + b.width ||
+          b.x >= a.x + a.width ||
+          a.y >= b.y + b.height ||
+          b.y >= a.y + a.height;
+        return apart ? 'apart' : `overlap at ${width}px`;
+      })
+      .toBe('apart');
+  }
 });

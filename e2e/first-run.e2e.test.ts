@@ -61,6 +61,24 @@ it('shows the sign-in address to copy when the browser cannot be opened', async 
   const address = page.getByTestId('verification-url');
   await address.waitFor({ timeout: 30_000 });
   expect(await address.textContent()).toBe(`${backend.siteUrl}/device?user_code=${code}`);
+  // However the card wraps the address, the code stays on one line.
+  const codeLines = await address.evaluate((element, text) => {
+    const whole = element.textContent ?? '';
+    const start = whole.indexOf(text);
+    const range = document.createRange();
+    let offset = 0;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const length = node.textContent?.length ?? 0;
+      if (start >= offset && start < offset + length) range.setStart(node, start - offset);
+      if (start + text.length > offset && start + text.length <= offset + length) {
+        range.setEnd(node, start + text.length - offset);
+      }
+      offset += length;
+    }
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  }, code);
+  expect(codeLines).toBe(1);
   await page.getByText('The browser could not be opened. Open this address yourself:').waitFor();
   await expect
     .poll(() => app.output())

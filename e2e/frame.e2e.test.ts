@@ -120,9 +120,9 @@ it('frames a member in the sidebar, switches workspaces, keeps the preferences a
   expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(true);
   await expect.poll(() => workspaceTrigger(page).getAttribute('data-state')).toBe('closed');
 
-  // A window narrower than 768 px: the sidebar is a sheet of its own.
+  // A window narrower than 768 px: the sidebar is a sheet of its own, its toggle named in Romanian.
   await page.setViewportSize({ width: 767, height: 800 });
-  await page.getByRole('button', { name: 'Toggle Sidebar' }).click();
+  await page.getByRole('button', { name: 'Comută bara laterală' }).click();
   const sheet = page.getByRole('dialog');
   await sheet.locator('[data-slot="account-trigger"]').waitFor();
   await screenshot(page, 'frame-767-sheet');

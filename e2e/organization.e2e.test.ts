@@ -93,8 +93,8 @@ it('lets the owner run an organization: details, an invitation accepted by mail,
     .toBe('Admin');
 
   await openPage(page, '/settings/organization-activity', 'Activity Log');
-  await page.getByText('member - invitation sent').waitFor({ timeout: 30_000 });
-  await page.getByText('member - role changed').waitFor();
+  await page.getByText('Invitation Sent', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Member Role Changed').waitFor();
 
   // A second organization, made from the sidebar's switcher, is active at once; the first one's
   // members never show under its name.

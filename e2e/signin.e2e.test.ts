@@ -8,6 +8,7 @@ import {
   buildApp,
   launchApp,
   sessionTokensOf,
+  signInWindow,
   startBackend,
   startKeyring,
   useHarness,
@@ -104,5 +105,29 @@ it('signs in through the device page, restores the session from the keychain, an
     expect(filesHolding(first.dataDir, token)).toEqual([]);
     expect(first.output()).not.toContain(token);
     expect(second.output()).not.toContain(token);
+  }
+});
+
+it('keeps a sign-in without a keychain through a reload, and for this run alone', async () => {
+  const backend = await startBackend();
+  const build = buildApp('signin-no-keychain', { siteUrl: backend.siteUrl });
+
+  const first = launchApp({ build });
+  const page = await first.page();
+  await signInWindow(page, backend, backend.member);
+  expect(await settledView(page)).toBe('signed-in');
+  const held = await tokenInShell(page);
+  expect(held).toEqual(expect.any(String));
+
+  await page.reload({ waitUntil: 'load' });
+  expect(await settledView(page)).toBe('signed-in');
+  expect(await tokenInShell(page)).toBe(held);
+  await first.stop();
+
+  const second = launchApp({ build, dataDir: first.dataDir });
+  expect(await settledView(await second.page())).toBe('sign-in');
+  await second.stop();
+  for (const token of await sessionTokensOf(backend, backend.member.email)) {
+    expect(filesHolding(first.dataDir, token)).toEqual([]);
   }
 });

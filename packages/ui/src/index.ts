@@ -159,7 +159,11 @@ export {
 } from './lib/support-widget-offset';
 
 export { PageContent, pageContentVariants } from './components/ui/page-content';
-export { PageHeader, type PageHeaderProps } from './components/ui/page-header';
+export {
+  CORNER_CONTROL_DATASET_KEY,
+  PageHeader,
+  type PageHeaderProps,
+} from './components/ui/page-header';
 export { SectionTabs, type SectionKey, type SectionTabsProps } from './components/ui/section-tabs';
 
 export {
@@ -313,7 +317,11 @@ export {
   type AuditLogsTableToolbarProps,
 } from './screens/_shared/audit/audit-logs-table-toolbar';
 export { auditLogDefaultVisibleColumns } from './screens/_shared/audit/audit-log-columns';
-export { auditActionVariant, formatAuditAction } from './screens/_shared/audit/audit-action-format';
+export {
+  auditActionLabel,
+  auditActionVariant,
+  formatAuditAction,
+} from './screens/_shared/audit/audit-action-format';
 export { AuditActorCell } from './screens/_shared/audit/audit-actor-cell';
 export { CopyIdButton } from './screens/_shared/audit/copy-id-button';
 export {

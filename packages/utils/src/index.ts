@@ -51,6 +51,7 @@ export type { DateInput } from './dates/date-input';
 export { formatDate, type DateForm } from './dates/date-format';
 export {
   RELATIVE_DIVISIONS,
+  formatPastFromNow,
   formatRelativeFromNow,
   formatRelativeTime,
 } from './dates/relative-time';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { adminKey, adminResourcePrefix } from './admin-key';
 import {
+  apiKeysRequest,
   auditLogsRequest,
   billingLogsRequest,
   organizationsRequest,
@@ -124,6 +125,22 @@ describe('the list requests', () => {
   ])('%s', (_label, query, expected) => {
     expect(query).toEqual(expected);
   });
+
+  it.each<[string, (q: { sortBy: string }) => { query: Record<string, string> }, object]>([
+    ['users', (q) => usersRequest({ ...page, ...q }), { sortBy: 'createdAt', sortOrder: 'desc' }],
+    ['API keys', (q) => apiKeysRequest({ ...page, ...q }), {}],
+    ['audit logs', (q) => auditLogsRequest({ ...page, ...q }), { sortBy: 'createdAt' }],
+    ['billing logs', (q) => billingLogsRequest({ ...page, ...q }), { sortBy: 'createdAt' }],
+  ])(
+    'sends a sort key without an order for %s as the wire agreement says',
+    (_list, request, sort) => {
+      expect(request({ sortBy: 'createdAt' }).query).toEqual({
+        limit: '10',
+        offset: '20',
+        ...sort,
+      });
+    },
+  );
 
   it.each([
     ['user', 'user'],

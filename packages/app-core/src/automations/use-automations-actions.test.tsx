@@ -2,10 +2,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { subscribeBilling } from '../billing/billing-refresh-signal';
 import { AppCoreProvider } from '../seams/app-core-provider';
 import type { AppCoreSeams } from '../seams/seam-types';
 import type { AutomationRunResult } from './automation-record';
 import { local, row } from './automation-test-rows';
+import { DEVICE_RUN_POLL_MS } from './device-run-watch';
 import { deps, fakeWorld, form, type Lists } from './automations-screen-fakes';
 import { laneSwitchMessage } from './lane-switch-messages';
 import type { AutomationSwitchOutcome } from './lane-switch';
@@ -141,19 +143,53 @@ describe('run now', () => {
     expect(reads()).toBe(before + rereads);
   });
 
+  it('reads the lists again once a started device run ends, so its open dialog shows the result', async () => {
+    const { world, result, reads } = await mounted({ device: [local()], server: [] });
+    act(() => result.current.setOpenId('l1'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => result.current.runLocal(local()));
+      const deviceReads = () => vi.mocked(world.device.list).mock.calls.length;
+      const afterStart = deviceReads();
+      await act(() => vi.advanceTimersByTimeAsync(DEVICE_RUN_POLL_MS));
+      expect(deviceReads()).toBe(afterStart + 1);
+      expect(result.current.openItem?.runState).toEqual({});
+
+      const ended = { lastRunAt: 1_767_000_000_000, lastOutcome: 'completed' as const };
+      world.lists.device = [local({ runState: ended })];
+      const before = reads();
+      await act(() => vi.advanceTimersByTimeAsync(DEVICE_RUN_POLL_MS));
+      expect(result.current.openItem?.runState).toEqual(ended);
+      expect(reads()).toBe(before + 1);
+
+      const settled = deviceReads();
+      await act(() => vi.advanceTimersByTimeAsync(DEVICE_RUN_POLL_MS * 3));
+      expect(deviceReads()).toBe(settled);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [{ ok: true }, 'success', 'toasts.ran_cloud'],
     [{ ok: false, message: 'No credits' }, 'error', 'No credits'],
     [{ ok: false, message: null }, 'error', 'toasts.run_cloud_failed'],
-  ] as const)('a cloud run answered %j toasts and re-reads', async (answer, tone, text) => {
-    const cloud = row({ lane: 'cloud' });
-    const { world, screenDeps, result, reads } = await mounted({ device: [], server: [cloud] });
-    vi.mocked(world.server.run).mockResolvedValueOnce(answer);
-    const before = reads();
-    await act(async () => result.current.runServer(cloud));
-    expect(toasts(screenDeps)[tone]).toEqual([text]);
-    expect(reads()).toBe(before + 1);
-  });
+  ] as const)(
+    'a cloud run answered %j toasts, re-reads and refreshes the balance',
+    async (answer, tone, text) => {
+      const cloud = row({ lane: 'cloud' });
+      const { world, screenDeps, result, reads } = await mounted({ device: [], server: [cloud] });
+      vi.mocked(world.server.run).mockResolvedValueOnce(answer);
+      const billingReads = vi.fn();
+      const unsubscribe = subscribeBilling(billingReads);
+      const before = reads();
+      await act(async () => result.current.runServer(cloud));
+      unsubscribe();
+      expect(toasts(screenDeps)[tone]).toEqual([text]);
+      expect(reads()).toBe(before + 1);
+      expect(billingReads).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('backend rows', () => {

@@ -1,8 +1,11 @@
 import { LOCAL_CLI_LANE, automationLaneOf } from '@brimloft/config';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { refreshBilling } from '../billing/billing-refresh-signal';
+import { watchUntil } from '../lib/watch-until';
 import type { LocalAutomation } from '../local-drive/local-automation';
 import type { Automation } from './automation-record';
 import { runNowToastKey } from './automation-run-readings';
+import { DEVICE_RUN_POLL_MS, DEVICE_RUN_WATCH_MS, deviceRunEnded } from './device-run-watch';
 import { parseAutomationModelKey } from './automation-view-rules';
 import { automationToInput } from './local-automation-input';
 import { missingDeviceLane, type ScreenActionContext } from './screen-action-context';
@@ -49,6 +52,33 @@ export function useRowActions(ctx: ScreenActionContext, dialogs: RowDialogs): Ro
   const [runningId, holdRun] = useBusy<string | null>(null);
   const [runs, setRuns] = useState<AutomationRunRecord[] | null>(null);
   const save = device?.save ?? missingDeviceLane;
+  const runWatches = useRef(new Map<string, () => void>());
+
+  useEffect(() => {
+    const watches = runWatches.current;
+    return () => {
+      for (const stop of watches.values()) stop();
+      watches.clear();
+    };
+  }, []);
+
+  // The run's result lands when it ends: the lists are read again then, dialog included.
+  const watchDeviceRun = (automation: LocalAutomation) => {
+    if (device === undefined) return;
+    const watches = runWatches.current;
+    watches.get(automation.id)?.();
+    const before = automation.runState.lastRunAt;
+    const stop = watchUntil({
+      poll: async () => (deviceRunEnded(await device.list(), automation.id, before) ? true : null),
+      onAnswer: () => {
+        watches.delete(automation.id);
+        void refresh();
+      },
+      intervalMs: DEVICE_RUN_POLL_MS,
+      timeoutMs: DEVICE_RUN_WATCH_MS,
+    });
+    watches.set(automation.id, stop);
+  };
 
   const serverWrite = async (written: boolean, failureKey: string, then?: () => void) => {
     if (!written) {
@@ -95,6 +125,7 @@ export function useRowActions(ctx: ScreenActionContext, dialogs: RowDialogs): Ro
           key: `toasts.${runNowToastKey(result)}`,
         });
         await refresh();
+        if (result === 'started') watchDeviceRun(automation);
       }),
     toggleServer: async (automation, enabled) => {
       const failureKey =
@@ -117,6 +148,8 @@ export function useRowActions(ctx: ScreenActionContext, dialogs: RowDialogs): Ro
         if (answer.ok) show({ tone: 'success', key: 'toasts.ran_cloud' });
         else if (answer.message !== null) show({ tone: 'error', text: answer.message });
         else show({ tone: 'error', key: 'toasts.run_cloud_failed' });
+        // A cloud run meters the workspace's credits: every balance on screen reads again.
+        refreshBilling();
         await refresh();
       }),
     deleteServer: async (automation) => {

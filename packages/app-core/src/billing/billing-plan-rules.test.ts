@@ -65,11 +65,17 @@ describe('billing plan rules', () => {
   });
 
   it.each([
-    [{ isLoading: true, billingStatus: null }, 'loading'],
-    [{ isLoading: false, billingStatus: null }, 'self-funded'],
-    [{ isLoading: false, billingStatus: status({}) }, 'self-funded'],
+    [{ isLoading: true, isError: false, billingStatus: null }, 'loading'],
+    [{ isLoading: false, isError: true, billingStatus: null }, 'failed'],
+    [{ isLoading: false, isError: false, billingStatus: null }, 'self-funded'],
+    [{ isLoading: false, isError: false, billingStatus: status({}) }, 'self-funded'],
+    [{ isLoading: false, isError: true, billingStatus: status({}) }, 'self-funded'],
     [
-      { isLoading: false, billingStatus: status({ fundedBy: { userId: 'o', name: 'Ada' } }) },
+      {
+        isLoading: false,
+        isError: false,
+        billingStatus: status({ fundedBy: { userId: 'o', name: 'Ada' } }),
+      },
       'owner-funded',
     ],
   ])('lays out %j as %s', (query, layout) => {

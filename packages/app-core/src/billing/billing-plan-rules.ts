@@ -21,13 +21,16 @@ export interface PendingUpgrade {
 }
 
 /** Which body the billing screen draws. */
-export type BillingLayout = 'loading' | 'owner-funded' | 'self-funded';
+export type BillingLayout = 'loading' | 'failed' | 'owner-funded' | 'self-funded';
 
 export function billingLayout(query: {
   isLoading: boolean;
+  isError: boolean;
   billingStatus: BillingStatusRead | null;
 }): BillingLayout {
   if (query.isLoading) return 'loading';
+  // An outage never reads as an account without a plan or a balance.
+  if (query.isError && query.billingStatus === null) return 'failed';
   return query.billingStatus?.fundedBy ? 'owner-funded' : 'self-funded';
 }
 

@@ -105,12 +105,17 @@ describe('billing reads', () => {
       () => ({ ...useEveryBillingRead(), pending: usePendingSubscriptionChangesQuery(true) }),
       { wrapper },
     );
-    expect(result.current.status).toEqual({ billingStatus: null, isLoading: true });
+    expect(result.current.status).toMatchObject({
+      billingStatus: null,
+      isLoading: true,
+      isError: false,
+    });
     await waitFor(() => expect(result.current.history.page).not.toBeNull());
     await waitFor(() => expect(result.current.pending).not.toBeNull());
-    expect(result.current.status).toEqual({
+    expect(result.current.status).toMatchObject({
       billingStatus: { ...STATUS, credits: 2.5 },
       isLoading: false,
+      isError: false,
     });
     expect(result.current.own).toEqual({ plan: 'pro', credits: null });
     expect(result.current.autoTopUp).toEqual({ enabled: true, threshold: 5, amount: 20 });
@@ -177,8 +182,8 @@ describe('billing reads', () => {
       { wrapper },
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(result.current).toEqual({
-      status: { billingStatus: null, isLoading: true },
+    expect(result.current).toMatchObject({
+      status: { billingStatus: null, isLoading: true, isError: false },
       pending: null,
     });
     expect(paths()).toEqual([]);

@@ -21,8 +21,11 @@ const useUserId = (): string | null => useIdentitySeam().useUser()?.id ?? null;
 
 export interface BillingStatusQuery {
   billingStatus: BillingStatusRead | null;
-  /** True while the read is disabled and until its first read settles. */
+  /** True while the read is disabled, until its first read settles, and while a failure is retried. */
   isLoading: boolean;
+  /** The read failed with no answer held; a dead session (null) is not a failure. */
+  isError: boolean;
+  retry(): void;
 }
 
 /** The payer's status under the user and the active organization. */
@@ -37,7 +40,13 @@ export function useBillingStatusQuery(): BillingStatusQuery {
     queryFn: ({ signal }) => fetchBillingStatus(client, signal),
     enabled,
   });
-  return { billingStatus: query.data ?? null, isLoading: !enabled || query.isPending };
+  const failed = enabled && query.data === undefined && query.isError;
+  return {
+    billingStatus: query.data ?? null,
+    isLoading: !enabled || query.isPending || (failed && query.isFetching),
+    isError: failed && !query.isFetching,
+    retry: () => void query.refetch(),
+  };
 }
 
 /** The viewer's own plan and balance, whichever workspace is active. */

@@ -53,6 +53,26 @@ export const FORMAT_CASES: readonly FormatCase[] = [
   ),
   c('four-letter code, negative', () => formatCurrencyAmount(-9.9, 'EURO'), 'EURO -9.90'),
   c('four-letter code, below a cent', () => formatCurrencyAmount(0.001, 'EURO'), '< EURO 0.01'),
+  c(
+    'four-letter code, signed, below a cent',
+    () => formatCurrencyAmount(0.001, 'EURO', { signed: true }),
+    '+< EURO 0.01',
+  ),
+  c(
+    'four-letter code, signed, too small to show',
+    () => renderAmount(0.001, 'EURO', { min: 2, max: 2 }, true),
+    '+EURO 0.00',
+  ),
+  c(
+    'four-letter code, negative, too small to show',
+    () => renderAmount(-0.001, 'EURO', { min: 2, max: 2 }),
+    'EURO -0.00',
+  ),
+  c(
+    'four-letter code, zero, signed',
+    () => renderAmount(0, 'EURO', { min: 2, max: 2 }, true),
+    'EURO 0.00',
+  ),
   c('empty code', () => formatCurrencyAmount(1234.5, ''), ' 1234.50'),
   c('a quadrillion', () => formatCostAmount(1e15), '$1,000,000,000,000,000.00'),
   c('tick 0', () => formatAxisTick(0, 'USD'), '$0'),

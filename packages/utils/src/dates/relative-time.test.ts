@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatRelativeFromNow, formatRelativeTime } from './relative-time';
+import { formatPastFromNow, formatRelativeFromNow, formatRelativeTime } from './relative-time';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -100,5 +100,25 @@ describe('formatRelativeFromNow', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('formatPastFromNow', () => {
+  it.each([
+    [-90 * SECOND, '1 minute ago', 'acum 1 minut'],
+    [-2 * HOUR, '2 hours ago', 'acum 2 ore'],
+    [SECOND, 'now', 'acum'],
+    [40 * SECOND, 'now', 'acum'],
+    [3 * DAY, 'now', 'acum'],
+  ])(
+    'a past time %s ms from the clock reads %s in en and %s in ro',
+    (offset, english, romanian) => {
+      expect(formatPastFromNow(NOW + offset, NOW)).toBe(english);
+      expect(formatPastFromNow(NOW + offset, NOW, 'ro')).toBe(romanian);
+    },
+  );
+
+  it('gives "" for a time that is not finite', () => {
+    expect(formatPastFromNow(Number.NaN, NOW)).toBe('');
   });
 });

@@ -66,3 +66,15 @@ export function formatRelativeFromNow(
   }
   return relativeFormatter(locale).format(Math.round(duration), unit);
 }
+
+/**
+ * A time known to be past, against a clock that may lag it (a tick not yet taken, another
+ * machine's clock): one the clock has not reached reads as now, never as future.
+ */
+export function formatPastFromNow(
+  target: number,
+  reference: number = Date.now(),
+  locale = 'en',
+): string {
+  return formatRelativeFromNow(Math.min(target, reference), reference, locale);
+}

@@ -59,7 +59,6 @@ describe('token store', () => {
     const { keychain, tokens } = setup();
     keychain.available = false;
     await expect(tokens.saveToken('first')).resolves.toBe(false);
-    expect(tokens.loadToken()).toBeNull();
     expect(() => statSync(authFile())).toThrow();
 
     keychain.available = true;
@@ -68,6 +67,23 @@ describe('token store', () => {
     await tokens.saveToken('newer');
     expect(stored()).toEqual({});
     keychain.available = true;
+    expect(setup().tokens.loadToken()).toBeNull();
+  });
+
+  it('holds a token it could not store for this process alone, until a save or a clear', async () => {
+    const { keychain, tokens } = setup();
+    keychain.available = false;
+    await tokens.saveToken('unsaved');
+    expect(tokens.loadToken()).toBe('unsaved');
+    expect(setup().tokens.loadToken()).toBeNull();
+
+    keychain.available = true;
+    await tokens.saveToken('saved');
+    keychain.available = false;
+    expect(tokens.loadToken()).toBeNull();
+
+    await tokens.saveToken('unsaved again');
+    await tokens.clearToken();
     expect(tokens.loadToken()).toBeNull();
   });
 

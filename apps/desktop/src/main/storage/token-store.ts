@@ -14,11 +14,16 @@ export interface TokenStore {
 
 const identity = (text: string): string => text;
 
-/** Keeps the sign-in token as keychain ciphertext only; no copy of it stays in memory. */
+/**
+ * Keeps the sign-in token on disk as keychain ciphertext only. Without a keychain it is held in
+ * this process's memory alone, so a reload of the page stays signed in and the next launch does not.
+ */
 export function createTokenStore(safeStorage: SafeStorage, store: SettingsStore): TokenStore {
   const codec = createKeychainCodec(safeStorage);
+  let unsaved: string | null = null;
   return {
     loadToken() {
+      if (unsaved !== null) return unsaved;
       const stored = store.get(TOKEN_KEY);
       if (typeof stored !== 'string' || stored === '') return null;
       return codec.decryptFromBase64(stored, identity);
@@ -29,11 +34,16 @@ export function createTokenStore(safeStorage: SafeStorage, store: SettingsStore)
       // not sign in as whoever was stored before.
       if (ciphertext === null) {
         await store.delete(TOKEN_KEY);
+        unsaved = token;
         return false;
       }
       await store.set(TOKEN_KEY, ciphertext);
+      unsaved = null;
       return true;
     },
-    clearToken: () => store.delete(TOKEN_KEY),
+    clearToken() {
+      unsaved = null;
+      return store.delete(TOKEN_KEY);
+    },
   };
 }

@@ -14,6 +14,7 @@ import {
   ImpersonationBanner,
   SupportLauncher,
   ToasterProvider,
+  ToastRegionLabel,
   UpdateReadyNotice,
   WindowTitleBar,
 } from './neighbour-slots';
@@ -46,6 +47,7 @@ export function AppProviderTree() {
                     <ImpersonationBanner />
                   </AuthProvider>
                   <UpdateReadyNotice />
+                  <ToastRegionLabel />
                 </IntlProviderWrapper>
               </LocaleProvider>
             </QueryProvider>

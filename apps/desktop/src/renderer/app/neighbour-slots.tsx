@@ -1,5 +1,6 @@
 import { Toaster } from '@brimloft/ui';
 import { useTheme } from '../providers/theme-provider';
+import { useToastRegionLabel } from './toast-region-label';
 
 // Mount points of the app chrome and the chat shell, in one place for the provider tree.
 
@@ -8,9 +9,10 @@ export { ImpersonationBanner } from '../components/root-chrome/impersonation-ban
 export { UpdateReadyNotice } from '../components/root-chrome/update-ready-notice';
 export { WindowTitleBar } from '../components/root-chrome/window-title-bar';
 export { SupportLauncher } from '../components/support/support-launcher';
+export { ToastRegionLabel } from './toast-region-label';
 
 /** The one toaster, painted in the resolved theme. */
 export function ToasterProvider() {
   const { resolvedTheme } = useTheme();
-  return <Toaster theme={resolvedTheme} />;
+  return <Toaster theme={resolvedTheme} containerAriaLabel={useToastRegionLabel()} />;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisteredDialog } from '../modals/registered-dialogs';
 import { router } from '../router/router';
 import {
@@ -21,6 +22,8 @@ vi.mock('../modals/registered-dialogs', () => ({
   isDialogRegistered: (id: string) => dialogs.list.some((entry) => entry.id === id),
 }));
 
+// The catalogs of a language not yet shown load before its first render.
+beforeAll(() => loadMessages('ro'));
 beforeEach(() => {
   setWidth(1280);
   dialogs.list = [];
@@ -80,6 +83,15 @@ describe('the signed-in frame', () => {
       (await footer.findByText('$32.50')).closest('[data-slot="credits-pill"]'),
     ).not.toBeNull();
     expect(await footer.findByText('Pro')).toBeDefined();
+  });
+
+  it('names its sidebar toggle in the language chosen', async () => {
+    await signedIn();
+    const toggle = () => sidebar().querySelector('[data-slot="sidebar-trigger"]')?.textContent;
+    expect(toggle()).toBe('Toggle Sidebar');
+    await userEvent.click(within(sidebar()).getByRole('button', { name: 'Language' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Română' }));
+    await waitFor(() => expect(toggle()).toBe('Comută bara laterală'));
   });
 });
 

@@ -7,6 +7,7 @@ import {
   useSidebar,
 } from '@brimloft/ui';
 import { useCallback, useState, type ReactNode } from 'react';
+import { useTranslations } from 'use-intl';
 import { AgentsPaletteCommands } from './command-palette/ai-palette-commands';
 import { CommandPalette } from './command-palette/command-palette';
 import { SidePanelDock } from './side-panel/side-panel-dock';
@@ -15,11 +16,12 @@ import { readSidebarOpen, writeSidebarOpen } from './sidebar/sidebar-preferences
 
 /** While the sidebar is a sheet of a narrow window, the one way back to it besides Ctrl+B. */
 function SheetTriggerRow() {
+  const t = useTranslations();
   const { isMobile } = useSidebar();
   if (!isMobile) return null;
   return (
     <div data-slot="sheet-trigger-row" className="flex h-10 shrink-0 items-center px-2">
-      <SidebarTrigger />
+      <SidebarTrigger label={t('app.toggle_sidebar')} />
     </div>
   );
 }

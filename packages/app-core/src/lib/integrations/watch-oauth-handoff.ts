@@ -1,3 +1,5 @@
+import { watchUntil } from '../watch-until';
+
 export interface WatchOAuthHandoffOptions {
   poll: () => Promise<string | null>;
   onCode: (code: string) => void;
@@ -6,10 +8,7 @@ export interface WatchOAuthHandoffOptions {
   now?: () => number;
 }
 
-/**
- * Polls one hand-off: first poll one interval after the start, one in flight at a time, failures
- * retried, none started past the deadline, nothing reported after a stop. Answers the stop.
- */
+/** Polls one hand-off until its code (see `watchUntil`); answers the stop. */
 export function watchOAuthHandoff({
   poll,
   onCode,
@@ -17,33 +16,5 @@ export function watchOAuthHandoff({
   timeoutMs = 600_000,
   now = Date.now,
 }: WatchOAuthHandoffOptions): () => void {
-  const deadline = now() + timeoutMs;
-  let stopped = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-
-  const arm = () => {
-    if (now() + intervalMs > deadline) {
-      stopped = true;
-      return;
-    }
-    timer = setTimeout(() => void ask(), intervalMs);
-  };
-  const ask = async () => {
-    timer = undefined;
-    const code = await poll().catch(() => null);
-    if (stopped) return;
-    if (code === null) {
-      arm();
-      return;
-    }
-    stopped = true;
-    onCode(code);
-  };
-
-  arm();
-  return () => {
-    stopped = true;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
+  return watchUntil({ poll, onAnswer: onCode, intervalMs, timeoutMs, now });
 }

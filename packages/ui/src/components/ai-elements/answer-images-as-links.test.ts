@@ -8,6 +8,8 @@ const img = (properties: Element['properties']): Element => ({
   properties,
   children: [],
 });
+/** Properties as a tree may hold them at run time, whatever the declared types say. */
+const oddImg = (properties: Record<string, unknown>) => img(properties as Element['properties']);
 const inside = (tagName: string, child: Element): Element => ({
   type: 'element',
   tagName,
@@ -42,6 +44,25 @@ describe('answerImagesAsLinks on the element tree', () => {
       },
     ],
     ['neither source nor alt', img({}), { tagName: 'a', properties: {}, children: [] }],
+    [
+      'a source that is no text, with alt',
+      oddImg({ src: 42, alt: 'Chart' }),
+      { tagName: 'a', properties: {}, children: [{ type: 'text', value: 'Chart' }] },
+    ],
+    [
+      'a source that is a list',
+      oddImg({ src: ['https://x.test/a.png'] }),
+      { tagName: 'a', properties: {}, children: [] },
+    ],
+    [
+      'an alt that is no text',
+      oddImg({ src: 'https://x.test/a.png', alt: 7 }),
+      {
+        tagName: 'a',
+        properties: { href: 'https://x.test/a.png', rel: ['noopener', 'noreferrer'] },
+        children: [{ type: 'text', value: 'https://x.test/a.png' }],
+      },
+    ],
     [
       'a data: source',
       img({ src: 'data:image/png;base64,AA' }),

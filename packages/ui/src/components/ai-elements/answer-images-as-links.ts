@@ -8,10 +8,14 @@ export function isLocalImageSource(src: string): boolean {
   return LOCAL_SOURCE.test(src.trim());
 }
 
+// A property the tree holds as something other than text (a number, a list) is no address and no
+// caption.
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 function imageAsLink(image: Element): void {
-  const src = image.properties.src ?? '';
+  const src = textOf(image.properties.src);
   if (src !== '' && isLocalImageSource(src)) return;
-  const alt = image.properties.alt ?? '';
+  const alt = textOf(image.properties.alt);
   const text = alt !== '' ? alt : src;
   image.tagName = 'a';
   image.properties = src === '' ? {} : { href: src, rel: ['noopener', 'noreferrer'] };

@@ -10,25 +10,35 @@ export interface AdminBulkDeleteUsersLabels extends Omit<ConfirmByNameLabels, 's
   report(report: BulkDeleteReport): string;
   /** The warning of one refusal reason and its count; null for a reason the catalog lacks. */
   refused(reason: string, count: number): string | null;
-  /** The warning of every other refusal, one's own account included. */
+  /** The warning of the signed-in administrator's own account, which is never deleted. */
+  refusedSelf: string;
+  /** The warning of every other refusal. */
   refusedOther(count: number): string;
 }
 
-/** One warning per reason the catalog names, in the route's order, then one for all the rest. */
+type RefusalLabels = Pick<AdminBulkDeleteUsersLabels, 'refused' | 'refusedSelf' | 'refusedOther'>;
+
+/**
+ * One warning per reason the catalog names, in the route's order, then one for one's own account
+ * when it was selected, then one for all the rest.
+ */
 export function refusalWarnings(
   refused: readonly BulkDeleteRefusal[],
-  labels: Pick<AdminBulkDeleteUsersLabels, 'refused' | 'refusedOther'>,
+  labels: RefusalLabels,
 ): string[] {
   const counts = new Map<string, number>();
   for (const { reason } of refused) counts.set(reason, (counts.get(reason) ?? 0) + 1);
-  const named: string[] = [];
+  const warnings: string[] = [];
   let other = 0;
   for (const [reason, count] of counts) {
-    const text = reason === 'self' ? null : labels.refused(reason, count);
+    if (reason === 'self') continue;
+    const text = labels.refused(reason, count);
     if (text === null) other += count;
-    else named.push(text);
+    else warnings.push(text);
   }
-  return other === 0 ? named : [...named, labels.refusedOther(other)];
+  if (counts.has('self')) warnings.push(labels.refusedSelf);
+  if (other > 0) warnings.push(labels.refusedOther(other));
+  return warnings;
 }
 
 export interface AdminBulkDeleteUsersModalProps {
@@ -48,12 +58,16 @@ export function AdminBulkDeleteUsersModal({
   labels,
 }: AdminBulkDeleteUsersModalProps) {
   const client = useApiClient();
-  const { report, refused, refusedOther, ...gate } = labels;
+  const { report, refused, refusedSelf, refusedOther, ...gate } = labels;
 
   async function act(): Promise<MutationOutcome> {
     const answer = await bulkDeleteAdminUsers(client, userIds);
     if (answer === null) return { outcome: 'failed' };
-    for (const warning of refusalWarnings(answer.refused, { refused, refusedOther })) {
+    for (const warning of refusalWarnings(answer.refused, {
+      refused,
+      refusedSelf,
+      refusedOther,
+    })) {
       toast.warning(warning);
     }
     const wording = bulkDeleteReport(answer);

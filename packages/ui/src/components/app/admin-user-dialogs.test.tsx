@@ -129,11 +129,13 @@ describe('the bulk deletion refusals', () => {
   const labels = {
     refused: (reason: string, count: number) =>
       reason === 'sole_owner' ? `${count} sole owner` : null,
+    refusedSelf: 'own',
     refusedOther: (count: number) => `${count} other`,
   };
   it.each([
     [[], []],
-    [[{ id: 'a', reason: 'self' }], ['1 other']],
+    [[{ id: 'a', reason: 'self' }], ['own']],
+    [[{ id: 'a', reason: 'unheard_of' }], ['1 other']],
     [
       [
         { id: 'a', reason: 'sole_owner' },
@@ -141,7 +143,7 @@ describe('the bulk deletion refusals', () => {
         { id: 'c', reason: 'sole_owner' },
         { id: 'd', reason: 'unheard_of' },
       ],
-      ['2 sole owner', '2 other'],
+      ['2 sole owner', 'own', '1 other'],
     ],
   ])('of %j warn %j', (refused, warnings) => {
     expect(refusalWarnings(refused, labels)).toEqual(warnings);

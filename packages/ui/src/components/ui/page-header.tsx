@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { cn } from '../../lib/cn';
 
+/**
+ * Set on the document root while a control floats over the window's top-right corner, as
+ * "data-corner-control"; page headers then keep their right end clear of it.
+ */
+export const CORNER_CONTROL_DATASET_KEY = 'cornerControl';
+
 export interface PageHeaderProps {
   title?: ReactNode;
   description?: ReactNode;
@@ -12,7 +18,10 @@ export function PageHeader({ title, description, actions, className }: PageHeade
   return (
     <div
       data-slot="page-header"
-      className={cn('flex flex-wrap items-start gap-4 sm:flex-nowrap', className)}
+      className={cn(
+        'flex flex-wrap items-start gap-4 sm:flex-nowrap [[data-corner-control]_&]:pr-12',
+        className,
+      )}
     >
       {(title || description) && (
         <div className="min-w-0 flex-1">

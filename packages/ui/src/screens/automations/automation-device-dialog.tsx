@@ -79,6 +79,7 @@ export function renderDeviceDialog(ctx: AutomationScreenContext, lane: LocalAuto
       automation={model.openShared}
       humanizeCadence={ctx.humanizeCadence}
       formatRelative={ctx.formatRelative}
+      formatPast={ctx.formatPast}
       running={row !== null && model.runningId === row.id}
       {...outcomeTexts(t, model.openOutcome)}
       modelControl={

@@ -11,9 +11,11 @@ export function outcomeTexts(t: ScopedTranslator, outcome: AutomationOutcomeView
   };
 }
 
+/** The lane picker of a detail dialog, whose lane section already heads it with the caption. */
 export function lanePickerCopy(t: ScopedTranslator) {
   return {
     label: t('lane.label'),
+    captionHidden: true,
     local: { title: t('lane.local_label'), description: t('lane.local_hint') },
     cloud: { title: t('lane.cloud_label'), description: t('lane.cloud_hint') },
   };

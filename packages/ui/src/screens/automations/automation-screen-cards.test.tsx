@@ -38,6 +38,7 @@ function context(): AutomationScreenContext {
     resetToDefaultLabel: 'Reset to default',
     humanizeCadence: (minutes) => `${minutes} min`,
     formatRelative: () => 'soon',
+    formatPast: () => 'lately',
     cardLabels: {},
     detailLabels: {},
     chip: { placeholder: 'Choose a model', setLabel: 'Set' },

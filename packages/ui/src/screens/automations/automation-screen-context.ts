@@ -47,6 +47,8 @@ export interface AutomationScreenContext {
   resetToDefaultLabel: string;
   humanizeCadence(minutes: number): string;
   formatRelative(epochMs: number): string;
+  /** A past time: one the clock has not reached yet reads as now. */
+  formatPast(epochMs: number): string;
   cardLabels: AutomationCardLabels;
   detailLabels: AutomationDetailLabels;
   chip: {

@@ -205,6 +205,7 @@ export function renderServerDialog(ctx: AutomationScreenContext) {
       automation={model.openServerView}
       humanizeCadence={ctx.humanizeCadence}
       formatRelative={ctx.formatRelative}
+      formatPast={ctx.formatPast}
       running={runningId !== undefined && model.runningId === runningId}
       {...outcomeTexts(t, model.openServerOutcome)}
       {...(cloud

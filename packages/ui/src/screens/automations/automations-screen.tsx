@@ -18,7 +18,7 @@ import {
 } from '@brimloft/app-core';
 import { useWorkspaceKeyChange } from '@brimloft/app-core/workspace/use-workspace-key-change';
 import { DEFAULT_AUTOMATION_LANE, LOCAL_CLI_LANE } from '@brimloft/config';
-import { formatRelativeFromNow } from '@brimloft/utils';
+import { formatPastFromNow, formatRelativeFromNow } from '@brimloft/utils';
 import { focusManager } from '@tanstack/react-query';
 import { BotIcon, PlusIcon, TriangleAlertIcon } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
@@ -171,6 +171,7 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
     resetToDefaultLabel: hostTranslator.t('screens.models.reset_to_default'),
     humanizeCadence: (value) => humanizeCadence(t, value),
     formatRelative: (epoch) => formatRelativeFromNow(epoch, now, props.locale),
+    formatPast: (epoch) => formatPastFromNow(epoch, now, props.locale),
     cardLabels: cardLabels(t.t),
     detailLabels: detailLabels(t.t),
     chip: {

@@ -8,7 +8,6 @@ import {
   isTeamShown,
   memberSinceText,
   planStatusCopy,
-  roleTitle,
 } from './dashboard-rules';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
@@ -98,15 +97,5 @@ describe('connect card', () => {
     ['no app', { isLoading: false, isError: false, count: 0 }, true],
   ])('with %s it shows: %s', (_case, apps, shown) => {
     expect(isConnectCardShown(true, apps)).toBe(shown);
-  });
-});
-
-describe('roleTitle', () => {
-  it.each([
-    ['member', 'Member'],
-    ['billing admin', 'Billing Admin'],
-    ['', ''],
-  ])('%j reads %j', (role, title) => {
-    expect(roleTitle(role)).toBe(title);
   });
 });

@@ -84,11 +84,3 @@ export function isConnectCardShown(
 ): boolean {
   return offered && !apps.isLoading && !apps.isError && apps.count === 0;
 }
-
-/** A role as a title: each word's first letter upper-cased. */
-export function roleTitle(role: string): string {
-  return role.replace(
-    /(^|\s)(\S)/g,
-    (_, blank: string, letter: string) => blank + letter.toUpperCase(),
-  );
-}

@@ -7,9 +7,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../test/translator';
 import { createTestSeams } from '../../../test/with-seams';
+import type { Translator } from '../../lib/translator';
 import { DashboardScreen } from './dashboard-screen';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -18,7 +20,8 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const translator = catalogTranslator('en');
+const english = catalogTranslator('en');
+beforeAll(() => loadMessages('ro'));
 const STATUS = {
   planName: 'pricing.plans.plan_3.name',
   planType: 'subscription',
@@ -28,6 +31,7 @@ const STATUS = {
 };
 
 interface Draw {
+  translator?: Translator;
   status?: () => Promise<Response>;
   apps?: () => Promise<Response>;
   dismiss?: () => Promise<Response>;
@@ -37,6 +41,7 @@ interface Draw {
 }
 
 function draw({
+  translator = english,
   status = () => Promise.resolve(jsonAnswer(STATUS)),
   apps = () => Promise.resolve(jsonAnswer({ apps: [] })),
   dismiss = () => Promise.resolve(jsonAnswer({ dismissed: true })),
@@ -102,6 +107,20 @@ describe('DashboardScreen', () => {
     expect(tile('Security')).toContain('1/2');
     expect(tile('Team Members')).toContain('4');
     expect(screen.getByText('Owner')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'member', 'Member'],
+    ['ro', 'member', 'Membru'],
+    ['ro', 'owner', 'Proprietar'],
+    ['ro', 'support_agent', 'Support agent'],
+  ] as const)('names the %s role %s as %s', async (locale, userRole, name) => {
+    const team = { ...STATUS.team, userRole };
+    draw({
+      translator: catalogTranslator(locale),
+      status: () => Promise.resolve(jsonAnswer({ ...STATUS, team })),
+    });
+    expect(await screen.findByText(name)).toBeTruthy();
   });
 
   it("shows the viewer's own joining month when no team is shown", async () => {

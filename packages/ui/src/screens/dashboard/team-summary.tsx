@@ -1,14 +1,17 @@
-import type { DashboardTeam } from '@brimloft/app-core';
+import { orgRoles, type DashboardTeam } from '@brimloft/app-core';
 import { config } from '@brimloft/config';
 import { MailIcon, ShieldIcon, UsersIcon } from 'lucide-react';
 import { Card, CardAction, CardContent, CardHeader, CardTitle } from '../../components/ui/card';
 import { cn } from '../../lib/cn';
+import { roleName } from '../../lib/role-name';
 import type { Translator } from '../../lib/translator';
-import { roleTitle } from './dashboard-rules';
 import { ManageLink } from './manage-link';
 
 export function TeamSummary({ team, translator }: { team: DashboardTeam; translator: Translator }) {
   const t = (key: string) => translator.t(`screens.dashboard.team.${key}`);
+  const roles = Object.fromEntries(
+    orgRoles.map((role) => [role, translator.t(`screens.organization.roles.${role}`)]),
+  );
   const cells = [
     { key: 'members', value: String(team.memberCount), icon: UsersIcon, warn: false },
     {
@@ -17,7 +20,7 @@ export function TeamSummary({ team, translator }: { team: DashboardTeam; transla
       icon: MailIcon,
       warn: team.pendingInviteCount > 0,
     },
-    { key: 'your_role', value: roleTitle(team.userRole), icon: ShieldIcon, warn: false },
+    { key: 'your_role', value: roleName(team.userRole, roles), icon: ShieldIcon, warn: false },
   ];
   return (
     <Card>

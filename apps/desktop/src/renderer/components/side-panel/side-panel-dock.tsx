@@ -1,6 +1,12 @@
 import { renderedPanelWidth } from '@brimloft/app-core/sidebar/index';
 import { clientConfig } from '@brimloft/config';
-import { Button, cn, publishSupportWidgetOffset, resolveSupportWidgetOffset } from '@brimloft/ui';
+import {
+  Button,
+  cn,
+  CORNER_CONTROL_DATASET_KEY,
+  publishSupportWidgetOffset,
+  resolveSupportWidgetOffset,
+} from '@brimloft/ui';
 import { useNavigate, useRouterState } from '@tanstack/react-router';
 import { PanelRightIcon } from 'lucide-react';
 import { useEffect, useState } from 'react';
@@ -21,9 +27,23 @@ function useViewportWidth(): number {
   return width;
 }
 
+/** While the trigger floats over the page's corner, page headers keep clear of it. */
+function useCornerControlMark(on: boolean): void {
+  useEffect(() => {
+    if (!on) return undefined;
+    const root = document.documentElement;
+    root.dataset[CORNER_CONTROL_DATASET_KEY] = '';
+    return () => {
+      delete root.dataset[CORNER_CONTROL_DATASET_KEY];
+    };
+  }, [on]);
+}
+
 function SidePanelTrigger({ onOpen }: { onOpen(): void }) {
   const t = useTranslations('agents');
   const mac = isMacOs();
+  // On macOS it sits on the window's own title bar, above the page.
+  useCornerControlMark(!mac);
   return (
     <Button
       type="button"

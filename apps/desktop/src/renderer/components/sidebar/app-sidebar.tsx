@@ -82,7 +82,7 @@ export function AppSidebar() {
               iconClassName="size-6"
               nameClassName="truncate text-base"
             />
-            <SidebarTrigger />
+            <SidebarTrigger label={t('app.toggle_sidebar')} />
           </div>
           <WorkspaceSwitcher
             onCreateOrgAction={onCreateOrgAction}

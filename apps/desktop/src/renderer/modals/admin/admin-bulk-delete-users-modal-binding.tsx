@@ -29,13 +29,15 @@ export function AdminBulkDeleteUsersModalBinding() {
         cancel: translator.t('common.cancel'),
         confirm: t('bulk_delete_users.delete_button'),
         busy: t('bulk_delete_users.deleting'),
-        nameMismatch: t('toasts.name_mismatch'),
+        // The gate holds a phrase, not a name: a mismatch reads as the failed delete.
+        nameMismatch: t('toasts.bulk_delete_failed'),
         failed: t('toasts.bulk_delete_failed'),
         report: bulkDeleteReportText(t),
         refused: (reason, refusedCount) =>
           WORDED_REFUSALS.has(reason)
             ? t(`toasts.bulk_delete_refused.${reason}`, { count: refusedCount })
             : null,
+        refusedSelf: t('toasts.bulk_delete_refused_self'),
         refusedOther: (refusedCount) =>
           t('toasts.bulk_delete_refused_other', { count: refusedCount }),
       }}

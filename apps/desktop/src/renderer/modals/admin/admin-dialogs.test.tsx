@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { ModalControls } from '@brimloft/app-core';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -147,6 +147,61 @@ describe('the bulk delete of organizations', () => {
     expect(JSON.parse(request?.body ?? '{}')).toEqual({
       organizationIds: ['o1', 'o2', 'o3', 'o4'],
     });
+  });
+});
+
+describe('the bulk delete of users', () => {
+  const open = async () => {
+    act(() => seen.controls?.open('bulk-delete-users', { userIds: ['u1', 'u2', 'u3'] }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete 3 Users' });
+    return within(dialog).getByLabelText('Type "delete 3" to confirm');
+  };
+
+  it.each([
+    [
+      'the own account alone',
+      [{ id: 'u1', reason: 'self' }],
+      ['Your own account was not deleted: you cannot delete the account you are signed in with.'],
+    ],
+    [
+      'another account for a reason without words',
+      [{ id: 'u2', reason: 'unheard_of' }],
+      ['1 account was not deleted.'],
+    ],
+    [
+      'both',
+      [
+        { id: 'u1', reason: 'self' },
+        { id: 'u2', reason: 'unheard_of' },
+      ],
+      [
+        'Your own account was not deleted: you cannot delete the account you are signed in with.',
+        '1 account was not deleted.',
+      ],
+    ],
+  ])('warns of %s in its own words', async (_label, refused, warnings) => {
+    mount({
+      'POST /api/admin/users/bulk-delete': () =>
+        jsonAnswer(200, { deleted: 3 - refused.length, failed: 0, unmatched: 0, refused }),
+    });
+    const seenToasts = toasts();
+    await userEvent.type(await open(), 'delete 3{Enter}');
+    await waitFor(() =>
+      expect(seenToasts.warning.mock.calls.map(([text]) => text)).toEqual(warnings),
+    );
+  });
+
+  it('refuses a phrase that does not match with the delete failure, sending nothing', async () => {
+    const fake = mount({});
+    const seenToasts = toasts();
+    const field = await open();
+    await userEvent.type(field, 'delete 2');
+    // The submit stays disabled; only a submission by other means reaches the check.
+    fireEvent.submit(field.closest('form')!);
+    await waitFor(() =>
+      expect(seenToasts.error.mock.calls.map(([text]) => text)).toEqual(['Failed to delete items']),
+    );
+    expect(fake.api.backend.request).not.toHaveBeenCalled();
   });
 });
 

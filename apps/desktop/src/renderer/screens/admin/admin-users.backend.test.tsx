@@ -100,9 +100,9 @@ describe('the users screen against the stand-in', () => {
         () => expect(success).toHaveBeenCalledWith('1 items deleted successfully'),
         SLOW,
       );
-      expect(warning).toHaveBeenCalledWith(
-        '1 account was not deleted, your own included: you cannot delete the account you are signed in with.',
-      );
+      expect(warning.mock.calls.map(([text]) => text)).toEqual([
+        'Your own account was not deleted: you cannot delete the account you are signed in with.',
+      ]);
       // The reloaded page: one's own row stays, the deleted one is gone.
       await waitFor(() => {
         expect(rowOf(ADMIN.email)).toBeDefined();

@@ -1,6 +1,6 @@
 import type { LoginErrorKey } from '@brimloft/app-core';
 import { Button } from '@brimloft/ui';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { useTranslations } from 'use-intl';
 import { desktopAnalytics } from '../../lib/analytics/desktop-analytics';
@@ -10,6 +10,7 @@ import { setToken } from '../../lib/auth/token-cache';
 import { bridge } from '../../lib/bridge/native-bridge';
 import { isHttpUrl } from '../../../shared/is-http-url';
 import { useAuth } from '../../providers/auth-provider';
+import { addressPieces } from './address-pieces';
 import { SignInCard } from './sign-in-card';
 
 type Phase = 'idle' | 'starting' | 'waiting' | 'error';
@@ -106,8 +107,13 @@ export function Login() {
           {browserFailed && (
             <div role="alert" className="flex flex-col gap-1 text-sm">
               <p className="text-muted-foreground">{t('browser_failed')}</p>
-              <p data-testid="verification-url" className="font-mono text-xs break-all select-all">
-                {verificationUrl}
+              <p data-testid="verification-url" className="font-mono text-xs select-all">
+                {addressPieces(verificationUrl).map((piece, at) => (
+                  <Fragment key={at}>
+                    {at > 0 && <wbr />}
+                    <span className="whitespace-nowrap">{piece}</span>
+                  </Fragment>
+                ))}
               </p>
             </div>
           )}

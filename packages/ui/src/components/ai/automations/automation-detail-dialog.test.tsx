@@ -109,6 +109,20 @@ describe('AutomationDetailDialog', () => {
     expect(onDelete).toHaveBeenCalledWith(expect.objectContaining({ id: 'd1' }));
   });
 
+  it('words the last run and the history as past times, the next run as it comes', () => {
+    renderDialog({
+      formatRelative: () => 'in 1 second',
+      formatPast: () => 'just now',
+      runs: [{ id: 'r', ranAt: RAN, status: 'ok', result: 'x', error: null, creditsLabel: null }],
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText(/^Last run/).textContent).toBe('Last run just now');
+    expect(within(dialog).getByText(/^Next run/).textContent).toBe('Next run in 1 second');
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    const history = screen.getByRole('dialog', { name: 'Run history' });
+    expect(within(history).getByText('just now')).toBeTruthy();
+  });
+
   it('offers History only with runs given and a last run', () => {
     renderDialog({ automation: row({ lastRunAt: null }), runs: [] });
     expect(screen.queryByRole('button', { name: 'History' })).toBeNull();

@@ -28,6 +28,8 @@ export interface AutomationDetailDialogProps {
   automation: Automation | null;
   humanizeCadence(minutes: number): string;
   formatRelative(epochMs: number): string;
+  /** A past time (the last run, the history's runs); by default `formatRelative`. */
+  formatPast?: ((epochMs: number) => string) | undefined;
   running: boolean;
   laneControl?: ReactNode;
   modelControl?: ReactNode;
@@ -64,7 +66,8 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
 
 /** Everything the card leaves out, with the row's own actions. */
 export function AutomationDetailDialog(props: AutomationDetailDialogProps) {
-  const { open, onOpenChange, automation, formatRelative, onHistoryOpenChange } = props;
+  const { open, onOpenChange, automation, onHistoryOpenChange } = props;
+  const formatPast = props.formatPast ?? props.formatRelative;
   const labels = withDefaults(DEFAULT_DETAIL_LABELS, props.labels);
   const [confirming, setConfirming] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -132,7 +135,7 @@ export function AutomationDetailDialog(props: AutomationDetailDialogProps) {
         runs={props.runs}
         expanded={expanded}
         onToggleExpanded={toggleExpanded}
-        formatRelative={formatRelative}
+        formatRelative={formatPast}
         onOpenRunAsChat={props.onOpenRunAsChat}
         labels={labels}
       />
@@ -232,7 +235,13 @@ function DetailBody({
 
 interface RunsSectionProps extends Pick<
   AutomationDetailDialogProps,
-  'lastRunTone' | 'outcomeNote' | 'outcomeHint' | 'runs' | 'onOpenLastRunAsChat' | 'formatRelative'
+  | 'lastRunTone'
+  | 'outcomeNote'
+  | 'outcomeHint'
+  | 'runs'
+  | 'onOpenLastRunAsChat'
+  | 'formatRelative'
+  | 'formatPast'
 > {
   automation: Automation;
   labels: Required<AutomationDetailLabels>;
@@ -243,6 +252,7 @@ function RunsSection({
   automation,
   labels,
   formatRelative,
+  formatPast = formatRelative,
   lastRunTone,
   outcomeNote,
   outcomeHint,
@@ -270,7 +280,7 @@ function RunsSection({
         {last !== null ? (
           <span className="flex items-center gap-2">
             <StatusDot tone={lastRunTone ?? (error !== null ? 'error' : 'online')} />
-            {`${labels.lastRunLabel} ${formatRelative(last)}`}
+            {`${labels.lastRunLabel} ${formatPast(last)}`}
           </span>
         ) : (
           <span className="text-muted-foreground">{labels.neverRun}</span>

@@ -14,6 +14,8 @@ export interface AutomationLanePickerProps {
   /** Called only on a real change. */
   onChange(lane: AutomationLane): void;
   label: string;
+  /** The caption still names the group but is not drawn, where a heading above already says it. */
+  captionHidden?: boolean;
   local: LaneOptionCopy;
   cloud: LaneOptionCopy;
   disabled?: boolean;
@@ -24,6 +26,7 @@ export function AutomationLanePicker({
   value,
   onChange,
   label,
+  captionHidden = false,
   local,
   cloud,
   disabled = false,
@@ -35,7 +38,7 @@ export function AutomationLanePicker({
   ] as const satisfies readonly { lane: AutomationLane; copy: LaneOptionCopy }[];
   return (
     <div className="flex flex-col gap-2">
-      <span id={captionId} className="text-sm font-medium">
+      <span id={captionId} className={captionHidden ? 'sr-only' : 'text-sm font-medium'}>
         {label}
       </span>
       <div role="radiogroup" aria-labelledby={captionId} className="grid gap-2 sm:grid-cols-2">

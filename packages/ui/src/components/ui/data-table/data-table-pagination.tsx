@@ -91,11 +91,11 @@ export function DataTablePagination<TData>({
             </SelectContent>
           </Select>
         </div>
-        <nav aria-label="pagination" className="flex items-center gap-1">
+        <nav aria-label={t('screens.table.pagination.label')} className="flex items-center gap-1">
           <Button
             variant="outline"
             size="icon-sm"
-            aria-label="Go to first page"
+            aria-label={t('screens.table.pagination.first_page')}
             disabled={current <= 1}
             onClick={() => goTo(1)}
           >
@@ -104,7 +104,7 @@ export function DataTablePagination<TData>({
           <Button
             variant="outline"
             size="icon-sm"
-            aria-label="Go to previous page"
+            aria-label={t('screens.table.pagination.previous_page')}
             disabled={current <= 1}
             onClick={() => goTo(current - 1)}
           >
@@ -124,7 +124,7 @@ export function DataTablePagination<TData>({
                 key={item.value}
                 variant={item.value === current ? 'outline' : 'ghost'}
                 size="icon-sm"
-                aria-label={`Page ${item.value}`}
+                aria-label={t('screens.table.pagination.page', { page: item.value })}
                 aria-current={item.value === current ? 'page' : undefined}
                 onClick={() => goTo(item.value)}
               >
@@ -135,7 +135,7 @@ export function DataTablePagination<TData>({
           <Button
             variant="outline"
             size="icon-sm"
-            aria-label="Go to next page"
+            aria-label={t('screens.table.pagination.next_page')}
             disabled={current >= pageCount}
             onClick={() => goTo(current + 1)}
           >
@@ -144,7 +144,7 @@ export function DataTablePagination<TData>({
           <Button
             variant="outline"
             size="icon-sm"
-            aria-label="Go to last page"
+            aria-label={t('screens.table.pagination.last_page')}
             disabled={current >= pageCount}
             onClick={() => goTo(pageCount)}
           >

@@ -1,15 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ColumnDef } from '@tanstack/react-table';
 import { InboxIcon } from 'lucide-react';
-import { echoTranslator } from '../../../../test/translator';
+import { catalogTranslator, echoTranslator } from '../../../../test/translator';
+import type { Translator } from '../../../lib/translator';
 import { useDataTable } from '../../../hooks/use-data-table';
 import { useAdminSort, type SortOrder } from '../../../hooks/use-admin-sort';
 import { Checkbox } from '../checkbox';
 import { AdminDataTable } from './admin-data-table';
 import { DataTableColumnHeader } from './data-table-column-header';
+import { rowSelectColumn } from './row-select-column';
 import { SortableColumnHeader } from './sortable-column-header';
 
 interface Person {
@@ -46,6 +49,7 @@ const columns: ColumnDef<Person>[] = [
 ];
 
 interface TableProps {
+  translator?: Translator;
   data?: Person[];
   isLoading?: boolean;
   onRowClickAction?: (name: string) => void;
@@ -57,6 +61,7 @@ interface TableProps {
 }
 
 function PeopleTable({
+  translator = echoTranslator,
   data = people,
   isLoading,
   onRowClickAction,
@@ -69,7 +74,7 @@ function PeopleTable({
   const table = useDataTable({ data, columns, enableRowSelection: true });
   return (
     <AdminDataTable
-      translator={echoTranslator}
+      translator={translator}
       table={table}
       pageSize={25}
       pageIndex={pageIndex}
@@ -150,10 +155,72 @@ describe('AdminDataTable', () => {
 });
 
 describe('DataTablePagination', () => {
+  const english = catalogTranslator('en');
   const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+  beforeAll(() => loadMessages('ro'));
+
+  it.each([
+    [
+      'en',
+      [
+        'Pagination',
+        'Go to first page',
+        'Go to previous page',
+        'Page 1',
+        'Go to next page',
+        'Go to last page',
+      ],
+      ['Select all', 'Select row'],
+    ],
+    [
+      'ro',
+      [
+        'Paginare',
+        'Mergi la prima pagină',
+        'Mergi la pagina anterioară',
+        'Pagina 1',
+        'Mergi la pagina următoare',
+        'Mergi la ultima pagină',
+      ],
+      ['Selectează tot', 'Selectează rândul'],
+    ],
+  ] as const)('names its controls in %s', (locale, controls, checkboxes) => {
+    const translator = catalogTranslator(locale);
+    function Selectable() {
+      const table = useDataTable({
+        data: people.slice(0, 1),
+        columns: [rowSelectColumn<Person>(translator), ...columns.slice(1)],
+        enableRowSelection: true,
+      });
+      return (
+        <AdminDataTable
+          translator={translator}
+          table={table}
+          pageSize={25}
+          pageIndex={0}
+          onPageSizeChangeAction={() => undefined}
+          onPageIndexChangeAction={() => undefined}
+          totalItems={1}
+          emptyIcon={InboxIcon}
+          emptyText="-"
+        />
+      );
+    }
+    render(<Selectable />);
+    const named = [
+      screen.getByRole('navigation').getAttribute('aria-label'),
+      ...within(screen.getByRole('navigation'))
+        .getAllByRole('button')
+        .map((control) => control.getAttribute('aria-label')),
+    ];
+    expect(named).toEqual(controls);
+    expect(screen.getAllByRole('checkbox').map((box) => box.getAttribute('aria-label'))).toEqual(
+      checkboxes,
+    );
+  });
 
   it('keeps one page for an empty list, every control disabled', () => {
-    render(<PeopleTable data={[]} totalItems={0} />);
+    render(<PeopleTable translator={english} data={[]} totalItems={0} />);
     expect(
       ['Go to first page', 'Go to previous page', 'Go to next page', 'Go to last page'].map(
         (name) => button(name).disabled,
@@ -164,7 +231,14 @@ describe('DataTablePagination', () => {
 
   it('on the last of two pages disables next and last', async () => {
     const onIndex = vi.fn();
-    render(<PeopleTable totalItems={26} pageIndex={1} onPageIndexChangeAction={onIndex} />);
+    render(
+      <PeopleTable
+        translator={english}
+        totalItems={26}
+        pageIndex={1}
+        onPageIndexChangeAction={onIndex}
+      />,
+    );
     expect(screen.getAllByRole('button', { name: /^Page / }).map((b) => b.textContent)).toEqual([
       '1',
       '2',

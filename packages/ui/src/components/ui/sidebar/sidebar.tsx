@@ -121,7 +121,12 @@ export function Sidebar({
   );
 }
 
-export function SidebarTrigger({ className, onClick, ...props }: ComponentProps<typeof Button>) {
+export function SidebarTrigger({
+  className,
+  onClick,
+  label = 'Toggle Sidebar',
+  ...props
+}: ComponentProps<typeof Button> & { label?: string }) {
   const { toggleSidebar } = useSidebar();
   return (
     <Button
@@ -137,7 +142,7 @@ export function SidebarTrigger({ className, onClick, ...props }: ComponentProps<
       {...props}
     >
       <PanelLeftIcon />
-      <span className="sr-only">Toggle Sidebar</span>
+      <span className="sr-only">{label}</span>
     </Button>
   );
 }

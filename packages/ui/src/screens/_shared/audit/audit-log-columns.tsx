@@ -6,7 +6,7 @@ import { LocalDate } from '../../../components/ui/data-table/local-date';
 import { SortableColumnHeader } from '../../../components/ui/data-table/sortable-column-header';
 import type { AdminSortState, SortOrder } from '../../../hooks/use-admin-sort';
 import type { Translator } from '../../../lib/translator';
-import { auditActionVariant, formatAuditAction } from './audit-action-format';
+import { auditActionLabel, auditActionVariant } from './audit-action-format';
 import { AuditActorCell } from './audit-actor-cell';
 
 export const auditLogDefaultVisibleColumns = {
@@ -62,7 +62,7 @@ export function auditLogColumns({
       header: () => sortable(t('screens.audit.columns.action'), 'action'),
       cell: ({ row }) => (
         <Badge variant={auditActionVariant(row.original.action)}>
-          {formatAuditAction(row.original.action)}
+          {auditActionLabel(translator, row.original.action)}
         </Badge>
       ),
     },

@@ -1,11 +1,12 @@
 import type { AuditActor, AuditLogRow } from '@brimloft/app-core';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { echoTranslator } from '../../../../test/translator';
-import { auditActionVariant, formatAuditAction } from './audit-action-format';
+import { loadMessages } from '@brimloft/i18n';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { catalogTranslator, echoTranslator } from '../../../../test/translator';
+import { auditActionLabel, auditActionVariant, formatAuditAction } from './audit-action-format';
 import { AuditLogsDataTable } from './audit-logs-data-table';
-import { AuditLogsTableToolbar } from './audit-logs-table-toolbar';
+import { AUDIT_ACTION_FILTERS, AuditLogsTableToolbar } from './audit-logs-table-toolbar';
 
 const ada: AuditActor = { kind: 'user', id: 'u-ada', name: 'Ada', email: 'ada@example.test' };
 const ira: AuditActor = { kind: 'user', id: 'u-ira', name: 'Ira', email: 'ira@example.test' };
@@ -61,17 +62,29 @@ function mount(rows: AuditLogRow[], handlers = { sort: vi.fn(), entity: vi.fn() 
 }
 
 describe('audit action text', () => {
+  const english = catalogTranslator('en');
+  beforeAll(() => loadMessages('ro'));
+
   it.each([
-    ['member.invitation_sent', 'member - invitation sent', 'secondary'],
-    ['billing.credits_set', 'billing - credits set', 'default'],
-    ['user.password_reset', 'user - password reset', 'default'],
-    ['auth.login_success', 'auth - login success', 'default'],
-    ['organization.deleted', 'organization - deleted', 'destructive'],
-    ['user.banned', 'user - banned', 'destructive'],
-    ['member.role_changed', 'member - role changed', 'secondary'],
-  ])('%s reads "%s" in a %s badge', (action, text, variant) => {
-    expect(formatAuditAction(action)).toBe(text);
+    ['member.invitation_sent', 'Invitation Sent', 'Invitație trimisă', 'secondary'],
+    ['billing.credits_set', 'Balance Set', 'Sold setat', 'default'],
+    ['user.password_reset', 'Password Reset', 'Parolă resetată', 'default'],
+    ['auth.login_success', 'Login', 'Conectare', 'default'],
+    ['organization.deleted', 'Org Deleted', 'Organizație ștearsă', 'destructive'],
+    ['user.banned', 'User Banned', 'Utilizator blocat', 'destructive'],
+    ['member.role_changed', 'Member Role Changed', 'Rol de membru schimbat', 'secondary'],
+    ['widget.spun_up', 'widget - spun up', 'widget - spun up', 'secondary'],
+    ['toString', 'toString', 'toString', 'secondary'],
+  ])('%s reads "%s", in Romanian "%s", in a %s badge', (action, text, romanian, variant) => {
+    expect(auditActionLabel(english, action)).toBe(text);
+    expect(auditActionLabel(catalogTranslator('ro'), action)).toBe(romanian);
     expect(auditActionVariant(action)).toBe(variant);
+  });
+
+  it('labels every action the filter offers', () => {
+    for (const action of AUDIT_ACTION_FILTERS) {
+      expect(auditActionLabel(english, action)).not.toBe(formatAuditAction(action));
+    }
   });
 });
 

@@ -4,16 +4,17 @@ import { DataTableColumnToggle } from '../../../components/ui/data-table/data-ta
 import { DataTableFilters } from '../../../components/ui/data-table/data-table-filters';
 import { NO_FILTER, type DataTableFilter } from '../../../lib/table-filters';
 import type { Translator } from '../../../lib/translator';
+import { auditActionLabel } from './audit-action-format';
 
 /** The actions the filter offers; the log may hold others, which still show. */
 export const AUDIT_ACTION_FILTERS = [
-  ['user.deleted', 'screens.audit.actions.user_deleted'],
-  ['user.banned', 'screens.audit.actions.user_banned'],
-  ['billing.plan_set', 'screens.audit.actions.plan_set'],
-  ['billing.credits_set', 'screens.audit.actions.credits_set'],
-  ['billing.credits_added', 'screens.audit.actions.credits_added'],
-  ['auth.login_success', 'screens.audit.actions.login'],
-  ['organization.deleted', 'screens.audit.actions.org_deleted'],
+  'user.deleted',
+  'user.banned',
+  'billing.plan_set',
+  'billing.credits_set',
+  'billing.credits_added',
+  'auth.login_success',
+  'organization.deleted',
 ] as const;
 
 export const AUDIT_ENTITY_FILTERS = [
@@ -48,7 +49,10 @@ export function AuditLogsTableToolbar({
       label: t('screens.audit.filters.action'),
       options: [
         { value: NO_FILTER, label: t('screens.audit.filters.all_actions') },
-        ...AUDIT_ACTION_FILTERS.map(([value, key]) => ({ value, label: t(key) })),
+        ...AUDIT_ACTION_FILTERS.map((value) => ({
+          value,
+          label: auditActionLabel(translator, value),
+        })),
       ],
     },
     {

@@ -74,7 +74,9 @@ describe('billing history screen', () => {
   it('goes back to the first page on a filter or page-size change, with the exact query', async () => {
     const { calls } = mount(history([LINE], 100));
     await screen.findByText('Balance top-up');
-    await userEvent.click(screen.getByRole('button', { name: 'Page 3' }));
+    await userEvent.click(
+      screen.getByRole('button', { name: 'screens.table.pagination.page {"page":3}' }),
+    );
     await waitFor(() =>
       expect(historyQueries(calls).at(-1)).toEqual({ limit: '25', offset: '50' }),
     );
@@ -84,7 +86,9 @@ describe('billing history screen', () => {
     await waitFor(() =>
       expect(historyQueries(calls).at(-1)).toEqual({ limit: '25', offset: '0', type: 'refund' }),
     );
-    await userEvent.click(await screen.findByRole('button', { name: 'Page 3' }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'screens.table.pagination.page {"page":3}' }),
+    );
     await choose(
       screen.getByRole('combobox', { name: 'screens.table.pagination.rows_per_page' }),
       '50',

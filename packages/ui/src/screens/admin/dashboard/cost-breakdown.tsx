@@ -30,7 +30,7 @@ export function featureRows(
   return costByFeature.map(({ feature, usd }, place) => ({
     // A blank tag reads as the untagged word but stays a row of its own.
     key: feature === null ? OTHER_KEY : feature === '' ? `${OTHER_KEY}${place}` : feature,
-    label: featureLabel(feature, t('feature_other')),
+    label: featureLabel(feature, t),
     usd,
   }));
 }

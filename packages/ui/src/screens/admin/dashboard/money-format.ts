@@ -36,11 +36,11 @@ export function renderAmount(amount: number, code: string, digits: Digits, signe
       signDisplay: signDisplay(signed),
     });
   } catch {
-    // A code the formatter refuses is printed as it came, beside plain digits.
+    // A code the formatter refuses is printed as it came, beside plain digits; the sign is the
+    // amount's own, even where its digits round to zero.
     const text = roundedDecimalText(value, digits.max);
-    const zero = /^[0.]*$/.test(text);
-    const sign = zero ? '' : value < 0 ? '-' : signed ? '+' : '';
-    return sign === '+' ? `+${code} ${text}` : `${code} ${sign}${text}`;
+    if (amount > 0 && signed) return `+${code} ${text}`;
+    return `${code} ${amount < 0 ? '-' : ''}${text}`;
   }
   return formatter.format(value);
 }

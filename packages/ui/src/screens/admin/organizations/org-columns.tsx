@@ -1,8 +1,8 @@
 import type { AdminOrganizationRow } from '@brimloft/app-core/admin/index';
 import type { ColumnDef, VisibilityState } from '@tanstack/react-table';
-import { Checkbox } from '../../../components/ui/checkbox';
 import { DataTableColumnHeader } from '../../../components/ui/data-table/data-table-column-header';
 import { LocalDate } from '../../../components/ui/data-table/local-date';
+import { rowSelectColumn } from '../../../components/ui/data-table/row-select-column';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
 import { OrgAvatar } from './org-avatar';
@@ -28,31 +28,7 @@ export function createAdminOrgColumns(
       return <DataTableColumnHeader column={column} title={title} />;
     };
   return [
-    {
-      id: 'select',
-      enableSorting: false,
-      enableHiding: false,
-      header: ({ table }) => (
-        <Checkbox
-          aria-label="Select all"
-          checked={
-            table.getIsAllPageRowsSelected()
-              ? true
-              : table.getIsSomePageRowsSelected()
-                ? 'indeterminate'
-                : false
-          }
-          onCheckedChange={(checked) => table.toggleAllPageRowsSelected(checked === true)}
-        />
-      ),
-      cell: ({ row }) => (
-        <Checkbox
-          aria-label="Select row"
-          checked={row.getIsSelected()}
-          onCheckedChange={(checked) => row.toggleSelected(checked === true)}
-        />
-      ),
-    },
+    rowSelectColumn<AdminOrganizationRow>(translator),
     {
       accessorKey: 'name',
       enableHiding: false,

@@ -43,6 +43,7 @@ const ROWS = [
   user('b2', { name: 'Zed', country: 'zz', economics: null }),
   user('c3', {
     name: 'Ana',
+    role: 'support_agent',
     economics: {
       usedCredits: 1,
       costUsd: 2,
@@ -128,9 +129,14 @@ describe('the users table', () => {
     expect(reads().length).toBe(before);
   });
 
-  it('draws the cells: countries, addresses, missing economics, losses and caveats', async () => {
+  it('draws the cells: roles, countries, addresses, missing economics, losses and caveats', async () => {
     mount();
     await screen.findByText('Ira');
+    expect(['Ira', 'Zed', 'Ana'].map((name) => cellOf(name, 'role'))).toEqual([
+      'Admin',
+      'User',
+      'Support agent',
+    ]);
     expect(['Ira', 'Zed', 'Ana'].map((name) => cellOf(name, 'country'))).toEqual([
       'Romania (RO)',
       'ZZ',

@@ -1,9 +1,11 @@
 import { openEndedPlanExpiry, planLabel } from '@brimloft/app-core/billing/index';
 import type { AdminUserRow } from '@brimloft/app-core/admin/index';
+import { userRoles } from '@brimloft/app-core';
 import { pricingConfig } from '@brimloft/config';
 import { Badge } from '../../../components/ui/badge';
 import { LocalDate } from '../../../components/ui/data-table/local-date';
 import { cn } from '../../../lib/cn';
+import { roleName } from '../../../lib/role-name';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
 
@@ -21,11 +23,11 @@ export function CheckMark({ on }: { on: boolean | null }) {
 }
 
 export function RoleBadge({ translator, role }: { translator: Translator; role: string | null }) {
+  const t = adminT(translator);
   const shown = role ?? 'user';
+  const known = Object.fromEntries(userRoles.map((name) => [name, t(`users.roles.${name}`)]));
   return (
-    <Badge variant={shown === 'admin' ? 'default' : 'secondary'}>
-      {adminT(translator)(`users.roles.${shown}`)}
-    </Badge>
+    <Badge variant={shown === 'admin' ? 'default' : 'secondary'}>{roleName(shown, known)}</Badge>
   );
 }
 

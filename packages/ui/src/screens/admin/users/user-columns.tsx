@@ -2,9 +2,9 @@ import type { AdminUserRow } from '@brimloft/app-core/admin/index';
 import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
 import { formatBillingCredits } from '@brimloft/utils/money/credit-money';
 import type { ColumnDef, VisibilityState } from '@tanstack/react-table';
-import { Checkbox } from '../../../components/ui/checkbox';
 import { DataTableColumnHeader } from '../../../components/ui/data-table/data-table-column-header';
 import { LocalDate } from '../../../components/ui/data-table/local-date';
+import { rowSelectColumn } from '../../../components/ui/data-table/row-select-column';
 import { SortableColumnHeader } from '../../../components/ui/data-table/sortable-column-header';
 import type { AdminSortState, SortOrder } from '../../../hooks/use-admin-sort';
 import type { Translator } from '../../../lib/translator';
@@ -84,31 +84,7 @@ export function createAdminUserColumns({
     ),
   });
   return [
-    {
-      id: 'select',
-      enableSorting: false,
-      enableHiding: false,
-      header: ({ table }) => (
-        <Checkbox
-          aria-label="Select all"
-          checked={
-            table.getIsAllPageRowsSelected()
-              ? true
-              : table.getIsSomePageRowsSelected()
-                ? 'indeterminate'
-                : false
-          }
-          onCheckedChange={(checked) => table.toggleAllPageRowsSelected(checked === true)}
-        />
-      ),
-      cell: ({ row }) => (
-        <Checkbox
-          aria-label="Select row"
-          checked={row.getIsSelected()}
-          onCheckedChange={(checked) => row.toggleSelected(checked === true)}
-        />
-      ),
-    },
+    rowSelectColumn<AdminUserRow>(translator),
     {
       accessorKey: 'name',
       enableHiding: false,

@@ -165,16 +165,33 @@ describe('billing screen layout', () => {
     expect(balances()).toEqual(['—']);
   });
 
-  it.each([
-    ['a failed read', () => jsonAnswer({ error: 'DOWN' }, 503)],
-    ['a 401', () => jsonAnswer({ error: 'UNAUTHORIZED' }, 401)],
-  ])('draws the self-funded layout with nothing known after %s', async (_case, answer) => {
-    const { calls } = mount(routes({ '/billing/status': answer }));
+  it('draws the self-funded layout with nothing known after a 401', async () => {
+    const { calls } = mount(
+      routes({ '/billing/status': () => jsonAnswer({ error: 'UNAUTHORIZED' }, 401) }),
+    );
     await screen.findByTestId('plans');
     expect(planNames()).toEqual(['screens.billing.no_plan']);
     expect(balances()).toEqual(['—']);
     expect(document.querySelector('[data-slot="credits-hint"]')).toBeNull();
     expect(calls.map((call) => call.path)).not.toContain('/billing/subscription/pending');
+  });
+
+  it('shows a failed read as a failure with a retry that reads again', async () => {
+    let down = true;
+    const { calls } = mount(
+      routes({
+        '/billing/status': () => (down ? jsonAnswer({ error: 'DOWN' }, 503) : jsonAnswer(SELF)),
+      }),
+    );
+    const retry = await screen.findByRole('button', { name: 'screens.billing.retry' });
+    expect(screen.getByText('screens.billing.load_failed_title')).toBeTruthy();
+    expect(screen.queryByRole('group')).toBeNull();
+    expect(screen.queryByTestId('plans')).toBeNull();
+    expect(calls.map((call) => call.path)).not.toContain('/billing/subscription/pending');
+    down = false;
+    await userEvent.click(retry);
+    await waitFor(() => expect(planNames()).toEqual(['PRO']));
+    expect(screen.queryByText('screens.billing.load_failed_title')).toBeNull();
   });
 
   it('shows a measured zero as empty', async () => {

@@ -5,8 +5,10 @@ import {
   type AutoTopUpSettings,
   type PlanNamer,
 } from '@brimloft/app-core/billing/index';
-import { Loader2Icon } from 'lucide-react';
+import { Loader2Icon, WalletIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { Button } from '../../../components/ui/button';
+import { EmptyState } from '../../../components/ui/empty-state';
 import { PageHeader } from '../../../components/ui/page-header';
 import type { Translator } from '../../../lib/translator';
 import { billingText } from './billing-text';
@@ -51,6 +53,19 @@ export function BillingScreen(props: BillingScreenProps) {
         <div data-slot="billing-loading" className="flex justify-center py-12">
           <Loader2Icon className="size-6 animate-spin text-muted-foreground" aria-hidden="true" />
         </div>
+      ) : layout === 'failed' ? (
+        <EmptyState
+          variant="card"
+          tone="destructive"
+          icon={WalletIcon}
+          title={t('load_failed_title')}
+          description={t('load_failed_description')}
+          action={
+            <Button variant="outline" onClick={statusQuery.retry}>
+              {t('retry')}
+            </Button>
+          }
+        />
       ) : layout === 'owner-funded' && status !== null ? (
         <OwnerFundedLayout {...props} t={t} status={status} actions={actions} />
       ) : (

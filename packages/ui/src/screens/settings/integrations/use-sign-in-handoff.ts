@@ -67,7 +67,10 @@ export function useSignInHandoff(options: SignInHandoffOptions) {
           );
           return;
         }
-        await external.open(mint.startUrl);
+        // Not awaited: a link the opener refuses opens nothing, and the watch still runs its course.
+        void Promise.resolve()
+          .then(() => external.open(mint.startUrl))
+          .catch(() => undefined);
         stop();
         latest.current.onWatchStarted();
         stopWatch.current = watchOAuthHandoff({

@@ -107,9 +107,13 @@ describe('OrganizationActivityScreen', () => {
 
   it('returns to the first page on a filter, sends both filters, and Clear all sends none', async () => {
     const { calls } = mount({ data: { id: 'o1' }, isPending: false });
-    await screen.findByText('member - role changed');
-    await userEvent.click(screen.getByRole('button', { name: 'Go to last page' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Go to previous page' }));
+    await screen.findByText('screens.audit.actions.member_role_changed');
+    await userEvent.click(
+      screen.getByRole('button', { name: 'screens.table.pagination.last_page' }),
+    );
+    await userEvent.click(
+      screen.getByRole('button', { name: 'screens.table.pagination.previous_page' }),
+    );
     await waitFor(() => expect(audits(calls).at(-1)).toEqual({ limit: '25', offset: '75' }));
     await chooseFilter('screens.audit.filters.action', 'screens.audit.actions.user_banned');
     await chooseFilter(
@@ -131,8 +135,10 @@ describe('OrganizationActivityScreen', () => {
 
   it('keeps the page when the organization changes, and reads it for the new one', async () => {
     const { calls, switchTo } = mount({ data: { id: 'o1' }, isPending: false });
-    await screen.findByText('member - role changed');
-    await userEvent.click(screen.getByRole('button', { name: 'Page 3' }));
+    await screen.findByText('screens.audit.actions.member_role_changed');
+    await userEvent.click(
+      screen.getByRole('button', { name: 'screens.table.pagination.page {"page":3}' }),
+    );
     await waitFor(() => expect(audits(calls)).toHaveLength(2));
     switchTo({ data: { id: 'o2' }, isPending: false });
     await waitFor(() => expect(audits(calls)).toHaveLength(3));

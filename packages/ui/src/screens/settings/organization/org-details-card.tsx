@@ -1,3 +1,4 @@
+import { isSavableImageAddress } from '@brimloft/utils';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { runMutation, type MutationOutcome } from '../../../components/app/mutation-outcome';
 import { Button } from '../../../components/ui/button';
@@ -70,6 +71,8 @@ export function OrgDetailsCard({
       setNameError(labels.nameRequired);
       return;
     }
+    // A refused address already shows its line under the logo field.
+    if (!isSavableImageAddress(logo)) return;
     setSaving(true);
     await runMutation(() => onSave({ name: trimmed, logo: logo.trim() }), {
       failed: labels.updateFailed,

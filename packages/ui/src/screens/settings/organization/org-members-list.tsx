@@ -7,6 +7,7 @@ import { Avatar, AvatarFallback, AvatarImage } from '../../../components/ui/avat
 import { Badge } from '../../../components/ui/badge';
 import { Button } from '../../../components/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../../components/ui/card';
+import { roleName } from '../../../lib/role-name';
 import {
   Select,
   SelectContent,
@@ -117,7 +118,7 @@ export function OrgMembersList({
                 <MemberIdentity member={member} />
                 <div className="flex shrink-0 items-center gap-2">
                   {options === null ? (
-                    <Badge variant="secondary">{member.role}</Badge>
+                    <Badge variant="secondary">{roleName(member.role, labels.roles)}</Badge>
                   ) : (
                     <Select
                       value={member.role}

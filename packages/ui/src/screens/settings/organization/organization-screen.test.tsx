@@ -11,7 +11,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSeams } from '../../../../test/with-seams';
 import { echoTranslator } from '../../../../test/translator';
-import { OrganizationScreen } from './organization-screen';
+import { OrganizationScreen, type OrganizationScreenProps } from './organization-screen';
 import { deferred } from '@brimloft/utils/helpers/deferred';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -52,6 +52,7 @@ function mount(options: {
   listMembers?: (organizationId: string) => Promise<AuthResult>;
   listInvitations?: (organizationId: string) => Promise<AuthResult>;
   organizations?: { data: unknown; isPending: boolean };
+  renderLogoField?: OrganizationScreenProps['renderLogoField'];
 }) {
   const active = store(options.active);
   const organizations = store(
@@ -116,9 +117,13 @@ function mount(options: {
   const queries = createAppQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) =>
     seams({ children: <QueryClientProvider client={queries}>{children}</QueryClientProvider> });
-  render(<OrganizationScreen translator={echoTranslator} renderLogoField={() => null} />, {
-    wrapper,
-  });
+  render(
+    <OrganizationScreen
+      translator={echoTranslator}
+      renderLogoField={options.renderLogoField ?? (() => null)}
+    />,
+    { wrapper },
+  );
   return { active, organizations, listMembers, writes, open, track };
 }
 
@@ -158,6 +163,44 @@ describe('OrganizationScreen', () => {
     mount({ active: org('a'), listMembers: async () => ok({ members: 'none' }) });
     await screen.findByText(key('members_load_failed'));
     expect(screen.queryByText(key('details_title'))).toBeNull();
+  });
+
+  it.each([
+    ['an owner', 'owner', true],
+    ['an admin', 'admin', true],
+    ['a member', 'member', false],
+  ])(
+    'tells %s of a refused invitation read only when they may see invitations',
+    async (_case, role, told) => {
+      const invitations = deferred<AuthResult>();
+      mount({
+        active: org('a'),
+        listMembers: async () => ok({ members: [member('me', role)] }),
+        listInvitations: () => invitations.promise,
+      });
+      await screen.findByText(key('members_title'));
+      await act(async () =>
+        invitations.resolve({ data: null, error: { status: 403, message: 'No' } }),
+      );
+      expect(screen.queryByText(key('invitations_load_failed')) !== null).toBe(told);
+      expect(screen.getByText(key('details_title'))).toBeTruthy();
+    },
+  );
+
+  it('shows a member the roles of every row by name, one it does not know made readable', async () => {
+    mount({
+      active: org('a'),
+      listMembers: async () =>
+        ok({
+          members: [member('me', 'member'), member('x', 'support_agent'), member('y', 'owner')],
+        }),
+    });
+    await screen.findByText(key('members_title'));
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('[data-slot="badge"]')].map((badge) => badge.textContent),
+      ).toEqual([key('roles.member'), 'Support agent', key('roles.owner')]),
+    );
   });
 
   it('offers an owner no danger zone until the member read answers, then the delete', async () => {
@@ -229,6 +272,33 @@ describe('OrganizationScreen', () => {
     await waitFor(() =>
       expect(writes.update).toHaveBeenCalledWith({
         data: { name: 'New name', logo: '' },
+        organizationId: 'a',
+      }),
+    );
+  });
+
+  it.each([
+    ['a page address', ' https://cdn.example.test/logo.png ', 'https://cdn.example.test/logo.png'],
+    ['no address', '', ''],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a relative path', 'logo.png', null],
+  ])('saves the logo with %s only when it is a web address', async (_case, typed, sent) => {
+    const { writes } = mount({
+      active: org('a'),
+      renderLogoField: ({ value, onChange }) => (
+        <input aria-label="logo" value={value} onChange={(event) => onChange(event.target.value)} />
+      ),
+    });
+    const save = await screen.findByRole('button', { name: key('save') });
+    if (typed !== '') await userEvent.type(screen.getByLabelText('logo'), typed);
+    await userEvent.click(save);
+    if (sent === null) {
+      expect(writes.update).not.toHaveBeenCalled();
+      return;
+    }
+    await waitFor(() =>
+      expect(writes.update).toHaveBeenCalledWith({
+        data: { name: 'Org a', logo: sent },
         organizationId: 'a',
       }),
     );

@@ -109,7 +109,10 @@ function OrganizationCards({
         }}
       />
       {invitations.rows === null ? (
-        <FailureCard text={t('invitations_load_failed')} />
+        // Only owners and admins may read invitations: a member's refused read is no failure.
+        viewer.canManage ? (
+          <FailureCard text={t('invitations_load_failed')} />
+        ) : null
       ) : (
         <OrgInvitationsList
           invitations={invitations.rows}
