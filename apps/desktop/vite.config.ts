@@ -57,7 +57,8 @@ export default defineConfig({
             {
               name: 'start',
               tags: ['$initial'],
-              test: (id: string) => !/[\\/]renderer[\\/]support[\\/]|support\.html$/.test(id),
+              test: (id: string) =>
+                !/[\\/]renderer[\\/]support[\\/]|support\.html$|[\\/]support-page[\\/.]/.test(id),
               priority: 2,
             },
             // The signed-in frame and what it needs besides, fetched after the first screen.

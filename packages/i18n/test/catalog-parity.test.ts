@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { desktopModules, sharedModules, widgetModules } from '../src/messages/catalog-families';
+import { supportPageModules } from '../src/support-page/support-page-texts';
 import { analyzeMessage, findCatalogProblems, type CatalogSet } from './catalog-parity';
 import { unresolvedKeys } from './composed-keys';
 
@@ -31,7 +32,9 @@ describe('shipped catalogs', () => {
     const files = Object.entries(shipped).flatMap(([locale, byName]) =>
       Object.keys(byName).map((file) => `translations/${locale}/${file}`),
     );
-    const compiled = [desktopModules, sharedModules, widgetModules].flatMap(Object.entries);
+    const compiled = [desktopModules, sharedModules, widgetModules, supportPageModules].flatMap(
+      Object.entries,
+    );
     expect(compiled.map(([path]) => path).sort()).toEqual(files.sort());
     expect(relative(packageRoot, translationsRoot)).toBe('translations');
     for (const [path, load] of compiled) {

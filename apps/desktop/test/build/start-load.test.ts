@@ -238,7 +238,7 @@ describe('the shipped build', () => {
       (file) => Object.keys(renderer.chunks[file]?.modules ?? {}),
     );
     const ownOrShared =
-      /^(apps\/desktop\/(support\.html|src\/renderer\/support\/)|packages\/config\/|vite\/)/;
+      /^(apps\/desktop\/(support\.html|src\/renderer\/support\/)|packages\/config\/|vite\/|packages\/i18n\/(src\/support-page\/|translations\/\w+\/support-page\.json))/;
     expect(modules).toContain('apps/desktop/src/renderer/support/support-main.ts');
     expect(modules.filter((module) => !ownOrShared.test(module))).toEqual([]);
   });

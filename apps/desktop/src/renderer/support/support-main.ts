@@ -1,4 +1,4 @@
-import { supportPageTexts } from '@brimloft/i18n/messages/support-page-texts';
+import { supportPageTexts } from '@brimloft/i18n/support-page/support-page-texts';
 import { readSupportIdentity, readSupportLocale } from './read-support-identity';
 import { startSupportWidget } from './start-support-widget';
 import { unreachableNotice } from './unreachable-notice';

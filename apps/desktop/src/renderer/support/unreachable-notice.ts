@@ -1,4 +1,4 @@
-import type { SupportPageTexts } from '@brimloft/i18n/messages/support-page-texts';
+import type { SupportPageTexts } from '@brimloft/i18n/support-page/support-page-texts';
 
 /** How long the provider's widget has to say it is up before the page says it cannot be reached. */
 export const WIDGET_LOAD_TIMEOUT_MS = 8000;
