@@ -5,6 +5,7 @@ import {
 import { desktopAnalytics } from '../lib/analytics/desktop-analytics';
 import { useAuth } from '../lib/providers/auth-provider';
 import { useRoutePattern } from '../lib/navigation/route-hooks';
+import { router } from '../router/router';
 
 /** Tells analytics who is signed in and records one page view per matched route pattern. */
 export function AnalyticsSync({
@@ -13,7 +14,7 @@ export function AnalyticsSync({
   analytics?: AnalyticsSyncTarget;
 }) {
   const { user, isPending } = useAuth();
-  const pattern = useRoutePattern();
+  const pattern = useRoutePattern(router);
   useAnalyticsSync(
     analytics,
     { userId: user?.id ?? null, optedOut: user?.analyticsOptOut === true, isPending },

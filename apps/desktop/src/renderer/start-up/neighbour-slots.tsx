@@ -2,9 +2,8 @@ import { Toaster } from '@brimloft/ui';
 import { useTheme } from '../lib/providers/theme-provider';
 import { useToastRegionLabel } from '../components/root-chrome/toast-region-label';
 
-// Mount points of the app chrome and the chat shell, in one place for the provider tree.
+// Mount points of the app chrome, in one place for the provider tree.
 
-export { ChatShellProvider } from '../components/chat/chat-shell-provider';
 export { ImpersonationBanner } from '../components/root-chrome/impersonation-banner';
 export { UpdateReadyNotice } from '../components/root-chrome/update-ready-notice';
 export { WindowTitleBar } from '../components/root-chrome/window-title-bar';

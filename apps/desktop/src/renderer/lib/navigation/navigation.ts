@@ -1,4 +1,4 @@
-import { router } from '../../router/router';
+import type { AnyRouter } from '@tanstack/react-router';
 import { searchObject } from './route-search';
 
 export interface HrefParts {
@@ -16,7 +16,7 @@ export function splitHref(href: string): HrefParts {
   return { path, search: searchObject(hash === -1 ? href.slice(cut) : href.slice(cut, hash)) };
 }
 
-export function push(href: string): void {
+export function push(router: AnyRouter, href: string): void {
   const { path, search } = splitHref(href);
   void router.navigate({ to: path, search });
 }

@@ -7,7 +7,7 @@ import { push } from './navigation';
 
 async function go(href: string) {
   await act(async () => {
-    push(href);
+    push(router, href);
     await router.load();
   });
 }
@@ -15,9 +15,9 @@ async function go(href: string) {
 describe('route hooks over the window router', () => {
   it('read the path, the query and the leaf pattern, never the concrete ids', async () => {
     const view = renderHook(() => ({
-      path: useRoutePathname(),
-      pattern: useRoutePattern(),
-      search: useRouteSearchParams().toString(),
+      path: useRoutePathname(router),
+      pattern: useRoutePattern(router),
+      search: useRouteSearchParams(router).toString(),
     }));
     await go('/notifications/abc?from=mail#top');
     expect(view.result.current).toEqual({

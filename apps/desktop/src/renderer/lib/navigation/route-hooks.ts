@@ -1,9 +1,11 @@
 import type { SearchParamsReader } from '@brimloft/app-core';
-import { useRouterState } from '@tanstack/react-router';
+import { useRouterState, type AnyRouter } from '@tanstack/react-router';
 import { useMemo } from 'react';
-import { router } from '../../router/router';
 
-export function useRoutePathname(): string {
+// The caller hands in the router: these reads also run outside the routed tree, and the route
+// table they would otherwise import sits above everything that reads the location.
+
+export function useRoutePathname(router: AnyRouter): string {
   return useRouterState({ router, select: (state) => state.location.pathname });
 }
 
@@ -18,13 +20,13 @@ export function toSearchParams(search: Record<string, unknown>): URLSearchParams
   return params;
 }
 
-export function useRouteSearchParams(): SearchParamsReader {
+export function useRouteSearchParams(router: AnyRouter): SearchParamsReader {
   const search: unknown = useRouterState({ router, select: (state) => state.location.search });
   return useMemo(() => toSearchParams(search as Record<string, unknown>), [search]);
 }
 
 /** The leaf match's route pattern ("/notifications/$id"); absent before a route resolved. */
-export function useRoutePattern(): string | undefined {
+export function useRoutePattern(router: AnyRouter): string | undefined {
   return useRouterState({
     router,
     select: (state) => {

@@ -16,7 +16,7 @@ import { useModalControls } from '../../components/modals/modal-context';
 import { canRouteHref } from '../../lib/navigation/can-route-href';
 import { push } from '../../lib/navigation/navigation';
 import { useRoutePathname, useRouteSearchParams } from '../../lib/navigation/route-hooks';
-import { registeredRoutePaths } from '../../router/router';
+import { registeredRoutePaths, router } from '../../router/router';
 import { useDesktopAutomationRunChat } from '../../lib/chat-binding/use-desktop-automation-run-chat';
 import { useDesktopChatScreenController } from './chat-screen-controller';
 import { browserFilePicker } from './file-picker';
@@ -36,9 +36,9 @@ const apiUrl = (path: string) => `${clientConfig.apiUrl}${path}`;
 /** The desktop's binding of every slice, built once; its identity never changes. */
 export const seams: AppCoreSeams = {
   navigation: {
-    usePathname: useRoutePathname,
-    push,
-    useSearchParams: useRouteSearchParams,
+    usePathname: () => useRoutePathname(router),
+    push: (href) => push(router, href),
+    useSearchParams: () => useRouteSearchParams(router),
     canNavigate: (href) => canRouteHref(registeredRoutePaths, href),
   },
   identity: { useUser: useSessionUser },
