@@ -1,7 +1,7 @@
 import { clientConfig } from '@brimloft/config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppProviderTree } from './app/app-provider-tree';
+import { AppProviderTree } from './start-up/app-provider-tree';
 import { bindQueryFocusToWindow } from './lib/query/query-focus';
 import { initRendererErrorReporting } from './lib/observability/renderer-error-reporting';
 import {

@@ -23,11 +23,20 @@ function routeScreenModules(): Set<string> {
 /** The module of every dialog binding, as the dialog registry imports them lazily. */
 function dialogModules(): Set<string> {
   const table = readFileSync(
-    join(import.meta.dirname, '..', '..', 'src', 'renderer', 'modals', 'registered-dialogs.ts'),
+    join(
+      import.meta.dirname,
+      '..',
+      '..',
+      'src',
+      'renderer',
+      'components',
+      'modals',
+      'registered-dialogs.ts',
+    ),
     'utf8',
   );
   const paths = [...table.matchAll(/import\('\.\/([^']+)'\)/g)].map(
-    (match) => `${RENDERER}/modals/${match[1]}.tsx`,
+    (match) => `${RENDERER}/components/modals/${match[1]}.tsx`,
   );
   return new Set(paths);
 }
@@ -104,11 +113,11 @@ describe('what may load at start', () => {
       'a route screen and onboarding',
       [
         'apps/desktop/src/renderer/screens/home/home-screen.tsx',
-        'apps/desktop/src/renderer/onboarding/onboarding.tsx',
+        'apps/desktop/src/renderer/screens/onboarding/onboarding.tsx',
       ],
       [
         'the first chunk holds the screen apps/desktop/src/renderer/screens/home/home-screen.tsx',
-        'the first chunk holds the screen apps/desktop/src/renderer/onboarding/onboarding.tsx',
+        'the first chunk holds the screen apps/desktop/src/renderer/screens/onboarding/onboarding.tsx',
       ],
     ],
     [

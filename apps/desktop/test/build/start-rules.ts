@@ -4,7 +4,7 @@
 import { packageName, packageOf, startFacts, type ChunkManifest } from './chunk-manifest';
 
 const RENDERER = 'apps/desktop/src/renderer/';
-const SCREEN_FOLDERS = [`${RENDERER}screens/`, `${RENDERER}onboarding/`];
+const SCREEN_FOLDERS = [`${RENDERER}screens/`];
 const SIGN_IN_SCREEN = `${RENDERER}screens/login/`;
 const CATALOG = /^packages\/i18n\/translations\/([^/]+)\//;
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { loadMessages } from '@brimloft/i18n';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RegisteredDialog } from '../modals/registered-dialogs';
+import type { RegisteredDialog } from './modals/registered-dialogs';
 import { router } from '../router/router';
 import {
   fakeDialog,
@@ -15,7 +15,7 @@ import {
 } from '../testing/signed-in-frame';
 
 const dialogs = vi.hoisted(() => ({ list: [] as RegisteredDialog[] }));
-vi.mock('../modals/registered-dialogs', () => ({
+vi.mock('./modals/registered-dialogs', () => ({
   get registeredDialogs() {
     return dialogs.list;
   },

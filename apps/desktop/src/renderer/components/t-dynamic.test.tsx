@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCoreProvider } from '../app/seams';
-import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
-import { AuthProvider } from '../providers/auth-provider';
-import { LocaleProvider } from '../providers/locale-provider';
+import { AppCoreProvider } from '../start-up/seams/seams';
+import { IntlProviderWrapper } from '../lib/providers/intl-provider-wrapper';
+import { AuthProvider } from '../lib/providers/auth-provider';
+import { LocaleProvider } from '../lib/providers/locale-provider';
 import { createFakeNativeApi, installFakeNativeApi } from '../testing/fake-native-api';
 import { SectionTabs } from './section-tabs';
 import { tDynamic } from './t-dynamic';

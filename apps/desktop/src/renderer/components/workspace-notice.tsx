@@ -1,7 +1,7 @@
 import { Alert, AlertDescription } from '@brimloft/ui';
 import { TriangleAlertIcon } from 'lucide-react';
 import { useTranslations } from 'use-intl';
-import { useSharedWorkspace } from '../app/workspace-hooks';
+import { useSharedWorkspace } from '../lib/workspace/workspace-hooks';
 
 /** Why the device's workspace-scoped data is out of reach: no project, or the list could not load. */
 export function WorkspaceNotice() {

@@ -1,8 +1,8 @@
-import { useAuth } from '../providers/auth-provider';
+import { useAuth } from '../lib/providers/auth-provider';
 import { SignedOutScreen } from '../screens/login/signed-out-screen';
-import { useAppToolsBridge } from '../signed-in/use-app-tools-bridge';
-import { useDeepLink } from '../signed-in/use-deep-link';
-import { WorkspaceAllowlistPush } from '../signed-in/workspace-allowlist-push';
+import { useAppToolsBridge } from './signed-in/use-app-tools-bridge';
+import { useDeepLink } from './signed-in/use-deep-link';
+import { WorkspaceAllowlistPush } from './signed-in/workspace-allowlist-push';
 import { GateLoading } from './gate-loading';
 import { OnboardingGate } from './onboarding-gate';
 

@@ -2,8 +2,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer } from '../testing/fake-native-api';
-import { projectStore } from '../workspace/project-store';
-import { ORG, renderGate } from './gate-harness';
+import { projectStore } from '../lib/workspace/project-store';
+import { ORG, renderGate } from '../testing/gate-harness';
 
 describe('OnboardingGate adoption', () => {
   it('activates the only membership exactly once, then opens the app on its workspace', async () => {

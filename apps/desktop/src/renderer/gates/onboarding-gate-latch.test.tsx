@@ -3,8 +3,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { authClient } from '../lib/auth/auth-client';
 import { jsonAnswer } from '../testing/fake-native-api';
-import { projectStore } from '../workspace/project-store';
-import { ORG, PROJECT, renderGate } from './gate-harness';
+import { projectStore } from '../lib/workspace/project-store';
+import { ORG, PROJECT, renderGate } from '../testing/gate-harness';
 
 const OTHER = 'orgbbbbbbbbbbbbbbbbbbbbbbbbbbbb2';
 

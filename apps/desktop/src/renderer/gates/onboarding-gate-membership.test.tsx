@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer } from '../testing/fake-native-api';
-import { ORG, renderGate } from './gate-harness';
+import { ORG, renderGate } from '../testing/gate-harness';
 
 describe('OnboardingGate with a failing membership read', () => {
   it('shows the failure with a retry, creates nothing, and opens the app once the read works', async () => {

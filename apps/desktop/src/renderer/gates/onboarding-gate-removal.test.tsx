@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { authClient } from '../lib/auth/auth-client';
 import { jsonAnswer } from '../testing/fake-native-api';
-import { ORG, renderGate } from './gate-harness';
+import { ORG, renderGate } from '../testing/gate-harness';
 
 const OTHER = 'orgbbbbbbbbbbbbbbbbbbbbbbbbbbbb2';
 

@@ -3,22 +3,22 @@ import { isWorkspaceKnown } from '@brimloft/app-core/workspace/workspace-state';
 import { clientConfig } from '@brimloft/config';
 import { RouterProvider } from '@tanstack/react-router';
 import { lazy, Suspense, useState } from 'react';
-import { ChatShellProvider } from '../app/neighbour-slots';
+import { ChatShellProvider } from '../components/chat/chat-shell-provider';
 import type { SessionUser } from '../lib/auth/auth-client';
-import { useAuth } from '../providers/auth-provider';
+import { useAuth } from '../lib/providers/auth-provider';
 import { router } from '../router/router';
-import { useProjectStoreStatus } from '../workspace/use-project-state';
-import { useWorkspace } from '../workspace/use-workspace';
-import { WORKSPACE_BUILD } from '../workspace/workspace-build';
+import { useProjectStoreStatus } from '../lib/workspace/use-project-state';
+import { useWorkspace } from '../lib/workspace/use-workspace';
+import { WORKSPACE_BUILD } from '../lib/workspace/workspace-build';
 import { GateLoading } from './gate-loading';
 import { MembershipFailure } from './membership-failure';
-import { useMembership } from './organization-reads';
+import { useMembership } from '../lib/auth/organization-reads';
 import { useAdoptOrganization } from './use-adopt-organization';
 import { useProjectStoreResolver } from './use-project-store-resolver';
 
 // Shown once per account at most: its form and country list stay out of the first chunk.
 const Onboarding = lazy(() =>
-  import('../onboarding/onboarding').then((module) => ({ default: module.Onboarding })),
+  import('../screens/onboarding/onboarding').then((module) => ({ default: module.Onboarding })),
 );
 
 /** The signed-in gate: loading, onboarding, a failed membership read, or the routed app. */

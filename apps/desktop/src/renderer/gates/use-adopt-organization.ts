@@ -1,7 +1,7 @@
 import { organizationToAdopt } from '@brimloft/app-core/gates/auth-gate-view';
 import { clientConfig } from '@brimloft/config';
 import { useEffect, useRef, useState } from 'react';
-import { organizationClient, type OrganizationClient } from './organization-reads';
+import { organizationClient, type OrganizationClient } from '../lib/auth/organization-reads';
 
 export interface Adoption {
   adoptingOrgId: string | null;

@@ -1,8 +1,8 @@
 import type { ProjectStore } from '@brimloft/app-core/project-store/create-project-store';
 import { clientConfig } from '@brimloft/config';
 import { useEffect } from 'react';
-import { projectStore } from '../workspace/project-store';
-import { organizationClient, type OrganizationClient } from './organization-reads';
+import { projectStore } from '../lib/workspace/project-store';
+import { organizationClient, type OrganizationClient } from '../lib/auth/organization-reads';
 
 /** Declared after the inputs effect: the store is re-pointed before it is refreshed. */
 function useMountRefresh(store: ProjectStore): void {

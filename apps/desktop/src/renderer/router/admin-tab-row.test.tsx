@@ -5,7 +5,7 @@ import { createMemoryHistory } from '@tanstack/react-router';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppRouter, registeredPathsOf } from './app-router';
-import { canRouteHref } from './can-route-href';
+import { canRouteHref } from '../lib/navigation/can-route-href';
 import { shippedRouteFacts, type RouteFacts } from './route-table';
 
 afterEach(cleanup);

@@ -5,12 +5,16 @@ import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SidePanelStateProvider } from '../components/side-panel/side-panel-state';
-import { IntlProviderWrapper } from '../providers/intl-provider-wrapper';
-import { LocaleProvider } from '../providers/locale-provider';
+import { IntlProviderWrapper } from '../lib/providers/intl-provider-wrapper';
+import { LocaleProvider } from '../lib/providers/locale-provider';
 import { createAppRouter, registeredPathsOf } from './app-router';
-import { canRouteHref } from './can-route-href';
-import { splitHref } from './navigation';
-import { billingLogsSearch, integrationsSearch, searchObject } from './route-search';
+import { canRouteHref } from '../lib/navigation/can-route-href';
+import { splitHref } from '../lib/navigation/navigation';
+import {
+  billingLogsSearch,
+  integrationsSearch,
+  searchObject,
+} from '../lib/navigation/route-search';
 import type { RouteFacts } from './route-table';
 import type * as RouteScreens from './route-screens';
 

@@ -12,7 +12,7 @@ import {
   type RouterHistory,
 } from '@tanstack/react-router';
 import { RouteNotFound } from './route-not-found';
-import { searchObject, stringifySearch } from './route-search';
+import { searchObject, stringifySearch } from '../lib/navigation/route-search';
 import { isTabHidden, routeTable, type RouteFacts, type RouteSpec } from './route-table';
 
 export interface AppRouterOptions {

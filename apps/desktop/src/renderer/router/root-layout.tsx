@@ -1,5 +1,5 @@
 import { Outlet } from '@tanstack/react-router';
-import { AdminGuardBinding } from '../app/admin-guard-binding';
+import { AdminGuardBinding } from './admin-guard-binding';
 import { Shell } from '../components/shell';
 
 /** The signed-in frame around every route: sidebar, palette and the routed content. */

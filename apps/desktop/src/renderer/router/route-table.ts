@@ -13,7 +13,7 @@ import {
   billingLogsSearch,
   billingSearch,
   integrationsSearch,
-} from './route-search';
+} from '../lib/navigation/route-search';
 import * as screens from './route-screens';
 import { TerminalScreen } from './terminal-screen';
 

@@ -1,4 +1,4 @@
-import type { ChatController } from '../workspace/chat-controller-context';
+import type { ChatController } from '../lib/chat-binding/chat-controller-context';
 
 /** The controller members a test names, over inert defaults; a surface reads only what it uses. */
 export function stubChatController(fields: Record<string, unknown> = {}): ChatController {

@@ -1,4 +1,4 @@
-import { registeredDialogs } from '../modals/registered-dialogs';
+import { registeredDialogs } from '../components/modals/registered-dialogs';
 
 /** Fetches every registered dialog's code, so a test's first open draws at once, as later opens do. */
 export async function loadDialogCode(): Promise<void> {

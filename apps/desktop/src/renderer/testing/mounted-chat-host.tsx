@@ -2,9 +2,12 @@ import type { ModelSelection } from '@brimloft/app-core';
 import { act, render, waitFor } from '@testing-library/react';
 import { useContext } from 'react';
 import { expect } from 'vitest';
-import { ChatControllerHost } from '../chat-binding/chat-controller-host';
+import { ChatControllerHost } from '../components/chat/chat-controller-host';
 import { setToken } from '../lib/auth/token-cache';
-import { ChatControllerContext, type ChatController } from '../workspace/chat-controller-context';
+import {
+  ChatControllerContext,
+  type ChatController,
+} from '../lib/chat-binding/chat-controller-context';
 import { signInOverHttp, startStandIn } from './hosted-backend';
 import { startInProcessShell, type FakeCliScenario } from './in-process-shell';
 

@@ -1,11 +1,11 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { notificationsStore, type ModalId } from '@brimloft/app-core';
-import { member, ORG, PROJECT, renderGate } from '../gates/gate-harness';
-import { useModal } from '../modals/modal-context';
-import type { RegisteredDialog } from '../modals/registered-dialogs';
+import { member, ORG, PROJECT, renderGate } from './gate-harness';
+import { useModal } from '../components/modals/modal-context';
+import type { RegisteredDialog } from '../components/modals/registered-dialogs';
 import { queryClient } from '../lib/query/query-client';
 import { router } from '../router/router';
-import { projectStore } from '../workspace/project-store';
+import { projectStore } from '../lib/workspace/project-store';
 import { jsonAnswer, type BackendRoute } from './fake-native-api';
 
 export { ORG, PROJECT };

@@ -10,7 +10,7 @@ import { MessageSquareIcon, ZapIcon } from 'lucide-react';
 import { useEffect } from 'react';
 import { useTranslations } from 'use-intl';
 import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
-import { useOptionalChatControllerContext } from '../../workspace/chat-controller-context';
+import { useOptionalChatControllerContext } from '../../lib/chat-binding/chat-controller-context';
 import { sidePanels } from '../side-panel/side-panel-registry';
 import { useSidePanel } from '../side-panel/side-panel-state';
 import { NEW_CHAT_ICON, SIDE_PANEL_ICON } from './palette-icons';

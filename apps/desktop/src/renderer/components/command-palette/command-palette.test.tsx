@@ -9,15 +9,15 @@ import {
   RouterProvider,
 } from '@tanstack/react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
-import { LocaleProvider } from '../../providers/locale-provider';
+import { IntlProviderWrapper } from '../../lib/providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../lib/providers/locale-provider';
 import { router } from '../../router/router';
 import { renderSignedIn, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
 import { stubChatController } from '../../testing/chat-controller-stub';
 import {
   ChatControllerContext,
   type ChatController,
-} from '../../workspace/chat-controller-context';
+} from '../../lib/chat-binding/chat-controller-context';
 import { SidePanelStateProvider, useSidePanel } from '../side-panel/side-panel-state';
 import { CommandPaletteAiCommands } from './ai-palette-commands';
 

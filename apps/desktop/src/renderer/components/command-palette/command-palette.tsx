@@ -27,9 +27,9 @@ import {
 } from '@brimloft/ui';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslations } from 'use-intl';
-import { useOrgRole } from '../../app/session-hooks';
-import { useRole } from '../../app/viewer-role';
-import { useTheme } from '../../providers/theme-provider';
+import { useOrgRole } from '../../lib/session/session-hooks';
+import { useRole } from '../../lib/session/viewer-role';
+import { useTheme } from '../../lib/providers/theme-provider';
 import { tDynamic } from '../t-dynamic';
 import { PALETTE_SETTINGS_ICONS, THEME_TOGGLE_ICON } from './palette-icons';
 

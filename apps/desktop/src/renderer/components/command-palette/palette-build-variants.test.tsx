@@ -27,7 +27,7 @@ async function registeredIn(build: Partial<Build>, withController: boolean) {
   const { CommandPaletteProvider, useDynamicCommands } = await import('@brimloft/ui');
   const { AgentsPaletteCommands } = await import('./ai-palette-commands');
   const { SidePanelStateProvider } = await import('../side-panel/side-panel-state');
-  const { ChatControllerContext } = await import('../../workspace/chat-controller-context');
+  const { ChatControllerContext } = await import('../../lib/chat-binding/chat-controller-context');
   const { IntlProvider } = await import('use-intl');
   const { getMessages } = await import('@brimloft/i18n');
   const { createMemoryHistory, createRootRoute, createRouter, RouterProvider } =

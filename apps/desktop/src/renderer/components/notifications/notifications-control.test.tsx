@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderGate } from '../../gates/gate-harness';
+import { renderGate } from '../../testing/gate-harness';
 import { router } from '../../router/router';
 import { jsonAnswer } from '../../testing/fake-native-api';
 import { frameRoutes, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';

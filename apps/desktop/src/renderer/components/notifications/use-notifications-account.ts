@@ -1,6 +1,6 @@
 import { followNotificationsAccount } from '@brimloft/app-core';
 import { useLayoutEffect } from 'react';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../lib/providers/auth-provider';
 
 /**
  * The signed-in user id, with the shared notification store reset when it changes. A layout

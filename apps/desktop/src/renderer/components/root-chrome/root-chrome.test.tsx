@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppProviderTree } from '../../app/app-provider-tree';
+import { AppProviderTree } from '../../start-up/app-provider-tree';
 import { setToken } from '../../lib/auth/token-cache';
 import {
   applyWindowChromeClass,

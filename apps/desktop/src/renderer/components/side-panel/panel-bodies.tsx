@@ -6,7 +6,7 @@ import { lazy, Suspense } from 'react';
 
 // The chat body is its own chunk, fetched the first time the chat tab shows.
 const ChatBinder = lazy(async () => ({
-  default: (await import('../../screens/agents/chat-binder')).ChatBinder,
+  default: (await import('../chat/chat-binder')).ChatBinder,
 }));
 
 // The terminal and its emulator are their own chunk too, fetched when the tab first shows.

@@ -10,18 +10,18 @@ import {
 } from '@tanstack/react-router';
 import { toast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
-import { LocaleProvider } from '../../providers/locale-provider';
+import { IntlProviderWrapper } from '../../lib/providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../lib/providers/locale-provider';
 import {
   connectedFolderStore,
   folderBasename,
   folderErrorKey,
   type ConnectedFolderState,
-} from '../../workspace/device-workspace';
+} from '../../lib/workspace/device-workspace';
 import { ConnectedFolderRow } from './connected-folder-row';
 
 const folder = vi.hoisted(() => ({ state: null as unknown as ConnectedFolderState }));
-vi.mock('../../workspace/use-connected-folder', () => ({
+vi.mock('../../lib/workspace/use-connected-folder', () => ({
   useConnectedFolder: () => folder.state,
 }));
 

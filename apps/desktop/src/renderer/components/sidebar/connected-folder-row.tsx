@@ -18,8 +18,8 @@ import {
   connectedFoldersEnabled,
   folderBasename,
   folderErrorKey,
-} from '../../workspace/device-workspace';
-import { useConnectedFolder } from '../../workspace/use-connected-folder';
+} from '../../lib/workspace/device-workspace';
+import { useConnectedFolder } from '../../lib/workspace/use-connected-folder';
 
 /** Starts the connect flow for the active project; a refusal is toasted with its reason. */
 export function useConnectFolder(): () => Promise<void> {

@@ -1,7 +1,7 @@
 import { canSpendCredits } from '@brimloft/app-core/billing/index';
 import { CreditsPill } from '@brimloft/ui';
 import { useTranslations } from 'use-intl';
-import { useBilling } from '../../billing/use-billing';
+import { useBilling } from '../../lib/billing/use-billing';
 import { useOpenBilling } from './use-open-billing';
 
 // A build without agents or without credits never shows a credit surface.

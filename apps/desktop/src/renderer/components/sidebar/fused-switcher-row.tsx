@@ -8,8 +8,8 @@ import {
   type FusedWorkspaceLabels,
 } from '@brimloft/ui';
 import { useTranslations } from 'use-intl';
-import { projectStore } from '../../workspace/project-store';
-import { useProjectState } from '../../workspace/use-project-state';
+import { projectStore } from '../../lib/workspace/project-store';
+import { useProjectState } from '../../lib/workspace/use-project-state';
 import {
   organizationSwitcherClient,
   requestActiveOrganization,

@@ -1,7 +1,7 @@
 import { LangSwitcher as SharedLangSwitcher, ThemeSwitcher } from '@brimloft/ui';
 import { useTranslations } from 'use-intl';
-import { useLocale } from '../../providers/locale-provider';
-import { useTheme } from '../../providers/theme-provider';
+import { useLocale } from '../../lib/providers/locale-provider';
+import { useTheme } from '../../lib/providers/theme-provider';
 
 /** The sidebar's theme button: icon-only beside the bell, or labelled when it stands alone. */
 export function SidebarThemeSwitcher({ showLabel }: { showLabel: boolean }) {

@@ -17,8 +17,8 @@ import {
 } from '@brimloft/ui';
 import { CheckIcon, ChevronsUpDownIcon, FolderKanbanIcon, PlusIcon } from 'lucide-react';
 import { useTranslations } from 'use-intl';
-import { projectStore } from '../../workspace/project-store';
-import { useProjectState } from '../../workspace/use-project-state';
+import { projectStore } from '../../lib/workspace/project-store';
+import { useProjectState } from '../../lib/workspace/use-project-state';
 
 const RAIL_HIDDEN = 'group-data-[collapsible=icon]:hidden';
 

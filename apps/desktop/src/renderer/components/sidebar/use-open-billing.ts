@@ -1,6 +1,6 @@
 import { useExternalSeam, useNavigationSeam } from '@brimloft/app-core';
 import { useCallback } from 'react';
-import { billingTarget } from '../../app/billing-target';
+import { billingTarget } from '../../lib/billing/billing-target';
 
 /**
  * Opens billing from inside the routed frame, through the seams: the frame is the router's root,

@@ -4,10 +4,10 @@ import { SidebarProvider } from '@brimloft/ui';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCoreProvider } from '../../app/seams';
-import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
-import { LocaleProvider } from '../../providers/locale-provider';
-import { projectStore } from '../../workspace/project-store';
+import { AppCoreProvider } from '../../start-up/seams/seams';
+import { IntlProviderWrapper } from '../../lib/providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../lib/providers/locale-provider';
+import { projectStore } from '../../lib/workspace/project-store';
 import { switcherMode, WorkspaceControl, type SwitcherMode } from './workspace-switcher';
 
 type Read<T> = { data: T; isPending: boolean };
@@ -24,7 +24,7 @@ vi.mock('./organization-switcher-client', () => ({
   },
   requestActiveOrganization: vi.fn(),
 }));
-vi.mock('../../workspace/use-project-state', () => ({
+vi.mock('../../lib/workspace/use-project-state', () => ({
   useProjectState: () => reads.store,
 }));
 

@@ -11,7 +11,7 @@ import { MessageCircleQuestionIcon } from 'lucide-react';
 import { useLocale, useTranslations } from 'use-intl';
 import type { SupportIdentity } from '../../../shared/shell-wire';
 import { bridge } from '../../lib/bridge/native-bridge';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../lib/providers/auth-provider';
 import { chatwootIdentifierHash } from './chatwoot-identifier-hash';
 
 // The launcher and the shell both ask as a shipped build does.

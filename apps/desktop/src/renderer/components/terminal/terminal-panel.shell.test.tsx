@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { FitAddon } from '@xterm/addon-fit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureRunnerReady } from '../../lib/runner/ensure-runner-ready';
-import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
-import { LocaleProvider } from '../../providers/locale-provider';
+import { IntlProviderWrapper } from '../../lib/providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../lib/providers/locale-provider';
 import { startInProcessShell, type InProcessShell } from '../../testing/in-process-shell';
 import { TerminalPanel } from './terminal-panel';
 

@@ -2,7 +2,7 @@ import { onProvidersChanged } from '@brimloft/app-core/chat-prefs/device-chat-pr
 import { useEffect, useState } from 'react';
 import type { LocalDriveClient } from '../../lib/local-drive/local-drive-client';
 import type { ConnectedCli } from '../../lib/terminal';
-import { bridgeEvents } from '../../signed-in/bridge-events';
+import { bridgeEvents } from '../../lib/bridge/bridge-events';
 
 /**
  * The runtime's connected CLIs, re-read when the runtime (re)starts and when a provider changes;

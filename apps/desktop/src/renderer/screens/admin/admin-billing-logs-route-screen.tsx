@@ -1,6 +1,6 @@
 import { useNavigationSeam } from '@brimloft/app-core';
 import { AdminBillingLogsScreen } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { SectionTabs } from '../../components/section-tabs';
 
 /**

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderWindow } from '../../gates/gate-harness';
+import { renderWindow } from '../../testing/gate-harness';
 import { setToken } from '../../lib/auth/token-cache';
 import { queryClient } from '../../lib/query/query-client';
 import { router } from '../../router/router';

@@ -1,6 +1,6 @@
 import type { AdminScreenProps } from '@brimloft/ui';
 import type { ComponentType } from 'react';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { SectionTabs } from '../../components/section-tabs';
 
 /** An admin route's binding: the shared body with the desktop translator and the admin tab row. */

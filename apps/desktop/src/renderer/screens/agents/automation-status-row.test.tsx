@@ -8,7 +8,7 @@ import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-na
 afterEach(() => {
   cleanup();
   vi.doUnmock('@brimloft/config');
-  vi.doUnmock('../../workspace/runtime-health');
+  vi.doUnmock('../../lib/workspace/runtime-health');
 });
 
 const LOCAL = 'Automations run on this device while the app is open.';
@@ -29,7 +29,7 @@ async function rowIn({ agentsEnabled, background, lifecycle, loginItem }: Build)
     return { ...real, clientConfig: { ...real.clientConfig, agentsEnabled, background } };
   });
   const health = vi.fn(() => ({ configUnreadable: false, lifecycle }));
-  vi.doMock('../../workspace/runtime-health', () => ({ useRuntimeHealth: health }));
+  vi.doMock('../../lib/workspace/runtime-health', () => ({ useRuntimeHealth: health }));
   const fake = createFakeNativeApi();
   fake.api.loginItem.read.mockImplementation(async () => loginItem as 'off');
   fake.api.loginItem.set.mockImplementation((async (enable: boolean) =>

@@ -11,7 +11,7 @@ import {
 } from '../../lib/ai/login-item';
 import { bridge } from '../../lib/bridge/native-bridge';
 import type { LocalDriveClient } from '../../lib/local-drive/local-drive-client';
-import { useRuntimeHealth, type RuntimeHealth } from '../../workspace/runtime-health';
+import { useRuntimeHealth, type RuntimeHealth } from '../../lib/workspace/runtime-health';
 import { LoginItemCard } from './login-item-card';
 import { useLoginItemReads } from './use-login-item-reads';
 

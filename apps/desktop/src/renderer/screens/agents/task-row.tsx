@@ -6,7 +6,7 @@ import { useTranslations } from 'use-intl';
 import type { LocalTaskOverride } from '../../lib/local-drive/drive-records';
 import { CLEAR_TASK_OVERRIDE, type TaskOverrideChange } from '../../lib/ai/task-overrides';
 import type { LocalModelOptions } from '../../lib/model-roster';
-import { useAgentPickerLabels } from './picker-labels';
+import { useAgentPickerLabels } from '../../components/agent-picker/picker-labels';
 
 export interface TaskRowProps {
   spec: AiTask;

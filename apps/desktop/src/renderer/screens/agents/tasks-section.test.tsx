@@ -31,7 +31,7 @@ vi.mock('../../lib/model-roster', async (original) => ({
     reload: () => undefined,
   }),
 }));
-vi.mock('../../app/workspace-hooks', () => ({
+vi.mock('../../lib/workspace/workspace-hooks', () => ({
   useSharedWorkspace: () => ({
     organizationId: 'org-1',
     projectId: 'prj-1',

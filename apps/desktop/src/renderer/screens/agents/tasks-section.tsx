@@ -4,7 +4,7 @@ import { desktopTasks } from '@brimloft/config';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { useTranslations } from 'use-intl';
-import { useSharedWorkspace } from '../../app/workspace-hooks';
+import { useSharedWorkspace } from '../../lib/workspace/workspace-hooks';
 import { WorkspaceNotice } from '../../components/workspace-notice';
 import {
   composeTaskOverridesWrite,

@@ -8,7 +8,7 @@ import {
 } from '@brimloft/ui';
 import { useMemo } from 'react';
 import { useTranslations } from 'use-intl';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { LOCAL_DEVICE_ID } from '@brimloft/app-core/lib/model-selection/local-device';
 import { createLocalDriveClient } from '../../lib/local-drive/local-drive-client';
 import {
@@ -18,10 +18,10 @@ import {
   useLocalModelOptions,
 } from '../../lib/model-roster';
 import { ensureRunnerReady, localDriveInfo } from '../../lib/runner/ensure-runner-ready';
-import { useLocale } from '../../providers/locale-provider';
-import { useRuntimeHealth } from '../../workspace/runtime-health';
-import { useWorkspace } from '../../workspace/use-workspace';
-import { agentGroupLabels, agentPickerLabels } from '../agents/picker-labels';
+import { useLocale } from '../../lib/providers/locale-provider';
+import { useRuntimeHealth } from '../../lib/workspace/runtime-health';
+import { useWorkspace } from '../../lib/workspace/use-workspace';
+import { agentGroupLabels, agentPickerLabels } from '../../components/agent-picker/picker-labels';
 import {
   backgroundConsentReadable,
   readBackgroundConsent,

@@ -1,5 +1,5 @@
 import { BillingHistoryScreen, PageContent, SettingsShell } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 
 /** The viewer's own transactions inside the settings frame. */
 export function BillingHistorySettingsScreen() {

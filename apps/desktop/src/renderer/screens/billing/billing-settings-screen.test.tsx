@@ -7,7 +7,7 @@ import { queryClient } from '../../lib/query/query-client';
 import { router } from '../../router/router';
 import { jsonAnswer } from '../../testing/fake-native-api';
 import { frameRoutes, resetSignedInFrame } from '../../testing/signed-in-frame';
-import { renderGate } from '../../gates/gate-harness';
+import { renderGate } from '../../testing/gate-harness';
 
 // Its own file: the window's bridge is bound to the first shell surface a file installs.
 afterEach(async () => {

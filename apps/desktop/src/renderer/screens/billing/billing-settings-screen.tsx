@@ -11,7 +11,7 @@ import {
 } from '@brimloft/ui';
 import { ArrowUpRightIcon } from 'lucide-react';
 import { useMemo } from 'react';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 
 const CREDITS_VISIBLE = canSpendCredits();
 

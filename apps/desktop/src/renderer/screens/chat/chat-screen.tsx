@@ -1,4 +1,4 @@
-import { ChatBinder } from '../agents/chat-binder';
+import { ChatBinder } from '../../components/chat/chat-binder';
 
 /** The full chat page: as tall as the window's content, so only the transcript scrolls. */
 export function ChatScreen() {

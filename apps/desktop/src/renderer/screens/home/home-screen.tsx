@@ -1,6 +1,6 @@
 import { DashboardScreen, PageContent } from '@brimloft/ui';
 import { useLocale } from 'use-intl';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 
 /** The landing page at "/". */
 export function HomeScreen() {

@@ -6,10 +6,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Toaster } from 'sonner';
 import { setToken } from '../../lib/auth/token-cache';
 import { queryClient } from '../../lib/query/query-client';
-import { AuthProvider, useAuth } from '../../providers/auth-provider';
-import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
-import { LocaleProvider } from '../../providers/locale-provider';
-import { ThemeProvider } from '../../providers/theme-provider';
+import { AuthProvider, useAuth } from '../../lib/providers/auth-provider';
+import { IntlProviderWrapper } from '../../lib/providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../lib/providers/locale-provider';
+import { ThemeProvider } from '../../lib/providers/theme-provider';
 import { SignedOutScreen } from './signed-out-screen';
 import {
   createFakeNativeApi,

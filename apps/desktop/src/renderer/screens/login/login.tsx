@@ -9,7 +9,7 @@ import { delay, runDeviceGrant, type DeviceGrantEffects } from '../../lib/auth/d
 import { setToken } from '../../lib/auth/token-cache';
 import { bridge } from '../../lib/bridge/native-bridge';
 import { isHttpUrl } from '../../../shared/is-http-url';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../lib/providers/auth-provider';
 import { addressPieces } from './address-pieces';
 import { SignInCard } from './sign-in-card';
 

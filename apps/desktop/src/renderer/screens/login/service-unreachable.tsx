@@ -1,6 +1,6 @@
 import { Button } from '@brimloft/ui';
 import { useTranslations } from 'use-intl';
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../lib/providers/auth-provider';
 import { SignInCard } from './sign-in-card';
 
 /**

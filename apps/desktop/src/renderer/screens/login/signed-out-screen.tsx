@@ -1,4 +1,4 @@
-import { useAuth } from '../../providers/auth-provider';
+import { useAuth } from '../../lib/providers/auth-provider';
 import { Login } from './login';
 import { ServiceUnreachable } from './service-unreachable';
 

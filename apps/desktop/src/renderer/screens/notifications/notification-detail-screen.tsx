@@ -4,7 +4,7 @@ import {
 } from '@brimloft/ui';
 import { useParams } from '@tanstack/react-router';
 import { useLocale } from 'use-intl';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { useNotificationsAccount } from '../../components/notifications/use-notifications-account';
 
 /** One notification, read afresh for each account so another's copy never shows. */

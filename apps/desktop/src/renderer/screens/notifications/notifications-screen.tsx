@@ -1,5 +1,5 @@
 import { NotificationsScreen as SharedNotificationsScreen, PageContent } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { useNotificationsAccount } from '../../components/notifications/use-notifications-account';
 
 /** Every notification of the signed-in account; another account's list starts afresh. */

@@ -5,12 +5,12 @@ import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeApi } from '../../../preload/native-api';
 import type { ConnectFolderResult, DisconnectFolderResult } from '../../../shared/folder-wire';
-import { IntlProviderWrapper } from '../../providers/intl-provider-wrapper';
-import { LocaleProvider } from '../../providers/locale-provider';
+import { IntlProviderWrapper } from '../../lib/providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../lib/providers/locale-provider';
 import { ConnectedFolderCard } from './connected-folder-card';
 
 const held = vi.hoisted(() => ({ projectId: 'p1' as string | null }));
-vi.mock('../../workspace/use-workspace', () => ({
+vi.mock('../../lib/workspace/use-workspace', () => ({
   useWorkspace: () => ({ projectId: held.projectId }),
 }));
 

@@ -17,8 +17,8 @@ import {
   connectedFolderStore,
   connectedFoldersEnabled,
   folderErrorKey,
-} from '../../workspace/device-workspace';
-import { useConnectedFolder } from '../../workspace/use-connected-folder';
+} from '../../lib/workspace/device-workspace';
+import { useConnectedFolder } from '../../lib/workspace/use-connected-folder';
 
 function RecheckButton({ label, disabled }: { label: string; disabled: boolean }) {
   return (

@@ -1,5 +1,5 @@
 import { ApiKeysScreen } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { SettingsChrome } from './settings-chrome';
 
 /** The user's API keys inside the settings frame: no title of its own, only Create Key. */

@@ -1,8 +1,8 @@
 import { localeDisplayName } from '@brimloft/config';
 import { Card, NativeSelect, ThemeSwitcher } from '@brimloft/ui';
 import { useTranslations } from 'use-intl';
-import { useLocale } from '../../providers/locale-provider';
-import { useTheme } from '../../providers/theme-provider';
+import { useLocale } from '../../lib/providers/locale-provider';
+import { useTheme } from '../../lib/providers/theme-provider';
 import { AgentsAutomationRow } from '../agents/automation-status-row';
 import { ProductCard } from './product-card';
 

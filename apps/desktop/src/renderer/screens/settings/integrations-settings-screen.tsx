@@ -1,6 +1,6 @@
 import { IntegrationsScreen } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
-import { useLocale } from '../../providers/locale-provider';
+import { useAppTranslator } from '../../lib/providers/app-translator';
+import { useLocale } from '../../lib/providers/locale-provider';
 import { SettingsChrome } from './settings-chrome';
 
 /** The route of "/settings/integrations": the integrations page inside the settings frame. */

@@ -1,5 +1,5 @@
 import { McpScreen } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { SettingsChrome } from './settings-chrome';
 
 /** The outward MCP server's page inside the settings frame, which names the section. */

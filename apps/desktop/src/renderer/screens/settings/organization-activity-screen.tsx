@@ -1,5 +1,5 @@
 import { OrganizationActivityScreen as ActivityBody, SettingsShell } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 
 /** The active organization's audit log inside the settings frame. */
 export function OrganizationActivityScreen() {

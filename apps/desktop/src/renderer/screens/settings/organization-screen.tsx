@@ -1,5 +1,5 @@
 import { LogoField, OrganizationScreen as OrganizationBody, SettingsShell } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 
 /** The active organization inside the settings frame; the logo is the shared logo field. */
 export function OrganizationScreen() {

@@ -1,5 +1,5 @@
 import { ProfileScreen as ProfileBody, SettingsShell } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 
 /** The person's own profile inside the settings frame; no e-mail change or deletion here. */
 export function ProfileScreen() {

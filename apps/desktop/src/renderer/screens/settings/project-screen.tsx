@@ -1,6 +1,6 @@
 import { ProjectScreen as ProjectBody, SettingsShell } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
-import { useLocale } from '../../providers/locale-provider';
+import { useAppTranslator } from '../../lib/providers/app-translator';
+import { useLocale } from '../../lib/providers/locale-provider';
 import { ConnectedFolderCard } from './connected-folder-card';
 
 /** The active project inside the settings frame, with this device's folder card in its slot. */

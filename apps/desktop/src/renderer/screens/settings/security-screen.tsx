@@ -1,5 +1,5 @@
 import { SecurityScreen as SecurityBody, SettingsShell } from '@brimloft/ui';
-import { useAppTranslator } from '../../app/app-translator';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 
 /** The account's sign-in protection inside the settings frame; the desktop draws no captcha. */
 export function SecurityScreen() {

@@ -5,16 +5,16 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useAppTranslator } from '../../../app/app-translator';
-import { seams } from '../../../app/seams';
+import { useAppTranslator } from '../../../lib/providers/app-translator';
+import { seams } from '../../../start-up/seams/seams';
 import { createApiClient } from '../../../lib/backend/api-client';
 import { createLocalDriveClient } from '../../../lib/local-drive/local-drive-client';
 import {
   useLocalModelOptions,
   type LocalModelOptions,
 } from '../../../lib/model-roster/use-local-model-options';
-import { IntlProviderWrapper } from '../../../providers/intl-provider-wrapper';
-import { LocaleProvider } from '../../../providers/locale-provider';
+import { IntlProviderWrapper } from '../../../lib/providers/intl-provider-wrapper';
+import { LocaleProvider } from '../../../lib/providers/locale-provider';
 import { signInOverHttp, startStandIn, type RunningBackend } from '../../../testing/hosted-backend';
 
 const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };

@@ -2,15 +2,15 @@ import { config, readOnWhenTrue } from '@brimloft/config';
 import { ModelsProviders, ModelsScreen } from '@brimloft/ui';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslations } from 'use-intl';
-import { useAppTranslator } from '../../../app/app-translator';
+import { useAppTranslator } from '../../../lib/providers/app-translator';
 import { createLocalDriveClient } from '../../../lib/local-drive/local-drive-client';
 import { useLocalModelOptions } from '../../../lib/model-roster/use-local-model-options';
 import { warmRunnerThenReload } from '../../../lib/model-roster/warm-runner-then-reload';
 import { ensureRunnerReady, localDriveInfo } from '../../../lib/runner/ensure-runner-ready';
-import { bridgeEvents } from '../../../signed-in/bridge-events';
+import { bridgeEvents } from '../../../lib/bridge/bridge-events';
 import { AppRuntimeSection } from '../../agents/app-runtime-section';
 import { CliCatalogSection } from '../../agents/cli-catalog-section';
-import { useAgentPickerLabels } from '../../agents/picker-labels';
+import { useAgentPickerLabels } from '../../../components/agent-picker/picker-labels';
 import { useLocalModelSlots } from './use-local-model-slots';
 
 const OWN_KEYS = readOnWhenTrue(config.ai.byok);

@@ -7,7 +7,7 @@ import {
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { seams } from '../../../app/seams';
+import { seams } from '../../../start-up/seams/seams';
 import { storedModel, useLocalModelSlots, type ModelSlotHosts } from './use-local-model-slots';
 
 const BUILD = 'platform::z-ai/glm-5.3-flash';

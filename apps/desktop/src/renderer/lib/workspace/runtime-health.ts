@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { createLocalDriveClient, type LocalDriveClient } from '../local-drive/local-drive-client';
+import { localDriveInfo } from '../runner/ensure-runner-ready';
+
+export interface RuntimeHealth {
+  configUnreadable: boolean;
+  lifecycle: 'background' | 'app-scoped' | null;
+}
+
+export const UNKNOWN_HEALTH: RuntimeHealth = Object.freeze({
+  configUnreadable: false,
+  lifecycle: null,
+});
+
+export const HEALTH_POLL_INTERVAL_MS = 30_000;
+
+// Its own client: the drive clients keep no state, so any one serves.
+const healthClient = createLocalDriveClient(localDriveInfo);
+
+/** Runtime health: read on mount, when the window is shown again and every interval; never starts it. */
+export function useRuntimeHealth(
+  client: LocalDriveClient = healthClient,
+  intervalMs: number = HEALTH_POLL_INTERVAL_MS,
+): RuntimeHealth {
+  const [health, setHealth] = useState<RuntimeHealth>(UNKNOWN_HEALTH);
+  useEffect(() => {
+    let live = true;
+    let reading = 0;
+    const read = () => {
+      const mine = ++reading;
+      client.health().then(
+        (answer) => {
+          if (!live || mine !== reading) return;
+          setHealth((held) =>
+            held.configUnreadable === answer.configUnreadable && held.lifecycle === answer.lifecycle
+              ? held
+              : { configUnreadable: answer.configUnreadable, lifecycle: answer.lifecycle },
+          );
+        },
+        () => {
+          if (live && mine === reading) setHealth(UNKNOWN_HEALTH);
+        },
+      );
+    };
+    read();
+    const timer = setInterval(read, intervalMs);
+    // A window shown again reads at once rather than waiting out the interval.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') read();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      live = false;
+      clearInterval(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [client, intervalMs]);
+  return health;
+}
