@@ -334,7 +334,8 @@ export {
   OrganizationActivityScreen,
   type OrganizationActivityScreenProps,
 } from './screens/settings/organization-activity/organization-activity-screen';
-export { BillingScreen, type BillingScreenProps } from './screens/settings/billing/billing-screen';
+export { BillingScreen } from './screens/settings/billing/billing-screen';
+export type { BillingScreenProps } from './screens/settings/billing/billing-screen-props';
 export { BillingHistoryScreen } from './screens/_shared/billing-history/billing-history-screen';
 export {
   BillingHistoryDataTable,

@@ -6,7 +6,7 @@ import type { AutomationsPlatform, DeviceAutomationStore } from './automations-s
 import type { LocalUserAutomationInput } from './local-automation-input';
 import type { ServerAutomationList, ServerAutomationStore } from './server-automation-store';
 import type { AutomationsController } from './use-automations-controller';
-import type { AutomationsScreenDeps } from './use-automations-screen';
+import type { AutomationsScreenDeps } from './automations-screen-deps';
 
 /** Stores of both lanes over plain lists, recording every call, for screen-model tests. */
 export interface Lists {

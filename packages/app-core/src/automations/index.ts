@@ -26,6 +26,7 @@ export * from './mirror-inputs';
 export * from './adopt-shared-automation';
 export * from './automations-screen-lists';
 export * from './automations-screen-views';
+export * from './automations-screen-deps';
 export * from './use-automations-screen';
 export * from './lane-switch-messages';
 export * from './use-row-actions';

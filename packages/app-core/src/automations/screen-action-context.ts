@@ -1,4 +1,4 @@
-import type { AutomationsScreenDeps } from './use-automations-screen';
+import type { AutomationsScreenDeps } from './automations-screen-deps';
 import type { ScreenMessage } from './lane-switch-messages';
 
 /** What every action of the screen reaches: its deps, the re-read, and the toasts. */

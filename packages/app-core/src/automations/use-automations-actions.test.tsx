@@ -11,7 +11,8 @@ import { DEVICE_RUN_POLL_MS } from './device-run-watch';
 import { deps, fakeWorld, form, type Lists } from './automations-screen-fakes';
 import { laneSwitchMessage } from './lane-switch-messages';
 import type { AutomationSwitchOutcome } from './lane-switch';
-import { useAutomationsScreen, type AutomationsScreenDeps } from './use-automations-screen';
+import type { AutomationsScreenDeps } from './automations-screen-deps';
+import { useAutomationsScreen } from './use-automations-screen';
 
 async function mounted(lists: Lists, more: Partial<AutomationsScreenDeps> = {}, withDevice = true) {
   const world = fakeWorld(lists);

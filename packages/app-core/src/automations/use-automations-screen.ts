@@ -5,50 +5,21 @@ import type { AutomationMinutes } from './automation-minutes';
 import type { Automation } from './automation-record';
 import { useAutomationsLists, type AutomationsListsDeps } from './automations-screen-lists';
 import { openAutomationViews, type OpenAutomationViews } from './automations-screen-views';
-import type { AutomationsStoreSeam } from './automations-seam';
+import type { AutomationsScreenDeps } from './automations-screen-deps';
 import { groupDesktopAutomations, type DesktopAutomationSections } from './desktop-sections';
 import {
   automationLifecycleNoteKey,
   mergeSharedAutomationRows,
   type MergedSharedRow,
-  type RuntimeLifecycle,
 } from './shared-row-state';
 import { useAdoptionSeed, type AdoptionBindingState } from './use-adoption-seed';
 import { useBackgroundConsent } from './use-background-consent';
-import type { AutomationsController } from './use-automations-controller';
 import { useRevocationSweep } from './use-revocation-sweep';
 import { screenActionContext } from './screen-action-context';
 import { useRowActions, type RowActions } from './use-row-actions';
 import { useSharedActions, type SharedActions } from './use-shared-actions';
 import { useAuthoringActions, type AuthoringActions } from './use-authoring-actions';
 import { useLaneSwitchActions, type LaneSwitchActions } from './use-lane-switch-actions';
-
-export interface AutomationsCapabilities {
-  /** Read by the screen body. */
-  canAuthor: boolean;
-  sharedLaneOffered: boolean;
-  backgroundConsentReadable: boolean;
-}
-
-export interface AutomationsNotifier {
-  success(text: string): void;
-  error(text: string): void;
-}
-
-export interface AutomationsScreenDeps {
-  store: AutomationsStoreSeam;
-  capabilities: AutomationsCapabilities;
-  notify: AutomationsNotifier;
-  /** Resolves keys under "screens.automations". */
-  translator: { t(key: string): string };
-  form: AutomationsController;
-  canRead: boolean;
-  scopeKey: string | null;
-  lifecycle: RuntimeLifecycle | null;
-  deviceId: string;
-  onDeviceDefaultModelKey: string;
-  resolveCloudModelKey(): Promise<string | null>;
-}
 
 export interface AutomationsScreenModel
   extends

@@ -4,13 +4,9 @@ import {
   type Automation,
   type LocalAutomation,
 } from '@brimloft/app-core';
-import { AutomationDetailDialog } from '../../components/ai/automations/automation-detail-dialog';
-import { AutomationLanePicker } from '../../components/ai/automations/automation-lane-picker';
-import { AutomationModelChip } from '../../components/ai/automations/automation-model-chip';
-import { Button } from '../../components/ui/button';
+import { AutomationDetailFrame, ModelChipField } from './automation-detail-frame';
 import type { AutomationScreenContext, LocalAutomationLane } from './automation-screen-context';
 import { deviceRunChatRequest, laneSwitchNoteKey } from './automations-screen-rules';
-import { lanePickerCopy, outcomeTexts } from './automation-dialog-parts';
 
 /** The chat a device run opens keeps the row's CLI, else the device default CLI, else none. */
 export function deviceRunChatModelKey(
@@ -21,49 +17,44 @@ export function deviceRunChatModelKey(
   return automationModelKey(row, lane.deviceId) ?? (fallback === '' ? null : fallback);
 }
 
-function DeviceModelControl({
-  ctx,
-  row,
-  lane,
-}: {
-  ctx: AutomationScreenContext;
-  row: LocalAutomation;
-  lane: LocalAutomationLane;
-}) {
+function deviceModelControl(
+  ctx: AutomationScreenContext,
+  row: LocalAutomation,
+  lane: LocalAutomationLane,
+) {
   const key = automationModelKey(row, lane.deviceId) ?? '';
   const fallback = lane.deviceDefaultModelKey;
   return (
-    <div className="flex flex-col gap-1.5">
-      <AutomationModelChip
-        value={key}
-        effort={row.effort}
-        options={lane.onDeviceOptions}
-        {...ctx.chip}
-        onChange={(next, effort) => void ctx.model.changeLocalModel(row, next, effort)}
-      />
-      {fallback !== '' && fallback !== key && (
-        <Button
-          type="button"
-          variant="ghost"
-          size="sm"
-          className="self-start"
-          onClick={() => void ctx.model.changeLocalModel(row, fallback, row.effort)}
-        >
-          {ctx.t('use_device_default')}
-        </Button>
-      )}
-    </div>
+    <ModelChipField
+      ctx={ctx}
+      value={key}
+      effort={row.effort}
+      options={lane.onDeviceOptions}
+      onChange={(next, effort) => void ctx.model.changeLocalModel(row, next, effort)}
+      reset={
+        fallback !== '' && fallback !== key
+          ? {
+              label: ctx.t('use_device_default'),
+              onReset: () => void ctx.model.changeLocalModel(row, fallback, row.effort),
+            }
+          : null
+      }
+    />
   );
 }
 
 export function renderDeviceDialog(ctx: AutomationScreenContext, lane: LocalAutomationLane) {
   const { model, t } = ctx;
   const row = model.openItem;
-  const offer =
+  const laneSwitch =
     row !== null && ctx.canAuthor
-      ? automationSwitchOffer({ store: 'device', automation: row })
+      ? {
+          from: 'local-cli' as const,
+          offer: automationSwitchOffer({ store: 'device', automation: row }),
+          request: () => model.requestLocalLaneSwitch(row),
+        }
       : null;
-  const noteKey = laneSwitchNoteKey(offer);
+  const noteKey = laneSwitchNoteKey(laneSwitch?.offer ?? null);
   const canChat = ctx.runChat?.lanes.includes('device') === true;
   const openLastRun = (automation: Automation) => {
     if (row === null) return;
@@ -71,60 +62,16 @@ export function renderDeviceDialog(ctx: AutomationScreenContext, lane: LocalAuto
     if (request !== null) void ctx.openRunAsChat(request);
   };
   return (
-    <AutomationDetailDialog
-      open={row !== null}
-      onOpenChange={(open) => {
-        if (!open) model.setOpenId(null);
-      }}
+    <AutomationDetailFrame
+      ctx={ctx}
       automation={model.openShared}
-      humanizeCadence={ctx.humanizeCadence}
-      formatRelative={ctx.formatRelative}
-      formatPast={ctx.formatPast}
-      running={row !== null && model.runningId === row.id}
-      {...outcomeTexts(t, model.openOutcome)}
-      modelControl={
-        row === null || row.builtIn ? undefined : (
-          <DeviceModelControl ctx={ctx} row={row} lane={lane} />
-        )
-      }
-      laneControl={
-        row !== null && offer?.kind === 'move' ? (
-          <AutomationLanePicker
-            value="local-cli"
-            onChange={() => model.requestLocalLaneSwitch(row)}
-            disabled={model.switchingLane}
-            {...lanePickerCopy(t)}
-          />
-        ) : undefined
-      }
+      onClose={() => model.setOpenId(null)}
+      runId={row?.id}
+      outcome={model.openOutcome}
+      laneSwitch={laneSwitch}
+      modelControl={row === null || row.builtIn ? undefined : deviceModelControl(ctx, row, lane)}
       note={noteKey === null ? undefined : t(noteKey)}
-      actions={
-        row === null ? undefined : (
-          <>
-            {!row.builtIn && ctx.canAuthor && (
-              <Button
-                type="button"
-                size="sm"
-                variant="secondary"
-                onClick={() => model.openLocalEdit(row)}
-              >
-                {t('edit.open')}
-              </Button>
-            )}
-            {offer?.kind === 'copy' && (
-              <Button
-                type="button"
-                size="sm"
-                variant="secondary"
-                disabled={model.switchingLane}
-                onClick={() => model.requestLocalLaneSwitch(row)}
-              >
-                {t(model.switchingLane ? 'lane_switch.working' : 'lane_switch.copy_to_cloud')}
-              </Button>
-            )}
-          </>
-        )
-      }
+      onEdit={row === null || row.builtIn ? undefined : () => model.openLocalEdit(row)}
       onRunNow={row === null ? undefined : () => void model.runLocal(row)}
       onDelete={row === null || row.builtIn ? undefined : () => void model.deleteLocal(row)}
       onOpenLastRunAsChat={
@@ -132,7 +79,6 @@ export function renderDeviceDialog(ctx: AutomationScreenContext, lane: LocalAuto
           ? openLastRun
           : undefined
       }
-      labels={ctx.detailLabels}
     />
   );
 }

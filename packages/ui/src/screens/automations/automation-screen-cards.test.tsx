@@ -10,42 +10,28 @@ import {
   renderLocalCard,
   renderMergedSharedCard,
 } from './automation-screen-cards';
+import { screenContext } from './testing/screen-context';
 
 const NEXT = '2999-01-01T00:00:00.000Z';
 
-function context(): AutomationScreenContext {
-  const model = {
-    toggleLocal: vi.fn(),
-    toggleServer: vi.fn(),
-    toggleShared: vi.fn(),
-    setOpenId: vi.fn(),
-    setOpenSharedId: vi.fn(),
-  } as unknown as AutomationsScreenModel;
-  return {
-    model,
-    t: (key, values) => (values === undefined ? key : `${key} ${JSON.stringify(values)}`),
-    locale: 'en',
-    lane: undefined,
-    canAuthor: true,
-    minutes: {
-      usedMinutes: 10,
-      includedMinutes: 10,
-      usedUp: true,
-      resetsAt: '2026-03-01T00:05:00.000Z',
+const context = () =>
+  screenContext(
+    {
+      toggleLocal: vi.fn(),
+      toggleServer: vi.fn(),
+      toggleShared: vi.fn(),
+      setOpenId: vi.fn(),
+      setOpenSharedId: vi.fn(),
     },
-    accountDefaultKey: null,
-    cloudOptions: {} as AutomationScreenContext['cloudOptions'],
-    resetToDefaultLabel: 'Reset to default',
-    humanizeCadence: (minutes) => `${minutes} min`,
-    formatRelative: () => 'soon',
-    formatPast: () => 'lately',
-    cardLabels: {},
-    detailLabels: {},
-    chip: { placeholder: 'Choose a model', setLabel: 'Set' },
-    runChat: null,
-    openRunAsChat: vi.fn(),
-  };
-}
+    {
+      minutes: {
+        usedMinutes: 10,
+        includedMinutes: 10,
+        usedUp: true,
+        resetsAt: '2026-03-01T00:05:00.000Z',
+      },
+    },
+  );
 
 const mirror = local({ id: 'm1', sourceId: 'd1', sourceVersion: 1, nextRunAt: NEXT });
 const stale = mergeSharedAutomationRows([

@@ -6,14 +6,12 @@ import {
   type SharedRowRunState,
 } from '@brimloft/app-core';
 import type { ReactNode } from 'react';
-import { AutomationDetailDialog } from '../../components/ai/automations/automation-detail-dialog';
 import type { AutomationDetailLabels } from '../../components/ai/automations/automation-labels';
-import { AutomationLanePicker } from '../../components/ai/automations/automation-lane-picker';
 import { AutomationModelChip } from '../../components/ai/automations/automation-model-chip';
 import type { AutomationRunItem } from '../../components/ai/automations/automation-run-history';
 import { Button } from '../../components/ui/button';
 import type { AutomationScreenContext, ScopedTranslator } from './automation-screen-context';
-import { lanePickerCopy, outcomeTexts } from './automation-dialog-parts';
+import { AutomationDetailFrame, ModelChipField } from './automation-detail-frame';
 import { laneSwitchNoteKey, toRunItem } from './automations-screen-rules';
 
 export interface ServerNoteInput {
@@ -76,65 +74,49 @@ function serverModelControl(ctx: AutomationScreenContext, item: Automation): Rea
   if (model.openServerIsShared || item.builtin) return undefined;
   const accountDefault = ctx.accountDefaultKey;
   return (
-    <div className="flex flex-col gap-1.5">
-      <AutomationModelChip
-        value={item.model ?? ''}
-        effort={item.effort}
-        options={ctx.cloudOptions}
-        {...ctx.chip}
-        onChange={(key, effort) => void model.setServerModel(item, key, effort)}
-      />
-      {accountDefault !== null && accountDefault !== item.model && (
-        <Button
-          type="button"
-          variant="ghost"
-          size="sm"
-          className="self-start"
-          onClick={() => void model.setServerModel(item, accountDefault, item.effort ?? undefined)}
-        >
-          {ctx.resetToDefaultLabel}
-        </Button>
-      )}
-    </div>
+    <ModelChipField
+      ctx={ctx}
+      value={item.model ?? ''}
+      effort={item.effort}
+      options={ctx.cloudOptions}
+      onChange={(key, effort) => void model.setServerModel(item, key, effort)}
+      reset={
+        accountDefault !== null && accountDefault !== item.model
+          ? {
+              label: ctx.resetToDefaultLabel,
+              onReset: () =>
+                void model.setServerModel(item, accountDefault, item.effort ?? undefined),
+            }
+          : null
+      }
+    />
   );
 }
 
-function ServerActions({
-  ctx,
-  item,
-  offer,
-  sharedHere,
-}: {
-  ctx: AutomationScreenContext;
-  item: Automation;
-  offer: AutomationSwitchOffer | null;
-  sharedHere: boolean;
-}) {
+/** Turning a workspace row on here, and taking its author's update. */
+function SharedHereActions({ ctx }: { ctx: AutomationScreenContext }) {
   const { model, t } = ctx;
   const pair = model.openServerRow;
   const runState = model.openSharedRunState;
   const mirror = model.openServerMirror;
+  if (pair === null) return null;
   return (
     <>
-      {sharedHere &&
-        pair !== null &&
-        runState !== null &&
-        !runState.revoked &&
-        !runState.runsHere && (
-          <Button
-            type="button"
-            size="sm"
-            disabled={model.adopting || model.adoptModelKey === ''}
-            onClick={() =>
-              void (mirror === null
-                ? model.confirmSharedEnable(pair)
-                : model.toggleShared(pair, true))
-            }
-          >
-            {t('shared.enable_submit')}
-          </Button>
-        )}
-      {sharedHere && pair !== null && runState?.stale === true && (
+      {runState !== null && !runState.revoked && !runState.runsHere && (
+        <Button
+          type="button"
+          size="sm"
+          disabled={model.adopting || model.adoptModelKey === ''}
+          onClick={() =>
+            void (mirror === null
+              ? model.confirmSharedEnable(pair)
+              : model.toggleShared(pair, true))
+          }
+        >
+          {t('shared.enable_submit')}
+        </Button>
+      )}
+      {runState?.stale === true && (
         <Button
           type="button"
           size="sm"
@@ -142,27 +124,6 @@ function ServerActions({
           onClick={() => void model.adopt(pair.definition, mirror)}
         >
           {t('shared.update')}
-        </Button>
-      )}
-      {!item.builtin && ctx.canAuthor && (
-        <Button
-          type="button"
-          size="sm"
-          variant="secondary"
-          onClick={() => model.openServerEdit(item)}
-        >
-          {t('edit.open')}
-        </Button>
-      )}
-      {offer?.kind === 'copy' && (
-        <Button
-          type="button"
-          size="sm"
-          variant="secondary"
-          disabled={model.switchingLane}
-          onClick={() => model.requestServerLaneSwitch(item)}
-        >
-          {t(model.switchingLane ? 'lane_switch.working' : 'lane_switch.copy_to_local')}
         </Button>
       )}
     </>
@@ -175,9 +136,13 @@ export function renderServerDialog(ctx: AutomationScreenContext) {
   const shared = model.openServerIsShared;
   const sharedHere = shared && lane !== undefined;
   const cloud = item !== null && !shared;
-  const offer =
+  const laneSwitch =
     item !== null && lane !== undefined && ctx.canAuthor && !model.openServerIsPersonal
-      ? automationSwitchOffer({ store: 'server', automation: item })
+      ? {
+          from: 'cloud' as const,
+          offer: automationSwitchOffer({ store: 'server', automation: item }),
+          request: () => model.requestServerLaneSwitch(item),
+        }
       : null;
   const mirror = model.openServerMirror;
   const prompt = item?.prompt ?? null;
@@ -195,19 +160,14 @@ export function renderServerDialog(ctx: AutomationScreenContext) {
   let onRunNow: ((row: Automation) => void) | undefined;
   if (cloud) onRunNow = () => void model.runServer(item);
   else if (sharedHere && mirror !== null) onRunNow = () => void model.runLocal(mirror);
-  const runningId = mirror?.id ?? item?.id;
   return (
-    <AutomationDetailDialog
-      open={item !== null}
-      onOpenChange={(open) => {
-        if (!open) model.setOpenSharedId(null);
-      }}
+    <AutomationDetailFrame
+      ctx={ctx}
       automation={model.openServerView}
-      humanizeCadence={ctx.humanizeCadence}
-      formatRelative={ctx.formatRelative}
-      formatPast={ctx.formatPast}
-      running={runningId !== undefined && model.runningId === runningId}
-      {...outcomeTexts(t, model.openServerOutcome)}
+      onClose={() => model.setOpenSharedId(null)}
+      runId={mirror?.id ?? item?.id}
+      outcome={model.openServerOutcome}
+      laneSwitch={laneSwitch}
       {...(cloud
         ? {
             runs:
@@ -228,25 +188,12 @@ export function renderServerDialog(ctx: AutomationScreenContext) {
               shared,
               deviceLane: lane !== undefined,
               runState: model.openSharedRunState,
-              offer,
+              offer: laneSwitch?.offer ?? null,
             })
       }
-      laneControl={
-        cloud && offer?.kind === 'move' ? (
-          <AutomationLanePicker
-            value="cloud"
-            onChange={() => model.requestServerLaneSwitch(item)}
-            disabled={model.switchingLane}
-            {...lanePickerCopy(t)}
-          />
-        ) : undefined
-      }
       modelControl={item === null ? undefined : serverModelControl(ctx, item)}
-      actions={
-        item === null ? undefined : (
-          <ServerActions ctx={ctx} item={item} offer={offer} sharedHere={sharedHere} />
-        )
-      }
+      leadActions={sharedHere ? <SharedHereActions ctx={ctx} /> : undefined}
+      onEdit={item === null || item.builtin ? undefined : () => model.openServerEdit(item)}
       onRunNow={onRunNow}
       onDelete={item === null ? undefined : () => void model.deleteServer(item)}
       labels={sharedHere ? sharedHereLabels(t, ctx.detailLabels) : ctx.detailLabels}

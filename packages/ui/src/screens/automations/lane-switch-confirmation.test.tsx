@@ -1,19 +1,18 @@
 import { local, row } from '@brimloft/app-core/automations/automation-test-rows';
-import type { AutomationsScreenModel, PendingLaneSwitch } from '@brimloft/app-core';
+import type { PendingLaneSwitch } from '@brimloft/app-core';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AutomationScreenContext } from './automation-screen-context';
 import { renderLaneSwitchConfirmation } from './lane-switch-confirmation';
+import { screenContext } from './testing/screen-context';
 
 const CONSENT = 'lane_switch.confirm.move_local_consent';
 
 function confirmation(pending: PendingLaneSwitch) {
-  const model = {
+  const ctx = screenContext({
     pendingLaneSwitch: pending,
     cancelLaneSwitch: vi.fn(),
     confirmLaneSwitch: vi.fn(),
-  } as unknown as AutomationsScreenModel;
-  const ctx = { model, t: (key: string) => key } as unknown as AutomationScreenContext;
+  });
   render(renderLaneSwitchConfirmation(ctx));
   return screen.getByRole('dialog');
 }

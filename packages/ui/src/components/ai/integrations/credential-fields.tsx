@@ -1,5 +1,6 @@
 import { verdictText, type IntegrationCatalogEntry, type VerdictLabels } from '@brimloft/app-core';
 import { CircleCheckIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { Button } from '../../ui/button';
 import { FieldError } from '../../ui/field';
 import { Input } from '../../ui/input';
@@ -11,7 +12,7 @@ import type { CredentialTest } from './use-credential-test';
 const SHOWN_TYPES = new Set(['url', 'email']);
 export const inputTypeOf = (type: string) => (SHOWN_TYPES.has(type) ? type : 'password');
 
-export interface CredentialFieldsProps {
+interface CredentialFieldsProps {
   idPrefix: string;
   entry: IntegrationCatalogEntry;
   test: CredentialTest;
@@ -19,7 +20,7 @@ export interface CredentialFieldsProps {
 }
 
 /** One input per declared credential, in declared order, each with its hint. */
-export function CredentialFields({ idPrefix, entry, test, busy }: CredentialFieldsProps) {
+function CredentialFields({ idPrefix, entry, test, busy }: CredentialFieldsProps) {
   return (
     <>
       {entry.credentials.map((field) => {
@@ -43,23 +44,8 @@ export function CredentialFields({ idPrefix, entry, test, busy }: CredentialFiel
   );
 }
 
-export interface TestButtonProps {
-  test: CredentialTest;
-  canTest: boolean;
-  labels: { validate: string; validating: string };
-  onTest(): void;
-}
-
-export function TestButton({ test, canTest, labels, onTest }: TestButtonProps) {
-  return (
-    <Button type="button" variant="outline" disabled={!canTest} onClick={onTest}>
-      {test.validation.status === 'validating' ? labels.validating : labels.validate}
-    </Button>
-  );
-}
-
 /** The verdict of the last test: a passing sentence or the failure's words. */
-export function VerdictLine({ test, labels }: { test: CredentialTest; labels: VerdictLabels }) {
+function VerdictLine({ test, labels }: { test: CredentialTest; labels: VerdictLabels }) {
   const { validation } = test;
   if (validation.status === 'ok') {
     return (
@@ -74,4 +60,41 @@ export function VerdictLine({ test, labels }: { test: CredentialTest; labels: Ve
   }
   if (validation.status === 'error') return <FieldError>{validation.message}</FieldError>;
   return null;
+}
+
+export interface CredentialGroupProps extends CredentialFieldsProps {
+  labels: VerdictLabels & { validate: string; validating: string };
+  /** A control beside the test button. */
+  aside?: ReactNode;
+}
+
+/** The credentials behind their test gate: the inputs, the test button and its verdict. */
+export function CredentialGroup({
+  idPrefix,
+  entry,
+  test,
+  busy,
+  labels,
+  aside,
+}: CredentialGroupProps) {
+  const canTest = !busy && test.missing(entry).length === 0;
+  return (
+    <>
+      <CredentialFields idPrefix={idPrefix} entry={entry} test={test} busy={busy} />
+      <div className="flex flex-col items-start gap-2">
+        <div className="flex gap-2">
+          <Button
+            type="button"
+            variant="outline"
+            disabled={!canTest}
+            onClick={() => void test.test(entry)}
+          >
+            {test.validation.status === 'validating' ? labels.validating : labels.validate}
+          </Button>
+          {aside}
+        </div>
+        <VerdictLine test={test} labels={labels} />
+      </div>
+    </>
+  );
 }

@@ -1,4 +1,3 @@
-import type { IntegrationCatalogEntry } from '@brimloft/app-core';
 import { PATTERN_NAMES } from '@brimloft/utils/text/testing/pattern-names';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -8,10 +7,12 @@ import {
   type IntegrationConnectDialogProps,
 } from './integration-connect-dialog';
 import type { ConnectDialogLabels } from './integrations-labels';
+import { catalogEntryOf as entry, FORM_LABELS } from './testing/connection-fixtures';
 
 afterEach(cleanup);
 
 const labels: ConnectDialogLabels = {
+  ...FORM_LABELS,
   addTitle: 'Add integration',
   addDescription: 'Choose a service to connect.',
   catalogEmpty: 'None yet.',
@@ -23,34 +24,7 @@ const labels: ConnectDialogLabels = {
   scopeUnavailable: 'Not here.',
   oauthSignIn: 'Sign in with {provider}',
   oauthConnected: 'Connected',
-  labelField: 'Label',
-  labelPlaceholder: 'A name',
-  scopeField: 'Who can use this',
-  scopes: { user: 'Just me', project: 'Only this project', organization: 'Everyone' },
-  validate: 'Test credentials',
-  validating: 'Testing...',
-  save: 'Save',
-  saving: 'Saving...',
-  cancel: 'Cancel',
-  validateFailed: 'Could not test.',
-  refused: '{service} refused.',
-  unreachable: '{service} unreachable.',
-  notVerifiable: 'Cannot be tested.',
-  reachable: 'Reachable.',
-  validatedAs: 'Verified as {identity}.',
-  validated: 'Verified.',
 };
-
-const entry = (over: Partial<IntegrationCatalogEntry>): IntegrationCatalogEntry => ({
-  id: 'docs',
-  name: 'Docs',
-  description: 'Documents',
-  kind: 'mcp',
-  auth: { method: 'api_key' },
-  credentials: [{ key: 'token', label: 'Token', type: 'text', required: true }],
-  connectableScopes: ['user'],
-  ...over,
-});
 
 function show(props: Partial<IntegrationConnectDialogProps>) {
   const { wrapper, track } = createTestSeams();

@@ -16,12 +16,12 @@ import {
   Dialog,
   DialogContent,
   DialogDescription,
-  DialogFooter,
   DialogHeader,
   DialogTitle,
 } from '../../ui/dialog';
+import { ConnectionDialogFooter } from './connection-dialog-footer';
 import { ConnectionLabelField } from './connection-label-field';
-import { CredentialFields, TestButton, VerdictLine } from './credential-fields';
+import { CredentialGroup } from './credential-fields';
 import { IntegrationCatalogList } from './integration-catalog-list';
 import type { ConnectDialogLabels } from './integrations-labels';
 import { ScopeControl } from './scope-control';
@@ -81,7 +81,6 @@ export function IntegrationConnectDialog({
   const signedIn = signInEntry && picked !== null && oauthConnected[picked.id] === true;
   const busy = saving || test.validation.status === 'validating';
   const keyForm = picked !== null && !signInEntry && !locked;
-  const canTest = keyForm && !busy && test.missing(picked).length === 0;
   const canSave = keyForm && !busy && scope !== null && test.validation.status === 'ok';
   const verified = test.validation.status === 'ok' ? test.validation : null;
   const defaultLabel =
@@ -116,10 +115,13 @@ export function IntegrationConnectDialog({
       onPick={setChosenScope}
     />
   );
-  const cancel = (
-    <Button type="button" variant="outline" disabled={busy} onClick={() => onOpenChange(false)}>
-      {labels.cancel}
-    </Button>
+  const footer = (save?: { ready: boolean; saving: boolean }) => (
+    <ConnectionDialogFooter
+      busy={busy}
+      labels={labels}
+      onCancel={() => onOpenChange(false)}
+      save={save}
+    />
   );
   const description = locked
     ? labels.locked.description
@@ -163,7 +165,7 @@ export function IntegrationConnectDialog({
           <div className="flex flex-col gap-4">
             <WallReporter limit="plan_feature" surface="integrations" paywall={upgrade !== null} />
             {upgrade}
-            <DialogFooter>{cancel}</DialogFooter>
+            {footer()}
           </div>
         )}
         {picked !== null && signInEntry && !locked && (
@@ -181,7 +183,7 @@ export function IntegrationConnectDialog({
                 ? labels.oauthConnected
                 : fillPlaceholder(labels.oauthSignIn, 'provider', picked.name)}
             </Button>
-            <DialogFooter>{cancel}</DialogFooter>
+            {footer()}
           </div>
         )}
         {keyForm && (
@@ -195,27 +197,14 @@ export function IntegrationConnectDialog({
               onChange={setLabel}
             />
             {scopeControl}
-            <CredentialFields
+            <CredentialGroup
               idPrefix="integration-connect"
               entry={picked}
               test={test}
               busy={busy}
+              labels={labels}
             />
-            <div className="flex flex-col items-start gap-2">
-              <TestButton
-                test={test}
-                canTest={canTest}
-                labels={labels}
-                onTest={() => void test.test(picked)}
-              />
-              <VerdictLine test={test} labels={labels} />
-            </div>
-            <DialogFooter>
-              {cancel}
-              <Button type="submit" disabled={!canSave}>
-                {saving ? labels.saving : labels.save}
-              </Button>
-            </DialogFooter>
+            {footer({ ready: canSave, saving })}
           </form>
         )}
       </DialogContent>

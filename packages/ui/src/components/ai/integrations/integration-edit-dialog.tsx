@@ -9,12 +9,12 @@ import {
   Dialog,
   DialogContent,
   DialogDescription,
-  DialogFooter,
   DialogHeader,
   DialogTitle,
 } from '../../ui/dialog';
+import { ConnectionDialogFooter } from './connection-dialog-footer';
 import { ConnectionLabelField } from './connection-label-field';
-import { CredentialFields, TestButton, VerdictLine } from './credential-fields';
+import { CredentialGroup } from './credential-fields';
 import type { EditDialogLabels } from './integrations-labels';
 import { useCredentialTest, type ValidateCredentials } from './use-credential-test';
 import { useResetOnClose } from '../../../hooks/use-reset-on-close';
@@ -55,7 +55,6 @@ export function IntegrationEditDialog({
   const busy = saving || test.validation.status === 'validating';
   const trimmed = label.trim();
   const labelChanged = connection !== null && trimmed !== connection.label;
-  const canTest = entry !== undefined && replacing && !busy && test.missing(entry).length === 0;
   const canSave =
     connection !== null &&
     !busy &&
@@ -115,47 +114,34 @@ export function IntegrationEditDialog({
             {entry !== undefined && !signInEntry && replacing && (
               <div className="flex flex-col gap-3">
                 <p className="text-sm text-muted-foreground">{labels.replaceHint}</p>
-                <CredentialFields
+                <CredentialGroup
                   idPrefix="integration-edit"
                   entry={entry}
                   test={test}
                   busy={busy}
+                  labels={labels}
+                  aside={
+                    <Button
+                      type="button"
+                      variant="ghost"
+                      disabled={busy}
+                      onClick={() => {
+                        setReplacing(false);
+                        test.clear();
+                      }}
+                    >
+                      {labels.keepCredentials}
+                    </Button>
+                  }
                 />
-                <div className="flex gap-2">
-                  <TestButton
-                    test={test}
-                    canTest={canTest}
-                    labels={labels}
-                    onTest={() => void test.test(entry)}
-                  />
-                  <Button
-                    type="button"
-                    variant="ghost"
-                    disabled={busy}
-                    onClick={() => {
-                      setReplacing(false);
-                      test.clear();
-                    }}
-                  >
-                    {labels.keepCredentials}
-                  </Button>
-                </div>
-                <VerdictLine test={test} labels={labels} />
               </div>
             )}
-            <DialogFooter>
-              <Button
-                type="button"
-                variant="outline"
-                disabled={busy}
-                onClick={() => onOpenChange(false)}
-              >
-                {labels.cancel}
-              </Button>
-              <Button type="submit" disabled={!canSave}>
-                {saving ? labels.saving : labels.save}
-              </Button>
-            </DialogFooter>
+            <ConnectionDialogFooter
+              busy={busy}
+              labels={labels}
+              onCancel={() => onOpenChange(false)}
+              save={{ ready: canSave, saving }}
+            />
           </form>
         )}
       </DialogContent>

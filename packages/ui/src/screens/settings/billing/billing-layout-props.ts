@@ -1,6 +1,6 @@
 import type { BillingStatusRead } from '@brimloft/app-core/billing/index';
 import type { Translator } from '../../../lib/translator';
-import type { BillingScreenProps } from './billing-screen';
+import type { BillingScreenProps } from './billing-screen-props';
 import type { useBillingActions } from './use-billing-actions';
 
 /** What the screen hands the layout it chose. */

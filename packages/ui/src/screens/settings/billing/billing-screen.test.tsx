@@ -8,7 +8,8 @@ import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { echoTranslator } from '../../../../test/translator';
-import { BillingScreen, type BillingScreenProps } from './billing-screen';
+import { BillingScreen } from './billing-screen';
+import type { BillingScreenProps } from './billing-screen-props';
 import type * as Switches from './billing-switches';
 import { mountBilling } from './billing-screen.fixture';
 

@@ -1,34 +1,16 @@
 import { useHostSeam } from '@brimloft/app-core';
-import {
-  billingLayout,
-  useBillingStatusQuery,
-  type AutoTopUpSettings,
-  type PlanNamer,
-} from '@brimloft/app-core/billing/index';
+import { billingLayout, useBillingStatusQuery } from '@brimloft/app-core/billing/index';
 import { Loader2Icon, WalletIcon } from 'lucide-react';
-import type { ReactNode } from 'react';
 import { Button } from '../../../components/ui/button';
 import { EmptyState } from '../../../components/ui/empty-state';
 import { PageHeader } from '../../../components/ui/page-header';
-import type { Translator } from '../../../lib/translator';
+import type { BillingScreenProps } from './billing-screen-props';
 import { billingText } from './billing-text';
 import { CheckoutStatusBanner } from './checkout-status-banner';
 import { OwnerFundedLayout } from './owner-funded-layout';
 import { SelfFundedLayout } from './self-funded-layout';
 import { useBillingActions } from './use-billing-actions';
 import { useCheckoutReturn } from './use-checkout-return';
-
-export interface BillingScreenProps {
-  translator: Translator;
-  planName: PlanNamer;
-  renderPlans(input: { planId: string | undefined; isLifetime: boolean }): ReactNode;
-  renderProducts?: () => ReactNode;
-  onBuyCredits(input: { autoTopUpSettings: AutoTopUpSettings | null }): void;
-  onOpenPortal(): void | Promise<void>;
-  busy?: boolean;
-  chromeNamesSection?: boolean;
-  creditsVisible: boolean;
-}
 
 /** The account state of whoever pays for the active workspace, and its money actions. */
 export function BillingScreen(props: BillingScreenProps) {

@@ -1,5 +1,5 @@
-import type { IntegrationConnection } from '@brimloft/app-core';
-import type { CardLabels } from '../integrations-labels';
+import type { IntegrationCatalogEntry, IntegrationConnection } from '@brimloft/app-core';
+import type { CardLabels, FormLabels } from '../integrations-labels';
 
 export const CARD_LABELS: CardLabels = {
   healthHealthy: 'Working',
@@ -29,5 +29,38 @@ export const connectionOf = (over: Partial<IntegrationConnection> = {}): Integra
   connectedBy: 'Ann',
   connectorLeft: false,
   canManage: true,
+  ...over,
+});
+
+/** The texts of the form pieces both dialogs show. */
+export const FORM_LABELS: FormLabels = {
+  labelField: 'Label',
+  labelPlaceholder: 'A name',
+  scopeField: 'Who can use this',
+  scopes: { user: 'Just me', project: 'Only this project', organization: 'Everyone' },
+  validate: 'Test credentials',
+  validating: 'Testing...',
+  save: 'Save',
+  saving: 'Saving...',
+  cancel: 'Cancel',
+  validateFailed: 'Could not test.',
+  refused: '{service} refused.',
+  unreachable: '{service} unreachable.',
+  notVerifiable: 'Cannot be tested.',
+  reachable: 'Reachable.',
+  validatedAs: 'Verified as {identity}.',
+  validated: 'Verified.',
+};
+
+export const catalogEntryOf = (
+  over: Partial<IntegrationCatalogEntry>,
+): IntegrationCatalogEntry => ({
+  id: 'docs',
+  name: 'Docs',
+  description: 'Documents',
+  kind: 'mcp',
+  auth: { method: 'api_key' },
+  credentials: [{ key: 'token', label: 'Token', type: 'text', required: true }],
+  connectableScopes: ['user'],
   ...over,
 });
