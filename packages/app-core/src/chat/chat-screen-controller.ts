@@ -11,7 +11,7 @@ import type { CompactOutcome } from './cloud-lane/run-compaction';
 import type { MentionCandidate } from './composer/use-composer-suggestions';
 import type { AttachmentFilePart } from './controller/chat-lane-backend';
 import type { QueuedTurn } from './controller/queued-turn';
-import type { SaveTooLarge } from './controller/size-refusal';
+import type { SaveTooLarge } from './controller/save-too-large';
 import type { QuestionAnswer, QuestionSkip } from './question-reply';
 import type { SessionSummary } from './sessions/chat-session-store';
 

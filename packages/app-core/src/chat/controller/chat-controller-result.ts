@@ -5,7 +5,7 @@ import type { SessionSummary, StoredChatSession } from '../sessions/chat-session
 import type { AttachmentFilePart, ChatLaneBackend } from './chat-lane-backend';
 import type { ChatModelRoster } from './controller-deps';
 import type { QueuedTurn } from './queued-turn';
-import type { SaveTooLarge } from './size-refusal';
+import type { SaveTooLarge } from './save-too-large';
 
 /** What every chat surface of a window reads and calls. */
 export interface ChatControllerResult<

@@ -5,7 +5,7 @@ import type { ControllerSessions, StoredChatSession } from '../sessions/chat-ses
 import type { ChatLaneBackend } from './chat-lane-backend';
 import type { ChatControllerDeps } from './controller-deps';
 import type { QueuedTurn } from './queued-turn';
-import type { SaveTooLarge } from './size-refusal';
+import type { SaveTooLarge } from './save-too-large';
 import type { WriteChain } from './write-chain';
 
 /** State whose change causes an evaluation. */

@@ -21,7 +21,7 @@ export {
   withQueuedText,
   type QueuedTurn,
 } from './queued-turn';
-export type { SaveTooLarge } from './size-refusal';
+export type { SaveTooLarge } from './save-too-large';
 export { inFlightStep, partStep, saveSignature } from './turn-signatures';
 export { useChatController } from './use-chat-controller';
 export { createWriteChain, WRITE_SETTLE_LIMIT_MS, type WriteChain } from './write-chain';

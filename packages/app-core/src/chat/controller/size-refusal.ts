@@ -1,10 +1,6 @@
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
 import type { ControllerContext } from './controller-context';
-
-/** The open conversation's saves are refused for its size; one object per episode. */
-export interface SaveTooLarge {
-  sessionId: string;
-}
+import type { SaveTooLarge } from './save-too-large';
 
 /** A refusal of a conversation already refused stays the same episode, so it is told once. */
 export function noteTooLarge(ctx: ControllerContext, sessionId: string): void {
