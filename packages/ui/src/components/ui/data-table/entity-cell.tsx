@@ -22,6 +22,11 @@ const TYPE_KEYS: Record<string, string> = {
   organization: 'screens.table.entity_types.organization',
 };
 
+/** The two entity types a log names, as a filter offers them. */
+export function entityTypeOptions(translator: Translator): { value: string; label: string }[] {
+  return Object.entries(TYPE_KEYS).map(([value, key]) => ({ value, label: translator.t(key) }));
+}
+
 function entityDisplayName(
   entityId: string,
   entityName?: string | null,

@@ -1,6 +1,7 @@
 import type { AuditLogRow } from '@brimloft/app-core';
 import type { Table } from '@tanstack/react-table';
 import { DataTableColumnToggle } from '../../../components/ui/data-table/data-table-column-toggle';
+import { entityTypeOptions } from '../../../components/ui/data-table/entity-cell';
 import { DataTableFilters } from '../../../components/ui/data-table/data-table-filters';
 import { NO_FILTER, type DataTableFilter } from '../../../lib/table-filters';
 import type { Translator } from '../../../lib/translator';
@@ -15,11 +16,6 @@ export const AUDIT_ACTION_FILTERS = [
   'billing.credits_added',
   'auth.login_success',
   'organization.deleted',
-] as const;
-
-export const AUDIT_ENTITY_FILTERS = [
-  ['user', 'screens.table.entity_types.user'],
-  ['organization', 'screens.table.entity_types.organization'],
 ] as const;
 
 export interface AuditLogsTableToolbarProps {
@@ -60,7 +56,7 @@ export function AuditLogsTableToolbar({
       label: t('screens.audit.filters.entity_type'),
       options: [
         { value: NO_FILTER, label: t('screens.audit.filters.all_entities') },
-        ...AUDIT_ENTITY_FILTERS.map(([value, key]) => ({ value, label: t(key) })),
+        ...entityTypeOptions(translator),
       ],
     },
   ];

@@ -1,41 +1,35 @@
 import type { AdminUserRow } from '@brimloft/app-core/admin/index';
+import type { ReactNode } from 'react';
 import { LocalDate } from '../../../components/ui/data-table/local-date';
-import { Separator } from '../../../components/ui/separator';
+import { StatusBadge } from '../../../components/ui/data-table/status-badge-column';
 import type { Translator } from '../../../lib/translator';
+import { SheetIdentity, SheetLine, SheetSection } from '../_list/details-sheet';
 import { adminT } from '../copy';
-import { SheetLine } from '../sheet-line';
 import { UserAvatar } from './user-avatar';
-import { CheckMark, RoleBadge, StatusBadge } from './user-cells';
+import { bannedLook, CheckMark, roleLook } from './user-cells';
 
-export interface UserAccountSectionProps {
-  translator: Translator;
-  user: AdminUserRow;
-  isBanned: boolean;
-}
-
-/** The account's facts; the ban's reason and end show only while the account is banned. */
-export function UserAccountSection({ translator, user, isBanned }: UserAccountSectionProps) {
+/** The account's sections of its sheet; the ban's reason and end only while it is banned. */
+export function userAccountSections(
+  translator: Translator,
+  user: AdminUserRow,
+  isBanned: boolean,
+): Record<string, ReactNode> {
   const t = adminT(translator);
-  return (
-    <>
-      <div className="flex items-center gap-4">
-        <UserAvatar user={user} size="lg" />
-        <div className="min-w-0">
-          <h2 className="text-lg font-semibold break-words" dir="auto">
-            {user.name ?? ' - '}
-          </h2>
-          <p className="text-sm break-all text-muted-foreground" dir="auto">
-            {user.email.toLowerCase()}
-          </p>
-          <div className="mt-2 flex gap-2">
-            <RoleBadge translator={translator} role={user.role} />
-            <StatusBadge translator={translator} banned={isBanned} />
-          </div>
+  return {
+    identity: (
+      <SheetIdentity
+        avatar={<UserAvatar user={user} size="lg" />}
+        name={user.name ?? ' - '}
+        detail={user.email.toLowerCase()}
+      >
+        <div className="mt-2 flex gap-2">
+          <StatusBadge look={roleLook(translator, user.role)} />
+          <StatusBadge look={bannedLook(translator, isBanned)} />
         </div>
-      </div>
-      <Separator />
-      <section className="flex flex-col gap-3">
-        <h3 className="text-sm font-medium">{t('users.details.account_info')}</h3>
+      </SheetIdentity>
+    ),
+    account: (
+      <SheetSection title={t('users.details.account_info')}>
         <SheetLine label={t('users.details.user_id')}>
           <span className="font-mono text-xs break-all">{user.id}</span>
         </SheetLine>
@@ -51,28 +45,24 @@ export function UserAccountSection({ translator, user, isBanned }: UserAccountSe
         <SheetLine label={t('users.columns.last_active')}>
           {user.lastActiveAt === null ? ' - ' : <LocalDate value={user.lastActiveAt} time />}
         </SheetLine>
-      </section>
-      {isBanned ? (
-        <>
-          <Separator />
-          <section className="flex flex-col gap-3">
-            <h3 className="text-sm font-medium text-destructive">{t('users.details.ban_info')}</h3>
-            <SheetLine label={t('users.details.ban_reason')}>
-              {/* Written by an administrator: plain text, its line breaks kept. */}
-              <span className="break-words whitespace-pre-wrap" dir="auto">
-                {user.banReason ?? ' - '}
-              </span>
-            </SheetLine>
-            <SheetLine label={t('users.details.ban_expires')}>
-              {user.banExpires === null ? (
-                t('ban_user.permanent')
-              ) : (
-                <LocalDate value={user.banExpires} time />
-              )}
-            </SheetLine>
-          </section>
-        </>
-      ) : null}
-    </>
-  );
+      </SheetSection>
+    ),
+    ban: isBanned ? (
+      <SheetSection title={t('users.details.ban_info')} tone="destructive">
+        <SheetLine label={t('users.details.ban_reason')}>
+          {/* Written by an administrator: plain text, its line breaks kept. */}
+          <span className="break-words whitespace-pre-wrap" dir="auto">
+            {user.banReason ?? ' - '}
+          </span>
+        </SheetLine>
+        <SheetLine label={t('users.details.ban_expires')}>
+          {user.banExpires === null ? (
+            t('ban_user.permanent')
+          ) : (
+            <LocalDate value={user.banExpires} time />
+          )}
+        </SheetLine>
+      </SheetSection>
+    ) : null,
+  };
 }
