@@ -1,7 +1,10 @@
+import type { ColumnDef } from '@tanstack/react-table';
 import type { AdminSortState, SortOrder } from '../../../hooks/use-admin-sort';
-import type { ColumnHeader } from './column-makers';
 import { DataTableColumnHeader } from './data-table-column-header';
 import { SortableColumnHeader } from './sortable-column-header';
+
+/** A header as a column takes it: its text, or a function that draws it. */
+export type ColumnHeader<Row> = ColumnDef<Row>['header'];
 
 /** The sort a server-ordered list holds, and its change; every header of the list shares them. */
 export interface ServerSort {

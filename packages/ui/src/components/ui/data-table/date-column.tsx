@@ -1,7 +1,8 @@
 import type { ColumnDef } from '@tanstack/react-table';
 import type { ReactNode } from 'react';
 import { cn } from '../../../lib/cn';
-import { valueAt, type ColumnHeader, type KeyOf } from './column-makers';
+import type { ColumnHeader } from './column-headers';
+import { valueAt, type KeyOf } from './column-value';
 import { LocalDate } from './local-date';
 import { MissingValue } from './missing-value';
 

@@ -1,6 +1,6 @@
 import type { ColumnDef } from '@tanstack/react-table';
 import type { Translator } from '../../../lib/translator';
-import type { ColumnHeader } from './column-makers';
+import type { ColumnHeader } from './column-headers';
 import { EntityCell } from './entity-cell';
 
 /** What a log row says of the user or organization it names. */

@@ -2,7 +2,8 @@ import type { CreditAmount } from '@brimloft/utils/money/credit-money';
 import { formatBillingAmount, formatBillingCredits } from '@brimloft/utils/money/credit-money';
 import type { ColumnDef } from '@tanstack/react-table';
 import { cn } from '../../../lib/cn';
-import { valueAt, type ColumnHeader, type KeyOf } from './column-makers';
+import type { ColumnHeader } from './column-headers';
+import { valueAt, type KeyOf } from './column-value';
 
 type Amount = CreditAmount | null;
 

@@ -1,7 +1,7 @@
 import type { ColumnDef } from '@tanstack/react-table';
 import type { ReactNode } from 'react';
 import { Badge, type BadgeProps } from '../badge';
-import type { ColumnHeader } from './column-makers';
+import type { ColumnHeader } from './column-headers';
 import { MissingValue } from './missing-value';
 
 /** How a status reads: its label and its badge's variant. */

@@ -5,7 +5,7 @@ import { DetailsSheet } from '../_list/details-sheet';
 import { SheetActions } from '../_list/list-actions';
 import { adminT } from '../copy';
 import { isOperator, type AdminUserActions } from './use-admin-user-actions';
-import { userAccountSections } from './user-account-section';
+import { userAccountSections } from './user-account-sections';
 import { userActions } from './user-actions';
 import { UserBillingSection } from './user-billing-section';
 import { UserProductsSection } from './user-products-section';

@@ -1,8 +1,3 @@
-import type { ColumnDef } from '@tanstack/react-table';
-
-/** A header as a column takes it: its text, or a function that draws it. */
-export type ColumnHeader<Row> = ColumnDef<Row>['header'];
-
 /** The keys of a row whose value is a `Value`. */
 export type KeyOf<Row, Value> = {
   [Key in keyof Row]-?: Row[Key] extends Value ? Key : never;
