@@ -1,8 +1,8 @@
 import { useAdminBillingLogs, useEntityDetailsSheet } from '@brimloft/app-core/admin/index';
 import { ReceiptIcon } from 'lucide-react';
 import { useCallback, useMemo } from 'react';
-import { entityTypeOptions } from '../../../components/ui/data-table/entity-cell';
-import { NO_FILTER } from '../../../lib/table-filters';
+import { entityTypeLabel, LOG_ENTITY_TYPES } from '../../../components/ui/data-table/entity-cell';
+import { filterOptions, NO_FILTER } from '../../../lib/table-filters';
 import { AdminListTable } from '../_list/admin-list-table';
 import { ListToolbar } from '../_list/list-toolbar';
 import { keyAmong, useListState } from '../_list/use-list-state';
@@ -89,21 +89,20 @@ export function AdminBillingLogsScreen({
               {
                 id: 'type',
                 label: t('billing_logs.filters.type'),
-                options: [
-                  { value: NO_FILTER, label: t('billing_logs.filters.all_types') },
-                  ...FILTERED_LEDGER_TYPES.map((type) => ({
-                    value: type,
-                    label: ledgerLabel(translator, 'types', type),
-                  })),
-                ],
+                options: filterOptions(
+                  t('billing_logs.filters.all_types'),
+                  FILTERED_LEDGER_TYPES,
+                  (type) => ledgerLabel(translator, 'types', type),
+                ),
               },
               {
                 id: 'entityType',
                 label: t('billing_logs.filters.entity_type'),
-                options: [
-                  { value: NO_FILTER, label: t('billing_logs.filters.all_entities') },
-                  ...entityTypeOptions(translator),
-                ],
+                options: filterOptions(
+                  t('billing_logs.filters.all_entities'),
+                  LOG_ENTITY_TYPES,
+                  (type) => entityTypeLabel(translator, type),
+                ),
               },
             ]}
           />

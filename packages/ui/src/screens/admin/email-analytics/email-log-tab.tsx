@@ -13,6 +13,7 @@ import {
   StatusBadge,
 } from '../../../components/ui/data-table/status-badge-column';
 import { EmptyState } from '../../../components/ui/empty-state';
+import { filterOptions, NO_FILTER } from '../../../lib/table-filters';
 import type { Translator } from '../../../lib/translator';
 import { StackedText } from '../_list/list-cells';
 import { ListToolbar } from '../_list/list-toolbar';
@@ -21,8 +22,6 @@ import { useListValues } from '../_list/use-list-state';
 import { adminT } from '../copy';
 import { useLoadFailureToast } from '../use-load-failure-toast';
 import { isLogStatus } from './email-tabs';
-
-const ALL_STATUSES = 'all';
 
 export const STATUS_VARIANT: Record<EmailLogStatus, NonNullable<BadgeProps['variant']>> = {
   queued: 'outline',
@@ -54,7 +53,7 @@ interface EmailLogTabProps {
 export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
   const t = adminT(translator);
   const copy = (key: string) => t(`email_analytics.log.${key}`);
-  const filters = useListValues({ recipient: '', status: ALL_STATUSES });
+  const filters = useListValues({ recipient: '', status: NO_FILTER });
   const { recipient, status } = filters.values;
   const log = useAdminEmailLog({
     ...(recipient === '' ? {} : { email: recipient }),
@@ -122,10 +121,7 @@ export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
           {
             id: 'status',
             label: copy('status_filter_label'),
-            options: [
-              { value: ALL_STATUSES, label: copy('all_statuses') },
-              ...EMAIL_LOG_STATUSES.map((value) => ({ value, label: statusLabel(value) })),
-            ],
+            options: filterOptions(copy('all_statuses'), EMAIL_LOG_STATUSES, statusLabel),
           },
         ]}
       />

@@ -14,6 +14,7 @@ import { MessageSquareWarningIcon } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { toast } from 'sonner';
 import { EmptyState } from '../../../components/ui/empty-state';
+import { filterOptions, NO_FILTER } from '../../../lib/table-filters';
 import { AdminListTable } from '../_list/admin-list-table';
 import { ListToolbar } from '../_list/list-toolbar';
 import { useListState } from '../_list/use-list-state';
@@ -23,7 +24,7 @@ import { AdminScreenFrame, type AdminScreenProps } from '../admin-screen-frame';
 import { adminT } from '../copy';
 import { createFeedbackColumns } from './feedback-columns';
 import { FeedbackDetailsSheet } from './feedback-details-sheet';
-import { ALL, feedbackLabel, kindFilterOf, statusFilterOf } from './feedback-labels';
+import { feedbackLabel, kindFilterOf, statusFilterOf } from './feedback-labels';
 
 const PAGE_SIZE = 25;
 const feedbackEnabled = readOnWhenTrue(config.feedback.enabled);
@@ -31,7 +32,10 @@ const feedbackEnabled = readOnWhenTrue(config.feedback.enabled);
 /** The inbox of product feedback: paged, filtered by status and kind, triaged from its sheet. */
 export function AdminFeedbackScreen({ translator, children }: AdminScreenProps) {
   const t = adminT(translator);
-  const list = useListState({ pageSize: PAGE_SIZE, values: { status: ALL, kind: ALL } });
+  const list = useListState({
+    pageSize: PAGE_SIZE,
+    values: { status: NO_FILTER, kind: NO_FILTER },
+  });
   const statusFilter = statusFilterOf(list.values.status);
   const kindFilter = kindFilterOf(list.values.kind);
   const read = useAdminFeedback({
@@ -84,24 +88,18 @@ export function AdminFeedbackScreen({ translator, children }: AdminScreenProps) 
                 {
                   id: 'status',
                   label: t('feedback.filters.status'),
-                  options: [
-                    { value: ALL, label: t('feedback.filters.all_statuses') },
-                    ...FEEDBACK_STATUSES.map((value) => ({
-                      value,
-                      label: feedbackLabel(translator, 'statuses', value),
-                    })),
-                  ],
+                  options: filterOptions(
+                    t('feedback.filters.all_statuses'),
+                    FEEDBACK_STATUSES,
+                    (value) => feedbackLabel(translator, 'statuses', value),
+                  ),
                 },
                 {
                   id: 'kind',
                   label: t('feedback.filters.kind'),
-                  options: [
-                    { value: ALL, label: t('feedback.filters.all_kinds') },
-                    ...FEEDBACK_KINDS.map((value) => ({
-                      value,
-                      label: feedbackLabel(translator, 'kinds', value),
-                    })),
-                  ],
+                  options: filterOptions(t('feedback.filters.all_kinds'), FEEDBACK_KINDS, (value) =>
+                    feedbackLabel(translator, 'kinds', value),
+                  ),
                 },
               ]}
             />

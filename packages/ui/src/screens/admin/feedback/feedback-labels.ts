@@ -13,8 +13,6 @@ import {
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
 
-export const ALL = 'all';
-
 const GROUPS = {
   kinds: FEEDBACK_KINDS,
   statuses: FEEDBACK_STATUSES,

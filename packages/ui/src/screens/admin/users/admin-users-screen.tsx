@@ -3,7 +3,7 @@ import { useAdminUsers } from '@brimloft/app-core/admin/index';
 import { UsersIcon } from 'lucide-react';
 import { useMemo } from 'react';
 import { useDebounce } from '../../../hooks/use-debounce';
-import { NO_FILTER } from '../../../lib/table-filters';
+import { filterOptions, NO_FILTER } from '../../../lib/table-filters';
 import { AdminListTable } from '../_list/admin-list-table';
 import { ListToolbar } from '../_list/list-toolbar';
 import { useListState } from '../_list/use-list-state';
@@ -88,19 +88,18 @@ export function AdminUsersScreen({ translator, children }: AdminScreenProps) {
               {
                 id: 'status',
                 label: t('users.filters.status'),
-                options: [
-                  { value: NO_FILTER, label: t('users.filters.all_statuses') },
-                  { value: 'active', label: t('users.status.active') },
-                  { value: 'banned', label: t('users.status.banned') },
-                ],
+                options: filterOptions(
+                  t('users.filters.all_statuses'),
+                  ['active', 'banned'],
+                  (value) => t(`users.status.${value}`),
+                ),
               },
               {
                 id: 'role',
                 label: t('users.filters.role'),
-                options: [
-                  { value: NO_FILTER, label: t('users.filters.all_roles') },
-                  ...userRoles.map((name) => ({ value: name, label: t(`users.roles.${name}`) })),
-                ],
+                options: filterOptions(t('users.filters.all_roles'), userRoles, (name) =>
+                  t(`users.roles.${name}`),
+                ),
               },
             ]}
             bulkDelete={{
