@@ -312,7 +312,6 @@ export {
 } from './screens/_shared/audit/audit-logs-data-table';
 export {
   AUDIT_ACTION_FILTERS,
-  AUDIT_ENTITY_FILTERS,
   AuditLogsTableToolbar,
   type AuditLogsTableToolbarProps,
 } from './screens/_shared/audit/audit-logs-table-toolbar';
@@ -373,8 +372,6 @@ export {
   adminOrgDefaultVisibleColumns,
   createAdminOrgColumns,
 } from './screens/admin/organizations/org-columns';
-export { OrgsTableRowActions } from './screens/admin/organizations/orgs-table-row-actions';
-export { OrgsTableToolbar } from './screens/admin/organizations/orgs-table-toolbar';
 export {
   OrgDetailsSheet,
   type OrgDetailsSheetProps,

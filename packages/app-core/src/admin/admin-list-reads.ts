@@ -9,7 +9,7 @@ import {
   type AdminListPage,
   type AdminListShape,
 } from './admin-answer';
-import { adminKey } from './admin-key';
+import { adminKey, type AdminListResource } from './admin-key';
 import {
   announcementsRequest,
   apiKeysRequest,
@@ -17,13 +17,7 @@ import {
   billingLogsRequest,
   organizationsRequest,
   usersRequest,
-  type AdminAnnouncementsQuery,
-  type AdminApiKeysQuery,
-  type AdminAuditLogsQuery,
-  type AdminBillingLogsQuery,
   type AdminListRequest,
-  type AdminOrganizationsQuery,
-  type AdminUsersQuery,
 } from './admin-list-requests';
 import {
   toAdminApiKeyRow,
@@ -31,128 +25,70 @@ import {
   toAnnouncementRow,
   toAuditLogRow,
   toBillingLogRow,
-  type AdminApiKeyRow,
-  type AdminOrganizationRow,
-  type AnnouncementRow,
   type AnnouncementSubscriberCounts,
-  type AuditLogRow,
-  type BillingLogRow,
 } from './admin-rows';
-import { toAdminUserRow, type AdminUserRow } from './admin-user-row';
-import { useAdminList, useAdminUserId, type AdminListState } from './use-admin-list';
+import { toAdminUserRow } from './admin-user-row';
+import { useAdminList, useAdminUserId } from './use-admin-list';
 
-const USERS: AdminListShape<AdminUserRow> = {
-  route: 'GET /admin/users',
-  list: 'users',
-  toRow: toAdminUserRow,
-};
-const ORGANIZATIONS: AdminListShape<AdminOrganizationRow> = {
-  route: 'GET /admin/organizations',
-  list: 'organizations',
-  toRow: toAdminOrganizationRow,
-};
-const API_KEYS: AdminListShape<AdminApiKeyRow> = {
-  route: 'GET /admin/api-keys',
-  list: 'keys',
-  toRow: toAdminApiKeyRow,
-};
-const AUDIT_LOGS: AdminListShape<AuditLogRow> = {
-  route: 'GET /admin/audit-logs',
-  list: 'logs',
-  toRow: toAuditLogRow,
-};
-const BILLING_LOGS: AdminListShape<BillingLogRow> = {
-  route: 'GET /admin/billing-logs',
-  list: 'logs',
-  toRow: toBillingLogRow,
-};
-const ANNOUNCEMENTS: AdminListShape<AnnouncementRow> = {
-  route: 'GET /admin/announcements',
-  list: 'items',
-  toRow: toAnnouncementRow,
-};
-
-async function fetchList<Row>(
-  client: ApiClient,
-  shape: AdminListShape<Row>,
-  request: AdminListRequest,
-  signal?: AbortSignal,
-): Promise<AdminListPage<Row>> {
-  const segments = shape.route.slice('GET /'.length).split('/');
-  const response = await routeAt(client, ...segments).$get(
-    { query: request.query },
-    withSignal(signal),
-  );
-  return readAdminList(shape, response);
+/**
+ * The fetch and the cached read of one list under /admin/<resource>, whose answer holds its rows
+ * in `list`; both send the same request for a query.
+ */
+function pagedAdminList<Query, Row>(
+  resource: AdminListResource,
+  list: AdminListShape<Row>['list'],
+  toRow: AdminListShape<Row>['toRow'],
+  request: (q: Query) => AdminListRequest,
+) {
+  const shape: AdminListShape<Row> = { route: `GET /admin/${resource}`, list, toRow };
+  async function fetchPage(
+    client: ApiClient,
+    q: Query,
+    signal?: AbortSignal,
+  ): Promise<AdminListPage<Row>> {
+    const response = await routeAt(client, 'admin', resource).$get(
+      { query: request(q).query },
+      withSignal(signal),
+    );
+    return readAdminList(shape, response);
+  }
+  function usePage(q: Query) {
+    return useAdminList(resource, request(q).keyParams, (client, signal) =>
+      fetchPage(client, q, signal),
+    );
+  }
+  return { fetchPage, usePage };
 }
 
-export const fetchAdminUsers = (client: ApiClient, q: AdminUsersQuery, signal?: AbortSignal) =>
-  fetchList(client, USERS, usersRequest(q), signal);
+const users = pagedAdminList('users', 'users', toAdminUserRow, usersRequest);
+const organizations = pagedAdminList(
+  'organizations',
+  'organizations',
+  toAdminOrganizationRow,
+  organizationsRequest,
+);
+const apiKeys = pagedAdminList('api-keys', 'keys', toAdminApiKeyRow, apiKeysRequest);
+const auditLogs = pagedAdminList('audit-logs', 'logs', toAuditLogRow, auditLogsRequest);
+const billingLogs = pagedAdminList('billing-logs', 'logs', toBillingLogRow, billingLogsRequest);
+const announcements = pagedAdminList(
+  'announcements',
+  'items',
+  toAnnouncementRow,
+  announcementsRequest,
+);
 
-export const fetchAdminOrganizations = (
-  client: ApiClient,
-  q: AdminOrganizationsQuery,
-  signal?: AbortSignal,
-) => fetchList(client, ORGANIZATIONS, organizationsRequest(q), signal);
-
-export const fetchAdminApiKeys = (client: ApiClient, q: AdminApiKeysQuery, signal?: AbortSignal) =>
-  fetchList(client, API_KEYS, apiKeysRequest(q), signal);
-
-export const fetchAdminAuditLogs = (
-  client: ApiClient,
-  q: AdminAuditLogsQuery,
-  signal?: AbortSignal,
-) => fetchList(client, AUDIT_LOGS, auditLogsRequest(q), signal);
-
-export const fetchAdminBillingLogs = (
-  client: ApiClient,
-  q: AdminBillingLogsQuery,
-  signal?: AbortSignal,
-) => fetchList(client, BILLING_LOGS, billingLogsRequest(q), signal);
-
-export const fetchAdminAnnouncements = (
-  client: ApiClient,
-  q: AdminAnnouncementsQuery,
-  signal?: AbortSignal,
-) => fetchList(client, ANNOUNCEMENTS, announcementsRequest(q), signal);
-
-export function useAdminUsers(q: AdminUsersQuery): AdminListState<AdminUserRow> {
-  return useAdminList('users', usersRequest(q).keyParams, (client, signal) =>
-    fetchAdminUsers(client, q, signal),
-  );
-}
-
-export function useAdminOrganizations(
-  q: AdminOrganizationsQuery,
-): AdminListState<AdminOrganizationRow> {
-  return useAdminList('organizations', organizationsRequest(q).keyParams, (client, signal) =>
-    fetchAdminOrganizations(client, q, signal),
-  );
-}
-
-export function useAdminApiKeys(q: AdminApiKeysQuery): AdminListState<AdminApiKeyRow> {
-  return useAdminList('api-keys', apiKeysRequest(q).keyParams, (client, signal) =>
-    fetchAdminApiKeys(client, q, signal),
-  );
-}
-
-export function useAdminAuditLogs(q: AdminAuditLogsQuery): AdminListState<AuditLogRow> {
-  return useAdminList('audit-logs', auditLogsRequest(q).keyParams, (client, signal) =>
-    fetchAdminAuditLogs(client, q, signal),
-  );
-}
-
-export function useAdminBillingLogs(q: AdminBillingLogsQuery): AdminListState<BillingLogRow> {
-  return useAdminList('billing-logs', billingLogsRequest(q).keyParams, (client, signal) =>
-    fetchAdminBillingLogs(client, q, signal),
-  );
-}
-
-export function useAdminAnnouncements(q: AdminAnnouncementsQuery): AdminListState<AnnouncementRow> {
-  return useAdminList('announcements', announcementsRequest(q).keyParams, (client, signal) =>
-    fetchAdminAnnouncements(client, q, signal),
-  );
-}
+export const fetchAdminUsers = users.fetchPage;
+export const useAdminUsers = users.usePage;
+export const fetchAdminOrganizations = organizations.fetchPage;
+export const useAdminOrganizations = organizations.usePage;
+export const fetchAdminApiKeys = apiKeys.fetchPage;
+export const useAdminApiKeys = apiKeys.usePage;
+export const fetchAdminAuditLogs = auditLogs.fetchPage;
+export const useAdminAuditLogs = auditLogs.usePage;
+export const fetchAdminBillingLogs = billingLogs.fetchPage;
+export const useAdminBillingLogs = billingLogs.usePage;
+export const fetchAdminAnnouncements = announcements.fetchPage;
+export const useAdminAnnouncements = announcements.usePage;
 
 const SUBSCRIBERS_ROUTE = 'GET /admin/announcements/subscribers';
 const subscriberCounts = z.object({

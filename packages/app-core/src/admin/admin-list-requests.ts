@@ -8,7 +8,13 @@ import {
 
 export type SortOrder = 'asc' | 'desc';
 
-export interface AdminUsersQuery extends AdminPage {
+/** A list the server orders: a sort key the route takes, and its order. */
+interface ServerSorted {
+  sortBy?: string;
+  sortOrder?: SortOrder;
+}
+
+export interface AdminUsersQuery extends AdminPage, ServerSorted {
   search?: string;
   /** "email" or "name". */
   searchField?: string;
@@ -16,8 +22,6 @@ export interface AdminUsersQuery extends AdminPage {
   status?: string;
   /** A platform role, or "all". */
   role?: string;
-  sortBy?: string;
-  sortOrder?: SortOrder;
 }
 
 export interface AdminOrganizationsQuery extends AdminPage {
@@ -26,26 +30,19 @@ export interface AdminOrganizationsQuery extends AdminPage {
   searchField?: string;
 }
 
-export interface AdminApiKeysQuery extends AdminPage {
-  sortBy?: string;
-  sortOrder?: SortOrder;
-}
+export type AdminApiKeysQuery = AdminPage & ServerSorted;
 
-export interface AdminAuditLogsQuery extends AdminPage {
+export interface AdminAuditLogsQuery extends AdminPage, ServerSorted {
   /** An action key, or "all". */
   action?: string;
   entityType?: string;
-  sortBy?: string;
-  sortOrder?: SortOrder;
 }
 
-export interface AdminBillingLogsQuery extends AdminPage {
+export interface AdminBillingLogsQuery extends AdminPage, ServerSorted {
   /** A ledger type, or "all". */
   type?: string;
   entityType?: string;
   entityId?: string;
-  sortBy?: string;
-  sortOrder?: SortOrder;
 }
 
 export type AdminAnnouncementsQuery = AdminPage;
@@ -56,11 +53,33 @@ export interface AdminListRequest {
   query: Record<string, string>;
 }
 
+/** One page of a list: the key holds the screen's own values, the query what the route takes. */
+function pageRequest(page: AdminPage, key: AdminParams, wire: AdminParams): AdminListRequest {
+  return {
+    keyParams: { ...pageParams(page), ...key },
+    query: present({ ...pageParams(page), ...wire }),
+  };
+}
+
 /** The "contains" search, sent only when both the text (as typed) and its field say something. */
 function searchOf(search: string | undefined, field: string | undefined): AdminParams {
   if (!search || !field) return {};
   return { searchValue: search, searchField: field, searchOperator: 'contains' };
 }
+
+const sortOf = ({ sortBy, sortOrder }: ServerSorted): AdminParams => ({ sortBy, sortOrder });
+
+/** How each route takes a sort, by its wire agreement. */
+const SORT_RULES = {
+  /** A key with its order, "desc" when none is given. */
+  orderDefaultsDown: (q: ServerSorted): AdminParams =>
+    q.sortBy ? { sortBy: q.sortBy, sortOrder: q.sortOrder ?? 'desc' } : {},
+  /** The key and the order together, or neither. */
+  bothOrNeither: (q: ServerSorted): AdminParams =>
+    q.sortBy && q.sortOrder ? { sortBy: q.sortBy, sortOrder: q.sortOrder } : {},
+  /** Each when given. */
+  eachAsGiven: sortOf,
+} as const;
 
 const unlessAll = (value: string | undefined) => (value === 'all' ? undefined : value);
 
@@ -68,85 +87,57 @@ const BANNED_FILTER: Readonly<Record<string, string>> = { banned: 'true', active
 
 export function usersRequest(q: AdminUsersQuery): AdminListRequest {
   const banned = q.status === undefined ? undefined : BANNED_FILTER[q.status];
-  return {
-    keyParams: {
-      ...pageParams(q),
-      search: q.search,
-      searchField: q.searchField,
-      status: q.status,
-      role: q.role,
-      sortBy: q.sortBy,
-      sortOrder: q.sortOrder,
-    },
-    query: present({
-      ...pageParams(q),
+  return pageRequest(
+    q,
+    { search: q.search, searchField: q.searchField, status: q.status, role: q.role, ...sortOf(q) },
+    {
       ...searchOf(q.search, q.searchField),
       ...(banned === undefined
         ? {}
         : { filterField: 'banned', filterOperator: 'eq', filterValue: banned }),
-      ...(q.sortBy ? { sortBy: q.sortBy, sortOrder: q.sortOrder ?? 'desc' } : {}),
+      ...SORT_RULES.orderDefaultsDown(q),
       role: unlessAll(q.role),
-    }),
-  };
+    },
+  );
 }
 
 export function organizationsRequest(q: AdminOrganizationsQuery): AdminListRequest {
-  return {
-    keyParams: { ...pageParams(q), search: q.search, searchField: q.searchField },
-    query: present({ ...pageParams(q), ...searchOf(q.search, q.searchField) }),
-  };
+  return pageRequest(
+    q,
+    { search: q.search, searchField: q.searchField },
+    searchOf(q.search, q.searchField),
+  );
 }
 
 export function apiKeysRequest(q: AdminApiKeysQuery): AdminListRequest {
-  return {
-    keyParams: { ...pageParams(q), sortBy: q.sortBy, sortOrder: q.sortOrder },
-    query: present({
-      ...pageParams(q),
-      ...(q.sortBy && q.sortOrder ? { sortBy: q.sortBy, sortOrder: q.sortOrder } : {}),
-    }),
-  };
+  return pageRequest(q, sortOf(q), SORT_RULES.bothOrNeither(q));
 }
 
 export function auditLogsRequest(q: AdminAuditLogsQuery): AdminListRequest {
-  return {
-    keyParams: {
-      ...pageParams(q),
-      action: q.action,
-      entityType: q.entityType,
-      sortBy: q.sortBy,
-      sortOrder: q.sortOrder,
-    },
-    query: present({
-      ...pageParams(q),
+  return pageRequest(
+    q,
+    { action: q.action, entityType: q.entityType, ...sortOf(q) },
+    {
       action: unlessAll(q.action),
-      sortBy: q.sortBy,
-      sortOrder: q.sortOrder,
+      ...SORT_RULES.eachAsGiven(q),
       entityType: entityTypeParam(q.entityType),
-    }),
-  };
+    },
+  );
 }
 
 export function billingLogsRequest(q: AdminBillingLogsQuery): AdminListRequest {
-  return {
-    keyParams: {
-      ...pageParams(q),
-      type: q.type,
-      entityType: q.entityType,
-      entityId: q.entityId,
-      sortBy: q.sortBy,
-      sortOrder: q.sortOrder,
-    },
-    query: present({
-      ...pageParams(q),
+  return pageRequest(
+    q,
+    { type: q.type, entityType: q.entityType, entityId: q.entityId, ...sortOf(q) },
+    {
       type: unlessAll(q.type),
       entityId: q.entityId,
-      sortBy: q.sortBy,
-      sortOrder: q.sortOrder,
+      ...SORT_RULES.eachAsGiven(q),
       entityType: entityTypeParam(q.entityType),
-    }),
-  };
+    },
+  );
 }
 
 export function announcementsRequest(q: AdminAnnouncementsQuery): AdminListRequest {
-  return { keyParams: pageParams(q), query: pageParams(q) };
+  return pageRequest(q, {}, {});
 }

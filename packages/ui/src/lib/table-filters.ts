@@ -9,6 +9,18 @@ export interface DataTableFilter {
 
 export type FilterValues = Record<string, string>;
 
+/** A filter's options: "all" first under its own label, then each value with its label. */
+export function filterOptions(
+  allLabel: string,
+  values: readonly string[],
+  labelOf: (value: string) => string,
+): DataTableFilter['options'] {
+  return [
+    { value: NO_FILTER, label: allLabel },
+    ...values.map((value) => ({ value, label: labelOf(value) })),
+  ];
+}
+
 function defaultOf(filters: readonly DataTableFilter[], id: string): string {
   return filters.find((filter) => filter.id === id)?.defaultValue ?? NO_FILTER;
 }

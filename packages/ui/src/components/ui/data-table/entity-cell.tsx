@@ -22,6 +22,15 @@ const TYPE_KEYS: Record<string, string> = {
   organization: 'screens.table.entity_types.organization',
 };
 
+/** The two entity types a log names, as its filter offers them. */
+export const LOG_ENTITY_TYPES = Object.keys(TYPE_KEYS);
+
+/** An entity type's name; one the app does not know reads raw. */
+export function entityTypeLabel(translator: Translator, entityType: string): string {
+  const key = Object.hasOwn(TYPE_KEYS, entityType) ? TYPE_KEYS[entityType] : undefined;
+  return key === undefined ? entityType : translator.t(key);
+}
+
 function entityDisplayName(
   entityId: string,
   entityName?: string | null,
@@ -42,7 +51,6 @@ export function EntityCell({
   onClickAction,
 }: EntityCellProps) {
   const name = entityDisplayName(entityId, entityName, entityEmail);
-  const typeKey = TYPE_KEYS[entityType];
   const content = (
     <>
       <Avatar className="size-7">
@@ -56,7 +64,7 @@ export function EntityCell({
         <div className="flex items-center gap-1">
           {loading ? <Loader2Icon className="size-3 animate-spin" aria-hidden="true" /> : null}
           <Badge variant="secondary" className="px-1.5 py-0 text-[10px]">
-            {typeKey ? translator.t(typeKey) : entityType}
+            {entityTypeLabel(translator, entityType)}
           </Badge>
         </div>
       </div>

@@ -1,8 +1,9 @@
 import type { AuditLogRow } from '@brimloft/app-core';
 import type { Table } from '@tanstack/react-table';
 import { DataTableColumnToggle } from '../../../components/ui/data-table/data-table-column-toggle';
+import { entityTypeLabel, LOG_ENTITY_TYPES } from '../../../components/ui/data-table/entity-cell';
 import { DataTableFilters } from '../../../components/ui/data-table/data-table-filters';
-import { NO_FILTER, type DataTableFilter } from '../../../lib/table-filters';
+import { filterOptions, NO_FILTER, type DataTableFilter } from '../../../lib/table-filters';
 import type { Translator } from '../../../lib/translator';
 import { auditActionLabel } from './audit-action-format';
 
@@ -15,11 +16,6 @@ export const AUDIT_ACTION_FILTERS = [
   'billing.credits_added',
   'auth.login_success',
   'organization.deleted',
-] as const;
-
-export const AUDIT_ENTITY_FILTERS = [
-  ['user', 'screens.table.entity_types.user'],
-  ['organization', 'screens.table.entity_types.organization'],
 ] as const;
 
 export interface AuditLogsTableToolbarProps {
@@ -47,21 +43,18 @@ export function AuditLogsTableToolbar({
     {
       id: 'action',
       label: t('screens.audit.filters.action'),
-      options: [
-        { value: NO_FILTER, label: t('screens.audit.filters.all_actions') },
-        ...AUDIT_ACTION_FILTERS.map((value) => ({
-          value,
-          label: auditActionLabel(translator, value),
-        })),
-      ],
+      options: filterOptions(
+        t('screens.audit.filters.all_actions'),
+        AUDIT_ACTION_FILTERS,
+        (value) => auditActionLabel(translator, value),
+      ),
     },
     {
       id: 'entityType',
       label: t('screens.audit.filters.entity_type'),
-      options: [
-        { value: NO_FILTER, label: t('screens.audit.filters.all_entities') },
-        ...AUDIT_ENTITY_FILTERS.map(([value, key]) => ({ value, label: t(key) })),
-      ],
+      options: filterOptions(t('screens.audit.filters.all_entities'), LOG_ENTITY_TYPES, (value) =>
+        entityTypeLabel(translator, value),
+      ),
     },
   ];
   const line = subtitle === undefined ? t('screens.audit.subtitle') : subtitle;

@@ -7,18 +7,10 @@ import { toast } from 'sonner';
 import { Badge } from '../../../components/ui/badge';
 import { Button } from '../../../components/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../../components/ui/card';
-import {
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableHeader,
-  TableRow,
-} from '../../../components/ui/data-table/table';
 import type { Translator } from '../../../lib/translator';
-import { CenteredSpinner } from '../centered-spinner';
 import { adminT } from '../copy';
-import { ListPager } from '../list-pager';
+import { ListPager } from '../_list/list-pager';
+import { PlainListTable, type PlainColumn } from '../_list/plain-list-table';
 
 export const HISTORY_PAGE_SIZE = 10;
 
@@ -78,60 +70,66 @@ export function PastAnnouncementsCard({
       row.channelSms ? copy('form.channel_sms') : null,
     ].filter((name): name is string => name !== null);
 
+  const columns: PlainColumn<AnnouncementRow>[] = [
+    { id: 'title', header: copy('columns.title'), cell: (row) => row.title },
+    {
+      id: 'channels',
+      header: copy('columns.channels'),
+      cell: (row) => (
+        <div className="flex flex-wrap gap-1">
+          {channelNames(row).map((name) => (
+            <Badge key={name} variant="secondary">
+              {name}
+            </Badge>
+          ))}
+        </div>
+      ),
+    },
+    {
+      id: 'sent_by',
+      header: copy('columns.sent_by'),
+      cell: (row) => senderOf(row) ?? copy('system_sender'),
+    },
+    {
+      id: 'sent_at',
+      header: copy('columns.sent_at'),
+      cell: (row) => formatRelativeTime(row.createdAt),
+    },
+    {
+      id: 'delete',
+      headClassName: 'w-10',
+      cell: (row) => (
+        <Button
+          type="button"
+          variant="ghost"
+          size="icon"
+          aria-label={copy('delete_aria', { title: row.title })}
+          loading={deleting.has(row.id)}
+          onClick={() => void remove(row.id)}
+        >
+          {deleting.has(row.id) ? null : <Trash2Icon />}
+        </Button>
+      ),
+    },
+  ];
+
   return (
     <Card>
       <CardHeader>
         <CardTitle>{copy('past_title')}</CardTitle>
       </CardHeader>
       <CardContent>
-        {isLoading ? (
-          <CenteredSpinner />
-        ) : items.length === 0 ? (
-          <p className="py-6 text-center text-sm text-muted-foreground">
-            {copy('no_announcements')}
-          </p>
-        ) : (
-          <>
-            <Table>
-              <TableHeader>
-                <TableRow>
-                  {['title', 'channels', 'sent_by', 'sent_at'].map((column) => (
-                    <TableHead key={column}>{copy(`columns.${column}`)}</TableHead>
-                  ))}
-                  <TableHead className="w-10" />
-                </TableRow>
-              </TableHeader>
-              <TableBody>
-                {items.map((row) => (
-                  <TableRow key={row.id}>
-                    <TableCell>{row.title}</TableCell>
-                    <TableCell>
-                      <div className="flex flex-wrap gap-1">
-                        {channelNames(row).map((name) => (
-                          <Badge key={name} variant="secondary">
-                            {name}
-                          </Badge>
-                        ))}
-                      </div>
-                    </TableCell>
-                    <TableCell>{senderOf(row) ?? copy('system_sender')}</TableCell>
-                    <TableCell>{formatRelativeTime(row.createdAt)}</TableCell>
-                    <TableCell>
-                      <Button
-                        type="button"
-                        variant="ghost"
-                        size="icon"
-                        aria-label={copy('delete_aria', { title: row.title })}
-                        loading={deleting.has(row.id)}
-                        onClick={() => void remove(row.id)}
-                      >
-                        {deleting.has(row.id) ? null : <Trash2Icon />}
-                      </Button>
-                    </TableCell>
-                  </TableRow>
-                ))}
-              </TableBody>
-            </Table>
+        <PlainListTable
+          columns={columns}
+          rows={items}
+          rowKey={(row) => row.id}
+          isLoading={isLoading}
+          empty={
+            <p className="py-6 text-center text-sm text-muted-foreground">
+              {copy('no_announcements')}
+            </p>
+          }
+          footer={
             <ListPager
               pageIndex={pageIndex}
               pageSize={HISTORY_PAGE_SIZE}
@@ -141,8 +139,8 @@ export function PastAnnouncementsCard({
               nextLabel={copy('next')}
               onPageChange={onPageChangeAction}
             />
-          </>
-        )}
+          }
+        />
       </CardContent>
     </Card>
   );

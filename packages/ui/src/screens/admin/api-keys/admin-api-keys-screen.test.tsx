@@ -1,9 +1,8 @@
-import type { ModalControls } from '@brimloft/app-core';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../../test/translator';
-import { adminScreenHost, jsonAnswer } from '../admin-screen.fixture';
+import { adminActsHost, jsonAnswer } from '../admin-screen.fixture';
 import { AdminApiKeysScreen } from './admin-api-keys-screen';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -31,17 +30,9 @@ const KEYS = [
 ];
 
 function mount() {
-  const opened = vi.fn();
-  const modals: ModalControls = {
-    open: opened as ModalControls['open'],
-    close: () => undefined,
-    closeWithDelay: () => setTimeout(() => undefined, 0),
-  };
-  const host = adminScreenHost(() => jsonAnswer({ keys: KEYS, total: 3 }), {
-    modals: { useModals: () => modals },
-  });
+  const host = adminActsHost(() => jsonAnswer({ keys: KEYS, total: 3 }));
   render(<AdminApiKeysScreen translator={english} />, { wrapper: host.wrapper });
-  return { ...host, opened };
+  return host;
 }
 
 const rowOf = (name: string) => screen.getByText(name).closest('tr') as HTMLElement;

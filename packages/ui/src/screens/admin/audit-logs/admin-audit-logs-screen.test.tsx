@@ -1,11 +1,10 @@
-import type { AuthSeam, ModalControls } from '@brimloft/app-core';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyTextToClipboard } from '../../../lib/copy-text-to-clipboard';
 import { catalogTranslator } from '../../../../test/translator';
-import { adminScreenHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
+import { adminActsHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
 import { AdminAuditLogsScreen } from './admin-audit-logs-screen';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -32,17 +31,10 @@ const ENTRY = {
 };
 
 function mount() {
-  const modals: ModalControls = {
-    open: vi.fn() as ModalControls['open'],
-    close: () => undefined,
-    closeWithDelay: () => setTimeout(() => undefined, 0),
-  };
-  const host = adminScreenHost(
-    (call: ScriptedCall) =>
-      call.path === '/admin/audit-logs'
-        ? jsonAnswer({ logs: [ENTRY], total: 300 })
-        : jsonAnswer({ user: { id: 'u-ada', name: 'Ada', email: 'ada@x.test', credits: 3 } }),
-    { modals: { useModals: () => modals }, auth: { admin: {} } as unknown as AuthSeam },
+  const host = adminActsHost((call: ScriptedCall) =>
+    call.path === '/admin/audit-logs'
+      ? jsonAnswer({ logs: [ENTRY], total: 300 })
+      : jsonAnswer({ user: { id: 'u-ada', name: 'Ada', email: 'ada@x.test', credits: 3 } }),
   );
   render(<AdminAuditLogsScreen translator={english} />, { wrapper: host.wrapper });
   const reads = () => host.calls.filter((call) => call.path === '/admin/audit-logs');

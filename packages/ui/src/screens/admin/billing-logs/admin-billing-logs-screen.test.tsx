@@ -1,9 +1,8 @@
-import type { AuthSeam, ModalControls } from '@brimloft/app-core';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../../test/translator';
-import { adminScreenHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
+import { adminActsHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
 import { AdminBillingLogsScreen } from './admin-billing-logs-screen';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -35,17 +34,10 @@ const ROWS = [
 ];
 
 function mount(entityId?: string) {
-  const modals: ModalControls = {
-    open: vi.fn() as ModalControls['open'],
-    close: () => undefined,
-    closeWithDelay: () => setTimeout(() => undefined, 0),
-  };
-  const host = adminScreenHost(
-    (call: ScriptedCall) =>
-      call.path === '/admin/billing-logs'
-        ? jsonAnswer({ logs: ROWS, total: 60 })
-        : jsonAnswer({ error: 'NOT_FOUND' }, 404),
-    { modals: { useModals: () => modals }, auth: { admin: {} } as unknown as AuthSeam },
+  const host = adminActsHost((call: ScriptedCall) =>
+    call.path === '/admin/billing-logs'
+      ? jsonAnswer({ logs: ROWS, total: 60 })
+      : jsonAnswer({ error: 'NOT_FOUND' }, 404),
   );
   render(<AdminBillingLogsScreen translator={english} {...(entityId ? { entityId } : {})} />, {
     wrapper: host.wrapper,

@@ -1,26 +1,23 @@
-import {
-  useAdminBillingLogs,
-  useEntityDetailsSheet,
-  type AdminBillingLogsQuery,
-} from '@brimloft/app-core/admin/index';
+import { useAdminBillingLogs, useEntityDetailsSheet } from '@brimloft/app-core/admin/index';
 import { ReceiptIcon } from 'lucide-react';
-import { useCallback, useMemo, useState } from 'react';
-import { AdminDataTable } from '../../../components/ui/data-table/admin-data-table';
-import { useAdminSort, type SortOrder } from '../../../hooks/use-admin-sort';
-import { useDataTable } from '../../../hooks/use-data-table';
-import { NO_FILTER } from '../../../lib/table-filters';
+import { useCallback, useMemo } from 'react';
+import { entityTypeLabel, LOG_ENTITY_TYPES } from '../../../components/ui/data-table/entity-cell';
+import { filterOptions, NO_FILTER } from '../../../lib/table-filters';
+import { AdminListTable } from '../_list/admin-list-table';
+import { ListToolbar } from '../_list/list-toolbar';
+import { keyAmong, useListState } from '../_list/use-list-state';
+import { useListTable } from '../_list/use-list-table';
 import { AdminScreenFrame, type AdminScreenProps } from '../admin-screen-frame';
 import { adminT } from '../copy';
 import { LogEntitySheets } from '../log-entity-sheets';
-import { useLoadFailureToast } from '../use-load-failure-toast';
 import {
   adminBillingDefaultVisibleColumns,
   createAdminBillingColumns,
 } from './billing-log-columns';
-import { BillingLogsToolbar } from './billing-logs-toolbar';
+import { FILTERED_LEDGER_TYPES, ledgerLabel } from './ledger-labels';
 
 const PAGE_SIZE = 25;
-export const SORT_KEYS: readonly string[] = ['createdAt', 'type', 'amount', 'entityType'];
+export const SORT_KEYS = ['createdAt', 'type', 'amount', 'entityType'] as const;
 
 export interface AdminBillingLogsScreenProps extends AdminScreenProps {
   /** One entity's rows only; fixed for the life of the mounted screen. */
@@ -34,31 +31,18 @@ export function AdminBillingLogsScreen({
   entityId,
 }: AdminBillingLogsScreenProps) {
   const t = adminT(translator);
-  const [pageSize, setPageSize] = useState(PAGE_SIZE);
-  const [pageIndex, setPageIndex] = useState(0);
-  const [type, setType] = useState(NO_FILTER);
-  const [entityType, setEntityType] = useState(NO_FILTER);
-  const [sortBy, setSortBy] = useState('');
-  const [sortOrder, setSortOrder] = useState<SortOrder | undefined>(undefined);
-  const { handleSort, sortState } = useAdminSort({
-    sortBy,
-    setSortBy,
-    sortOrder,
-    setSortOrder,
-    setPageIndex,
+  const list = useListState({
+    pageSize: PAGE_SIZE,
+    values: { type: NO_FILTER, entityType: NO_FILTER },
+    toSortKey: keyAmong(SORT_KEYS),
   });
-  const query: AdminBillingLogsQuery = {
-    pageSize,
-    pageIndex,
-    type,
-    entityType,
+  const read = useAdminBillingLogs({
+    ...list.request,
+    ...list.values,
     ...(entityId === undefined ? {} : { entityId }),
-    ...(SORT_KEYS.includes(sortBy) ? { sortBy, ...(sortOrder ? { sortOrder } : {}) } : {}),
-  };
-  const list = useAdminBillingLogs(query);
-  useLoadFailureToast(list.isFailed, t('toasts.load_failed'));
+  });
   const sheet = useEntityDetailsSheet();
-  const { refetch } = list;
+  const { refetch } = read;
   const { reloadSelected } = sheet;
   // A plan or credit change writes a ledger row: the log is read again with the sheet.
   const changed = useCallback(() => {
@@ -66,31 +50,23 @@ export function AdminBillingLogsScreen({
     refetch();
   }, [reloadSelected, refetch]);
 
+  const { sortState, onSortAction } = list;
   const columns = useMemo(
     () =>
       createAdminBillingColumns({
         translator,
         sortState,
-        onSortAction: handleSort,
+        onSortAction,
         onEntityClickAction: sheet.handleEntityClick,
         loadingEntityId: sheet.loadingEntityId,
       }),
-    [translator, sortState, handleSort, sheet.handleEntityClick, sheet.loadingEntityId],
+    [translator, sortState, onSortAction, sheet.handleEntityClick, sheet.loadingEntityId],
   );
-  const rows = useMemo(() => [...list.rows], [list.rows]);
-  const table = useDataTable({
-    data: rows,
+  const table = useListTable({
+    rows: read.rows,
     columns,
     defaultVisibility: adminBillingDefaultVisibleColumns,
-    enableSorting: false,
-    enableFiltering: false,
-    manualSorting: true,
   });
-
-  const firstPage = (set: (value: string) => void) => (value: string) => {
-    set(value);
-    setPageIndex(0);
-  };
 
   return (
     <AdminScreenFrame
@@ -98,28 +74,37 @@ export function AdminBillingLogsScreen({
       title={t('billing_logs.title')}
       description={t('billing_logs.description')}
     >
-      <AdminDataTable
+      <AdminListTable
         translator={translator}
         table={table}
-        pageSize={pageSize}
-        pageIndex={pageIndex}
-        onPageSizeChangeAction={(size) => {
-          setPageSize(size);
-          setPageIndex(0);
-        }}
-        onPageIndexChangeAction={setPageIndex}
-        totalItems={list.total}
-        isLoading={list.isFetching}
-        emptyIcon={ReceiptIcon}
-        emptyText={t('billing_logs.no_logs')}
+        list={list}
+        read={read}
+        empty={{ icon: ReceiptIcon, text: t('billing_logs.no_logs') }}
         toolbar={
-          <BillingLogsToolbar
+          <ListToolbar
             translator={translator}
+            state={list}
             table={table}
-            typeFilter={type}
-            onTypeFilterChangeAction={firstPage(setType)}
-            entityTypeFilter={entityType}
-            onEntityTypeFilterChangeAction={firstPage(setEntityType)}
+            filters={[
+              {
+                id: 'type',
+                label: t('billing_logs.filters.type'),
+                options: filterOptions(
+                  t('billing_logs.filters.all_types'),
+                  FILTERED_LEDGER_TYPES,
+                  (type) => ledgerLabel(translator, 'types', type),
+                ),
+              },
+              {
+                id: 'entityType',
+                label: t('billing_logs.filters.entity_type'),
+                options: filterOptions(
+                  t('billing_logs.filters.all_entities'),
+                  LOG_ENTITY_TYPES,
+                  (type) => entityTypeLabel(translator, type),
+                ),
+              },
+            ]}
           />
         }
         details={

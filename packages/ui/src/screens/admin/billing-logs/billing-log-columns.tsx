@@ -1,17 +1,14 @@
 import type { BillingLogRow } from '@brimloft/app-core/admin/index';
-import {
-  formatBillingAmount,
-  formatBillingCredits,
-  getBillingTypeBadgeVariant,
-  ledgerDescriptionAsMoney,
-} from '@brimloft/utils';
+import { getBillingTypeBadgeVariant, ledgerDescriptionAsMoney } from '@brimloft/utils';
 import type { ColumnDef } from '@tanstack/react-table';
-import { Badge } from '../../../components/ui/badge';
-import { EntityCell } from '../../../components/ui/data-table/entity-cell';
-import { LocalDate } from '../../../components/ui/data-table/local-date';
-import { SortableColumnHeader } from '../../../components/ui/data-table/sortable-column-header';
-import type { AdminSortState, SortOrder } from '../../../hooks/use-admin-sort';
-import { cn } from '../../../lib/cn';
+import {
+  serverSortHeader,
+  type ServerSort,
+} from '../../../components/ui/data-table/column-headers';
+import { dateColumn } from '../../../components/ui/data-table/date-column';
+import { entityColumn, type EntityClicks } from '../../../components/ui/data-table/entity-column';
+import { moneyColumn } from '../../../components/ui/data-table/money-column';
+import { statusBadgeColumn } from '../../../components/ui/data-table/status-badge-column';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
 import { ledgerLabel } from './ledger-labels';
@@ -26,118 +23,46 @@ export const adminBillingDefaultVisibleColumns = {
   source: true,
 };
 
-export interface BillingColumnInputs {
+export interface BillingColumnInputs extends ServerSort, EntityClicks {
   translator: Translator;
-  sortState: AdminSortState;
-  onSortAction(sortBy: string, sortOrder?: SortOrder): void;
-  onEntityClickAction(entityId: string, entityType: string): void;
-  loadingEntityId: string | null;
 }
 
-/** A credit, or no movement at all, reads green; a debit, or an amount that is no number, red. */
-export function isCreditOrZero(amount: BillingLogRow['amount']): boolean {
-  return amount !== null && Number(amount) >= 0;
-}
+type Row = BillingLogRow;
 
 export function createAdminBillingColumns({
   translator,
   sortState,
   onSortAction,
-  onEntityClickAction,
-  loadingEntityId,
-}: BillingColumnInputs): ColumnDef<BillingLogRow>[] {
+  ...clicks
+}: BillingColumnInputs): ColumnDef<Row>[] {
   const t = adminT(translator);
-  const sortable = (title: string, sortKey: string) => (
-    <SortableColumnHeader
-      title={title}
-      sortKey={sortKey}
-      currentSortBy={sortState.sortBy}
-      currentSortOrder={sortState.sortOrder}
-      onSortAction={onSortAction}
-    />
-  );
+  const sorted = (key: string, sortKey: string) =>
+    serverSortHeader<Row>({ sortState, onSortAction }, t(`billing_logs.columns.${key}`), sortKey);
   return [
-    {
-      accessorKey: 'createdAt',
-      header: () => sortable(t('billing_logs.columns.date'), 'createdAt'),
-      cell: ({ row }) => (
-        <div className="flex flex-col">
-          <LocalDate value={row.original.createdAt} className="font-medium" />
-          <LocalDate
-            value={row.original.createdAt}
-            timeOnly
-            className="text-xs text-muted-foreground"
-          />
-        </div>
-      ),
-    },
-    {
-      accessorKey: 'entityType',
-      header: () => sortable(t('billing_logs.columns.entity'), 'entityType'),
-      cell: ({ row }) => (
-        <EntityCell
-          translator={translator}
-          entityId={row.original.entityId}
-          entityType={row.original.entityType}
-          entityName={row.original.entityName}
-          entityImage={row.original.entityImage}
-          entityEmail={row.original.entityEmail}
-          clickable
-          loading={loadingEntityId !== null && loadingEntityId === row.original.entityId}
-          onClickAction={onEntityClickAction}
-        />
-      ),
-    },
-    {
-      accessorKey: 'type',
-      header: () => sortable(t('billing_logs.columns.type'), 'type'),
-      cell: ({ row }) => (
-        <Badge variant={getBillingTypeBadgeVariant(row.original.type)}>
-          {ledgerLabel(translator, 'types', row.original.type)}
-        </Badge>
-      ),
-    },
+    dateColumn<Row>('createdAt', { header: sorted('date', 'createdAt'), form: 'stacked' }),
+    entityColumn<Row>(translator, sorted('entity', 'entityType'), clicks),
+    statusBadgeColumn<Row>('type', {
+      header: sorted('type', 'type'),
+      look: (log) => ({
+        label: ledgerLabel(translator, 'types', log.type),
+        variant: getBillingTypeBadgeVariant(log.type),
+      }),
+    }),
     {
       accessorKey: 'description',
-      header: () => t('billing_logs.columns.description'),
+      header: t('billing_logs.columns.description'),
       cell: ({ row }) => (
         <span className="text-sm">{ledgerDescriptionAsMoney(row.original.description ?? '')}</span>
       ),
     },
-    {
-      accessorKey: 'amount',
-      header: () => sortable(t('billing_logs.columns.amount'), 'amount'),
-      cell: ({ row }) => (
-        <span
-          className={cn(
-            'font-medium tabular-nums',
-            isCreditOrZero(row.original.amount)
-              ? 'text-green-600 dark:text-green-400'
-              : 'text-destructive',
-          )}
-        >
-          {formatBillingAmount(row.original.amount)}
-        </span>
-      ),
-    },
-    {
-      accessorKey: 'creditsAfter',
-      header: () => t('billing_logs.columns.credits'),
-      cell: ({ row }) => (
-        <span className="text-muted-foreground tabular-nums">
-          {formatBillingCredits(row.original.creditsAfter)}
-        </span>
-      ),
-    },
-    {
-      accessorKey: 'source',
-      header: () => t('billing_logs.columns.source'),
-      cell: ({ row }) =>
-        row.original.source === null ? (
-          <span className="text-muted-foreground"> - </span>
-        ) : (
-          <Badge variant="outline">{ledgerLabel(translator, 'sources', row.original.source)}</Badge>
-        ),
-    },
+    moneyColumn<Row>('amount', { header: sorted('amount', 'amount'), form: 'movement' }),
+    moneyColumn<Row>('creditsAfter', { header: t('billing_logs.columns.credits'), muted: true }),
+    statusBadgeColumn<Row>('source', {
+      header: t('billing_logs.columns.source'),
+      look: (log) =>
+        log.source === null
+          ? null
+          : { label: ledgerLabel(translator, 'sources', log.source), variant: 'outline' },
+    }),
   ];
 }

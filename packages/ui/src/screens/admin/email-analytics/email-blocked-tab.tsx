@@ -10,20 +10,13 @@ import { toast } from 'sonner';
 import { Badge } from '../../../components/ui/badge';
 import { Button } from '../../../components/ui/button';
 import { ConfirmDialog } from '../../../components/ui/confirm-dialog';
-import {
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableHeader,
-  TableRow,
-} from '../../../components/ui/data-table/table';
 import { EmptyState } from '../../../components/ui/empty-state';
 import type { Translator } from '../../../lib/translator';
-import { CenteredSpinner } from '../centered-spinner';
+import { ListPager } from '../_list/list-pager';
+import { ListToolbar } from '../_list/list-toolbar';
+import { PlainListTable, type PlainColumn } from '../_list/plain-list-table';
+import { useListState } from '../_list/use-list-state';
 import { adminT } from '../copy';
-import { ListPager } from '../list-pager';
-import { SearchForm } from '../search-form';
 import { useLoadFailureToast } from '../use-load-failure-toast';
 
 export const PAGE_SIZE = 50;
@@ -32,19 +25,18 @@ export function EmailBlockedTab({ translator }: { translator: Translator }) {
   const t = adminT(translator);
   const copy = (key: string, values?: Record<string, string | number>) =>
     t(`email_analytics.blocked.${key}`, values);
-  const [search, setSearch] = useState('');
-  const [pageIndex, setPageIndex] = useState(0);
+  const list = useListState({ pageSize: PAGE_SIZE, values: { search: '' } });
+  const { search } = list.values;
   const [pending, setPending] = useState<EmailSuppressionRow | null>(null);
   const [busy, setBusy] = useState(false);
   // The state flag draws the dialog; the ref stops a second press before that draw lands.
   const inFlight = useRef(false);
-  const list = useAdminEmailSuppressions({
-    pageSize: PAGE_SIZE,
-    pageIndex,
+  const read = useAdminEmailSuppressions({
+    ...list.request,
     ...(search === '' ? {} : { search }),
   });
   const unblock = useUnblockEmailSuppression();
-  useLoadFailureToast(list.isFailed, copy('load_failed'));
+  useLoadFailureToast(read.isFailed, copy('load_failed'));
 
   async function confirmUnblock() {
     if (pending === null || inFlight.current) return;
@@ -61,74 +53,82 @@ export function EmailBlockedTab({ translator }: { translator: Translator }) {
     }
   }
 
+  const columns: PlainColumn<EmailSuppressionRow>[] = [
+    {
+      id: 'email',
+      header: copy('columns.email'),
+      cellClassName: 'font-medium',
+      cell: (row) => row.email,
+    },
+    {
+      id: 'reason',
+      header: copy('columns.reason'),
+      cell: (row) => (
+        <Badge variant={row.reason === 'complaint' ? 'destructive' : 'secondary'}>
+          {copy(`reasons.${row.reason}`)}
+        </Badge>
+      ),
+    },
+    {
+      id: 'source',
+      header: copy('columns.source'),
+      cellClassName: 'text-muted-foreground',
+      cell: (row) => copy(`sources.${row.source}`),
+    },
+    { id: 'date', header: copy('columns.date'), cell: (row) => formatDate(row.createdAt) },
+    {
+      id: 'unblock',
+      cellClassName: 'text-right',
+      cell: (row) => (
+        <Button
+          type="button"
+          variant="outline"
+          size="sm"
+          aria-label={copy('unblock_aria', { email: row.email })}
+          onClick={() => setPending(row)}
+        >
+          {copy('unblock')}
+        </Button>
+      ),
+    },
+  ];
+
   return (
     <div className="flex flex-col gap-4">
-      <SearchForm
-        label={copy('search_label')}
-        placeholder={copy('search_placeholder')}
-        onSearch={(text) => {
-          setSearch(text);
-          setPageIndex(0);
+      <ListToolbar
+        translator={translator}
+        state={list}
+        search={{
+          id: 'search',
+          label: copy('search_label'),
+          placeholder: copy('search_placeholder'),
+          applies: 'enter',
         }}
       />
-      {list.isLoading ? (
-        <CenteredSpinner />
-      ) : list.rows.length === 0 ? (
-        <EmptyState
-          icon={BanIcon}
-          title={copy('empty_title')}
-          description={copy('empty_description')}
-        />
-      ) : (
-        <>
-          <Table>
-            <TableHeader>
-              <TableRow>
-                {['email', 'reason', 'source', 'date'].map((column) => (
-                  <TableHead key={column}>{copy(`columns.${column}`)}</TableHead>
-                ))}
-                <TableHead />
-              </TableRow>
-            </TableHeader>
-            <TableBody>
-              {list.rows.map((row) => (
-                <TableRow key={row.email}>
-                  <TableCell className="font-medium">{row.email}</TableCell>
-                  <TableCell>
-                    <Badge variant={row.reason === 'complaint' ? 'destructive' : 'secondary'}>
-                      {copy(`reasons.${row.reason}`)}
-                    </Badge>
-                  </TableCell>
-                  <TableCell className="text-muted-foreground">
-                    {copy(`sources.${row.source}`)}
-                  </TableCell>
-                  <TableCell>{formatDate(row.createdAt)}</TableCell>
-                  <TableCell className="text-right">
-                    <Button
-                      type="button"
-                      variant="outline"
-                      size="sm"
-                      aria-label={copy('unblock_aria', { email: row.email })}
-                      onClick={() => setPending(row)}
-                    >
-                      {copy('unblock')}
-                    </Button>
-                  </TableCell>
-                </TableRow>
-              ))}
-            </TableBody>
-          </Table>
+      <PlainListTable
+        columns={columns}
+        rows={read.rows}
+        rowKey={(row) => row.email}
+        isLoading={read.isLoading}
+        empty={
+          <EmptyState
+            icon={BanIcon}
+            title={copy('empty_title')}
+            description={copy('empty_description')}
+          />
+        }
+        footer={
           <ListPager
-            pageIndex={pageIndex}
+            pageIndex={list.request.pageIndex}
             pageSize={PAGE_SIZE}
-            total={list.total}
+            total={read.total}
             showing={(window) => copy('showing_of', window)}
             previousLabel={copy('previous')}
             nextLabel={copy('next')}
-            onPageChange={setPageIndex}
+            onPageChange={list.paging.onPageIndexChangeAction}
           />
-        </>
-      )}
+        }
+      />
       <ConfirmDialog
         open={pending !== null}
         onOpenChange={(open) => {

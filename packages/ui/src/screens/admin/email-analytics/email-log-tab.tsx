@@ -6,27 +6,22 @@ import {
 } from '@brimloft/app-core/admin/index';
 import { formatDate } from '@brimloft/utils';
 import { MailIcon } from 'lucide-react';
-import { useState } from 'react';
-import { Badge, type BadgeProps } from '../../../components/ui/badge';
+import type { BadgeProps } from '../../../components/ui/badge';
 import { Button } from '../../../components/ui/button';
 import {
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableHeader,
-  TableRow,
-} from '../../../components/ui/data-table/table';
+  knownStatusLook,
+  StatusBadge,
+} from '../../../components/ui/data-table/status-badge-column';
 import { EmptyState } from '../../../components/ui/empty-state';
+import { filterOptions, NO_FILTER } from '../../../lib/table-filters';
 import type { Translator } from '../../../lib/translator';
-import { CenteredSpinner } from '../centered-spinner';
-import { ChoiceSelect } from '../choice-select';
+import { StackedText } from '../_list/list-cells';
+import { ListToolbar } from '../_list/list-toolbar';
+import { PlainListTable, type PlainColumn } from '../_list/plain-list-table';
+import { useListValues } from '../_list/use-list-state';
 import { adminT } from '../copy';
-import { SearchForm } from '../search-form';
 import { useLoadFailureToast } from '../use-load-failure-toast';
 import { isLogStatus } from './email-tabs';
-
-const ALL_STATUSES = 'all';
 
 export const STATUS_VARIANT: Record<EmailLogStatus, NonNullable<BadgeProps['variant']>> = {
   queued: 'outline',
@@ -58,8 +53,8 @@ interface EmailLogTabProps {
 export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
   const t = adminT(translator);
   const copy = (key: string) => t(`email_analytics.log.${key}`);
-  const [recipient, setRecipient] = useState('');
-  const [status, setStatus] = useState<string>(ALL_STATUSES);
+  const filters = useListValues({ recipient: '', status: NO_FILTER });
+  const { recipient, status } = filters.values;
   const log = useAdminEmailLog({
     ...(recipient === '' ? {} : { email: recipient }),
     ...(isLogStatus(status) ? { status } : {}),
@@ -67,76 +62,83 @@ export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
   useLoadFailureToast(log.isFailed, copy('load_failed'));
 
   const statusLabel = (value: string) => (isLogStatus(value) ? copy(`statuses.${value}`) : value);
-  const items: Record<string, string> = Object.fromEntries([
-    [ALL_STATUSES, copy('all_statuses')],
-    ...EMAIL_LOG_STATUSES.map((value) => [value, statusLabel(value)]),
-  ]);
+  const columns: PlainColumn<EmailLogRow>[] = [
+    {
+      id: 'date',
+      header: copy('columns.date'),
+      cellClassName: 'whitespace-nowrap',
+      cell: (row) => formatDate(row.sentAt, 'datetime'),
+    },
+    {
+      id: 'recipient',
+      header: copy('columns.recipient'),
+      cell: (row) => <RecipientCell recipient={recipientOf(row, recipient)} />,
+    },
+    {
+      id: 'template',
+      header: copy('columns.template'),
+      cell: (row) => templateLabel(row.template),
+    },
+    {
+      id: 'subject',
+      header: copy('columns.subject'),
+      cellClassName: 'max-w-64 truncate',
+      cell: (row) => row.subject,
+    },
+    {
+      id: 'status',
+      header: copy('columns.status'),
+      cell: (row) => (
+        <>
+          <StatusBadge
+            look={knownStatusLook(row.status, STATUS_VARIANT, statusLabel(row.status))}
+          />
+          {row.error === null ? null : (
+            <p
+              title={row.error}
+              className="line-clamp-2 max-w-64 text-xs whitespace-normal text-muted-foreground"
+            >
+              {row.error}
+            </p>
+          )}
+        </>
+      ),
+    },
+  ];
 
   return (
     <div className="flex flex-col gap-4">
-      <div className="flex flex-wrap items-center gap-2">
-        <SearchForm
-          label={copy('search_label')}
-          placeholder={copy('search_placeholder')}
-          onSearch={setRecipient}
-        />
-        <ChoiceSelect
-          label={copy('status_filter_label')}
-          value={status}
-          choices={items}
-          onChange={setStatus}
-          className="w-44"
-        />
-      </div>
-      {log.isLoading ? (
-        <CenteredSpinner />
-      ) : log.rows.length === 0 ? (
-        <EmptyState
-          icon={MailIcon}
-          title={copy('empty_title')}
-          description={copy('empty_description')}
-        />
-      ) : (
-        <>
-          <Table>
-            <TableHeader>
-              <TableRow>
-                {['date', 'recipient', 'template', 'subject', 'status'].map((column) => (
-                  <TableHead key={column}>{copy(`columns.${column}`)}</TableHead>
-                ))}
-              </TableRow>
-            </TableHeader>
-            <TableBody>
-              {log.rows.map((row) => (
-                <TableRow key={row.id}>
-                  <TableCell className="whitespace-nowrap">
-                    {formatDate(row.sentAt, 'datetime')}
-                  </TableCell>
-                  <TableCell>
-                    <RecipientCell recipient={recipientOf(row, recipient)} />
-                  </TableCell>
-                  <TableCell>{templateLabel(row.template)}</TableCell>
-                  <TableCell className="max-w-64 truncate">{row.subject}</TableCell>
-                  <TableCell>
-                    <Badge
-                      variant={isLogStatus(row.status) ? STATUS_VARIANT[row.status] : 'outline'}
-                    >
-                      {statusLabel(row.status)}
-                    </Badge>
-                    {row.error === null ? null : (
-                      <p
-                        title={row.error}
-                        className="line-clamp-2 max-w-64 text-xs whitespace-normal text-muted-foreground"
-                      >
-                        {row.error}
-                      </p>
-                    )}
-                  </TableCell>
-                </TableRow>
-              ))}
-            </TableBody>
-          </Table>
-          {log.hasMore ? (
+      <ListToolbar
+        translator={translator}
+        state={filters}
+        search={{
+          id: 'recipient',
+          label: copy('search_label'),
+          placeholder: copy('search_placeholder'),
+          applies: 'enter',
+        }}
+        choices={[
+          {
+            id: 'status',
+            label: copy('status_filter_label'),
+            options: filterOptions(copy('all_statuses'), EMAIL_LOG_STATUSES, statusLabel),
+          },
+        ]}
+      />
+      <PlainListTable
+        columns={columns}
+        rows={log.rows}
+        rowKey={(row) => row.id}
+        isLoading={log.isLoading}
+        empty={
+          <EmptyState
+            icon={MailIcon}
+            title={copy('empty_title')}
+            description={copy('empty_description')}
+          />
+        }
+        footer={
+          log.hasMore ? (
             <div className="flex justify-center">
               <Button
                 type="button"
@@ -147,9 +149,9 @@ export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
                 {copy('load_more')}
               </Button>
             </div>
-          ) : null}
-        </>
-      )}
+          ) : null
+        }
+      />
     </div>
   );
 }
@@ -157,12 +159,7 @@ export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
 function RecipientCell({ recipient }: { recipient: ReturnType<typeof recipientOf> }) {
   switch (recipient.kind) {
     case 'user':
-      return (
-        <div className="flex flex-col">
-          <span>{recipient.name}</span>
-          <span className="text-xs text-muted-foreground">{recipient.email}</span>
-        </div>
-      );
+      return <StackedText text={recipient.name} under={recipient.email} />;
     case 'filter':
       return <span className="text-muted-foreground">{recipient.email}</span>;
     case 'none':

@@ -7,7 +7,7 @@ import { adminScreenHost, jsonAnswer, type ScriptedCall } from '../admin-screen.
 import { EmailsOverview } from './admin-email-analytics-screen';
 import { EmailBlockedTab } from './email-blocked-tab';
 import { EmailLogTab, recipientOf } from './email-log-tab';
-import { pagerWindow } from '../list-pager';
+import { pagerWindow } from '../_list/list-pager';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 beforeEach(() => vi.clearAllMocks());

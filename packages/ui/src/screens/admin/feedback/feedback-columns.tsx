@@ -1,28 +1,33 @@
 import type { AdminFeedbackRow } from '@brimloft/app-core/admin/index';
 import type { ColumnDef } from '@tanstack/react-table';
 import { Button } from '../../../components/ui/button';
-import { LocalDate } from '../../../components/ui/data-table/local-date';
+import { dateColumn } from '../../../components/ui/data-table/date-column';
+import { statusBadgeColumn } from '../../../components/ui/data-table/status-badge-column';
 import type { Translator } from '../../../lib/translator';
+import { rowActionsColumn } from '../_list/list-actions';
+import { StackedText } from '../_list/list-cells';
 import { adminT } from '../copy';
-import { FeedbackStatusBadge, feedbackLabel } from './feedback-labels';
+import { feedbackLabel, feedbackStatusLook } from './feedback-labels';
 
 /** The sender's name, else address, else the deleted account's stand-in. */
 export function senderLabel(translator: Translator, row: AdminFeedbackRow): string {
   return row.userName ?? row.userEmail ?? adminT(translator)('feedback.details.unknown_sender');
 }
 
+type Row = AdminFeedbackRow;
+
 export function createFeedbackColumns({
   translator,
   onOpenAction,
 }: {
   translator: Translator;
-  onOpenAction(row: AdminFeedbackRow): void;
-}): ColumnDef<AdminFeedbackRow>[] {
+  onOpenAction(row: Row): void;
+}): ColumnDef<Row>[] {
   const t = adminT(translator);
   return [
     {
       id: 'title',
-      header: () => t('feedback.columns.title'),
+      header: t('feedback.columns.title'),
       cell: ({ row }) => (
         <span className="block max-w-64 truncate" title={row.original.title}>
           {row.original.title}
@@ -31,52 +36,41 @@ export function createFeedbackColumns({
     },
     {
       id: 'kind',
-      header: () => t('feedback.columns.kind'),
+      header: t('feedback.columns.kind'),
       cell: ({ row }) => feedbackLabel(translator, 'kinds', row.original.kind),
     },
-    {
-      id: 'status',
-      header: () => t('feedback.columns.status'),
-      cell: ({ row }) => (
-        <FeedbackStatusBadge translator={translator} status={row.original.status} />
-      ),
-    },
+    statusBadgeColumn<Row>('status', {
+      header: t('feedback.columns.status'),
+      look: (item) => feedbackStatusLook(translator, item.status),
+    }),
     {
       id: 'from',
-      header: () => t('feedback.columns.from'),
+      header: t('feedback.columns.from'),
       cell: ({ row }) => (
-        <div className="flex flex-col">
-          <span>{senderLabel(translator, row.original)}</span>
-          {row.original.userName && row.original.userEmail ? (
-            <span className="text-xs text-muted-foreground">{row.original.userEmail}</span>
-          ) : null}
-        </div>
+        <StackedText
+          text={senderLabel(translator, row.original)}
+          under={row.original.userName ? row.original.userEmail : null}
+        />
       ),
     },
     {
       id: 'surface',
-      header: () => t('feedback.columns.surface'),
+      header: t('feedback.columns.surface'),
       cell: ({ row }) => (
         <span className="text-muted-foreground">
           {feedbackLabel(translator, 'surfaces', row.original.surface)}
         </span>
       ),
     },
-    {
+    dateColumn<Row>('createdAt', {
       id: 'created',
-      header: () => t('feedback.columns.created'),
-      cell: ({ row }) => (
-        <LocalDate value={row.original.createdAt} className="text-muted-foreground" />
-      ),
-    },
-    {
-      id: 'actions',
-      header: () => null,
-      cell: ({ row }) => (
-        <Button variant="ghost" size="sm" onClick={() => onOpenAction(row.original)}>
-          {t('feedback.open')}
-        </Button>
-      ),
-    },
+      header: t('feedback.columns.created'),
+      muted: true,
+    }),
+    rowActionsColumn<Row>((item) => (
+      <Button variant="ghost" size="sm" onClick={() => onOpenAction(item)}>
+        {t('feedback.open')}
+      </Button>
+    )),
   ];
 }

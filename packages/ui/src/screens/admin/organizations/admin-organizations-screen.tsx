@@ -1,17 +1,17 @@
 import { useModals } from '@brimloft/app-core';
 import { useAdminOrganizations, type AdminOrganizationRow } from '@brimloft/app-core/admin/index';
 import { Building2Icon } from 'lucide-react';
-import { useMemo, useState } from 'react';
-import { AdminDataTable } from '../../../components/ui/data-table/admin-data-table';
-import { useDataTable } from '../../../hooks/use-data-table';
+import { useCallback, useMemo } from 'react';
 import { useDebounce } from '../../../hooks/use-debounce';
+import { AdminListTable } from '../_list/admin-list-table';
+import { ListToolbar } from '../_list/list-toolbar';
+import { useListState } from '../_list/use-list-state';
+import { useListTable } from '../_list/use-list-table';
+import { useRowSheet } from '../_list/use-row-sheet';
 import { AdminScreenFrame, type AdminScreenProps } from '../admin-screen-frame';
 import { adminT } from '../copy';
-import { useLoadFailureToast } from '../use-load-failure-toast';
-import { freshSelection } from './fresh-selection';
 import { adminOrgDefaultVisibleColumns, createAdminOrgColumns } from './org-columns';
 import { OrgDetailsSheet } from './org-details-sheet';
-import { OrgsTableToolbar, type OrgSearchField } from './orgs-table-toolbar';
 
 const ORG_SEARCH_DEBOUNCE_MS = 300;
 const FIRST_PAGE_SIZE = 10;
@@ -20,54 +20,34 @@ const FIRST_PAGE_SIZE = 10;
 export function AdminOrganizationsScreen({ translator, children }: AdminScreenProps) {
   const t = adminT(translator);
   const { open } = useModals();
-  const [search, setSearch] = useState('');
-  const [searchField, setSearchField] = useState<OrgSearchField>('name');
-  const [pageSize, setPageSize] = useState(FIRST_PAGE_SIZE);
-  const [pageIndex, setPageIndex] = useState(0);
-  const [selected, setSelected] = useState<AdminOrganizationRow | null>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
-
+  const list = useListState({
+    pageSize: FIRST_PAGE_SIZE,
+    values: { search: '', searchField: 'name' },
+  });
+  const { search, searchField } = list.values;
   const searched = useDebounce(search, ORG_SEARCH_DEBOUNCE_MS);
-  const list = useAdminOrganizations({
-    pageSize,
-    pageIndex,
+  const read = useAdminOrganizations({
+    ...list.request,
     ...(searched === '' ? {} : { search: searched, searchField }),
   });
-  useLoadFailureToast(list.isFailed, t('toasts.load_failed'));
+  const sheet = useRowSheet(read.rows);
 
-  // After a re-read the sheet takes the fresh row; one no longer on screen stays as it was.
-  const fresh = sheetOpen ? freshSelection(selected, list.rows) : null;
-  if (fresh !== null) setSelected(fresh);
-
-  const { refetch } = list;
-  const columns = useMemo(
-    () =>
-      createAdminOrgColumns(translator, (organization) =>
-        open('delete-org', { organization, onDeletedAction: refetch }),
-      ),
-    [translator, open, refetch],
+  const { refetch } = read;
+  const deleteOne = useCallback(
+    (organization: AdminOrganizationRow) =>
+      open('delete-org', { organization, onDeletedAction: refetch }),
+    [open, refetch],
   );
-  const rows = useMemo(() => [...list.rows], [list.rows]);
-  const table = useDataTable({
-    data: rows,
+  const columns = useMemo(
+    () => createAdminOrgColumns(translator, deleteOne),
+    [translator, deleteOne],
+  );
+  const table = useListTable({
+    rows: read.rows,
     columns,
     defaultVisibility: adminOrgDefaultVisibleColumns,
-    enableRowSelection: true,
-    // Keyed by id, a tick names that organization on every page, never a place on the page.
-    getRowId: (row) => row.id,
+    selectable: true,
   });
-
-  function bulkDelete() {
-    const organizationIds = table.getSelectedRowModel().rows.map((row) => row.original.id);
-    if (organizationIds.length === 0) return;
-    open('bulk-delete-orgs', {
-      organizationIds,
-      onDeletedAction: () => {
-        table.resetRowSelection();
-        refetch();
-      },
-    });
-  }
 
   return (
     <AdminScreenFrame
@@ -75,49 +55,48 @@ export function AdminOrganizationsScreen({ translator, children }: AdminScreenPr
       title={t('organizations.title')}
       description={t('organizations.description')}
     >
-      <AdminDataTable
+      <AdminListTable
         translator={translator}
         table={table}
-        pageSize={pageSize}
-        pageIndex={pageIndex}
-        onPageSizeChangeAction={setPageSize}
-        onPageIndexChangeAction={setPageIndex}
-        totalItems={list.total}
-        isLoading={list.isFetching}
-        emptyIcon={Building2Icon}
-        emptyText={t('organizations.no_organizations')}
-        emptyHint={t('organizations.no_organizations_hint')}
-        showSelection
-        onRowClickAction={(row) => {
-          setSelected(row.original);
-          setSheetOpen(true);
+        list={list}
+        read={read}
+        empty={{
+          icon: Building2Icon,
+          text: t('organizations.no_organizations'),
+          hint: t('organizations.no_organizations_hint'),
         }}
+        onRowClickAction={sheet.show}
         toolbar={
-          <OrgsTableToolbar
+          <ListToolbar
             translator={translator}
+            state={list}
             table={table}
-            searchValue={search}
-            onSearchValueChangeAction={(value) => {
-              setSearch(value);
-              setPageIndex(0);
+            search={{
+              id: 'search',
+              placeholder: t('organizations.search_placeholder'),
+              field: {
+                id: 'searchField',
+                label: t('organizations.search_field'),
+                options: [
+                  { value: 'name', label: t('organizations.columns.name') },
+                  { value: 'slug', label: t('organizations.columns.slug') },
+                ],
+              },
             }}
-            searchField={searchField}
-            onSearchFieldChangeAction={(field) => {
-              setSearchField(field);
-              setPageIndex(0);
+            bulkDelete={{
+              open: (organizationIds, onDeletedAction) =>
+                open('bulk-delete-orgs', { organizationIds, onDeletedAction }),
+              reread: refetch,
             }}
-            onBulkDeleteAction={bulkDelete}
           />
         }
         details={
           <OrgDetailsSheet
             translator={translator}
-            organization={selected}
-            open={sheetOpen}
-            onOpenChange={setSheetOpen}
-            onDeleteAction={(organization) =>
-              open('delete-org', { organization, onDeletedAction: refetch })
-            }
+            organization={sheet.selected}
+            open={sheet.open}
+            onOpenChange={sheet.setOpen}
+            onDeleteAction={deleteOne}
           />
         }
       />

@@ -1,11 +1,10 @@
-import type { AuthSeam, ModalControls } from '@brimloft/app-core';
 import { toAdminUserRow } from '@brimloft/app-core/admin/admin-user-row';
 import { fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../../test/translator';
-import { adminScreenHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
+import { adminActsHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
 import { AdminUsersScreen } from './admin-users-screen';
 import { useAdminUserActions } from './use-admin-user-actions';
 
@@ -56,25 +55,14 @@ const ROWS = [
 ];
 
 function mount(total = ROWS.length) {
-  const opened = vi.fn();
-  const modals: ModalControls = {
-    open: opened as ModalControls['open'],
-    close: () => undefined,
-    closeWithDelay: () => setTimeout(() => undefined, 0),
-  };
-  const host = adminScreenHost(
-    (call: ScriptedCall) =>
-      call.path.endsWith('/products')
-        ? jsonAnswer({ ownedProducts: [], trackedProducts: [] })
-        : jsonAnswer({ users: ROWS, total }),
-    {
-      modals: { useModals: () => modals },
-      auth: { admin: {} } as unknown as AuthSeam,
-    },
+  const host = adminActsHost((call: ScriptedCall) =>
+    call.path.endsWith('/products')
+      ? jsonAnswer({ ownedProducts: [], trackedProducts: [] })
+      : jsonAnswer({ users: ROWS, total }),
   );
   render(<AdminUsersScreen translator={english} />, { wrapper: host.wrapper });
   const reads = () => host.calls.filter((call) => call.path.endsWith('/admin/users'));
-  return { ...host, opened, reads };
+  return { ...host, reads };
 }
 
 const lastQuery = (reads: () => ScriptedCall[]) => reads().at(-1)?.query;

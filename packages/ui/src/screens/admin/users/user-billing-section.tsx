@@ -6,7 +6,7 @@ import { CoinsIcon, CreditCardIcon } from 'lucide-react';
 import { Button } from '../../../components/ui/button';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
-import { SheetLine } from '../sheet-line';
+import { SheetLine, SheetSection } from '../_list/details-sheet';
 import { PlanBadge, PlanExpiry } from './user-cells';
 
 export interface UserBillingSectionProps {
@@ -22,8 +22,7 @@ export function UserBillingSection({ translator, user, onChangedAction }: UserBi
   const userName = user.name ?? '';
   const creditsOn = readOnWhenTrue(pricingConfig.credits?.enabled);
   return (
-    <section className="flex flex-col gap-3">
-      <h3 className="text-sm font-medium">{t('billing.title')}</h3>
+    <SheetSection title={t('billing.title')}>
       <SheetLine label={t('billing.columns.plan')}>
         <PlanBadge translator={translator} plan={user.plan} />
       </SheetLine>
@@ -70,6 +69,6 @@ export function UserBillingSection({ translator, user, onChangedAction }: UserBi
           </Button>
         ) : null}
       </div>
-    </section>
+    </SheetSection>
   );
 }

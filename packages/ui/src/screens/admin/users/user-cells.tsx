@@ -4,15 +4,12 @@ import { userRoles } from '@brimloft/app-core';
 import { pricingConfig } from '@brimloft/config';
 import { Badge } from '../../../components/ui/badge';
 import { LocalDate } from '../../../components/ui/data-table/local-date';
+import { MissingValue } from '../../../components/ui/data-table/missing-value';
+import type { StatusLook } from '../../../components/ui/data-table/status-badge-column';
 import { cn } from '../../../lib/cn';
 import { roleName } from '../../../lib/role-name';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
-
-/** What a missing value reads in a cell or a sheet line. */
-export function MissingValue() {
-  return <span className="text-muted-foreground"> - </span>;
-}
 
 export function CheckMark({ on }: { on: boolean | null }) {
   return on === true ? (
@@ -22,22 +19,19 @@ export function CheckMark({ on }: { on: boolean | null }) {
   );
 }
 
-export function RoleBadge({ translator, role }: { translator: Translator; role: string | null }) {
+/** A platform role: "admin" in the primary style, every other role (a missing one is a user's) secondary. */
+export function roleLook(translator: Translator, role: string | null): StatusLook {
   const t = adminT(translator);
   const shown = role ?? 'user';
   const known = Object.fromEntries(userRoles.map((name) => [name, t(`users.roles.${name}`)]));
-  return (
-    <Badge variant={shown === 'admin' ? 'default' : 'secondary'}>{roleName(shown, known)}</Badge>
-  );
+  return { label: roleName(shown, known), variant: shown === 'admin' ? 'default' : 'secondary' };
 }
 
-export function StatusBadge({ translator, banned }: { translator: Translator; banned: boolean }) {
+export function bannedLook(translator: Translator, banned: boolean): StatusLook {
   const t = adminT(translator);
-  return banned ? (
-    <Badge variant="destructive">{t('users.status.banned')}</Badge>
-  ) : (
-    <Badge variant="outline">{t('users.status.active')}</Badge>
-  );
+  return banned
+    ? { label: t('users.status.banned'), variant: 'destructive' }
+    : { label: t('users.status.active'), variant: 'outline' };
 }
 
 /** The stored plan, else the default standing in for it (drawn secondary), else "No plan". */

@@ -1,28 +1,27 @@
 import type { AdminUserRow } from '@brimloft/app-core/admin/index';
 import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
-import { formatBillingCredits } from '@brimloft/utils/money/credit-money';
 import type { ColumnDef, VisibilityState } from '@tanstack/react-table';
-import { DataTableColumnHeader } from '../../../components/ui/data-table/data-table-column-header';
-import { LocalDate } from '../../../components/ui/data-table/local-date';
+import {
+  pageSortHeader,
+  serverSortHeader,
+  type ServerSort,
+} from '../../../components/ui/data-table/column-headers';
+import { dateColumn } from '../../../components/ui/data-table/date-column';
+import { MissingValue } from '../../../components/ui/data-table/missing-value';
+import { moneyColumn } from '../../../components/ui/data-table/money-column';
 import { rowSelectColumn } from '../../../components/ui/data-table/row-select-column';
-import { SortableColumnHeader } from '../../../components/ui/data-table/sortable-column-header';
-import type { AdminSortState, SortOrder } from '../../../hooks/use-admin-sort';
+import { statusBadgeColumn } from '../../../components/ui/data-table/status-badge-column';
 import type { Translator } from '../../../lib/translator';
+import { RowActionsMenu, rowActionsColumn } from '../_list/list-actions';
+import { IdentityCell } from '../_list/list-cells';
 import { adminT } from '../copy';
 import { countryLabel } from './country-label';
 import type { EconomicsSortKey } from './economics-sort-key';
 import { isOperator, type AdminUserActions } from './use-admin-user-actions';
+import { userActions } from './user-actions';
 import { UserAvatar } from './user-avatar';
-import {
-  CheckMark,
-  MissingValue,
-  PlanBadge,
-  PlanExpiry,
-  RoleBadge,
-  StatusBadge,
-} from './user-cells';
+import { bannedLook, CheckMark, PlanBadge, PlanExpiry, roleLook } from './user-cells';
 import { UserEconomicsCell } from './user-economics-cell';
-import { UsersTableRowActions } from './users-table-row-actions';
 
 const CREDITS_ON = readOnWhenTrue(pricingConfig.credits?.enabled);
 
@@ -46,147 +45,99 @@ export const adminUserDefaultVisibleColumns: VisibilityState = {
   actions: true,
 };
 
-export interface AdminUserColumnsOptions extends AdminUserActions {
+export interface AdminUserColumnsOptions extends AdminUserActions, ServerSort {
   translator: Translator;
-  sort: AdminSortState;
-  onSortAction(sortBy: string, sortOrder?: SortOrder): void;
   currentUserId: string | null;
 }
+
+type Row = AdminUserRow;
 
 /** The users table's seventeen columns: three the server orders, the rest the page alone. */
 export function createAdminUserColumns({
   translator,
-  sort,
+  sortState,
   onSortAction,
   currentUserId,
   ...acts
-}: AdminUserColumnsOptions): ColumnDef<AdminUserRow>[] {
+}: AdminUserColumnsOptions): ColumnDef<Row>[] {
   const t = adminT(translator);
-  const header = (title: string): ColumnDef<AdminUserRow>['header'] =>
-    function Header({ column }) {
-      return <DataTableColumnHeader column={column} title={title} />;
-    };
-  const economics = (key: EconomicsSortKey): ColumnDef<AdminUserRow> => ({
+  const header = (key: string) => pageSortHeader<Row>(t(key));
+  const economics = (key: EconomicsSortKey): ColumnDef<Row> => ({
     id: key,
     enableSorting: false,
     enableHiding: false,
-    header: () => (
-      <SortableColumnHeader
-        title={t(`users.columns.${key}`)}
-        sortKey={key}
-        currentSortBy={sort.sortBy}
-        currentSortOrder={sort.sortOrder}
-        onSortAction={onSortAction}
-      />
-    ),
+    header: serverSortHeader({ sortState, onSortAction }, t(`users.columns.${key}`), key),
     cell: ({ row }) => (
       <UserEconomicsCell translator={translator} economics={row.original.economics} figure={key} />
     ),
   });
   return [
-    rowSelectColumn<AdminUserRow>(translator),
+    rowSelectColumn<Row>(translator),
     {
       accessorKey: 'name',
       enableHiding: false,
-      header: header(t('users.columns.name')),
+      header: header('users.columns.name'),
       cell: ({ row }) => (
-        <div className="flex min-w-0 items-center gap-3">
-          <UserAvatar user={row.original} />
-          <div className="min-w-0">
-            <div className="max-w-64 truncate font-medium" dir="auto">
-              {row.original.name ?? ' - '}
-            </div>
-            <div className="truncate text-xs text-muted-foreground md:hidden">
-              {row.original.email.toLowerCase()}
-            </div>
-          </div>
-        </div>
+        <IdentityCell
+          avatar={<UserAvatar user={row.original} />}
+          name={row.original.name ?? ' - '}
+          detail={row.original.email.toLowerCase()}
+        />
       ),
     },
     {
       accessorKey: 'email',
-      header: header(t('users.columns.email')),
+      header: header('users.columns.email'),
       cell: ({ row }) => <span dir="auto">{row.original.email.toLowerCase()}</span>,
     },
-    {
-      accessorKey: 'role',
-      header: header(t('users.columns.role')),
-      cell: ({ row }) => <RoleBadge translator={translator} role={row.original.role} />,
-    },
-    {
-      accessorKey: 'banned',
-      header: header(t('users.columns.status')),
-      cell: ({ row }) => (
-        <StatusBadge translator={translator} banned={row.original.banned === true} />
-      ),
-    },
+    statusBadgeColumn<Row>('role', {
+      header: header('users.columns.role'),
+      look: (user) => roleLook(translator, user.role),
+    }),
+    statusBadgeColumn<Row>('banned', {
+      header: header('users.columns.status'),
+      look: (user) => bannedLook(translator, user.banned === true),
+    }),
     {
       id: 'country',
       accessorFn: (row) => countryLabel(row.country) ?? '',
-      header: header(t('users.columns.country')),
+      header: header('users.columns.country'),
       cell: ({ row }) => countryLabel(row.original.country) ?? <MissingValue />,
     },
     {
       accessorKey: 'emailVerified',
-      header: header(t('users.columns.email_verified')),
+      header: header('users.columns.email_verified'),
       cell: ({ row }) => <CheckMark on={row.original.emailVerified} />,
     },
     {
       accessorKey: 'twoFactorEnabled',
-      header: header(t('users.columns.two_factor')),
+      header: header('users.columns.two_factor'),
       cell: ({ row }) => <CheckMark on={row.original.twoFactorEnabled} />,
     },
-    {
-      accessorKey: 'createdAt',
-      header: header(t('users.columns.created_at')),
-      cell: ({ row }) => (
-        <LocalDate value={row.original.createdAt} className="text-muted-foreground" />
-      ),
-    },
-    {
-      accessorKey: 'lastActiveAt',
-      header: header(t('users.columns.last_active')),
-      cell: ({ row }) =>
-        row.original.lastActiveAt === null ? (
-          <MissingValue />
-        ) : (
-          <LocalDate value={row.original.lastActiveAt} className="text-muted-foreground" />
-        ),
-    },
+    dateColumn<Row>('createdAt', { header: header('users.columns.created_at'), muted: true }),
+    dateColumn<Row>('lastActiveAt', { header: header('users.columns.last_active'), muted: true }),
     {
       accessorKey: 'plan',
-      header: header(t('billing.columns.plan')),
+      header: header('billing.columns.plan'),
       cell: ({ row }) => <PlanBadge translator={translator} plan={row.original.plan} />,
     },
-    {
-      accessorKey: 'credits',
-      header: header(t('billing.columns.credits')),
-      cell: ({ row }) => (
-        <span className="tabular-nums">{formatBillingCredits(row.original.credits)}</span>
-      ),
-    },
+    moneyColumn<Row>('credits', { header: header('billing.columns.credits') }),
     economics('used'),
     economics('cost'),
     economics('profit'),
     {
       accessorKey: 'planExpiresAt',
-      header: header(t('billing.columns.plan_expires')),
+      header: header('billing.columns.plan_expires'),
       cell: ({ row }) => (
         <PlanExpiry translator={translator} user={row.original} now={Date.now()} />
       ),
     },
-    {
-      id: 'actions',
-      enableSorting: false,
-      enableHiding: false,
-      cell: ({ row }) => (
-        <UsersTableRowActions
-          translator={translator}
-          user={row.original}
-          isCurrentUser={isOperator(currentUserId, row.original)}
-          {...acts}
-        />
-      ),
-    },
+    rowActionsColumn<Row>((user) => (
+      <RowActionsMenu
+        label={t('users.actions.title')}
+        heading
+        actions={userActions(t, user, isOperator(currentUserId, user), acts)}
+      />
+    )),
   ];
 }

@@ -1,10 +1,9 @@
-import type { ModalControls } from '@brimloft/app-core';
 import { toAdminUserRow } from '@brimloft/app-core/admin/admin-user-row';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../../test/translator';
-import { adminScreenHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
+import { adminActsHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
 import { UserDetailsSheet } from './user-details-sheet';
 
 const english = catalogTranslator('en');
@@ -31,13 +30,7 @@ const user = (id: string, over: Record<string, unknown> = {}) =>
 type Script = (call: ScriptedCall) => Response | Promise<Response>;
 
 function mount(script: Script) {
-  const opened = vi.fn();
-  const modals: ModalControls = {
-    open: opened as ModalControls['open'],
-    close: () => undefined,
-    closeWithDelay: () => setTimeout(() => undefined, 0),
-  };
-  const host = adminScreenHost(script, { modals: { useModals: () => modals } });
+  const host = adminActsHost(script);
   const changed = vi.fn();
   const sheet = (shown: ReturnType<typeof user>, open = true) => (
     <UserDetailsSheet
@@ -52,7 +45,6 @@ function mount(script: Script) {
   const reads = () => host.calls.filter((call) => call.path.endsWith('/products'));
   return {
     ...host,
-    opened,
     changed,
     reads,
     show: (shown = user('u1'), open = true) => view.rerender(sheet(shown, open)),

@@ -1,19 +1,12 @@
 import type { AdminUserRow } from '@brimloft/app-core/admin/index';
 import { pricingConfig, readOnWhenTrue } from '@brimloft/config';
-import { ScrollArea } from '../../../components/ui/scroll-area';
-import { Separator } from '../../../components/ui/separator';
-import {
-  Sheet,
-  SheetContent,
-  SheetDescription,
-  SheetHeader,
-  SheetTitle,
-} from '../../../components/ui/sheet';
 import type { Translator } from '../../../lib/translator';
+import { DetailsSheet } from '../_list/details-sheet';
+import { SheetActions } from '../_list/list-actions';
 import { adminT } from '../copy';
 import { isOperator, type AdminUserActions } from './use-admin-user-actions';
-import { UserAccountSection } from './user-account-section';
-import { UserActionsSection } from './user-actions-section';
+import { userAccountSections } from './user-account-sections';
+import { userActions } from './user-actions';
 import { UserBillingSection } from './user-billing-section';
 import { UserProductsSection } from './user-products-section';
 import { useUserHoldings } from './use-user-holdings';
@@ -28,6 +21,19 @@ export interface UserDetailsSheetProps extends Partial<AdminUserActions> {
   onChangedAction?(): void;
 }
 
+/** The five acts when the caller gave all five, else none. */
+function allActs(acts: Partial<AdminUserActions>): AdminUserActions | null {
+  const { onChangeRoleAction, onRevokeSessionsAction, onBanAction, onUnbanAction, onDeleteAction } =
+    acts;
+  return onChangeRoleAction &&
+    onRevokeSessionsAction &&
+    onBanAction &&
+    onUnbanAction &&
+    onDeleteAction
+    ? { onChangeRoleAction, onRevokeSessionsAction, onBanAction, onUnbanAction, onDeleteAction }
+    : null;
+}
+
 /** One account's facts, billing, holdings and acts; of them it reads only the holdings itself. */
 export function UserDetailsSheet({
   translator,
@@ -36,76 +42,49 @@ export function UserDetailsSheet({
   onOpenChange,
   currentUserId = null,
   onChangedAction,
-  onChangeRoleAction,
-  onRevokeSessionsAction,
-  onBanAction,
-  onUnbanAction,
-  onDeleteAction,
+  ...given
 }: UserDetailsSheetProps) {
   const t = adminT(translator);
-  const isBanned = user?.banned === true;
   const productsOn = readOnWhenTrue(pricingConfig.products.enabled);
   const holdings = useUserHoldings(user?.id ?? null, open && productsOn);
   const onProductChanged = () => {
     holdings.reread();
     onChangedAction?.();
   };
+  const acts = allActs(given);
   return (
-    <Sheet open={open} onOpenChange={onOpenChange}>
-      <SheetContent side="right" className="w-full sm:max-w-md">
-        <SheetHeader>
-          <SheetTitle>{t('users.details.title')}</SheetTitle>
-          <SheetDescription>{t('users.details.description')}</SheetDescription>
-        </SheetHeader>
-        {user ? (
-          <ScrollArea className="min-h-0 flex-1">
-            <div className="flex flex-col gap-6 px-4 pb-6">
-              <UserAccountSection translator={translator} user={user} isBanned={isBanned} />
-              {onChangedAction ? (
-                <>
-                  <Separator />
-                  <UserBillingSection
-                    translator={translator}
-                    user={user}
-                    onChangedAction={onChangedAction}
-                  />
-                </>
-              ) : null}
-              {productsOn ? (
-                <>
-                  <Separator />
-                  <UserProductsSection
-                    translator={translator}
-                    user={user}
-                    ownedProducts={holdings.ownedProducts}
-                    trackedProducts={holdings.trackedProducts}
-                    onChangedAction={onProductChanged}
-                  />
-                </>
-              ) : null}
-              {onChangeRoleAction &&
-              onRevokeSessionsAction &&
-              onBanAction &&
-              onUnbanAction &&
-              onDeleteAction ? (
-                <>
-                  <Separator />
-                  <UserActionsSection
-                    translator={translator}
-                    isCurrentUser={isOperator(currentUserId, user)}
-                    isBanned={isBanned}
-                    onChangeRoleAction={() => onChangeRoleAction(user)}
-                    onRevokeSessionsAction={() => onRevokeSessionsAction(user)}
-                    onBanAction={() => onBanAction(user)}
-                    onUnbanAction={() => onUnbanAction(user)}
-                    onDeleteAction={() => onDeleteAction(user)}
-                  />
-                </>
-              ) : null}
-            </div>
-          </ScrollArea>
-        ) : null}
-      </SheetContent>
-    </Sheet>
+    <DetailsSheet
+      title={t('users.details.title')}
+      description={t('users.details.description')}
+      item={user}
+      open={open}
+      onOpenChange={onOpenChange}
+      sections={(shown) => ({
+        ...userAccountSections(translator, shown, shown.banned === true),
+        billing: onChangedAction ? (
+          <UserBillingSection
+            translator={translator}
+            user={shown}
+            onChangedAction={onChangedAction}
+          />
+        ) : null,
+        // The divider stands even while the section itself draws nothing.
+        products: productsOn ? (
+          <UserProductsSection
+            translator={translator}
+            user={shown}
+            ownedProducts={holdings.ownedProducts}
+            trackedProducts={holdings.trackedProducts}
+            onChangedAction={onProductChanged}
+          />
+        ) : null,
+        actions: acts ? (
+          <SheetActions
+            title={t('users.actions.title')}
+            actions={userActions(t, shown, isOperator(currentUserId, shown), acts)}
+          />
+        ) : null,
+      })}
+    />
   );
 }

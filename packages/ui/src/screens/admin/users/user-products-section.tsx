@@ -5,6 +5,7 @@ import { PencilIcon } from 'lucide-react';
 import { Badge } from '../../../components/ui/badge';
 import { Button } from '../../../components/ui/button';
 import type { Translator } from '../../../lib/translator';
+import { SheetSection } from '../_list/details-sheet';
 import { adminT } from '../copy';
 import { heldQuantity } from './user-holdings-state';
 
@@ -34,8 +35,7 @@ export function UserProductsSection({
   const { open } = useModals();
   if (trackedProducts.length === 0) return null;
   return (
-    <section className="flex flex-col gap-3">
-      <h3 className="text-sm font-medium">{t('products.title')}</h3>
+    <SheetSection title={t('products.title')}>
       {trackedProducts.map((product) => {
         const quantity = heldQuantity(ownedProducts, product.id);
         const productName = productNameOf(translator, product.id);
@@ -66,6 +66,6 @@ export function UserProductsSection({
           </div>
         );
       })}
-    </section>
+    </SheetSection>
   );
 }

@@ -5,11 +5,13 @@ import {
   type FeedbackKind,
   type FeedbackStatus,
 } from '@brimloft/config';
-import { Badge, type BadgeProps } from '../../../components/ui/badge';
+import type { BadgeProps } from '../../../components/ui/badge';
+import {
+  knownStatusLook,
+  type StatusLook,
+} from '../../../components/ui/data-table/status-badge-column';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
-
-export const ALL = 'all';
 
 const GROUPS = {
   kinds: FEEDBACK_KINDS,
@@ -46,17 +48,7 @@ export function kindFilterOf(value: string): FeedbackKind | undefined {
   return isIn(FEEDBACK_KINDS, value) ? value : undefined;
 }
 
-export function FeedbackStatusBadge({
-  translator,
-  status,
-}: {
-  translator: Translator;
-  status: string;
-}) {
-  const known = knownStatus(status);
-  return (
-    <Badge variant={known === null ? 'outline' : STATUS_BADGE[known]}>
-      {feedbackLabel(translator, 'statuses', status)}
-    </Badge>
-  );
+/** An item's status as its badge reads; one this build does not know reads raw, in outline. */
+export function feedbackStatusLook(translator: Translator, status: string): StatusLook {
+  return knownStatusLook(status, STATUS_BADGE, feedbackLabel(translator, 'statuses', status));
 }

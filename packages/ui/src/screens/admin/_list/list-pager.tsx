@@ -1,4 +1,4 @@
-import { Button } from '../../components/ui/button';
+import { Button } from '../../../components/ui/button';
 
 /** The rows one page shows, counted from 1; a single page needs no pager. */
 export function pagerWindow(
