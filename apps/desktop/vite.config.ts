@@ -7,6 +7,8 @@ import { framePreloadPlugin } from './scripts/frame-preload.mjs';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const SUPPORT_PAGE = 'support.html';
+const OTHER_DESKTOP_CATALOG =
+  /[\\/]packages[\\/]i18n[\\/]translations[\\/]((?!en[\\/])[^\\/]+)[\\/]desktop\.json$/;
 
 // The build script adds the plugin that writes each page's content security policy.
 export default defineConfig({
@@ -47,17 +49,29 @@ export default defineConfig({
               test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               priority: 3,
             },
-            // What the support page shares with the main page, and nothing else of the main page's.
+            // What the support page shares with the main page, and nothing else of the main page's:
+            // the configuration it reads and the catalog its English texts come from.
             {
               name: 'support-provider',
-              test: /modulepreload-polyfill|[\\/]packages[\\/]config[\\/]src[\\/](reading-rules|desktop-config|support-config|support-provider)\.ts$/,
+              test: /modulepreload-polyfill|[\\/]packages[\\/]config[\\/]src[\\/](reading-rules|desktop-config|support-config|support-provider)\.ts$|[\\/]packages[\\/]i18n[\\/](src[\\/]messages[\\/](bundles|message-tree)\.ts|translations[\\/]en[\\/]desktop\.json)$/,
               priority: 4,
+            },
+            // Another locale's desktop catalog: the support page loads it at start, the main page
+            // when it first shows that locale.
+            {
+              name: (id: string) => {
+                const locale = OTHER_DESKTOP_CATALOG.exec(id)?.[1];
+                return locale === undefined ? null : `desktop-${locale}`;
+              },
+              test: OTHER_DESKTOP_CATALOG,
+              priority: 5,
             },
             // Everything else the main page runs before its first screen, in one file.
             {
               name: 'start',
               tags: ['$initial'],
-              test: (id: string) => !/[\\/]renderer[\\/]support[\\/]|support\.html$/.test(id),
+              test: (id: string) =>
+                !/[\\/]renderer[\\/]support[\\/]|support\.html$|support-page-texts\.ts$/.test(id),
               priority: 2,
             },
             // The signed-in frame and what it needs besides, fetched after the first screen.

@@ -203,6 +203,20 @@ describe('the shipped build', () => {
     );
   });
 
+  it('serves the app tools without the MCP SDK, which loads with the first request', () => {
+    const shell = manifest('shell.json');
+    const holding = (module: string) =>
+      Object.keys(shell.chunks).find((file) => module in (shell.chunks[file]?.modules ?? {}));
+    const server = holding('apps/desktop/src/main/product-tools/product-tools-server.ts') ?? '';
+    const requests = holding('platform/agent-runtime/src/core/mcp-request.ts') ?? '';
+    const sdkAt = (file: string) =>
+      initialChunks({ ...shell, entry: file }).filter((chunk) =>
+        shell.chunks[chunk]?.externals.some((name) => name.startsWith('@modelcontextprotocol/')),
+      );
+    expect(sdkAt(server)).toEqual([]);
+    expect(sdkAt(requests)).toEqual([requests]);
+  });
+
   it('starts the renderer with the sign-in road only, each route screen in a chunk of its own', () => {
     const renderer = manifest('renderer.json');
     expect(rendererStartProblems(renderer)).toEqual([]);
@@ -238,7 +252,7 @@ describe('the shipped build', () => {
       (file) => Object.keys(renderer.chunks[file]?.modules ?? {}),
     );
     const ownOrShared =
-      /^(apps\/desktop\/(support\.html|src\/renderer\/support\/)|packages\/config\/|vite\/)/;
+      /^(apps\/desktop\/(support\.html|src\/renderer\/support\/)|packages\/config\/|vite\/|packages\/i18n\/(src\/messages\/(support-page-texts|bundles|message-tree)\.ts|translations\/[^/]+\/desktop\.json))/;
     expect(modules).toContain('apps/desktop/src/renderer/support/support-main.ts');
     expect(modules.filter((module) => !ownOrShared.test(module))).toEqual([]);
   });
