@@ -21,6 +21,10 @@ export default defineConfig({
     framePreloadPlugin({
       page: 'index.html',
       moduleSuffix: '/src/renderer/router/root-layout.tsx',
+      signedInSuffixes: [
+        '/src/renderer/chat-binding/chat-controller-host.tsx',
+        '/src/renderer/screens/home/home-screen.tsx',
+      ],
     }),
   ],
   server: {

@@ -242,6 +242,19 @@ describe('the shipped build', () => {
     expect(entryOnly).not.toContain(frame?.[0]);
   });
 
+  it('with a sign-in kept, fetches the landing screen and the chat controller with the frame', () => {
+    const renderer = manifest('renderer.json');
+    const kept = initialChunks({ ...renderer, preloads: renderer.signedInPreloads ?? [] });
+    const modules = kept.flatMap((file) => Object.keys(renderer.chunks[file]?.modules ?? {}));
+    expect(modules).toEqual(
+      expect.arrayContaining([
+        `${RENDERER}/screens/home/home-screen.tsx`,
+        `${RENDERER}/chat-binding/chat-controller-host.tsx`,
+      ]),
+    );
+    expect(renderer.signedInPreloads).not.toContain(renderer.entry);
+  });
+
   it('starts the main page in a few files, and the support page with its own code only', () => {
     const renderer = manifest('renderer.json');
     expect(initialChunks({ ...renderer, preloads: [] }).length).toBeLessThanOrEqual(5);
