@@ -29,12 +29,16 @@ const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const repoRoot = resolve(appRoot, '..', '..');
 export const DEFAULT_OUT_DIR = join(appRoot, 'dist');
 
-// Workspace packages are source-only and bundled; every other package stays a Node import.
-const bundleWorkspacesOnly = {
-  name: 'bundle-workspaces-only',
+// Workspace packages are source-only and bundled; every other package stays a Node import, but
+// for those the shell's start imports from all over and the loader would read file by file (zod
+// is some eighty of them) before Chromium can be started.
+const BUNDLED_PACKAGES = new Set(['zod']);
+const bundleOwnAndStartPackages = {
+  name: 'bundle-own-and-start-packages',
   setup(build) {
     build.onResolve({ filter: /^[^./]/ }, (args) => {
       if (args.path.startsWith('@brimloft/') || args.path.startsWith('node:')) return undefined;
+      if (BUNDLED_PACKAGES.has(args.path.split('/')[0])) return undefined;
       return { path: args.path, external: true };
     });
   },
@@ -123,7 +127,7 @@ async function buildShell(outDir, { packaged, dev, siteUrl, overrides, manifests
     sourcemap: true,
     metafile: manifests,
     logLevel: 'warning',
-    plugins: [bundleWorkspacesOnly, overridesForEsbuild(overrides)],
+    plugins: [bundleOwnAndStartPackages, overridesForEsbuild(overrides)],
     define: {
       __BRIMLOFT_PACKAGED__: JSON.stringify(packaged),
       'import.meta.env': JSON.stringify(env),

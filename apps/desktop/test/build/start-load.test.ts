@@ -3,7 +3,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initialChunks, readChunkManifest, type ChunkManifest } from './chunk-manifest';
+import {
+  initialChunks,
+  packageName,
+  readChunkManifest,
+  startFacts,
+  type ChunkManifest,
+} from './chunk-manifest';
 import { rendererStartProblems, shellStartProblems } from './start-rules';
 
 const RENDERER = 'apps/desktop/src/renderer';
@@ -201,6 +207,13 @@ describe('the shipped build', () => {
     expect(later.flatMap((file) => shell.chunks[file]?.externals ?? [])).toContain(
       '@modelcontextprotocol/sdk/server/index.js',
     );
+  });
+
+  it('starts the shell with zod in its own files, not read by the loader file by file', () => {
+    const shell = manifest('shell.json');
+    const { externals, modules } = startFacts(shell);
+    expect(externals.filter((name) => packageName(name) === 'zod')).toEqual([]);
+    expect(modules.some((module) => module.startsWith('node_modules/zod/'))).toBe(true);
   });
 
   it('serves the app tools without the MCP SDK, which loads with the first request', () => {
