@@ -99,7 +99,12 @@ export class PageTarget extends EventEmitter<PageTargetEvents> {
       cdp.send('Page.getFrameTree'),
       cdp.send('Page.enable'),
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
-      cdp.send('Network.enable'),
+      // Only a navigation's failure is read; no body is kept for anyone to fetch.
+      cdp.send('Network.enable', {
+        maxTotalBufferSize: 0,
+        maxResourceBufferSize: 0,
+        maxPostDataSize: 0,
+      }),
       cdp.send('Inspector.enable'),
       ...setPageDefaults(cdp, headless),
       cdp.send('Target.setAutoAttach', {
