@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { framePreloadPlugin } from './scripts/frame-preload.mjs';
+import { precompiledCatalogsPlugin } from './scripts/precompiled-catalogs.mjs';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const SUPPORT_PAGE = 'support.html';
@@ -16,6 +17,7 @@ export default defineConfig({
   base: './',
   envPrefix: 'BRIMLOFT_',
   plugins: [
+    precompiledCatalogsPlugin(),
     react(),
     tailwindcss(),
     framePreloadPlugin({
@@ -63,6 +65,7 @@ export default defineConfig({
             // Another locale's desktop catalog: the support page loads it at start, the main page
             // when it first shows that locale.
             {
+              debugName: 'desktop-locale',
               name: (id: string) => {
                 const locale = OTHER_DESKTOP_CATALOG.exec(id)?.[1];
                 return locale === undefined ? null : `desktop-${locale}`;

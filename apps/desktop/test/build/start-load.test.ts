@@ -131,6 +131,17 @@ describe('what may load at start', () => {
       ],
     ],
     [
+      'the message parser',
+      [
+        'node_modules/intl-messageformat/lib/src/core.js',
+        'node_modules/@formatjs/icu-messageformat-parser/lib/parser.js',
+      ],
+      [
+        'the first chunk holds intl-messageformat, a message parser',
+        'the first chunk holds @formatjs/icu-messageformat-parser, a message parser',
+      ],
+    ],
+    [
       "the cron checks of the runtime's document",
       ['node_modules/cron-parser/dist/index.js', 'node_modules/luxon/src/luxon.js'],
       [
