@@ -44,6 +44,20 @@ const bundleOwnAndStartPackages = {
   },
 };
 
+// zod names every locale of its error messages in one namespace, which the bundle would carry
+// whole: half of zod's code, read at start. The shell reads none but English, zod's default.
+const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
+const englishZodMessagesOnly = {
+  name: 'english-zod-messages-only',
+  setup(build) {
+    build.onLoad({ filter: ZOD_LOCALES }, (args) => ({
+      contents: "export { default as en } from './en.js';",
+      loader: 'js',
+      resolveDir: dirname(args.path),
+    }));
+  },
+};
+
 // Development builds may change shipped configuration: each override rewrites one configuration
 // source as it is bundled, alike for the shell, the pages and the policy written into the pages.
 const DESKTOP_CONFIG = /[\\/]packages[\\/]config[\\/]src[\\/]desktop-config\.ts$/;
@@ -127,7 +141,7 @@ async function buildShell(outDir, { packaged, dev, siteUrl, overrides, manifests
     sourcemap: true,
     metafile: manifests,
     logLevel: 'warning',
-    plugins: [bundleOwnAndStartPackages, overridesForEsbuild(overrides)],
+    plugins: [bundleOwnAndStartPackages, englishZodMessagesOnly, overridesForEsbuild(overrides)],
     define: {
       __BRIMLOFT_PACKAGED__: JSON.stringify(packaged),
       'import.meta.env': JSON.stringify(env),

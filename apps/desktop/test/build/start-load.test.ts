@@ -220,11 +220,16 @@ describe('the shipped build', () => {
     );
   });
 
-  it('starts the shell with zod in its own files, not read by the loader file by file', () => {
+  it('starts the shell with zod in its own files, its messages in English only', () => {
     const shell = manifest('shell.json');
     const { externals, modules } = startFacts(shell);
     expect(externals.filter((name) => packageName(name) === 'zod')).toEqual([]);
     expect(modules.some((module) => module.startsWith('node_modules/zod/'))).toBe(true);
+    const locales = modules.filter((module) => module.startsWith('node_modules/zod/v4/locales/'));
+    expect(locales.sort()).toEqual([
+      'node_modules/zod/v4/locales/en.js',
+      'node_modules/zod/v4/locales/index.js',
+    ]);
   });
 
   it('serves the app tools without the MCP SDK, which loads with the first request', () => {
