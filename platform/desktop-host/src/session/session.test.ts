@@ -19,6 +19,26 @@ const CSP = "default-src 'self'; script-src 'self'";
 
 let app: Application;
 const pageOf = (window: AppWindow, session = app.defaultSession) => drivenPage(session, window);
+
+// Popups are opened through the host's own session of the window: a test's second client would
+// hold each new page at its start too, beside the host's guard.
+/** Runs an expression in the window's page as a user's gesture (a click) would, and answers its value. */
+async function asUser(window: AppWindow, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await window.cdp.send('Runtime.evaluate', {
+    expression,
+    userGesture: true,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.text);
+  return result.value;
+}
+
+/** The page targets of the window's Chromium, its own and any popup not yet closed. */
+async function pageTargets(window: AppWindow): Promise<number> {
+  const { targetInfos } = await window.cdp.send('Target.getTargets');
+  return targetInfos.filter((info) => info.type === 'page').length;
+}
 let appWindow: AppWindow;
 let devServer: Server;
 let devOrigin: string;
@@ -27,6 +47,7 @@ const popupHits: string[] = [];
 const navigations: NavigationDetails[] = [];
 const opened: WindowOpenDetails[] = [];
 let downloads: string;
+let root: string;
 
 beforeAll(async () => {
   devServer = createServer((request, response) => {
@@ -65,7 +86,7 @@ beforeAll(async () => {
   downloads = await mkdtemp(join(tmpdir(), 'desktop-host-downloads-'));
 
   app = await testApplication();
-  const root = await buildFolder({
+  root = await buildFolder({
     'index.html': `<!doctype html><script src="/page.js"></script><script>window.inlineRan = true;</script>
       <a id="external" href="https://elsewhere.invalid/">away</a>
       <a id="blank" target="_blank" href="https://elsewhere.invalid/new">new</a>
@@ -196,28 +217,37 @@ describe('session', () => {
   });
 
   it('hands window.open and new-window links to the handler and opens nothing', async () => {
-    const pagesBefore = (await pageOf(appWindow)).context().pages().length;
-    const returned = await (
-      await pageOf(appWindow)
-    ).evaluate(() => {
-      const child = open('https://elsewhere.invalid/popup', 'child');
-      open('https://elsewhere.invalid/apart', '_blank', 'noopener');
-      return child === null ? 'null' : 'window';
+    const opens = app.session('persist:opens');
+    opens.serveApp({ kind: 'folder', root });
+    const seen: WindowOpenDetails[] = [];
+    opens.onWindowOpen((details) => seen.push(details));
+    const opener = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:opens',
     });
-    await (await pageOf(appWindow)).click('#blank');
+    onTestFinished(() => opener.close());
+    await opener.load(opens.appUrl('/'));
+    const pagesBefore = await pageTargets(opener);
+    const returned = await asUser(
+      opener,
+      `(() => {
+        const child = open('https://elsewhere.invalid/popup', 'child');
+        open('https://elsewhere.invalid/apart', '_blank', 'noopener');
+        return child === null ? 'null' : 'window';
+      })()`,
+    );
+    await asUser(opener, "document.getElementById('blank').click()");
     await expect
-      .poll(() => opened.map((o) => o.url))
+      .poll(() => seen.map((o) => o.url))
       .toEqual([
         'https://elsewhere.invalid/popup',
         'https://elsewhere.invalid/apart',
         'https://elsewhere.invalid/new',
       ]);
-    expect(opened[0]).toMatchObject({ frameName: 'child', window: appWindow });
+    expect(seen[0]).toMatchObject({ frameName: 'child', window: opener });
     expect(['null', 'window']).toContain(returned);
-    await expect
-      .poll(async () => (await pageOf(appWindow)).context().pages().length)
-      .toBe(pagesBefore);
-    expect(app.windows()).toEqual([appWindow]);
+    await expect.poll(() => pageTargets(opener)).toBe(pagesBefore);
+    expect(app.windows()).toEqual([appWindow, opener]);
   });
 
   it('closes every popup before one of its requests reaches the network', async () => {
@@ -232,23 +262,25 @@ describe('session', () => {
     onTestFinished(() => opener.close());
     await opener.load(`${devOrigin}/opener`);
     const asked = ['/popup/link', '/popup/form'];
-    const page = await pageOf(opener, popups);
-    await page.click('#link');
-    await page.click('#form button');
+    await asUser(opener, "document.getElementById('link').click()");
+    await asUser(opener, "document.querySelector('#form button').click()");
     for (let i = 0; i < 10; i += 1) {
       asked.push(`/popup/open-${i}`);
-      await page.evaluate((path) => void open(path, '_blank'), `/popup/open-${i}`);
+      await asUser(opener, `void open('/popup/open-${i}', '_blank')`);
     }
     // A blank popup its opener sends elsewhere.
     asked.push('blank');
-    await page.evaluate(() => {
-      const popup = open('', '_blank');
-      if (popup) popup.location.href = '/popup/moved';
-    });
+    await asUser(
+      opener,
+      `(() => {
+        const popup = open('', '_blank');
+        if (popup) popup.location.href = '/popup/moved';
+      })()`,
+    );
     await expect.poll(() => seen).toEqual(asked);
-    await expect.poll(() => page.context().pages().length).toBe(1);
+    await expect.poll(() => pageTargets(opener)).toBe(1);
     // The opener's own request after the popups: anything they sent would have arrived first.
-    await page.evaluate(() => fetch('/popup-check'));
+    await asUser(opener, "fetch('/popup-check').then(() => 'done')");
     expect(popupHits).toEqual(['/popup-check']);
   });
 

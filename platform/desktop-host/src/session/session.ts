@@ -261,12 +261,17 @@ export class Session {
       const own = this.#isOwnPage(targetInfo);
       verdicts.set(targetInfo.targetId, own);
       held.set(attached, targetInfo.targetId);
+      // Released either way once judged: a page held at its start holds the process it shares
+      // with its opener, and neither could go on, nor close. A refused page's requests fail all
+      // the same, and it goes.
+      const page = browser.connection.session(attached);
       void own
-        .then((isOwn) =>
-          isOwn
+        .then(async (isOwn) => {
+          await page.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+          await (isOwn
             ? guard.send('Target.detachFromTarget', { sessionId: attached })
-            : guard.send('Target.closeTarget', { targetId: targetInfo.targetId }),
-        )
+            : guard.send('Target.closeTarget', { targetId: targetInfo.targetId }));
+        })
         .catch(() => undefined);
     });
     guard.on('Target.detachedFromTarget', ({ sessionId: detached }) => {
