@@ -21,6 +21,7 @@ import type { AppToolsPublishHost } from '@brimloft/desktop/main/product-tools/a
 import type { NativeApi } from '@brimloft/desktop/preload/native-api';
 import type { createLocalDriveClient } from '@brimloft/desktop/renderer/lib/local-drive/index';
 import type { Application, AppWindow } from '@brimloft/desktop-host';
+import { drivenPage } from '@brimloft/desktop-host/testing/driven-page';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp, launchApp, startBackend, useHarness } from './harness/index';
@@ -134,6 +135,7 @@ async function bundledDriveClient(): Promise<string> {
 }
 
 let shell: BridgedShell;
+const pageOf = (window: AppWindow) => drivenPage(shell.app.defaultSession, window);
 let app: Application;
 let main: AppWindow;
 let other: AppWindow;
@@ -186,12 +188,12 @@ afterAll(async () => {
 });
 
 /** Runs one stream in the page and answers every handler call until it ended, then a round trip. */
-function streamInPage(
+async function streamInPage(
   window: AppWindow,
   group: 'backend' | 'drive',
   request: { method: string; path: string; headers?: Record<string, string> },
 ): Promise<StreamEvent[]> {
-  return window.page.evaluate(
+  return (await pageOf(window)).evaluate(
     async ({ group, request }) => {
       const api = (globalThis as unknown as { api: NativeApi }).api;
       const headers = { ...request.headers };
@@ -229,15 +231,17 @@ const kinds = (events: StreamEvent[]) => events.map(([kind]) => kind);
 
 describe('the bridge in a real window', () => {
   it('adds exactly one global to the page: api', async () => {
-    const names = (window: AppWindow) =>
-      window.page.evaluate(() => Object.getOwnPropertyNames(globalThis));
+    const names = async (window: AppWindow) =>
+      (await pageOf(window)).evaluate(() => Object.getOwnPropertyNames(globalThis));
     const [bridged, bare] = await Promise.all([names(main), names(plain)]);
     expect(bridged.filter((name) => !bare.includes(name))).toEqual(['api']);
     expect(bare.filter((name) => !bridged.includes(name))).toEqual([]);
   });
 
   it('answers a backend request through the shell, whatever its status', async () => {
-    const answer = await main.page.evaluate(() =>
+    const answer = await (
+      await pageOf(main)
+    ).evaluate(() =>
       (globalThis as unknown as { api: NativeApi }).api.backend.request({
         method: 'POST',
         path: '/api/echo?x=1',
@@ -295,7 +299,9 @@ describe('the bridge in a real window', () => {
     });
     const own = await shellDrive?.({ method: 'PUT', path: '/v1/app-tools', body: registration });
     expect(own?.status).toBeLessThan(300);
-    const refused = await main.page.evaluate(() =>
+    const refused = await (
+      await pageOf(main)
+    ).evaluate(() =>
       (globalThis as unknown as { api: NativeApi }).api.drive
         .request({ method: 'DELETE', path: '/v1/app-tools', headers: {} })
         .then(
@@ -308,7 +314,9 @@ describe('the bridge in a real window', () => {
 
   it('aborts a stream once: one cancel, the upstream closed, nothing delivered after', async () => {
     const cancelsBefore = oneWay.filter((channel) => channel === 'backend:stream:cancel').length;
-    await main.page.evaluate(async () => {
+    await (
+      await pageOf(main)
+    ).evaluate(async () => {
       const api = (globalThis as unknown as { api: NativeApi }).api;
       const seen: string[] = [];
       (globalThis as unknown as { seen: string[] }).seen = seen;
@@ -330,17 +338,21 @@ describe('the bridge in a real window', () => {
       });
     });
     await vi.waitFor(() => expect(backend.closed).toContain('abort'));
-    await main.page.evaluate(() =>
-      (globalThis as unknown as { api: NativeApi }).api.auth.getToken(),
-    );
-    const seen = await main.page.evaluate(() => (globalThis as unknown as { seen: string[] }).seen);
+    await (
+      await pageOf(main)
+    ).evaluate(() => (globalThis as unknown as { api: NativeApi }).api.auth.getToken());
+    const seen = await (
+      await pageOf(main)
+    ).evaluate(() => (globalThis as unknown as { seen: string[] }).seen);
     expect(seen).toEqual(['head', 'chunk']);
     const cancels = oneWay.filter((channel) => channel === 'backend:stream:cancel').length;
     expect(cancels - cancelsBefore).toBe(1);
   });
 
   it('delivers a push to a subscriber until it unsubscribes', async () => {
-    await main.page.evaluate(() => {
+    await (
+      await pageOf(main)
+    ).evaluate(() => {
       const state = globalThis as unknown as {
         api: NativeApi;
         domains: string[];
@@ -349,20 +361,24 @@ describe('the bridge in a real window', () => {
       state.domains = [];
       state.stop = state.api.events.onDataRefresh((domain) => state.domains.push(domain));
     });
-    const domains = () =>
-      main.page.evaluate(() => (globalThis as unknown as { domains: string[] }).domains);
+    const domains = async () =>
+      (await pageOf(main)).evaluate(() => (globalThis as unknown as { domains: string[] }).domains);
     broadcastTo(app.windows(), 'data:refresh', 'projects');
     await vi.waitFor(async () => expect(await domains()).toEqual(['projects']));
-    await main.page.evaluate(() => (globalThis as unknown as { stop: () => void }).stop());
+    await (
+      await pageOf(main)
+    ).evaluate(() => (globalThis as unknown as { stop: () => void }).stop());
     broadcastTo(app.windows(), 'data:refresh', 'automations');
-    await main.page.evaluate(() =>
-      (globalThis as unknown as { api: NativeApi }).api.auth.getToken(),
-    );
+    await (
+      await pageOf(main)
+    ).evaluate(() => (globalThis as unknown as { api: NativeApi }).api.auth.getToken());
     expect(await domains()).toEqual(['projects']);
   });
 
   it('refuses every call from a window that is not the main one', async () => {
-    const refused = await other.page.evaluate(() =>
+    const refused = await (
+      await pageOf(other)
+    ).evaluate(() =>
       (globalThis as unknown as { api: NativeApi }).api.auth.getToken().then(
         () => 'answered',
         (error: Error) => `${error.name}: ${error.message}`,
@@ -372,8 +388,8 @@ describe('the bridge in a real window', () => {
   });
 
   it('refuses every call from a document in the main window that is not an app page', async () => {
-    const getToken = () =>
-      main.page.evaluate(() =>
+    const getToken = async () =>
+      (await pageOf(main)).evaluate(() =>
         (globalThis as unknown as { api: NativeApi }).api.auth.getToken().then(
           () => 'answered',
           (error: Error) => `${error.name}: ${error.message}`,
@@ -384,18 +400,22 @@ describe('the bridge in a real window', () => {
     await main.load(`http://127.0.0.1:${port}/foreign`);
     expect(await getToken()).toBe(refused);
     await main.load(app.defaultSession.appUrl('/index.html'));
-    await main.page.evaluate(() => {
+    await (
+      await pageOf(main)
+    ).evaluate(() => {
       location.href = 'about:blank';
     });
-    await main.page.waitForURL('about:blank');
+    await (await pageOf(main)).waitForURL('about:blank');
     expect(await getToken()).toBe(refused);
     await main.load(app.defaultSession.appUrl('/index.html'));
     expect(await getToken()).toBe('answered');
   });
 
   it('streams a fake-CLI turn through the drive client in the page', async () => {
-    await main.page.addScriptTag({ content: await bundledDriveClient() });
-    const frames = await main.page.evaluate(async () => {
+    await (await pageOf(main)).addScriptTag({ content: await bundledDriveClient() });
+    const frames = await (
+      await pageOf(main)
+    ).evaluate(async () => {
       const { api, localDrive } = globalThis as unknown as {
         api: NativeApi;
         localDrive: { createLocalDriveClient: typeof createLocalDriveClient };
@@ -433,7 +453,9 @@ describe('the bridge in a real window', () => {
   });
 
   it('keeps the streams of a page across moves within its document, and ends them on reload', async () => {
-    await main.page.evaluate(() => {
+    await (
+      await pageOf(main)
+    ).evaluate(() => {
       const api = (globalThis as unknown as { api: NativeApi }).api;
       const ignore = () => undefined;
       api.backend.stream(
@@ -442,7 +464,9 @@ describe('the bridge in a real window', () => {
       );
     });
     await vi.waitFor(() => expect(backend.open.has('reload')).toBe(true));
-    await main.page.evaluate(async () => {
+    await (
+      await pageOf(main)
+    ).evaluate(async () => {
       window.location.hash = '#/settings';
       history.pushState(null, '', '/index.html#/home');
       await (globalThis as unknown as { api: NativeApi }).api.auth.getToken();

@@ -4,6 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { framePreloadPlugin } from './scripts/frame-preload.mjs';
+import { precompiledCatalogsPlugin } from './scripts/precompiled-catalogs.mjs';
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 const SUPPORT_PAGE = 'support.html';
@@ -14,11 +15,16 @@ export default defineConfig({
   base: './',
   envPrefix: 'BRIMLOFT_',
   plugins: [
+    precompiledCatalogsPlugin(),
     react(),
     tailwindcss(),
     framePreloadPlugin({
       page: 'index.html',
       moduleSuffix: '/src/renderer/router/root-layout.tsx',
+      signedInSuffixes: [
+        '/src/renderer/components/chat/chat-controller-host.tsx',
+        '/src/renderer/screens/home/home-screen.tsx',
+      ],
     }),
   ],
   server: {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Application } from '@brimloft/desktop-host';
+import { DRIVABLE_ENV, drivenPage } from '@brimloft/desktop-host/testing/driven-page';
 
 const CALLS = Number(process.argv[2] ?? 500);
 const BIG_CALLS = 20;
@@ -19,6 +20,7 @@ const root = await mkdtemp(join(tmpdir(), 'bench-build-'));
 await writeFile(join(root, 'index.html'), '<p>bench</p>');
 const app = new Application({
   argv: ['bench', `--user-data-dir=${folder}`],
+  env: { ...process.env, ...DRIVABLE_ENV },
   headless: true,
   exit: () => undefined,
 });
@@ -30,7 +32,7 @@ const appWindow = await app.createWindow({
   bridgeScript: BRIDGE,
 });
 await appWindow.load(app.defaultSession.appUrl('/'));
-const page = appWindow.page;
+const page = await drivenPage(app.defaultSession, appWindow);
 
 // Timed inside the page: each sample is one call out to the shell and its answer back.
 const bridgeSamples = await page.evaluate(async (calls) => {

@@ -29,9 +29,11 @@ async function hostLaunch(): Promise<number> {
     bridgeScript: '',
   });
   await appWindow.load(app.defaultSession.appUrl('/'));
-  const ranAt = await appWindow.page.evaluate(
-    () => (window as unknown as { firstScriptAt: number }).firstScriptAt,
-  );
+  const { result } = await appWindow.cdp.send('Runtime.evaluate', {
+    expression: 'window.firstScriptAt',
+    returnByValue: true,
+  });
+  const ranAt = result.value as number;
   await app.quit();
   await Promise.all([
     rm(folder, { recursive: true, force: true }),

@@ -18,6 +18,7 @@ import { createBackendStreamRegistry } from '@brimloft/desktop/main/transports/b
 import { backendBases } from '@brimloft/desktop/main/transports/backend/backend-url';
 import type { NativeApi } from '@brimloft/desktop/preload/native-api';
 import type { AppWindow } from '@brimloft/desktop-host';
+import { drivenPage } from '@brimloft/desktop-host/testing/driven-page';
 import { inRounds, minMedian, percentile } from '../support/figures';
 
 const MEGABYTES = Number(process.argv[2] ?? 64);
@@ -136,7 +137,9 @@ async function toPage(window: AppWindow, path: string): Promise<{ rate: number; 
   const sampler = setInterval(() => {
     peak = Math.max(peak, process.memoryUsage().rss);
   }, 5);
-  const { bytes, ms } = await window.page.evaluate(async (path) => {
+  const { bytes, ms } = await (
+    await pageOf(window)
+  ).evaluate(async (path) => {
     const api = (globalThis as unknown as { api: NativeApi }).api;
     let bytes = 0;
     const started = performance.now();
@@ -165,7 +168,7 @@ async function toPage(window: AppWindow, path: string): Promise<{ rate: number; 
  * at a time, the cheapest way the DevTools protocol carries them; nothing of the bridge.
  */
 async function channelCeiling(window: AppWindow): Promise<number> {
-  const cdp = await window.page.context().newCDPSession(window.page);
+  const cdp = window.cdp;
   const { result } = await cdp.send('Runtime.evaluate', { expression: '(function (text) {})' });
   const literal = JSON.stringify('x'.repeat(1024 * 1024));
   const started = performance.now();
@@ -180,7 +183,6 @@ async function channelCeiling(window: AppWindow): Promise<number> {
     if (inFlight.size >= 4) await Promise.race(inFlight);
   }
   await Promise.all(inFlight);
-  await cdp.detach();
   return TOTAL / 1_000_000 / ((performance.now() - started) / 1000);
 }
 
@@ -197,11 +199,15 @@ const server = createServer((incoming, response) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 let shell: BridgedShell | undefined;
+const pageOf = (window: AppWindow) => {
+  if (shell === undefined) throw new Error('the shell has not started');
+  return drivenPage(shell.app.defaultSession, window);
+};
 try {
   shell = await startBridgedShell({ backendApiUrl: `${origin}${API_BASE}` });
   const page = await shell.openWindow();
   // tsx keeps function names through a helper that the page's functions then look for.
-  await page.page.evaluate('globalThis.__name = (target) => target');
+  await (await pageOf(page)).evaluate('globalThis.__name = (target) => target');
   const figures = await inRounds(ROUNDS, async () => {
     const directText = await rate(direct(`${origin}${API_BASE}/text`));
     const shellText = await rate(inShell(origin, `${API_BASE}/text`));

@@ -20,10 +20,14 @@ await app.ready();
 app.defaultSession.serveApp({ kind: 'folder', root: site });
 const window = await app.createWindow({ bounds: { width: 1200, height: 800 }, bridgeScript: '' });
 await window.load(app.defaultSession.appUrl('/index.html'));
-const loadedAt = await window.page.evaluate(() => {
-  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  return performance.timeOrigin + (navigation?.loadEventEnd ?? performance.now());
+const { result } = await window.cdp.send('Runtime.evaluate', {
+  expression: `(() => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    return performance.timeOrigin + (navigation?.loadEventEnd ?? performance.now());
+  })()`,
+  returnByValue: true,
 });
+const loadedAt = result.value as number;
 console.log(JSON.stringify({ loadedAt }));
 await app.quit();
 await Promise.all([

@@ -75,7 +75,7 @@ function buildApp(siteUrl: string): { entry: string; renderer: string; manifest:
   };
 }
 
-// Workspace packages are source-only and bundled, the rest stay imports, as in the shell's build.
+// Workspace packages and zod are bundled, the rest stay imports, as in the shell's build.
 async function buildBaseline(): Promise<string> {
   const outfile = join(work, 'empty-page-host.mjs');
   await build({
@@ -88,10 +88,12 @@ async function buildBaseline(): Promise<string> {
     logLevel: 'warning',
     plugins: [
       {
-        name: 'bundle-workspaces-only',
+        name: 'bundle-own-and-start-packages',
         setup(bundler) {
           bundler.onResolve({ filter: /^[^./]/ }, (args) =>
-            args.path.startsWith('@brimloft/') || args.path.startsWith('node:')
+            args.path.startsWith('@brimloft/') ||
+            args.path.startsWith('node:') ||
+            args.path.split('/')[0] === 'zod'
               ? undefined
               : { path: args.path, external: true },
           );

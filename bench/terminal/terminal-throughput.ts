@@ -20,6 +20,7 @@ import {
 } from '@brimloft/desktop/main/terminals/terminal-manager';
 import type { NativeApi } from '@brimloft/desktop/preload/native-api';
 import type { AppWindow } from '@brimloft/desktop-host';
+import { drivenPage } from '@brimloft/desktop-host/testing/driven-page';
 import { inRounds, median, minMedian } from '../support/figures';
 
 const MEGABYTES = Number(process.argv[2] ?? 64);
@@ -154,7 +155,9 @@ async function subscriberRoad(): Promise<Road> {
 
 /** Through the bridge: the page's own script receives the pushes; times are taken in the page. */
 async function pageRoad(page: AppWindow, manager: ReturnType<typeof managerOver>): Promise<Road> {
-  const id = await page.page.evaluate(async () => {
+  const id = await (
+    await pageOf(page)
+  ).evaluate(async () => {
     const api = (globalThis as unknown as { api: NativeApi }).api;
     const state = globalThis as unknown as { listener: (text: string) => void };
     state.listener = () => undefined;
@@ -166,8 +169,8 @@ async function pageRoad(page: AppWindow, manager: ReturnType<typeof managerOver>
     await ready;
     return opened;
   });
-  const timed = (key: string, wanted: string) =>
-    page.page.evaluate(
+  const timed = async (key: string, wanted: string) =>
+    (await pageOf(page)).evaluate(
       async ({ id, key, wanted }) => {
         const api = (globalThis as unknown as { api: NativeApi }).api;
         const state = globalThis as unknown as { listener: (text: string) => void };
@@ -219,6 +222,10 @@ async function closeHold(): Promise<{ callMs: number; stallMs: number }> {
 }
 
 let shell: BridgedShell | undefined;
+const pageOf = (window: AppWindow) => {
+  if (shell === undefined) throw new Error('the shell has not started');
+  return drivenPage(shell.app.defaultSession, window);
+};
 try {
   let push: TerminalHost['emit'] = () => undefined;
   const pageManager = managerOver({ emit: (channel, payload) => push(channel, payload) });
@@ -230,7 +237,7 @@ try {
   push = (channel, payload) => broadcastTo(app.windows(), channel, payload);
   const page = await shell.openWindow();
   // tsx keeps function names through a helper that the page's functions then look for.
-  await page.page.evaluate('globalThis.__name = (target) => target');
+  await (await pageOf(page)).evaluate('globalThis.__name = (target) => target');
 
   const figures = await inRounds(ROUNDS, async () => {
     const direct = await throughput(directRoad);

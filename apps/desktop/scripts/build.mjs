@@ -29,14 +29,32 @@ const appRoot = fileURLToPath(new URL('..', import.meta.url));
 const repoRoot = resolve(appRoot, '..', '..');
 export const DEFAULT_OUT_DIR = join(appRoot, 'dist');
 
-// Workspace packages are source-only and bundled; every other package stays a Node import.
-const bundleWorkspacesOnly = {
-  name: 'bundle-workspaces-only',
+// Workspace packages are source-only and bundled; every other package stays a Node import, but
+// for those the shell's start imports from all over and the loader would read file by file (zod
+// is some eighty of them) before Chromium can be started.
+const BUNDLED_PACKAGES = new Set(['zod']);
+const bundleOwnAndStartPackages = {
+  name: 'bundle-own-and-start-packages',
   setup(build) {
     build.onResolve({ filter: /^[^./]/ }, (args) => {
       if (args.path.startsWith('@brimloft/') || args.path.startsWith('node:')) return undefined;
+      if (BUNDLED_PACKAGES.has(args.path.split('/')[0])) return undefined;
       return { path: args.path, external: true };
     });
+  },
+};
+
+// zod names every locale of its error messages in one namespace, which the bundle would carry
+// whole: half of zod's code, read at start. The shell reads none but English, zod's default.
+const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
+const englishZodMessagesOnly = {
+  name: 'english-zod-messages-only',
+  setup(build) {
+    build.onLoad({ filter: ZOD_LOCALES }, (args) => ({
+      contents: "export { default as en } from './en.js';",
+      loader: 'js',
+      resolveDir: dirname(args.path),
+    }));
   },
 };
 
@@ -123,7 +141,7 @@ async function buildShell(outDir, { packaged, dev, siteUrl, overrides, manifests
     sourcemap: true,
     metafile: manifests,
     logLevel: 'warning',
-    plugins: [bundleWorkspacesOnly, overridesForEsbuild(overrides)],
+    plugins: [bundleOwnAndStartPackages, englishZodMessagesOnly, overridesForEsbuild(overrides)],
     define: {
       __BRIMLOFT_PACKAGED__: JSON.stringify(packaged),
       'import.meta.env': JSON.stringify(env),

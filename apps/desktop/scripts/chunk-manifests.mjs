@@ -2,10 +2,11 @@
 // (manifests/shell.json, from esbuild's metafile) and the renderer (manifests/renderer.json, from
 // the bundle Vite writes), in one shape: per chunk, the chunks it imports before it runs and on
 // demand, the packages it leaves to the runtime, and its modules with their bytes; and the chunks
-// the page fetches at start besides its entry's, without running them (the renderer's frame).
+// the page fetches at start besides its entry's, without running them (the renderer's frame), and
+// those it fetches at once besides when a sign-in is kept.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { namedFrameChunks } from './frame-preload.mjs';
+import { namedFrameChunks, namedSignedInChunks } from './frame-preload.mjs';
 
 /** A module's path as the manifests name it: from the repository, or from its package's folder. */
 function modulePath(id, repoRoot) {
@@ -75,8 +76,10 @@ export function rendererManifestPlugin(outDir, repoRoot) {
       const page = bundle['index.html'];
       if (page?.type !== 'asset')
         throw new Error('desktop build: the main page is not in the bundle');
-      const preloads = namedFrameChunks(String(page.source));
-      writeManifest(outDir, 'renderer.json', { entry, preloads, chunks });
+      const html = String(page.source);
+      const preloads = namedFrameChunks(html);
+      const signedInPreloads = namedSignedInChunks(html);
+      writeManifest(outDir, 'renderer.json', { entry, preloads, signedInPreloads, chunks });
     },
   };
 }

@@ -1,4 +1,9 @@
 import type { Plugin } from 'vite';
 
 export function namedFrameChunks(html: string): string[];
-export function framePreloadPlugin(options: { page: string; moduleSuffix: string }): Plugin;
+export function namedSignedInChunks(html: string): string[];
+export function framePreloadPlugin(options: {
+  page: string;
+  moduleSuffix: string;
+  signedInSuffixes: string[];
+}): Plugin;

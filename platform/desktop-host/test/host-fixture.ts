@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Application } from '../src/app/application';
 import type { AppWindow } from '../src/windows/app-window';
+import { DRIVABLE_ENV } from '../src/testing/driven-page';
 
 /** The bridge script of the test windows: a small `api` over the page bridge. */
 export const TEST_BRIDGE_SCRIPT = `
@@ -27,13 +28,14 @@ export async function buildFolder(files: Record<string, string>): Promise<string
 }
 
 /**
- * A headless application that never ends the test process; a data folder it made itself is
- * removed once it has quit.
+ * A headless application whose pages a test can drive, that never ends the test process; a data
+ * folder it made itself is removed once it has quit.
  */
 export async function testApplication(userData?: string): Promise<Application> {
   const folder = userData ?? (await mkdtemp(join(tmpdir(), 'desktop-host-data-')));
   const app = new Application({
     argv: ['desktop-host-test', `--user-data-dir=${folder}`],
+    env: { ...process.env, ...DRIVABLE_ENV },
     headless: true,
     exit: () => {
       if (!userData) void rm(folder, { recursive: true, force: true });
@@ -48,15 +50,11 @@ export async function testApplication(userData?: string): Promise<Application> {
  * its own (a new window, the developer tools); `target()` reads it back, undefined once it is gone.
  */
 export async function openPageBehindHost(window: AppWindow, url: string) {
-  const browser = window.page.context().browser();
-  if (!browser) throw new Error('the window has no browser');
-  const outsider = await browser.newBrowserCDPSession();
-  const { targetId } = await outsider.send('Target.createTarget', { url, newWindow: true });
+  const { targetId } = await window.cdp.send('Target.createTarget', { url, newWindow: true });
   return {
     target: async () =>
-      (await outsider.send('Target.getTargets')).targetInfos.find(
+      (await window.cdp.send('Target.getTargets')).targetInfos.find(
         (info) => info.targetId === targetId,
       ),
-    detach: () => outsider.detach(),
   };
 }

@@ -18,6 +18,8 @@ const manifestSchema = z.object({
   entry: z.string(),
   /** Chunks the page fetches at start without running them; the shell has none. */
   preloads: z.array(z.string()).default([]),
+  /** Chunks the page fetches besides at once when a sign-in is kept; the shell has none. */
+  signedInPreloads: z.array(z.string()).default([]),
   chunks: z.record(z.string(), chunkSchema),
 });
 

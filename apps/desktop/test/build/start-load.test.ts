@@ -3,7 +3,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { initialChunks, readChunkManifest, type ChunkManifest } from './chunk-manifest';
+import {
+  initialChunks,
+  packageName,
+  readChunkManifest,
+  startFacts,
+  type ChunkManifest,
+} from './chunk-manifest';
 import { rendererStartProblems, shellStartProblems } from './start-rules';
 
 const RENDERER = 'apps/desktop/src/renderer';
@@ -134,6 +140,17 @@ describe('what may load at start', () => {
       ],
     ],
     [
+      'the message parser',
+      [
+        'node_modules/intl-messageformat/lib/src/core.js',
+        'node_modules/@formatjs/icu-messageformat-parser/lib/parser.js',
+      ],
+      [
+        'the first chunk holds intl-messageformat, a message parser',
+        'the first chunk holds @formatjs/icu-messageformat-parser, a message parser',
+      ],
+    ],
+    [
       "the cron checks of the runtime's document",
       ['node_modules/cron-parser/dist/index.js', 'node_modules/luxon/src/luxon.js'],
       [
@@ -212,6 +229,32 @@ describe('the shipped build', () => {
     );
   });
 
+  it('starts the shell with zod in its own files, its messages in English only', () => {
+    const shell = manifest('shell.json');
+    const { externals, modules } = startFacts(shell);
+    expect(externals.filter((name) => packageName(name) === 'zod')).toEqual([]);
+    expect(modules.some((module) => module.startsWith('node_modules/zod/'))).toBe(true);
+    const locales = modules.filter((module) => module.startsWith('node_modules/zod/v4/locales/'));
+    expect(locales.sort()).toEqual([
+      'node_modules/zod/v4/locales/en.js',
+      'node_modules/zod/v4/locales/index.js',
+    ]);
+  });
+
+  it('serves the app tools without the MCP SDK, which loads with the first request', () => {
+    const shell = manifest('shell.json');
+    const holding = (module: string) =>
+      Object.keys(shell.chunks).find((file) => module in (shell.chunks[file]?.modules ?? {}));
+    const server = holding('apps/desktop/src/main/product-tools/product-tools-server.ts') ?? '';
+    const requests = holding('platform/agent-runtime/src/core/mcp-request.ts') ?? '';
+    const sdkAt = (file: string) =>
+      initialChunks({ ...shell, entry: file }).filter((chunk) =>
+        shell.chunks[chunk]?.externals.some((name) => name.startsWith('@modelcontextprotocol/')),
+      );
+    expect(sdkAt(server)).toEqual([]);
+    expect(sdkAt(requests)).toEqual([requests]);
+  });
+
   it('starts the renderer with the sign-in road only, each route screen in a chunk of its own', () => {
     const renderer = manifest('renderer.json');
     expect(rendererStartProblems(renderer)).toEqual([]);
@@ -235,6 +278,19 @@ describe('the shipped build', () => {
     expect(renderer.preloads).toContain(frame?.[0]);
     const entryOnly = initialChunks({ ...renderer, preloads: [] });
     expect(entryOnly).not.toContain(frame?.[0]);
+  });
+
+  it('with a sign-in kept, fetches the landing screen and the chat controller with the frame', () => {
+    const renderer = manifest('renderer.json');
+    const kept = initialChunks({ ...renderer, preloads: renderer.signedInPreloads ?? [] });
+    const modules = kept.flatMap((file) => Object.keys(renderer.chunks[file]?.modules ?? {}));
+    expect(modules).toEqual(
+      expect.arrayContaining([
+        `${RENDERER}/screens/home/home-screen.tsx`,
+        `${RENDERER}/components/chat/chat-controller-host.tsx`,
+      ]),
+    );
+    expect(renderer.signedInPreloads).not.toContain(renderer.entry);
   });
 
   it('starts the main page in a few files, and the support page with its own code only', () => {

@@ -1,6 +1,6 @@
 // What may load when the app starts. The shell reaches its first window without React, the
 // renderer's code or the MCP SDK; the renderer's first chunk holds the sign-in road and the
-// app's frame, in one language, and no screen of its own behind them.
+// app's frame, in one language and compiled, and no screen of its own behind them.
 import { packageName, packageOf, startFacts, type ChunkManifest } from './chunk-manifest';
 
 const RENDERER = 'apps/desktop/src/renderer/';
@@ -40,6 +40,9 @@ const LATER_SCREEN_PACKAGES = [
   'cron-parser',
   'luxon',
 ];
+/** The pages' catalogs come compiled: the first chunk formats them without parsing a message. */
+const MESSAGE_PARSERS = ['intl-messageformat', '@formatjs/icu-messageformat-parser'];
+
 /** The chat body's components arrive with the chat, never with the first chunk. */
 const CHAT_BODY_FOLDERS = [
   'packages/ui/src/components/ai/',
@@ -75,9 +78,9 @@ export function rendererStartProblems(manifest: ChunkManifest): string[] {
       !module.startsWith(SIGN_IN_SCREEN),
   );
   const locales = [...new Set(modules.flatMap((module) => CATALOG.exec(module)?.[1] ?? []))];
-  const later = [...new Set(modules.flatMap((module) => packageOf(module) ?? []))].filter((name) =>
-    LATER_SCREEN_PACKAGES.includes(name),
-  );
+  const packages = [...new Set(modules.flatMap((module) => packageOf(module) ?? []))];
+  const later = packages.filter((name) => LATER_SCREEN_PACKAGES.includes(name));
+  const parsers = packages.filter((name) => MESSAGE_PARSERS.includes(name));
   const chatBody = modules.filter((module) =>
     CHAT_BODY_FOLDERS.some((folder) => module.startsWith(folder)),
   );
@@ -90,5 +93,6 @@ export function rendererStartProblems(manifest: ChunkManifest): string[] {
     ...chatBody.map((module) => `the first chunk holds the chat body's ${module}`),
     ...(locales.length > 1 ? [`the first chunk holds the catalogs of ${locales.join(', ')}`] : []),
     ...later.map((name) => `the first chunk holds ${name}, a later screen's package`),
+    ...parsers.map((name) => `the first chunk holds ${name}, a message parser`),
   ];
 }

@@ -1,16 +1,8 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Server } from '@modelcontextprotocol/sdk/server/index.js';
-import { StreamableHTTPServerTransport } from '@modelcontextprotocol/sdk/server/streamableHttp.js';
-import {
-  CallToolRequestSchema,
-  ErrorCode,
-  ListToolsRequestSchema,
-  McpError,
-} from '@modelcontextprotocol/sdk/types.js';
 import { isFromWebPage, soleHeader, type DistinctHeaders } from './loopback-request';
-import { messageOf } from './message-of';
+import type * as McpRequest from './mcp-request';
 import type { ToolSet } from './tool-set';
 
 const LOOPBACK_ADDRESS = '127.0.0.1';
@@ -48,36 +40,9 @@ export function judgeRequest(
   return isSecretPath(path, secretPath) ? 'serve' : 'not-found';
 }
 
-function textResult(text: string, isError: boolean) {
-  return { content: [{ type: 'text' as const, text }], ...(isError ? { isError: true } : {}) };
-}
-
-function mcpServerFor(name: string, tools: () => ToolSet): Server {
-  const server = new Server({ name, version: '1.0.0' }, { capabilities: { tools: {} } });
-  server.setRequestHandler(ListToolsRequestSchema, () => ({
-    tools: Object.entries(tools()).map(([toolName, record]) => ({
-      name: toolName,
-      description: record.description,
-      inputSchema: { type: 'object' as const, ...record.inputSchema.jsonSchema },
-    })),
-  }));
-  server.setRequestHandler(CallToolRequestSchema, async (request) => {
-    const record = tools()[request.params.name];
-    if (record?.execute === undefined) {
-      throw new McpError(ErrorCode.InvalidParams, `Unknown tool: ${request.params.name}`);
-    }
-    try {
-      const answer = await record.execute(request.params.arguments ?? {});
-      return textResult(
-        typeof answer === 'string' ? answer : JSON.stringify(answer ?? null),
-        false,
-      );
-    } catch (error) {
-      return textResult(messageOf(error), true);
-    }
-  });
-  return server;
-}
+// The MCP SDK loads with the first request an endpoint serves, not with the endpoint.
+let mcpRequests: Promise<typeof McpRequest> | null = null;
+const loadMcpRequests = () => (mcpRequests ??= import('./mcp-request'));
 
 /**
  * A loopback MCP endpoint over streamable HTTP whose tool set can be swapped while it serves.
@@ -98,18 +63,8 @@ export async function serveSwappableToolsOverHttp(
       res.writeHead(verdict === 'from-web-page' ? 403 : 404).end();
       return;
     }
-    const server = mcpServerFor(name, () => tools);
-    const transport = new StreamableHTTPServerTransport({
-      sessionIdGenerator: undefined,
-      enableJsonResponse: true,
-    });
-    res.on('close', () => {
-      void transport.close();
-      void server.close();
-    });
-    server
-      .connect(transport)
-      .then(() => transport.handleRequest(req, res))
+    loadMcpRequests()
+      .then(({ answerMcpRequest }) => answerMcpRequest(name, () => tools, req, res))
       .catch(() => {
         if (!res.headersSent) res.writeHead(500).end();
       });

@@ -160,8 +160,11 @@ describe('application', () => {
         });
         const window = await app.createWindow({ bounds: { width: 800, height: 600 } });
         await window.load(app.defaultSession.appUrl('/'));
-        await window.page.waitForFunction(() => document.title !== '');
-        expect(await window.page.title()).toBe(outcome);
+        const title = async () =>
+          (await window.cdp.send('Runtime.evaluate', { expression: 'document.title' })).result
+            .value as string;
+        await expect.poll(title).not.toBe('');
+        expect(await title()).toBe(outcome);
       } finally {
         await app.quit();
         server.closeAllConnections();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Application } from '../app/application';
 import type { AppWindow } from '../windows/app-window';
 import { MAX_QUEUED_PUSHES } from './page-link';
+import { drivenPage } from '../testing/driven-page';
 import { buildFolder, TEST_BRIDGE_SCRIPT, testApplication } from '../../test/host-fixture';
 
 const PAGE = `<!doctype html><html><head><script src="/page.js"></script></head><body>
@@ -16,6 +17,7 @@ window.api.onPush((payload) => window.seen.pushes.push(payload));
 `;
 
 let app: Application;
+const pageOf = (window: AppWindow) => drivenPage(app.defaultSession, window);
 let first: AppWindow;
 let second: AppWindow;
 const notes: { text: unknown; pageId: number }[] = [];
@@ -57,8 +59,8 @@ afterAll(async () => {
   await app?.quit();
 });
 
-const seen = (target: AppWindow) =>
-  target.page.evaluate(() => (window as unknown as { seen: unknown }).seen);
+const seen = async (target: AppWindow) =>
+  (await pageOf(target)).evaluate(() => (window as unknown as { seen: unknown }).seen);
 
 describe('bridge', () => {
   it('loads the page from the interception origin with the bridge ahead of the page script', async () => {
@@ -67,7 +69,9 @@ describe('bridge', () => {
   });
 
   it('leaves page code only the installed object, frozen', async () => {
-    const probe = await first.page.evaluate(() => {
+    const probe = await (
+      await pageOf(first)
+    ).evaluate(() => {
       const api = (window as unknown as { api: Record<string, unknown> }).api;
       let replaced = true;
       try {
@@ -86,7 +90,9 @@ describe('bridge', () => {
   });
 
   it('round-trips values, bytes and undefined with the caller identified', async () => {
-    const answer = await first.page.evaluate(async () => {
+    const answer = await (
+      await pageOf(first)
+    ).evaluate(async () => {
       const api = (window as unknown as { api: { echo: (...args: unknown[]) => Promise<unknown> } })
         .api;
       const result = (await api.echo(
@@ -125,7 +131,9 @@ describe('bridge', () => {
   });
 
   it("carries a thrown error's name and message to the page", async () => {
-    const rejection = await first.page.evaluate(async () => {
+    const rejection = await (
+      await pageOf(first)
+    ).evaluate(async () => {
       const api = (
         window as unknown as { api: { fail: (n: string, m: string) => Promise<unknown> } }
       ).api;
@@ -145,7 +153,9 @@ describe('bridge', () => {
   it.each(['test:bigint', 'test:cyclic'])(
     'settles a call whose answer cannot cross the bridge (%s) as a failure',
     async (channel) => {
-      const name = await first.page.evaluate(async (name) => {
+      const name = await (
+        await pageOf(first)
+      ).evaluate(async (name) => {
         try {
           await (window as unknown as { api: { invoke: (c: string) => unknown } }).api.invoke(name);
           return 'answered';
@@ -170,8 +180,8 @@ desktopHost.expose('received', { all: () => [...got] });`,
     await Promise.resolve();
     expect(settled).toEqual([...Array(10).keys()]);
     await fresh.load(app.defaultSession.appUrl('/'));
-    const received = () =>
-      fresh.page.evaluate(() =>
+    const received = async () =>
+      (await pageOf(fresh)).evaluate(() =>
         (window as unknown as { received: { all: () => number[] } }).received.all(),
       );
     await expect.poll(async () => (await received()).length).toBe(MAX_QUEUED_PUSHES);
@@ -180,7 +190,9 @@ desktopHost.expose('received', { all: () => [...got] });`,
   });
 
   it('refuses a channel nobody handles', async () => {
-    const name = await first.page.evaluate(async () => {
+    const name = await (
+      await pageOf(first)
+    ).evaluate(async () => {
       try {
         await (window as unknown as { api: { invoke: (c: string) => unknown } }).api.invoke(
           'test:nobody',
@@ -195,7 +207,9 @@ desktopHost.expose('received', { all: () => [...got] });`,
 
   it('ignores the binding when page code digs it out of a fresh frame', async () => {
     const before = echoes;
-    const found = await first.page.evaluate(async () => {
+    const found = await (
+      await pageOf(first)
+    ).evaluate(async () => {
       const frame = document.createElement('iframe');
       document.body.append(frame);
       const inner = frame.contentWindow as unknown as Record<string, (payload: string) => void>;
@@ -210,7 +224,9 @@ desktopHost.expose('received', { all: () => [...got] });`,
   });
 
   it('delivers one-way calls', async () => {
-    await second.page.evaluate(() =>
+    await (
+      await pageOf(second)
+    ).evaluate(() =>
       (window as unknown as { api: { note: (t: string) => void } }).api.note('hello'),
     );
     await expect.poll(() => notes).toContainEqual({ text: 'hello', pageId: second.pageId });
@@ -232,7 +248,9 @@ desktopHost.expose('received', { all: () => [...got] });`,
     const before = first.pageId;
     await first.reload();
     expect(first.pageId).toBe(before);
-    const answer = await first.page.evaluate(() =>
+    const answer = await (
+      await pageOf(first)
+    ).evaluate(() =>
       (window as unknown as { api: { echo: () => Promise<{ pageId: number }> } }).api.echo(),
     );
     expect(answer.pageId).toBe(before);
@@ -242,23 +260,27 @@ desktopHost.expose('received', { all: () => [...got] });`,
   it("names the calling document's own URL, after a move within it and on a blank page", async () => {
     const echoUrl = async () =>
       (
-        await first.page.evaluate(() =>
+        await (
+          await pageOf(first)
+        ).evaluate(() =>
           (window as unknown as { api: { echo: () => Promise<{ url: string }> } }).api.echo(),
         )
       ).url;
-    await first.page.evaluate(() => history.pushState(null, '', '/moved?x=1'));
+    await (await pageOf(first)).evaluate(() => history.pushState(null, '', '/moved?x=1'));
     expect(await echoUrl()).toBe('https://app.invalid/moved?x=1');
-    await first.page.evaluate(() => {
+    await (
+      await pageOf(first)
+    ).evaluate(() => {
       location.href = 'about:blank';
     });
-    await first.page.waitForURL('about:blank');
+    await (await pageOf(first)).waitForURL('about:blank');
     expect(await echoUrl()).toBe('about:blank');
     await first.load(app.defaultSession.appUrl('/'));
     expect(await echoUrl()).toBe('https://app.invalid/');
   });
 
   it('refuses a call from an iframe of a bridged window', async () => {
-    const frame = first.page.frames().find((f) => f.url().endsWith('/frame.html'));
+    const frame = (await pageOf(first)).frames().find((f) => f.url().endsWith('/frame.html'));
     expect(frame).toBeDefined();
     const outcome = await frame!.evaluate(async () => {
       try {
@@ -275,7 +297,9 @@ desktopHost.expose('received', { all: () => [...got] });`,
     const plain = await app.createWindow({ bounds: { width: 800, height: 600 } });
     await plain.load(app.defaultSession.appUrl('/'));
     expect(
-      await plain.page.evaluate(() => typeof (window as unknown as { api?: unknown }).api),
+      await (
+        await pageOf(plain)
+      ).evaluate(() => typeof (window as unknown as { api?: unknown }).api),
     ).toBe('undefined');
     await plain.close();
   });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { CDPSession } from 'playwright-core';
+import type { CdpSession } from '../chromium/cdp-connection';
 import { bridgeBootstrapSource } from './bridge-bootstrap';
 import { BridgeAccessError, refusal, type BridgeChannels } from './bridge-channels';
 import {
@@ -28,7 +28,7 @@ interface ContextInfo {
 }
 
 export interface PageLinkOptions<W> {
-  cdp: CDPSession;
+  cdp: CdpSession;
   mainFrameId: string;
   bridgeScript: string;
   channels: BridgeChannels<W>;

@@ -1,8 +1,9 @@
 import type { ChromiumLaunchFlags } from './chromium-flags';
 
-// The switches playwright-core's Chromium launcher puts first, in its order: the host starts
-// Chromium itself with exactly the command line the driver would, so that the driver can take
-// the running process over (see early-launch.ts).
+// The switches Chromium is started with before the host's own, in this order. They are the ones
+// the windows have always been run with (the launcher of the driver the host used to run on put
+// them first), so that what a page meets stays the same: no automation bar, no background work
+// of Chromium's own, no first-run or default-browser prompts.
 const DISABLED_FEATURES = [
   'AvoidUnnecessaryBeforeUnloadCheckSync',
   'DestroyProfileOnBrowserClose',
@@ -75,7 +76,7 @@ export interface CommandLineInput {
   profileDir: string;
 }
 
-/** Chromium's arguments for a persistent partition, as the driver composes them for its launch. */
+/** Chromium's arguments for a partition's profile folder. */
 export function chromiumCommandLine({ flags, headless, profileDir }: CommandLineInput): string[] {
   const args = [
     ...DRIVER_SWITCHES,
@@ -83,7 +84,7 @@ export function chromiumCommandLine({ flags, headless, profileDir }: CommandLine
     ...(flags.sandbox ? [] : ['--no-sandbox']),
     ...flags.args,
     `--user-data-dir=${profileDir}`,
-    // The driver's channel; the page Chromium opens first becomes the first window.
+    // The host's channel; the page Chromium opens first becomes the first window.
     '--remote-debugging-pipe',
     'about:blank',
   ];

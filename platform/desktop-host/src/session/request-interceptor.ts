@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CdpSession } from '../chromium/cdp-connection';
 import { serveAppRequest, type AppSource, type ServedResponse } from './app-source';
 
 export type ResourceKind = 'main-frame' | 'sub-frame' | string;
@@ -49,7 +49,7 @@ const lowerCased = (headers: Record<string, string>) =>
  * responses to documents from elsewhere carry the header hook.
  */
 export async function interceptRequests(
-  cdp: CDPSession,
+  cdp: CdpSession,
   mainFrameId: string,
   hooks: InterceptorHooks,
 ): Promise<void> {
@@ -64,7 +64,7 @@ export async function interceptRequests(
 }
 
 async function handle(
-  cdp: CDPSession,
+  cdp: CdpSession,
   mainFrameId: string,
   hooks: InterceptorHooks,
   paused: PausedRequest,
@@ -125,7 +125,7 @@ function postBody(paused: PausedRequest): Buffer | null {
 }
 
 async function relayResponse(
-  cdp: CDPSession,
+  cdp: CdpSession,
   paused: PausedRequest,
   url: string,
   resourceKind: ResourceKind,
@@ -159,7 +159,7 @@ async function relayResponse(
 }
 
 async function fulfill(
-  cdp: CDPSession,
+  cdp: CdpSession,
   requestId: string,
   url: string,
   resourceKind: ResourceKind,

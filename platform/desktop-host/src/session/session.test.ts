@@ -12,11 +12,33 @@ import {
   TEST_BRIDGE_SCRIPT,
   testApplication,
 } from '../../test/host-fixture';
+import { drivenPage } from '../testing/driven-page';
 import type { NavigationDetails, WindowOpenDetails } from './session';
 
 const CSP = "default-src 'self'; script-src 'self'";
 
 let app: Application;
+const pageOf = (window: AppWindow, session = app.defaultSession) => drivenPage(session, window);
+
+// Popups are opened through the host's own session of the window: a test's second client would
+// hold each new page at its start too, beside the host's guard.
+/** Runs an expression in the window's page as a user's gesture (a click) would, and answers its value. */
+async function asUser(window: AppWindow, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await window.cdp.send('Runtime.evaluate', {
+    expression,
+    userGesture: true,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.text);
+  return result.value;
+}
+
+/** The page targets of the window's Chromium, its own and any popup not yet closed. */
+async function pageTargets(window: AppWindow): Promise<number> {
+  const { targetInfos } = await window.cdp.send('Target.getTargets');
+  return targetInfos.filter((info) => info.type === 'page').length;
+}
 let appWindow: AppWindow;
 let devServer: Server;
 let devOrigin: string;
@@ -25,6 +47,7 @@ const popupHits: string[] = [];
 const navigations: NavigationDetails[] = [];
 const opened: WindowOpenDetails[] = [];
 let downloads: string;
+let root: string;
 
 beforeAll(async () => {
   devServer = createServer((request, response) => {
@@ -63,7 +86,7 @@ beforeAll(async () => {
   downloads = await mkdtemp(join(tmpdir(), 'desktop-host-downloads-'));
 
   app = await testApplication();
-  const root = await buildFolder({
+  root = await buildFolder({
     'index.html': `<!doctype html><script src="/page.js"></script><script>window.inlineRan = true;</script>
       <a id="external" href="https://elsewhere.invalid/">away</a>
       <a id="blank" target="_blank" href="https://elsewhere.invalid/new">new</a>
@@ -106,7 +129,9 @@ describe('session', () => {
     'stamps the header hook on main-frame responses, and the policy blocks inline script, %s',
     async (_, load) => {
       await load();
-      const flags = await appWindow.page.evaluate(() => {
+      const flags = await (
+        await pageOf(appWindow)
+      ).evaluate(() => {
         const w = window as unknown as { pageRan?: boolean; inlineRan?: boolean };
         return { pageRan: w.pageRan === true, inlineRan: w.inlineRan === true };
       });
@@ -116,16 +141,18 @@ describe('session', () => {
 
   it('cancels a navigation to another origin and keeps the page', async () => {
     navigations.length = 0;
-    await appWindow.page.click('#external');
+    await (await pageOf(appWindow)).click('#external');
     await expect.poll(() => navigations.map((n) => n.url)).toContain('https://elsewhere.invalid/');
     expect(appWindow.url()).toBe('https://app.invalid/');
     expect(
-      await appWindow.page.evaluate(() => (window as unknown as { pageRan?: boolean }).pageRan),
+      await (
+        await pageOf(appWindow)
+      ).evaluate(() => (window as unknown as { pageRan?: boolean }).pageRan),
     ).toBe(true);
   });
 
   it('lets a navigation the veto admits go ahead', async () => {
-    await appWindow.page.evaluate(() => (location.href = '/other.html'));
+    await (await pageOf(appWindow)).evaluate(() => (location.href = '/other.html'));
     await expect.poll(() => appWindow.url()).toBe('https://app.invalid/other.html');
     await appWindow.load(app.defaultSession.appUrl('/'));
   });
@@ -153,7 +180,7 @@ describe('session', () => {
     navigations.length = 0;
     const committed: string[] = [];
     window.on('document-committed', (commit) => committed.push(commit.url));
-    await window.page.evaluate(go);
+    await (await pageOf(window)).evaluate(go);
     await expect.poll(() => committed.at(-1)).toBe(appUrl);
     expect(committed).toEqual([expect.stringMatching(url), appUrl]);
     expect(navigations.filter((n) => !n.url.startsWith(app.defaultSession.appOrigin))).toEqual([
@@ -183,31 +210,44 @@ describe('session', () => {
     await new Promise((resolve) => gone.close(resolve));
     const committed: string[] = [];
     window.on('document-committed', (commit) => committed.push(commit.url));
-    await window.page.evaluate(() => location.replace('about:blank'));
+    await (await pageOf(window, partition)).evaluate(() => location.replace('about:blank'));
     await expect.poll(() => committed).toEqual(['about:blank', 'chrome-error://chromewebdata/']);
     expect(asked).toEqual(['about:blank']);
     await window.close();
   });
 
   it('hands window.open and new-window links to the handler and opens nothing', async () => {
-    const pagesBefore = appWindow.page.context().pages().length;
-    const returned = await appWindow.page.evaluate(() => {
-      const child = open('https://elsewhere.invalid/popup', 'child');
-      open('https://elsewhere.invalid/apart', '_blank', 'noopener');
-      return child === null ? 'null' : 'window';
+    const opens = app.session('persist:opens');
+    opens.serveApp({ kind: 'folder', root });
+    const seen: WindowOpenDetails[] = [];
+    opens.onWindowOpen((details) => seen.push(details));
+    const opener = await app.createWindow({
+      bounds: { width: 800, height: 600 },
+      partition: 'persist:opens',
     });
-    await appWindow.page.click('#blank');
+    onTestFinished(() => opener.close());
+    await opener.load(opens.appUrl('/'));
+    const pagesBefore = await pageTargets(opener);
+    const returned = await asUser(
+      opener,
+      `(() => {
+        const child = open('https://elsewhere.invalid/popup', 'child');
+        open('https://elsewhere.invalid/apart', '_blank', 'noopener');
+        return child === null ? 'null' : 'window';
+      })()`,
+    );
+    await asUser(opener, "document.getElementById('blank').click()");
     await expect
-      .poll(() => opened.map((o) => o.url))
+      .poll(() => seen.map((o) => o.url))
       .toEqual([
         'https://elsewhere.invalid/popup',
         'https://elsewhere.invalid/apart',
         'https://elsewhere.invalid/new',
       ]);
-    expect(opened[0]).toMatchObject({ frameName: 'child', window: appWindow });
+    expect(seen[0]).toMatchObject({ frameName: 'child', window: opener });
     expect(['null', 'window']).toContain(returned);
-    await expect.poll(() => appWindow.page.context().pages().length).toBe(pagesBefore);
-    expect(app.windows()).toEqual([appWindow]);
+    await expect.poll(() => pageTargets(opener)).toBe(pagesBefore);
+    expect(app.windows()).toEqual([appWindow, opener]);
   });
 
   it('closes every popup before one of its requests reaches the network', async () => {
@@ -222,22 +262,25 @@ describe('session', () => {
     onTestFinished(() => opener.close());
     await opener.load(`${devOrigin}/opener`);
     const asked = ['/popup/link', '/popup/form'];
-    await opener.page.click('#link');
-    await opener.page.click('#form button');
+    await asUser(opener, "document.getElementById('link').click()");
+    await asUser(opener, "document.querySelector('#form button').click()");
     for (let i = 0; i < 10; i += 1) {
       asked.push(`/popup/open-${i}`);
-      await opener.page.evaluate((path) => void open(path, '_blank'), `/popup/open-${i}`);
+      await asUser(opener, `void open('/popup/open-${i}', '_blank')`);
     }
     // A blank popup its opener sends elsewhere.
     asked.push('blank');
-    await opener.page.evaluate(() => {
-      const popup = open('', '_blank');
-      if (popup) popup.location.href = '/popup/moved';
-    });
+    await asUser(
+      opener,
+      `(() => {
+        const popup = open('', '_blank');
+        if (popup) popup.location.href = '/popup/moved';
+      })()`,
+    );
     await expect.poll(() => seen).toEqual(asked);
-    await expect.poll(() => opener.page.context().pages().length).toBe(1);
+    await expect.poll(() => pageTargets(opener)).toBe(1);
     // The opener's own request after the popups: anything they sent would have arrived first.
-    await opener.page.evaluate(() => fetch('/popup-check'));
+    await asUser(opener, "fetch('/popup-check').then(() => 'done')");
     expect(popupHits).toEqual(['/popup-check']);
   });
 
@@ -250,12 +293,14 @@ describe('session', () => {
       partition: 'persist:framing',
     });
     await outside.load(`${devOrigin}/with-frame`);
-    await expect.poll(() => outside.page.frames().length).toBe(2);
-    const frame = outside.page.frames()[1];
+    await expect.poll(async () => (await pageOf(outside, framing)).frames().length).toBe(2);
+    const frame = (await pageOf(outside, framing)).frames()[1];
     await frame?.click('#out');
     await expect.poll(() => seen.map((o) => o.url)).toEqual(['https://elsewhere.invalid/framed']);
     expect(seen[0]?.window).toBe(outside);
-    await expect.poll(() => outside.page.context().pages().length).toBe(1);
+    await expect
+      .poll(async () => (await pageOf(outside, framing)).context().pages().length)
+      .toBe(1);
     await outside.close();
   });
 
@@ -263,13 +308,14 @@ describe('session', () => {
     const opened = await openPageBehindHost(appWindow, 'about:blank');
     await expect.poll(async () => (await opened.target()) !== undefined).toBe(false);
     expect(app.windows()).toEqual([appWindow]);
-    await opened.detach();
   });
 
   it('grants the clipboard write and refuses notifications and the camera, after another window closed too', async () => {
     const passing = await app.createWindow({ bounds: { width: 800, height: 600 } });
     await passing.close();
-    const answers = await appWindow.page.evaluate(async () => {
+    const answers = await (
+      await pageOf(appWindow)
+    ).evaluate(async () => {
       await navigator.clipboard.writeText('copied');
       const query = (name: string) =>
         navigator.permissions
@@ -294,7 +340,7 @@ describe('session', () => {
   });
 
   it('saves a download where the handler says', async () => {
-    await appWindow.page.click('#save');
+    await (await pageOf(appWindow)).click('#save');
     await expect
       .poll(() => readFile(join(downloads, 'report.csv'), 'utf8').catch(() => null))
       .toBe('a,b');
@@ -313,8 +359,8 @@ describe('session', () => {
       partition: 'persist:dev',
     });
     await devWindow.load(dev.appUrl('/start'));
-    expect(await devWindow.page.textContent('p')).toBe('dev page');
-    await devWindow.page.evaluate(() => (location.href = '/bounce'));
+    expect(await (await pageOf(devWindow, dev)).textContent('p')).toBe('dev page');
+    await (await pageOf(devWindow, dev)).evaluate(() => (location.href = '/bounce'));
     await expect
       .poll(() => seen.map((n) => [n.url, n.isRedirect]))
       .toEqual([
@@ -337,9 +383,11 @@ describe('session', () => {
       partition: 'persist:other-origin',
     });
     await outside.load(`${devOrigin}/inline`);
-    expect(await outside.page.textContent('p')).toBe('inline');
+    expect(await (await pageOf(outside, other)).textContent('p')).toBe('inline');
     expect(
-      await outside.page.evaluate(() => (window as unknown as { inlineRan?: boolean }).inlineRan),
+      await (
+        await pageOf(outside, other)
+      ).evaluate(() => (window as unknown as { inlineRan?: boolean }).inlineRan),
     ).toBeUndefined();
     await outside.close();
   });

@@ -1,12 +1,11 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, CDPSession, Download, Page } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
+import type { CdpSession } from '../chromium/cdp-connection';
+import { ChromiumBrowser } from '../chromium/chromium-browser';
 import { chromiumFlags } from '../chromium/chromium-flags';
 import { chromiumCommandLine } from '../chromium/command-line';
-import { chromiumDriver } from '../chromium/driver';
-import { endChromium, launchAdopting, spawnChromium } from '../chromium/early-launch';
 import type { RemoteStandIn } from '../chromium/remote-stand-ins';
 import { clearForeignProfileLock } from '../chromium/profile-lock';
 import { readDisplays, type Display } from '../windows/display';
@@ -16,7 +15,9 @@ import {
   type WindowOpenRequest,
   type WindowOptions,
 } from '../windows/app-window';
+import { PageTarget } from '../windows/page-target';
 import type { AppSource } from './app-source';
+import { routeDownloads, type DownloadStart } from './downloads';
 import { grantedPermissionTypes, type PermissionPolicy } from './permissions';
 import { interceptRequests, type ResponseHeadersHook } from './request-interceptor';
 
@@ -71,6 +72,13 @@ export interface SessionOptions {
   onBrowserGone: (session: Session) => void;
 }
 
+/** A running partition: its Chromium, the guard session over its targets, its downloads' end. */
+interface Running {
+  browser: ChromiumBrowser;
+  guard: CdpSession;
+  endDownloads: () => Promise<void>;
+}
+
 /**
  * One partition: its own Chromium profile, served pages and hooks. Chromium starts at the
  * first window and hosts every window of the partition.
@@ -79,17 +87,18 @@ export class Session {
   readonly partition: string;
   readonly appOrigin: string;
   readonly #options: SessionOptions;
-  #context: Promise<BrowserContext> | null = null;
+  #running: Promise<Running> | null = null;
   #source: AppSource | null = null;
   #headersHook: ResponseHeadersHook | null = null;
   #veto: NavigationVeto | null = null;
   #windowOpen: WindowOpenHandler | null = null;
   #download: DownloadHandler | null = null;
   #permissions: PermissionPolicy | null = null;
-  readonly #windows = new Map<Page, AppWindow>();
+  // By page target.
+  readonly #windows = new Map<string, AppWindow>();
   readonly #hostLoads = new Map<AppWindow, string>();
-  #spare: Page | null = null;
-  #guard: CDPSession | null = null;
+  // The page Chromium started with, until a window takes it.
+  #spare: string | null = null;
   // Page targets the host itself made; every other top-level page is closed at birth.
   readonly #ownTargets = new Set<string>();
   readonly #creating = new Set<Promise<unknown>>();
@@ -131,10 +140,7 @@ export class Session {
   /** Applies at once to open windows and to every window created later. */
   async setPermissionPolicy(policy: PermissionPolicy): Promise<void> {
     this.#permissions = policy;
-    if (this.#context) {
-      await this.launch();
-      await this.#grant();
-    }
+    if (this.#running) await this.#grant(await this.#launched());
   }
 
   windows(): AppWindow[] {
@@ -147,12 +153,16 @@ export class Session {
   }
 
   /** Starts this partition's Chromium when it has not started yet. */
-  launch(): Promise<BrowserContext> {
-    this.#context ??= this.#start();
-    return this.#context;
+  async launch(): Promise<void> {
+    await this.#launched();
   }
 
-  async #start(): Promise<BrowserContext> {
+  #launched(): Promise<Running> {
+    this.#running ??= this.#start();
+    return this.#running;
+  }
+
+  async #start(): Promise<Running> {
     const launch = this.#options.launch;
     const flags = chromiumFlags({
       headless: launch.headless,
@@ -166,54 +176,69 @@ export class Session {
     this.#profileDir ??= await mkdtemp(join(tmpdir(), 'desktop-host-partition-'));
     const profileDir = this.#profileDir;
     await mkdir(profileDir, { recursive: true, mode: 0o700 });
-    const early = spawnChromium(
+    const browser = ChromiumBrowser.start(
       launch.executablePath,
       chromiumCommandLine({ flags, headless: launch.headless, profileDir }),
     );
-    const launchContext = () =>
-      chromiumDriver().chromium.launchPersistentContext(profileDir, {
-        executablePath: launch.executablePath,
-        headless: launch.headless,
-        args: flags.args,
-        chromiumSandbox: flags.sandbox,
-        ignoreDefaultArgs: flags.ignoreDefaultArgs,
-        viewport: null,
-        colorScheme: null,
-        acceptDownloads: true,
-        handleSIGINT: false,
-        handleSIGTERM: false,
-        handleSIGHUP: false,
-      });
-    let context: BrowserContext;
+    let running: Running;
     try {
-      chromiumDriver();
-      const adoption = await launchAdopting(early, launchContext);
-      if (adoption.adopted) {
-        context = adoption.value;
-      } else {
-        await endChromium(early);
-        context = await launchContext();
-      }
+      const first = await this.#firstPage(browser);
+      await this.#closeStrayPages(browser, first);
+      const guard = await this.#refuseChildWindows(browser);
+      const endDownloads = await routeDownloads(browser.root, (download) =>
+        this.#decideDownload(download),
+      );
+      running = { browser, guard, endDownloads };
+      this.#spare = first;
+      await this.#grant(running);
     } catch (error) {
-      await endChromium(early);
-      throw error;
+      await browser.kill();
+      throw browser.startError ?? error;
     }
-    context.on('close', () => {
+    // Told as the connection ends, before any window hears of its page's end.
+    browser.root.once('close' as never, () => {
+      void running.endDownloads();
       if (this.#closing) return;
       // A headed Chromium ends with its last window; the next window starts a new one.
-      this.#context = null;
+      this.#running = null;
       this.#spare = null;
-      this.#guard = null;
       this.#ownTargets.clear();
       this.#options.onBrowserGone(this);
     });
-    // Chromium starts with one page: the app-mode window when headed. It becomes the first window.
-    const [first, ...stray] = context.pages();
-    this.#spare = first ?? null;
-    await Promise.all(stray.map((page) => page.close()));
-    this.#guard = await this.#refuseChildWindows(context);
-    await this.#grant();
-    return context;
+    return running;
+  }
+
+  /** The page Chromium opens as it starts: the app-mode window when headed, the first window. */
+  async #firstPage(browser: ChromiumBrowser): Promise<string | null> {
+    const root = browser.root;
+    const found = new Promise<string>((resolve) => {
+      const onTarget = ({ targetInfo }: { targetInfo: { type: string; targetId: string } }) => {
+        if (targetInfo.type !== 'page') return;
+        root.off('Target.targetCreated', onTarget);
+        resolve(targetInfo.targetId);
+      };
+      root.on('Target.targetCreated', onTarget);
+    });
+    // Told at once of every target there is, then of each one made later.
+    await root.send('Target.setDiscoverTargets', {
+      discover: true,
+      filter: [{ type: 'page', exclude: false }],
+    });
+    return Promise.race([found, browser.gone.then(() => null)]);
+  }
+
+  /** Any page besides the first that Chromium opened as it started (a restored one) goes. */
+  async #closeStrayPages(browser: ChromiumBrowser, first: string | null): Promise<void> {
+    const { targetInfos } = await browser.root.send('Target.getTargets');
+    await Promise.all(
+      targetInfos
+        .filter((info) => info.type === 'page' && info.targetId !== first)
+        .map((info) =>
+          browser.root
+            .send('Target.closeTarget', { targetId: info.targetId })
+            .catch(() => undefined),
+        ),
+    );
   }
 
   /**
@@ -222,10 +247,9 @@ export class Session {
    * developer tools of a packaged build), is closed before it runs. Until it is judged, each of
    * its requests waits, and once judged not the host's, fails: none reaches the network.
    */
-  async #refuseChildWindows(context: BrowserContext): Promise<CDPSession> {
-    const browser = context.browser();
-    if (!browser) throw new Error('the partition has no browser to guard');
-    const guard = await browser.newBrowserCDPSession();
+  async #refuseChildWindows(browser: ChromiumBrowser): Promise<CdpSession> {
+    const { sessionId } = await browser.root.send('Target.attachToBrowserTarget');
+    const guard = browser.connection.session(sessionId);
     const { targetInfos } = await guard.send('Target.getTargets');
     for (const info of targetInfos) if (info.type === 'page') this.#ownTargets.add(info.targetId);
     // A page's top frame has the id of its target; a page already let go needs no verdict. A
@@ -233,21 +257,26 @@ export class Session {
     // the page was closed and the guard detached.
     const verdicts = new Map<string, Promise<boolean>>();
     const held = new Map<string, string>();
-    guard.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    guard.on('Target.attachedToTarget', ({ sessionId: attached, targetInfo }) => {
       const own = this.#isOwnPage(targetInfo);
       verdicts.set(targetInfo.targetId, own);
-      held.set(sessionId, targetInfo.targetId);
+      held.set(attached, targetInfo.targetId);
+      // Released either way once judged: a page held at its start holds the process it shares
+      // with its opener, and neither could go on, nor close. A refused page's requests fail all
+      // the same, and it goes.
+      const page = browser.connection.session(attached);
       void own
-        .then((isOwn) =>
-          isOwn
-            ? guard.send('Target.detachFromTarget', { sessionId })
-            : guard.send('Target.closeTarget', { targetId: targetInfo.targetId }),
-        )
+        .then(async (isOwn) => {
+          await page.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+          await (isOwn
+            ? guard.send('Target.detachFromTarget', { sessionId: attached })
+            : guard.send('Target.closeTarget', { targetId: targetInfo.targetId }));
+        })
         .catch(() => undefined);
     });
-    guard.on('Target.detachedFromTarget', ({ sessionId }) => {
-      const targetId = held.get(sessionId) ?? '';
-      held.delete(sessionId);
+    guard.on('Target.detachedFromTarget', ({ sessionId: detached }) => {
+      const targetId = held.get(detached ?? '') ?? '';
+      held.delete(detached ?? '');
       void verdicts
         .get(targetId)
         ?.then((isOwn) => {
@@ -295,8 +324,8 @@ export class Session {
     return this.#options.launch.devTools && target.url.startsWith('devtools://');
   }
 
-  /** Asks Chromium for a page target of the host's own. */
-  #createOwnTarget(guard: CDPSession): Promise<string> {
+  /** A page target of the host's own, in a window of its own (not a tab of another window). */
+  #createOwnTarget(guard: CdpSession): Promise<string> {
     const created = guard
       .send('Target.createTarget', { url: 'about:blank', newWindow: true })
       .then(({ targetId }) => {
@@ -308,55 +337,32 @@ export class Session {
     return created;
   }
 
-  /** A page in a window of its own (a plain new page would open as a tab of an existing window). */
-  #newWindowPage(context: BrowserContext): Promise<Page> {
-    const guard = this.#guard;
-    if (!guard) return Promise.reject(new Error('the partition has not started'));
-    return new Promise<Page>((resolve, reject) => {
-      const seen = new Map<string, Page>();
-      let wanted: string | null = null;
-      const finish = (outcome: () => void) => {
-        clearTimeout(timer);
-        context.off('page', onPage);
-        outcome();
-      };
-      const check = () => {
-        const page = wanted === null ? undefined : seen.get(wanted);
-        if (page) finish(() => resolve(page));
-      };
-      const onPage = (page: Page) => {
-        void context
-          .newCDPSession(page)
-          .then((cdp) => cdp.send('Target.getTargetInfo'))
-          .then(({ targetInfo }) => {
-            seen.set(targetInfo.targetId, page);
-            check();
-          })
-          .catch(() => undefined);
-      };
-      const timer = setTimeout(
-        () => finish(() => reject(new Error('the new window did not appear'))),
-        10_000,
-      );
-      context.on('page', onPage);
-      this.#createOwnTarget(guard).then(
-        (targetId) => {
-          wanted = targetId;
-          check();
-        },
-        (error: unknown) => finish(() => reject(error)),
-      );
+  /** A session of its own on a page target, set up as every page of the host is. */
+  async #attachPage(running: Running, targetId: string): Promise<PageTarget> {
+    const { browser } = running;
+    const { sessionId } = await browser.root.send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    return PageTarget.attach({
+      targetId,
+      cdp: browser.connection.session(sessionId),
+      childSession: (child) => browser.connection.session(child),
+      headless: this.#options.launch.headless,
+      close: async () => {
+        await browser.root.send('Target.closeTarget', { targetId });
+      },
     });
   }
 
   async createWindow(options: WindowOptions): Promise<AppWindow> {
-    const context = await this.launch();
-    let page = this.#spare;
+    const running = await this.#launched();
+    let targetId = this.#spare;
     this.#spare = null;
-    page ??= await this.#newWindowPage(context);
-    const cdp = await context.newCDPSession(page);
-    const window = await AppWindow.create(page, cdp, this.#windowHost(), options);
-    this.#windows.set(page, window);
+    targetId ??= await this.#createOwnTarget(running.guard);
+    const page = await this.#attachPage(running, targetId);
+    const window = await AppWindow.create(page, this.#windowHost(), options);
+    this.#windows.set(targetId, window);
     this.#options.onWindowsChanged();
     return window;
   }
@@ -366,7 +372,6 @@ export class Session {
       headless: this.#options.launch.headless,
       channels: this.#options.channels,
       windowOpened: (window, request) => this.#onWindowOpen(window, request),
-      download: (window, download) => void this.#onDownload(window, download),
       intercept: (window, cdp, mainFrameId) =>
         interceptRequests(cdp, mainFrameId, {
           appOrigin: this.appOrigin,
@@ -390,10 +395,11 @@ export class Session {
         return this.#allowed({ url, window, isRedirect: false });
       },
       closeTarget: async (targetId) => {
-        await this.#guard?.send('Target.closeTarget', { targetId });
+        const running = await this.#running;
+        await running?.guard.send('Target.closeTarget', { targetId });
       },
       windowClosed: (window) => {
-        this.#windows.delete(window.page);
+        this.#windows.delete(window.targetId);
         this.#hostLoads.delete(window);
       },
       windowsChanged: () => this.#options.onWindowsChanged(),
@@ -404,9 +410,9 @@ export class Session {
    * Grants through the browser's own session: a grant made through a page's session is undone
    * for every page of the partition when that page closes.
    */
-  async #grant(): Promise<void> {
-    if (!this.#permissions || !this.#guard) return;
-    await this.#guard.send('Browser.grantPermissions', {
+  async #grant(running: Running): Promise<void> {
+    if (!this.#permissions) return;
+    await running.guard.send('Browser.grantPermissions', {
       permissions: grantedPermissionTypes(this.#permissions),
     });
   }
@@ -434,54 +440,56 @@ export class Session {
     }
   }
 
-  async #onDownload(window: AppWindow, download: Download): Promise<void> {
-    let path: string | null;
-    try {
-      path =
-        this.#download?.({
-          url: download.url(),
-          suggestedFilename: download.suggestedFilename(),
-          window,
-        }) ?? null;
-    } catch {
-      path = null;
-    }
-    if (path === null) await download.cancel().catch(() => undefined);
-    else await download.saveAs(path).catch(() => undefined);
+  /** The handler's path for a download of one of the windows; any other is cancelled. */
+  #decideDownload(download: DownloadStart): string | null {
+    const window = this.windows().find((candidate) => candidate.hasFrame(download.frameId));
+    if (window === undefined || this.#download === null) return null;
+    return this.#download({
+      url: download.url,
+      suggestedFilename: download.suggestedFilename,
+      window,
+    });
   }
 
   /** Every display, read through an open window, the page Chromium started with, or a short-lived page. */
   async displays(): Promise<Display[]> {
-    const context = await this.launch();
-    const existing = this.windows()[0]?.page ?? this.#spare;
-    const page = existing ?? (await this.#newWindowPage(context));
-    const cdp = await context.newCDPSession(page);
+    const running = await this.#launched();
+    const open = this.windows()[0];
+    if (open !== undefined) return open.displays();
+    const spare = this.#spare;
+    const targetId = spare ?? (await this.#createOwnTarget(running.guard));
+    const { browser } = running;
+    const { sessionId } = await browser.root.send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const cdp = browser.connection.session(sessionId);
     try {
       return await readDisplays(cdp);
     } finally {
-      await cdp.detach().catch(() => undefined);
-      if (page !== existing) await page.close().catch(() => undefined);
+      await cdp.detach();
+      if (targetId !== spare) {
+        await browser.root.send('Target.closeTarget', { targetId }).catch(() => undefined);
+      }
     }
   }
 
   /** The user agent this partition's Chromium sends by default; starts it when needed. */
   async browserUserAgent(): Promise<string> {
-    const browser = (await this.launch()).browser();
-    if (!browser) throw new Error('the partition has no browser to ask');
-    const cdp = await browser.newBrowserCDPSession();
-    try {
-      return (await cdp.send('Browser.getVersion')).userAgent;
-    } finally {
-      await cdp.detach().catch(() => undefined);
-    }
+    const { browser } = await this.#launched();
+    return (await browser.root.send('Browser.getVersion')).userAgent;
   }
 
   /** Closes every window and this partition's Chromium. */
   async close(): Promise<void> {
     this.#closing = true;
-    const context = this.#context;
-    this.#context = null;
-    if (context) await (await context.catch(() => null))?.close().catch(() => undefined);
+    const running = this.#running;
+    this.#running = null;
+    const started = running ? await running.catch(() => null) : null;
+    if (started) {
+      await started.browser.close();
+      await started.endDownloads();
+    }
     if (this.#options.launch.profileDir === null && this.#profileDir) {
       await rm(this.#profileDir, { recursive: true, force: true });
       this.#profileDir = null;

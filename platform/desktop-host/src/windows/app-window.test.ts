@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Application } from '../app/application';
 import { buildFolder, testApplication } from '../../test/host-fixture';
+import { drivenPage } from '../testing/driven-page';
 import type { AppWindow, DocumentCommit } from './app-window';
 import type { KeyPress } from './shortcut-keys';
 
 let app: Application;
+const pageOf = (window: AppWindow, session = app.defaultSession) => drivenPage(session, window);
 
 beforeAll(async () => {
   app = await testApplication();
@@ -104,7 +106,8 @@ describe('windows', () => {
     const window = await app.createWindow(options);
     const changes: boolean[] = [];
     window.on('full-screen-changed', (on) => changes.push(on));
-    const outside = await window.page.context().newCDPSession(window.page);
+    const page = await pageOf(window);
+    const outside = await page.context().newCDPSession(page);
     const { windowId } = await outside.send('Browser.getWindowForTarget');
     const set = (windowState: 'fullscreen' | 'normal') =>
       outside.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
@@ -117,7 +120,10 @@ describe('windows', () => {
 
   it('opens a window again after the Chromium of its partition went away', async () => {
     const gone = await app.createWindow({ ...options, partition: 'persist:ends' });
-    await gone.page.context().close();
+    const browser = (await pageOf(gone, app.session('persist:ends'))).context().browser();
+    const closed = new Promise((resolve) => app.once('browser-gone', resolve));
+    void (await browser?.newBrowserCDPSession())?.send('Browser.close').catch(() => undefined);
+    await closed;
     const again = await app.createWindow({ ...options, partition: 'persist:ends' });
     await again.load(app.session('persist:ends').appUrl('/'));
     expect(again.url()).toBe('https://app.invalid/');
@@ -127,7 +133,8 @@ describe('windows', () => {
 
   it('lists every display with its work area, and tells which one a window is on', async () => {
     const window = await app.createWindow(options);
-    const cdp = await window.page.context().newCDPSession(window.page);
+    const page = await pageOf(window);
+    const cdp = await page.context().newCDPSession(page);
     const primary = await app.primaryDisplay();
     const { screenInfo } = await cdp.send('Emulation.addScreen', {
       left: primary.bounds.x + primary.bounds.width,
@@ -161,12 +168,12 @@ describe('windows', () => {
     await new Promise((resolve) => closed.close(resolve));
     await expect(window.load(`http://127.0.0.1:${port}/`)).rejects.toThrow();
     expect(failures).toEqual(['ERR_CONNECTION_REFUSED']);
-    await window.page.waitForURL(/^chrome-error:/);
+    await (await pageOf(window)).waitForURL(/^chrome-error:/);
     await window.load(app.defaultSession.appUrl('/'));
     const crashed = new Promise<{ reason: string }>((resolve) =>
       window.once('page-crashed', resolve),
     );
-    void window.page.goto('chrome://crash').catch(() => undefined);
+    void (await pageOf(window)).goto('chrome://crash').catch(() => undefined);
     expect(await crashed).toEqual({ reason: 'crashed' });
     await window.destroy();
   });
@@ -201,15 +208,19 @@ describe('window events from the page', () => {
     window.on('document-committed', ({ url }) => commits.push(url));
     const index = app.defaultSession.appUrl('/');
     await window.load(index);
-    await window.page.evaluate(() => {
+    await (
+      await pageOf(window)
+    ).evaluate(() => {
       history.pushState(null, '', '/?step=2');
       location.hash = 'part';
       history.replaceState(null, '', '/?step=3#part');
     });
-    await window.page.waitForURL(/step=3/);
+    await (await pageOf(window)).waitForURL(/step=3/);
     await window.reload();
     const other = nextCommit(window);
-    await window.page.evaluate(() => {
+    await (
+      await pageOf(window)
+    ).evaluate(() => {
       location.href = '/other.html';
     });
     await other;
@@ -228,7 +239,9 @@ describe('window events from the page', () => {
       await window.load(app.defaultSession.appUrl('/'));
       const closed = new Promise<void>((resolve) => window.once('closed', resolve));
       window.once('document-committed', () => void window.destroy());
-      await window.page.evaluate(() => {
+      await (
+        await pageOf(window)
+      ).evaluate(() => {
         location.href = '/other.html';
       });
       await closed;
@@ -246,7 +259,7 @@ describe('window events from the page', () => {
     await window.load(app.defaultSession.appUrl('/keys.html'));
     const last = new Promise<void>((resolve) => (arrived = resolve));
     for (const key of ['q', 'Control+q', 'Shift+x', 'Control+Shift+K', 'Control+b']) {
-      await window.page.keyboard.press(key);
+      await (await pageOf(window)).keyboard.press(key);
     }
     await last;
     const press = (key: string, modifiers: Partial<KeyPress>): KeyPress => ({
@@ -275,7 +288,9 @@ describe('persistent partitions', () => {
       root: await buildFolder({ 'index.html': '<p>n</p>' }),
     });
     await window.load(a.session(partition).appUrl('/'));
-    const seen = await window.page.evaluate((next) => {
+    const seen = await (
+      await pageOf(window, a.session(partition))
+    ).evaluate((next) => {
       const before = localStorage.getItem('note');
       if (next !== null) localStorage.setItem('note', next);
       return before;
@@ -300,7 +315,8 @@ describe('persistent partitions', () => {
         .session('persist:other')
         .serveApp({ kind: 'folder', root: await buildFolder({ 'index.html': '' }) });
       await other.load(secondRun.session('persist:other').appUrl('/'));
-      expect(await other.page.evaluate(() => localStorage.getItem('note'))).toBeNull();
+      const otherPage = await pageOf(other, secondRun.session('persist:other'));
+      expect(await otherPage.evaluate(() => localStorage.getItem('note'))).toBeNull();
     } finally {
       await secondRun.quit();
       await rm(userData, { recursive: true, force: true });

@@ -1,9 +1,10 @@
 import { EventEmitter } from 'node:events';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { CDPSession, Download, Frame, Page, Request } from 'playwright-core';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { PageLink } from '../bridge/page-link';
+import type { CdpSession } from '../chromium/cdp-connection';
 import { displayMatching, readDisplays, type Display } from './display';
+import type { PageTarget, WindowOpenRequest } from './page-target';
 import { commitKind } from './request-free-commit';
 import { watchShortcutKeys, type KeyPress } from './shortcut-keys';
 import {
@@ -58,21 +59,14 @@ export interface WindowEvents {
   shortcut: [KeyPress];
 }
 
-/** A page's attempt to open a window, as Chromium reports it. */
-export interface WindowOpenRequest {
-  url: string;
-  windowName: string;
-  windowFeatures: string[];
-  userGesture: boolean;
-}
+export type { WindowOpenRequest } from './page-target';
 
 /** What a window needs of the session it lives in. */
 export interface WindowHost {
   readonly headless: boolean;
   readonly channels: BridgeChannels<AppWindow>;
   windowOpened(window: AppWindow, request: WindowOpenRequest): void;
-  download(window: AppWindow, download: Download): void;
-  intercept(window: AppWindow, cdp: CDPSession, mainFrameId: string): Promise<void>;
+  intercept(window: AppWindow, cdp: CdpSession, mainFrameId: string): Promise<void>;
   expectHostLoad(window: AppWindow, url: string): void;
   /** Whether a top-level document that came without a request may stay: the host's own load, or one the veto admits. */
   admitsCommit(window: AppWindow, url: string): boolean;
@@ -95,11 +89,10 @@ const CLOSE_RETRY_MS = 500;
 /** One window holding one page, with a numeric page identity that survives reloads. */
 export class AppWindow extends EventEmitter<WindowEvents> {
   readonly pageId = nextPageId++;
-  readonly #page: Page;
-  readonly #cdp: CDPSession;
+  readonly #page: PageTarget;
+  readonly #cdp: CdpSession;
   readonly #host: WindowHost;
   readonly #windowId: number;
-  readonly #targetId: string;
   readonly #minimum: Size | undefined;
   readonly #title: string;
   #link: PageLink<AppWindow> | null = null;
@@ -124,19 +117,16 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   #returning = false;
 
   private constructor(
-    page: Page,
-    cdp: CDPSession,
+    page: PageTarget,
     host: WindowHost,
     windowId: number,
-    targetId: string,
     options: WindowOptions,
   ) {
     super();
     this.#page = page;
-    this.#cdp = cdp;
+    this.#cdp = page.cdp;
     this.#host = host;
     this.#windowId = windowId;
-    this.#targetId = targetId;
     this.#minimum = options.minimumSize;
     this.#title = options.title ?? '';
     this.#visible = options.show !== false;
@@ -144,14 +134,12 @@ export class AppWindow extends EventEmitter<WindowEvents> {
 
   /** Builds a window over a fresh page of its session. */
   static async create(
-    page: Page,
-    cdp: CDPSession,
+    page: PageTarget,
     host: WindowHost,
     options: WindowOptions,
   ): Promise<AppWindow> {
-    const { windowId } = await cdp.send('Browser.getWindowForTarget');
-    const { targetInfo } = await cdp.send('Target.getTargetInfo');
-    const window = new AppWindow(page, cdp, host, windowId, targetInfo.targetId, options);
+    const { windowId } = await page.cdp.send('Browser.getWindowForTarget');
+    const window = new AppWindow(page, host, windowId, options);
     await window.#setUp(options);
     return window;
   }
@@ -165,22 +153,22 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     }
     await this.setBounds(options.bounds);
     if (!this.#visible && !this.#host.headless) await this.#setState('minimized');
-    const { frameTree } = await cdp.send('Page.getFrameTree');
-    await this.#host.intercept(this, cdp, frameTree.frame.id);
+    const page = this.#page;
+    const mainFrameId = page.mainFrameId;
+    await this.#host.intercept(this, cdp, mainFrameId);
     if (options.bridgeScript !== undefined) {
       this.#link = await PageLink.attach({
         cdp,
-        mainFrameId: frameTree.frame.id,
+        mainFrameId,
         bridgeScript: options.bridgeScript,
         channels: this.#host.channels,
         window: this,
         pageId: this.pageId,
       });
-    } else {
-      await cdp.send('Page.enable');
     }
     cdp.on('Page.windowOpen', (request) => this.#host.windowOpened(this, request));
-    this.#watchFrameWindowOpens();
+    // A frame of another site runs in a process of its own, and its window opens are told there.
+    page.on('frame-window-open', (request) => this.#host.windowOpened(this, request));
     cdp.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId !== undefined) return;
       const url = frame.url + (frame.urlFragment ?? '');
@@ -188,58 +176,24 @@ export class AppWindow extends EventEmitter<WindowEvents> {
       void this.#vetCommit(url).catch(() => undefined);
     });
     cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
-      if (frameId === frameTree.frame.id && this.#showsAdmitted) this.#admittedUrl = url;
+      if (frameId === mainFrameId && this.#showsAdmitted) this.#admittedUrl = url;
     });
     await watchShortcutKeys(cdp, (press) => this.emit('shortcut', press));
-    const page = this.#page;
-    page.on('domcontentloaded', () => {
+    page.on('dom-content-loaded', () => {
       if (this.#shownOnce) return;
       this.#shownOnce = true;
       this.emit('ready-to-show');
     });
     page.on('load', () => this.emit('load-finished'));
-    page.on('requestfailed', (request) => this.#onRequestFailed(request));
-    page.on('crash', () => this.emit('page-crashed', { reason: 'crashed' }));
-    page.on('download', (download) => this.#host.download(this, download));
-    page.on('close', () => this.#onPageClosed());
+    page.on('navigation-failed', ({ errorText, url }) =>
+      this.emit('load-failed', { errorName: errorNameOf(errorText), url }),
+    );
+    page.on('crashed', () => this.emit('page-crashed', { reason: 'crashed' }));
+    page.on('closed', () => this.#onPageClosed());
+    if (page.isClosed) this.#onPageClosed();
     // The user can move, resize or full-screen a window (F11) without telling anyone.
     this.#refresh = setInterval(() => void this.#pollState().catch(() => undefined), 1000);
     this.#refresh.unref();
-  }
-
-  /**
-   * A frame of another site runs in a process of its own, and its window opens are told only to
-   * a session on that frame. Each navigation may move the frame to another process, so its
-   * session is made again.
-   */
-  #watchFrameWindowOpens(): void {
-    const page = this.#page;
-    const sessions = new Map<Frame, Promise<CDPSession | null>>();
-    const watch = (frame: Frame) => {
-      if (frame === page.mainFrame()) return;
-      const previous = sessions.get(frame);
-      const next = (async () => {
-        await (await previous)?.detach().catch(() => undefined);
-        // A frame of the page's own process has no session: its opens reach the page's.
-        const session = await page
-          .context()
-          .newCDPSession(frame)
-          .catch(() => null);
-        if (!session) return null;
-        session.on('Page.windowOpen', (request) => this.#host.windowOpened(this, request));
-        await session.send('Page.enable').catch(() => undefined);
-        return session;
-      })();
-      sessions.set(frame, next);
-    };
-    page.on('framenavigated', watch);
-    page.on('framedetached', (frame) => {
-      void sessions
-        .get(frame)
-        ?.then((session) => session?.detach())
-        .catch(() => undefined);
-      sessions.delete(frame);
-    });
   }
 
   /**
@@ -281,14 +235,6 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     this.emit('full-screen-changed', on);
   }
 
-  #onRequestFailed(request: Request): void {
-    if (!request.isNavigationRequest() || request.frame() !== this.#page.mainFrame()) return;
-    this.emit('load-failed', {
-      errorName: errorNameOf(request.failure()?.errorText ?? 'ERR_FAILED'),
-      url: request.url(),
-    });
-  }
-
   #onPageClosed(): void {
     if (this.#destroyed) return;
     if (!this.#closeAnnounced) {
@@ -303,9 +249,19 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     this.#host.windowsChanged();
   }
 
-  /** The page, for what the host itself drives (tests, automation). */
-  get page(): Page {
-    return this.#page;
+  /** The page target the window shows, as the DevTools protocol names it. */
+  get targetId(): string {
+    return this.#page.targetId;
+  }
+
+  /** The window page's protocol session, for what the host itself drives (tests, automation). */
+  get cdp(): CdpSession {
+    return this.#cdp;
+  }
+
+  /** Whether a frame of the window's page, its top one included, has this id. */
+  hasFrame(frameId: string): boolean {
+    return this.#page.hasFrame(frameId);
   }
 
   isDestroyed(): boolean {
@@ -323,11 +279,11 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   /** Loads a URL; the session's navigation veto does not apply to the host's own load. */
   async load(url: string): Promise<void> {
     this.#host.expectHostLoad(this, url);
-    await this.#page.goto(url, { waitUntil: 'load' });
+    await this.#page.goto(url);
   }
 
   async reload(): Promise<void> {
-    await this.#page.reload({ waitUntil: 'load' });
+    await this.#page.reload();
   }
 
   /**
@@ -339,9 +295,14 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     return this.#link.push(channel, payload);
   }
 
+  /** Every display, as the window's Chromium knows them. */
+  displays(): Promise<Display[]> {
+    return readDisplays(this.#cdp);
+  }
+
   /** The display the window is on: the one its bounds overlap most. */
   async display(): Promise<Display> {
-    const [displays, bounds] = await Promise.all([readDisplays(this.#cdp), this.getBounds()]);
+    const [displays, bounds] = await Promise.all([this.displays(), this.getBounds()]);
     return displayMatching(displays, bounds);
   }
 
@@ -508,7 +469,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     );
     // Chromium drops a close that meets a navigation as it commits: ask again until the page goes.
     while (!(await Promise.race([gone, sleep(CLOSE_RETRY_MS, false, { ref: false })]))) {
-      await this.#host.closeTarget(this.#targetId).catch(() => undefined);
+      await this.#host.closeTarget(this.targetId).catch(() => undefined);
     }
     this.#onPageClosed();
   }

@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CdpSession } from '../chromium/cdp-connection';
 import { z } from 'zod';
 import type { Rectangle } from './window-bounds';
 
@@ -26,7 +26,7 @@ const screensSchema = z.object({ screenInfos: z.array(screenSchema).min(1) });
  * Every display, as Chromium knows them: the system's screens when headed, its virtual ones when
  * headless. Asked of the browser, not of page script, so no page can bend the answer.
  */
-export async function readDisplays(cdp: CDPSession): Promise<Display[]> {
+export async function readDisplays(cdp: CdpSession): Promise<Display[]> {
   const { screenInfos } = screensSchema.parse(await cdp.send('Emulation.getScreenInfos'));
   return screenInfos.map((screen) => ({
     bounds: { x: screen.left, y: screen.top, width: screen.width, height: screen.height },

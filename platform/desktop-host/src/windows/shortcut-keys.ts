@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CdpSession } from '../chromium/cdp-connection';
 import { z } from 'zod';
 
 /** A key press with Ctrl or Cmd (the meta key) held, as the page saw it. */
@@ -51,7 +51,7 @@ function parseKeyPress(payload: string): KeyPress | null {
 
 /** Reports every shortcut key press in the page's top frame, from this document on. */
 export async function watchShortcutKeys(
-  cdp: CDPSession,
+  cdp: CdpSession,
   onPress: (press: KeyPress) => void,
 ): Promise<void> {
   cdp.on('Runtime.bindingCalled', ({ name, payload }) => {

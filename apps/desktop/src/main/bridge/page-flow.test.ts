@@ -6,6 +6,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppWindow } from '@brimloft/desktop-host';
+import { drivenPage } from '@brimloft/desktop-host/testing/driven-page';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { NativeApi } from '../../preload/native-api';
 import { STREAM_WINDOW_BYTES } from '../../shared/stream-window';
@@ -61,6 +62,7 @@ async function until(condition: () => boolean | Promise<boolean>, limitMs = 60_0
 let folder: string;
 let shell: BridgedShell;
 let main: AppWindow;
+const pageOf = (window: AppWindow) => drivenPage(shell.app.defaultSession, window);
 let manager: TerminalManager;
 const backend = startBigBackend();
 /** What happened, in order: the signals the terminal's group got and the bridge calls answered. */
@@ -127,7 +129,9 @@ afterAll(async () => {
 
 describe('the bridge toward a real page', () => {
   it('answers the page while a terminal it closed is still in its grace period', async () => {
-    await main.page.evaluate(async () => {
+    await (
+      await pageOf(main)
+    ).evaluate(async () => {
       const api = (globalThis as unknown as { api: NativeApi }).api;
       const ready = new Promise<void>((resolve) =>
         api.terminal.onData(({ data }) => data.includes('ready') && resolve()),
@@ -140,22 +144,26 @@ describe('the bridge toward a real page', () => {
     });
     const closing = events.slice(events.indexOf('terminal:open') + 1);
     expect(closing).toEqual(['SIGTERM', 'terminal:close', 'auth:get-token', 'terminal:list']);
-    await main.page.evaluate(() => {
+    await (
+      await pageOf(main)
+    ).evaluate(() => {
       const page = globalThis as unknown as { api: NativeApi; exited: Promise<number> };
       page.exited = new Promise((resolve) =>
         page.api.terminal.onExit(({ exitCode }) => resolve(exitCode)),
       );
     });
     endGrace();
-    const exitCode = await main.page.evaluate(
-      () => (globalThis as unknown as { exited: Promise<number> }).exited,
-    );
+    const exitCode = await (
+      await pageOf(main)
+    ).evaluate(() => (globalThis as unknown as { exited: Promise<number> }).exited);
     expect(exitCode).toBe(128 + 9);
     expect(events.at(-1)).toBe('SIGKILL');
   });
 
   it('stops reading for a page that stops reading, a window ahead of it, then catches up', async () => {
-    await main.page.evaluate(() => {
+    await (
+      await pageOf(main)
+    ).evaluate(() => {
       const api = (globalThis as unknown as { api: NativeApi }).api;
       const state = {
         received: 0,
@@ -177,8 +185,8 @@ describe('the bridge toward a real page', () => {
         },
       );
     });
-    const page = () =>
-      main.page.evaluate(() => {
+    const page = async () =>
+      (await pageOf(main)).evaluate(() => {
         const { received, ended } = (
           globalThis as unknown as { flow: { received: number; ended: string } }
         ).flow;
@@ -196,7 +204,9 @@ describe('the bridge toward a real page', () => {
     // What the backend got rid of is bounded by the window and the sockets' buffers.
     expect(backend.state.written).toBeLessThan(STREAM_BYTES / 2);
 
-    await main.page.evaluate(() => {
+    await (
+      await pageOf(main)
+    ).evaluate(() => {
       const state = (
         globalThis as unknown as { flow: { reading: boolean; held: Array<() => void> } }
       ).flow;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Application } from '@brimloft/desktop-host/app/application';
 import type { AppWindow } from '@brimloft/desktop-host/windows/app-window';
 import type { Session } from '@brimloft/desktop-host/session/session';
+import { DRIVABLE_ENV, drivenPage } from '@brimloft/desktop-host/testing/driven-page';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSupportWindow, SUPPORT_PARTITION, withoutFragments } from './support-window';
 
@@ -14,6 +15,11 @@ let main: AppWindow;
 const opened: string[] = [];
 const errors: unknown[] = [];
 const created: AppWindow[] = [];
+// The main window is of the default partition, every other one of the support window's.
+const pageOf = (window: AppWindow | undefined) => {
+  if (window === undefined) throw new Error('no such window');
+  return drivenPage(window === main ? app.defaultSession : app.session(SUPPORT_PARTITION), window);
+};
 
 async function folder(prefix: string): Promise<string> {
   const path = await mkdtemp(join(tmpdir(), prefix));
@@ -54,6 +60,7 @@ beforeAll(async () => {
   const userData = await folder('support-data-');
   app = new Application({
     argv: ['test', `--user-data-dir=${userData}`],
+    env: { ...process.env, ...DRIVABLE_ENV },
     headless: true,
     exit: () => undefined,
   });
@@ -65,7 +72,7 @@ beforeAll(async () => {
     bridgeScript: "desktopHost.expose('api', { ping: () => 'pong' });",
   });
   await main.load(app.defaultSession.appUrl('/index.html'));
-  await main.page.evaluate("localStorage.setItem('auth', 'main-window-secret')");
+  await (await pageOf(main)).evaluate("localStorage.setItem('auth', 'main-window-secret')");
 }, 60_000);
 
 afterAll(async () => {
@@ -79,40 +86,40 @@ describe('support window in real Chromium', () => {
     const responses: Record<string, string>[] = [];
     await support.openSupportWindow({ id: 'u 1', email: 'ana@example.com' }, 'ro');
     const window = created.at(-1)!;
-    expect(await main.page.evaluate('typeof api')).toBe('object');
-    expect(await window.page.evaluate('typeof api')).toBe('undefined');
-    expect(await window.page.evaluate("localStorage.getItem('auth')")).toBeNull();
-    expect(await window.page.evaluate('location.hash')).toBe(
+    expect(await (await pageOf(main)).evaluate('typeof api')).toBe('object');
+    expect(await (await pageOf(window)).evaluate('typeof api')).toBe('undefined');
+    expect(await (await pageOf(window)).evaluate("localStorage.getItem('auth')")).toBeNull();
+    expect(await (await pageOf(window)).evaluate('location.hash')).toBe(
       '#id=u+1&email=ana%40example.com&lang=ro',
     );
 
-    window.page.on('response', (response) => {
+    (await pageOf(window)).on('response', (response) => {
       if (response.request().isNavigationRequest()) responses.push(response.headers());
     });
     await support.openSupportWindow({ email: 'ana@example.com', id: 'u 1' }, 'ro');
     expect(responses).toEqual([]);
     await support.openSupportWindow({ id: 'u2' }, 'ro');
     expect(created).toHaveLength(1);
-    expect(await window.page.evaluate('location.hash')).toBe('#id=u2&lang=ro');
+    expect(await (await pageOf(window)).evaluate('location.hash')).toBe('#id=u2&lang=ro');
     expect(responses.at(-1)?.['content-security-policy']).toBe(SUPPORT_POLICY);
 
     await support.signOutSupportWindow();
-    expect(await window.page.evaluate('location.hash')).toBe('#lang=ro');
+    expect(await (await pageOf(window)).evaluate('location.hash')).toBe('#lang=ro');
     expect(errors).toEqual([]);
   }, 60_000);
 
   it('pins the page: a followed web link opens outside and the window stays', async () => {
     const window = created.at(-1)!;
     const before = window.url();
-    await window.page.click('#out');
+    await (await pageOf(window)).click('#out');
     await vi.waitFor(() => expect(opened).toContain('https://example.invalid/help'));
     expect(window.url()).toBe(before);
   }, 30_000);
 
   it('is as invisible to the main window as the main window is to it', async () => {
     const window = created.at(-1)!;
-    await window.page.evaluate("localStorage.setItem('widget', 'conversation')");
-    expect(await main.page.evaluate("localStorage.getItem('widget')")).toBeNull();
+    await (await pageOf(window)).evaluate("localStorage.setItem('widget', 'conversation')");
+    expect(await (await pageOf(main)).evaluate("localStorage.getItem('widget')")).toBeNull();
   });
 
   it('opens one window for two quick opens, and a sign-out meanwhile reaches it', async () => {
@@ -125,7 +132,7 @@ describe('support window in real Chromium', () => {
     ]);
     const windows = created.slice(before);
     expect(windows).toHaveLength(1);
-    expect(await windows[0]?.page.evaluate('location.hash')).toBe('#lang=en');
+    expect(await (await pageOf(windows[0])).evaluate('location.hash')).toBe('#lang=en');
   }, 60_000);
 });
 

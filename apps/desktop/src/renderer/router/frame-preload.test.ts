@@ -40,11 +40,19 @@ describe('preloadFrameChunks', () => {
 });
 
 describe('preloadFrame', () => {
-  it.each<[string, boolean, string[]]>([
-    ['at once when a sign-in is saved', true, FILES],
-    ['only once idle when none is', false, []],
-  ])('preloads %s', async (_, saved, beforeIdle) => {
-    const page = pageWith(TAG);
+  const SIGNED_IN_TAG = '<meta name="signed-in-chunks" content="assets/home-c.js">';
+  const SIGNED_IN = [new URL('assets/home-c.js', document.baseURI).href];
+
+  it.each<[string, boolean, string[], string[]]>([
+    [
+      'the frame and the first screen inside it at once when a sign-in is saved',
+      true,
+      [...FILES, ...SIGNED_IN],
+      [...FILES, ...SIGNED_IN],
+    ],
+    ['only the frame, once idle, when none is', false, [], FILES],
+  ])('preloads %s', async (_, saved, beforeIdle, afterIdle) => {
+    const page = pageWith(TAG + SIGNED_IN_TAG);
     let idle: (() => void) | undefined;
     const window = {
       document: page,
@@ -57,6 +65,6 @@ describe('preloadFrame', () => {
     await Promise.resolve();
     expect(preloads(page)).toEqual(beforeIdle);
     idle?.();
-    expect(preloads(page)).toEqual(FILES);
+    expect(preloads(page)).toEqual(afterIdle);
   });
 });

@@ -1,17 +1,21 @@
-// The build names the signed-in frame's chunk files in the page's head ("frame-chunks"); they are
-// fetched and compiled here, not run, so the frame's first draw needs no round trip.
+// The build names the signed-in frame's chunk files in the page's head ("frame-chunks"), and those
+// of what a signed-in window draws first inside it ("signed-in-chunks"); they are fetched and
+// compiled here, not run, so the frame's first draw needs no round trip.
 const FRAME_CHUNKS = 'meta[name="frame-chunks"]';
+const SIGNED_IN_CHUNKS = 'meta[name="signed-in-chunks"]';
 
-const preloaded = new WeakSet<Document>();
+const preloaded = new WeakMap<Document, Set<string>>();
 
 /**
- * Adds one module preload per named file, once per page; a page without the tag (development)
- * adds none.
+ * Adds one module preload per file the tag names, once per page and tag; a page without the tag
+ * (development) adds none.
  */
-export function preloadFrameChunks(document: Document): void {
-  if (preloaded.has(document)) return;
-  preloaded.add(document);
-  const files = document.querySelector<HTMLMetaElement>(FRAME_CHUNKS)?.content.split(' ') ?? [];
+function preloadNamedChunks(document: Document, tag: string): void {
+  const done = preloaded.get(document) ?? new Set<string>();
+  preloaded.set(document, done);
+  if (done.has(tag)) return;
+  done.add(tag);
+  const files = document.querySelector<HTMLMetaElement>(tag)?.content.split(' ') ?? [];
   for (const file of files) {
     if (file === '') continue;
     const link = document.createElement('link');
@@ -22,12 +26,22 @@ export function preloadFrameChunks(document: Document): void {
   }
 }
 
+/** The frame's files, once per page. */
+export function preloadFrameChunks(document: Document): void {
+  preloadNamedChunks(document, FRAME_CHUNKS);
+}
+
 /**
- * At once when a sign-in is saved (the frame is what the window draws next); otherwise once the
- * first screen is up and the page idle, so the start's own files go first.
+ * At once when a sign-in is saved (the frame, and what it draws first, is what the window draws
+ * next); otherwise the frame alone, once the first screen is up and the page idle, so the start's
+ * own files go first.
  */
 export function preloadFrame(window: Window, signInSaved: Promise<boolean>): void {
   const preload = () => preloadFrameChunks(window.document);
-  void signInSaved.then((saved) => saved && preload());
+  void signInSaved.then((saved) => {
+    if (!saved) return;
+    preload();
+    preloadNamedChunks(window.document, SIGNED_IN_CHUNKS);
+  });
   window.requestIdleCallback(preload, { timeout: 2000 });
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Application, type AppWindow } from '@brimloft/desktop-host';
+import { DRIVABLE_ENV } from '@brimloft/desktop-host/testing/driven-page';
 import { build } from 'esbuild';
 import { broadcastTo } from '../../boot/broadcast';
 import type { ShellLog } from '../../log/shell-log';
@@ -66,6 +67,7 @@ export async function startBridgedShell(options: BridgedShellOptions): Promise<B
   const script = await bundledBridgeScript();
   const app = new Application({
     argv: ['bridged-shell', `--user-data-dir=${join(root, 'user-data')}`],
+    env: { ...process.env, ...DRIVABLE_ENV },
     headless: true,
     exit: () => undefined,
   });

@@ -1,11 +1,20 @@
 import { clientConfig } from '@brimloft/config';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { loaderOf, useLoaded } from '@brimloft/ui/hooks/use-loaded';
+import type { ReactNode } from 'react';
 import { SidePanelStateProvider } from '../side-panel/side-panel-state';
 
 // The controller brings both lanes and the hosted chat client: a chunk of its own, past sign-in.
-const ChatControllerHost = lazy(async () => ({
-  default: (await import('./chat-controller-host')).ChatControllerHost,
-}));
+// Loaded without suspending, so the routed app it wraps is drawn the moment it is in.
+const chatControllerHost = loaderOf(
+  async () => (await import('./chat-controller-host')).ChatControllerHost,
+);
+
+function ChatControllerMount({ children }: { children?: ReactNode }) {
+  const ChatControllerHost = useLoaded(chatControllerHost);
+  return ChatControllerHost === undefined ? null : (
+    <ChatControllerHost>{children}</ChatControllerHost>
+  );
+}
 
 /**
  * Above the router and independent of the workspace: remounting it on an organization switch would
@@ -14,13 +23,7 @@ const ChatControllerHost = lazy(async () => ({
 export function ChatShellProvider({ children }: { children?: ReactNode }) {
   return (
     <SidePanelStateProvider>
-      {clientConfig.chatEnabled ? (
-        <Suspense fallback={null}>
-          <ChatControllerHost>{children}</ChatControllerHost>
-        </Suspense>
-      ) : (
-        children
-      )}
+      {clientConfig.chatEnabled ? <ChatControllerMount>{children}</ChatControllerMount> : children}
     </SidePanelStateProvider>
   );
 }
