@@ -164,21 +164,27 @@ describe('the product tools server', () => {
       name: 'projects_delete',
       args: { project: 'p1' },
     });
-    expect(
-      Object.keys(call?.headers ?? {}).filter(
-        (name) =>
-          ![
-            'host',
-            'connection',
-            'content-length',
-            'accept',
-            'accept-language',
-            'sec-fetch-mode',
-            'user-agent',
-            'accept-encoding',
-          ].includes(name),
-      ),
-    ).toEqual(['authorization', 'content-type']);
+    expect(Object.keys(call?.headers ?? {}).sort()).toEqual([
+      'authorization',
+      'connection',
+      'content-length',
+      'content-type',
+      'host',
+    ]);
+  });
+
+  it('follows no redirect of the backend: the bearer and the body go nowhere else', async () => {
+    const w = await world((request) =>
+      request.path.endsWith('/session')
+        ? { status: 307, body: {}, headers: { location: '/api/elsewhere/session' } }
+        : mintWith('projects_list')(request),
+    );
+    const served = await w.server.ensure('chat');
+    expect(await toolNames(await client(served?.url ?? ''))).toEqual(DEVICE_TOOLS);
+    expect(w.backend.requests.map((request) => request.path)).toEqual(['/api/ai/tools/session']);
+    expect(w.warnings).toEqual([
+      'product-tools: not serving the backend app tools (the backend request failed)',
+    ]);
   });
 
   it('pushes the domain of a mutating call that failed, with a sentence the model can use', async () => {

@@ -15,7 +15,6 @@ import {
   requestToolSession,
   sendToolCall,
   type CallAnswer,
-  type FetchImpl,
 } from './backend-tool-routes';
 import type { MainDrive } from './drive-as-main';
 import { createLocalAutomationTools } from './local-automation-tools';
@@ -41,7 +40,6 @@ export interface ProductToolsDeps {
     projectScoped: () => boolean;
   };
   onDataChanged?: (domain: WorkspaceDataDomain) => void;
-  fetchImpl?: FetchImpl;
   now?: () => number;
   serve?: typeof serveSwappableToolsOverHttp;
   log?: ProductToolsLog;
@@ -115,7 +113,6 @@ const defaultLog: ProductToolsLog = {
  */
 export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsServer {
   const now = deps.now ?? Date.now;
-  const fetchImpl = deps.fetchImpl ?? fetch;
   const serve = deps.serve ?? serveSwappableToolsOverHttp;
   const log = deps.log ?? defaultLog;
   const activeProject = () => deps.activeProject?.() ?? null;
@@ -183,7 +180,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
     const startedAt = generation;
     const project = activeProject();
     try {
-      const answer = await requestToolSession(fetchImpl, deps.apiUrl(), token, {
+      const answer = await requestToolSession(deps.apiUrl(), token, {
         ...(lane.surface === 'automation' ? { surface: 'automation' as const } : {}),
         ...(project !== null ? { projectId: project } : {}),
       });
@@ -231,14 +228,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
   }
 
   async function send(session: ToolSession, name: string, args: unknown): Promise<CallAnswer> {
-    return sendToolCall(
-      fetchImpl,
-      deps.apiUrl(),
-      deps.token() ?? '',
-      session.sessionId,
-      name,
-      args,
-    );
+    return sendToolCall(deps.apiUrl(), deps.token() ?? '', session.sessionId, name, args);
   }
 
   async function callTool(lane: ToolLane, name: string, args: unknown): Promise<unknown> {

@@ -10,6 +10,7 @@ export interface RecordedRequest {
 export interface ScriptedAnswer {
   status: number;
   body: unknown;
+  headers?: Record<string, string>;
   /** Held until released, to test work that is still in flight. */
   hold?: Promise<void>;
 }
@@ -33,7 +34,7 @@ export async function startScriptedBackend(script: Script) {
       requests.push(recorded);
       const answer = current(recorded);
       void (answer.hold ?? Promise.resolve()).then(() => {
-        res.writeHead(answer.status, { 'content-type': 'application/json' });
+        res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
         res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
       });
     });
