@@ -6,9 +6,11 @@ import { fileURLToPath } from 'node:url';
 // Built from the module's own path: a page-side bundler rewrites `new URL(..., import.meta.url)`.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RUNTIME_BUNDLE = join(root, 'dist', 'runtime.mjs');
-// The bundle holds the runtime's own sources and those of the workspace packages it imports.
+// The bundle holds the runtime's own sources and those of the workspace packages it imports, built
+// as its script says.
 const SOURCES = [
   join(root, 'src'),
+  join(root, 'scripts'),
   ...['atomic-files', 'agent-core-types', 'runner-protocol'].map((name) =>
     join(root, '..', '..', 'packages', name, 'src'),
   ),
