@@ -147,7 +147,7 @@ export class Session {
   /** Applies at once to open windows and to every window created later. */
   async setPermissionPolicy(policy: PermissionPolicy): Promise<void> {
     this.#permissions = policy;
-    if (this.#running) await this.#grant(await this.#launched());
+    if (this.#running) await this.#grant((await this.#launched()).guard);
   }
 
   windows(): AppWindow[] {
@@ -197,12 +197,13 @@ export class Session {
       const first = await this.#firstPage(browser);
       await this.#closeStrayPages(browser, first);
       const guard = await this.#refuseChildWindows(browser);
-      const endDownloads = await routeDownloads(browser.root, (download) =>
-        this.#decideDownload(download),
-      );
+      // Independent of each other, so asked at once.
+      const [endDownloads] = await Promise.all([
+        routeDownloads(browser.root, (download) => this.#decideDownload(download)),
+        this.#grant(guard),
+      ]);
       running = { browser, guard, endDownloads };
       this.#spare = first;
-      await this.#grant(running);
     } catch (error) {
       await browser.kill();
       throw browser.startError ?? error;
@@ -425,9 +426,9 @@ export class Session {
    * Grants through the browser's own session: a grant made through a page's session is undone
    * for every page of the partition when that page closes.
    */
-  async #grant(running: Running): Promise<void> {
+  async #grant(guard: CdpSession): Promise<void> {
     if (!this.#permissions) return;
-    await running.guard.send('Browser.grantPermissions', {
+    await guard.send('Browser.grantPermissions', {
       permissions: grantedPermissionTypes(this.#permissions),
     });
   }
