@@ -32,15 +32,16 @@ export function startProcess(): void {
     agentsEnabled: readOnWhenTrue(desktopConfig.agents.enabled),
     background: readOnWhenTrue(desktopConfig.agents.background),
   });
+  let spawned = Promise.resolve();
   if (mode === 'gui') {
     // A terminal's Ctrl+C, its closing or a session ending asks the app to quit, so the quit hooks
     // still run and Chromium ends with the shell, from the moment it may start.
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
       process.on(signal, () => void app.quit());
     }
+    spawned = startChromiumEarly(app);
   }
   // The rest is read once Chromium is spawned: reading it takes the thread for a while.
-  const spawned = mode === 'gui' ? startChromiumEarly(app) : Promise.resolve();
   void spawned
     .then(() => import('./shell-start'))
     .then(({ startShell }) => startShell({ app, headless, mode }))
