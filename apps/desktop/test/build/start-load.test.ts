@@ -229,11 +229,15 @@ describe('the shipped build', () => {
     );
   });
 
-  it('starts the shell with zod in its own files, its messages in English only', () => {
+  it('starts Chromium before the shell reads zod, which its later files hold in English only', () => {
     const shell = manifest('shell.json');
-    const { externals, modules } = startFacts(shell);
+    const chunks = Object.values(shell.chunks);
+    const externals = chunks.flatMap((chunk) => chunk.externals);
     expect(externals.filter((name) => packageName(name) === 'zod')).toEqual([]);
-    expect(modules.some((module) => module.startsWith('node_modules/zod/'))).toBe(true);
+    const isZod = (module: string) => module.startsWith('node_modules/zod/');
+    expect(startFacts(shell).modules.filter(isZod)).toEqual([]);
+    const modules = [...new Set(chunks.flatMap((chunk) => Object.keys(chunk.modules)))];
+    expect(modules.some(isZod)).toBe(true);
     const locales = modules.filter((module) => module.startsWith('node_modules/zod/v4/locales/'));
     expect(locales.sort()).toEqual([
       'node_modules/zod/v4/locales/en.js',

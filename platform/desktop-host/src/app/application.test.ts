@@ -41,6 +41,27 @@ describe('application', () => {
     await app.quit();
   });
 
+  it('answers a second launch the same at every ask and hands it over once, to a listener added after', async () => {
+    const { app, folder } = await application();
+    expect(await app.requestSingleInstanceLock()).toBe(true);
+    const second = new Application({
+      argv: ['app', `--user-data-dir=${folder}`, 'brimloft://open/settings'],
+      headless: true,
+    });
+    expect(await second.requestSingleInstanceLock()).toBe(false);
+    // Asked again, the answer stands.
+    expect(await second.requestSingleInstanceLock()).toBe(false);
+    const handOffs: string[][] = [];
+    await new Promise<void>((resolve) =>
+      app.on('second-instance', ({ argv }) => {
+        handOffs.push(argv);
+        resolve();
+      }),
+    );
+    expect(handOffs.map((argv) => argv.at(-1))).toEqual(['brimloft://open/settings']);
+    await app.quit();
+  });
+
   it('opens its windows on a profile another host left locked, once it holds the instance lock', async () => {
     const { app, folder } = await application();
     const profile = join(folder, 'Partitions', 'default');

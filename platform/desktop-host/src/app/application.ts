@@ -87,6 +87,9 @@ export class Application extends EventEmitter<ApplicationEvents> {
   readonly #quitHooks: QuitHook[] = [];
   readonly #sessions = new Map<string, Session>();
   #lock: InstanceLock | null = null;
+  #lockAnswer: Promise<boolean> | null = null;
+  // Hand-offs that came before anyone listened for them.
+  readonly #heldHandOffs: InstanceHandOff[] = [];
   #ready: Promise<void> | null = null;
   #chromium: string | null = null;
   #quitting: Promise<QuitHookReport> | null = null;
@@ -107,6 +110,14 @@ export class Application extends EventEmitter<ApplicationEvents> {
     this.loginItems = linux ? xdgLoginItems(xdg) : unsupportedLoginItems();
     const explicit = userDataDirFromArgv(this.argv);
     if (explicit) this.#paths.set('userData', explicit);
+    // Node's own event, outside the application's typed ones.
+    (this as EventEmitter).on('newListener', (event: string | symbol) => {
+      if (event !== 'second-instance' || this.#heldHandOffs.length === 0) return;
+      // Told once the listener is in place.
+      process.nextTick(() => {
+        for (const message of this.#heldHandOffs.splice(0)) this.emit('second-instance', message);
+      });
+    });
   }
 
   get name(): string {
@@ -162,18 +173,24 @@ export class Application extends EventEmitter<ApplicationEvents> {
   }
 
   /**
-   * Takes the single-instance lock of the data folder. False: another instance holds it and has
-   * been handed this launch's arguments; this one should quit.
+   * Takes the single-instance lock of the data folder, once: every call has the first one's answer.
+   * False: another instance holds it and has been handed this launch's arguments; this one should
+   * quit. A later launch handed over before anyone listens is told to the first listener.
    */
-  async requestSingleInstanceLock(): Promise<boolean> {
-    if (this.#lock) return true;
-    await mkdir(this.getPath('userData'), { recursive: true, mode: 0o700 });
-    this.#lock = await acquireInstanceLock(
-      this.getPath('userData'),
-      { argv: [...this.argv], workingDirectory: process.cwd() },
-      (message) => this.emit('second-instance', message),
-    );
-    return this.#lock !== null;
+  requestSingleInstanceLock(): Promise<boolean> {
+    this.#lockAnswer ??= (async () => {
+      await mkdir(this.getPath('userData'), { recursive: true, mode: 0o700 });
+      this.#lock = await acquireInstanceLock(
+        this.getPath('userData'),
+        { argv: [...this.argv], workingDirectory: process.cwd() },
+        (message) => {
+          if (this.listenerCount('second-instance') > 0) this.emit('second-instance', message);
+          else this.#heldHandOffs.push(message);
+        },
+      );
+      return this.#lock !== null;
+    })();
+    return this.#lockAnswer;
   }
 
   /** A partition's session: "" is the default one, "persist:<name>" keeps its profile in the data folder. */

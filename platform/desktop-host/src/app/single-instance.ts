@@ -3,7 +3,7 @@ import { chmod, lstat, mkdir, rm } from 'node:fs/promises';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { z } from 'zod';
+import type { InstanceHandOff } from './instance-hand-off';
 
 export const INSTANCE_SOCKET_NAME = 'instance.sock';
 // Unix socket paths are limited to about 108 bytes; stay well inside.
@@ -11,8 +11,7 @@ const MAX_SOCKET_PATH = 100;
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 const HAND_OFF_TIMEOUT_MS = 5000;
 
-const handOffSchema = z.object({ argv: z.array(z.string()), workingDirectory: z.string() });
-export type InstanceHandOff = z.infer<typeof handOffSchema>;
+export type { InstanceHandOff } from './instance-hand-off';
 
 /**
  * Where the lock's socket lives: in the data folder, or, when that path is too long for a Unix
@@ -81,6 +80,18 @@ export function instanceIsRunning(userData: string): Promise<boolean> {
   });
 }
 
+// The check loads with the first hand-off rather than with the lock, which the start takes.
+async function readHandOff(text: string): Promise<InstanceHandOff | null> {
+  const { handOffSchema } = await import('./instance-hand-off');
+  try {
+    const parsed = handOffSchema.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    // Not one of our launches: nothing to hand on.
+    return null;
+  }
+}
+
 function listen(
   socketPath: string,
   onHandOff: (message: InstanceHandOff) => void,
@@ -95,12 +106,9 @@ function listen(
       });
       socket.on('end', () => {
         socket.end();
-        try {
-          const parsed = handOffSchema.safeParse(JSON.parse(text));
-          if (parsed.success) onHandOff(parsed.data);
-        } catch {
-          // Not one of our launches: nothing to hand on.
-        }
+        void readHandOff(text).then((message) => {
+          if (message !== null) onHandOff(message);
+        });
       });
       socket.on('error', () => undefined);
     });

@@ -1,4 +1,5 @@
-import { describeError, type HostMessage, type PageMessage } from './bridge-codec';
+import type { HostMessage, PageMessage } from './bridge-codec';
+import { describeError } from './describe-error';
 
 /** Who made a bridge call: always the top frame of a bridged window. */
 export interface BridgeCaller<W> {

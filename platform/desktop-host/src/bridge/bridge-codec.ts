@@ -74,9 +74,3 @@ export type HostMessage =
   | { t: 'answer'; id: number; ok: true; value: unknown }
   | { t: 'answer'; id: number; ok: false; error: { name: string; message: string } }
   | { t: 'push'; channel: string; payload: unknown };
-
-/** A thrown value as the page will see it: its name and message, nothing else. */
-export function describeError(error: unknown): { name: string; message: string } {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return { name: 'Error', message: String(error) };
-}

@@ -105,17 +105,20 @@ export class PageLink<W> {
       if (event.name === this.#bindingName)
         void this.#onCall(event.executionContextId, event.payload);
     });
-    await cdp.send('Page.enable');
-    await cdp.send('Runtime.enable');
-    await cdp.send('Runtime.addBinding', { name: this.#bindingName });
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: bridgeBootstrapSource({
-        bindingName: this.#bindingName,
-        receiverMarker: this.#marker,
-        bridgeScript: this.#options.bridgeScript,
-        platform: process.platform,
+    // Sent together: a session takes its requests in order.
+    await Promise.all([
+      cdp.send('Page.enable'),
+      cdp.send('Runtime.enable'),
+      cdp.send('Runtime.addBinding', { name: this.#bindingName }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: bridgeBootstrapSource({
+          bindingName: this.#bindingName,
+          receiverMarker: this.#marker,
+          bridgeScript: this.#options.bridgeScript,
+          platform: process.platform,
+        }),
       }),
-    });
+    ]);
   }
 
   #onConsole(type: string, contextId: number, marker: unknown, receiver: string | undefined): void {

@@ -47,18 +47,37 @@ export function folderFilePath(root: string, pathname: string): string | null {
 interface HeldFile {
   mtimeMs: number;
   size: number;
-  base64: string;
+  base64: Promise<string>;
 }
 
-// A build folder's files, as last read: each is read and encoded once while it stays the same.
+// A build folder's files, as last read: each is read and encoded once while it stays the same,
+// and a read under way is shared by every request for the file.
 const held = new Map<string, HeldFile>();
 
-async function encodedFile(path: string, mtimeMs: number, size: number): Promise<string> {
+function encodedFile(path: string, mtimeMs: number, size: number): Promise<string> {
   const known = held.get(path);
   if (known?.mtimeMs === mtimeMs && known.size === size) return known.base64;
-  const base64 = (await readFile(path)).toString('base64');
+  const base64 = readFile(path).then((bytes) => bytes.toString('base64'));
   held.set(path, { mtimeMs, size, base64 });
+  base64.catch(() => {
+    if (held.get(path)?.base64 === base64) held.delete(path);
+  });
   return base64;
+}
+
+// The scripts, styles and modules a page names by address.
+const REFERENCE = /\s(?:src|href)="([^"]+)"/g;
+
+/**
+ * The files of the folder a page names are read as the page is served, so that they are at hand
+ * by the time Chromium has parsed the page and asks for them.
+ */
+function readReferences(root: string, page: URL, html: string): void {
+  for (const [, reference] of html.matchAll(REFERENCE)) {
+    if (reference === undefined || !URL.canParse(reference, page.href)) continue;
+    const url = new URL(reference, page);
+    if (url.origin === page.origin) void serveFromFolder(root, url);
+  }
 }
 
 async function serveFromFolder(root: string, url: URL): Promise<ServedResponse> {
@@ -70,10 +89,16 @@ async function serveFromFolder(root: string, url: URL): Promise<ServedResponse> 
     if (!realFile.startsWith(realRoot + sep)) return notFound();
     const facts = await stat(realFile);
     if (!facts.isFile()) return notFound();
+    const known = held.get(realFile);
+    const fresh = known?.mtimeMs !== facts.mtimeMs || known.size !== facts.size;
     const base64 = await encodedFile(realFile, facts.mtimeMs, facts.size);
+    const type = mimeTypeOf(realFile);
+    if (fresh && type.startsWith('text/html')) {
+      readReferences(root, url, Buffer.from(base64, 'base64').toString('utf8'));
+    }
     return {
       status: 200,
-      headers: { 'content-type': mimeTypeOf(realFile), 'cache-control': 'no-cache' },
+      headers: { 'content-type': type, 'cache-control': 'no-cache' },
       get body() {
         return Buffer.from(base64, 'base64');
       },

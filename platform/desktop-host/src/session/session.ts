@@ -1,4 +1,5 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BridgeChannels } from '../bridge/bridge-channels';
@@ -8,18 +9,24 @@ import { chromiumFlags } from '../chromium/chromium-flags';
 import { chromiumCommandLine } from '../chromium/command-line';
 import type { RemoteStandIn } from '../chromium/remote-stand-ins';
 import { clearForeignProfileLock } from '../chromium/profile-lock';
-import { readDisplays, type Display } from '../windows/display';
-import {
+import type { Display } from '../windows/display';
+import type {
   AppWindow,
-  type WindowHost,
-  type WindowOpenRequest,
-  type WindowOptions,
+  WindowHost,
+  WindowOpenRequest,
+  WindowOptions,
 } from '../windows/app-window';
-import { PageTarget } from '../windows/page-target';
+import type { PageTarget } from '../windows/page-target';
 import type { AppSource } from './app-source';
 import { routeDownloads, type DownloadStart } from './downloads';
 import { grantedPermissionTypes, type PermissionPolicy } from './permissions';
-import { interceptRequests, type ResponseHeadersHook } from './request-interceptor';
+import type { ResponseHeadersHook } from './request-interceptor';
+
+// What serves windows loads on first use, so that Chromium can be started before it is read.
+const appWindows = () => import('../windows/app-window');
+const pageTargets = () => import('../windows/page-target');
+const requestInterceptor = () => import('./request-interceptor');
+const displayReader = () => import('../windows/read-displays');
 
 export interface NavigationDetails {
   url: string;
@@ -140,7 +147,7 @@ export class Session {
   /** Applies at once to open windows and to every window created later. */
   async setPermissionPolicy(policy: PermissionPolicy): Promise<void> {
     this.#permissions = policy;
-    if (this.#running) await this.#grant(await this.#launched());
+    if (this.#running) await this.#grant((await this.#launched()).guard);
   }
 
   windows(): AppWindow[] {
@@ -152,7 +159,10 @@ export class Session {
     return this.#profileDir;
   }
 
-  /** Starts this partition's Chromium when it has not started yet. */
+  /**
+   * Starts this partition's Chromium when it has not started yet: its process is spawned before
+   * this returns, and the answer settles once it is up.
+   */
   async launch(): Promise<void> {
     await this.#launched();
   }
@@ -170,12 +180,14 @@ export class Session {
       devToolsPort: launch.devToolsPort,
       remoteStandIns: launch.remoteStandIns,
     });
+    // Up to the spawn nothing waits, so that Chromium has started when launch() returns and
+    // whatever the caller does next overlaps its start.
     if (this.#profileDir !== null && launch.holdsInstanceLock()) {
-      await clearForeignProfileLock(this.#profileDir);
+      clearForeignProfileLock(this.#profileDir);
     }
-    this.#profileDir ??= await mkdtemp(join(tmpdir(), 'desktop-host-partition-'));
+    this.#profileDir ??= mkdtempSync(join(tmpdir(), 'desktop-host-partition-'));
     const profileDir = this.#profileDir;
-    await mkdir(profileDir, { recursive: true, mode: 0o700 });
+    mkdirSync(profileDir, { recursive: true, mode: 0o700 });
     const browser = ChromiumBrowser.start(
       launch.executablePath,
       chromiumCommandLine({ flags, headless: launch.headless, profileDir }),
@@ -185,12 +197,13 @@ export class Session {
       const first = await this.#firstPage(browser);
       await this.#closeStrayPages(browser, first);
       const guard = await this.#refuseChildWindows(browser);
-      const endDownloads = await routeDownloads(browser.root, (download) =>
-        this.#decideDownload(download),
-      );
+      // Independent of each other, so asked at once.
+      const [endDownloads] = await Promise.all([
+        routeDownloads(browser.root, (download) => this.#decideDownload(download)),
+        this.#grant(guard),
+      ]);
       running = { browser, guard, endDownloads };
       this.#spare = first;
-      await this.#grant(running);
     } catch (error) {
       await browser.kill();
       throw browser.startError ?? error;
@@ -340,10 +353,10 @@ export class Session {
   /** A session of its own on a page target, set up as every page of the host is. */
   async #attachPage(running: Running, targetId: string): Promise<PageTarget> {
     const { browser } = running;
-    const { sessionId } = await browser.root.send('Target.attachToTarget', {
-      targetId,
-      flatten: true,
-    });
+    const [{ PageTarget }, { sessionId }] = await Promise.all([
+      pageTargets(),
+      browser.root.send('Target.attachToTarget', { targetId, flatten: true }),
+    ]);
     return PageTarget.attach({
       targetId,
       cdp: browser.connection.session(sessionId),
@@ -360,7 +373,10 @@ export class Session {
     let targetId = this.#spare;
     this.#spare = null;
     targetId ??= await this.#createOwnTarget(running.guard);
-    const page = await this.#attachPage(running, targetId);
+    const [page, { AppWindow }] = await Promise.all([
+      this.#attachPage(running, targetId),
+      appWindows(),
+    ]);
     const window = await AppWindow.create(page, this.#windowHost(), options);
     this.#windows.set(targetId, window);
     this.#options.onWindowsChanged();
@@ -372,8 +388,8 @@ export class Session {
       headless: this.#options.launch.headless,
       channels: this.#options.channels,
       windowOpened: (window, request) => this.#onWindowOpen(window, request),
-      intercept: (window, cdp, mainFrameId) =>
-        interceptRequests(cdp, mainFrameId, {
+      intercept: async (window, cdp, mainFrameId) =>
+        (await requestInterceptor()).interceptRequests(cdp, mainFrameId, {
           appOrigin: this.appOrigin,
           source: () => this.#source,
           headersHook: () => this.#headersHook,
@@ -410,9 +426,9 @@ export class Session {
    * Grants through the browser's own session: a grant made through a page's session is undone
    * for every page of the partition when that page closes.
    */
-  async #grant(running: Running): Promise<void> {
+  async #grant(guard: CdpSession): Promise<void> {
     if (!this.#permissions) return;
-    await running.guard.send('Browser.grantPermissions', {
+    await guard.send('Browser.grantPermissions', {
       permissions: grantedPermissionTypes(this.#permissions),
     });
   }
@@ -465,7 +481,7 @@ export class Session {
     });
     const cdp = browser.connection.session(sessionId);
     try {
-      return await readDisplays(cdp);
+      return await (await displayReader()).readDisplays(cdp);
     } finally {
       await cdp.detach();
       if (targetId !== spare) {

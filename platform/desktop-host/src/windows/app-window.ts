@@ -3,7 +3,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { BridgeChannels } from '../bridge/bridge-channels';
 import { PageLink } from '../bridge/page-link';
 import type { CdpSession } from '../chromium/cdp-connection';
-import { displayMatching, readDisplays, type Display } from './display';
+import { displayMatching, type Display } from './display';
+import { readDisplays } from './read-displays';
 import type { PageTarget, WindowOpenRequest } from './page-target';
 import { commitKind } from './request-free-commit';
 import { watchShortcutKeys, type KeyPress } from './shortcut-keys';
@@ -146,26 +147,37 @@ export class AppWindow extends EventEmitter<WindowEvents> {
 
   async #setUp(options: WindowOptions): Promise<void> {
     const cdp = this.#cdp;
-    if (options.backgroundColor) {
-      await cdp.send('Emulation.setDefaultBackgroundColorOverride', {
-        color: parseHexColor(options.backgroundColor),
-      });
-    }
-    await this.setBounds(options.bounds);
-    if (!this.#visible && !this.#host.headless) await this.#setState('minimized');
     const page = this.#page;
     const mainFrameId = page.mainFrameId;
-    await this.#host.intercept(this, cdp, mainFrameId);
-    if (options.bridgeScript !== undefined) {
-      this.#link = await PageLink.attach({
-        cdp,
-        mainFrameId,
-        bridgeScript: options.bridgeScript,
-        channels: this.#host.channels,
-        window: this,
-        pageId: this.pageId,
-      });
-    }
+    const { bridgeScript } = options;
+    // The window's frame, the page's interception and its scripts are independent of each other,
+    // so they are asked at once; the page loads nothing before all are in place.
+    await Promise.all([
+      (async () => {
+        if (options.backgroundColor) {
+          await cdp.send('Emulation.setDefaultBackgroundColorOverride', {
+            color: parseHexColor(options.backgroundColor),
+          });
+        }
+        await this.setBounds(options.bounds);
+        if (!this.#visible && !this.#host.headless) await this.#setState('minimized');
+      })(),
+      this.#host.intercept(this, cdp, mainFrameId),
+      (async () => {
+        if (bridgeScript !== undefined) {
+          this.#link = await PageLink.attach({
+            cdp,
+            mainFrameId,
+            bridgeScript,
+            channels: this.#host.channels,
+            window: this,
+            pageId: this.pageId,
+          });
+        }
+        // After the bridge's, as its script has always been.
+        await watchShortcutKeys(cdp, (press) => this.emit('shortcut', press));
+      })(),
+    ]);
     cdp.on('Page.windowOpen', (request) => this.#host.windowOpened(this, request));
     // A frame of another site runs in a process of its own, and its window opens are told there.
     page.on('frame-window-open', (request) => this.#host.windowOpened(this, request));
@@ -178,7 +190,6 @@ export class AppWindow extends EventEmitter<WindowEvents> {
     cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
       if (frameId === mainFrameId && this.#showsAdmitted) this.#admittedUrl = url;
     });
-    await watchShortcutKeys(cdp, (press) => this.emit('shortcut', press));
     page.on('dom-content-loaded', () => {
       if (this.#shownOnce) return;
       this.#shownOnce = true;

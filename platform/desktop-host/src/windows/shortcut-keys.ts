@@ -59,14 +59,17 @@ export async function watchShortcutKeys(
     const press = parseKeyPress(payload);
     if (press) onPress(press);
   });
-  await cdp.send('Runtime.enable');
-  await cdp.send('Runtime.addBinding', {
-    name: SHORTCUT_BINDING,
-    executionContextName: SHORTCUT_WORLD,
-  });
-  await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: LISTENER,
-    worldName: SHORTCUT_WORLD,
-    runImmediately: true,
-  });
+  // Sent together: a session takes its requests in order.
+  await Promise.all([
+    cdp.send('Runtime.enable'),
+    cdp.send('Runtime.addBinding', {
+      name: SHORTCUT_BINDING,
+      executionContextName: SHORTCUT_WORLD,
+    }),
+    cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: LISTENER,
+      worldName: SHORTCUT_WORLD,
+      runImmediately: true,
+    }),
+  ]);
 }

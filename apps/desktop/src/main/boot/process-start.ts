@@ -1,33 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { configureDesktopBrand } from '@brimloft/agent-runtime/core/brand';
 import { desktopConfig, readOnWhenTrue } from '@brimloft/config';
-import { desktopShell, dialogs, headlessDialogs } from '@brimloft/desktop-host';
-import { mainLog, startMainLog } from '../log/main-log';
+import { resolveBootMode } from '../login-item/boot-mode';
+import { stripInspectorEnv } from '../runtime/shell-path';
 import { isPackagedBuild } from './build-kind';
 import { devUserDataPath } from './dev-user-data-path';
-import {
-  enterHeadlessMode,
-  headlessDialogStubs,
-  resolveHeadless,
-  silenceShell,
-} from './headless-mode';
-import { headlessShellRecorder } from './headless-shell-record';
+import { startChromiumEarly } from './early-chromium';
+import { resolveHeadless } from './headless-mode';
 import { mainConfig } from './main-config';
-import {
-  configureRuntime,
-  ensureEnhancedPath,
-  resolveBootMode,
-  startRuntimeOnly,
-  stripInspectorEnv,
-} from './runtime-host-port';
-import { broadcast, createShellApp, dataFolder } from './shell-app';
-import { initMainErrorReporting, routeObservabilityToLog } from './shell-services';
-import { startGui } from './start-gui';
+import { createShellApp } from './shell-app';
 
-export const LOG_FOLDER = 'logs';
-
-/** Every launch, in this order, then the windowed or the login boot. */
+/**
+ * Every launch: the application, its data folder and its boot mode; a windowed boot then starts
+ * Chromium before the rest of the shell is loaded, which takes about as long as Chromium's start.
+ */
 export function startProcess(): void {
   const headless = resolveHeadless({ env: process.env, isPackaged: isPackagedBuild });
   const app = createShellApp({ packaged: isPackagedBuild, headless });
@@ -39,31 +23,30 @@ export function startProcess(): void {
     appId: mainConfig.appId,
   });
   if (devFolder !== null) app.setPath('userData', devFolder);
-
-  routeObservabilityToLog();
   app.name = mainConfig.productName;
-
-  if (headless) {
-    enterHeadlessMode(dialogs, headlessDialogStubs(process.env, headlessDialogs));
-    mkdirSync(dataFolder(), { recursive: true, mode: 0o700 });
-    silenceShell(desktopShell, headlessShellRecorder(dataFolder));
-    const downloads = join(dataFolder(), 'downloads');
-    mkdirSync(downloads, { recursive: true });
-    app.setPath('downloads', downloads);
-  }
-
-  configureDesktopBrand();
-  void ensureEnhancedPath();
+  // Before any child inherits the environment, Chromium first.
   stripInspectorEnv();
-  startMainLog(() => join(dataFolder(), LOG_FOLDER));
-  void initMainErrorReporting(app.isPackaged);
-  configureRuntime({ userDataDir: dataFolder(), broadcast, log: mainLog });
 
   const mode = resolveBootMode({
     argv: process.argv,
     agentsEnabled: readOnWhenTrue(desktopConfig.agents.enabled),
     background: readOnWhenTrue(desktopConfig.agents.background),
   });
-  if (mode === 'serve') void startRuntimeOnly({ log: mainLog });
-  else startGui();
+  let spawned = Promise.resolve();
+  if (mode === 'gui') {
+    // A terminal's Ctrl+C, its closing or a session ending asks the app to quit, so the quit hooks
+    // still run and Chromium ends with the shell, from the moment it may start.
+    for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+      process.on(signal, () => void app.quit());
+    }
+    spawned = startChromiumEarly(app);
+  }
+  // The rest is read once Chromium is spawned: reading it takes the thread for a while.
+  void spawned
+    .then(() => import('./shell-start'))
+    .then(({ startShell }) => startShell({ app, headless, mode }))
+    .catch((error: unknown) => {
+      console.error('desktop app failed to start', error);
+      void app.quit(1);
+    });
 }

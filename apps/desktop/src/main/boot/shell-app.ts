@@ -1,5 +1,5 @@
 import { APP_VERSION } from '@brimloft/config';
-import { Application } from '@brimloft/desktop-host';
+import { Application } from '@brimloft/desktop-host/app/application';
 import { broadcastTo } from './broadcast';
 
 let app: Application | null = null;

@@ -152,11 +152,6 @@ export function startGui(): void {
     mainLog.error(`child process gone: browser of the ${partition || 'default'} session (gone)`);
   });
   app.on('window-all-closed', () => void app.quit());
-  // A terminal's Ctrl+C, its closing or a session ending asks the app to quit, so the quit hooks
-  // still run.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => void app.quit());
-  }
   const windows = mainWindowHost();
   app.onQuit(async () => {
     quitting = true;
@@ -186,9 +181,9 @@ export function startGui(): void {
       return;
     }
     installDeepLinkHandOffs(app, mainConfig.protocol, deepLinkRouter().routeDeepLink);
+    // Process start launched Chromium already; the first window waits for it, and a failed start
+    // is reported there.
     await app.ready();
-    // Chromium comes up while the rest of the boot runs; the first window waits for it, and a
-    // failed start is reported there.
     app.defaultSession.launch().catch(() => undefined);
     await readyChain();
   })().catch((error: unknown) => {
