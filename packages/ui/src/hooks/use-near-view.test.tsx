@@ -11,11 +11,11 @@ type Callback = (entries: { isIntersecting: boolean }[]) => void;
 
 /** An intersection observer the test moves by hand. */
 function installObserver() {
-  const observed: { callback: Callback; margin: string | undefined; disconnect: () => void }[] = [];
+  const observed: { callback: Callback; options: unknown; disconnect: () => void }[] = [];
   class FakeObserver {
     disconnect = vi.fn();
-    constructor(callback: Callback, options?: { rootMargin?: string }) {
-      observed.push({ callback, margin: options?.rootMargin, disconnect: this.disconnect });
+    constructor(callback: Callback, options: unknown) {
+      observed.push({ callback, options, disconnect: this.disconnect });
     }
     observe() {}
   }
@@ -32,12 +32,12 @@ describe('useNearView', () => {
     expect(screen.getByText('drawn')).toBeTruthy();
   });
 
-  it('holds the element until it nears the view, then keeps it and stops watching', () => {
+  it('holds the element until it nears the view through its scrolling areas, then keeps it', () => {
     const observed = installObserver();
     render(<Probe />);
     expect(screen.getByText('held')).toBeTruthy();
     const [watch] = observed;
-    expect(watch?.margin).toBe('200px 0px');
+    expect(watch?.options).toEqual({ rootMargin: '200px 0px', scrollMargin: '200px 0px' });
     act(() => watch?.callback([{ isIntersecting: false }]));
     expect(screen.getByText('held')).toBeTruthy();
     act(() => watch?.callback([{ isIntersecting: true }]));

@@ -12,14 +12,16 @@ export function useNearView<T extends Element>(
   const ref = useCallback(
     (element: T | null) => {
       if (element === null || near) return;
-      const observer = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((entry) => entry.isIntersecting)) return;
-          observer.disconnect();
-          setNear(true);
-        },
-        { rootMargin: margin },
-      );
+      // The scroll margin carries the margin through the scrolling areas the element sits in.
+      const options: IntersectionObserverInit & { scrollMargin: string } = {
+        rootMargin: margin,
+        scrollMargin: margin,
+      };
+      const observer = new IntersectionObserver((entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      }, options);
       observer.observe(element);
       return () => observer.disconnect();
     },
