@@ -13,7 +13,7 @@ import {
 } from './lib/theme/theme';
 import { applyWindowChromeClass, bindWindowChromeToFullScreen } from './lib/window/window-chrome';
 import { installWindowFocusPause } from './lib/window/window-focus-pause';
-import { signInSaved } from './lib/auth/saved-token-read';
+import { signInSaved, startSavedSessionRead } from './lib/auth/saved-session-read';
 import { preloadFrame } from './router/frame-preload';
 
 /** Runs once per page load: everything the first frame needs, then the one provider tree. */
@@ -28,6 +28,7 @@ export function startRenderer(): void {
   applyWindowChromeClass(root);
   bindWindowChromeToFullScreen(root);
 
+  startSavedSessionRead();
   const container = document.getElementById('root');
   if (container === null) throw new Error('the renderer page has no element with id "root"');
   createRoot(container).render(

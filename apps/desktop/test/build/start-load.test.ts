@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   initialChunks,
   packageName,
+  packageOf,
   readChunkManifest,
   startFacts,
   type ChunkManifest,
@@ -295,6 +296,17 @@ describe('the shipped build', () => {
       ]),
     );
     expect(renderer.signedInPreloads).not.toContain(renderer.entry);
+  });
+
+  it('with a sign-in kept, fetches no chart library: the landing screen draws its plot later', () => {
+    const renderer = manifest('renderer.json');
+    const kept = initialChunks({ ...renderer, preloads: renderer.signedInPreloads ?? [] });
+    const packages = kept.flatMap((file) =>
+      Object.keys(renderer.chunks[file]?.modules ?? {}).flatMap(
+        (module) => packageOf(module) ?? [],
+      ),
+    );
+    expect(packages).not.toContain('recharts');
   });
 
   it('starts the main page in a few files, and the support page with its own code only', () => {

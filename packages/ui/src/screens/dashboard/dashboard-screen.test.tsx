@@ -145,6 +145,12 @@ describe('DashboardScreen', () => {
     expect(screen.queryByRole('group', { name: 'Connect Claude or ChatGPT' })).toBeNull();
   });
 
+  it('asks for the connected apps with the status, before it answers', async () => {
+    const { calls } = draw({ status: () => new Promise<Response>(() => undefined) });
+    await waitFor(() => expect(calls.some((call) => call.path === '/connected-apps')).toBe(true));
+    expect(document.querySelector('[data-slot="dashboard-skeleton"]')).not.toBeNull();
+  });
+
   it('removes the connect card on a dismissal the backend takes', async () => {
     const { calls } = draw();
     await userEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));

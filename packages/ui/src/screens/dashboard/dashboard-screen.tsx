@@ -1,4 +1,11 @@
-import { useDashboardStatus, useHostSeam, useIdentitySeam } from '@brimloft/app-core';
+import {
+  useConnectedAppsQuery,
+  useDashboardStatus,
+  useHostSeam,
+  useIdentitySeam,
+  useNavigationSeam,
+} from '@brimloft/app-core';
+import { config } from '@brimloft/config';
 import {
   AlertCircleIcon,
   CalendarIcon,
@@ -17,6 +24,7 @@ import {
   firstWord,
   getSecurityScore,
   greetingKey,
+  isConnectCardOffered,
   isTeamShown,
   memberSinceText,
   planStatusCopy,
@@ -69,6 +77,16 @@ export function DashboardScreen({
   const { chromeDrawsTitle } = useHostSeam();
   const [renderedAt] = useState(() => Date.now());
   const { status, isLoading } = useDashboardStatus();
+  const navigation = useNavigationSeam();
+  // The connect card waits on both reads: its own goes out with the status, not after it, and
+  // only a status that says the card was dismissed holds it back.
+  useConnectedAppsQuery(
+    isConnectCardOffered({
+      mcpServerEnabled: build.mcpServerEnabled,
+      dismissed: status?.connectCardDismissed ?? false,
+      routesMcpSettings: navigation.canNavigate(config.routes.settingsMcp),
+    }),
+  );
 
   const greeting = t(`screens.dashboard.${greetingKey(user?.createdAt, renderedAt)}`, {
     name: firstWord(user?.name),

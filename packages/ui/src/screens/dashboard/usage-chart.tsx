@@ -1,8 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Area, AreaChart, CartesianGrid, XAxis, YAxis } from 'recharts';
+import { useState } from 'react';
 import { Badge } from '../../components/ui/badge';
-import { ChartContainer, ChartTooltip } from '../../components/ui/chart/chart';
-import { ChartTooltipContent } from '../../components/ui/chart/chart-tooltip-content';
 import {
   Card,
   CardAction,
@@ -12,38 +9,35 @@ import {
   CardTitle,
 } from '../../components/ui/card';
 import { Tabs, TabsList, TabsTrigger } from '../../components/ui/tabs';
-import type { ChartConfig } from '../../lib/chart-style';
+import { loaderOf, useLoaded } from '../../hooks/use-loaded';
+import { useNearView } from '../../hooks/use-near-view';
 import type { Translator } from '../../lib/translator';
-import {
-  EMPTY_DATA,
-  formatDateLabel,
-  generateDemoData,
-  isChartRange,
-  pointsInRange,
-  valueDomain,
-  type ChartRange,
-} from './demo-activity';
-import { useClientOnce } from './use-client-once';
+import { ChartPlace } from './chart-place';
+import { isChartRange, type ChartRange } from './demo-activity';
 
-const CHART_HEIGHT = 250;
 const RANGE_TABS: readonly [ChartRange, string][] = [
   ['90d', 'last_3_months'],
   ['30d', 'last_30_days'],
   ['7d', 'last_7_days'],
 ];
+// Drawn a little before it is scrolled into view.
+const DRAW_MARGIN = '200px 0px';
 
-/** Demo activity over the last 90, 30 or 7 days; the series is made once per mounted chart. */
+// The chart library and the plot's first draw come as the plot nears the view: below the first
+// view they are no part of the screen's start.
+const plotModule = loaderOf(() => import('./usage-chart-plot'));
+
+function Plot({ range, label }: { range: ChartRange; label: string }) {
+  const plot = useLoaded(plotModule);
+  if (plot === undefined) return <ChartPlace />;
+  return <plot.UsageChartPlot range={range} label={label} />;
+}
+
+/** Demo activity over the last 90, 30 or 7 days. */
 export function UsageChart({ translator }: { translator: Translator }) {
   const t = (key: string) => translator.t(`screens.dashboard.chart.${key}`);
   const [range, setRange] = useState<ChartRange>('90d');
-  const series = useClientOnce(generateDemoData) ?? EMPTY_DATA;
-  const shown = useMemo(() => pointsInRange(series, range, new Date()), [series, range]);
-  const domain = useMemo(() => valueDomain(shown), [shown]);
-  const activityLabel = t('activity_label');
-  const chartConfig = useMemo<ChartConfig>(
-    () => ({ activity: { label: activityLabel, color: 'var(--primary)' } }),
-    [activityLabel],
-  );
+  const [place, near] = useNearView<HTMLDivElement>(DRAW_MARGIN);
   return (
     <Card>
       <CardHeader>
@@ -64,42 +58,8 @@ export function UsageChart({ translator }: { translator: Translator }) {
           </Tabs>
         </CardAction>
       </CardHeader>
-      <CardContent>
-        {series === EMPTY_DATA ? (
-          <div data-slot="chart-frame" style={{ height: CHART_HEIGHT }} />
-        ) : (
-          <ChartContainer config={chartConfig} className="aspect-auto h-[250px] w-full">
-            <AreaChart data={[...shown]} height={CHART_HEIGHT}>
-              <defs>
-                <linearGradient id="dashboard-activity-fill" x1="0" y1="0" x2="0" y2="1">
-                  <stop offset="5%" stopColor="var(--color-activity)" stopOpacity={0.8} />
-                  <stop offset="95%" stopColor="var(--color-activity)" stopOpacity={0.1} />
-                </linearGradient>
-              </defs>
-              <CartesianGrid vertical={false} />
-              <XAxis
-                dataKey="date"
-                tickLine={false}
-                axisLine={false}
-                tickCount={6}
-                minTickGap={50}
-                tickFormatter={formatDateLabel}
-              />
-              <YAxis hide domain={[domain[0], domain[1]]} />
-              <ChartTooltip
-                cursor={false}
-                content={<ChartTooltipContent labelFormatter={(value) => formatDateLabel(value)} />}
-              />
-              <Area
-                dataKey="activity"
-                type="natural"
-                fill="url(#dashboard-activity-fill)"
-                stroke="var(--color-activity)"
-                isAnimationActive={false}
-              />
-            </AreaChart>
-          </ChartContainer>
-        )}
+      <CardContent ref={place}>
+        {near ? <Plot range={range} label={t('activity_label')} /> : <ChartPlace />}
       </CardContent>
     </Card>
   );

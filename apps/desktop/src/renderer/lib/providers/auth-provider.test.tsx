@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getToken, setToken } from '../auth/token-cache';
+import { startSavedSessionRead } from '../auth/saved-session-read';
 import { startSavedTokenRead } from '../auth/saved-token-read';
 import { KeychainClearError } from '../auth/sign-out';
 import { queryClient } from '../query/query-client';
@@ -46,6 +47,7 @@ describe('AuthProvider', () => {
 
   it('starts signed out when the read begun at page start already found no token', async () => {
     startSavedTokenRead();
+    startSavedSessionRead();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const { result } = mount();
     expect(result.current).toMatchObject({ user: null, isPending: false, sessionResolved: true });

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { authClient, fetchSession, type SessionUser } from '../auth/auth-client';
-import { readSavedToken, savedTokenKnownAbsent } from '../auth/saved-token-read';
+import { savedSignInKnownAbsent, takeSavedSessionRead } from '../auth/saved-session-read';
 import { performSignOut } from '../auth/sign-out';
 import { setToken } from '../auth/token-cache';
 import { bridge } from '../bridge/native-bridge';
@@ -48,8 +48,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   // With the saved sign-in already known to be absent, the first frame is the signed-out one.
   const [state, setState] = useState<AuthState>(() => ({
     user: null,
-    isPending: !savedTokenKnownAbsent(),
-    sessionResolved: savedTokenKnownAbsent(),
+    isPending: !savedSignInKnownAbsent(),
+    sessionResolved: savedSignInKnownAbsent(),
     unreachable: false,
   }));
   const mounted = useRef(false);
@@ -68,9 +68,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     mounted.current = true;
     void (async () => {
       try {
-        const stored = await readSavedToken();
-        if (typeof stored === 'string' && stored !== '') setToken(stored);
-        const answer = await fetchSession();
+        const answer = await takeSavedSessionRead();
         update((current) => applyAnswer(current, answer));
       } catch (error) {
         console.warn('desktop: the saved sign-in could not be read', error);
