@@ -23,6 +23,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build as esbuild } from 'esbuild';
+import { englishZodMessagesOnly } from '../../../scripts/english-zod-messages.mjs';
 import { rendererManifestPlugin, shellManifest, writeManifest } from './chunk-manifests.mjs';
 
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -41,20 +42,6 @@ const bundleOwnAndStartPackages = {
       if (BUNDLED_PACKAGES.has(args.path.split('/')[0])) return undefined;
       return { path: args.path, external: true };
     });
-  },
-};
-
-// zod names every locale of its error messages in one namespace, which the bundle would carry
-// whole: half of zod's code, read at start. The shell reads none but English, zod's default.
-const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
-const englishZodMessagesOnly = {
-  name: 'english-zod-messages-only',
-  setup(build) {
-    build.onLoad({ filter: ZOD_LOCALES }, (args) => ({
-      contents: "export { default as en } from './en.js';",
-      loader: 'js',
-      resolveDir: dirname(args.path),
-    }));
   },
 };
 

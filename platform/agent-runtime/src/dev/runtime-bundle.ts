@@ -7,23 +7,20 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RUNTIME_BUNDLE = join(root, 'dist', 'runtime.mjs');
 // The bundle holds the runtime's own sources and those of the workspace packages it imports, built
-// as its script says.
+// as its scripts say.
 const SOURCES = [
   join(root, 'src'),
   join(root, 'scripts'),
+  join(root, '..', '..', 'scripts', 'english-zod-messages.mjs'),
   ...['atomic-files', 'agent-core-types', 'runner-protocol'].map((name) =>
     join(root, '..', '..', 'packages', name, 'src'),
   ),
 ];
 
-function newestSource(dir: string): number {
-  let newest = 0;
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    const stat = statSync(path);
-    newest = Math.max(newest, stat.isDirectory() ? newestSource(path) : stat.mtimeMs);
-  }
-  return newest;
+function newestSource(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(0, ...readdirSync(path).map((name) => newestSource(join(path, name))));
 }
 
 /** Builds the runtime bundle when it is missing or older than its sources. */
