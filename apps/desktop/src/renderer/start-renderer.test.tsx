@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { clientConfig } from '@brimloft/config';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeNativeApi, installFakeNativeApi } from './testing/fake-native-api';
 import { startRenderer } from './start-renderer';
@@ -16,7 +16,7 @@ describe('startRenderer', () => {
     // jsdom has no idle callbacks; the frame's preload has its own test.
     window.requestIdleCallback = vi.fn();
 
-    startRenderer();
+    const tree = startRenderer();
 
     const root = document.documentElement;
     expect(document.title).toBe(clientConfig.productName);
@@ -26,5 +26,7 @@ describe('startRenderer', () => {
     expect(root.classList.contains('mac-titlebar')).toBe(true);
     expect(fake.api.windowChrome.onFullScreenChange).toHaveBeenCalledTimes(1);
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+    // Work still under way (a lazy chunk, a late answer) must not render once the window is gone.
+    act(() => tree.unmount());
   });
 });

@@ -1,6 +1,6 @@
 import { clientConfig } from '@brimloft/config';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppProviderTree } from './start-up/app-provider-tree';
 import { bindQueryFocusToWindow } from './lib/query/query-focus';
 import { initRendererErrorReporting } from './lib/observability/renderer-error-reporting';
@@ -17,7 +17,7 @@ import { signInSaved, startSavedSessionRead } from './lib/auth/saved-session-rea
 import { preloadFrame } from './router/frame-preload';
 
 /** Runs once per page load: everything the first frame needs, then the one provider tree. */
-export function startRenderer(): void {
+export function startRenderer(): Root {
   initRendererErrorReporting();
   document.title = clientConfig.productName;
   applyResolvedTheme(resolveTheme(parseTheme(readStoredTheme()), systemPrefersDark()));
@@ -31,10 +31,12 @@ export function startRenderer(): void {
   startSavedSessionRead();
   const container = document.getElementById('root');
   if (container === null) throw new Error('the renderer page has no element with id "root"');
-  createRoot(container).render(
+  const tree = createRoot(container);
+  tree.render(
     <StrictMode>
       <AppProviderTree />
     </StrictMode>,
   );
   preloadFrame(window, signInSaved());
+  return tree;
 }
