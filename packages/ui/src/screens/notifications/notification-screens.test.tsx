@@ -65,6 +65,8 @@ describe('NotificationsScreen', () => {
   it('records the empty state once when there is nothing', async () => {
     const { track } = mount(<NotificationsScreen translator={translator} />);
     await screen.findByText('No notifications yet');
+    // Recorded by an effect, which may run a moment after the text is in.
+    await waitFor(() => expect(track).toHaveBeenCalled());
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('empty_state_viewed', { surface: 'notifications' });
   });

@@ -147,7 +147,10 @@ describe('project screen', () => {
     });
     await screen.findByText(key('empty_title'));
     expect(lists()).toHaveLength(2);
-    expect(track).toHaveBeenCalledWith('empty_state_viewed', { surface: 'projects' });
+    // Recorded by an effect, which may run a moment after the text is in.
+    await waitFor(() =>
+      expect(track).toHaveBeenCalledWith('empty_state_viewed', { surface: 'projects' }),
+    );
   });
 
   it('draws the cards, the host slot and the danger zone, which opens the delete dialog', async () => {
