@@ -46,6 +46,9 @@ export default defineConfig({
       // receives and parses the two in parallel), the rest of the first screen in the entry, and
       // the signed-in frame in one chunk of its own. Lazy screens stay in chunks of their own.
       output: {
+        // Chromium keeps a script's source at two bytes a character when one character is not
+        // ASCII; escaped, the sources the page holds at rest stay at one.
+        charset: 'ascii',
         codeSplitting: {
           groups: [
             {

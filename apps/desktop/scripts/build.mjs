@@ -126,6 +126,9 @@ async function buildShell(outDir, { packaged, dev, siteUrl, overrides, manifests
     format: 'esm',
     target: 'node20',
     sourcemap: true,
+    // V8 holds each chunk's source while the shell runs: without the packages' comments it is
+    // smaller and plain ASCII, kept at one byte a character rather than two.
+    minifyWhitespace: true,
     metafile: manifests,
     logLevel: 'warning',
     plugins: [bundleOwnAndStartPackages, englishZodMessagesOnly, overridesForEsbuild(overrides)],

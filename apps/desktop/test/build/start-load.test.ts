@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -322,6 +322,17 @@ describe('the shipped build', () => {
       /^(apps\/desktop\/(support\.html|src\/renderer\/support\/)|packages\/config\/|vite\/|packages\/i18n\/(src\/support-page\/|translations\/\w+\/support-page\.json))/;
     expect(modules).toContain('apps/desktop/src/renderer/support/support-main.ts');
     expect(modules.filter((module) => !ownOrShared.test(module))).toEqual([]);
+  });
+
+  it("writes the shell's and the pages' scripts in ASCII, which V8 holds at one byte a character", () => {
+    const scripts = readdirSync(folder, { recursive: true, encoding: 'utf8' }).filter((file) =>
+      /^(main|renderer)[\\/].*\.m?js$/.test(file),
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    const wide = scripts.filter((file) =>
+      /[^\0-\x7f]/.test(readFileSync(join(folder, file), 'utf8')),
+    );
+    expect(wide).toEqual([]);
   });
 
   it('loads every dialog at its first open, none at start', () => {

@@ -1,4 +1,4 @@
-import { mkdtemp, mkdir, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, symlink, utimes, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -44,17 +44,22 @@ describe('serveAppRequest', () => {
     expect((await serveAppRequest(source, get('https://app.invalid/assets'))).status).toBe(404);
   });
 
-  it('serves a file from memory while it stays the same, and reads it again once it changes', async () => {
+  it('reads a file again for each request once a read has served, not holding it', async () => {
     const root = await mkdtemp(join(tmpdir(), 'app-source-'));
     const source = { kind: 'folder', root } as const;
+    const file = join(root, 'app.js');
     const served = async () => {
       const answer = await serveAppRequest(source, get('https://app.invalid/app.js'));
       return { type: answer.headers['content-type'], body: answer.body.toString() };
     };
-    await writeFile(join(root, 'app.js'), 'first();');
+    await writeFile(file, 'first();');
+    await utimes(file, 1000, 1000);
     expect(await served()).toEqual({ type: expect.stringMatching(/javascript/), body: 'first();' });
-    expect(await served()).toEqual({ type: expect.stringMatching(/javascript/), body: 'first();' });
-    await writeFile(join(root, 'app.js'), 'second();');
+    // Same size and time: only a read that was let go sees the new contents.
+    await writeFile(file, 'other();');
+    await utimes(file, 1000, 1000);
+    expect((await served()).body).toBe('other();');
+    await writeFile(file, 'second();');
     expect((await served()).body).toBe('second();');
   });
 

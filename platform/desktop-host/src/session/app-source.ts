@@ -50,8 +50,10 @@ interface HeldFile {
   base64: Promise<string>;
 }
 
-// A build folder's files, as last read: each is read and encoded once while it stays the same,
-// and a read under way is shared by every request for the file.
+// Build folder files read ahead of their request, or being read: a read under way is shared by
+// every request for the file. Once a read has served its requests it is let go, since Chromium
+// asks again only on a reload or another window, and holding every file served so far kept the
+// whole page's sources in the shell's heap.
 const held = new Map<string, HeldFile>();
 
 function encodedFile(path: string, mtimeMs: number, size: number): Promise<string> {
@@ -76,11 +78,11 @@ function readReferences(root: string, page: URL, html: string): void {
   for (const [, reference] of html.matchAll(REFERENCE)) {
     if (reference === undefined || !URL.canParse(reference, page.href)) continue;
     const url = new URL(reference, page);
-    if (url.origin === page.origin) void serveFromFolder(root, url);
+    if (url.origin === page.origin) void serveFromFolder(root, url, true);
   }
 }
 
-async function serveFromFolder(root: string, url: URL): Promise<ServedResponse> {
+async function serveFromFolder(root: string, url: URL, readAhead = false): Promise<ServedResponse> {
   const candidate = folderFilePath(root, url.pathname);
   if (!candidate) return notFound();
   try {
@@ -91,7 +93,9 @@ async function serveFromFolder(root: string, url: URL): Promise<ServedResponse> 
     if (!facts.isFile()) return notFound();
     const known = held.get(realFile);
     const fresh = known?.mtimeMs !== facts.mtimeMs || known.size !== facts.size;
-    const base64 = await encodedFile(realFile, facts.mtimeMs, facts.size);
+    const read = encodedFile(realFile, facts.mtimeMs, facts.size);
+    const base64 = await read;
+    if (!readAhead && held.get(realFile)?.base64 === read) held.delete(realFile);
     const type = mimeTypeOf(realFile);
     if (fresh && type.startsWith('text/html')) {
       readReferences(root, url, Buffer.from(base64, 'base64').toString('utf8'));
