@@ -12,6 +12,7 @@ import {
   type RouterHistory,
 } from '@tanstack/react-router';
 import { RouteNotFound } from './route-not-found';
+import { HomeScreen } from './route-screens';
 import { searchObject, stringifySearch } from '../lib/navigation/route-search';
 import { isTabHidden, routeTable, type RouteFacts, type RouteSpec } from './route-table';
 
@@ -24,6 +25,14 @@ export interface AppRouterOptions {
 // The frame's chunk is fetched with the page (see the build's frame preload) but evaluated only
 // when a signed-in window first draws, so the sign-in screen never pays for it.
 const RootLayout = lazyRouteComponent(() => import('./root-layout'), 'RootLayout');
+
+/**
+ * Runs the frame's chunk and the first screen's while a kept sign-in's session is read, so the
+ * frame's first draw finds them evaluated instead of importing them in its own task.
+ */
+export function loadFirstFrame(): void {
+  void Promise.all([RootLayout.preload?.(), HomeScreen.preload?.()]).catch(() => undefined);
+}
 
 function guarded(Screen: RouteComponent): RouteComponent {
   const Guarded = () => (

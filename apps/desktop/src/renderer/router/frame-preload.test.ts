@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { preloadFrame, preloadFrameChunks } from './frame-preload';
 
 const TAG = '<meta name="frame-chunks" content="assets/root-layout-a.js assets/dist-b.js">';
@@ -43,15 +43,16 @@ describe('preloadFrame', () => {
   const SIGNED_IN_TAG = '<meta name="signed-in-chunks" content="assets/home-c.js">';
   const SIGNED_IN = [new URL('assets/home-c.js', document.baseURI).href];
 
-  it.each<[string, boolean, string[], string[]]>([
+  it.each<[string, boolean, string[], string[], number]>([
     [
-      'the frame and the first screen inside it at once when a sign-in is saved',
+      'the frame and the first screen inside it at once, and runs them, when a sign-in is saved',
       true,
       [...FILES, ...SIGNED_IN],
       [...FILES, ...SIGNED_IN],
+      1,
     ],
-    ['only the frame, once idle, when none is', false, [], FILES],
-  ])('preloads %s', async (_, saved, beforeIdle, afterIdle) => {
+    ['only the frame, once idle, and runs nothing, when none is', false, [], FILES, 0],
+  ])('preloads %s', async (_, saved, beforeIdle, afterIdle, runs) => {
     const page = pageWith(TAG + SIGNED_IN_TAG);
     let idle: (() => void) | undefined;
     const window = {
@@ -61,10 +62,12 @@ describe('preloadFrame', () => {
         return 1;
       },
     } as unknown as Window;
-    preloadFrame(window, Promise.resolve(saved));
+    const runFirstFrame = vi.fn();
+    preloadFrame(window, Promise.resolve(saved), runFirstFrame);
     await Promise.resolve();
     expect(preloads(page)).toEqual(beforeIdle);
     idle?.();
     expect(preloads(page)).toEqual(afterIdle);
+    expect(runFirstFrame).toHaveBeenCalledTimes(runs);
   });
 });

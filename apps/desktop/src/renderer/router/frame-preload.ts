@@ -1,6 +1,8 @@
+import { loadFirstFrame } from './app-router';
+
 // The build names the signed-in frame's chunk files in the page's head ("frame-chunks"), and those
 // of what a signed-in window draws first inside it ("signed-in-chunks"); they are fetched and
-// compiled here, not run, so the frame's first draw needs no round trip.
+// compiled here, so the frame's first draw needs no round trip, and run only for a saved sign-in.
 const FRAME_CHUNKS = 'meta[name="frame-chunks"]';
 const SIGNED_IN_CHUNKS = 'meta[name="signed-in-chunks"]';
 
@@ -33,15 +35,20 @@ export function preloadFrameChunks(document: Document): void {
 
 /**
  * At once when a sign-in is saved (the frame, and what it draws first, is what the window draws
- * next); otherwise the frame alone, once the first screen is up and the page idle, so the start's
- * own files go first.
+ * next: they are also run while its session is read); otherwise the frame alone, once the first
+ * screen is up and the page idle, so the start's own files go first.
  */
-export function preloadFrame(window: Window, signInSaved: Promise<boolean>): void {
+export function preloadFrame(
+  window: Window,
+  signInSaved: Promise<boolean>,
+  runFirstFrame: () => void = loadFirstFrame,
+): void {
   const preload = () => preloadFrameChunks(window.document);
   void signInSaved.then((saved) => {
     if (!saved) return;
     preload();
     preloadNamedChunks(window.document, SIGNED_IN_CHUNKS);
+    runFirstFrame();
   });
   window.requestIdleCallback(preload, { timeout: 2000 });
 }
