@@ -15,6 +15,7 @@ import { applyWindowChromeClass, bindWindowChromeToFullScreen } from './lib/wind
 import { installWindowFocusPause } from './lib/window/window-focus-pause';
 import { signInSaved, startSavedSessionRead } from './lib/auth/saved-session-read';
 import { preloadFrame } from './router/frame-preload';
+import { readFirstScreenAhead } from './start-up/read-first-screen';
 
 /** Runs once per page load: everything the first frame needs, then the one provider tree. */
 export function startRenderer(): Root {
@@ -28,7 +29,7 @@ export function startRenderer(): Root {
   applyWindowChromeClass(root);
   bindWindowChromeToFullScreen(root);
 
-  startSavedSessionRead();
+  startSavedSessionRead((session) => readFirstScreenAhead(session, window.location));
   const container = document.getElementById('root');
   if (container === null) throw new Error('the renderer page has no element with id "root"');
   const tree = createRoot(container);

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useScrollEdges } from './use-scroll-edges';
 
 function Probe({ metrics }: { metrics: Record<string, number> }) {
@@ -25,9 +25,26 @@ function Probe({ metrics }: { metrics: Record<string, number> }) {
 
 const edges = () => JSON.parse(screen.getByRole('status').textContent ?? '{}') as unknown;
 
+// As in a browser: each observed element is reported once after it is first laid out.
+class ReportingResizeObserver {
+  constructor(private readonly report: () => void) {}
+  observe() {
+    queueMicrotask(this.report);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
 describe('useScrollEdges', () => {
-  it('measures on mount and again on scroll', () => {
+  it.each([
+    ['its first size report', ReportingResizeObserver],
+    ['mount, without a resize observer', undefined],
+  ])('measures on %s and again on scroll', async (_label, observer) => {
+    vi.stubGlobal('ResizeObserver', observer);
     render(<Probe metrics={{ scrollTop: 0, clientHeight: 300, scrollHeight: 6000 }} />);
+    await act(async () => {});
     expect(edges()).toEqual({ above: false, below: true, thumbTop: 0, thumbHeight: 16 });
     const region = screen.getByTestId('region');
     region.scrollTop = 5700;

@@ -17,10 +17,12 @@ export function useScrollEdges(ref: RefObject<HTMLElement | null>): ScrollEdges 
       const next = measureScrollEdges(element);
       setEdges((current) => (sameScrollEdges(current, next) ? current : next));
     };
-    measure();
     element.addEventListener('scroll', measure, { passive: true });
     let observer: ResizeObserver | undefined;
-    if (typeof ResizeObserver !== 'undefined') {
+    if (typeof ResizeObserver === 'undefined') measure();
+    else {
+      // Its first report comes once the page is laid out anyway: measuring here instead would
+      // force that layout in the middle of the commit, and then again after the rest of it.
       observer = new ResizeObserver(measure);
       observer.observe(element);
       for (const child of Array.from(element.children)) observer.observe(child);

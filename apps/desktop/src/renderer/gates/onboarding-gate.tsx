@@ -7,6 +7,8 @@ import { ChatShellProvider } from '../components/chat/chat-shell-provider';
 import type { SessionUser } from '../lib/auth/auth-client';
 import { useAuth } from '../lib/providers/auth-provider';
 import { router } from '../router/router';
+import { queryClient } from '../lib/query/query-client';
+import { plantFirstScreenSeed } from '../lib/query/first-screen-seed';
 import { useProjectStoreStatus } from '../lib/workspace/use-project-state';
 import { useWorkspace } from '../lib/workspace/use-workspace';
 import { WORKSPACE_BUILD } from '../lib/workspace/workspace-build';
@@ -72,6 +74,11 @@ export function OnboardingGate({ user }: { user: SessionUser }) {
     );
   }
   if (!(latched || known)) return <GateLoading />;
+  plantFirstScreenSeed(queryClient, {
+    userId: user.id,
+    organizationId: workspace.organizationId,
+    projectId: workspace.projectId,
+  });
   return (
     <ChatShellProvider>
       <RouterProvider router={router} />

@@ -54,13 +54,17 @@ export function valueDomain(points: readonly DemoActivityPoint[]): ValueDomain {
   return [Math.max(0, min - margin), max + margin];
 }
 
-const DATE_LABEL = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+let dateLabel: Intl.DateTimeFormat | undefined;
 
 /** A date (or a text or number read as one) as "Mar 5"; anything else as "". */
 export function formatDateLabel(value: unknown): string {
   if (!(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') return '';
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : DATE_LABEL.format(date);
+  if (Number.isNaN(date.getTime())) return '';
+  // Made at the first label, not as the screen's code loads: the page's first formatter in the
+  // local time zone first reads that zone's data, which would hold up the screen's first draw.
+  dateLabel ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+  return dateLabel.format(date);
 }
 
 export function isChartRange(value: string): value is ChartRange {

@@ -64,8 +64,25 @@ if (activeOrganization !== undefined) {
 }
 
 export function fetchSession(): Promise<SessionAnswer<SessionUser>> {
-  return resolveSessionAnswer<SessionUser>({
+  return fetchScopedSession().then((read) => read.answer);
+}
+
+export interface ScopedSessionAnswer {
+  answer: SessionAnswer<SessionUser>;
+  /** The organization the session had active when it was read; null when none or unread. */
+  activeOrganizationId: string | null;
+}
+
+/** The session, with the organization the service reads the session's other answers under. */
+export async function fetchScopedSession(): Promise<ScopedSessionAnswer> {
+  let activeOrganizationId: string | null = null;
+  const answer = await resolveSessionAnswer<SessionUser>({
     readToken: getToken,
-    getSession: () => authClient.getSession(),
+    getSession: async () => {
+      const read = await authClient.getSession();
+      activeOrganizationId = read.data?.session.activeOrganizationId ?? null;
+      return read;
+    },
   });
+  return { answer, activeOrganizationId };
 }

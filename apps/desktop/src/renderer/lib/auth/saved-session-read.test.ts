@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakeNativeApi,
   installFakeNativeApi,
+  jsonAnswer,
   routeBackend,
+  SESSION_USER,
   sessionRoute,
 } from '../../testing/fake-native-api';
 import {
@@ -70,6 +72,43 @@ describe('saved session read', () => {
     await expect(takeSavedSessionRead()).resolves.toEqual({ known: true, user: null });
     expect(fake.api.auth.getToken).toHaveBeenCalledTimes(2);
     expect(sessionReads()).toHaveLength(1);
+  });
+
+  it.each<[string, string | null, Parameters<typeof routeBackend>[1], unknown]>([
+    [
+      'a session with an organization',
+      'tok',
+      {
+        'GET /api/auth/get-session': () =>
+          jsonAnswer(200, {
+            user: SESSION_USER,
+            session: { id: 's1', userId: 'u1', activeOrganizationId: 'o1' },
+          }),
+      },
+      { userId: 'u1', activeOrganizationId: 'o1' },
+    ],
+    ['a refused token', 'stale', {}, null],
+  ])(
+    'for %s, starts the reads ahead beside the session read and tells them who answered',
+    async (_label, token, routes, session) => {
+      routeBackend(fake, routes);
+      fake.api.auth.getToken.mockResolvedValueOnce(token);
+      const readAhead = vi.fn();
+      startSavedTokenRead();
+      startSavedSessionRead(readAhead);
+      await takeSavedSessionRead();
+      expect(readAhead).toHaveBeenCalledTimes(1);
+      await expect(readAhead.mock.calls[0]?.[0]).resolves.toEqual(session);
+    },
+  );
+
+  it('starts no read ahead without a saved sign-in', async () => {
+    fake.api.auth.getToken.mockResolvedValueOnce(null);
+    const readAhead = vi.fn();
+    startSavedTokenRead();
+    startSavedSessionRead(readAhead);
+    await takeSavedSessionRead();
+    expect(readAhead).not.toHaveBeenCalled();
   });
 
   it('passes a failed keychain read on to its taker', async () => {

@@ -1,5 +1,5 @@
 import type { SessionAnswer } from '@brimloft/app-core';
-import { fetchSession, type SessionUser } from './auth-client';
+import { fetchScopedSession, type ScopedSessionAnswer, type SessionUser } from './auth-client';
 import { readSavedToken } from './saved-token-read';
 import { setToken } from './token-cache';
 
@@ -11,10 +11,25 @@ interface SessionRead {
   answer: Promise<SessionAnswer<SessionUser>>;
 }
 
+/** Who the saved sign-in turned out to be, and the organization its session has active. */
+export interface SignedInSession {
+  userId: string;
+  activeOrganizationId: string | null;
+}
+
 let started: SessionRead | null = null;
 
 /** Adopts the saved sign-in, if any, and asks the service for its session at once. */
-function readSavedSession(): SessionRead {
+/** Hears of a saved token as the session read goes out, with that read's signed-in answer. */
+export type ReadAhead = (session: Promise<SignedInSession | null>) => void;
+
+function signedIn({ answer, activeOrganizationId }: ScopedSessionAnswer): SignedInSession | null {
+  return answer.known && answer.user !== null
+    ? { userId: answer.user.id, activeOrganizationId }
+    : null;
+}
+
+function readSavedSession(readAhead?: ReadAhead): SessionRead {
   const token = readSavedToken();
   const read: SessionRead = {
     saved: token.then(
@@ -25,7 +40,10 @@ function readSavedSession(): SessionRead {
     answer: token.then((stored) => {
       if (stored === null || stored === '') read.knownAbsent = true;
       else setToken(stored);
-      return fetchSession();
+      const session = fetchScopedSession();
+      // The window's first reads need only the token: they go out beside the session read.
+      if (!read.knownAbsent) readAhead?.(session.then(signedIn, () => null));
+      return session.then((scoped) => scoped.answer);
     }),
   };
   // Whoever takes it sees the failure; until then it is no unhandled rejection.
@@ -35,10 +53,11 @@ function readSavedSession(): SessionRead {
 
 /**
  * Asks for the saved sign-in's session as soon as the shell hands the token over, so the answer
- * does not wait for the page's first render to commit.
+ * does not wait for the page's first render to commit; `readAhead` sends what else needs only
+ * the token beside it.
  */
-export function startSavedSessionRead(): void {
-  started ??= readSavedSession();
+export function startSavedSessionRead(readAhead?: ReadAhead): void {
+  started ??= readSavedSession(readAhead);
 }
 
 /** Whether the read started at page start has already found no saved sign-in. */

@@ -71,5 +71,9 @@ export function createApiClient(baseUrl: string, request: FetchLike): ApiClient 
   return route(baseUrl.replace(/\/+$/, ''), request, []) as unknown as ApiClient;
 }
 
+/** A request to a path under the API, with the bearer, through the shell. */
+export const apiFetch = (path: string, init?: RequestInit): Promise<Response> =>
+  authFetch(`${clientConfig.apiUrl}${path}`, init);
+
 /** The typed backend client: every request carries the bearer and goes through the shell. */
 export const api: ApiClient = createApiClient(clientConfig.apiUrl, authFetch);

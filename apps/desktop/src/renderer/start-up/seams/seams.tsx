@@ -8,8 +8,8 @@ import { clientConfig } from '@brimloft/config';
 import type { ReactNode } from 'react';
 import { authAdmin } from '../../lib/auth/auth-admin';
 import { authClient } from '../../lib/auth/auth-client';
-import { api } from '../../lib/backend/api-client';
-import { authFetch, authStreamFetch } from '../../lib/backend/with-bearer';
+import { api, apiFetch } from '../../lib/backend/api-client';
+import { authStreamFetch } from '../../lib/backend/with-bearer';
 import { bridge } from '../../lib/bridge/native-bridge';
 import { desktopAnalytics } from '../../lib/analytics/desktop-analytics';
 import { useModalControls } from '../../components/modals/modal-context';
@@ -46,7 +46,7 @@ export const seams: AppCoreSeams = {
     client: api,
     baseUrl: clientConfig.apiUrl,
     uploadFile: ({ file, fileName, folder }) => uploadImage(file, fileName, folder),
-    fetch: (path, init) => authFetch(apiUrl(path), init),
+    fetch: apiFetch,
     stream: (path, init) => authStreamFetch(apiUrl(path), init),
   },
   link: { Link: SharedLink },
