@@ -80,6 +80,11 @@ export interface SessionOptions {
 }
 
 /** A running partition: its Chromium, the guard session over its targets, its downloads' end. */
+interface StartupPages {
+  first: string;
+  strays: readonly string[];
+}
+
 interface Running {
   browser: ChromiumBrowser;
   guard: CdpSession;
@@ -194,16 +199,22 @@ export class Session {
     );
     let running: Running;
     try {
-      const first = await this.#firstPage(browser);
-      await this.#closeStrayPages(browser, first);
-      const guard = await this.#refuseChildWindows(browser);
-      // Independent of each other, so asked at once.
+      // Both asked as Chromium starts, and answered as soon as it is up.
+      const [pages, { sessionId }] = await Promise.all([
+        this.#startupPages(browser),
+        browser.root.send('Target.attachToBrowserTarget'),
+      ]);
+      if (pages === null) throw new Error('Chromium ended before it opened a page');
+      const guard = browser.connection.session(sessionId);
+      // Independent of each other, so asked at once; the guard is up before any page navigates.
       const [endDownloads] = await Promise.all([
         routeDownloads(browser.root, (download) => this.#decideDownload(download)),
+        this.#closeStrayPages(browser, pages.strays),
+        this.#refuseChildWindows(browser, sessionId, pages.first),
         this.#grant(guard),
       ]);
       running = { browser, guard, endDownloads };
-      this.#spare = first;
+      this.#spare = pages.first;
     } catch (error) {
       await browser.kill();
       throw browser.startError ?? error;
@@ -221,36 +232,41 @@ export class Session {
     return running;
   }
 
-  /** The page Chromium opens as it starts: the app-mode window when headed, the first window. */
-  async #firstPage(browser: ChromiumBrowser): Promise<string | null> {
+  /**
+   * The pages Chromium opens as it starts: the first (the app-mode window when headed, the first
+   * window) and any it restored besides. Discovery announces every page there is before it is
+   * answered, and each one made later as it comes.
+   */
+  async #startupPages(browser: ChromiumBrowser): Promise<StartupPages | null> {
     const root = browser.root;
-    const found = new Promise<string>((resolve) => {
-      const onTarget = ({ targetInfo }: { targetInfo: { type: string; targetId: string } }) => {
-        if (targetInfo.type !== 'page') return;
-        root.off('Target.targetCreated', onTarget);
-        resolve(targetInfo.targetId);
-      };
-      root.on('Target.targetCreated', onTarget);
-    });
-    // Told at once of every target there is, then of each one made later.
-    await root.send('Target.setDiscoverTargets', {
-      discover: true,
-      filter: [{ type: 'page', exclude: false }],
-    });
-    return Promise.race([found, browser.gone.then(() => null)]);
+    const announced: string[] = [];
+    let someAnnounced: () => void = () => undefined;
+    const onTarget = ({ targetInfo }: { targetInfo: { type: string; targetId: string } }) => {
+      if (targetInfo.type !== 'page') return;
+      announced.push(targetInfo.targetId);
+      someAnnounced();
+    };
+    root.on('Target.targetCreated', onTarget);
+    try {
+      const found = new Promise<void>((resolve) => (someAnnounced = resolve));
+      await root.send('Target.setDiscoverTargets', {
+        discover: true,
+        filter: [{ type: 'page', exclude: false }],
+      });
+      if (announced.length === 0) await Promise.race([found, browser.gone]);
+    } finally {
+      root.off('Target.targetCreated', onTarget);
+    }
+    const [first, ...strays] = announced;
+    return first === undefined ? null : { first, strays };
   }
 
   /** Any page besides the first that Chromium opened as it started (a restored one) goes. */
-  async #closeStrayPages(browser: ChromiumBrowser, first: string | null): Promise<void> {
-    const { targetInfos } = await browser.root.send('Target.getTargets');
+  async #closeStrayPages(browser: ChromiumBrowser, strays: readonly string[]): Promise<void> {
     await Promise.all(
-      targetInfos
-        .filter((info) => info.type === 'page' && info.targetId !== first)
-        .map((info) =>
-          browser.root
-            .send('Target.closeTarget', { targetId: info.targetId })
-            .catch(() => undefined),
-        ),
+      strays.map((targetId) =>
+        browser.root.send('Target.closeTarget', { targetId }).catch(() => undefined),
+      ),
     );
   }
 
@@ -260,11 +276,13 @@ export class Session {
    * developer tools of a packaged build), is closed before it runs. Until it is judged, each of
    * its requests waits, and once judged not the host's, fails: none reaches the network.
    */
-  async #refuseChildWindows(browser: ChromiumBrowser): Promise<CdpSession> {
-    const { sessionId } = await browser.root.send('Target.attachToBrowserTarget');
+  async #refuseChildWindows(
+    browser: ChromiumBrowser,
+    sessionId: string,
+    first: string,
+  ): Promise<CdpSession> {
     const guard = browser.connection.session(sessionId);
-    const { targetInfos } = await guard.send('Target.getTargets');
-    for (const info of targetInfos) if (info.type === 'page') this.#ownTargets.add(info.targetId);
+    this.#ownTargets.add(first);
     // A page's top frame has the id of its target; a page already let go needs no verdict. A
     // refused page's verdict outlives its session: Chromium can pause one of its requests after
     // the page was closed and the guard detached.
@@ -307,13 +325,17 @@ export class Session {
         )
         .catch(() => undefined);
     });
-    await guard.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
-    await guard.send('Target.setAutoAttach', {
-      autoAttach: true,
-      waitForDebuggerOnStart: true,
-      flatten: true,
-      filter: [{ type: 'page', exclude: false }],
-    });
+    // Sent together: Chromium takes a session's commands in order, so requests are held before
+    // any new page is, and neither waits on the other's answer.
+    const setUp = [
+      guard.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
+      guard.send('Target.setAutoAttach', {
+        autoAttach: true,
+        waitForDebuggerOnStart: true,
+        flatten: true,
+        filter: [{ type: 'page', exclude: false }],
+      }),
+    ];
     if (!this.#options.launch.devTools) {
       // Chromium never auto-attaches its developer tools, so they are caught as they appear.
       const closeDevTools = ({ targetInfo }: { targetInfo: { targetId: string; url: string } }) => {
@@ -324,8 +346,9 @@ export class Session {
       };
       guard.on('Target.targetCreated', closeDevTools);
       guard.on('Target.targetInfoChanged', closeDevTools);
-      await guard.send('Target.setDiscoverTargets', { discover: true });
+      setUp.push(guard.send('Target.setDiscoverTargets', { discover: true }));
     }
+    await Promise.all(setUp);
     return guard;
   }
 
