@@ -106,6 +106,8 @@ export class Session {
   #windowOpen: WindowOpenHandler | null = null;
   #download: DownloadHandler | null = null;
   #permissions: PermissionPolicy | null = null;
+  /** The policy last sent to this partition's Chromium. */
+  #granted: PermissionPolicy | null = null;
   // By page target.
   readonly #windows = new Map<string, AppWindow>();
   readonly #hostLoads = new Map<AppWindow, string>();
@@ -152,7 +154,10 @@ export class Session {
   /** Applies at once to open windows and to every window created later. */
   async setPermissionPolicy(policy: PermissionPolicy): Promise<void> {
     this.#permissions = policy;
-    if (this.#running) await this.#grant((await this.#launched()).guard);
+    if (!this.#running) return;
+    const { guard } = await this.#launched();
+    // A policy set while Chromium started was sent with its start.
+    if (this.#granted !== policy) await this.#grant(guard);
   }
 
   windows(): AppWindow[] {
@@ -450,9 +455,11 @@ export class Session {
    * for every page of the partition when that page closes.
    */
   async #grant(guard: CdpSession): Promise<void> {
-    if (!this.#permissions) return;
+    const policy = this.#permissions;
+    if (!policy) return;
+    this.#granted = policy;
     await guard.send('Browser.grantPermissions', {
-      permissions: grantedPermissionTypes(this.#permissions),
+      permissions: grantedPermissionTypes(policy),
     });
   }
 
