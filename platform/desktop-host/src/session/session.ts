@@ -113,6 +113,8 @@ export class Session {
   readonly #hostLoads = new Map<AppWindow, string>();
   // The page Chromium started with, until a window takes it.
   #spare: string | null = null;
+  /** The spare page's session, once a displays read attached it; the window taking it keeps it. */
+  #spareAttach: Promise<string> | null = null;
   // Page targets the host itself made; every other top-level page is closed at birth.
   readonly #ownTargets = new Set<string>();
   readonly #creating = new Set<Promise<unknown>>();
@@ -231,6 +233,7 @@ export class Session {
       // A headed Chromium ends with its last window; the next window starts a new one.
       this.#running = null;
       this.#spare = null;
+      this.#spareAttach = null;
       this.#ownTargets.clear();
       this.#options.onBrowserGone(this);
     });
@@ -378,12 +381,24 @@ export class Session {
     return created;
   }
 
+  async #attach(browser: ChromiumBrowser, targetId: string): Promise<string> {
+    const { sessionId } = await browser.root.send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    return sessionId;
+  }
+
   /** A session of its own on a page target, set up as every page of the host is. */
-  async #attachPage(running: Running, targetId: string): Promise<PageTarget> {
+  async #attachPage(
+    running: Running,
+    targetId: string,
+    attached: Promise<string> | null,
+  ): Promise<PageTarget> {
     const { browser } = running;
-    const [{ PageTarget }, { sessionId }] = await Promise.all([
+    const [{ PageTarget }, sessionId] = await Promise.all([
       pageTargets(),
-      browser.root.send('Target.attachToTarget', { targetId, flatten: true }),
+      attached ?? this.#attach(browser, targetId),
     ]);
     return PageTarget.attach({
       targetId,
@@ -399,10 +414,12 @@ export class Session {
   async createWindow(options: WindowOptions): Promise<AppWindow> {
     const running = await this.#launched();
     let targetId = this.#spare;
+    const attached = this.#spareAttach;
     this.#spare = null;
+    this.#spareAttach = null;
     targetId ??= await this.#createOwnTarget(running.guard);
     const [page, { AppWindow }] = await Promise.all([
-      this.#attachPage(running, targetId),
+      this.#attachPage(running, targetId, attached),
       appWindows(),
     ]);
     const window = await AppWindow.create(page, this.#windowHost(), options);
@@ -503,20 +520,20 @@ export class Session {
     const open = this.windows()[0];
     if (open !== undefined) return open.displays();
     const spare = this.#spare;
-    const targetId = spare ?? (await this.#createOwnTarget(running.guard));
     const { browser } = running;
-    const { sessionId } = await browser.root.send('Target.attachToTarget', {
-      targetId,
-      flatten: true,
-    });
-    const cdp = browser.connection.session(sessionId);
+    if (spare !== null) {
+      // The spare's session stays for the window that takes it: no detach and attach again.
+      this.#spareAttach ??= this.#attach(browser, spare);
+      const cdp = browser.connection.session(await this.#spareAttach);
+      return (await displayReader()).readDisplays(cdp);
+    }
+    const targetId = await this.#createOwnTarget(running.guard);
+    const cdp = browser.connection.session(await this.#attach(browser, targetId));
     try {
       return await (await displayReader()).readDisplays(cdp);
     } finally {
       await cdp.detach();
-      if (targetId !== spare) {
-        await browser.root.send('Target.closeTarget', { targetId }).catch(() => undefined);
-      }
+      await browser.root.send('Target.closeTarget', { targetId }).catch(() => undefined);
     }
   }
 
