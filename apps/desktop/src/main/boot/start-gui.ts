@@ -1,5 +1,5 @@
 import { desktopShell, readOsTheme, type AppSource, type AppWindow } from '@brimloft/desktop-host';
-import { trimHeapWhenSettled } from '@brimloft/agent-runtime/core/heap-trim';
+import { collectGarbageNow, trimHeapWhenSettled } from '@brimloft/agent-runtime/core/heap-trim';
 import { agentsEnabled } from '../bridge/build-gates';
 import { createDeepLinkRouter, type DeepLinkRouter } from '../deep-links/deep-link-router';
 import { installDeepLinkHandOffs } from '../deep-links/deep-link-hand-offs';
@@ -106,6 +106,13 @@ function firstPageLoad(window: AppWindow): Promise<void> {
   });
 }
 
+/** The shell's and the page's start memory go back once that start is over; nothing else changes. */
+function trimWhenPageStartSettled(window: AppWindow): void {
+  trimHeapWhenSettled(PAGE_START_SETTLE_MS, async () => {
+    await Promise.all([window.cdp.send('HeapProfiler.collectGarbage'), collectGarbageNow()]);
+  });
+}
+
 /** Runs once the platform is ready, only in the instance that holds the lock. */
 async function readyChain(): Promise<void> {
   const app = shellApp();
@@ -133,7 +140,7 @@ async function readyChain(): Promise<void> {
   firstWindowCreated = true;
   void firstPageLoad(window).then(() => {
     markLoaded();
-    trimHeapWhenSettled(PAGE_START_SETTLE_MS);
+    trimWhenPageStartSettled(window);
   });
   if (!isHeadless()) {
     // Only links opened later need the scheme, so the first page does not wait for it. The OS
