@@ -3,6 +3,7 @@ import { chmodSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
+import { trimHeapWhenSettled } from '../core/heap-trim';
 import { messageOf } from '../core/message-of';
 import type { RuntimeReadyMessage } from '../core/ready-message';
 import { readRuntimeEnv } from '../core/runtime-env';
@@ -20,6 +21,8 @@ import { stagedConfigPath } from './staged-config';
 
 /** A SIGTERM ends the process within this budget even while connections linger. */
 const SHUTDOWN_BUDGET_MS = 3000;
+/** The shell's first reads of a launch come within this long of the ready message. */
+const START_SETTLE_MS = 1000;
 
 function log(line: string): void {
   process.stderr.write(`${line}\n`);
@@ -110,6 +113,7 @@ export async function serve(): Promise<void> {
     throw new Error('the runtime was started without a parent channel');
   process.send(ready);
   log(`serving ${launch.socketPath} (pid ${process.pid})`);
+  trimHeapWhenSettled(START_SETTLE_MS);
 }
 
 export function reportFatal(error: unknown): never {

@@ -1,4 +1,5 @@
 import { desktopShell, readOsTheme, type AppSource, type AppWindow } from '@brimloft/desktop-host';
+import { collectGarbageNow, trimHeapWhenSettled } from '@brimloft/agent-runtime/core/heap-trim';
 import { agentsEnabled } from '../bridge/build-gates';
 import { createDeepLinkRouter, type DeepLinkRouter } from '../deep-links/deep-link-router';
 import { installDeepLinkHandOffs } from '../deep-links/deep-link-hand-offs';
@@ -44,6 +45,8 @@ let mainWindows: MainWindowHost | null = null;
 let deepLinks: DeepLinkRouter | null = null;
 let quitting = false;
 let firstWindowCreated = false;
+/** A first page's start is over this long after its load: its reads and chunks are in. */
+const PAGE_START_SETTLE_MS = 1000;
 
 /** The router of links from outside the app; the bridge drains what it buffered. */
 export function deepLinkRouter(): DeepLinkRouter {
@@ -103,6 +106,13 @@ function firstPageLoad(window: AppWindow): Promise<void> {
   });
 }
 
+/** The shell's and the page's start memory go back once that start is over; nothing else changes. */
+function trimWhenPageStartSettled(window: AppWindow): void {
+  trimHeapWhenSettled(PAGE_START_SETTLE_MS, async () => {
+    await Promise.all([window.cdp.send('HeapProfiler.collectGarbage'), collectGarbageNow()]);
+  });
+}
+
 /** Runs once the platform is ready, only in the instance that holds the lock. */
 async function readyChain(): Promise<void> {
   const app = shellApp();
@@ -128,7 +138,10 @@ async function readyChain(): Promise<void> {
   await permissions;
   const window = await windows.createWindow();
   firstWindowCreated = true;
-  void firstPageLoad(window).then(markLoaded);
+  void firstPageLoad(window).then(() => {
+    markLoaded();
+    trimWhenPageStartSettled(window);
+  });
   if (!isHeadless()) {
     // Only links opened later need the scheme, so the first page does not wait for it. The OS
     // may refuse the registration; the app still runs, only links will not reach it.
