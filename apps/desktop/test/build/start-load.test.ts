@@ -160,6 +160,18 @@ describe('what may load at start', () => {
       ],
     ],
     [
+      "the runner's vocabulary, and its wire schemas",
+      [
+        'packages/runner-protocol/src/vocab/connectable-tool-ids.ts',
+        'packages/runner-protocol/src/messages.ts',
+        'packages/runner-protocol/src/cli-connections.ts',
+      ],
+      [
+        "the first chunk holds the runner's wire schemas packages/runner-protocol/src/messages.ts",
+        "the first chunk holds the runner's wire schemas packages/runner-protocol/src/cli-connections.ts",
+      ],
+    ],
+    [
       'a widget view and the widget formats',
       [
         'packages/ui/src/components/mcp-widgets/kit/table-widget.tsx',
