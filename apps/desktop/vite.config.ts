@@ -42,9 +42,11 @@ export default defineConfig({
         ...(existsSync(page(SUPPORT_PAGE)) ? { support: page(SUPPORT_PAGE) } : {}),
       },
       // Every file of the page is a round trip through the shell's request interception, so the
-      // start comes in a few files: React's own packages in a chunk beside the entry (the page
-      // receives and parses the two in parallel), the rest of the first screen in the entry, and
-      // the signed-in frame in one chunk of its own. Lazy screens stay in chunks of their own.
+      // start comes in a few files, requested together and parsed in parallel off the page's
+      // thread: React's own packages, the other packages of the first screen, the first screen's
+      // own code in the entry, and the signed-in frame in one chunk of its own. Parsing waits for
+      // the largest file, and the page runs nothing before it, so no one file carries the lot.
+      // Lazy screens stay in chunks of their own.
       output: {
         // Chromium keeps a script's source at two bytes a character when one character is not
         // ASCII; escaped, the sources the page holds at rest stay at one.
@@ -62,7 +64,21 @@ export default defineConfig({
               test: /modulepreload-polyfill|[\\/]packages[\\/]config[\\/]src[\\/](reading-rules|desktop-config|support-config|support-provider)\.ts$/,
               priority: 4,
             },
-            // Everything else the main page runs before its first screen, in one file.
+            // The saved-token read and the bridge it rides, in a file that imports nothing: it runs
+            // before any package's code, as the entry's first import asks.
+            {
+              name: 'start-first',
+              test: /[\\/]renderer[\\/]lib[\\/](auth[\\/](ask-saved-token-first|saved-token-read)|bridge[\\/](native-bridge|window-api|lazy-forward))\.ts$|[\\/]shared[\\/]is-http-url\.ts$/,
+              priority: 5,
+            },
+            // The packages the main page runs before its first screen.
+            {
+              name: 'start-packages',
+              tags: ['$initial'],
+              test: /[\\/]node_modules[\\/]/,
+              priority: 2.5,
+            },
+            // The rest of what the main page runs before its first screen, in the entry.
             {
               name: 'start',
               tags: ['$initial'],

@@ -1,6 +1,8 @@
 export {
   clip,
   composeContinuationHistory,
+  CONNECTABLE_TOOL_IDS,
+  type ConnectableToolId,
   CONTINUATION_HEADER,
   CONTINUATION_MAX_CHARS,
   CONTINUATION_OMITTED,
@@ -23,7 +25,6 @@ export {
   MAX_UNAVAILABLE_REASON_CHARS,
 } from './wire-fields';
 export {
-  CONNECTABLE_TOOL_IDS,
   McpServerSpecSchema,
   ReasoningEffortSchema,
   RunConversationMessageSchema,
@@ -38,7 +39,6 @@ export {
   RunToolCallMessageSchema,
   RunToolResultMessageSchema,
   WebToolManifestEntrySchema,
-  type ConnectableToolId,
   type McpServerSpec,
   type RunConversationMessage,
   type RunDocument,

@@ -1,23 +1,11 @@
 import {
   RUN_NETWORK_MODES,
   RUN_PERMISSION_MODES,
-  type DesktopCliId,
   type RunPolicy,
 } from '@brimloft/agent-core-types';
 import { z } from 'zod';
 import { REASONING_EFFORTS } from './vocab/index';
 import { anyObject, nonEmptyText, positiveWhole } from './wire-fields';
-
-/**
- * The one allow-list of CLIs a hosted run may be dispatched to: only CLIs whose run policy can be
- * enforced on the CLI itself. Never merged with the wider desktop list.
- */
-export const CONNECTABLE_TOOL_IDS = [
-  'claude-code',
-  'codex',
-] as const satisfies readonly DesktopCliId[];
-
-export type ConnectableToolId = (typeof CONNECTABLE_TOOL_IDS)[number];
 
 export const ReasoningEffortSchema = z.enum(REASONING_EFFORTS);
 

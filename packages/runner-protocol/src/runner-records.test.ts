@@ -12,7 +12,6 @@ import {
   CliModelInfoSchema,
 } from './cli-connections';
 import {
-  CONNECTABLE_TOOL_IDS,
   RunEventMessageSchema,
   RunImageSchema,
   RunnerRegistrationSchema,
@@ -20,7 +19,7 @@ import {
   RunToolCallMessageSchema,
 } from './messages';
 import { checkRecord } from './record-check';
-import { REASONING_EFFORTS } from './vocab/index';
+import { CONNECTABLE_TOOL_IDS, REASONING_EFFORTS } from './vocab/index';
 
 const text = (length: number): string => 'x'.repeat(length);
 // A UTF-16 unit count: each of these is two code units.

@@ -160,6 +160,18 @@ describe('what may load at start', () => {
       ],
     ],
     [
+      "the runner's vocabulary, and its wire schemas",
+      [
+        'packages/runner-protocol/src/vocab/connectable-tool-ids.ts',
+        'packages/runner-protocol/src/messages.ts',
+        'packages/runner-protocol/src/cli-connections.ts',
+      ],
+      [
+        "the first chunk holds the runner's wire schemas packages/runner-protocol/src/messages.ts",
+        "the first chunk holds the runner's wire schemas packages/runner-protocol/src/cli-connections.ts",
+      ],
+    ],
+    [
       'a widget view and the widget formats',
       [
         'packages/ui/src/components/mcp-widgets/kit/table-widget.tsx',
@@ -309,9 +321,26 @@ describe('the shipped build', () => {
     expect(packages).not.toContain('recharts');
   });
 
+  it('asks for the saved token before any package of the page runs', () => {
+    const renderer = manifest('renderer.json');
+    const [asking = ''] =
+      Object.entries(renderer.chunks).find(([, chunk]) =>
+        Object.keys(chunk.modules).includes(`${RENDERER}/lib/auth/ask-saved-token-first.ts`),
+      ) ?? [];
+    const imports = renderer.chunks[renderer.entry]?.imports ?? [];
+    const firstPackages = imports.findIndex((file) =>
+      Object.keys(renderer.chunks[file]?.modules ?? {}).some(
+        (module) => packageOf(module) !== null,
+      ),
+    );
+    expect(renderer.chunks[asking]?.imports).toEqual([]);
+    expect(imports.indexOf(asking)).toBeGreaterThanOrEqual(0);
+    expect(imports.indexOf(asking)).toBeLessThan(firstPackages);
+  });
+
   it('starts the main page in a few files, and the support page with its own code only', () => {
     const renderer = manifest('renderer.json');
-    expect(initialChunks({ ...renderer, preloads: [] }).length).toBeLessThanOrEqual(5);
+    expect(initialChunks({ ...renderer, preloads: [] }).length).toBeLessThanOrEqual(6);
     const support = Object.entries(renderer.chunks).find(([, chunk]) =>
       Object.keys(chunk.modules).includes('apps/desktop/support.html'),
     );

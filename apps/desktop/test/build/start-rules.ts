@@ -49,6 +49,12 @@ const CHAT_BODY_FOLDERS = [
   'packages/ui/src/components/ai-elements/',
 ];
 
+/** The runner's wire schemas: the first chunk reads only the runner's vocabulary. */
+const RUNNER_WIRE_SCHEMAS = [
+  'packages/runner-protocol/src/messages.ts',
+  'packages/runner-protocol/src/cli-connections.ts',
+];
+
 /** Tool widget views and their frame arrive with the first widget drawn. */
 const WIDGET_FOLDERS = [
   'packages/ui/src/components/mcp-widgets/',
@@ -87,8 +93,10 @@ export function rendererStartProblems(manifest: ChunkManifest): string[] {
   const widgets = modules.filter((module) =>
     WIDGET_FOLDERS.some((folder) => module.startsWith(folder)),
   );
+  const runnerWire = modules.filter((module) => RUNNER_WIRE_SCHEMAS.includes(module));
   return [
     ...screens.map((module) => `the first chunk holds the screen ${module}`),
+    ...runnerWire.map((module) => `the first chunk holds the runner's wire schemas ${module}`),
     ...widgets.map((module) => `the first chunk holds the widget code ${module}`),
     ...chatBody.map((module) => `the first chunk holds the chat body's ${module}`),
     ...(locales.length > 1 ? [`the first chunk holds the catalogs of ${locales.join(', ')}`] : []),

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 import { useDataRefresh } from '../data-refresh/use-data-refresh';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
@@ -8,17 +9,21 @@ import { useIdentitySeam, useWorkspace } from '../seams/app-core-provider';
 
 const MINUTES_ROUTE = 'GET /ai/automations/minutes';
 
-export const automationMinutesSchema = z.looseObject({
-  usedMinutes: z.number().finite().nonnegative(),
-  includedMinutes: z.number().finite().nonnegative().nullable(),
-  usedUp: z.boolean(),
-  resetsAt: z.string(),
-});
+export const automationMinutesSchema = builtOnFirstUse(() =>
+  z.looseObject({
+    usedMinutes: z.number().finite().nonnegative(),
+    includedMinutes: z.number().finite().nonnegative().nullable(),
+    usedUp: z.boolean(),
+    resetsAt: z.string(),
+  }),
+);
 
 /** The payer's cloud automation minutes this month. */
-export type AutomationMinutes = z.infer<typeof automationMinutesSchema>;
+export type AutomationMinutes = z.infer<ReturnType<typeof automationMinutesSchema>>;
 
-const answerSchema = z.looseObject({ minutes: automationMinutesSchema.nullable() });
+const answerSchema = builtOnFirstUse(() =>
+  z.looseObject({ minutes: automationMinutesSchema().nullable() }),
+);
 
 /** The payer's minutes, or null when there is nothing to show; a failure is thrown. */
 export async function fetchAutomationMinutes(
@@ -30,7 +35,7 @@ export async function fetchAutomationMinutes(
     throw new TypeError('the backend client has no route /ai/automations/minutes');
   const response = await route.$get({}, signal === undefined ? {} : { init: { signal } });
   if (!response.ok) throw new Error(`${MINUTES_ROUTE} answered ${response.status}`);
-  const parsed = answerSchema.safeParse(await response.json());
+  const parsed = answerSchema().safeParse(await response.json());
   if (!parsed.success) throw new Error(`${MINUTES_ROUTE} answered an unreadable body`);
   return parsed.data.minutes;
 }

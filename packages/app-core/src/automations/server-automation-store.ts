@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 import type { ApiClient, ApiRoute } from '../seams/api-client-types';
 import type { Automation } from './automation-record';
 import type { AutomationMinutes } from './automation-minutes';
@@ -47,15 +48,17 @@ export interface ServerAutomationStore {
   remove(id: string): Promise<boolean>;
 }
 
-const runRecordSchema = z.object({
-  id: z.string(),
-  ranAt: z.string(),
-  status: z.string(),
-  result: z.string().nullable(),
-  error: z.string().nullable(),
-  credits: z.number().nullable(),
-});
-const runsSchema = z.object({ runs: z.array(runRecordSchema) });
+const runRecordSchema = builtOnFirstUse(() =>
+  z.object({
+    id: z.string(),
+    ranAt: z.string(),
+    status: z.string(),
+    result: z.string().nullable(),
+    error: z.string().nullable(),
+    credits: z.number().nullable(),
+  }),
+);
+const runsSchema = builtOnFirstUse(() => z.object({ runs: z.array(runRecordSchema()) }));
 
 function automationsRoute(api: ApiClient): ApiRoute {
   const route = api['ai']?.['automations'];
@@ -79,7 +82,7 @@ export function createServerAutomationStore(
   async function readPage(query: Record<string, string>) {
     const response = await automationsRoute(api).$get({ query: { ...binding, ...query } });
     if (!response.ok) throw new Error(`GET /ai/automations answered ${response.status}`);
-    return automationPageSchema.parse(await response.json());
+    return automationPageSchema().parse(await response.json());
   }
 
   async function list(): Promise<ServerAutomationList> {
@@ -138,7 +141,7 @@ export function createServerAutomationStore(
       try {
         const response = await (rowRoute(api)['runs'] as ApiRoute).$get({ param: { id } });
         if (!response.ok) return null;
-        const parsed = runsSchema.safeParse(await response.json());
+        const parsed = runsSchema().safeParse(await response.json());
         return parsed.success ? parsed.data.runs : null;
       } catch {
         return null;

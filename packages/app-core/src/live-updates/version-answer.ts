@@ -1,5 +1,6 @@
 import { isRecord } from '@brimloft/utils/helpers/is-record';
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 
 /** One scope's field versions as the version route reports them. */
 export interface LiveScopeVersions {
@@ -13,10 +14,12 @@ export interface LiveVersionAnswer {
   scopes: LiveScopeVersions[];
 }
 
-const scopeEntry = z.object({ key: z.string(), versions: z.record(z.string(), z.unknown()) });
+const scopeEntry = builtOnFirstUse(() =>
+  z.object({ key: z.string(), versions: z.record(z.string(), z.unknown()) }),
+);
 
 function readScope(entry: unknown): LiveScopeVersions | null {
-  const parsed = scopeEntry.safeParse(entry);
+  const parsed = scopeEntry().safeParse(entry);
   if (!parsed.success) return null;
   const versions: Record<string, number> = {};
   for (const [field, version] of Object.entries(parsed.data.versions)) {

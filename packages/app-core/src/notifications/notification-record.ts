@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 
 /** One notification as the inbox holds it; `message` may carry HTML, stripped before display. */
 export interface NotificationRecord {
@@ -23,22 +24,24 @@ export function emptyNotificationPage(): NotificationPage {
   return { items: [], total: 0 };
 }
 
-const text = z.string().min(1);
-const count = z.number().finite().min(0);
+const text = builtOnFirstUse(() => z.string().min(1));
+const count = builtOnFirstUse(() => z.number().finite().min(0));
 
-const recordShape = z.object({
-  id: text,
-  title: text,
-  type: z.unknown(),
-  message: z.unknown(),
-  seen: z.unknown(),
-  createdAt: z.unknown(),
-  link: z.unknown().optional(),
-});
+const recordShape = builtOnFirstUse(() =>
+  z.object({
+    id: text(),
+    title: text(),
+    type: z.unknown(),
+    message: z.unknown(),
+    seen: z.unknown(),
+    createdAt: z.unknown(),
+    link: z.unknown().optional(),
+  }),
+);
 
 /** A row without a text id or title is no notification; every other field is read leniently. */
 export function readNotificationRecord(value: unknown): NotificationRecord | null {
-  const row = recordShape.safeParse(value);
+  const row = recordShape().safeParse(value);
   if (!row.success) return null;
   const { id, title, type, message, seen, createdAt, link } = row.data;
   const record: NotificationRecord = {
@@ -53,11 +56,11 @@ export function readNotificationRecord(value: unknown): NotificationRecord | nul
   return record;
 }
 
-const pageShape = z.object({ items: z.array(z.unknown()), total: count });
+const pageShape = builtOnFirstUse(() => z.object({ items: z.array(z.unknown()), total: count() }));
 
 /** A page whose items are not a list, or whose total is not a count, is no answer. */
 export function readNotificationPage(value: unknown): NotificationPage | null {
-  const page = pageShape.safeParse(value);
+  const page = pageShape().safeParse(value);
   if (!page.success) return null;
   const items = page.data.items.flatMap((item) => {
     const record = readNotificationRecord(item);
@@ -66,9 +69,9 @@ export function readNotificationPage(value: unknown): NotificationPage | null {
   return { items, total: page.data.total };
 }
 
-const countShape = z.object({ count });
+const countShape = builtOnFirstUse(() => z.object({ count: count() }));
 
 export function readUnseenCount(value: unknown): number | null {
-  const body = countShape.safeParse(value);
+  const body = countShape().safeParse(value);
   return body.success ? body.data.count : null;
 }

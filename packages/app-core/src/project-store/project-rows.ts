@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 
 export interface ProjectRow {
   id: string;
@@ -16,15 +17,19 @@ export function projectEntityKey(userId: string, organizationId: string | null):
 }
 
 /** A row as the backend and the cache carry it. */
-export const projectRowShape = z.object({
-  id: z.string(),
-  name: z.string(),
-  logo: z.unknown().optional(),
-});
-const cacheShape = z.object({ v: z.literal(CACHE_VERSION), projects: z.array(projectRowShape) });
+export const projectRowShape = builtOnFirstUse(() =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    logo: z.unknown().optional(),
+  }),
+);
+const cacheShape = builtOnFirstUse(() =>
+  z.object({ v: z.literal(CACHE_VERSION), projects: z.array(projectRowShape()) }),
+);
 
 /** A logo that is not a text reads as absent. */
-export function toProjectRow(row: z.infer<typeof projectRowShape>): ProjectRow {
+export function toProjectRow(row: z.infer<ReturnType<typeof projectRowShape>>): ProjectRow {
   return typeof row.logo === 'string'
     ? { id: row.id, name: row.name, logo: row.logo }
     : { id: row.id, name: row.name };
@@ -39,7 +44,7 @@ export function parseCache(text: string | null): ProjectRow[] | null {
   } catch {
     return null;
   }
-  const parsed = cacheShape.safeParse(value);
+  const parsed = cacheShape().safeParse(value);
   return parsed.success ? parsed.data.projects.map(toProjectRow) : null;
 }
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 import { projectRowShape, toProjectRow, type ProjectRow } from './project-rows';
 
 export type ProjectsFetchResult =
@@ -13,10 +14,12 @@ export type ProjectsRequest =
 
 // One malformed row makes the whole body wrongly shaped: dropping it instead could turn a
 // list into an empty account and overwrite the cache with it.
-const answerShape = z.object({
-  organizationId: z.string().nullable().optional(),
-  projects: z.array(projectRowShape),
-});
+const answerShape = builtOnFirstUse(() =>
+  z.object({
+    organizationId: z.string().nullable().optional(),
+    projects: z.array(projectRowShape()),
+  }),
+);
 
 /** Classifies one `GET /projects` answer; a list that names another organization is refused. */
 export function readProjectsAnswer(
@@ -26,7 +29,7 @@ export function readProjectsAnswer(
 ): ProjectsFetchResult {
   if (status === 401) return { outcome: 'unauthorized' };
   if (status < 200 || status > 299) return { outcome: 'failed' };
-  const parsed = answerShape.safeParse(body);
+  const parsed = answerShape().safeParse(body);
   if (!parsed.success) return { outcome: 'failed' };
   if (
     request.scope === 'organization' &&

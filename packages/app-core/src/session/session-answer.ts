@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 
 /** What one session read established. Unknown keeps whatever the caller knew before. */
 export type SessionAnswer<User> =
@@ -10,7 +11,7 @@ export type SessionAnswer<User> =
 export const AUTHORITATIVE_REJECTIONS: readonly number[] = [401, 403];
 
 // What every reader of the session user relies on; the rest is read field by field.
-const userRecord = z.object({ id: z.string().min(1), email: z.string() });
+const userRecord = builtOnFirstUse(() => z.object({ id: z.string().min(1), email: z.string() }));
 
 export interface SessionRead<User> {
   data?: { user?: User | null } | null;
@@ -45,5 +46,5 @@ export async function resolveSessionAnswer<User>(
   const user = read.data?.user ?? null;
   if (user === null) return { known: true, user: null };
   // A session naming something that is no user record is a broken answer, not a verdict.
-  return userRecord.safeParse(user).success ? { known: true, user } : { known: false };
+  return userRecord().safeParse(user).success ? { known: true, user } : { known: false };
 }

@@ -1,3 +1,4 @@
+export { CONNECTABLE_TOOL_IDS, type ConnectableToolId } from './connectable-tool-ids';
 export { REASONING_EFFORTS, type ReasoningEffort } from './reasoning-efforts';
 export {
   clip,

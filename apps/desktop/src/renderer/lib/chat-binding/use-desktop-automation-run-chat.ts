@@ -38,7 +38,7 @@ export function useDesktopAutomationRunChat(): AutomationRunChat | null {
     return {
       lanes: DEVICE_LANES,
       async open(input: unknown) {
-        const request = automationRunChatRequestSchema.parse(input);
+        const request = automationRunChatRequestSchema().parse(input);
         if (request.lane !== 'device') return;
         const { threadId, title, seed } = request;
         const { opened } = await ensureAutomationRunChat(

@@ -1,5 +1,6 @@
 import { clientConfig } from '@brimloft/config';
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 import { getToken } from '../../lib/auth/token-cache';
 import { requireApi } from '../../lib/bridge/window-api';
 
@@ -14,7 +15,7 @@ export interface UploadAnswer {
   message?: string;
 }
 
-const text = z.string().min(1);
+const text = builtOnFirstUse(() => z.string().min(1));
 
 /** Each member is read on its own, so one of another type does not hide the other. */
 export function parseUploadBody(body: string): UploadAnswer {
@@ -26,8 +27,8 @@ export function parseUploadBody(body: string): UploadAnswer {
   }
   if (typeof parsed !== 'object' || parsed === null) return {};
   const record = parsed as Record<string, unknown>;
-  const url = text.safeParse(record['url']);
-  const message = text.safeParse(record['message']);
+  const url = text().safeParse(record['url']);
+  const message = text().safeParse(record['message']);
   return {
     ...(url.success ? { url: url.data } : {}),
     ...(message.success ? { message: message.data } : {}),
