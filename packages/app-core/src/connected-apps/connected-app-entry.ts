@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 import { isoInstantOrNull } from '../lib/iso-instant';
 
 /** One AI app the user connected to the outward MCP server. */
@@ -13,19 +14,23 @@ export interface ConnectedAppEntry {
   lastUsedAt: string | null;
 }
 
-const texts = z.array(z.string()).catch([]);
-
-export const connectedAppWire = z.looseObject({
-  clientId: z.string().min(1),
-  clientIds: z.array(z.string()).optional().catch(undefined),
-  name: z.string().nullable().catch(null),
-  redirectHosts: texts,
-  scopes: texts,
-  connectedAt: z.unknown(),
-  lastUsedAt: z.unknown(),
+// Built at the first read: the page's first load runs no schema construction for it.
+export const connectedAppWire = builtOnFirstUse(() => {
+  const texts = z.array(z.string()).catch([]);
+  return z.looseObject({
+    clientId: z.string().min(1),
+    clientIds: z.array(z.string()).optional().catch(undefined),
+    name: z.string().nullable().catch(null),
+    redirectHosts: texts,
+    scopes: texts,
+    connectedAt: z.unknown(),
+    lastUsedAt: z.unknown(),
+  });
 });
 
-export function toConnectedAppEntry(app: z.infer<typeof connectedAppWire>): ConnectedAppEntry {
+type ConnectedAppWire = z.infer<ReturnType<typeof connectedAppWire>>;
+
+export function toConnectedAppEntry(app: ConnectedAppWire): ConnectedAppEntry {
   return {
     clientId: app.clientId,
     clientIds: app.clientIds ?? [app.clientId],

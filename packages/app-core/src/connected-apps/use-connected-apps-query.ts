@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
 import { readListAnswer } from '../query/read-list-answer';
@@ -14,7 +15,7 @@ import {
 
 const CONNECTED_APPS_ROUTE = 'GET /connected-apps';
 
-const answerSchema = z.looseObject({ apps: z.array(connectedAppWire) });
+const answerSchema = builtOnFirstUse(() => z.looseObject({ apps: z.array(connectedAppWire()) }));
 
 const NO_APPS: readonly ConnectedAppEntry[] = [];
 
@@ -24,7 +25,7 @@ export async function fetchConnectedApps(
   signal?: AbortSignal,
 ): Promise<ConnectedAppEntry[]> {
   const response = await routeAt(client, 'connected-apps').$get({}, withSignal(signal));
-  const answer = await readListAnswer(CONNECTED_APPS_ROUTE, response, answerSchema);
+  const answer = await readListAnswer(CONNECTED_APPS_ROUTE, response, answerSchema());
   return answer.apps.map(toConnectedAppEntry);
 }
 

@@ -1,7 +1,7 @@
 import { config } from '@brimloft/config';
 import { readOrganizationsAhead } from '../lib/auth/organization-reads-ahead';
 import type { SignedInSession } from '../lib/auth/saved-session-read';
-import { readHomeFirst } from '../screens/home/home-first-reads';
+import { readHomeFirst } from '../lib/query/home-reads-ahead';
 
 /** The routed path a hash location names; an empty fragment is the home page. */
 function routedPath(hash: string): string {

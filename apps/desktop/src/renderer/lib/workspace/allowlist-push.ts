@@ -6,6 +6,7 @@ import {
 import type { ReachableProjectsAnswer } from '@brimloft/app-core/gates/workspace-allowlist';
 import { clientConfig } from '@brimloft/config';
 import { z } from 'zod';
+import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 import { api } from '../backend/api-client';
 import { requireApi } from '../bridge/window-api';
 import { createLocalDriveClient } from '../local-drive/local-drive-client';
@@ -15,7 +16,7 @@ import { projectStore } from './project-store';
 /** The one memo of the page, shared by the signed-in and the signed-out arm. */
 export const allowlistMemo = createAllowlistMemo();
 
-const reachableBody = z.object({ ids: z.array(z.unknown()) });
+const reachableBody = builtOnFirstUse(() => z.object({ ids: z.array(z.unknown()) }));
 
 /** Which projects the account reaches is the backend's answer, never the store's list. */
 export async function fetchReachableProjectIds(
@@ -26,7 +27,7 @@ export async function fetchReachableProjectIds(
     if (response === undefined) return { outcome: 'failed' };
     if (response.status === 401) return { outcome: 'unauthorized' };
     if (!response.ok) return { outcome: 'failed' };
-    const body = reachableBody.safeParse(await response.json());
+    const body = reachableBody().safeParse(await response.json());
     return body.success ? { outcome: 'ok', ids: body.data.ids } : { outcome: 'failed' };
   } catch {
     return { outcome: 'failed' };

@@ -7,13 +7,9 @@ import {
 } from '@brimloft/app-core';
 import { config, readOnWhenTrue } from '@brimloft/config';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import type { SignedInSession } from '../../lib/auth/saved-session-read';
-import { api, apiFetch } from '../../lib/backend/api-client';
-import {
-  firstScreenSeedOpen,
-  holdFirstScreenSeed,
-  type FirstWorkspace,
-} from '../../lib/query/first-screen-seed';
+import type { SignedInSession } from '../auth/saved-session-read';
+import { api, apiFetch } from '../backend/api-client';
+import { firstScreenSeedOpen, holdFirstScreenSeed, type FirstWorkspace } from './first-screen-seed';
 
 /** A read made ahead: still on its way, answered, or failed (which seeds nothing). */
 export type ReadAhead<T> =

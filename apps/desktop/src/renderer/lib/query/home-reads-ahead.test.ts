@@ -8,7 +8,7 @@ import {
   jsonAnswer,
   routeBackend,
 } from '../../testing/fake-native-api';
-import { homeSeeds, type HomeFirstReads } from './home-first-reads';
+import { homeSeeds, type HomeFirstReads } from './home-reads-ahead';
 
 const fake = createFakeNativeApi();
 installFakeNativeApi(fake);
@@ -25,8 +25,8 @@ const appsKey = queryKeys.connectedApps.list(queryKeys.scope('u1'));
 // Each case starts from a page whose first screen has not been planted yet.
 async function freshModules() {
   vi.resetModules();
-  const reads = await import('./home-first-reads');
-  const seed = await import('../../lib/query/first-screen-seed');
+  const reads = await import('./home-reads-ahead');
+  const seed = await import('./first-screen-seed');
   return { ...reads, ...seed };
 }
 
