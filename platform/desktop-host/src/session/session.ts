@@ -79,12 +79,13 @@ export interface SessionOptions {
   onBrowserGone: (session: Session) => void;
 }
 
-/** A running partition: its Chromium, the guard session over its targets, its downloads' end. */
+/** The pages Chromium opened as it started: the one a window takes, and any others. */
 interface StartupPages {
   first: string;
   strays: readonly string[];
 }
 
+/** A running partition: its Chromium, the guard session over its targets, its downloads' end. */
 interface Running {
   browser: ChromiumBrowser;
   guard: CdpSession;
@@ -217,7 +218,7 @@ export class Session {
       const [endDownloads] = await Promise.all([
         routeDownloads(browser.root, (download) => this.#decideDownload(download)),
         this.#closeStrayPages(browser, pages.strays),
-        this.#refuseChildWindows(browser, sessionId, pages.first),
+        this.#refuseChildWindows(browser, guard, pages.first),
         this.#grant(guard),
       ]);
       running = { browser, guard, endDownloads };
@@ -286,10 +287,9 @@ export class Session {
    */
   async #refuseChildWindows(
     browser: ChromiumBrowser,
-    sessionId: string,
+    guard: CdpSession,
     first: string,
-  ): Promise<CdpSession> {
-    const guard = browser.connection.session(sessionId);
+  ): Promise<void> {
     this.#ownTargets.add(first);
     // A page's top frame has the id of its target; a page already let go needs no verdict. A
     // refused page's verdict outlives its session: Chromium can pause one of its requests after
@@ -357,7 +357,6 @@ export class Session {
       setUp.push(guard.send('Target.setDiscoverTargets', { discover: true }));
     }
     await Promise.all(setUp);
-    return guard;
   }
 
   async #isOwnPage(target: { targetId: string; url: string; openerId?: string }): Promise<boolean> {

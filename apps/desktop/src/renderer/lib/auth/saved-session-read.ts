@@ -19,7 +19,6 @@ export interface SignedInSession {
 
 let started: SessionRead | null = null;
 
-/** Adopts the saved sign-in, if any, and asks the service for its session at once. */
 /** Hears of a saved token as the session read goes out, with that read's signed-in answer. */
 export type ReadAhead = (session: Promise<SignedInSession | null>) => void;
 
@@ -29,6 +28,7 @@ function signedIn({ answer, activeOrganizationId }: ScopedSessionAnswer): Signed
     : null;
 }
 
+/** Adopts the saved sign-in, if any, and asks the service for its session at once. */
 function readSavedSession(readAhead?: ReadAhead): SessionRead {
   const token = readSavedToken();
   const read: SessionRead = {
