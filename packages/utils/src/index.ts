@@ -66,6 +66,7 @@ export { findCountry } from './geo/find-country';
 
 export { getInitials, userInitials, type InitialsUser } from './text/initials';
 export { clipToCodePoints, truncateText } from './text/text-budget';
+export { readableTag } from './text/readable-tag';
 export { stripHtml } from './text/strip-html';
 export { isHiddenTextCharacter, saysSomething } from './text/hidden-text';
 export { sanitizeHtml, sanitizeNotificationHtml } from './html-sanitizer/sanitize-html';

@@ -1,3 +1,5 @@
+import { readableTag } from '@brimloft/utils';
+
 /** The built-in templates with a label of their own under `email_analytics.templates`. */
 export const KNOWN_TEMPLATES = [
   'welcome',
@@ -20,7 +22,7 @@ export const KNOWN_TEMPLATES = [
 
 const KNOWN: ReadonlySet<string> = new Set(KNOWN_TEMPLATES);
 
-/** A template's name on the Emails screens: a built-in one translated, the operator's own as is. */
+/** A template's name on the Emails screens: a built-in one translated, the operator's own made readable. */
 export function labelForTemplate(t: (key: string) => string, slug: string): string {
-  return KNOWN.has(slug) ? t(`email_analytics.templates.${slug}`) : slug;
+  return KNOWN.has(slug) ? t(`email_analytics.templates.${slug}`) : readableTag(slug);
 }

@@ -15,8 +15,8 @@ const pricing: PricingConfig = {
 describe('the plan texts', () => {
   it.each<[string, string, string]>([
     ['a listed plan by its name', 'pro', `«${pricing.plans.find((p) => p.id === 'pro')?.name}»`],
-    ['a plan no longer listed by its id', 'gold-2019', 'gold-2019'],
-    ['a listed plan without a name by its id', 'nameless', 'nameless'],
+    ['a plan no longer listed by its id made readable', 'legacy_gold', 'Legacy gold'],
+    ['a listed plan without a name by its id made readable', 'nameless', 'Nameless'],
     ['no id as it is, never the default plan', '', ''],
   ])('planLabel names %s', (_label, planId, text) => {
     expect(planLabel(translator, planId, pricing)).toBe(text);

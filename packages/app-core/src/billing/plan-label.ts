@@ -1,4 +1,5 @@
 import { findPricingPlan, pricingConfig, type PricingConfig } from '@brimloft/config';
+import { readableTag } from '@brimloft/utils';
 
 /** The message key of a lifetime plan's open end. */
 export const LIFETIME_KEY = 'pricing.lifetime';
@@ -9,8 +10,9 @@ export interface PlanTranslator {
 }
 
 /**
- * A stored plan id as text: the plan's translated name, or the id itself for a plan this build
- * no longer lists. Unlike the payer's own plan line, no default plan stands in for an id.
+ * A stored plan id as text: the plan's translated name, or the id made readable for a plan this
+ * build no longer lists ("legacy_gold" reads "Legacy gold"). Unlike the payer's own plan line, no
+ * default plan stands in for an id.
  */
 export function planLabel(
   translator: PlanTranslator,
@@ -18,7 +20,7 @@ export function planLabel(
   pricing: PricingConfig = pricingConfig,
 ): string {
   const plan = findPricingPlan(planId, pricing);
-  return plan?.name ? translator.t(plan.name) : planId;
+  return plan?.name ? translator.t(plan.name) : readableTag(planId);
 }
 
 /** "Lifetime" for a plan bought once; null for no plan and for every other plan. */

@@ -1,21 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDateText, utcDateText } from './local-date-text';
+import { localDateText } from './local-date-text';
 
 const instant = '2024-03-05T23:30:00Z';
 
-describe('utcDateText', () => {
-  it.each([
-    [{}, '2024-03-05'],
-    [{ time: true }, '2024-03-05 23:30 UTC'],
-    [{ timeOnly: true }, '23:30 UTC'],
-    [{ time: true, timeOnly: true }, '23:30 UTC'],
-  ])('%j gives %s', (form, text) => {
-    expect(utcDateText(instant, form)).toBe(text);
-    expect(utcDateText(Date.parse(instant), form)).toBe(text);
-  });
-
+describe('localDateText', () => {
   it.each(['not a date', Number.NaN])('%s gives a dash', (value) => {
-    expect(utcDateText(value)).toBe('—');
     expect(localDateText(value)).toBe('—');
   });
 });

@@ -1,4 +1,4 @@
-import { readableTag } from './readable-tag';
+import { readableTag } from '@brimloft/utils';
 
 /**
  * A role's name: its catalog label when the app knows the role, else the stored value made

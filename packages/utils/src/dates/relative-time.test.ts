@@ -47,7 +47,7 @@ describe('formatRelativeFromNow', () => {
   it.each([
     [-0.4 * SECOND, 'now', 'acum'],
     [0.4 * SECOND, 'now', 'acum'],
-    [59.6 * SECOND, 'in 60 seconds', 'peste 60 de secunde'],
+    [59.6 * SECOND, 'in 1 minute', 'peste 1 minut'],
     [90 * SECOND, 'in 2 minutes', 'peste 2 minute'],
     [-90 * SECOND, '1 minute ago', 'acum 1 minut'],
     [23 * MINUTE, 'in 23 minutes', 'peste 23 de minute'],
@@ -59,7 +59,7 @@ describe('formatRelativeFromNow', () => {
     [4.3 * WEEK, 'in 4 weeks', 'peste 4 săptămâni'],
     [4.4 * WEEK, 'next month', 'luna viitoare'],
     [-5 * MONTH, '5 months ago', 'acum 5 luni'],
-    [365 * DAY, 'in 12 months', 'peste 12 luni'],
+    [365 * DAY, 'next year', 'anul viitor'],
     [-1.5 * YEAR, 'last year', 'anul trecut'],
     [1.5 * YEAR, 'in 2 years', 'peste 2 ani'],
   ])('%s ms from the reference reads %s in en and %s in ro', (offset, english, romanian) => {
@@ -68,13 +68,21 @@ describe('formatRelativeFromNow', () => {
   });
 
   it.each([
-    [59.4 * MINUTE, 'in 59 minutes'],
-    [59.6 * MINUTE, 'in 60 minutes'],
-    [-23.6 * HOUR, '24 hours ago'],
-    [-6.6 * DAY, '7 days ago'],
-  ])('chooses the unit on the unrounded value: %s ms reads %s', (offset, english) => {
-    expect(formatRelativeFromNow(NOW + offset, NOW)).toBe(english);
-  });
+    [59.4 * MINUTE, 59.4 * MINUTE, 'in 59 minutes'],
+    [59.6 * MINUTE, 60.4 * MINUTE, 'in 1 hour'],
+    [WEEK - 20 * SECOND, WEEK + 20 * SECOND, 'next week'],
+    [DAY - 20 * SECOND, DAY + 20 * SECOND, 'tomorrow'],
+    [-23.6 * HOUR, -24.4 * HOUR, 'yesterday'],
+    [-6.6 * DAY, -7.4 * DAY, 'last week'],
+  ])(
+    'reads one time in one wording, a moment short of it or past it: %s and %s ms read %s',
+    (short, past, english) => {
+      expect([short, past].map((offset) => formatRelativeFromNow(NOW + offset, NOW))).toEqual([
+        english,
+        english,
+      ]);
+    },
+  );
 
   it('never names the current minute, hour, day, week, month or year', () => {
     for (let offset = MINUTE; offset < 5 * YEAR; offset *= 1.07) {

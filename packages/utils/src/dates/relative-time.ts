@@ -46,8 +46,9 @@ export function formatRelativeTime(input: DateInput | null | undefined, locale =
 }
 
 /**
- * A relative label in either direction in the largest fitting unit. The unit is chosen on the
- * unrounded value, so 59.6 seconds reads as 60 seconds. "" when either time is not finite.
+ * A relative label in either direction in the largest fitting unit. A count that would round up
+ * to a whole next unit is read in that unit, so one time reads alike a moment before and after:
+ * 6.9 days and 7.1 days both read "next week", never "in 7 days". "" when either time is not finite.
  */
 export function formatRelativeFromNow(
   target: number,
@@ -58,7 +59,7 @@ export function formatRelativeFromNow(
   if (!Number.isFinite(duration)) return '';
   let unit: Intl.RelativeTimeFormatUnit = 'year';
   for (const division of RELATIVE_DIVISIONS) {
-    if (Math.abs(duration) < division.amount) {
+    if (Math.abs(duration) < division.amount && Math.abs(Math.round(duration)) < division.amount) {
       unit = division.unit;
       break;
     }

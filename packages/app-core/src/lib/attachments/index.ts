@@ -39,6 +39,7 @@ export {
   THUMBNAIL_QUALITY,
   totalAttachmentBytes,
 } from './attachment-limits';
+export { composerFileGate, type ComposerFileGate } from './composer-file-gate';
 export { dataUrlByteSize, formatAttachmentSize, SIZE_UNITS } from './attachment-size';
 export { inlineTextBlock, withInlinedText } from './inline-text';
 export { fileToDataUrl, type PickedFile } from './file-to-data-url';

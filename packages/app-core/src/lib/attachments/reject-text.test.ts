@@ -39,6 +39,9 @@ const EXPECTED: Record<'en' | 'ro', Record<(typeof ATTACHMENT_REJECT_REASONS)[nu
     text_too_large:
       'That file is too long to read into this chat. Attach one under 3.1 KB, or split it.',
     text_read: "That file couldn't be read. Try a different file.",
+    accept: 'No files match the accepted types.',
+    max_file_size: 'All files exceed the maximum size.',
+    max_files: 'Too many files. Some were not added.',
   },
   ro: {
     type: 'Acest tip de fișier nu este acceptat.',
@@ -56,6 +59,9 @@ const EXPECTED: Record<'en' | 'ro', Record<(typeof ATTACHMENT_REJECT_REASONS)[nu
     text_too_large:
       'Fișierul este prea lung pentru a fi citit în acest chat. Atașează unul mai mic de 3.1 KB sau împarte-l.',
     text_read: 'Fișierul nu a putut fi citit. Încearcă alt fișier.',
+    accept: 'Niciun fișier nu se potrivește cu tipurile acceptate.',
+    max_file_size: 'Toate fișierele depășesc dimensiunea maximă.',
+    max_files: 'Prea multe fișiere. Unele nu au fost adăugate.',
   },
 };
 

@@ -19,6 +19,10 @@ export const ATTACHMENT_REJECT_REASONS = [
   'document_read',
   'text_too_large',
   'text_read',
+  // The composer form's own gate, before a file reaches the staging.
+  'accept',
+  'max_file_size',
+  'max_files',
 ] as const;
 
 /** Why a picked file was refused; each has its message under "attach_errors." in the chat screen's catalog. */
@@ -54,6 +58,9 @@ const REJECT_VALUES: Readonly<
   document_read: NO_VALUES,
   text_too_large: (limits) => ({ size: formatAttachmentSize(limits.maxInlineTextBytes) }),
   text_read: NO_VALUES,
+  accept: NO_VALUES,
+  max_file_size: NO_VALUES,
+  max_files: NO_VALUES,
 };
 
 /** The refusal's message, looked up alone, for the caller's error toast. */

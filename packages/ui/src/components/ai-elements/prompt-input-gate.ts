@@ -11,7 +11,8 @@ export const GATE_ERRORS = {
 } as const satisfies Record<PromptInputError['code'], PromptInputError>;
 
 export interface GateOptions {
-  accept?: string;
+  /** Comma-separated types ("image/*" style prefixes or exact ones); false takes no file at all. */
+  accept?: string | false;
   maxFileSize?: number;
   maxFiles?: number;
   /** How many items the form already holds. */
@@ -30,7 +31,8 @@ function acceptPatterns(accept: string | undefined): string[] {
     .filter((piece) => piece !== '');
 }
 
-export function matchesAccept(type: string, accept: string | undefined): boolean {
+export function matchesAccept(type: string, accept: string | false | undefined): boolean {
+  if (accept === false) return false;
   const patterns = acceptPatterns(accept);
   if (patterns.length === 0) return true;
   return patterns.some((pattern) =>

@@ -1,5 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  attachmentRejectText,
+  capabilityFromModalities,
+  composerFileGate,
+  NO_ATTACHMENTS,
+  type AttachmentCapability,
+} from '@brimloft/app-core';
+import { loadMessages } from '@brimloft/i18n';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fileOf } from '../../../test/picked-files';
+import { catalogTranslator } from '../../../test/translator';
 import {
   PromptInput,
   PromptInputFooter,
@@ -184,5 +194,71 @@ describe('gate errors and submit', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     await waitFor(() => expect(onSubmit).toHaveBeenCalled());
     await waitFor(() => expect(held()).toBe(after));
+  });
+});
+
+describe('the gate on a model’s own limits', () => {
+  beforeAll(() => loadMessages('ro'));
+
+  const INLINE = 65536;
+  const photos = (count: number) =>
+    Array.from({ length: count }, (_, index) => fileOf(`p${index}.png`, 'image/png', 3));
+  const refusalIn = (locale: 'en' | 'ro', code: Parameters<typeof attachmentRejectText>[0]) => {
+    const { t } = catalogTranslator(locale);
+    return attachmentRejectText(code, (key, values) => t(`screens.chat.${key}`, values), {
+      maxInlineTextBytes: INLINE,
+    });
+  };
+
+  it.each<[string, AttachmentCapability, File[], string[], string | null, string | null]>([
+    [
+      'a model that takes no files refuses every file',
+      NO_ATTACHMENTS,
+      [fileOf('notes.txt', 'text/plain', 'hi')],
+      [],
+      'No files match the accepted types.',
+      'Niciun fișier nu se potrivește cu tipurile acceptate.',
+    ],
+    [
+      'a type the model refuses',
+      capabilityFromModalities(['image'], INLINE),
+      [fileOf('a.pdf', 'application/pdf', 3)],
+      [],
+      'No files match the accepted types.',
+      'Niciun fișier nu se potrivește cu tipurile acceptate.',
+    ],
+    [
+      'a file over the largest the model takes',
+      capabilityFromModalities(['pdf'], INLINE),
+      [fileOf('big.pdf', 'application/pdf', 3_145_729)],
+      [],
+      'All files exceed the maximum size.',
+      'Toate fișierele depășesc dimensiunea maximă.',
+    ],
+    [
+      'a file over the count the model takes',
+      { kinds: ['image'], anyFile: false, maxInlineTextBytes: 0 },
+      photos(6),
+      ['p0.png', 'p1.png', 'p2.png', 'p3.png', 'p4.png'],
+      'Too many files. Some were not added.',
+      'Prea multe fișiere. Unele nu au fost adăugate.',
+    ],
+    [
+      'a coding CLI that takes any file',
+      { kinds: [], anyFile: true, maxInlineTextBytes: INLINE },
+      [fileOf('a.zip', 'application/zip', 3), ...photos(6)],
+      ['a.zip', 'p0.png', 'p1.png', 'p2.png', 'p3.png', 'p4.png', 'p5.png'],
+      null,
+      null,
+    ],
+  ])('%s', (_, capability, dropped, kept, english, romanian) => {
+    const onError = vi.fn<NonNullable<PromptInputProps['onError']>>();
+    renderForm({ ...composerFileGate(capability), onError });
+    act(() => attachments?.add(dropped));
+    expect(held()).toBe(kept.join(','));
+    const codes = onError.mock.calls.map(([error]) => error.code);
+    expect(codes.map((code) => [refusalIn('en', code), refusalIn('ro', code)])).toEqual(
+      english === null ? [] : [[english, romanian]],
+    );
   });
 });

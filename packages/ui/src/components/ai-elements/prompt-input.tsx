@@ -79,7 +79,8 @@ async function submittedFile({ file, id: _id, ...item }: HeldFile) {
 }
 
 export type PromptInputProps = Omit<ComponentProps<'form'>, 'onSubmit' | 'onError'> & {
-  accept?: string;
+  /** What the form's list takes; false refuses every file, as a target that reads none. */
+  accept?: string | false;
   multiple?: boolean;
   globalDrop?: boolean;
   maxFiles?: number;
@@ -153,6 +154,7 @@ export function PromptInput({
   );
 
   const openFileDialog = useCallback(() => {
+    if (accept === false) return;
     const input = document.createElement('input');
     input.type = 'file';
     if (accept !== undefined) input.accept = accept;
@@ -263,11 +265,10 @@ export function PromptInputTextarea({
     }
   };
 
+  // The host's handler goes first; files it leaves alone still meet the form's gate.
   const paste = (event: ClipboardEvent<HTMLTextAreaElement>) => {
-    if (onPaste !== undefined) {
-      onPaste(event);
-      return;
-    }
+    onPaste?.(event);
+    if (event.defaultPrevented) return;
     const pasted = [...event.clipboardData.items]
       .filter((item) => item.kind === 'file')
       .map((item) => item.getAsFile())

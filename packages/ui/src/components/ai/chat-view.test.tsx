@@ -1,3 +1,4 @@
+import { NO_ATTACHMENTS } from '@brimloft/app-core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatView, type ChatViewProps } from './chat-view';
@@ -99,5 +100,37 @@ describe('ChatView keys', () => {
     expect(view({ sessionId: 'kept' }).field.value).toBe('half a thought');
     cleanup();
     expect(view({ sessionId: 'other' }).field.value).toBe('');
+  });
+});
+
+describe('ChatView on a model that takes no files', () => {
+  const notes = () => new File(['two lines\nof notes'], 'notes.txt', { type: 'text/plain' });
+  it.each<[string, (field: HTMLTextAreaElement) => void]>([
+    [
+      'dropped on the composer',
+      (field) => {
+        const dataTransfer = { types: ['Files'], files: [notes()] };
+        fireEvent.dragOver(field.form!, { dataTransfer });
+        fireEvent.drop(field.form!, { dataTransfer });
+      },
+    ],
+    [
+      'pasted into the field',
+      (field) => {
+        const items = [{ kind: 'file', getAsFile: notes }];
+        expect(fireEvent.paste(field, { clipboardData: { items } })).toBe(false);
+      },
+    ],
+  ])('says why a file %s is refused, and Enter still sends at once', (_name, bring) => {
+    const onAttachmentError = vi.fn();
+    const { props, field, type } = view({
+      attachmentCapability: NO_ATTACHMENTS,
+      onAttachmentError,
+    });
+    bring(field);
+    expect(onAttachmentError.mock.calls).toEqual([['accept']]);
+    type('hello');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(props.onSend).toHaveBeenCalledWith('hello');
   });
 });

@@ -1,5 +1,6 @@
 import {
   acceptAttribute,
+  composerFileGate,
   isRunBusy,
   NO_ATTACHMENTS,
   toDocumentFilePart,
@@ -118,8 +119,9 @@ export function ChatView(props: ChatViewProps) {
   const row = useRef<HTMLDivElement>(null);
   const compact = isCompactComposer(useMeasuredWidth(row));
   const { runStartedAt, completedMs } = useRunTimer(busy, sessionId);
+  const capability = props.attachmentCapability ?? NO_ATTACHMENTS;
   const attachments = useChatAttachments({
-    capability: props.attachmentCapability ?? NO_ATTACHMENTS,
+    capability,
     ...(props.onAttachmentError === undefined ? {} : { onError: props.onAttachmentError }),
   });
   const suggestionState = useComposerSuggestions({
@@ -356,8 +358,14 @@ export function ChatView(props: ChatViewProps) {
             toneClass={readout.tone.text}
           />
         )}
-        {/* The chat keeps its own draft and staging, so what the form hands over is not read. */}
-        <PromptInput className="relative" onSubmit={() => submit()}>
+        {/* The chat keeps its own draft and staging, so what the form hands over is not read.
+            Its gate carries the target's limits: a file the surface leaves to it is refused with a reason. */}
+        <PromptInput
+          className="relative"
+          {...composerFileGate(capability)}
+          onError={(error) => props.onAttachmentError?.(error.code)}
+          onSubmit={() => submit()}
+        >
           {readout === null ? null : (
             <ContextMeterEdge percent={readout.percent} toneClass={readout.tone.fill} />
           )}
@@ -369,7 +377,7 @@ export function ChatView(props: ChatViewProps) {
               hidden
               aria-hidden
               tabIndex={-1}
-              accept={acceptAttribute(props.attachmentCapability ?? NO_ATTACHMENTS)}
+              accept={acceptAttribute(capability)}
               onChange={(event) => {
                 const input = event.currentTarget;
                 void attachments.addFiles(Array.from(input.files ?? []));

@@ -124,7 +124,7 @@ describe('the organizations screen against the stand-in', () => {
     // Only the columns with a value that may be hidden are offered.
     await userEvent.click(screen.getByRole('button', { name: 'Columns' }));
     const offered = await screen.findAllByRole('menuitemcheckbox');
-    expect(offered.map((item) => item.textContent)).toEqual(['Slug', 'MemberCount', 'CreatedAt']);
+    expect(offered.map((item) => item.textContent)).toEqual(['Slug', 'Members', 'Created']);
     await userEvent.keyboard('{Escape}');
 
     fireEvent.change(searchBox() as HTMLElement, { target: { value: 'no such organization' } });

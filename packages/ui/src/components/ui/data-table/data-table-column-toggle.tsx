@@ -10,7 +10,9 @@ import {
   DropdownMenuSeparator,
   DropdownMenuTrigger,
 } from '../dropdown-menu';
+import { headerTitle } from './column-headers';
 
+/** A column's id in a readable form, for a column whose header reads no text. */
 export function columnLabel(id: string): string {
   return id.replace(
     /(^|[\s_-])([a-z])/g,
@@ -18,6 +20,7 @@ export function columnLabel(id: string): string {
   );
 }
 
+/** The menu that shows and hides the hideable data columns, each named as its header reads. */
 export function DataTableColumnToggle<TData>({
   translator,
   table,
@@ -45,7 +48,7 @@ export function DataTableColumnToggle<TData>({
             checked={column.getIsVisible()}
             onCheckedChange={(checked) => column.toggleVisibility(checked)}
           >
-            {columnLabel(column.id)}
+            {headerTitle(column.columnDef.header) ?? columnLabel(column.id)}
           </DropdownMenuCheckboxItem>
         ))}
       </DropdownMenuContent>

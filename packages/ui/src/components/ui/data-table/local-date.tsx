@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { localDateText, utcDateText, type Instant } from '../../../lib/local-date-text';
+import { localDateText, type Instant } from '../../../lib/local-date-text';
 
 export interface LocalDateProps {
   value: Instant;
@@ -8,14 +7,11 @@ export interface LocalDateProps {
   className?: string;
 }
 
-// The first frame shows the UTC form, so a server-made page and the first client frame agree.
+// The page is drawn only in the window, so its first frame already shows the viewer's own form.
 export function LocalDate({ value, time = false, timeOnly = false, className }: LocalDateProps) {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
-  const form = { time, timeOnly };
   return (
     <span data-slot="local-date" className={className}>
-      {mounted ? localDateText(value, form) : utcDateText(value, form)}
+      {localDateText(value, { time, timeOnly })}
     </span>
   );
 }

@@ -90,4 +90,27 @@ describe('AdminAuditLogsScreen', () => {
     expect(await screen.findByRole('dialog')).toBeTruthy();
     expect(screen.getAllByText('ada@x.test').length).toBeGreaterThan(0);
   });
+
+  it('draws each date of a new page in the local form from its first frame', async () => {
+    const shown: string[] = [];
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.oldValue !== null) shown.push(change.oldValue);
+        for (const node of change.addedNodes) shown.push(node.textContent ?? '');
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      characterDataOldValue: true,
+    });
+    const { reads } = mount();
+    await screen.findByRole('button', { name: /Ada/ });
+    await userEvent.click(screen.getByRole('button', { name: 'Page 2' }));
+    await waitFor(() => expect(reads().at(-1)?.query).toMatchObject({ offset: '25' }));
+    await screen.findByRole('button', { name: /Ada/ });
+    observer.disconnect();
+    expect(shown.filter((text) => text.includes('UTC'))).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { readableTag } from '../../../lib/readable-tag';
+import { readableTag } from '@brimloft/utils';
 import type { FinanceTranslate } from './finance-copy';
 
 /** The feature tags the product itself writes to the ledger, each with its label's key. */

@@ -1,4 +1,4 @@
-import { dateFormatter } from './formatter-cache';
+import { dateFormatter } from '../formatter-cache';
 
 const DAY_MS = 86_400_000;
 

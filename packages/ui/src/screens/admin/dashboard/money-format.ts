@@ -1,5 +1,5 @@
 import { currencyMinorUnits, roundedDecimalText, roundHalfUp } from '@brimloft/utils';
-import { numberFormatter } from './formatter-cache';
+import { numberFormatter } from '../formatter-cache';
 
 /** Vendor cost is always US dollars: the AI providers bill in dollars. */
 export const COST_CURRENCY = 'USD';

@@ -1,25 +1,17 @@
-/** Delivery rates: percent with at most two decimals, in the reader's own locale. */
-const rateFormatter = new Intl.NumberFormat(undefined, {
-  style: 'percent',
-  maximumFractionDigits: 2,
-});
+import { dateFormatter, numberFormatter } from '../formatter-cache';
+
+/** Delivery rates: percent with at most two decimals. */
+const rateFormatter = numberFormatter({ style: 'percent', maximumFractionDigits: 2 });
 /** Engagement rates: percent with at most one decimal. */
-const percentFormatter = new Intl.NumberFormat(undefined, {
-  style: 'percent',
-  maximumFractionDigits: 1,
-});
-const countFormatter = new Intl.NumberFormat();
+const percentFormatter = numberFormatter({ style: 'percent', maximumFractionDigits: 1 });
+const countFormatter = numberFormatter({});
 
 export const formatDeliveryRate = (fraction: number): string => rateFormatter.format(fraction);
 export const formatEngagementRate = (fraction: number): string =>
   percentFormatter.format(Number.isFinite(fraction) ? fraction : 0);
 export const formatCount = (count: number): string => countFormatter.format(count);
 
-const dayLabel = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  timeZone: 'UTC',
-});
+const dayLabel = dateFormatter({ month: 'short', day: 'numeric', timeZone: 'UTC' });
 
 /** A chart day as "Dec 1", the UTC day whatever the reader's zone; "" for what is no date. */
 export function formatDateLabel(value: unknown): string {

@@ -1,8 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { echoTranslator } from '../../../../test/translator';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
+import { catalogTranslator, echoTranslator } from '../../../../test/translator';
 import { adminScreenHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
 import { EmailsOverview } from './admin-email-analytics-screen';
 import { EmailBlockedTab } from './email-blocked-tab';
@@ -87,6 +88,52 @@ describe('the Emails overview', () => {
     );
     expect(screen.getByRole('tab', { selected: true }).textContent).toContain('period_7d');
     expect(paths(calls).sort()).toEqual(['/admin/email-analytics', '/admin/emails/deliverability']);
+  });
+});
+
+describe('the Emails overview as it reads', () => {
+  beforeAll(() => loadMessages('ro'));
+  const today = new Date().toISOString().slice(0, 10);
+  const point = (template: string) => ({
+    date: today,
+    template,
+    sent: 2000,
+    views: 5,
+    uniqueOpens: 4,
+    uniqueClicks: 1,
+  });
+
+  function mountOverview(locale: 'en' | 'ro') {
+    const { wrapper } = adminScreenHost((call) =>
+      jsonAnswer(
+        call.path === '/admin/email-analytics'
+          ? {
+              templates: [],
+              series: [point('welcome'), point('weekly-digest')],
+              deliverability: null,
+            }
+          : { ...totals, sent: 2000, complained: 1, complaintRate: 0.0005 },
+      ),
+    );
+    const { container } = render(
+      <EmailsOverview translator={catalogTranslator(locale)} startDate={START} trackingEnabled />,
+      { wrapper },
+    );
+    return container;
+  }
+
+  it('names a template the build has no name for in a readable form', async () => {
+    mountOverview('en');
+    expect(await screen.findByText('Weekly digest')).toBeTruthy();
+    expect(screen.queryByText('weekly-digest')).toBeNull();
+  });
+
+  it.each(['en', 'ro'] as const)('writes every percent in one form, in %s', async (locale) => {
+    const container = mountOverview(locale);
+    await screen.findByText('0.05%');
+    const percents = container.textContent?.match(/\d+(?:[.,]\d+)?\s?%/g) ?? [];
+    expect(percents).toContain('0.1%');
+    expect(percents.filter((figure) => !/^\d+(?:\.\d+)?%$/.test(figure))).toEqual([]);
   });
 });
 

@@ -39,7 +39,7 @@ function user(id: string, over: Record<string, unknown> = {}) {
 
 const ROWS = [
   user('a1', { role: 'admin', name: 'Ira', country: 'ro' }),
-  user('b2', { name: 'Zed', country: 'zz', economics: null }),
+  user('b2', { name: 'Zed', country: 'zz', economics: null, plan: 'legacy_gold' }),
   user('c3', {
     name: 'Ana',
     role: 'support_agent',
@@ -117,7 +117,7 @@ describe('the users table', () => {
     expect(reads().length).toBe(before);
   });
 
-  it('draws the cells: roles, countries, addresses, missing economics, losses and caveats', async () => {
+  it('draws the cells: roles, countries, plans, addresses, missing economics, losses and caveats', async () => {
     mount();
     await screen.findByText('Ira');
     expect(['Ira', 'Zed', 'Ana'].map((name) => cellOf(name, 'role'))).toEqual([
@@ -130,7 +130,7 @@ describe('the users table', () => {
       'ZZ',
       ' - ',
     ]);
-    expect(cellOf('Ira', 'plan')).toBe('Free');
+    expect(['Ira', 'Zed'].map((name) => cellOf(name, 'plan'))).toEqual(['Free', 'Legacy gold']);
     expect(within(rowOf('Ira')).getAllByText('a1@example.test').length).toBeGreaterThan(0);
     expect(within(rowOf('Zed')).getAllByText('—')).toHaveLength(3);
     const zero = within(rowOf('Ira')).getAllByText('$0.00');

@@ -25,11 +25,9 @@ function useSeeded(stored: string): [string, (value: string) => void] {
 
 export function ProjectDetailsCard({
   project,
-  locale,
   translator,
 }: {
   project: ProjectRow;
-  locale: string;
   translator: Translator;
 }) {
   const t = projectText(translator);
@@ -95,7 +93,7 @@ export function ProjectDetailsCard({
             />
             <p className="text-sm text-muted-foreground">
               {t('created', {
-                date: formatDate(project.createdAt, 'short', t('not_available'), locale),
+                date: formatDate(project.createdAt, 'short', t('not_available')),
               })}
             </p>
           </div>

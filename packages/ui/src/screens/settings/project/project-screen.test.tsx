@@ -9,9 +9,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSeams } from '../../../../test/with-seams';
-import { echoTranslator } from '../../../../test/translator';
+import { loadMessages } from '@brimloft/i18n';
+import type { Translator } from '../../../lib/translator';
+import { catalogTranslator, echoTranslator } from '../../../../test/translator';
 import { ProjectScreen, type ProjectScreenFeatures } from './project-screen';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -36,6 +38,7 @@ interface MountOptions {
   features?: ProjectScreenFeatures;
   seedList?: unknown;
   afterChange?: (change: ProjectChange) => Promise<void>;
+  translator?: Translator;
 }
 
 const LIVE = [row('p1', 'Website'), row('p2', 'Mobile app')];
@@ -85,8 +88,7 @@ function mount(options: MountOptions = {}) {
     <QueryClientProvider client={cache}>
       <Seams>
         <ProjectScreen
-          translator={echoTranslator}
-          locale="en-US"
+          translator={options.translator ?? echoTranslator}
           features={options.features ?? { multiTenant: true, aiEnabled: true }}
           renderAfterDetails={() => <div data-testid="slot" />}
         />
@@ -269,5 +271,24 @@ describe('project screen', () => {
     });
     await screen.findByText(key('restore_read_only'));
     expect(screen.queryByRole('button', { name: key('restore') })).toBeNull();
+  });
+});
+
+describe('project screen dates', () => {
+  beforeAll(() => loadMessages('ro'));
+
+  it('writes its dates in the one form every other page uses, on a Romanian page too', async () => {
+    mount({
+      translator: catalogTranslator('ro'),
+      answer: (call) =>
+        call.path === '/projects/deleted'
+          ? jsonAnswer({
+              projects: [{ id: 'd1', name: 'Old', restorableUntil: '2999-01-01T12:00:00Z' }],
+              canRestore: true,
+            })
+          : jsonAnswer({ projects: LIVE }),
+    });
+    expect(await screen.findByText('Creat pe Jan 5, 2026')).toBeDefined();
+    expect(await screen.findByText(/Jan 1, 2999/)).toBeDefined();
   });
 });

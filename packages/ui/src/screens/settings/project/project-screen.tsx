@@ -28,8 +28,6 @@ const BUILD_FEATURES: ProjectScreenFeatures = {
 
 export interface ProjectScreenProps {
   translator: Translator;
-  /** The viewer's locale, for dates. */
-  locale: string;
   /** The host's own content, between the everyday cards and the danger zone. */
   renderAfterDetails?: () => ReactNode;
   features?: ProjectScreenFeatures;
@@ -59,7 +57,6 @@ function useRereadForMissingRow(
 /** The one project the app is working in: its details, AI setting, delete and the trash. */
 export function ProjectScreen({
   translator,
-  locale,
   renderAfterDetails,
   features = BUILD_FEATURES,
 }: ProjectScreenProps) {
@@ -128,12 +125,7 @@ export function ProjectScreen({
         if (row === undefined) return null;
         return (
           <>
-            <ProjectDetailsCard
-              key={`details-${row.id}`}
-              project={row}
-              locale={locale}
-              translator={translator}
-            />
+            <ProjectDetailsCard key={`details-${row.id}`} project={row} translator={translator} />
             {features.aiEnabled ? (
               <ProjectAiChangesCard key={`ai-${row.id}`} project={row} translator={translator} />
             ) : null}
@@ -155,9 +147,7 @@ export function ProjectScreen({
     <PageContent className="grid max-w-4xl gap-6">
       {chromeDrawsTitle ? null : <PageHeader title={t('title')} />}
       {body}
-      {showsRecentlyDeleted(branch) ? (
-        <RecentlyDeletedCard locale={locale} translator={translator} />
-      ) : null}
+      {showsRecentlyDeleted(branch) ? <RecentlyDeletedCard translator={translator} /> : null}
     </PageContent>
   );
 }

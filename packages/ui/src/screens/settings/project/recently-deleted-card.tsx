@@ -14,13 +14,7 @@ import type { Translator } from '../../../lib/translator';
 import { projectRefusalText, projectText } from './project-text';
 
 /** The owner's deleted projects that can still be restored; nothing while there are none. */
-export function RecentlyDeletedCard({
-  locale,
-  translator,
-}: {
-  locale: string;
-  translator: Translator;
-}) {
+export function RecentlyDeletedCard({ translator }: { translator: Translator }) {
   const t = projectText(translator);
   const deleted = useDeletedProjectList();
   const restore = useRestoreProject();
@@ -55,7 +49,7 @@ export function RecentlyDeletedCard({
                 <span className="truncate font-medium">{row.name}</span>
                 <span className="text-sm text-muted-foreground">
                   {t('restorable_until', {
-                    date: formatDate(row.restorableUntil, 'short', t('not_available'), locale),
+                    date: formatDate(row.restorableUntil, 'short', t('not_available')),
                   })}
                 </span>
               </div>
