@@ -3,10 +3,17 @@
 // CLI, answered under the real bridge object. Only Chromium's binding is replaced: the page side
 // is this module's `PageBridge`, which carries values as plain data, as the binding does.
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BridgeChannels, type BridgeCaller } from '@brimloft/desktop-host';
+import {
+  BridgeChannels,
+  commandRunner,
+  createZenityDialogs,
+  type BridgeCaller,
+  type Dialogs,
+} from '@brimloft/desktop-host';
 import {
   installFakeCli,
   type FakeCli,
@@ -17,6 +24,7 @@ import { CLI_INSTALLER_ENV } from '@brimloft/agent-runtime/runtime/cli-install';
 import { createBridgeObject } from '../../../preload/bridge-object';
 import type { NativeApi } from '../../../preload/native-api';
 import type { PageBridge } from '../../../preload/page-bridge';
+import { pickOneFolder } from '../../folders/folder-dialog';
 import { createProjectFolders } from '../../folders/project-folders';
 import { createAppToolsPublisher } from '../../product-tools/app-tools-publisher';
 import { createDriveAsMain } from '../../product-tools/drive-as-main';
@@ -50,6 +58,11 @@ export interface InProcessShell {
   fake: FakeCli;
   /** What the folder dialog answers from now on: a picked path, or null for a cancel. */
   answerFolderDialog(pick: string | null): void;
+  /**
+   * From now on the folder dialog is drawn by the desktop's own dialog tool, on a machine that
+   * lacks it or lacks a display; `answerFolderDialog` scripts it again.
+   */
+  drawFolderDialogWithout(missing: 'dialog tool' | 'display'): void;
   /** A fresh empty folder outside every protected place, removed at close. */
   scratchFolder(): Promise<string>;
   /** The runtime's data folder, a place no grant may name. */
@@ -104,8 +117,18 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   const channels = new BridgeChannels<BridgeWindow>();
   const quitHooks: Array<() => void> = [];
   // The native folder dialog is the one piece of the consent flow a test answers itself.
-  let folderPick: string | null = null;
+  const scripted = (pick: string | null): Pick<Dialogs, 'pickFolder'> => ({
+    pickFolder: async () =>
+      pick === null ? { canceled: true, paths: [] } : { canceled: false, paths: [pick] },
+  });
+  let folderDialog = scripted(null);
   const scratch: string[] = [];
+  const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...withoutDisplay } = process.env;
+  const withoutTool = () => {
+    const empty = mkdtempSync(join(tmpdir(), 'brimloft-no-dialog-tool-'));
+    scratch.push(empty);
+    return { PATH: empty, DISPLAY: ':99' };
+  };
   const spawnEffects = defaultTerminalSpawnEffects(() => host.runtimeDataRoot());
   const terminals = createTerminalManager(
     {
@@ -155,7 +178,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
       localPlaneProjectScoped: () => false,
     },
     folders: createProjectFolders({
-      pick: async () => folderPick,
+      pick: () => pickOneFolder(folderDialog),
       drive: createDriveAsMain(host.runtimeSocketPath, host.runtimeToken),
       // Short: a read with no runtime is a case the tests wait through on purpose.
       runtimeReady: () => host.waitForRuntime(2_000),
@@ -208,7 +231,11 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     api: createBridgeObject(page, randomUUID),
     fake,
     answerFolderDialog(pick) {
-      folderPick = pick;
+      folderDialog = scripted(pick);
+    },
+    drawFolderDialogWithout(missing) {
+      const env = missing === 'display' ? withoutDisplay : withoutTool();
+      folderDialog = createZenityDialogs(commandRunner(env));
     },
     async scratchFolder() {
       const folder = await mkdtemp(join(tmpdir(), 'brimloft-folder-'));
