@@ -26,6 +26,7 @@ import type { NativeApi } from '../../../preload/native-api';
 import type { PageBridge } from '../../../preload/page-bridge';
 import { pickOneFolder } from '../../folders/folder-dialog';
 import { createProjectFolders } from '../../folders/project-folders';
+import type { ShellLog } from '../../log/shell-log';
 import { createAppToolsPublisher } from '../../product-tools/app-tools-publisher';
 import { createDriveAsMain } from '../../product-tools/drive-as-main';
 import { createProductToolsServer } from '../../product-tools/product-tools-server';
@@ -33,6 +34,7 @@ import { startRealRuntime } from '../../product-tools/testing/real-runtime';
 import { validateBinaryName } from '../../runtime/binary-name';
 import { isProcessAlive } from '../../runtime/recorded-runtime';
 import { STAGED_DOCUMENT } from '../../runtime/testing/runtime-fixtures';
+import type { TokenStore } from '../../storage/token-store';
 import { defaultTerminalSpawnEffects } from '../../terminals/pty-session';
 import { createTerminalManager } from '../../terminals/terminal-manager';
 import { createBuildGates } from '../build-gates';
@@ -50,6 +52,8 @@ export interface InProcessShellOptions {
   programs?: readonly string[];
   /** Gives the runtime the fake's installer, so a missing CLI installs. */
   installer?: boolean;
+  /** Where the shell's log lines go; nowhere by default. */
+  log?: ShellLog;
 }
 
 export interface InProcessShell {
@@ -95,6 +99,21 @@ function crossing(value: unknown): unknown {
 /** The page's error for a refusal, which crosses already described as its name and message. */
 function refusalOf({ name, message }: { name: string; message: string }): Error {
   return Object.assign(new Error(message), { name });
+}
+
+/** A machine without a keychain: the sign-in is held for this run only. */
+function unkeptTokens(): TokenStore {
+  let token: string | null = null;
+  return {
+    loadToken: () => token,
+    async saveToken(next) {
+      token = next;
+      return false;
+    },
+    async clearToken() {
+      token = null;
+    },
+  };
 }
 
 export async function startInProcessShell(options: InProcessShellOptions): Promise<InProcessShell> {
@@ -155,13 +174,13 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     watchPage: () => undefined,
     onBeforeQuit: (hook) => quitHooks.push(hook),
     broadcast: (channel, payload) => window.push(channel, payload),
-    log: { info: () => undefined, warn: () => undefined, error: () => undefined },
+    log: options.log ?? { info: () => undefined, warn: () => undefined, error: () => undefined },
     gates: createBuildGates({ agents: () => true, projects: () => true }),
     background: false,
     isPackaged: false,
     backendApiUrl: () => options.backendApiUrl ?? 'http://127.0.0.1:9/api',
     userAgent: async () => null,
-    tokens: { loadToken: () => null, saveToken: async () => false, clearToken: async () => {} },
+    tokens: unkeptTokens(),
     shell: { openExternal: async () => {} },
     support: { available: () => false, open: async () => {}, signOut: async () => {} },
     updater: { checkForUpdates: async () => ({ status: 'disabled' }), installUpdate: () => false },
@@ -169,6 +188,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     appTools: { createServer: createProductToolsServer, createPublisher: createAppToolsPublisher },
     runtime: {
       ensureRuntime: host.ensureRuntime,
+      waitForRuntime: host.waitForRuntime,
       runtimeToken: host.runtimeToken,
       runtimeSocketPath: host.runtimeSocketPath,
       attachRuntimeClient: host.attachRuntimeClient,
