@@ -22,6 +22,7 @@ const NO_FOLDER =
   "No folder is connected. This project's work stays in the folder this app manages.";
 const APP_DATA = "That folder holds this app's own data. Choose a folder outside it.";
 const AI_LABEL = 'Let AI make changes without asking';
+const NO_DISPLAY = 'The folder picker is unavailable: there is no display to show it on.';
 
 async function openProjectSettings(page: Page): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/settings/project'));
@@ -179,4 +180,23 @@ it('lets the member run the active project, its folder, a new project, a delete 
   expect(await aiSwitch(page).isDisabled()).toBe(true);
   expect(await aiSwitch(page).getAttribute('aria-checked')).toBe('true');
   await page.getByText("Only the organization's owner or an admin can change this.").waitFor();
+});
+
+it('says in the window why the folder picker cannot be shown, with the dialog tool and no display', async () => {
+  const backend = await startBackend();
+  const build = buildApp('project-no-picker', { siteUrl: backend.siteUrl });
+  // Not the automated-run mode, so the desktop's own dialog tool draws the picker; the launch has
+  // no display for it, as on a machine set up without a desktop.
+  const app = launchApp({ build, headless: '0' });
+  const page = await app.page();
+  await signInWindow(page, backend, backend.member);
+  await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  await startRuntime(page);
+
+  const row = page.locator('[data-slot="connected-folder-row"]');
+  await row.getByRole('button', { name: 'Connect folder' }).click({ timeout: 60_000 });
+  await page.locator('[data-sonner-toast]').filter({ hasText: NO_DISPLAY }).waitFor();
+  const refused = row.getByRole('button', { name: NO_DISPLAY });
+  await refused.waitFor();
+  expect(await refused.textContent()).toBe('Folder picker unavailable');
 });

@@ -1,14 +1,15 @@
 #!/usr/bin/env bash
 # Installs what the app and its tests need on a Debian machine: the system's
-# Chromium, a Secret Service keychain and openssl (the end-to-end tests make certificates with it),
-# then the locked npm dependencies.
+# Chromium, the desktop's dialog tool (zenity: the folder picker and message boxes), a Secret
+# Service keychain and openssl (the end-to-end tests make certificates with it), then the locked
+# npm dependencies.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 # How long to wait for another apt (an unattended upgrade, a second terminal) to let go.
 LOCK_WAIT_SECONDS=600
 
-debs=(chromium gnome-keyring dbus-x11 libsecret-tools xdg-utils openssl)
+debs=(chromium zenity gnome-keyring dbus-x11 libsecret-tools xdg-utils openssl)
 missing=()
 for deb in "${debs[@]}"; do
   dpkg-query -W -f='${Status}' "$deb" 2>/dev/null | grep -q "install ok installed" || missing+=("$deb")

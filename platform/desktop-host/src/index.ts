@@ -46,14 +46,22 @@ export { createSafeStorage, keychainKeyStore, safeStorage } from './safe-storage
 export type { KeyStore, SafeStorage, SafeStorageOptions } from './safe-storage';
 export { createDesktopShell, desktopShell } from './services/desktop-shell';
 export type { DesktopShell } from './services/desktop-shell';
-export { createZenityDialogs, dialogs, headlessDialogs } from './services/dialogs';
+export {
+  createZenityDialogs,
+  DialogUnavailableError,
+  dialogs,
+  headlessDialogs,
+} from './services/dialogs';
 export type {
+  DialogUnavailableReason,
   Dialogs,
   FolderPickOptions,
   FolderPickResult,
   MessageBoxOptions,
   MessageBoxResult,
 } from './services/dialogs';
+export { commandRunner } from './services/run-command';
+export type { RunCommand } from './services/run-command';
 export { readOsTheme } from './services/os-theme';
 export type { OsTheme } from './services/os-theme';
 export { CHROMIUM_PATH_ENV, findChromium } from './chromium/find-chromium';

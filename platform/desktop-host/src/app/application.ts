@@ -206,6 +206,7 @@ export class Application extends EventEmitter<ApplicationEvents> {
       appOrigin: this.#options.appOrigin ?? DEFAULT_APP_ORIGIN,
       launch: {
         executablePath: this.#chromium,
+        env: this.#env,
         profileDir: persistent ? join(this.getPath('userData'), 'Partitions', name) : null,
         headless: this.headless,
         runningAsRoot: process.getuid?.() === 0,

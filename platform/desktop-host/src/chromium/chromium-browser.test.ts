@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -126,6 +126,22 @@ describe('a partition start', () => {
     expect(result.value).toBe(2);
     await app.quit();
     expect((await readFile(starts, 'utf8')).trim().split('\n')).toEqual(['start']);
+  });
+
+  it("keeps Chromium's own files, its crash reports included, in the app's data folder", async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'desktop-host-files-'));
+    onTestFinished(() => rm(folder, { recursive: true, force: true }));
+    const home = join(folder, 'home');
+    const app = new Application({
+      argv: ['app', `--user-data-dir=${join(folder, 'data')}`],
+      env: { ...process.env, HOME: home, XDG_CONFIG_HOME: undefined },
+      headless: true,
+      exit: () => undefined,
+    });
+    await app.createWindow({ bounds: { width: 640, height: 480 } });
+    await app.quit();
+    expect(existsSync(join(folder, 'data', 'Partitions', 'default', 'Crash Reports'))).toBe(true);
+    expect(existsSync(join(home, '.config', 'chromium'))).toBe(false);
   });
 
   it('opens its first window in a process that never loads playwright-core', async () => {

@@ -50,10 +50,14 @@ export class ChromiumBrowser {
   }
 
   /** Starts Chromium with these arguments (they name the pipe); requests wait until it is up. */
-  static start(executable: string, args: readonly string[]): ChromiumBrowser {
+  static start(
+    executable: string,
+    args: readonly string[],
+    env: Record<string, string | undefined> = process.env,
+  ): ChromiumBrowser {
     const child = childProcess.spawn(executable, [...args], {
       detached: process.platform !== 'win32',
-      env: process.env,
+      env,
       stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
     });
     const browser = new ChromiumBrowser(child);

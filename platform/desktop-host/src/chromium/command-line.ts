@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { ChromiumLaunchFlags } from './chromium-flags';
 
 // The switches Chromium is started with before the host's own, in this order. They are the ones
@@ -89,4 +90,15 @@ export function chromiumCommandLine({ flags, headless, profileDir }: CommandLine
     'about:blank',
   ];
   return args.filter((arg) => !flags.ignoreDefaultArgs.includes(arg));
+}
+
+/**
+ * Chromium's environment: the app's own, with its crash reports in the profile folder. Chromium
+ * keeps them beside its default profile in the user's home otherwise, whatever the profile named.
+ */
+export function chromiumEnvironment(
+  env: Record<string, string | undefined>,
+  profileDir: string,
+): Record<string, string | undefined> {
+  return { ...env, BREAKPAD_DUMP_LOCATION: join(profileDir, 'Crash Reports') };
 }

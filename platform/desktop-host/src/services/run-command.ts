@@ -13,13 +13,27 @@ export type RunCommand = (
   timeoutMs?: number,
 ) => Promise<CommandResult>;
 
-export const runCommand: RunCommand = (file, args, timeoutMs = 0) =>
-  new Promise((resolve, reject) => {
-    execFile(file, [...args], { timeout: timeoutMs, encoding: 'utf8' }, (error, stdout, stderr) => {
-      if (error && typeof error.code !== 'number') {
-        reject(error);
-        return;
-      }
-      resolve({ code: error && typeof error.code === 'number' ? error.code : 0, stdout, stderr });
+/** Runs programs in `env`, or in this process's own environment as it stands at each run. */
+export function commandRunner(env?: Record<string, string | undefined>): RunCommand {
+  return (file, args, timeoutMs = 0) =>
+    new Promise((resolve, reject) => {
+      execFile(
+        file,
+        [...args],
+        { timeout: timeoutMs, encoding: 'utf8', ...(env === undefined ? {} : { env }) },
+        (error, stdout, stderr) => {
+          if (error && typeof error.code !== 'number') {
+            reject(error);
+            return;
+          }
+          resolve({
+            code: error && typeof error.code === 'number' ? error.code : 0,
+            stdout,
+            stderr,
+          });
+        },
+      );
     });
-  });
+}
+
+export const runCommand: RunCommand = commandRunner();

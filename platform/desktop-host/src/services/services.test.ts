@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createDesktopShell } from './desktop-shell';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createZenityDialogs } from './dialogs';
 import { readOsTheme } from './os-theme';
-import type { CommandResult, RunCommand } from './run-command';
+import { commandRunner, type CommandResult, type RunCommand } from './run-command';
 
 function recorder(answer: (file: string, args: readonly string[]) => Partial<CommandResult>) {
   const calls: [string, readonly string[]][] = [];
@@ -66,6 +69,31 @@ describe('zenity dialogs', () => {
       '--cancel-label=Stay',
       '--extra-button=Later',
     ]);
+  });
+});
+
+describe('zenity dialogs that cannot be drawn', () => {
+  const nowhere = mkdtempSync(join(tmpdir(), 'no-dialog-tool-'));
+  afterAll(() => rmSync(nowhere, { recursive: true, force: true }));
+  const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...noDisplay } = process.env;
+  const cannotOpen = {
+    code: 1,
+    stderr: '(zenity:8408): Gtk-WARNING **: 20:55:53.853: cannot open display: :7\n',
+  };
+
+  // The real tool: missing from PATH, or installed (as the install puts it) with no display.
+  it.each([
+    ['no dialog tool on PATH', commandRunner({ PATH: nowhere, DISPLAY: ':99' }), 'missing'],
+    ['no display', commandRunner(noDisplay), 'no-display'],
+    ['a display that cannot be opened', recorder(() => cannotOpen).run, 'no-display'],
+  ])('refuses every dialog with %s, never answering for the user', async (_case, run, reason) => {
+    const dialogs = createZenityDialogs(run);
+    const unavailable = { name: 'DialogUnavailableError', reason };
+    await expect(dialogs.pickFolder()).rejects.toMatchObject(unavailable);
+    await expect(
+      dialogs.messageBox({ message: 'Quit?', buttons: ['Quit', 'Stay'] }),
+    ).rejects.toMatchObject(unavailable);
+    await expect(dialogs.showErrorBox('Oops', 'It broke')).rejects.toMatchObject(unavailable);
   });
 });
 

@@ -6,7 +6,7 @@ import type { BridgeChannels } from '../bridge/bridge-channels';
 import type { CdpSession } from '../chromium/cdp-connection';
 import { ChromiumBrowser } from '../chromium/chromium-browser';
 import { chromiumFlags } from '../chromium/chromium-flags';
-import { chromiumCommandLine } from '../chromium/command-line';
+import { chromiumCommandLine, chromiumEnvironment } from '../chromium/command-line';
 import type { RemoteStandIn } from '../chromium/remote-stand-ins';
 import { clearForeignProfileLock } from '../chromium/profile-lock';
 import type { Display } from '../windows/display';
@@ -57,6 +57,8 @@ export type DownloadHandler = (details: DownloadDetails) => string | null;
 
 export interface SessionLaunch {
   executablePath: string;
+  /** The environment Chromium starts from: the application's. */
+  env: Record<string, string | undefined>;
   /** The Chromium profile folder; null for a partition that does not persist (a temporary one). */
   profileDir: string | null;
   headless: boolean;
@@ -204,6 +206,7 @@ export class Session {
     const browser = ChromiumBrowser.start(
       launch.executablePath,
       chromiumCommandLine({ flags, headless: launch.headless, profileDir }),
+      chromiumEnvironment(launch.env, profileDir),
     );
     let running: Running;
     try {

@@ -27,6 +27,7 @@ import {
   setLoginItem,
   stopRuntime,
   validateBinaryName,
+  waitForRuntime,
 } from '../runtime/index';
 import { terminalManager } from '../terminals/index';
 import { backendApiUrl } from '../transports/backend/backend-url';
@@ -86,6 +87,7 @@ export function registerBridge(deps: {
     },
     runtime: {
       ensureRuntime,
+      waitForRuntime,
       runtimeToken,
       runtimeSocketPath,
       attachRuntimeClient,

@@ -1,6 +1,7 @@
 import type { ShellLog } from '../log/shell-log';
 import type { AppToolsPublisher } from '../product-tools/app-tools-publisher';
 import type { ProductToolsServer } from '../product-tools/product-tools-server';
+import type { ActiveProject } from './active-project';
 import { followUp } from './follow-up';
 
 /** The app-tools work bridge handlers start and never wait for. */
@@ -9,7 +10,10 @@ export interface AppToolsFollowUps {
   publish(): void;
   /** Re-mints every served lane under the session's current organization, then publishes. */
   rescope(): void;
-  /** Closes every lane and withdraws the registration: nobody is signed in any more. */
+  /**
+   * Forgets the page's project, closes every lane and withdraws the registration: nobody is
+   * signed in any more, and the next sign-in's page names its own project.
+   */
   signedOut(): void;
 }
 
@@ -17,6 +21,7 @@ export function createAppToolsFollowUps(
   server: ProductToolsServer,
   publisher: AppToolsPublisher,
   log: Pick<ShellLog, 'error'>,
+  activeProject: Pick<ActiveProject, 'set'>,
 ): AppToolsFollowUps {
   return {
     publish: () => followUp(log, 'app-tools: publish failed', () => publisher.publish()),
@@ -26,6 +31,8 @@ export function createAppToolsFollowUps(
         await publisher.publish();
       }),
     signedOut: () => {
+      // A project of the account that left: minted under the next session, it is not found there.
+      activeProject.set(null);
       followUp(log, 'app-tools: closing the lanes failed', () => server.close());
       followUp(log, 'app-tools: withdrawal failed', () => publisher.withdraw());
     },

@@ -40,6 +40,8 @@ export interface ProjectFolders {
 /** The runtime host's operations the bridge reaches (the runtime module satisfies it). */
 export interface RuntimeServices {
   ensureRuntime(productId: string, appConfigJson: string): Promise<unknown>;
+  /** Whether a runtime serves within the limit; it never starts one. */
+  waitForRuntime(limitMs: number): Promise<boolean>;
   runtimeToken(): string | null;
   runtimeSocketPath(): string | null;
   attachRuntimeClient(): (() => void) | null;

@@ -62,6 +62,7 @@ function harness(
   const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const runtime = {
     ensureRuntime: vi.fn(async () => undefined),
+    waitForRuntime: vi.fn(async () => false),
     runtimeToken: vi.fn((): string | null => null),
     runtimeSocketPath: vi.fn((): string | null => null),
     attachRuntimeClient: vi.fn(() => null),

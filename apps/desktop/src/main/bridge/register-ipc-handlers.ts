@@ -3,11 +3,13 @@ import { registerRendererReportRelay } from '../error-reporting/main-error-repor
 import { createOAuthLoopback } from '../oauth/oauth-loopback';
 import { createDataRefreshBroadcast } from '../product-tools/data-refresh';
 import { createDriveAsMain } from '../product-tools/drive-as-main';
+import { DEFAULT_READY_TIMEOUT_MS } from '../runtime/ready-handshake';
 import { setBackendLogger } from '../transports/backend/backend-log';
 import { setBackendUserAgent } from '../transports/backend/backend-headers';
 import { backendBases } from '../transports/backend/backend-url';
+import { createActiveProject } from './active-project';
 import { createAppToolsFollowUps } from './app-tools-follow-ups';
-import { registerAppToolsChannels, type ActiveProject } from './channels/app-tools-channels';
+import { registerAppToolsChannels } from './channels/app-tools-channels';
 import { registerBackendTransportChannels } from './channels/backend-transport-channels';
 import { registerCoreChannels } from './channels/core-channels';
 import { registerDriveChannels } from './channels/drive-channels';
@@ -30,13 +32,7 @@ export function registerIpcHandlers<W extends BridgeWindow>(
 ): MainWindowChannels<W> {
   const { gates, log, runtime } = deps;
 
-  let activeProjectId: string | null = null;
-  const activeProject: ActiveProject = {
-    get: () => activeProjectId,
-    set: (projectId) => {
-      activeProjectId = projectId;
-    },
-  };
+  const activeProject = createActiveProject();
 
   const driveAsMain = createDriveAsMain(runtime.runtimeSocketPath, runtime.runtimeToken);
   const server = deps.appTools.createServer({
@@ -55,10 +51,11 @@ export function registerIpcHandlers<W extends BridgeWindow>(
 
   const publisher = deps.appTools.createPublisher({
     ensure: () => server.ensure('automation'),
+    runtimeReady: () => runtime.waitForRuntime(DEFAULT_READY_TIMEOUT_MS),
     drive: driveAsMain,
     log: (line) => log.warn(line),
   });
-  const followUps = createAppToolsFollowUps(server, publisher, log);
+  const followUps = createAppToolsFollowUps(server, publisher, log, activeProject);
   followUps.publish();
   publisher.start();
 

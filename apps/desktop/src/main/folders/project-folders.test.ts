@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DialogUnavailableError } from '@brimloft/desktop-host';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BridgeValidationError, ProjectsDisabledError } from '../bridge/errors';
 import type { MainDrive, MainDriveCall } from '../product-tools/drive-as-main';
@@ -62,6 +63,16 @@ describe('connecting a folder', () => {
       'the home folder',
       { pick: async () => join(base, 'home') },
       { ok: false, code: 'HOME_SENSITIVE' },
+    ],
+    [
+      'a picker without its dialog tool',
+      { pick: () => Promise.reject(new DialogUnavailableError('missing')) },
+      { ok: false, code: 'PICKER_MISSING' },
+    ],
+    [
+      'a picker without a display',
+      { pick: () => Promise.reject(new DialogUnavailableError('no-display')) },
+      { ok: false, code: 'PICKER_NO_DISPLAY' },
     ],
     [
       'a judgement that cannot be made',

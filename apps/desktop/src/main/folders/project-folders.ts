@@ -7,6 +7,7 @@ import {
 } from '@brimloft/agent-runtime/core/connected-folder';
 import { isRecord } from '@brimloft/agent-runtime/core/message-of';
 import { isValidProjectId } from '@brimloft/agent-runtime/core/project-id';
+import { DialogUnavailableError, type DialogUnavailableReason } from '@brimloft/desktop-host';
 import { BridgeValidationError } from '../bridge/errors';
 import type { MainDrive } from '../product-tools/drive-as-main';
 import { RUNTIME_NOT_RUNNING_MESSAGE } from '../transports/drive/drive-transport';
@@ -20,14 +21,28 @@ export const CONNECTED_FOLDERS_PATH = '/v1/connected-folders';
 export const RUNTIME_READY_WAIT_MS = 20_000;
 export const REFUSAL_CODES: readonly ConnectedFolderRefusalCode[] = CONNECTED_FOLDER_REFUSAL_CODES;
 
+/** Why no folder dialog could be shown: nobody chose, so nothing was judged or sent. */
+export type PickerUnavailableCode = 'PICKER_MISSING' | 'PICKER_NO_DISPLAY';
+
 export type ConnectedFolderErrorCode =
-  ConnectedFolderRefusalCode | 'UNUSABLE' | 'UNCHECKABLE' | 'UNAVAILABLE' | 'REFUSED';
+  | ConnectedFolderRefusalCode
+  | PickerUnavailableCode
+  | 'UNUSABLE'
+  | 'UNCHECKABLE'
+  | 'UNAVAILABLE'
+  | 'REFUSED';
+
+const PICKER_UNAVAILABLE: Record<DialogUnavailableReason, PickerUnavailableCode> = {
+  missing: 'PICKER_MISSING',
+  'no-display': 'PICKER_NO_DISPLAY',
+};
 
 export type ConnectFolderResult = WireConnectFolderResult<ConnectedFolderErrorCode>;
 
 export type DisconnectFolderResult = WireDisconnectFolderResult<ConnectedFolderErrorCode>;
 
 export interface FolderHost {
+  /** The chosen folder, or null; rejects with `DialogUnavailableError` when no dialog shows. */
   pick(): Promise<string | null>;
   drive: MainDrive;
   runtimeReady(): Promise<boolean>;
@@ -106,7 +121,14 @@ export function createProjectFolders(host: FolderHost): ProjectFolders {
     async connect(projectId) {
       host.requireProjectsEnabled();
       assertProject(projectId);
-      const picked = await host.pick();
+      let picked: string | null;
+      try {
+        picked = await host.pick();
+      } catch (error) {
+        if (error instanceof DialogUnavailableError)
+          return failed(PICKER_UNAVAILABLE[error.reason]);
+        throw error;
+      }
       if (picked === null || picked === '') return null;
       const judged = await judgedFolder(picked);
       if ('code' in judged) return failed(judged.code);

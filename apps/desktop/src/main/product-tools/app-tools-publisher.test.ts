@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppToolsPublisher } from './app-tools-publisher';
 import type { ServedAppTools } from './product-tools-server';
+import { STAGED_DOCUMENT } from '../runtime/testing/runtime-fixtures';
 import { startRealRuntime, type RealRuntime } from './testing/real-runtime';
 
 const SERVED: ServedAppTools = {
@@ -9,7 +10,7 @@ const SERVED: ServedAppTools = {
   project: 'projectaaa1',
 };
 
-function host(served: ServedAppTools | null, status = 200) {
+function host(served: ServedAppTools | null, status = 200, runtimeCame = true) {
   const calls: Array<{ method: string; path: string; body?: string }> = [];
   const lines: string[] = [];
   let ensures = 0;
@@ -18,6 +19,7 @@ function host(served: ServedAppTools | null, status = 200) {
     lines,
     ensures: () => ensures,
     publisher: createAppToolsPublisher({
+      runtimeReady: async () => runtimeCame,
       ensure: async () => {
         ensures += 1;
         return served;
@@ -68,6 +70,14 @@ describe('the app-tools publisher', () => {
     },
   );
 
+  it('asks for nothing and logs nothing when no runtime came to take the registration', async () => {
+    const h = host(SERVED, 200, false);
+    expect(await h.publisher.publish()).toBe('unavailable');
+    expect(h.ensures()).toBe(0);
+    expect(h.calls).toEqual([]);
+    expect(h.lines).toEqual([]);
+  });
+
   it('keeps one heartbeat however often it starts, the first beat one period after the start', async () => {
     vi.useFakeTimers();
     try {
@@ -99,8 +109,28 @@ describe('the app-tools publisher against the runtime', () => {
   afterAll(() => runtime.stop());
 
   it('registers and withdraws the automation endpoint', async () => {
-    const publisher = createAppToolsPublisher({ ensure: async () => SERVED, drive: runtime.drive });
+    const publisher = createAppToolsPublisher({
+      ensure: async () => SERVED,
+      drive: runtime.drive,
+      runtimeReady: async () => true,
+    });
     expect(await publisher.publish()).toBe('published');
     expect(await publisher.withdraw()).toBe('withdrawn');
   });
+
+  it('holds a registration asked for while the runtime starts, and registers it once it serves', async () => {
+    runtime.host.stopRuntime();
+    await runtime.host.settled();
+    const lines: string[] = [];
+    const publisher = createAppToolsPublisher({
+      ensure: async () => SERVED,
+      drive: runtime.drive,
+      runtimeReady: () => runtime.host.waitForRuntime(20_000),
+      log: (line) => lines.push(line),
+    });
+    const published = publisher.publish();
+    await runtime.host.ensureRuntime('agent', JSON.stringify(STAGED_DOCUMENT));
+    expect(await published).toBe('published');
+    expect(lines).toEqual([]);
+  }, 30_000);
 });

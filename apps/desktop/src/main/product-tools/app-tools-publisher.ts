@@ -9,6 +9,8 @@ export type PublishOutcome = 'published' | 'withdrawn' | 'unavailable';
 
 export interface AppToolsPublishHost {
   ensure: () => Promise<ServedAppTools | null>;
+  /** Waits, within a start's own time limit, for a runtime to serve: whether one does. */
+  runtimeReady: () => Promise<boolean>;
   drive: (call: { method: string; path: string; body?: string }) => Promise<{ status: number }>;
   log?: (line: string) => void;
 }
@@ -22,7 +24,8 @@ export interface AppToolsPublisher {
 
 /**
  * Keeps the runtime's registration of the automation lane's endpoint fresh. The runtime lets a
- * registration lapse on its own, so nothing is withdrawn at quit and nothing here retries.
+ * registration lapse on its own, so nothing is withdrawn at quit and nothing here retries. A
+ * publish asked while the runtime starts waits for it; with no runtime coming it registers nothing.
  */
 export function createAppToolsPublisher(
   host: AppToolsPublishHost,
@@ -51,6 +54,7 @@ export function createAppToolsPublisher(
   }
 
   async function publishNow(): Promise<PublishOutcome> {
+    if (!(await host.runtimeReady().catch(() => false))) return 'unavailable';
     const served = await host.ensure().catch(() => null);
     if (served === null) return withdraw();
     const body = JSON.stringify({ name: served.name, url: served.url, project: served.project });

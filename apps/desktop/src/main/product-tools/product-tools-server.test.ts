@@ -238,6 +238,68 @@ describe('the product tools server', () => {
     expect(w.backend.mints()).toHaveLength(3);
   });
 
+  it.each<[string, (w: Awaited<ReturnType<typeof world>>) => Promise<unknown>]>([
+    ['another project', async (w) => (w.state.project = 'projectbbb2')],
+    ['an organization switch', (w) => w.server.rescope()],
+    [
+      'a sign-in again',
+      async (w) => {
+        await w.server.close();
+        w.state.token = 'bearer-2';
+      },
+    ],
+  ])('holds back mints after a refused one until %s', async (_case, move) => {
+    let refuse = true;
+    const w = await world((request) =>
+      refuse && request.path.endsWith('/session')
+        ? { status: 404, body: {} }
+        : mintWith('projects_list')(request),
+    );
+    w.state.project = 'projectaaa1';
+    await w.server.ensure('automation');
+    refuse = false;
+    await w.server.ensure('automation');
+    expect(w.backend.mints()).toHaveLength(1);
+    await move(w);
+    const served = await w.server.ensure('automation');
+    expect(await toolNames(await client(served?.url ?? ''))).toEqual([
+      'list_local_automations',
+      'projects_list',
+    ]);
+  });
+
+  it('mints again for the project the page named while a mint was under way', async () => {
+    let release: () => void = () => undefined;
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let mints = 0;
+    const w = await world((request) =>
+      request.path.endsWith('/session')
+        ? {
+            status: 200,
+            body: { sessionId: `s-${++mints}`, tools: [manifestEntry('projects_list')] },
+            ...(mints === 1 ? { hold } : {}),
+          }
+        : mintWith('projects_list')(request),
+    );
+    w.state.project = 'projectaaa1';
+    const pending = w.server.ensure('automation');
+    await expect.poll(() => w.backend.mints().length).toBe(1);
+    w.state.project = 'projectbbb2';
+    release();
+    const served = await pending;
+    expect(served?.project).toBe('projectbbb2');
+    expect(await toolNames(await client(served?.url ?? ''))).toEqual([
+      'list_local_automations',
+      'projects_list',
+    ]);
+    expect(w.backend.mints().map((mint) => mint.body['projectId'])).toEqual([
+      'projectaaa1',
+      'projectbbb2',
+    ]);
+  });
+
   it('keeps the chat URL across a project change and binds the automation lane to its project', async () => {
     const w = await world(mintWith('projects_list'));
     w.state.project = 'projectaaa1';

@@ -88,7 +88,14 @@ interface ToolLane {
   ensuring: Promise<ServedAppTools | null> | undefined;
   ensuringFresh: boolean;
   reminting: Promise<boolean> | undefined;
-  lastMintFailureAt: number;
+  lastMintFailure: MintFailure | undefined;
+}
+
+/** When a mint failed, and in which scope: the account and organization (a generation) and project. */
+interface MintFailure {
+  at: number;
+  generation: number;
+  project: string | null;
 }
 
 /** Device tools first, then the backend's; one name in both would let one source hide the other. */
@@ -131,14 +138,23 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
         ensuring: undefined,
         ensuringFresh: false,
         reminting: undefined,
-        lastMintFailureAt: 0,
+        lastMintFailure: undefined,
       };
       lanes.set(kind, lane);
     }
     return lane;
   }
 
-  const inCooldown = (lane: ToolLane) => now() - lane.lastMintFailureAt < MINT_FAILURE_COOLDOWN_MS;
+  const noteMintFailure = (lane: ToolLane, project = activeProject()) => {
+    lane.lastMintFailure = { at: now(), generation, project };
+  };
+  // A failure holds back mints in its own scope only: a sign-in, an organization switch or
+  // another project mints afresh.
+  const inCooldown = ({ lastMintFailure: failed }: ToolLane) =>
+    failed !== undefined &&
+    failed.generation === generation &&
+    failed.project === activeProject() &&
+    now() - failed.at < MINT_FAILURE_COOLDOWN_MS;
   const boundTo = (lane: ToolLane, project: string | null) =>
     lane.kind !== 'automation' ||
     (lane.listener !== undefined && lane.listener.project === project);
@@ -187,7 +203,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
       if (generation !== startedAt) return undefined;
       if (answer.kind === 'refused') throw new Error(`mint refused (${answer.status})`);
       if (answer.answer.tools.length === 0) {
-        lane.lastMintFailureAt = now();
+        noteMintFailure(lane, project);
         return undefined;
       }
       return {
@@ -197,7 +213,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
       };
     } catch (error) {
       if (generation !== startedAt) return undefined;
-      lane.lastMintFailureAt = now();
+      noteMintFailure(lane, project);
       log.warn(`product-tools: not serving the backend app tools (${messageOf(error)})`);
       return undefined;
     }
@@ -239,7 +255,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
         if (!(await remint(lane, session.sessionId))) throw new Error(RECONNECT_FAILED);
         answer = await send(currentSession(lane), name, args);
         if (answer.status === 404) {
-          lane.lastMintFailureAt = now();
+          noteMintFailure(lane);
           throw new Error(SESSION_EXPIRED);
         }
       }
@@ -329,7 +345,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
         `product-tools: keeping the served app tools, the refreshed manifest could not be served (${messageOf(error)})`,
       );
       if (lane.session === minted) lane.session = previous;
-      lane.lastMintFailureAt = now();
+      noteMintFailure(lane);
       return install(lane, token);
     }
   }
@@ -357,6 +373,8 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
     if (token !== null && !inCooldown(lane) && (held === undefined || stale || refresh)) {
       const minted = await mintManifest(lane, token);
       if (generation !== startedAt) return null;
+      // The page named another project meanwhile: its tools are the ones to serve.
+      if (activeProject() !== project) return resolveServe(lane, fresh);
       if (refresh && minted !== undefined) return installRefreshed(lane, token, held, minted);
       if (minted !== undefined) lane.session = minted;
       else if (stale && lane.session === held) lane.session = undefined;
@@ -378,7 +396,7 @@ export function createProductToolsServer(deps: ProductToolsDeps): ProductToolsSe
     }
     const run: Promise<ServedAppTools | null> = resolveServe(lane, fresh)
       .catch((error: unknown) => {
-        lane.lastMintFailureAt = now();
+        noteMintFailure(lane);
         log.warn(`product-tools: not serving app tools (${messageOf(error)})`);
         return null;
       })

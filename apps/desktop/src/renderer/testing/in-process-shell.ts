@@ -23,6 +23,7 @@ export interface InProcessShell {
     records(): FakeCliRecord[];
   };
   answerFolderDialog(pick: string | null): void;
+  drawFolderDialogWithout(missing: 'dialog tool' | 'display'): void;
   scratchFolder(): Promise<string>;
   runtimeDataRoot(): string;
   runtime(): { socketPath: string; token: string } | null;

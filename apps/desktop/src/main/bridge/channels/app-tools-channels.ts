@@ -1,14 +1,9 @@
 import { parseActiveProject, parseEnsureOptions } from '../../product-tools/product-tools-channels';
 import type { ProductToolsServer } from '../../product-tools/product-tools-server';
+import type { ActiveProject } from '../active-project';
 import type { AppToolsFollowUps } from '../app-tools-follow-ups';
 import type { BuildGates } from '../build-gates';
 import type { MainWindowChannels } from '../main-window-channels';
-
-/** The project the page last named; the app tools read it at each mint and call. */
-export interface ActiveProject {
-  get(): string | null;
-  set(projectId: string | null): void;
-}
 
 export interface AppToolsChannelsDeps {
   gates: BuildGates;

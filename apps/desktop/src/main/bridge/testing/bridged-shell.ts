@@ -115,6 +115,7 @@ export async function startBridgedShell(options: BridgedShellOptions): Promise<B
     },
     runtime: {
       ensureRuntime: async () => undefined,
+      waitForRuntime: async () => false,
       runtimeToken: () => null,
       runtimeSocketPath: () => null,
       attachRuntimeClient: () => null,

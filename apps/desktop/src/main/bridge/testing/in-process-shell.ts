@@ -3,10 +3,17 @@
 // CLI, answered under the real bridge object. Only Chromium's binding is replaced: the page side
 // is this module's `PageBridge`, which carries values as plain data, as the binding does.
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BridgeChannels, type BridgeCaller } from '@brimloft/desktop-host';
+import {
+  BridgeChannels,
+  commandRunner,
+  createZenityDialogs,
+  type BridgeCaller,
+  type Dialogs,
+} from '@brimloft/desktop-host';
 import {
   installFakeCli,
   type FakeCli,
@@ -17,7 +24,9 @@ import { CLI_INSTALLER_ENV } from '@brimloft/agent-runtime/runtime/cli-install';
 import { createBridgeObject } from '../../../preload/bridge-object';
 import type { NativeApi } from '../../../preload/native-api';
 import type { PageBridge } from '../../../preload/page-bridge';
+import { pickOneFolder } from '../../folders/folder-dialog';
 import { createProjectFolders } from '../../folders/project-folders';
+import type { ShellLog } from '../../log/shell-log';
 import { createAppToolsPublisher } from '../../product-tools/app-tools-publisher';
 import { createDriveAsMain } from '../../product-tools/drive-as-main';
 import { createProductToolsServer } from '../../product-tools/product-tools-server';
@@ -25,6 +34,7 @@ import { startRealRuntime } from '../../product-tools/testing/real-runtime';
 import { validateBinaryName } from '../../runtime/binary-name';
 import { isProcessAlive } from '../../runtime/recorded-runtime';
 import { STAGED_DOCUMENT } from '../../runtime/testing/runtime-fixtures';
+import type { TokenStore } from '../../storage/token-store';
 import { defaultTerminalSpawnEffects } from '../../terminals/pty-session';
 import { createTerminalManager } from '../../terminals/terminal-manager';
 import { createBuildGates } from '../build-gates';
@@ -42,6 +52,8 @@ export interface InProcessShellOptions {
   programs?: readonly string[];
   /** Gives the runtime the fake's installer, so a missing CLI installs. */
   installer?: boolean;
+  /** Where the shell's log lines go; nowhere by default. */
+  log?: ShellLog;
 }
 
 export interface InProcessShell {
@@ -50,6 +62,11 @@ export interface InProcessShell {
   fake: FakeCli;
   /** What the folder dialog answers from now on: a picked path, or null for a cancel. */
   answerFolderDialog(pick: string | null): void;
+  /**
+   * From now on the folder dialog is drawn by the desktop's own dialog tool, on a machine that
+   * lacks it or lacks a display; `answerFolderDialog` scripts it again.
+   */
+  drawFolderDialogWithout(missing: 'dialog tool' | 'display'): void;
   /** A fresh empty folder outside every protected place, removed at close. */
   scratchFolder(): Promise<string>;
   /** The runtime's data folder, a place no grant may name. */
@@ -84,6 +101,21 @@ function refusalOf({ name, message }: { name: string; message: string }): Error 
   return Object.assign(new Error(message), { name });
 }
 
+/** A machine without a keychain: the sign-in is held for this run only. */
+function unkeptTokens(): TokenStore {
+  let token: string | null = null;
+  return {
+    loadToken: () => token,
+    async saveToken(next) {
+      token = next;
+      return false;
+    },
+    async clearToken() {
+      token = null;
+    },
+  };
+}
+
 export async function startInProcessShell(options: InProcessShellOptions): Promise<InProcessShell> {
   const fake = installFakeCli(options.scenario, options.programs);
   const document = options.document ?? STAGED_DOCUMENT;
@@ -104,8 +136,18 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   const channels = new BridgeChannels<BridgeWindow>();
   const quitHooks: Array<() => void> = [];
   // The native folder dialog is the one piece of the consent flow a test answers itself.
-  let folderPick: string | null = null;
+  const scripted = (pick: string | null): Pick<Dialogs, 'pickFolder'> => ({
+    pickFolder: async () =>
+      pick === null ? { canceled: true, paths: [] } : { canceled: false, paths: [pick] },
+  });
+  let folderDialog = scripted(null);
   const scratch: string[] = [];
+  const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...withoutDisplay } = process.env;
+  const withoutTool = () => {
+    const empty = mkdtempSync(join(tmpdir(), 'brimloft-no-dialog-tool-'));
+    scratch.push(empty);
+    return { PATH: empty, DISPLAY: ':99' };
+  };
   const spawnEffects = defaultTerminalSpawnEffects(() => host.runtimeDataRoot());
   const terminals = createTerminalManager(
     {
@@ -132,13 +174,13 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     watchPage: () => undefined,
     onBeforeQuit: (hook) => quitHooks.push(hook),
     broadcast: (channel, payload) => window.push(channel, payload),
-    log: { info: () => undefined, warn: () => undefined, error: () => undefined },
+    log: options.log ?? { info: () => undefined, warn: () => undefined, error: () => undefined },
     gates: createBuildGates({ agents: () => true, projects: () => true }),
     background: false,
     isPackaged: false,
     backendApiUrl: () => options.backendApiUrl ?? 'http://127.0.0.1:9/api',
     userAgent: async () => null,
-    tokens: { loadToken: () => null, saveToken: async () => false, clearToken: async () => {} },
+    tokens: unkeptTokens(),
     shell: { openExternal: async () => {} },
     support: { available: () => false, open: async () => {}, signOut: async () => {} },
     updater: { checkForUpdates: async () => ({ status: 'disabled' }), installUpdate: () => false },
@@ -146,6 +188,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     appTools: { createServer: createProductToolsServer, createPublisher: createAppToolsPublisher },
     runtime: {
       ensureRuntime: host.ensureRuntime,
+      waitForRuntime: host.waitForRuntime,
       runtimeToken: host.runtimeToken,
       runtimeSocketPath: host.runtimeSocketPath,
       attachRuntimeClient: host.attachRuntimeClient,
@@ -155,7 +198,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
       localPlaneProjectScoped: () => false,
     },
     folders: createProjectFolders({
-      pick: async () => folderPick,
+      pick: () => pickOneFolder(folderDialog),
       drive: createDriveAsMain(host.runtimeSocketPath, host.runtimeToken),
       // Short: a read with no runtime is a case the tests wait through on purpose.
       runtimeReady: () => host.waitForRuntime(2_000),
@@ -208,7 +251,11 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     api: createBridgeObject(page, randomUUID),
     fake,
     answerFolderDialog(pick) {
-      folderPick = pick;
+      folderDialog = scripted(pick);
+    },
+    drawFolderDialogWithout(missing) {
+      const env = missing === 'display' ? withoutDisplay : withoutTool();
+      folderDialog = createZenityDialogs(commandRunner(env));
     },
     async scratchFolder() {
       const folder = await mkdtemp(join(tmpdir(), 'brimloft-folder-'));

@@ -63,6 +63,10 @@ async function draw(state: Partial<ConnectedFolderState>) {
   );
 }
 
+const MISSING_TOOL =
+  'The folder picker is unavailable: this device has no dialog tool (zenity). Install it with "sudo apt-get install zenity", then try again.';
+const NO_DISPLAY = 'The folder picker is unavailable: there is no display to show it on.';
+
 const row = () => document.querySelector<HTMLElement>('[data-slot="connected-folder-row"]');
 
 describe('ConnectedFolderRow', () => {
@@ -89,6 +93,8 @@ describe('ConnectedFolderRow', () => {
     ['a refusal without a folder', { error: 'GROK_CREDENTIALS' }, 'Folder unavailable', "That folder holds a coding agent's credentials. Choose a different folder.", 'BUTTON'],
     ['a refusal over a folder', { path: '/srv/site', error: 'HOME_SENSITIVE' }, 'Folder unavailable', 'That folder holds sensitive account files. Choose a different folder.', 'A'],
     ['a code no one knows', { error: 'NEW_CODE' }, 'Folder unavailable', 'The agent runtime refused the change.', 'BUTTON'],
+    ['a picker without its tool', { error: 'PICKER_MISSING' }, 'Folder picker unavailable', MISSING_TOOL, 'BUTTON'],
+    ['a picker without a display', { path: '/srv/site', error: 'PICKER_NO_DISPLAY' }, 'Folder picker unavailable', NO_DISPLAY, 'A'],
   ])('with %s reads %j, named %j, as a %s', async (_case, state, text, name, tag) => {
     await draw(state);
     const element = await screen.findByRole(tag === 'A' ? 'link' : 'button', { name });
@@ -106,6 +112,7 @@ describe('ConnectedFolderRow', () => {
   it.each<[string | null, string | null]>([
     [null, null],
     ['SECRETS', 'That folder holds stored secrets. Choose a different folder.'],
+    ['PICKER_MISSING', MISSING_TOOL],
   ])('a connect answering %j toasts %j', async (code, message) => {
     const shown = vi.spyOn(toast, 'error');
     const connect = vi.spyOn(connectedFolderStore, 'connect').mockResolvedValue(code);

@@ -18,6 +18,7 @@ import {
   connectedFoldersEnabled,
   folderBasename,
   folderErrorKey,
+  folderErrorLabelKey,
 } from '../../lib/workspace/device-workspace';
 import { useConnectedFolder } from '../../lib/workspace/use-connected-folder';
 
@@ -56,7 +57,9 @@ export function ConnectedFolderRow() {
       {error !== null ? (
         <>
           <TriangleAlertIcon aria-hidden="true" className="text-destructive" />
-          <span className="truncate font-medium text-destructive">{t('folder.row_error')}</span>
+          <span className="truncate font-medium text-destructive">
+            {t(folderErrorLabelKey(error))}
+          </span>
         </>
       ) : path === null ? (
         <>

@@ -192,9 +192,24 @@ export const FOLDER_ERROR_KEYS = {
   UNCHECKABLE: 'uncheckable',
   UNUSABLE: 'unusable',
   REFUSED: 'refused',
+  PICKER_MISSING: 'picker_missing',
+  PICKER_NO_DISPLAY: 'picker_no_display',
 } as const;
 
 export type ConnectedFolderErrorCode = keyof typeof FOLDER_ERROR_KEYS;
+
+/** The codes of a picker that could not be shown: the folder is fine, nobody could choose one. */
+const PICKER_UNAVAILABLE_CODES: readonly string[] = [
+  'PICKER_MISSING',
+  'PICKER_NO_DISPLAY',
+] satisfies ConnectedFolderErrorCode[];
+
+/** The short label of a failure on narrow surfaces, in the "projects" namespace. */
+export function folderErrorLabelKey(code: string): string {
+  return PICKER_UNAVAILABLE_CODES.includes(code)
+    ? 'folder.row_picker_unavailable'
+    : 'folder.row_error';
+}
 
 /** The message key of a failure code, in the "projects" namespace; an unknown code reads as refused. */
 export function folderErrorKey(code: string): string {

@@ -119,6 +119,27 @@ describe('the connected-folder store, over the shell folder channels', () => {
     expect(folder()).toEqual({ path: null, error: null });
   }, 60_000);
 
+  it.each([
+    ['dialog tool', 'PICKER_MISSING'],
+    ['display', 'PICKER_NO_DISPLAY'],
+  ] as const)(
+    'says the picker is unavailable on a machine without a %s, keeping the grant',
+    async (missing, code) => {
+      expect(await ensureRunnerReady()).toEqual({ ok: true });
+      store.watch(ONE);
+      await settled();
+      shell.answerFolderDialog(await shell.scratchFolder());
+      expect(await store.connect()).toBeNull();
+      const granted = store.getState().path;
+
+      shell.drawFolderDialogWithout(missing);
+      expect(await store.connect()).toBe(code);
+      expect(folder()).toEqual({ path: granted, error: code });
+      await store.disconnect();
+    },
+    60_000,
+  );
+
   it('shows a refused bridge call as REFUSED, and a stopped runtime as unreachable', async () => {
     expect(await ensureRunnerReady()).toEqual({ ok: true });
     const invalid = createConnectedFolderStore({

@@ -7,6 +7,7 @@ export {
   createConnectedFolderStore,
   folderBasename,
   folderErrorKey,
+  folderErrorLabelKey,
   FOLDER_ERROR_KEYS,
   releaseProjectFolder,
   type ConnectedFolderErrorCode,
