@@ -1,12 +1,22 @@
 import { reconcileCompactedThread } from '../../lib/chat-compaction/reconcile-compacted-thread';
 import { isRunBusy } from '../../lib/chat-view-message/run-status';
 import { carryChatDraft } from '../composer/chat-drafts';
+import type { StoredChatSession } from '../sessions/chat-session-store';
 import type { ControllerContext, Frame } from './controller-context';
 import { relistOrdered, sessionOf, writeAndNotifyActive } from './controller-ops';
 import type { Reaction } from './reaction-runner';
 import { recapToRefile } from './refile-hold';
 import { resumeQueue } from './turn-queue';
 import { saveSignature } from './turn-signatures';
+
+/** The list with the re-filed conversation under its fresh id, first, keeping the name it showed. */
+function listedAfresh(
+  sessions: readonly StoredChatSession[],
+  oldId: string,
+  fresh: StoredChatSession,
+): StoredChatSession[] {
+  return [{ ...fresh, messages: [] }, ...sessions.filter((session) => session.id !== oldId)];
+}
 
 /** The fresh id is active: the waiting turns go there once the lane addresses it, claim first. */
 function releaseToFreshId(ctx: ControllerContext): void {
@@ -44,7 +54,7 @@ export function reconcileCompaction(ctx: ControllerContext): Reaction<Frame> {
       frame.deps.backends,
       frame.store,
     ],
-    run(frame, reaction) {
+    run(frame) {
       const { deps, namespace, activeSessionId: oldId, status, messages, store } = frame;
       const { compaction } = deps;
       // An open records its recap too: only a compaction made in this window re-files.
@@ -75,7 +85,10 @@ export function reconcileCompaction(ctx: ControllerContext): Reaction<Frame> {
               );
               carryChatDraft(oldId, freshId);
               releaseToFreshId(ctx);
-              ctx.set({ activeSessionId: freshId });
+              ctx.set({
+                activeSessionId: freshId,
+                sessions: listedAfresh(ctx.state.sessions, oldId, session),
+              });
               writeAndNotifyActive(ctx, freshId);
             },
             deleteOldThread: () => store.delete(namespace, oldId),
@@ -85,7 +98,7 @@ export function reconcileCompaction(ctx: ControllerContext): Reaction<Frame> {
           if (ctx.life === life && !switched) releaseInPlace(ctx);
           return;
         }
-        if (!reaction.cancelled) await relistOrdered(ctx, namespace).catch(() => undefined);
+        if (ctx.life === life) await relistOrdered(ctx, namespace).catch(() => undefined);
       })();
     },
   };

@@ -177,6 +177,8 @@ describe('every turn sent while the history is being compacted', () => {
       const first = await eightMessages();
       const { chat } = first;
       const oldId = chat().activeSessionId;
+      const title = chat().sessions.find((session) => session.id === oldId)?.title;
+      expect(title).toBeTruthy();
       await scenario(chat);
 
       const expected = [RECAP, ...KEPT, ...turns.flatMap(pair)];
@@ -193,6 +195,12 @@ describe('every turn sent while the history is being compacted', () => {
         const stored = await threads.read('', freshId);
         expect(textsOf(stored?.messages ?? [])).toEqual(expected);
       }, LONG);
+      // The conversation keeps the name the list showed, and no other one appears beside it.
+      await waitFor(async () => {
+        const listed = await threads.list('');
+        expect(listed.find((session) => session.id === freshId)?.title).toBe(title);
+        expect(listed.some((session) => session.id === oldId)).toBe(false);
+      }, LONG);
       first.view.unmount();
 
       const second = mountHost();
@@ -201,4 +209,34 @@ describe('every turn sent while the history is being compacted', () => {
       second.view.unmount();
     },
   );
+});
+
+it('keeps the title the list showed through the turns that follow a compaction', async () => {
+  const { chat, view } = await eightMessages();
+  const oldId = chat().activeSessionId;
+  const title = chat().sessions.find((session) => session.id === oldId)?.title;
+  expect(title).toBeTruthy();
+  const deletion = holdRefile('delete');
+  compactNow(chat);
+  await waitFor(() => expect(chat().activeSessionId).not.toBe(oldId), LONG);
+  expect(deletion.asked()).toBe(1);
+  // Listed under its fresh id at once, by its name: no untitled row until the next list.
+  const rows = chat().sessionSummaries;
+  expect(rows.find((row) => row.id === chat().activeSessionId)).toEqual({
+    id: chat().activeSessionId,
+    title,
+    updatedAt: expect.any(Number),
+  });
+  expect(rows.some((row) => row.titlePending === true)).toBe(false);
+  deletion.release();
+  await turn(chat, 'five');
+  const threads = createDesktopThreadChatStore();
+  const listedTitle = async () =>
+    (await threads.list('')).find((session) => session.id === chat().activeSessionId)?.title;
+  await waitFor(async () => expect(await listedTitle()).toBe(title), LONG);
+  await waitFor(() => {
+    const row = chat().sessionSummaries.find((session) => session.id === chat().activeSessionId);
+    expect(row?.title).toBe(title);
+  }, LONG);
+  view.unmount();
 });
