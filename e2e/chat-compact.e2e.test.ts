@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { it } from 'vitest';
+import { expect, it } from 'vitest';
 import {
   buildApp,
   CHAT_WAIT,
@@ -67,3 +67,36 @@ it('a summary that fails says so, on the chat page and in the side panel', SCENA
     composer = await openChat(page);
   }
 });
+
+it(
+  'a turn sent right after /compact is answered and kept, also after a reload',
+  SCENARIO,
+  async () => {
+    const backend = await startBackend();
+    const build = buildApp('chat-compact-turn', { siteUrl: backend.siteUrl });
+    const page = await launchApp({ build, keyring: await startKeyring() }).page();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signInToHome(page, backend, backend.member);
+    let composer = await openChat(page);
+    await pickModel(page, 'Brimloft');
+    for (const text of ['one', 'two', 'three', 'four']) await send(page, composer, text);
+
+    // Typed at once, as a user who sends the next question before the summary is written.
+    await composer.fill('/compact');
+    await composer.press('Enter');
+    await composer.fill('sent right after');
+    await composer.press('Enter');
+    const answer = transcript(page).getByText('Scripted answer: sent right after');
+    await answer.waitFor(CHAT_WAIT);
+    await transcript(page).getByText('Earlier history compacted').waitFor(CHAT_WAIT);
+    // The turn is sent exactly once, after the recap.
+    await page.getByText('Queued (1)').waitFor({ state: 'hidden', ...CHAT_WAIT });
+    expect(await transcript(page).getByText('sent right after', { exact: true }).count()).toBe(1);
+
+    await page.reload();
+    composer = await openChat(page);
+    await transcript(page).getByText('Earlier history compacted').waitFor(CHAT_WAIT);
+    await answer.waitFor(CHAT_WAIT);
+    expect(await transcript(page).getByText('sent right after', { exact: true }).count()).toBe(1);
+  },
+);

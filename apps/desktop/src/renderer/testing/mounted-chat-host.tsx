@@ -1,4 +1,4 @@
-import type { ModelSelection } from '@brimloft/app-core';
+import type { ChatViewMessage, ModelSelection } from '@brimloft/app-core';
 import { act, render, waitFor } from '@testing-library/react';
 import { useContext } from 'react';
 import { expect } from 'vitest';
@@ -93,10 +93,12 @@ export async function turn(chat: Chat, text: string) {
 export const listedIds = (chat: Chat) => chat().sessions.map((session) => session.id);
 
 /** Each message's text, its other parts by kind, cut short for a readable comparison. */
-export const shownTexts = (chat: Chat) =>
-  chat().viewMessages.map((message) =>
+export const textsOf = (messages: readonly ChatViewMessage[]) =>
+  messages.map((message) =>
     message.parts
       .map((part) => (part.kind === 'text' ? part.text : `[${part.kind}]`))
       .join('')
       .slice(0, 60),
   );
+
+export const shownTexts = (chat: Chat) => textsOf(chat().viewMessages);

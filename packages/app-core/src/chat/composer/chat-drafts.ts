@@ -22,6 +22,13 @@ export function writeChatDraft(key: string, text: string): void {
   }
 }
 
+/** A conversation that goes on under another id keeps the text the user was typing in it. */
+export function carryChatDraft(from: string, to: string): void {
+  const text = readChatDraft(from);
+  writeChatDraft(from, '');
+  writeChatDraft(to, text);
+}
+
 /**
  * The composer's text for conversation `key`. A new key swaps the text within the same render,
  * so no frame shows another conversation's draft and no keystroke lands in it.

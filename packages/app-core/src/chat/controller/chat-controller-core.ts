@@ -76,6 +76,7 @@ function initialFields(status: InternalFields['lastSeenStatus']): InternalFields
     sendNowClaim: null,
     claimCarriedOverSwitch: null,
     inFlightHold: null,
+    refiling: false,
     drainAfterSwitch: false,
     wasBusy: false,
     pendingLaneResets: [],

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ControllerSessions } from '../sessions/chat-session-store';
 import {
   CLOUD_KEY,
+  deferred,
   LOCAL_KEY,
   message,
   renderController,
@@ -107,6 +108,37 @@ describe('a compaction on the cloud lane', () => {
     await chat.step();
     expect(chat.current.activeSessionId).toBe(oldId);
     expect(order.some((step) => step.startsWith('delete'))).toBe(false);
+  });
+});
+
+describe('a turn sent while the compacted conversation is filed afresh', () => {
+  it.each([
+    ['goes out under the fresh id once it is active', true],
+    ['goes out under the old id when the fresh write fails', false],
+  ])('waits, then %s', async (_outcome, written) => {
+    const order: string[] = [];
+    const chat = await conversationOnCloud(order);
+    const oldId = chat.current.activeSessionId;
+    const write = deferred<void>();
+    const save = chat.store.save;
+    chat.store.save = async (namespace, session) => {
+      await write.promise;
+      if (!written) throw new Error('no');
+      await save(namespace, session);
+    };
+    await chat.step(() =>
+      chat.cloud.update({ messages: [recap('compact-6'), message('user', 'kept')] }),
+    );
+    await chat.step(() => chat.current.handleSubmit('meanwhile'));
+    expect(chat.cloud.sent.map((turn) => turn.text)).toEqual(['first words']);
+    expect(chat.current.queuedMessages.map((turn) => turn.text)).toEqual(['meanwhile']);
+
+    await chat.step(() => write.resolve());
+    await waitFor(() =>
+      expect(chat.cloud.sent.map((turn) => turn.text)).toEqual(['first words', 'meanwhile']),
+    );
+    expect(chat.current.queuedMessages).toEqual([]);
+    expect(chat.current.activeSessionId === oldId).toBe(!written);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ControllerContext, Frame } from './controller-context';
 import type { Reaction } from './reaction-runner';
 import { dispatchQueued, flushSendQueuedNow } from './turn-queue';
 import { withQueuedAt } from './queued-turn';
+import { turnsHeld } from './refile-hold';
 
 // The lane is watched with its status: a lane change is a status change.
 const watchStatus = (frame: Frame) => [frame.lane, frame.status];
@@ -11,13 +12,16 @@ const watchStatus = (frame: Frame) => [frame.lane, frame.status];
 export function drainAfterRun(ctx: ControllerContext): Reaction<Frame> {
   return {
     watch: watchStatus,
-    run({ status }) {
+    run(frame) {
       const { fields } = ctx;
+      const { status } = frame;
       const busy = isRunBusy(status);
       const settled = fields.wasBusy && !busy;
       fields.wasBusy = busy;
       if (!settled || status !== 'idle') return;
       if (fields.switching || fields.drainAfterSwitch || fields.sendNowClaim !== null) return;
+      // A recap at the head first re-files the conversation; the queue drains after it.
+      if (turnsHeld(ctx, frame)) return;
       const head = ctx.state.queuedMessages[0];
       if (head !== undefined) dispatchQueued(ctx, head, 0);
     },
@@ -48,22 +52,24 @@ export function watchDispatchedTurn(ctx: ControllerContext): Reaction<Frame> {
 export function releaseClaim(ctx: ControllerContext): Reaction<Frame> {
   return {
     watch: watchStatus,
-    run({ status }) {
+    run(frame) {
       const { fields } = ctx;
-      if (fields.sendNowClaim !== null && !fields.switching && !isRunBusy(status)) {
-        flushSendQueuedNow(ctx);
-      }
+      if (fields.sendNowClaim === null || fields.switching || isRunBusy(frame.status)) return;
+      if (!turnsHeld(ctx, frame)) flushSendQueuedNow(ctx);
     },
   };
 }
 
-/** Reaction 12: after a lane move the queue drains on the new lane, claimed turn first. */
+/**
+ * Reaction 12: after a lane move the queue drains on the new lane, and after a re-file under the
+ * fresh id, claimed turn first.
+ */
 export function drainAfterSwitch(ctx: ControllerContext): Reaction<Frame> {
   return {
-    watch: (frame) => [frame.switchingLane, frame.lane, frame.status],
+    watch: (frame) => [frame.switchingLane, frame.activeSessionId, frame.lane, frame.status],
     run({ switchingLane, status }) {
       const { fields } = ctx;
-      if (switchingLane || !fields.drainAfterSwitch) return;
+      if (switchingLane || fields.refiling || !fields.drainAfterSwitch) return;
       fields.drainAfterSwitch = false;
       if (isRunBusy(status)) return;
       const carried = fields.claimCarriedOverSwitch;

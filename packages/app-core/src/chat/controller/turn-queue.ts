@@ -3,6 +3,7 @@ import type { AttachmentFilePart } from './chat-lane-backend';
 import type { ControllerContext } from './controller-context';
 import { relistOrdered } from './controller-ops';
 import { queuedTurn, withoutQueued, type QueuedTurn } from './queued-turn';
+import { turnsHeld } from './refile-hold';
 
 /** Starts the naming of an empty conversation beside its first turn, without waiting for it. */
 function beginNaming(ctx: ControllerContext, text: string): void {
@@ -46,16 +47,19 @@ export function dispatchQueued(ctx: ControllerContext, entry: QueuedTurn, index:
   dispatchTurn(ctx, entry.text, entry.files);
 }
 
-/** Sends what the user wrote now, or queues it behind the run and the turns already waiting. */
+/**
+ * Sends what the user wrote now, or queues it behind the run and the turns already waiting, or
+ * until a compacted conversation has its fresh id.
+ */
 export function submit(ctx: ControllerContext, text: string, files?: AttachmentFilePart[]): void {
-  const busy = isRunBusy(ctx.latest.status);
+  const waits = isRunBusy(ctx.latest.status) || turnsHeld(ctx, ctx.latest);
   const [head, ...rest] = ctx.state.queuedMessages;
-  if (!busy && head === undefined) {
+  if (!waits && head === undefined) {
     dispatchTurn(ctx, text, files);
     return;
   }
   const turn = queuedTurn(ctx.mintId(), text, files);
-  if (busy || head === undefined) {
+  if (waits || head === undefined) {
     ctx.set({ queuedMessages: [...ctx.state.queuedMessages, turn] });
     return;
   }
@@ -80,7 +84,17 @@ export function sendQueuedNow(ctx: ControllerContext, id: string): void {
   if (fields.switching || fields.sendNowClaim !== null) return;
   if (!ctx.state.queuedMessages.some((turn) => turn.id === id)) return;
   fields.sendNowClaim = id;
-  // Stopped first; the claim is released once the lane is no longer busy.
+  // Stopped first; the claim is released once the lane is no longer busy, or after a re-file.
   if (isRunBusy(fields.lastSeenStatus)) ctx.latest.backend.stop();
-  else flushSendQueuedNow(ctx);
+  else if (!turnsHeld(ctx, ctx.latest)) flushSendQueuedNow(ctx);
+}
+
+/** Sends the claimed waiting turn, else the first one, once nothing holds the queue any more. */
+export function resumeQueue(ctx: ControllerContext): void {
+  if (ctx.fields.sendNowClaim !== null) {
+    flushSendQueuedNow(ctx);
+    return;
+  }
+  const head = ctx.state.queuedMessages[0];
+  if (head !== undefined) dispatchQueued(ctx, head, 0);
 }

@@ -9,6 +9,7 @@ import {
   mountHost,
   pick,
   shownTexts,
+  textsOf,
   startChatWorld,
   type ChatWorld,
   turn,
@@ -16,6 +17,7 @@ import {
 } from '../../testing/mounted-chat-host';
 import { desktopCloudHost } from '../cloud-chat/desktop-cloud-host';
 import { createDesktopThreadChatStore } from '../cloud-chat/desktop-thread-store';
+import { desktopChatSessions } from './chat-stores';
 
 const identity = vi.hoisted(() => ({ userId: '' }));
 vi.mock('../providers/auth-provider', () => ({
@@ -68,45 +70,137 @@ function holdSummaries() {
 
 const idle = (chat: Chat) => expect(chat().backend.status).toBe('idle');
 
-describe('a turn sent while the history is being compacted', () => {
-  it.each<[string, 'streaming' | 'done']>([
-    ['still streaming', 'streaming'],
-    ['done', 'done'],
-  ])(
-    'follows the recap, its reply %s when the recap lands, also after a restart',
-    async (_n, reply) => {
-      const first = await eightMessages();
-      const { chat } = first;
-      const oldId = chat().activeSessionId;
-      const summaries = holdSummaries();
-      act(() => void chat().compactHistory());
-      await waitFor(() => expect(summaries.asked()).toBe(1), LONG);
+/** A step of the re-file held until released: the fresh write, or the old copy's delete. */
+function holdRefile(step: 'save' | 'delete') {
+  const release = deferred<void>();
+  const original = desktopChatSessions[step] as (...args: unknown[]) => Promise<void>;
+  const held = async (...args: unknown[]) => {
+    await release.promise;
+    return original(...args);
+  };
+  const spy = vi.spyOn(desktopChatSessions, step).mockImplementation(held);
+  onTestFinished(() => spy.mockRestore());
+  return { asked: () => spy.mock.calls.length, release: () => release.resolve() };
+}
 
-      if (reply === 'streaming') replies.arm();
-      act(() => chat().handleSubmit('a question meanwhile'));
-      if (reply === 'streaming') {
-        await waitFor(() => expect(chat().backend.status).toBe('streaming'), LONG);
-      } else {
-        await waitFor(() => expect(chat().viewMessages).toHaveLength(10), LONG);
-        await waitFor(() => idle(chat), LONG);
-      }
+const pair = (text: string) => [text, expect.stringContaining(`Scripted answer: ${text}`)];
+const KEPT = ['two', 'three', 'four'].flatMap(pair);
+const RECAP = expect.stringContaining('[Earlier conversation summary]');
+
+type Scenario = (chat: Chat) => Promise<void>;
+
+const compactNow = (chat: Chat) => act(() => void chat().compactHistory());
+
+/** Sent while the summary is out, its reply streaming or done when the recap lands. */
+function whileTheSummaryIsOut(text: string, reply: 'streaming' | 'done'): Scenario {
+  return async (chat) => {
+    const summaries = holdSummaries();
+    compactNow(chat);
+    await waitFor(() => expect(summaries.asked()).toBe(1), LONG);
+    if (reply === 'streaming') replies.arm();
+    act(() => chat().handleSubmit(text));
+    if (reply === 'streaming') {
+      await waitFor(() => expect(chat().backend.status).toBe('streaming'), LONG);
+    } else {
+      await waitFor(() => expect(chat().viewMessages).toHaveLength(10), LONG);
+      await waitFor(() => idle(chat), LONG);
+    }
+    summaries.release();
+    await waitFor(() => expect(chat().viewMessages[0]?.id).toMatch(/^compact-/), LONG);
+    replies.release();
+  };
+}
+
+const scenarios: Array<[string, string[], Scenario]> = [
+  [
+    'in the same tick as /compact',
+    ['sent with it'],
+    async (chat) =>
+      act(() => {
+        void chat().compactHistory();
+        chat().handleSubmit('sent with it');
+      }),
+  ],
+  [
+    'about 30 ms after /compact',
+    ['sent right after'],
+    async (chat) => {
+      compactNow(chat);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      act(() => chat().handleSubmit('sent right after'));
+    },
+  ],
+  [
+    'while the summary is out, its reply still streaming when the recap lands',
+    ['a question meanwhile'],
+    whileTheSummaryIsOut('a question meanwhile', 'streaming'),
+  ],
+  [
+    'while the summary is out, its reply done when the recap lands',
+    ['a question meanwhile'],
+    whileTheSummaryIsOut('a question meanwhile', 'done'),
+  ],
+  [
+    'while the compacted conversation is filed afresh',
+    ['sent while filing'],
+    async (chat) => {
+      const refile = holdRefile('save');
+      compactNow(chat);
+      await waitFor(() => expect(refile.asked()).toBe(1), LONG);
+      act(() => chat().handleSubmit('sent while filing'));
+      refile.release();
+    },
+  ],
+  [
+    'queued behind a turn that streams when the recap lands',
+    ['first meanwhile', 'second meanwhile'],
+    async (chat) => {
+      const summaries = holdSummaries();
+      compactNow(chat);
+      await waitFor(() => expect(summaries.asked()).toBe(1), LONG);
+      replies.arm();
+      act(() => chat().handleSubmit('first meanwhile'));
+      await waitFor(() => expect(chat().backend.status).toBe('streaming'), LONG);
+      act(() => chat().handleSubmit('second meanwhile'));
+      expect(chat().queuedMessages.map((queued) => queued.text)).toEqual(['second meanwhile']);
       summaries.release();
       await waitFor(() => expect(chat().viewMessages[0]?.id).toMatch(/^compact-/), LONG);
       replies.release();
-      await waitFor(() => idle(chat), LONG);
+    },
+  ],
+];
 
-      const expected = [
-        expect.stringContaining('[Earlier conversation summary]'),
-        ...shownTexts(chat).slice(1, 7),
-        'a question meanwhile',
-        expect.stringContaining('a question meanwhile'),
-      ];
-      expect(shownTexts(chat)).toEqual(expected);
-      // The conversation is filed afresh and the thread that held the turn is gone.
-      await waitFor(() => expect(chat().activeSessionId).not.toBe(oldId), LONG);
+describe('every turn sent while the history is being compacted', () => {
+  it.each(scenarios)(
+    'follows the recap when sent %s: in the window, the store and after a restart',
+    async (_when, turns, scenario) => {
+      const first = await eightMessages();
+      const { chat } = first;
+      const oldId = chat().activeSessionId;
+      const title = chat().sessions.find((session) => session.id === oldId)?.title;
+      expect(title).toBeTruthy();
+      await scenario(chat);
+
+      const expected = [RECAP, ...KEPT, ...turns.flatMap(pair)];
+      await waitFor(() => {
+        expect(shownTexts(chat)).toEqual(expected);
+        idle(chat);
+        expect(chat().queuedMessages).toEqual([]);
+        expect(chat().activeSessionId).not.toBe(oldId);
+      }, LONG);
       const freshId = chat().activeSessionId;
       const threads = createDesktopThreadChatStore();
-      await waitFor(async () => expect(await threads.read('', oldId)).toBeNull(), LONG);
+      await waitFor(async () => {
+        expect(await threads.read('', oldId)).toBeNull();
+        const stored = await threads.read('', freshId);
+        expect(textsOf(stored?.messages ?? [])).toEqual(expected);
+      }, LONG);
+      // The conversation keeps the name the list showed, and no other one appears beside it.
+      await waitFor(async () => {
+        const listed = await threads.list('');
+        expect(listed.find((session) => session.id === freshId)?.title).toBe(title);
+        expect(listed.some((session) => session.id === oldId)).toBe(false);
+      }, LONG);
       first.view.unmount();
 
       const second = mountHost();
@@ -115,4 +209,34 @@ describe('a turn sent while the history is being compacted', () => {
       second.view.unmount();
     },
   );
+});
+
+it('keeps the title the list showed through the turns that follow a compaction', async () => {
+  const { chat, view } = await eightMessages();
+  const oldId = chat().activeSessionId;
+  const title = chat().sessions.find((session) => session.id === oldId)?.title;
+  expect(title).toBeTruthy();
+  const deletion = holdRefile('delete');
+  compactNow(chat);
+  await waitFor(() => expect(chat().activeSessionId).not.toBe(oldId), LONG);
+  expect(deletion.asked()).toBe(1);
+  // Listed under its fresh id at once, by its name: no untitled row until the next list.
+  const rows = chat().sessionSummaries;
+  expect(rows.find((row) => row.id === chat().activeSessionId)).toEqual({
+    id: chat().activeSessionId,
+    title,
+    updatedAt: expect.any(Number),
+  });
+  expect(rows.some((row) => row.titlePending === true)).toBe(false);
+  deletion.release();
+  await turn(chat, 'five');
+  const threads = createDesktopThreadChatStore();
+  const listedTitle = async () =>
+    (await threads.list('')).find((session) => session.id === chat().activeSessionId)?.title;
+  await waitFor(async () => expect(await listedTitle()).toBe(title), LONG);
+  await waitFor(() => {
+    const row = chat().sessionSummaries.find((session) => session.id === chat().activeSessionId);
+    expect(row?.title).toBe(title);
+  }, LONG);
+  view.unmount();
 });
