@@ -13,7 +13,7 @@ import { orgScope, userScope, type LiveHub } from '../live/live-hub';
 import type { Membership } from '../organizations/membership';
 import type { OrganizationGuard } from '../organizations/organization-guard';
 import { AUTH_BASE_PATH, type Auth } from './create-auth';
-import { readBearerSession } from './bearer-session';
+import { readRequestSession } from './request-session';
 import { readDeviceCodeStatus } from './device-code-status';
 import { REVOKE_SESSION_PATH, revokeOwnSession } from './session-revoke';
 import { refuseUnsafeUserUpdate } from './user-update-rules';
@@ -58,7 +58,7 @@ export async function handleAuthRequest(
   const changesOrganization =
     request.method === 'POST' && url.pathname.startsWith(ORGANIZATION_WRITES);
   if (!changesOrganization) return auth.handler(request);
-  const session = await readBearerSession(auth, request);
+  const session = await readRequestSession(auth, request);
   const body: unknown = await request
     .clone()
     .json()
@@ -113,7 +113,7 @@ async function impersonationTurn(
   request: Request,
   url: URL,
 ): Promise<Response> {
-  const session = await readBearerSession(auth, request);
+  const session = await readRequestSession(auth, request);
   const body: unknown = await request
     .clone()
     .json()
