@@ -14,6 +14,7 @@ import { requestOrigin } from '../audit/audit-actor';
 import { isAuditedAuthAdminPath, type AuthAdminCall } from '../audit/auth-admin-audit';
 import { mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
+import { accessEndedBy, endOAuthGrants } from './oauth-grant-end';
 
 export const DEVICE_CLIENT_ID = 'desktop';
 export const AUTH_BASE_PATH = '/api/auth';
@@ -104,7 +105,14 @@ export function createAuth(setup: AuthSetup) {
     },
     hooks: {
       after: createAuthMiddleware(async (ctx) => {
-        if (!isAuditedAuthAdminPath(ctx.path) || isAPIError(ctx.context.returned)) return;
+        if (isAPIError(ctx.context.returned)) return;
+        const ended = accessEndedBy({
+          path: ctx.path,
+          body: ctx.body,
+          callerId: ctx.context.session?.user.id ?? null,
+        });
+        if (ended !== null) await endOAuthGrants(ctx.context.adapter, ended);
+        if (!isAuditedAuthAdminPath(ctx.path)) return;
         const found = ctx.context.session;
         if (!found) return;
         const extra = found.session as { impersonatedBy?: unknown };
