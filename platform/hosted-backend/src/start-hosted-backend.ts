@@ -114,6 +114,7 @@ import { registerToolRoutes } from './tools/tool-routes';
 import { createToolManifest } from './tools/tool-manifest';
 import { createConnectedAppStore } from './connected-apps/connected-app-store';
 import { registerConnectedAppRoutes } from './connected-apps/connected-app-routes';
+import { DEFAULT_REGISTRATION_LIMIT, type RegistrationLimit } from './mcp/client-registration';
 import { mcpResourceUrl } from './mcp/mcp-authorization';
 import { createMcpCaller } from './mcp/mcp-caller';
 import { createMcpDiscovery } from './mcp/mcp-discovery';
@@ -185,6 +186,8 @@ export interface HostedBackendOptions {
   integrationConnectionLimit?: number;
   /** How often due cloud automations are looked for. */
   automationCheckMs?: number;
+  /** How many agents one address may register with the MCP server's sign-in in a window. */
+  clientRegistrationLimit?: RegistrationLimit;
   /** The hosted chat: a refusing summarize route, how late a turn's debit lands. */
   chat?: ChatRouteOptions;
   now?: () => Date;
@@ -234,6 +237,7 @@ export async function startHostedBackend(
       deviceCodeExpiresIn: options.deviceCodeExpiresIn ?? DEVICE_CODE_LIFETIME,
       devicePollInterval: options.devicePollInterval ?? DEVICE_POLL_INTERVAL,
       sessionFreshAgeSeconds: options.sessionFreshAgeSeconds ?? DEFAULT_SESSION_FRESH_AGE_SECONDS,
+      clientRegistrationLimit: options.clientRegistrationLimit ?? DEFAULT_REGISTRATION_LIMIT,
       log,
       sendLinkMail: (mail) => outbox.send(linkMail(mail, PRODUCT_NAME)),
       sendInvitation: (invitation) =>
