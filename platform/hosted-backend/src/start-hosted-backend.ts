@@ -15,6 +15,7 @@ import { registerUserProductRoutes } from './admin/user-product-routes';
 import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
+import { createImpersonationReturns } from './auth/impersonation-return';
 import {
   AUTH_BASE_PATH,
   createAuth,
@@ -357,6 +358,7 @@ export async function startHostedBackend(
       membership,
       guard,
       audit,
+      returns: createImpersonationReturns(db, auth, now),
       accountOf: (userId: string) => {
         const user = signedInUser.safeParse(userById.get(userId));
         return user.success ? user.data : null;
