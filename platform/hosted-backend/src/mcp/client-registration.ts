@@ -12,7 +12,7 @@ export const DEFAULT_REGISTRATION_LIMIT: RegistrationLimit = { windowSeconds: 36
 
 // An agent's metadata is a few hundred bytes; this keeps a flood of them from filling the store.
 const MAX_METADATA_CHARACTERS = 16 * 1024;
-// Addresses the consent page and a connected-apps list may one day link to.
+// The app's own addresses, which a page may link to or draw.
 const ADDRESS_FIELDS = ['client_uri', 'logo_uri', 'tos_uri', 'policy_uri'] as const;
 
 export type RegistrationRuling =
