@@ -4,9 +4,12 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, it, onTestFinished } from 'vitest';
 import {
+  accountsMatching,
+  impersonateInWindow,
   launchApp,
   openAdminPage,
   openAdminWindow,
+  refreshSessionInWindow,
   SIGN_IN_TIMEOUT_MS,
   startBackend,
   useHarness,
@@ -150,4 +153,41 @@ it('lets the administrator page, search, ban, bill and delete accounts, and keep
   await sheet.waitFor({ state: 'hidden', ...WAIT });
   await search(page).fill(gone1);
   await page.getByText('No users found').waitFor(WAIT);
+});
+
+it('stops an impersonation from its banner and finds the administrator back on the users page', async () => {
+  const backend = await startBackend();
+  const [member] = await accountsMatching(backend, backend.member.email, 1);
+  const [admin] = await accountsMatching(backend, backend.admin.email, 1);
+  if (member === undefined || admin === undefined) throw new Error('no seeded account');
+  const { page } = await openAdminWindow(backend, 'admin-impersonation', {
+    width: 1440,
+    height: 900,
+  });
+  const account = page.locator('[data-slot="account-trigger"]').first();
+  await account.getByText(admin.name).waitFor(WAIT);
+
+  // The window takes the impersonated session the start hands back, as it adopts any, and reads
+  // it again as a host that starts impersonations does after the start.
+  await impersonateInWindow(page, member.id);
+  await refreshSessionInWindow(page);
+  const banner = page.locator('[data-slot="impersonation-banner"]');
+  await banner.getByText('Impersonating').waitFor(WAIT);
+  await banner.getByText(member.name).waitFor(WAIT);
+  await account.getByText(member.name).waitFor(WAIT);
+
+  // The stop rides the impersonated session's bearer alone, as every call of the app does.
+  await banner.getByRole('button', { name: 'Stop' }).click();
+  await page.getByText('Stopped impersonating').waitFor(WAIT);
+  await banner.waitFor({ state: 'detached', ...WAIT });
+  await page.getByRole('heading', { name: 'User Management' }).waitFor(WAIT);
+  await account.getByText(admin.name).waitFor(WAIT);
+
+  // Both ends of it are in the audit log, the administrator as their actor.
+  await openAdminPage(page, '/admin/audit-logs', 'Audit Logs');
+  for (const edge of ['Impersonation Started', 'Impersonation Stopped']) {
+    const row = page.locator('table tbody tr').filter({ hasText: edge });
+    await row.filter({ hasText: member.name }).first().waitFor(WAIT);
+    expect(await row.first().textContent()).toContain(admin.name);
+  }
 });

@@ -52,7 +52,13 @@ export { headlessShellLog } from './headless-shell-log';
 export { pngOf, webpSize } from './images';
 export { connectAgentInBrowser } from './mcp-agent';
 export { openPlainBrowserPage } from './plain-browser';
-export { openDialogInWindow, providedValuesInWindow, signOutInWindow } from './window-internals';
+export {
+  impersonateInWindow,
+  openDialogInWindow,
+  providedValuesInWindow,
+  refreshSessionInWindow,
+  signOutInWindow,
+} from './window-internals';
 export { approveOnDevicePage } from './device-page';
 export { acceptInvitationOnPage } from './invitation-page';
 export { SIGN_IN_TIMEOUT_MS, signInWindow, signOutFromMenu, watchForText } from './window-sign-in';

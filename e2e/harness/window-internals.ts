@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
-type ContextShape = 'modal-host' | 'auth';
+type ContextShape = 'modal-host' | 'auth' | 'seams';
 
 /**
  * Calls one member of a provider value of the window's React tree, found by its shape: the modal
- * host ("open", "close", "closeWithDelay", "state") or the auth provider ("signOut", "refresh").
+ * host ("open", "close", "closeWithDelay", "state"), the auth provider ("signOut", "refresh") or
+ * the shared screens' seams ("auth", "host", "workspace"); a dotted member reaches into the value.
  * The account menu that opens the feedback dialog and signs out belongs to the app's sidebar;
  * until the sidebar is in the window, a test performs those two steps the way the menu does.
  */
@@ -19,6 +20,7 @@ async function callInWindow(
       const members: Record<ContextShape, string[]> = {
         'modal-host': ['open', 'close', 'closeWithDelay', 'state'],
         auth: ['signOut', 'refresh', 'sessionResolved'],
+        seams: ['auth', 'host', 'workspace'],
       };
       const matches = (value: unknown) =>
         typeof value === 'object' &&
@@ -35,7 +37,11 @@ async function callInWindow(
       for (let fiber = pending.pop(); fiber !== undefined; fiber = pending.pop()) {
         const value = fiber.memoizedProps?.value;
         if (matches(value)) {
-          await (value as Record<string, (...values: unknown[]) => unknown>)[member]?.(...args);
+          const path = member.split('.');
+          const name = path.pop() ?? '';
+          let owner = value as Record<string, unknown>;
+          for (const step of path) owner = owner[step] as Record<string, unknown>;
+          await (owner as Record<string, (...values: unknown[]) => unknown>)[name]?.(...args);
           return;
         }
         if (fiber.sibling) pending.push(fiber.sibling);
@@ -55,6 +61,19 @@ export function openDialogInWindow(page: Page, id: string, payload?: object): Pr
 /** Signs the window out, as the account menu's "Sign out" does. */
 export function signOutInWindow(page: Page): Promise<void> {
   return callInWindow(page, 'auth', 'signOut', []);
+}
+
+/**
+ * Starts impersonating the account from the window through the auth client's own admin call, as
+ * a host that offers it would: the app's console offers no control for it.
+ */
+export function impersonateInWindow(page: Page, userId: string): Promise<void> {
+  return callInWindow(page, 'seams', 'auth.admin.impersonateUser', [{ userId }]);
+}
+
+/** Reads the window's session again, as the auth provider's own re-read does. */
+export function refreshSessionInWindow(page: Page): Promise<void> {
+  return callInWindow(page, 'auth', 'refresh', []);
 }
 
 /** How many provider values in the window's React tree carry every one of `members`. */

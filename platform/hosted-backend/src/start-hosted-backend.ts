@@ -15,6 +15,7 @@ import { registerUserProductRoutes } from './admin/user-product-routes';
 import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
+import { createImpersonationReturns } from './auth/impersonation-return';
 import {
   AUTH_BASE_PATH,
   createAuth,
@@ -114,6 +115,7 @@ import { registerToolRoutes } from './tools/tool-routes';
 import { createToolManifest } from './tools/tool-manifest';
 import { createConnectedAppStore } from './connected-apps/connected-app-store';
 import { registerConnectedAppRoutes } from './connected-apps/connected-app-routes';
+import { DEFAULT_REGISTRATION_LIMIT, type RegistrationLimit } from './mcp/client-registration';
 import { mcpResourceUrl } from './mcp/mcp-authorization';
 import { createMcpCaller } from './mcp/mcp-caller';
 import { createMcpDiscovery } from './mcp/mcp-discovery';
@@ -185,6 +187,8 @@ export interface HostedBackendOptions {
   integrationConnectionLimit?: number;
   /** How often due cloud automations are looked for. */
   automationCheckMs?: number;
+  /** How many agents one address may register with the MCP server's sign-in in a window. */
+  clientRegistrationLimit?: RegistrationLimit;
   /** The hosted chat: a refusing summarize route, how late a turn's debit lands. */
   chat?: ChatRouteOptions;
   now?: () => Date;
@@ -234,6 +238,7 @@ export async function startHostedBackend(
       deviceCodeExpiresIn: options.deviceCodeExpiresIn ?? DEVICE_CODE_LIFETIME,
       devicePollInterval: options.devicePollInterval ?? DEVICE_POLL_INTERVAL,
       sessionFreshAgeSeconds: options.sessionFreshAgeSeconds ?? DEFAULT_SESSION_FRESH_AGE_SECONDS,
+      clientRegistrationLimit: options.clientRegistrationLimit ?? DEFAULT_REGISTRATION_LIMIT,
       log,
       sendLinkMail: (mail) => outbox.send(linkMail(mail, PRODUCT_NAME)),
       sendInvitation: (invitation) =>
@@ -353,6 +358,7 @@ export async function startHostedBackend(
       membership,
       guard,
       audit,
+      returns: createImpersonationReturns(db, auth, now),
       accountOf: (userId: string) => {
         const user = signedInUser.safeParse(userById.get(userId));
         return user.success ? user.data : null;

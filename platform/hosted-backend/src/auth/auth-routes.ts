@@ -13,8 +13,9 @@ import { orgScope, userScope, type LiveHub } from '../live/live-hub';
 import type { Membership } from '../organizations/membership';
 import type { OrganizationGuard } from '../organizations/organization-guard';
 import { AUTH_BASE_PATH, type Auth } from './create-auth';
-import { readBearerSession } from './bearer-session';
+import { readRequestSession } from './request-session';
 import { readDeviceCodeStatus } from './device-code-status';
+import type { ImpersonationReturns } from './impersonation-return';
 import { REVOKE_SESSION_PATH, revokeOwnSession } from './session-revoke';
 import { refuseUnsafeUserUpdate } from './user-update-rules';
 
@@ -30,6 +31,7 @@ export interface AuthRouteDeps {
   guard: OrganizationGuard;
   audit: AuditStore;
   accountOf: ImpersonationTurn['accountOf'];
+  returns: ImpersonationReturns;
 }
 
 const IMPERSONATION_ROUTES = new Set([
@@ -40,12 +42,12 @@ const IMPERSONATION_ROUTES = new Set([
 // The auth service itself, behind the organization rights it leaves open; an accepted
 // organization write is logged and announced to live updates.
 export async function handleAuthRequest(
-  { auth, hub, membership, guard, audit, accountOf }: AuthRouteDeps,
+  { auth, hub, membership, guard, audit, accountOf, returns }: AuthRouteDeps,
   request: Request,
   url: URL,
 ): Promise<Response> {
   if (request.method === 'POST' && IMPERSONATION_ROUTES.has(url.pathname)) {
-    return impersonationTurn({ auth, audit, accountOf }, request, url);
+    return impersonationTurn({ auth, audit, accountOf, returns }, request, url);
   }
   if (url.pathname === CODE_STATUS && (request.method === 'GET' || request.method === 'HEAD')) {
     return readCodeStatus(auth, request, url);
@@ -58,7 +60,7 @@ export async function handleAuthRequest(
   const changesOrganization =
     request.method === 'POST' && url.pathname.startsWith(ORGANIZATION_WRITES);
   if (!changesOrganization) return auth.handler(request);
-  const session = await readBearerSession(auth, request);
+  const session = await readRequestSession(auth, request);
   const body: unknown = await request
     .clone()
     .json()
@@ -107,21 +109,32 @@ export async function handleAuthRequest(
   return response;
 }
 
-/** Starts or stops an impersonation; a landed one is logged with the administrator as actor. */
+/**
+ * Starts or stops an impersonation, a stop by the impersonated session's bearer alone included;
+ * a landed one is logged with the administrator as actor.
+ */
 async function impersonationTurn(
-  { auth, audit, accountOf }: Pick<AuthRouteDeps, 'auth' | 'audit' | 'accountOf'>,
+  {
+    auth,
+    audit,
+    accountOf,
+    returns,
+  }: Pick<AuthRouteDeps, 'auth' | 'audit' | 'accountOf' | 'returns'>,
   request: Request,
   url: URL,
 ): Promise<Response> {
-  const session = await readBearerSession(auth, request);
+  const route = url.pathname.slice(AUTH_BASE_PATH.length);
+  const session = await readRequestSession(auth, request);
   const body: unknown = await request
     .clone()
     .json()
     .catch(() => null);
-  const response = await auth.handler(request);
+  const response =
+    route === STOP_IMPERSONATING_PATH ? await returns.stop(request) : await auth.handler(request);
+  if (response.ok && route === IMPERSONATE_PATH) await returns.keep(response);
   if (response.ok && session !== null) {
     const entry = impersonationAuditEntry({
-      route: url.pathname.slice(AUTH_BASE_PATH.length),
+      route,
       session,
       body,
       origin: requestOrigin(request),

@@ -12,8 +12,15 @@ import {
 } from 'better-auth/plugins';
 import { requestOrigin } from '../audit/audit-actor';
 import { isAuditedAuthAdminPath, type AuthAdminCall } from '../audit/auth-admin-audit';
+import { PEER_ADDRESS_HEADER } from '../http/node-bridge';
+import {
+  CLIENT_REGISTRATION_PATH,
+  ruleOnRegistration,
+  type RegistrationLimit,
+} from '../mcp/client-registration';
 import { mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
+import { accessEndedBy, endOAuthGrants } from './oauth-grant-end';
 
 export const DEVICE_CLIENT_ID = 'desktop';
 export const AUTH_BASE_PATH = '/api/auth';
@@ -47,6 +54,8 @@ export interface AuthSetup {
   onSessionCreated: (session: CreatedSession) => void;
   /** Told of every accepted admin change of an account: ban, unban, role, sessions, removal. */
   onAdminAct: (call: AuthAdminCall) => void;
+  /** How many agents one address may register in a window. */
+  clientRegistrationLimit: RegistrationLimit;
 }
 
 export interface InvitationMail {
@@ -102,9 +111,42 @@ export function createAuth(setup: AuthSetup) {
         },
       },
     },
+    // Registration is open to anyone, so it is bounded per address; every other road is bounded
+    // by a sign-in of its own. The address is the connection's, never one a request claims.
+    rateLimit: {
+      enabled: true,
+      storage: 'database',
+      customRules: {
+        [CLIENT_REGISTRATION_PATH]: {
+          window: setup.clientRegistrationLimit.windowSeconds,
+          max: setup.clientRegistrationLimit.max,
+        },
+        '/**': false,
+      },
+    },
+    advanced: { ipAddress: { ipAddressHeaders: [PEER_ADDRESS_HEADER] } },
     hooks: {
+      before: createAuthMiddleware(async (ctx) => {
+        if (ctx.path !== CLIENT_REGISTRATION_PATH) return;
+        const ruling = ruleOnRegistration(ctx.body);
+        if (ruling === null) return;
+        if (ruling.kind === 'refused') {
+          throw new APIError('BAD_REQUEST', {
+            error: 'invalid_client_metadata',
+            error_description: ruling.description,
+          });
+        }
+        return { context: { body: ruling.metadata } };
+      }),
       after: createAuthMiddleware(async (ctx) => {
-        if (!isAuditedAuthAdminPath(ctx.path) || isAPIError(ctx.context.returned)) return;
+        if (isAPIError(ctx.context.returned)) return;
+        const ended = accessEndedBy({
+          path: ctx.path,
+          body: ctx.body,
+          callerId: ctx.context.session?.user.id ?? null,
+        });
+        if (ended !== null) await endOAuthGrants(ctx.context.adapter, ended);
+        if (!isAuditedAuthAdminPath(ctx.path)) return;
         const found = ctx.context.session;
         if (!found) return;
         const extra = found.session as { impersonatedBy?: unknown };

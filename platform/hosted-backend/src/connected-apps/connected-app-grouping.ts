@@ -18,18 +18,22 @@ export interface Registration {
   lastUsedAt: string | null;
 }
 
-/** The host a sign-in returns to; a scheme of an app's own when the address has no host. */
-export function redirectHostOf(uri: string): string | null {
+/**
+ * The host a sign-in returns to, with its port when asked (a loopback agent's port is what tells
+ * one local program from another); a scheme of an app's own when the address has no host.
+ */
+export function redirectHostOf(uri: string, { withPort = false } = {}): string | null {
   try {
     const url = new URL(uri);
-    return url.hostname === '' ? url.protocol.slice(0, -1) : url.hostname;
+    if (url.hostname === '') return url.protocol.slice(0, -1);
+    return withPort ? url.host : url.hostname;
   } catch {
     return null;
   }
 }
 
 const hostsOf = (uris: readonly string[]): string[] =>
-  [...new Set(uris.map(redirectHostOf).filter((host) => host !== null))].sort();
+  [...new Set(uris.map((uri) => redirectHostOf(uri)).filter((host) => host !== null))].sort();
 
 const recency = (entry: { connectedAt: string; lastUsedAt: string | null }): string =>
   entry.lastUsedAt ?? entry.connectedAt;

@@ -269,6 +269,11 @@ export function createAppSchema(db: Database.Database): void {
       outcome TEXT,
       expiresAt TEXT NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS impersonation_return (
+      sessionId TEXT PRIMARY KEY,
+      adminCookie TEXT NOT NULL,
+      expiresAt TEXT NOT NULL
+    );
   `);
   for (const column of ['invoiceId', 'runId', 'runTitle']) addTextColumn(db, 'billing_log', column);
   addTextColumn(db, 'project', 'deletedAt');

@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpRefusal } from './responses';
 
+/** Names the address the request's connection came from; what a client sends under it is dropped. */
+export const PEER_ADDRESS_HEADER = 'x-peer-address';
+
 // Reads the whole request body, refusing it as soon as it grows past the cap.
 export async function readCappedBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
@@ -30,6 +33,9 @@ export function toWebRequest(
     if (value === undefined) continue;
     for (const entry of Array.isArray(value) ? value : [value]) headers.append(name, entry);
   }
+  headers.delete(PEER_ADDRESS_HEADER);
+  const peer = req.socket.remoteAddress;
+  if (peer !== undefined) headers.set(PEER_ADDRESS_HEADER, peer);
   const method = req.method ?? 'GET';
   const hasBody = method !== 'GET' && method !== 'HEAD' && body.length > 0;
   return new Request(url, {

@@ -30,6 +30,8 @@ export function mcpAuthorization(siteUrl: string) {
     disableJwtPlugin: true,
     allowDynamicClientRegistration: true,
     allowUnauthenticatedClientRegistration: true,
+    // Every registered client is public (see client-registration); discovery says so.
+    advertisedMetadata: { token_endpoint_auth_methods_supported: ['none'] },
     // Coding agents register a loopback or custom-scheme callback without naming their kind.
     clientRegistrationDefaultApplicationType: 'infer',
     resources: [mcpResourceUrl(siteUrl)],

@@ -148,7 +148,7 @@ describe('an agent signs in to the MCP server through the browser', () => {
     const browser = createFormBrowser(backend().siteUrl);
     const signInPage = await browser.open(authorizeUrl(backend(), server, clientId, challenge));
     expect(signInPage.url.pathname).toBe('/oauth/sign-in');
-    expect(signInPage.html).toContain('Sign in to connect Claude Code to your account.');
+    expect(signInPage.html).toContain('Sign in to connect <bdi>Claude Code</bdi> to your account.');
     expect(signInPage.html).not.toContain('<script');
 
     const wrong = await browser.submit(formWith(signInPage, 'oauth_query'), {
@@ -160,9 +160,9 @@ describe('an agent signs in to the MCP server through the browser', () => {
 
     const consentPage = await browser.submit(formWith(wrong, 'oauth_query'), MEMBER);
     expect(consentPage.url.pathname).toBe('/oauth/consent');
-    expect(consentPage.html).toContain('Connect Claude Code?');
+    expect(consentPage.html).toContain('Connect <bdi>Claude Code</bdi>?');
     expect(consentPage.html).toContain(MEMBER.email);
-    expect(consentPage.html).toContain('You go back to 127.0.0.1 after you decide.');
+    expect(consentPage.html).toContain('You go back to 127.0.0.1:33418 after you decide.');
 
     const back = await browser.submit(formWith(consentPage, 'decision', 'allow'));
     expect(`${back.url.origin}${back.url.pathname}`).toBe(REDIRECT);
@@ -241,7 +241,9 @@ describe('an agent signs in to the MCP server through the browser', () => {
     const consentPage = await browser.submit(formWith(signInPage, 'oauth_query'), MEMBER);
     const elsewhere = await createFormBrowser(backend().siteUrl).open(consentPage.url);
     expect(elsewhere.status).toBe(401);
-    expect(elsewhere.html).toContain('Sign in to connect Switching agent to your account.');
+    expect(elsewhere.html).toContain(
+      'Sign in to connect <bdi>Switching agent</bdi> to your account.',
+    );
 
     const switched = await browser.submit(formPostingTo(consentPage, '/oauth/sign-out'));
     expect(switched.url.pathname).toBe('/oauth/sign-in');
@@ -298,7 +300,7 @@ describe('an agent signing in an account with two-factor authentication', () => 
       code: totpNow(totpURI),
     });
     expect(consentPage.url.pathname).toBe('/oauth/consent');
-    expect(consentPage.html).toContain('Connect Codex?');
+    expect(consentPage.html).toContain('Connect <bdi>Codex</bdi>?');
   });
 });
 

@@ -31,4 +31,15 @@ describe('authorizationRequestOf', () => {
     });
     expect(authorizationRequestOf('scope=mcp')).toBeNull();
   });
+
+  it.each([
+    ['http://127.0.0.1:33418/callback', '127.0.0.1:33418'],
+    ['http://[::1]:8080/cb', '[::1]:8080'],
+    ['https://claude.ai:443/cb', 'claude.ai'],
+    ['cursor://anysphere.cursor-retrieval/oauth/callback', 'anysphere.cursor-retrieval'],
+    ['com.example.app:/callback', 'com.example.app'],
+  ])('shows the return of %s as %s', (redirectUri, returnHost) => {
+    const query = new URLSearchParams({ client_id: 'app-1', redirect_uri: redirectUri });
+    expect(authorizationRequestOf(query.toString())?.returnHost).toBe(returnHost);
+  });
 });

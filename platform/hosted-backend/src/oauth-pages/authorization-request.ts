@@ -4,7 +4,7 @@ import { redirectHostOf } from '../connected-apps/connected-app-grouping';
 export interface AuthorizationRequest {
   clientId: string;
   scopes: string[];
-  /** The host the browser returns to, as the person should see it. */
+  /** The host (and port) the browser returns to, as the person should see it. */
   returnHost: string | null;
   /** The content-security-policy source the pages' forms may redirect to, with a leading space. */
   formTarget: string;
@@ -37,7 +37,7 @@ export function authorizationRequestOf(query: string): AuthorizationRequest | nu
   return {
     clientId,
     scopes: (params.get('scope') ?? '').split(' ').filter((scope) => scope !== ''),
-    returnHost: redirectHostOf(redirectUri),
+    returnHost: redirectHostOf(redirectUri, { withPort: true }),
     formTarget: formTargetOf(redirectUri),
   };
 }

@@ -1,6 +1,6 @@
 import { MCP_SCOPE, OAUTH_SIGN_IN_PATH } from '../mcp/mcp-authorization';
 import { buttonForm, decisionRow, type HiddenFields } from '../web-pages/form-parts';
-import { html } from '../web-pages/html';
+import { html, type SafeHtml } from '../web-pages/html';
 import { page } from '../web-pages/page-shell';
 import { signInView, twoFactorView } from '../web-pages/sign-in-views';
 
@@ -12,6 +12,12 @@ export const OAUTH_PAGE_ACTIONS = {
 } as const;
 
 const UNNAMED = 'An app';
+
+// A name the app chose for itself is set apart from the page's own words, so no character of it
+// can reorder the text around it: in markup by an isolating element, in the tab's title by the
+// isolate marks that do the same.
+const isolated = (name: string): SafeHtml => html`<bdi>${name}</bdi>`;
+const isolatedText = (name: string): string => `\u2068${name}\u2069`;
 
 const SCOPE_TEXTS: Record<string, string> = {
   [MCP_SCOPE]:
@@ -28,7 +34,10 @@ export function oauthSignInView(input: {
 }): string {
   return signInView({
     productName: input.productName,
-    lead: `Sign in to connect ${input.appName ?? UNNAMED.toLowerCase()} to your account.`,
+    lead:
+      input.appName === null
+        ? `Sign in to connect ${UNNAMED.toLowerCase()} to your account.`
+        : html`Sign in to connect ${isolated(input.appName)} to your account.`,
     action: OAUTH_PAGE_ACTIONS.signIn,
     fields: [['oauth_query', input.oauthQuery]],
     email: input.email,
@@ -60,7 +69,7 @@ export function consentView(input: {
   oauthQuery: string;
   csrf: string;
 }): string {
-  const appName = input.appName ?? UNNAMED;
+  const appName = input.appName === null ? UNNAMED : isolated(input.appName);
   const fields: HiddenFields = [
     ['oauth_query', input.oauthQuery],
     ['csrf', input.csrf],
@@ -71,10 +80,10 @@ export function consentView(input: {
   });
   return page(
     {
-      title: `Connect ${appName}`,
+      title: `Connect ${input.appName === null ? UNNAMED : isolatedText(input.appName)}`,
       site: input.productName,
-      heading: `Connect ${appName}?`,
-      lead: `${appName} asks to use your ${input.productName} account, ${input.email}. It may:`,
+      heading: html`Connect ${appName}?`,
+      lead: html`${appName} asks to use your ${input.productName} account, ${input.email}. It may:`,
     },
     html`<ul>
         ${granted}

@@ -16,6 +16,15 @@ export class BrowserSession {
     });
   }
 
+  /** A script of the site's own page calling the service: JSON, with the cookies and the origin. */
+  postJson(path: string, json: unknown) {
+    return this.send(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: this.backend.siteUrl },
+      body: JSON.stringify(json),
+    });
+  }
+
   async signIn(account: { email: string; password: string }, userCode = ''): Promise<void> {
     const response = await this.postForm('/device/sign-in', { ...account, user_code: userCode });
     if (response.status !== 303) throw new Error(`page sign-in failed: ${response.status}`);

@@ -26,7 +26,7 @@ export interface PageFrame {
   /** Whose site the page is on, after the title in the tab: the product, or the payment provider. */
   site?: string;
   /** The heading, where it says more than the title. */
-  heading?: string;
+  heading?: SafeHtml | string;
   /** The line under the heading. */
   lead?: SafeHtml | string;
   /** What a finished action tells the person. */

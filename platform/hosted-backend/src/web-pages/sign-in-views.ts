@@ -1,12 +1,12 @@
 import { hiddenFields, type HiddenFields } from './form-parts';
-import { html } from './html';
+import { html, type SafeHtml } from './html';
 import { page } from './page-shell';
 
 /** The e-mail and password form of a page of the site; the link option mails a sign-in link. */
 export function signInView(input: {
   productName: string;
   /** Why the person signs in here. */
-  lead: string;
+  lead: SafeHtml | string;
   action: string;
   fields: HiddenFields;
   email: string;

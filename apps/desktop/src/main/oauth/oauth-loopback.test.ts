@@ -72,6 +72,20 @@ describe('OAuth loopback listener', () => {
     ['no nonce', () => '/done?oauth=1', () => []],
     ['another path', (nonce) => `/other?nonce=${nonce}&oauth=1`, () => []],
     [
+      'an absolute-form target',
+      (nonce) => `http://evil.example/done?nonce=${nonce}&oauth=1`,
+      () => [],
+    ],
+    [
+      'an absolute-form target naming the listener',
+      (nonce) => `http://127.0.0.1/done?nonce=${nonce}&oauth=1`,
+      () => [],
+    ],
+    ['a dot segment', (nonce) => `/x/../done?nonce=${nonce}&oauth=1`, () => []],
+    ['an encoded dot segment', (nonce) => `/x/%2e%2e/done?nonce=${nonce}&oauth=1`, () => []],
+    ['a doubled slash', (nonce) => `//done?nonce=${nonce}&oauth=1`, () => []],
+    ['a trailing dot segment', (nonce) => `/done/.?nonce=${nonce}&oauth=1`, () => []],
+    [
       'a foreign Origin',
       (nonce) => `/done?nonce=${nonce}&oauth=1`,
       () => [['origin', 'https://attacker.test']],

@@ -8,6 +8,7 @@ import { nonceMatches } from './nonce-matches';
 
 export const OAUTH_LOOPBACK_HOST = '127.0.0.1';
 export const DEFAULT_LOOPBACK_TIMEOUT_MS = 600_000;
+const HANDBACK_PATH = '/done';
 /** The only hand-back parameters that reach the renderer, in this order; `redirect` as an app path. */
 export const FORWARDED_PARAMS = ['complete', 'oauth', 'connect', 'redirect'] as const;
 
@@ -83,13 +84,15 @@ export function createOAuthLoopback(options: OAuthLoopbackOptions): OAuthLoopbac
     const headers = request.headersDistinct;
     if (soleHeader(headers, 'host') !== `${OAUTH_LOOPBACK_HOST}:${listener.port}`) return null;
     if (!isBrowserNavigation(headers)) return null;
+    // The path exactly as sent: an absolute-form target or one that only normalizes to it is odd.
+    const target = request.url ?? '';
+    if (target.split('?', 1)[0] !== HANDBACK_PATH) return null;
     let url: URL;
     try {
-      url = new URL(request.url || '/', `http://${OAUTH_LOOPBACK_HOST}`);
+      url = new URL(target, `http://${OAUTH_LOOPBACK_HOST}`);
     } catch {
       return null;
     }
-    if (url.pathname !== '/done') return null;
     if (!nonceMatches(url.searchParams.get('nonce'), listener.nonce)) return null;
     if (!url.searchParams.has('complete') && !url.searchParams.has('oauth')) return null;
     return url.searchParams;

@@ -1,0 +1,83 @@
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import type { Auth } from './create-auth';
+
+const startedAnswer = z.object({
+  session: z.object({ id: z.string().min(1), expiresAt: z.coerce.date() }),
+});
+const keptRow = z.object({ adminCookie: z.string().min(1) });
+
+/** The auth library's cookie that leads from an impersonated session back to the administrator's. */
+async function adminCookieName(auth: Auth): Promise<string> {
+  return (await auth.$context).createAuthCookie('admin_session').name;
+}
+
+function cookieValue(setCookies: readonly string[], name: string): string | null {
+  for (const line of setCookies) {
+    const [pair = ''] = line.split(';', 1);
+    const separator = pair.indexOf('=');
+    if (pair.slice(0, separator).trim() === name) return pair.slice(separator + 1).trim() || null;
+  }
+  return null;
+}
+
+const sendsCookie = (request: Request, name: string): boolean =>
+  (request.headers.get('cookie') ?? '')
+    .split(';')
+    .some((pair) => pair.split('=', 1)[0]?.trim() === name);
+
+export interface ImpersonationReturns {
+  /** Keeps the way back that a landed start handed out as a cookie, for the session it made. */
+  keep(started: Response): Promise<void>;
+  /** Stops the impersonation the request's session is, through the library, with its way back. */
+  stop(request: Request): Promise<Response>;
+}
+
+/**
+ * The library hands an administrator's way back only as a cookie, which the app never carries:
+ * it keeps its bearer alone. The cookie a start set is kept here beside the session it made, so
+ * a stop sent with that session's bearer lands as it would with the cookie.
+ */
+export function createImpersonationReturns(
+  db: Database.Database,
+  auth: Auth,
+  now: () => Date,
+): ImpersonationReturns {
+  const insert = db.prepare(
+    'INSERT OR REPLACE INTO impersonation_return (sessionId, adminCookie, expiresAt) VALUES (?, ?, ?)',
+  );
+  const prune = db.prepare('DELETE FROM impersonation_return WHERE expiresAt <= ?');
+  const find = db.prepare('SELECT adminCookie FROM impersonation_return WHERE sessionId = ?');
+  const forget = db.prepare('DELETE FROM impersonation_return WHERE sessionId = ?');
+
+  return {
+    async keep(started) {
+      const answer = startedAnswer.safeParse(
+        await started
+          .clone()
+          .json()
+          .catch(() => null),
+      );
+      const cookie = cookieValue(started.headers.getSetCookie(), await adminCookieName(auth));
+      if (!answer.success || cookie === null) return;
+      prune.run(now().toISOString());
+      const { id, expiresAt } = answer.data.session;
+      insert.run(id, cookie, expiresAt.toISOString());
+    },
+    async stop(request) {
+      const name = await adminCookieName(auth);
+      if (sendsCookie(request, name)) return auth.handler(request);
+      const found = await auth.api.getSession({ headers: request.headers }).catch(() => null);
+      const kept = found === null ? null : keptRow.safeParse(find.get(found.session.id));
+      if (found === null || kept === null || !kept.success) return auth.handler(request);
+      const headers = new Headers(request.headers);
+      const sent = headers.get('cookie');
+      const way = `${name}=${kept.data.adminCookie}`;
+      headers.set('cookie', sent === null ? way : `${sent}; ${way}`);
+      // Called as the server, not as a browser: no origin to vouch for a cookie the app never sent.
+      const stopped = await auth.api.stopImpersonating({ headers, asResponse: true });
+      if (stopped.ok) forget.run(found.session.id);
+      return stopped;
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ADMIN, call, signIn, useBackend } from '../../test/backend-fixture';
+import { connectAppOverHttp } from '../testing/connect-app';
+
+const backend = useBackend();
+const REDIRECT = 'http://127.0.0.1:33419/callback';
+
+interface Account {
+  email: string;
+  password: string;
+  id: string;
+}
+
+let admin = '';
+beforeAll(async () => {
+  admin = await signIn(backend(), ADMIN);
+});
+
+async function createAccount(name: string): Promise<Account> {
+  const account = { email: `${name}@brimloft.test`, password: `${name}-password-1`, name };
+  const made = await call(backend(), '/api/auth/admin/create-user', {
+    token: admin,
+    json: { ...account, role: 'user' },
+  });
+  const { user } = (await made.json()) as { user: { id: string } };
+  return { email: account.email, password: account.password, id: user.id };
+}
+
+const refreshStatus = async (clientId: string, refreshToken: string) =>
+  (
+    await fetch(`${backend().authUrl}/oauth2/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: refreshToken,
+        client_id: clientId,
+      }),
+    })
+  ).status;
+
+const mcpStatus = async (token: string) =>
+  (
+    await fetch(`${backend().apiUrl}/mcp`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json, text/event-stream',
+        authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'tools/list' }),
+    })
+  ).status;
+
+const changePassword = (revokeOtherSessions: boolean) => async (account: Account) => {
+  const token = await signIn(backend(), account);
+  const changed = await call(backend(), '/api/auth/change-password', {
+    token,
+    json: {
+      currentPassword: account.password,
+      newPassword: `${account.password}-new`,
+      revokeOtherSessions,
+    },
+  });
+  expect(changed.status).toBe(200);
+};
+
+const adminAct = (path: string) => async (account: Account) => {
+  const acted = await call(backend(), `/api/auth/admin/${path}`, {
+    token: admin,
+    json: { userId: account.id },
+  });
+  expect(acted.status).toBe(200);
+};
+
+describe("an app's tokens against the person's access", () => {
+  it.each<[string, string, ((account: Account) => Promise<void>)[], boolean]>([
+    ['a password change that signs out the other sessions', 'pat', [changePassword(true)], false],
+    ['a password change that keeps them', 'kim', [changePassword(false)], true],
+    ['a ban', 'lee', [adminAct('ban-user')], false],
+    ['a ban and its unban', 'bo', [adminAct('ban-user'), adminAct('unban-user')], false],
+  ])('after %s', async (_case, name, acts, kept) => {
+    const account = await createAccount(name);
+    const app = await connectAppOverHttp(backend().siteUrl, account, {
+      name: 'Claude Code',
+      redirectUrl: REDIRECT,
+    });
+    expect(await mcpStatus(app.accessToken)).toBe(200);
+    for (const act of acts) await act(account);
+    expect(await refreshStatus(app.clientId, app.refreshToken)).toBe(kept ? 200 : 400);
+    expect(await mcpStatus(app.accessToken)).toBe(kept ? 200 : 401);
+  });
+});
