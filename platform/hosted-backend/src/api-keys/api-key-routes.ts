@@ -1,7 +1,7 @@
 import { config } from '@brimloft/config';
 import { saysSomething } from '@brimloft/utils/text/hidden-text';
 import { z } from 'zod';
-import { accountRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { createApiKeyStore } from './api-key-store';
@@ -43,7 +43,7 @@ export function registerApiKeyRoutes(
   router.add(
     'GET',
     '/api-keys',
-    sessionRoute(({ session }) =>
+    keyRoute(({ session }) =>
       faults.failList
         ? refuse(500, 'API_KEY_LIST_FAILED', 'The API key list is failing')
         : json({ apiKeys: store.list(session.userId) }),
@@ -53,7 +53,7 @@ export function registerApiKeyRoutes(
   router.add(
     'POST',
     '/api-keys',
-    accountRoute(async ({ request, session }) => {
+    sessionRoute(async ({ request, session }) => {
       const body = await readJson(request, createBody);
       if (store.activeCount(session.userId) >= limits.held) {
         return json({ code: 'API_KEY_LIMIT', max: limits.held, error: 'Too many API keys' }, 403);
@@ -78,7 +78,7 @@ export function registerApiKeyRoutes(
   router.add(
     'DELETE',
     '/api-keys/:id',
-    accountRoute(({ params, session }) =>
+    sessionRoute(({ params, session }) =>
       store.revoke(session.userId, params['id'] ?? '')
         ? json({ success: true })
         : refuse(404, 'API_KEY_NOT_FOUND', 'No such active API key'),

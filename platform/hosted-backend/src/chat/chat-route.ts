@@ -11,7 +11,7 @@ import { BUILTIN_PANE } from '../ai/model-catalog';
 import type { ApiSession } from '../auth/bearer-session';
 import type { Billing } from '../billing/billing';
 import { storedMillionths } from '../billing/credit-millionths';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { createToolManifest, scopeFor } from '../tools/tool-manifest';
@@ -173,7 +173,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
   router.add(
     'POST',
     '/ai/chat',
-    sessionRoute(async ({ request, session }) => {
+    keyRoute(async ({ request, session }) => {
       const body = routed(await readJson(request, chatBody));
       access.checkProject(session, body.projectId);
       if (body.model !== undefined && !isKnownChatModel(body.model, body.provider)) {

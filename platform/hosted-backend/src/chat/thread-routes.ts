@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
-import { sessionRoute, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiRouter } from '../http/api-context';
 import { readJson, readQuery } from '../http/read-input';
 import { json } from '../http/responses';
 import { threadNotFound, type ChatAccess } from './chat-access';
@@ -62,7 +62,7 @@ export function registerThreadRoutes(
   router.add(
     'GET',
     '/ai/threads',
-    sessionRoute(({ url, session }) => {
+    keyRoute(({ url, session }) => {
       const { projectId } = readQuery(url, listQuery);
       access.checkProject(session, projectId);
       return json({ threads: threads.list(session.userId, projectId ?? null).map(summaryOf) });
@@ -72,7 +72,7 @@ export function registerThreadRoutes(
   router.add(
     'GET',
     '/ai/threads/:id',
-    sessionRoute(({ params, session }) => {
+    keyRoute(({ params, session }) => {
       const thread = access.ownThread(session, idOf(params));
       return json({ ...summaryOf(thread), messages: threads.messages(thread.id) });
     }),
@@ -81,7 +81,7 @@ export function registerThreadRoutes(
   router.add(
     'PATCH',
     '/ai/threads/:id',
-    sessionRoute(async ({ request, params, session }) => {
+    keyRoute(async ({ request, params, session }) => {
       const id = access.ownThread(session, idOf(params)).id;
       const { title, modelKey } = await readJson(request, patchBody);
       threads.update(id, {
@@ -95,7 +95,7 @@ export function registerThreadRoutes(
   router.add(
     'DELETE',
     '/ai/threads/:id',
-    sessionRoute(({ params, session }) => {
+    keyRoute(({ params, session }) => {
       threads.remove(access.ownThread(session, idOf(params)).id);
       return json({ deleted: true });
     }),
@@ -104,7 +104,7 @@ export function registerThreadRoutes(
   router.add(
     'POST',
     '/ai/threads/:id/messages',
-    sessionRoute(async ({ request, params, session }) => {
+    keyRoute(async ({ request, params, session }) => {
       const id = idOf(params);
       const body = await readJson(request, appendBody);
       access.checkProject(session, body.projectId);
@@ -125,7 +125,7 @@ export function registerThreadRoutes(
   router.add(
     'POST',
     '/ai/threads/:id/title',
-    sessionRoute(async ({ request, params, session }) => {
+    keyRoute(async ({ request, params, session }) => {
       const id = idOf(params);
       const body = await readJson(request, namingBody);
       access.checkProject(session, body.projectId);
