@@ -15,12 +15,13 @@ import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { createToolManifest, scopeFor } from '../tools/tool-manifest';
+import { holdsSomethingToAnswer } from './answerable-turn';
 import { threadNotFound, type ChatAccess } from './chat-access';
 import { messageList, messageText } from './chat-message-schema';
 import {
+  chatModelOf,
   DEFAULT_CHAT_MODEL,
   FALLBACK_CHAT_MODEL,
-  isKnownChatModel,
   routedChatModel,
 } from './chat-models';
 import { chatScriptFor, PROVIDER_FAILURE, scriptedThreadName } from './chat-script';
@@ -176,8 +177,10 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
     keyRoute(async ({ request, session }) => {
       const body = routed(await readJson(request, chatBody));
       access.checkProject(session, body.projectId);
-      if (body.model !== undefined && !isKnownChatModel(body.model, body.provider)) {
-        throw new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${body.model} is offered`);
+      const model = body.model ?? DEFAULT_CHAT_MODEL;
+      const catalogModel = chatModelOf(model, body.model === undefined ? undefined : body.provider);
+      if (catalogModel === undefined) {
+        throw new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${model} is offered`);
       }
       const held = threads.find(session.userId, body.thread);
       if (held === null && (threads.taken(body.thread) || body.resume !== undefined)) {
@@ -192,7 +195,6 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
           402,
         );
       }
-      const model = body.model ?? DEFAULT_CHAT_MODEL;
 
       if (body.resume?.answer !== undefined) {
         const stored = threads.messages(body.thread);
@@ -214,6 +216,9 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       const last = body.messages.at(-1);
       if (last === undefined || last['role'] !== 'user') {
         throw new HttpRefusal(400, 'NO_USER_MESSAGE', 'A turn ends with a user message');
+      }
+      if (!holdsSomethingToAnswer(last, catalogModel)) {
+        throw new HttpRefusal(400, 'NOTHING_TO_ANSWER', 'The message holds nothing to answer');
       }
       const thread = threads.claim(session.userId, body.thread, body.projectId ?? null);
       if (thread === null) throw threadNotFound();
