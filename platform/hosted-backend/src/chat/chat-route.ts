@@ -31,6 +31,8 @@ import type { ThreadMessage, ThreadStore } from './thread-store';
 
 /** What one answered turn costs. */
 export const CHAT_TURN_CREDITS = '0.01';
+/** What the vendor bills for one scripted turn's tokens (`CHAT_TURN_USAGE`), in US dollars. */
+export const CHAT_TURN_COST_USD = '0.004';
 /** The debit lands a moment after the stream closes, as the service's metering does. */
 export const CHAT_DEBIT_DELAY_MS = 300;
 
@@ -91,6 +93,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       debits.delete(timer);
       billing.recordUsage(userId, {
         amount: CHAT_TURN_CREDITS,
+        costUsd: CHAT_TURN_COST_USD,
         feature: 'chat',
         description: 'Chat turn',
         run: { id: runId, title: title === '' ? null : title },
