@@ -1,7 +1,7 @@
 import { config } from '@brimloft/config';
-import { saysSomething } from '@brimloft/utils/text/hidden-text';
 import { z } from 'zod';
 import { keyRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { nameField } from '../http/name-rule';
 import { readJson } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { createApiKeyStore } from './api-key-store';
@@ -22,11 +22,7 @@ const DAY_MS = 86_400_000;
 const NAME_MAX = 100;
 
 const createBody = z.object({
-  name: z
-    .string()
-    .max(NAME_MAX)
-    .transform((name) => name.trim())
-    .pipe(z.string().refine(saysSomething, 'The name must say something')),
+  name: nameField(NAME_MAX),
   ai: z.boolean().optional(),
   mcp: z.boolean().optional(),
 });

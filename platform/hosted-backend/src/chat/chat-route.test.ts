@@ -67,6 +67,12 @@ describe('the chat route', () => {
     expect(stored.modelKey).toBeNull();
   });
 
+  it('leaves a thread untitled rather than name it with what cannot be shown', async () => {
+    const id = randomUUID();
+    await chunksOf(await chat({ thread: id, messages: [userMessage('\u202eexe.txt please')] }));
+    expect((await thread(id)).title).toBe('');
+  });
+
   it.each([
     [{ model: 'gpt-5.5', provider: 'openai' }, 'openai::gpt-5.5'],
     [{ model: 'z-ai/glm-5.3-flash' }, 'platform::z-ai/glm-5.3-flash'],

@@ -24,9 +24,10 @@ import {
   FALLBACK_CHAT_MODEL,
   routedChatModel,
 } from './chat-models';
-import { chatScriptFor, PROVIDER_FAILURE, scriptedThreadName } from './chat-script';
+import { chatScriptFor, PROVIDER_FAILURE } from './chat-script';
 import { playResume, playTurn, type TurnContext, type TurnEnd } from './chat-turn';
 import { findSuspended, settledAnswer, settledSkip } from './suspended-questions';
+import { scriptedTitle } from './thread-title';
 import type { ThreadMessage, ThreadStore } from './thread-store';
 
 /** What one answered turn costs. */
@@ -104,7 +105,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
   }
 
   function nameIfUntitled(threadId: string) {
-    const name = scriptedThreadName(firstUserText(threads.messages(threadId)));
+    const name = scriptedTitle(firstUserText(threads.messages(threadId)));
     if (name !== null) threads.replaceTitle(threadId, '', name);
   }
 

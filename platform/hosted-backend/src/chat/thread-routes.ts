@@ -5,7 +5,7 @@ import { readJson, readQuery } from '../http/read-input';
 import { json } from '../http/responses';
 import { threadNotFound, type ChatAccess } from './chat-access';
 import { messageList } from './chat-message-schema';
-import { scriptedThreadName } from './chat-script';
+import { keptTitle, scriptedTitle } from './thread-title';
 import type { ThreadRecord, ThreadStore } from './thread-store';
 
 const threadId = z.object({ id: z.uuid() });
@@ -84,11 +84,12 @@ export function registerThreadRoutes(
     keyRoute(async ({ request, params, session }) => {
       const id = access.ownThread(session, idOf(params)).id;
       const { title, modelKey } = await readJson(request, patchBody);
+      const kept = title === undefined ? null : keptTitle(title);
       threads.update(id, {
-        ...(title === undefined ? {} : { title }),
+        ...(kept === null ? {} : { title: kept }),
         ...(modelKey ? { modelKey } : {}),
       });
-      return json({ title: title ?? null });
+      return json({ title: kept });
     }),
   );
 
@@ -112,13 +113,14 @@ export function registerThreadRoutes(
         body.replaces === undefined ? null : threads.find(session.userId, body.replaces);
       claim(session, id, body.projectId ?? replaced?.projectId ?? undefined);
       threads.replaceMessages(id, body.messages);
+      const kept = body.title === undefined ? null : keptTitle(body.title);
       threads.update(id, {
-        ...(body.title === undefined ? {} : { title: body.title }),
+        ...(kept === null ? {} : { title: kept }),
         ...(body.modelKey === undefined ? {} : { modelKey: body.modelKey }),
       });
       // The conversation goes on under the new id; the old thread is not kept beside it.
       if (replaced !== null && replaced.id !== id) threads.remove(replaced.id);
-      return json({ title: body.title ?? null });
+      return json({ title: kept });
     }),
   );
 
@@ -131,11 +133,12 @@ export function registerThreadRoutes(
       access.checkProject(session, body.projectId);
       const thread = claim(session, id, body.projectId);
       // The placeholder goes first, so the settle-time naming of untitled threads stands aside.
-      if (thread.title === '') threads.replaceTitle(id, '', body.title);
+      const placeholder = keptTitle(body.title) ?? '';
+      if (thread.title === '') threads.replaceTitle(id, '', placeholder);
       if (body.modelKey !== undefined) threads.update(id, { modelKey: body.modelKey });
-      const name = scriptedThreadName(body.userText);
+      const name = scriptedTitle(body.userText);
       if (name === null) return json({ title: null });
-      const landed = threads.replaceTitle(id, body.title, name);
+      const landed = threads.replaceTitle(id, placeholder, name);
       return json({ title: landed ? name : null });
     }),
   );

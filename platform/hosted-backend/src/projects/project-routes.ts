@@ -1,7 +1,7 @@
 import { PROJECT_NAME_MAX_LENGTH } from '@brimloft/config';
 import { z } from 'zod';
 import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
-import { NAME_FAULT_MESSAGES, hasUnsafeCharacter } from '../http/name-rule';
+import { nameField } from '../http/name-rule';
 import { readJson, readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { orgScope } from '../live/live-hub';
@@ -21,12 +21,7 @@ import { createProjectStore, type ProjectRecord } from './project-store';
 export { PROJECT_LIMIT };
 
 const listQuery = z.object({ organizationId: z.string().min(1).optional() });
-const name = z
-  .string()
-  .trim()
-  .min(1)
-  .max(PROJECT_NAME_MAX_LENGTH)
-  .refine((text) => !hasUnsafeCharacter(text), NAME_FAULT_MESSAGES.invalid);
+const name = nameField(PROJECT_NAME_MAX_LENGTH);
 const createBody = z.object({ name });
 // A stored `javascript:` or `data:` logo would reach every page that draws it; "" clears it.
 const logo = z
