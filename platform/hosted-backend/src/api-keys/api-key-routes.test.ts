@@ -208,6 +208,9 @@ describe('API keys beside a row that cannot be read', () => {
     const admin = await signIn(backend, ADMIN);
     const page = await call(backend, '/api/admin/api-keys?limit=100', { token: admin });
     expect(page.status).toBe(200);
+    const adminIds = ((await page.json()) as { keys: { id: string }[] }).keys.map((key) => key.id);
+    expect(adminIds).toContain(kept.id);
+    expect(adminIds.includes(broken.id)).toBe(ids.includes(broken.id));
 
     expect(await statusAs(broken.key, '/api/projects')).toBe(401);
     expect(await statusAs(broken.key, '/api/ai/threads')).toBe(401);
