@@ -78,7 +78,8 @@ import {
 } from './feedback/feedback-routes';
 import { registerFinanceRoutes } from './finance/finance-routes';
 import { registerGeoRoutes } from './geo/geo-routes';
-import { API_BASE_PATH, handleApi } from './http/api';
+import { handleApi } from './http/api';
+import { API_BASE_PATH } from './http/api-base-path';
 import type { ApiDeps, ApiRoute } from './http/api-context';
 import { refuse } from './http/responses';
 import { createRouter } from './http/router';

@@ -37,6 +37,7 @@ describe('an administrator setting a balance', () => {
     const basis = await loaded();
     backend().billing.recordUsage(memberId, {
       amount: '1.25',
+      costUsd: null,
       feature: 'test.chat',
       description: 'Chat',
     });

@@ -1,4 +1,4 @@
-import { sessionRoute, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiRouter } from '../http/api-context';
 import { json, refuse } from '../http/responses';
 import { BUILTIN_MODELS, BUILTIN_PANE, VENDOR_MODELS, VENDOR_PANES } from './model-catalog';
 
@@ -14,7 +14,7 @@ export function registerModelCatalogRoutes(router: ApiRouter, keys: KeyHolding):
   router.add(
     'GET',
     '/ai/models',
-    sessionRoute(({ session }) =>
+    keyRoute(({ session }) =>
       json({
         providers: [
           BUILTIN_PANE,
@@ -37,7 +37,7 @@ export function registerModelCatalogRoutes(router: ApiRouter, keys: KeyHolding):
   router.add(
     'GET',
     '/ai/providers/:provider/models',
-    sessionRoute(({ params }) => {
+    keyRoute(({ params }) => {
       const provider = params['provider'] ?? '';
       const models = Object.hasOwn(VENDOR_MODELS, provider) ? VENDOR_MODELS[provider] : undefined;
       if (models === undefined) return refuse(404, 'UNKNOWN_PROVIDER', 'no such provider');

@@ -53,6 +53,64 @@ const REACH: [string, Probe, Record<Credential, number>][] = [
     { session: 200, plain: 403, ai: 200, mcp: 403, both: 200, revoked: 401, expired: 401 },
   ],
   [
+    'reading the model catalog',
+    { path: '/api/ai/models' },
+    { session: 200, plain: 403, ai: 200, mcp: 403, both: 200, revoked: 401, expired: 401 },
+  ],
+  [
+    'reading its own key list',
+    { path: '/api/api-keys' },
+    { session: 200, plain: 200, ai: 200, mcp: 200, both: 200, revoked: 401, expired: 401 },
+  ],
+  [
+    'keeping the plan a downgrade would end',
+    { path: '/api/billing/subscription/keep-plan', body: () => ({}) },
+    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    'reading the billing status',
+    { path: '/api/billing/status' },
+    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    'changing the marketing consent',
+    { path: '/api/email/preference', body: () => ({ optIn: true }) },
+    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    'reading the support identity',
+    { path: '/api/support/identity' },
+    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    "replacing the account's provider keys",
+    {
+      path: '/api/ai/keys',
+      method: 'PUT',
+      body: () => ({
+        provider: 'openai-compatible',
+        key: 'sk-elsewhere-1',
+        baseUrl: 'https://models.elsewhere.test/v1',
+      }),
+    },
+    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    "changing the account's AI settings",
+    { path: '/api/ai/settings', method: 'PUT', body: () => ({ defaultModelKey: null }) },
+    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    'connecting an integration to the workspace',
+    { path: '/api/ai/integrations', body: () => ({}) },
+    { session: 400, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
+    'completing the onboarding',
+    { path: '/api/onboarding/complete', body: () => ({}) },
+    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+  ],
+  [
     'creating a key',
     { path: '/api/api-keys', body: () => ({ name: 'minted', ai: true, mcp: true }) },
     { session: 201, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },

@@ -15,9 +15,9 @@ export const ADMIN_ONLY: KeyRefusal = {
 };
 
 /**
- * Why a key may not take a route, or null when it may: a key lets its holder use the API, never
- * administer the platform or manage the account's own credentials, and the AI routes need the AI
- * grant.
+ * Why a key may not take a route, or null when it may: a key takes only the routes that say so,
+ * never one of the platform administrator or of the signed-in session alone, and the AI routes
+ * need the AI grant.
  */
 export function apiKeyRefusal(
   grants: ApiKeyGrants,
@@ -25,8 +25,8 @@ export function apiKeyRefusal(
   pathname: string,
 ): KeyRefusal | null {
   if (access === 'admin') return ADMIN_ONLY;
-  if (access === 'account') {
-    return { code: 'API_KEY_NOT_ALLOWED', message: 'Sign in to manage your keys and apps' };
+  if (access !== 'key') {
+    return { code: 'API_KEY_NOT_ALLOWED', message: 'Sign in to manage your account' };
   }
   if (!grants.ai && AI_PATH.test(pathname)) {
     return { code: 'API_KEY_NO_AI_ACCESS', message: 'This API key has no AI access' };

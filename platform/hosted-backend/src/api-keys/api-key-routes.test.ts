@@ -61,6 +61,8 @@ describe('API key routes', () => {
     ['a name of zero-width characters', { name: '\u200b\u2060\u200d' }],
     ['a name of a direction override alone', { name: ' \u202e ' }],
     ['a name of filler characters', { name: '\u3164\u2800' }],
+    ['a name with an override inside', { name: 'CI\u202eexe.txt' }],
+    ['a name with an escape inside', { name: 'CI\u001b[2J' }],
     ['a name that is not text', { name: 5 }],
     ['ai as text', { name: 'k', ai: 'yes' }],
     ['mcp as a number', { name: 'k', mcp: 1 }],
@@ -206,6 +208,9 @@ describe('API keys beside a row that cannot be read', () => {
     const admin = await signIn(backend, ADMIN);
     const page = await call(backend, '/api/admin/api-keys?limit=100', { token: admin });
     expect(page.status).toBe(200);
+    const adminIds = ((await page.json()) as { keys: { id: string }[] }).keys.map((key) => key.id);
+    expect(adminIds).toContain(kept.id);
+    expect(adminIds.includes(broken.id)).toBe(ids.includes(broken.id));
 
     expect(await statusAs(broken.key, '/api/projects')).toBe(401);
     expect(await statusAs(broken.key, '/api/ai/threads')).toBe(401);

@@ -1,7 +1,7 @@
 import { config } from '@brimloft/config';
-import { saysSomething } from '@brimloft/utils/text/hidden-text';
 import { z } from 'zod';
-import { accountRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { nameField } from '../http/name-rule';
 import { readJson } from '../http/read-input';
 import { json, refuse } from '../http/responses';
 import { createApiKeyStore } from './api-key-store';
@@ -22,11 +22,7 @@ const DAY_MS = 86_400_000;
 const NAME_MAX = 100;
 
 const createBody = z.object({
-  name: z
-    .string()
-    .max(NAME_MAX)
-    .transform((name) => name.trim())
-    .pipe(z.string().refine(saysSomething, 'The name must say something')),
+  name: nameField(NAME_MAX),
   ai: z.boolean().optional(),
   mcp: z.boolean().optional(),
 });
@@ -43,7 +39,7 @@ export function registerApiKeyRoutes(
   router.add(
     'GET',
     '/api-keys',
-    sessionRoute(({ session }) =>
+    keyRoute(({ session }) =>
       faults.failList
         ? refuse(500, 'API_KEY_LIST_FAILED', 'The API key list is failing')
         : json({ apiKeys: store.list(session.userId) }),
@@ -53,7 +49,7 @@ export function registerApiKeyRoutes(
   router.add(
     'POST',
     '/api-keys',
-    accountRoute(async ({ request, session }) => {
+    sessionRoute(async ({ request, session }) => {
       const body = await readJson(request, createBody);
       if (store.activeCount(session.userId) >= limits.held) {
         return json({ code: 'API_KEY_LIMIT', max: limits.held, error: 'Too many API keys' }, 403);
@@ -78,7 +74,7 @@ export function registerApiKeyRoutes(
   router.add(
     'DELETE',
     '/api-keys/:id',
-    accountRoute(({ params, session }) =>
+    sessionRoute(({ params, session }) =>
       store.revoke(session.userId, params['id'] ?? '')
         ? json({ success: true })
         : refuse(404, 'API_KEY_NOT_FOUND', 'No such active API key'),

@@ -73,18 +73,12 @@ const ADMIN_ORDERING: ListOrdering<ApiKeySortKey> = {
   nullsLast: true,
 };
 
-const adminRow = z.object({
-  id: z.string(),
-  name: z.string().nullable(),
-  prefix: z.string(),
-  start: z.string(),
+// The whole listed row is read, so a key its owner's list leaves out is left out here too.
+const adminRow = row.extend({
   userId: z.string(),
   ownerName: z.string().nullable(),
   ownerEmail: z.string().nullable(),
   ownerPlan: z.string().nullable(),
-  createdAt: z.string(),
-  lastRequest: z.string().nullable(),
-  enabled: flag,
 });
 const revokedRow = z.object({ userId: z.string(), name: z.string().nullable() });
 
@@ -124,7 +118,7 @@ export function createApiKeyStore({ db, now, newId, log }: ApiKeyStoreDeps) {
   const pages = statementPerOrder(ADMIN_ORDERING, (clause) =>
     db.prepare(
       `SELECT k.id, k.name, k.prefix, k.start, k.userId, k.createdAt, k.lastRequest, k.enabled,
-         u.name AS ownerName, u.email AS ownerEmail, b.plan AS ownerPlan
+         k.ai, k.mcp, u.name AS ownerName, u.email AS ownerEmail, b.plan AS ownerPlan
        FROM api_key k
        LEFT JOIN "user" u ON u.id = k.userId
        LEFT JOIN billing_account b ON b.userId = k.userId
@@ -188,7 +182,10 @@ export function createApiKeyStore({ db, now, newId, log }: ApiKeyStoreDeps) {
         sortOrder,
       });
       const keys = readableRows(adminRow, statement.all({ limit, offset }), 'api_key', log).map(
-        ({ ownerPlan, ...key }) => ({ ...key, ownerHasNoPlan: ownerPlan === null }),
+        ({ ownerPlan, ai: _ai, mcp: _mcp, ...key }) => ({
+          ...key,
+          ownerHasNoPlan: ownerPlan === null,
+        }),
       );
       return { keys, total: count.parse(countAll.get()).n };
     },

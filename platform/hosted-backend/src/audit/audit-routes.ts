@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { pageFields } from '../http/page-query';
 import { readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
@@ -21,7 +21,7 @@ export function registerAuditRoutes(router: ApiRouter, deps: ApiDeps, audit: Aud
   router.add(
     'GET',
     '/audit',
-    sessionRoute(({ url, session }) => {
+    keyRoute(({ url, session }) => {
       const query = readQuery(url, auditQuery);
       const orgId = session.activeOrganizationId;
       if (orgId === null) {

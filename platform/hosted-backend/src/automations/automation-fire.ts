@@ -8,6 +8,8 @@ import type { AutomationRow, AutomationRun, AutomationStore } from './automation
 import { nextRunAfter, type StoredCadence } from './cron-schedule';
 
 export const RUN_CREDITS = '0.02';
+/** What the vendor bills for one scripted run, in US dollars. */
+export const RUN_COST_USD = '0.008';
 export const FAILURES_BEFORE_PAUSE = 3;
 const RUN_MINUTES = 1;
 
@@ -120,6 +122,7 @@ function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
   if (effect.charged) {
     deps.billing.recordUsage(payer, {
       amount: RUN_CREDITS,
+      costUsd: RUN_COST_USD,
       feature: 'automation',
       description: `Automation run: ${row.name}`,
       run: { id: runId, title: row.name },

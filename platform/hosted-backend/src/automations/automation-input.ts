@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { nameField } from '../http/name-rule';
 import { HttpRefusal } from '../http/responses';
 import { cronProblem, MIN_INTERVAL_MINUTES, type StoredCadence } from './cron-schedule';
 
@@ -30,7 +31,7 @@ const cadenceFields = {
 };
 
 const editable = {
-  name: z.string().trim().min(1).max(NAME_MAX),
+  name: nameField(NAME_MAX),
   prompt: z.string().trim().min(1).max(PROMPT_MAX),
   description: z.string().max(500).nullable().optional(),
   effort: z.string().min(1).max(20).nullable().optional(),

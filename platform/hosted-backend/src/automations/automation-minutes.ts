@@ -2,7 +2,7 @@ import { findPricingPlan } from '@brimloft/config';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { BillingAccounts } from '../billing/billing-store';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { json } from '../http/responses';
 import { workspacePayer } from '../organizations/workspace-payer';
 
@@ -70,7 +70,7 @@ export function registerAutomationMinutesRoutes(
   router.add(
     'GET',
     '/ai/automations/minutes',
-    sessionRoute(({ session }) => {
+    keyRoute(({ session }) => {
       const payer = workspacePayer(deps.membership, session);
       return json({ minutes: payerMinutes(accounts, store, payer.userId, deps.now()) });
     }),

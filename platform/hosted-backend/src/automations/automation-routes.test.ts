@@ -189,6 +189,14 @@ describe('automation routes', () => {
     ],
     ['a name over 200', 'POST', '/ai/automations', { ...CLOUD, name: 'n'.repeat(201) }, 400],
     [
+      'a name of invisible characters',
+      'POST',
+      '/ai/automations',
+      { ...CLOUD, name: '\u200b\u3164' },
+      400,
+    ],
+    ['a name with an override', 'POST', '/ai/automations', { ...CLOUD, name: 'a\u202eb' }, 400],
+    [
       'a prompt over 20,000',
       'POST',
       '/ai/automations',

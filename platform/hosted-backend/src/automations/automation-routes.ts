@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
 import type { Billing } from '../billing/billing';
-import { sessionRoute, type ApiContext, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiContext, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { decimalInteger } from '../http/page-query';
 import { readJson, readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
@@ -55,7 +55,7 @@ const notFound = () => new HttpRefusal(404, 'NOT_FOUND', 'No such automation');
 // These routes answer a refusal's own text in `error`, which the client shows as it is, and
 // its stable code beside it.
 function automationRoute(handle: (ctx: ApiContext) => Promise<Response> | Response) {
-  return sessionRoute(async (ctx) => {
+  return keyRoute(async (ctx) => {
     try {
       return await handle(ctx);
     } catch (error) {

@@ -57,9 +57,20 @@ describe('billing', () => {
     );
     const run = { id: 'run-1', title: 'Plan the launch' };
     for (const amount of ['0.1', '0.2', '0.000044']) {
-      billing.recordUsage(USER, { amount, feature: 'ai.chat', description: 'Chat', run });
+      billing.recordUsage(USER, {
+        amount,
+        costUsd: null,
+        feature: 'ai.chat',
+        description: 'Chat',
+        run,
+      });
     }
-    billing.recordUsage(USER, { amount: '1', feature: 'ai.title', description: 'Chat title' });
+    billing.recordUsage(USER, {
+      amount: '1',
+      costUsd: null,
+      feature: 'ai.title',
+      description: 'Chat title',
+    });
     const page = billing.ledger.history(USER, { limit: 2, offset: 0 });
     expect(page.total).toBe(3);
     expect(page.logs.map((line) => line.amount)).toEqual(['-1', '-0.300044']);
@@ -83,7 +94,12 @@ describe('billing', () => {
     withCard(billing, { threshold: '5', amount: '1.5' });
     const cap = pricingConfig.credits.customPurchase.autoTopUpMaxChargesPerDay;
     const debit = () =>
-      billing.recordUsage(USER, { amount: '1.5', feature: 'ai.chat', description: 'Chat' });
+      billing.recordUsage(USER, {
+        amount: '1.5',
+        costUsd: null,
+        feature: 'ai.chat',
+        description: 'Chat',
+      });
     // 6 → 4.5 crosses 5 and tops up to 6 again, every time, until the day's charges run out.
     for (let charge = 0; charge < cap; charge += 1) {
       debit();
@@ -114,7 +130,12 @@ describe('billing', () => {
     );
     if (card) billing.accounts.saveCard(USER, '4242');
     billing.accounts.setAutoTopUp(USER, { enabled, threshold: '5', amount: '20' });
-    billing.recordUsage(USER, { amount: '2', feature: 'ai.chat', description: 'Chat' });
+    billing.recordUsage(USER, {
+      amount: '2',
+      costUsd: null,
+      feature: 'ai.chat',
+      description: 'Chat',
+    });
     expect(billing.accounts.account(USER).credits).toBe('4');
   });
 

@@ -2,8 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { config, pricingConfig, type BillingInterval, type PricingConfig } from '@brimloft/config';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { createUsageEvents } from '../finance/usage-events';
 import { autoTopUpDue, startOfUtcDay } from './auto-top-up';
-import { createBillingLedger, type BillingLedger, type LedgerEntry } from './billing-ledger';
+import {
+  createBillingLedger,
+  ledgerAmountMicro,
+  type BillingLedger,
+  type LedgerEntry,
+} from './billing-ledger';
 import { createBillingAccounts, type BillingAccounts } from './billing-store';
 import { creditsOf, millionthsText, storedMillionths } from './credit-millionths';
 
@@ -38,6 +44,8 @@ export type Invoice = z.infer<typeof invoiceRow>;
 /** What one AI step cost; the entries of one run carry its id and fold into one line. */
 export interface UsageEntry {
   amount: string;
+  /** What the vendor billed for the step, in US dollars; null when it reported nothing. */
+  costUsd: string | null;
   feature: string;
   description: string;
   run?: { id: string; title: string | null } | null;
@@ -49,7 +57,10 @@ export interface Billing {
   accounts: BillingAccounts;
   ledger: BillingLedger;
   pricing: PricingConfig;
-  /** Spends credits; a debit that crosses the auto top-up threshold charges the saved card. */
+  /**
+   * Spends credits and records the use with its cost for the finance figures; a debit that
+   * crosses the auto top-up threshold charges the saved card.
+   */
   recordUsage(userId: string, usage: UsageEntry): void;
   openCheckout(
     userId: string,
@@ -76,6 +87,7 @@ export function createBilling(
 ): Billing {
   const accounts = createBillingAccounts(db);
   const ledger = createBillingLedger(db, now, newId);
+  const usageEvents = createUsageEvents(db, now, newId);
   const insertCheckout = db.prepare(
     `INSERT INTO billing_checkout (id, userId, kind, amount, planId, interval, status, createdAt)
      VALUES (@id, @userId, @kind, @amount, @planId, @interval, 'open', @createdAt)`,
@@ -197,7 +209,14 @@ export function createBilling(
     ledger,
     pricing,
     recordUsage: db.transaction((userId: string, usage: UsageEntry) => {
-      const { before, after } = move(userId, -storedMillionths(usage.amount), {
+      const spent = ledgerAmountMicro(usage.amount);
+      usageEvents.record({
+        userId,
+        feature: usage.feature,
+        creditsMicro: spent,
+        costMicroUsd: usage.costUsd === null ? null : ledgerAmountMicro(usage.costUsd),
+      });
+      const { before, after } = move(userId, -spent, {
         type: 'credit_usage',
         description: usage.description,
         source: 'system',

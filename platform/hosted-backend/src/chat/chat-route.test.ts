@@ -67,6 +67,12 @@ describe('the chat route', () => {
     expect(stored.modelKey).toBeNull();
   });
 
+  it('leaves a thread untitled rather than name it with what cannot be shown', async () => {
+    const id = randomUUID();
+    await chunksOf(await chat({ thread: id, messages: [userMessage('\u202eexe.txt please')] }));
+    expect((await thread(id)).title).toBe('');
+  });
+
   it.each([
     [{ model: 'gpt-5.5', provider: 'openai' }, 'openai::gpt-5.5'],
     [{ model: 'z-ai/glm-5.3-flash' }, 'platform::z-ai/glm-5.3-flash'],
@@ -213,6 +219,92 @@ describe('the chat route', () => {
     expect(await refused.json()).toEqual({
       error: 'Insufficient credits: have 0',
       reason: 'exhausted',
+    });
+  });
+
+  describe('a turn with nothing to answer', () => {
+    const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+    const PDF = 'data:application/pdf;base64,JVBERi0=';
+    const turn = (parts: unknown) => ({ id: randomUUID(), role: 'user', parts });
+    let payer = '';
+    let payerId = '';
+    const credits = () => backend().billing.accounts.account(payerId).credits;
+    const ledgerLines = () => backend().billing.ledger.history(payerId, { limit: 100, offset: 0 });
+
+    beforeAll(async () => {
+      payer = await signIn(backend(), ADMIN);
+      const session = (await (
+        await call(backend(), '/api/auth/get-session', { token: payer })
+      ).json()) as { user: { id: string } };
+      payerId = session.user.id;
+      backend().billing.accounts.setCredits(payerId, '5');
+    });
+
+    /** Sends a readable turn after the one tried and waits for its debit: any earlier one is in. */
+    async function settled(): Promise<void> {
+      const tag = randomUUID().slice(0, 8);
+      await chunksOf(
+        await chat({ thread: randomUUID(), messages: [userMessage(`settle ${tag}`)] }, payer),
+      );
+      await expect
+        .poll(() => ledgerLines().logs.some((line) => line.description === `Settle ${tag}`), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+    }
+
+    it.each([
+      ['no parts', { id: randomUUID(), role: 'user' }],
+      ['parts that are a string', turn('hello')],
+      ['no part at all', turn([])],
+      ['a null part', turn([null])],
+      ['a part that is a number', turn([1])],
+      ['a part without a type', turn([{ text: 'hello' }])],
+      ['a part of an unknown type', turn([{ type: 'mystery', text: 'hello' }])],
+      ['only the reasoning of a turn', turn([{ type: 'reasoning', text: 'hello' }])],
+      ['empty text', turn([{ type: 'text', text: '' }])],
+      ['blank text', turn([{ type: 'text', text: ' \n\t ' }])],
+      ['zero-width text', turn([{ type: 'text', text: '\u200b\u2060\ufeff' }])],
+      ['a Hangul filler', turn([{ type: 'text', text: '\u3164' }])],
+      ['text that is no string', turn([{ type: 'text', text: 5 }])],
+      ['an attachment with no address', turn([{ type: 'file', mediaType: 'image/png' }])],
+      [
+        'an attachment of a kind no model takes',
+        turn([{ type: 'file', mediaType: 'application/zip', url: 'data:application/zip,PK' }]),
+      ],
+      [
+        'a document for a model that takes none',
+        { ...turn([{ type: 'file', mediaType: 'application/pdf', url: PDF }]) },
+        'openai/gpt-6-luna',
+      ],
+    ])('refuses %s before any answer or charge', async (_shape, message, model?: string) => {
+      const before = credits();
+      const charged = ledgerLines().total;
+      const response = await chat(
+        { thread: randomUUID(), messages: [message], ...(model === undefined ? {} : { model }) },
+        payer,
+      );
+      expect(response.status).toBe(400);
+      expect(await response.json()).toHaveProperty('error');
+      await settled();
+      expect(ledgerLines().total).toBe(charged + 1);
+      expect(Number(credits())).toBeCloseTo(Number(before) - Number(CHAT_TURN_CREDITS), 6);
+    });
+
+    it.each([
+      [
+        'text beside blank text',
+        turn([
+          { type: 'text', text: ' ' },
+          { type: 'text', text: 'hi' },
+        ]),
+      ],
+      ['a picture alone', turn([{ type: 'file', mediaType: 'image/png', url: PNG }])],
+      ['a document alone', turn([{ type: 'file', mediaType: 'application/pdf', url: PDF }])],
+    ])('answers %s', async (_shape, message) => {
+      const response = await chat({ thread: randomUUID(), messages: [message] }, payer);
+      expect(response.status).toBe(200);
+      await response.text();
     });
   });
 

@@ -11,25 +11,29 @@ import { BUILTIN_PANE } from '../ai/model-catalog';
 import type { ApiSession } from '../auth/bearer-session';
 import type { Billing } from '../billing/billing';
 import { storedMillionths } from '../billing/credit-millionths';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { createToolManifest, scopeFor } from '../tools/tool-manifest';
+import { holdsSomethingToAnswer } from './answerable-turn';
 import { threadNotFound, type ChatAccess } from './chat-access';
 import { messageList, messageText } from './chat-message-schema';
 import {
+  chatModelOf,
   DEFAULT_CHAT_MODEL,
   FALLBACK_CHAT_MODEL,
-  isKnownChatModel,
   routedChatModel,
 } from './chat-models';
-import { chatScriptFor, PROVIDER_FAILURE, scriptedThreadName } from './chat-script';
+import { chatScriptFor, PROVIDER_FAILURE } from './chat-script';
 import { playResume, playTurn, type TurnContext, type TurnEnd } from './chat-turn';
 import { findSuspended, settledAnswer, settledSkip } from './suspended-questions';
+import { scriptedTitle } from './thread-title';
 import type { ThreadMessage, ThreadStore } from './thread-store';
 
 /** What one answered turn costs. */
 export const CHAT_TURN_CREDITS = '0.01';
+/** What the vendor bills for one scripted turn's tokens (`CHAT_TURN_USAGE`), in US dollars. */
+export const CHAT_TURN_COST_USD = '0.004';
 /** The debit lands a moment after the stream closes, as the service's metering does. */
 export const CHAT_DEBIT_DELAY_MS = 300;
 
@@ -90,6 +94,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       debits.delete(timer);
       billing.recordUsage(userId, {
         amount: CHAT_TURN_CREDITS,
+        costUsd: CHAT_TURN_COST_USD,
         feature: 'chat',
         description: 'Chat turn',
         run: { id: runId, title: title === '' ? null : title },
@@ -100,7 +105,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
   }
 
   function nameIfUntitled(threadId: string) {
-    const name = scriptedThreadName(firstUserText(threads.messages(threadId)));
+    const name = scriptedTitle(firstUserText(threads.messages(threadId)));
     if (name !== null) threads.replaceTitle(threadId, '', name);
   }
 
@@ -173,11 +178,13 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
   router.add(
     'POST',
     '/ai/chat',
-    sessionRoute(async ({ request, session }) => {
+    keyRoute(async ({ request, session }) => {
       const body = routed(await readJson(request, chatBody));
       access.checkProject(session, body.projectId);
-      if (body.model !== undefined && !isKnownChatModel(body.model, body.provider)) {
-        throw new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${body.model} is offered`);
+      const model = body.model ?? DEFAULT_CHAT_MODEL;
+      const catalogModel = chatModelOf(model, body.model === undefined ? undefined : body.provider);
+      if (catalogModel === undefined) {
+        throw new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${model} is offered`);
       }
       const held = threads.find(session.userId, body.thread);
       if (held === null && (threads.taken(body.thread) || body.resume !== undefined)) {
@@ -192,7 +199,6 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
           402,
         );
       }
-      const model = body.model ?? DEFAULT_CHAT_MODEL;
 
       if (body.resume?.answer !== undefined) {
         const stored = threads.messages(body.thread);
@@ -214,6 +220,9 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       const last = body.messages.at(-1);
       if (last === undefined || last['role'] !== 'user') {
         throw new HttpRefusal(400, 'NO_USER_MESSAGE', 'A turn ends with a user message');
+      }
+      if (!holdsSomethingToAnswer(last, catalogModel)) {
+        throw new HttpRefusal(400, 'NOTHING_TO_ANSWER', 'The message holds nothing to answer');
       }
       const thread = threads.claim(session.userId, body.thread, body.projectId ?? null);
       if (thread === null) throw threadNotFound();

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { sessionRoute, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { json } from '../http/responses';
 import { scriptedSummary, SUMMARY_MARKERS } from './chat-script';
@@ -14,7 +14,7 @@ export function registerSummarizeRoute(router: ApiRouter, refuses: boolean): voi
   router.add(
     'POST',
     '/ai/summarize',
-    sessionRoute(async ({ request }) => {
+    keyRoute(async ({ request }) => {
       const { transcript } = await readJson(request, summarizeBody);
       if (refuses) {
         return json({ error: 'SUMMARIZE_UNAVAILABLE', message: 'Summaries are unavailable' }, 503);

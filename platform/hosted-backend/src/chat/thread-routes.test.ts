@@ -153,6 +153,71 @@ describe('the thread routes', () => {
     expect((await listed()).find((thread) => thread.id === id)?.title).toBe('Private');
   });
 
+  describe('a title that does not meet the name rule', () => {
+    const titleOf = async (id: string) =>
+      (await listed()).find((thread) => thread.id === id)?.title;
+    const kept = async () => {
+      const id = randomUUID();
+      await append(id, { messages: [message('keep my title')], title: 'Kept' });
+      return id;
+    };
+    const BAD_TITLES: [string, string][] = [
+      ['empty', ''],
+      ['blank', ' \t\n '],
+      ['zero-width', '\u200b\u2060'],
+      ['a Hangul filler', '\u3164'],
+      ['an override', 'a\u202eb'],
+      ['a NUL', 'a\u0000b'],
+      ['a C1 control', 'a\u0085b'],
+      ['a lone surrogate', 'a\ud800b'],
+      ['257 characters', 'n'.repeat(257)],
+    ];
+
+    it.each(BAD_TITLES)('is not kept by a patch when %s', async (_fault, title) => {
+      const id = await kept();
+      const answer = await send(`/${id}`, { method: 'PATCH', json: { title, modelKey: 'a::b' } });
+      expect(await answer.json()).toEqual({ title: null });
+      expect(await titleOf(id)).toBe('Kept');
+      expect((await listed()).find((thread) => thread.id === id)?.modelKey).toBe('a::b');
+    });
+
+    it.each(BAD_TITLES)('is not kept by an append when %s', async (_fault, title) => {
+      const id = await kept();
+      const answer = await append(id, { messages: [message('more')], title });
+      expect(await answer.json()).toEqual({ title: null });
+      expect(await titleOf(id)).toBe('Kept');
+      expect(((await (await send(`/${id}`)).json()) as { messages: unknown[] }).messages).toEqual([
+        expect.objectContaining({ parts: [{ type: 'text', text: 'more' }] }),
+      ]);
+    });
+
+    it.each(BAD_TITLES)('is not kept as a placeholder when %s', async (_fault, title) => {
+      const id = randomUUID();
+      const answer = await send(`/${id}/title`, { json: { title, userText: 'a [no-name] ask' } });
+      expect(await answer.json()).toEqual({ title: null });
+      expect(await titleOf(id)).toBe('');
+    });
+
+    it('is not kept as a name made from the text', async () => {
+      const id = randomUUID();
+      const answer = await send(`/${id}/title`, {
+        json: { title: 'Placeholder', userText: '\u202eexe.txt please' },
+      });
+      expect(await answer.json()).toEqual({ title: null });
+      expect(await titleOf(id)).toBe('Placeholder');
+    });
+
+    it('reads as one line when it breaks over several', async () => {
+      const id = await kept();
+      const answer = await send(`/${id}`, {
+        method: 'PATCH',
+        json: { title: ' Plan\nthe\t\tlaunch ' },
+      });
+      expect(await answer.json()).toEqual({ title: 'Plan the launch' });
+      expect(await titleOf(id)).toBe('Plan the launch');
+    });
+  });
+
   it.each([
     ['a thread id that is no UUID', '/nope/messages', { messages: [] }, 404],
     ['messages that are no list', `/${randomUUID()}/messages`, { messages: {} }, 400],

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
-import { sessionRoute, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiRouter } from '../http/api-context';
 import { readJson, readQuery } from '../http/read-input';
 import { json } from '../http/responses';
 import { threadNotFound, type ChatAccess } from './chat-access';
 import { messageList } from './chat-message-schema';
-import { scriptedThreadName } from './chat-script';
+import { keptTitle, scriptedTitle } from './thread-title';
 import type { ThreadRecord, ThreadStore } from './thread-store';
 
 const threadId = z.object({ id: z.uuid() });
@@ -62,7 +62,7 @@ export function registerThreadRoutes(
   router.add(
     'GET',
     '/ai/threads',
-    sessionRoute(({ url, session }) => {
+    keyRoute(({ url, session }) => {
       const { projectId } = readQuery(url, listQuery);
       access.checkProject(session, projectId);
       return json({ threads: threads.list(session.userId, projectId ?? null).map(summaryOf) });
@@ -72,7 +72,7 @@ export function registerThreadRoutes(
   router.add(
     'GET',
     '/ai/threads/:id',
-    sessionRoute(({ params, session }) => {
+    keyRoute(({ params, session }) => {
       const thread = access.ownThread(session, idOf(params));
       return json({ ...summaryOf(thread), messages: threads.messages(thread.id) });
     }),
@@ -81,21 +81,22 @@ export function registerThreadRoutes(
   router.add(
     'PATCH',
     '/ai/threads/:id',
-    sessionRoute(async ({ request, params, session }) => {
+    keyRoute(async ({ request, params, session }) => {
       const id = access.ownThread(session, idOf(params)).id;
       const { title, modelKey } = await readJson(request, patchBody);
+      const kept = title === undefined ? null : keptTitle(title);
       threads.update(id, {
-        ...(title === undefined ? {} : { title }),
+        ...(kept === null ? {} : { title: kept }),
         ...(modelKey ? { modelKey } : {}),
       });
-      return json({ title: title ?? null });
+      return json({ title: kept });
     }),
   );
 
   router.add(
     'DELETE',
     '/ai/threads/:id',
-    sessionRoute(({ params, session }) => {
+    keyRoute(({ params, session }) => {
       threads.remove(access.ownThread(session, idOf(params)).id);
       return json({ deleted: true });
     }),
@@ -104,7 +105,7 @@ export function registerThreadRoutes(
   router.add(
     'POST',
     '/ai/threads/:id/messages',
-    sessionRoute(async ({ request, params, session }) => {
+    keyRoute(async ({ request, params, session }) => {
       const id = idOf(params);
       const body = await readJson(request, appendBody);
       access.checkProject(session, body.projectId);
@@ -112,30 +113,32 @@ export function registerThreadRoutes(
         body.replaces === undefined ? null : threads.find(session.userId, body.replaces);
       claim(session, id, body.projectId ?? replaced?.projectId ?? undefined);
       threads.replaceMessages(id, body.messages);
+      const kept = body.title === undefined ? null : keptTitle(body.title);
       threads.update(id, {
-        ...(body.title === undefined ? {} : { title: body.title }),
+        ...(kept === null ? {} : { title: kept }),
         ...(body.modelKey === undefined ? {} : { modelKey: body.modelKey }),
       });
       // The conversation goes on under the new id; the old thread is not kept beside it.
       if (replaced !== null && replaced.id !== id) threads.remove(replaced.id);
-      return json({ title: body.title ?? null });
+      return json({ title: kept });
     }),
   );
 
   router.add(
     'POST',
     '/ai/threads/:id/title',
-    sessionRoute(async ({ request, params, session }) => {
+    keyRoute(async ({ request, params, session }) => {
       const id = idOf(params);
       const body = await readJson(request, namingBody);
       access.checkProject(session, body.projectId);
       const thread = claim(session, id, body.projectId);
       // The placeholder goes first, so the settle-time naming of untitled threads stands aside.
-      if (thread.title === '') threads.replaceTitle(id, '', body.title);
+      const placeholder = keptTitle(body.title) ?? '';
+      if (thread.title === '') threads.replaceTitle(id, '', placeholder);
       if (body.modelKey !== undefined) threads.update(id, { modelKey: body.modelKey });
-      const name = scriptedThreadName(body.userText);
+      const name = scriptedTitle(body.userText);
       if (name === null) return json({ title: null });
-      const landed = threads.replaceTitle(id, body.title, name);
+      const landed = threads.replaceTitle(id, placeholder, name);
       return json({ title: landed ? name : null });
     }),
   );

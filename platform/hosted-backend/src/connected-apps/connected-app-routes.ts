@@ -1,4 +1,4 @@
-import { accountRoute, sessionRoute, type ApiRouter } from '../http/api-context';
+import { keyRoute, sessionRoute, type ApiRouter } from '../http/api-context';
 import { json, refuse } from '../http/responses';
 import type { ConnectedAppStore } from './connected-app-store';
 
@@ -7,13 +7,13 @@ export function registerConnectedAppRoutes(router: ApiRouter, store: ConnectedAp
   router.add(
     'GET',
     '/connected-apps',
-    sessionRoute(({ session }) => json({ apps: store.list(session.userId) })),
+    keyRoute(({ session }) => json({ apps: store.list(session.userId) })),
   );
 
   router.add(
     'DELETE',
     '/connected-apps/:clientId',
-    accountRoute(({ params, session }) =>
+    sessionRoute(({ params, session }) =>
       store.disconnect(session.userId, params['clientId'] ?? '')
         ? json({ success: true })
         : refuse(404, 'CONNECTED_APP_NOT_FOUND', 'No such connected app'),

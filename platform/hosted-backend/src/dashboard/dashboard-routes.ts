@@ -1,7 +1,7 @@
 import { isPlanActive } from '../billing/billing-routes';
 import type { BillingAccounts } from '../billing/billing-store';
 import type { PlanRecord, PlanRecords } from '../billing/plan-records';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { json } from '../http/responses';
 import type { OrganizationFacts } from '../organizations/organization-facts';
 import { workspacePayer } from '../organizations/workspace-payer';
@@ -31,7 +31,7 @@ export function registerDashboardRoutes(
   router.add(
     'GET',
     '/dashboard/status',
-    sessionRoute(({ session }) => {
+    keyRoute(({ session }) => {
       const now = deps.now();
       const payer = workspacePayer(deps.membership, session);
       const account = accounts.account(payer.userId);
@@ -64,7 +64,7 @@ export function registerDashboardRoutes(
   router.add(
     'POST',
     '/dashboard/connect-card/dismiss',
-    sessionRoute(({ session }) => {
+    keyRoute(({ session }) => {
       facts.dismissConnectCard(session.userId, deps.now());
       return json({ dismissed: true });
     }),

@@ -10,7 +10,7 @@ import { z } from 'zod';
 import type { AdminAudit } from '../admin/admin-audit';
 import {
   adminRoute,
-  sessionRoute,
+  keyRoute,
   type ApiDeps,
   type ApiRouter,
   type PlatformAdmin,
@@ -94,7 +94,7 @@ export function registerFeedbackRoutes(
   router.add(
     'POST',
     '/feedback',
-    sessionRoute(async ({ request, session }) => {
+    keyRoute(async ({ request, session }) => {
       const item = await readJson(request, feedbackBody);
       if (store.isBlocked(session.userId)) {
         return refuse(403, FEEDBACK_ERRORS.blocked, 'Feedback from this account is not accepted');

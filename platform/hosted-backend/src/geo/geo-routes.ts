@@ -1,4 +1,4 @@
-import { sessionRoute, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiRouter } from '../http/api-context';
 import { json } from '../http/responses';
 
 // Countries whose residents must opt in to marketing explicitly (EU, EEA, UK, Switzerland).
@@ -24,6 +24,6 @@ export function registerGeoRoutes(router: ApiRouter, countryCode: string | null)
   router.add(
     'GET',
     '/geo',
-    sessionRoute(() => json(geoAnswer(countryCode))),
+    keyRoute(() => json(geoAnswer(countryCode))),
   );
 }

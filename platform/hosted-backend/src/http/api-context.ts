@@ -34,7 +34,7 @@ type Handle<Context> = (ctx: Context) => Promise<Response> | Response;
 
 export type ApiRoute =
   | { access: 'session'; handle: Handle<ApiContext> }
-  | { access: 'account'; handle: Handle<ApiContext> }
+  | { access: 'key'; handle: Handle<ApiContext> }
   | { access: 'admin'; handle: Handle<AdminContext> }
   | { access: 'public'; handle: Handle<PublicContext> };
 
@@ -49,13 +49,18 @@ export interface ApiDeps {
   log: (line: string) => void;
 }
 
+/**
+ * A route of the signed-in session alone: what it changes or reveals is the account's own (its
+ * settings, billing, consent, credentials), so a personal API key is refused. A route is this
+ * unless it says a key may take it.
+ */
 export function sessionRoute(handle: Handle<ApiContext>): ApiRoute {
   return { access: 'session', handle };
 }
 
-/** A route that manages the account's own credentials: a signed-in session alone may use it. */
-export function accountRoute(handle: Handle<ApiContext>): ApiRoute {
-  return { access: 'account', handle };
+/** A route a personal API key may take too: the plain API, and the AI routes with the AI grant. */
+export function keyRoute(handle: Handle<ApiContext>): ApiRoute {
+  return { access: 'key', handle };
 }
 
 /** A route of the platform administrator; anyone else is refused before it runs. */

@@ -3,9 +3,9 @@ import { ADMIN_ONLY, apiKeyRefusal } from '../api-keys/api-key-reach';
 import { API_KEY_HEADER, type ResolvedApiKey } from '../api-keys/api-key-resolver';
 import { readBearerSession } from '../auth/bearer-session';
 import type { ApiContext, ApiRouter, PlatformAdmin } from './api-context';
+import { API_BASE_PATH } from './api-base-path';
 import { HttpRefusal, refusalResponse, refuse } from './responses';
 
-export const API_BASE_PATH = '/api';
 export const LIVE_ORIGIN_HEADER = 'x-live-origin';
 const LIVE_ORIGIN_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -12,6 +12,7 @@ import {
 const OVERRIDE = '\u202e';
 const LONE_SURROGATE = '\ud83d';
 const INVISIBLE = '\u200b\u200d\u2060\u00ad\u200e';
+const WORD_JOINER_AND_FILLER = ' \u2060\u3164\u200b ';
 
 const textMessage = (text: unknown) => ({
   id: randomUUID(),
@@ -97,6 +98,41 @@ describe('input the stand-in refuses, changing nothing', () => {
       'POST',
       '/api/auth/update-user',
       { name: '   ' },
+      'USER_NAME_REQUIRED',
+    ],
+    [
+      'a project named with invisible characters only',
+      'POST',
+      '/api/projects',
+      { name: INVISIBLE },
+      'INVALID_BODY',
+    ],
+    [
+      'a project renamed with a word joiner and a Hangul filler only',
+      'PUT',
+      '/api/projects/:project',
+      { name: WORD_JOINER_AND_FILLER },
+      'INVALID_BODY',
+    ],
+    [
+      'an organization named with invisible characters only',
+      'POST',
+      '/api/auth/organization/create',
+      { name: INVISIBLE, slug: 'org-0123456789ab' },
+      'ORGANIZATION_NAME_REQUIRED',
+    ],
+    [
+      'an organization renamed with a word joiner and a Hangul filler only',
+      'POST',
+      '/api/auth/organization/update',
+      { data: { name: WORD_JOINER_AND_FILLER } },
+      'ORGANIZATION_NAME_REQUIRED',
+    ],
+    [
+      'a user name of invisible characters only',
+      'POST',
+      '/api/auth/update-user',
+      { name: INVISIBLE },
       'USER_NAME_REQUIRED',
     ],
     [

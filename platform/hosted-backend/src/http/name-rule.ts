@@ -1,4 +1,7 @@
-/** Longest name of an organization or an account, in code points. */
+import { saysSomething } from '@brimloft/utils/text/hidden-text';
+import { z } from 'zod';
+
+/** Longest name of an organization, an account or a chat thread, in code points. */
 export const MAX_NAME_LENGTH = 256;
 // C0 and C1 controls, the bidirectional embeddings, overrides and isolates that can make a name
 // read as another, and lone surrogates (\p{Cs} under the "u" flag), which show as nothing.
@@ -7,10 +10,22 @@ const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069
 
 export type NameFault = 'required' | 'too-long' | 'invalid';
 
+/** What a refusal of a name says, for a name bound to `maxLength` code points. */
+export function nameFaultMessage(fault: NameFault, maxLength = MAX_NAME_LENGTH): string {
+  switch (fault) {
+    case 'required':
+      return 'Enter a name';
+    case 'too-long':
+      return `The name can be at most ${maxLength} characters long`;
+    case 'invalid':
+      return 'The name holds characters that cannot be shown';
+  }
+}
+
 export const NAME_FAULT_MESSAGES: Readonly<Record<NameFault, string>> = {
-  required: 'Enter a name',
-  'too-long': `The name can be at most ${MAX_NAME_LENGTH} characters long`,
-  invalid: 'The name holds characters that cannot be shown',
+  required: nameFaultMessage('required'),
+  'too-long': nameFaultMessage('too-long'),
+  invalid: nameFaultMessage('invalid'),
 };
 
 /** Whether a name holds a character that cannot be shown as written. */
@@ -18,10 +33,26 @@ export function hasUnsafeCharacter(name: string): boolean {
   return UNSAFE_CHARACTERS.test(name);
 }
 
-/** Why a name sent by a client cannot be kept, judged on its trimmed text; null when it can. */
-export function nameFault(name: unknown): NameFault | null {
+/**
+ * Why a name sent by a client cannot be kept, judged on its trimmed text; null when it can. A
+ * name must show something: blanks and invisible characters alone (zero-width spaces, joiners,
+ * fillers) say nothing.
+ */
+export function nameFault(name: unknown, maxLength = MAX_NAME_LENGTH): NameFault | null {
   const text = typeof name === 'string' ? name.trim() : '';
-  if (text === '') return 'required';
-  if (Array.from(text).length > MAX_NAME_LENGTH) return 'too-long';
+  if (!saysSomething(text)) return 'required';
+  if (Array.from(text).length > maxLength) return 'too-long';
   return hasUnsafeCharacter(text) ? 'invalid' : null;
+}
+
+/** A name field of a request body: trimmed, then held to the name rule with its bound. */
+export function nameField(maxLength = MAX_NAME_LENGTH) {
+  return z
+    .string()
+    .transform((text) => text.trim())
+    .superRefine((text, ctx) => {
+      const fault = nameFault(text, maxLength);
+      if (fault !== null)
+        ctx.addIssue({ code: 'custom', message: nameFaultMessage(fault, maxLength) });
+    });
 }

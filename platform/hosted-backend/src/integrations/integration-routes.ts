@@ -1,4 +1,10 @@
-import { sessionRoute, type ApiContext, type ApiDeps, type ApiRouter } from '../http/api-context';
+import {
+  keyRoute,
+  sessionRoute,
+  type ApiContext,
+  type ApiDeps,
+  type ApiRouter,
+} from '../http/api-context';
 import { readJson, readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { createProjectStore } from '../projects/project-store';
@@ -80,7 +86,7 @@ export function registerIntegrationRoutes(
   router.add(
     'GET',
     '/ai/integrations/catalog',
-    sessionRoute(({ session }) => {
+    keyRoute(({ session }) => {
       const plan = setup.planOf(session.userId);
       return json({ catalog: INTEGRATION_CATALOG.map((entry) => wireEntry(entry, plan)) });
     }),
@@ -89,7 +95,7 @@ export function registerIntegrationRoutes(
   router.add(
     'GET',
     '/ai/integrations',
-    sessionRoute((ctx) => {
+    keyRoute((ctx) => {
       const { workspace, projectId } = context(ctx);
       const rows = store.list(workspace.key).filter((row) => isVisible(row, workspace, projectId));
       return json({ integrations: rows.map((row) => wire(row, workspace)) });
@@ -99,7 +105,7 @@ export function registerIntegrationRoutes(
   router.add(
     'GET',
     '/ai/integrations/oauth/status',
-    sessionRoute((ctx) => {
+    keyRoute((ctx) => {
       const { workspace, projectId } = context(ctx);
       const held = new Set(
         store

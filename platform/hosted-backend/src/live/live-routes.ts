@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
-import { sessionRoute, type ApiContext, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiContext, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readQuery } from '../http/read-input';
 import { HttpRefusal, json, refuse } from '../http/responses';
 import { resolveWorkspaceScope } from '../organizations/workspace-scope';
@@ -55,7 +55,7 @@ export function registerLiveRoutes(
   router.add(
     'GET',
     '/live/version',
-    sessionRoute(({ url, session }) =>
+    keyRoute(({ url, session }) =>
       json({
         stream: deps.hub.streaming(),
         scopes: deps.hub.versions(followedScopes(url, session).scopes),
@@ -66,7 +66,7 @@ export function registerLiveRoutes(
   router.add(
     'GET',
     '/live/stream',
-    sessionRoute((ctx) => {
+    keyRoute((ctx) => {
       const followed = followedScopes(ctx.url, ctx.session);
       if (!deps.hub.streaming()) {
         return refuse(501, 'LIVE_STREAM_OFF', 'This server does not stream live updates');

@@ -1,5 +1,5 @@
 import { oauthProvider } from '@better-auth/oauth-provider';
-import { API_BASE_PATH } from '../http/api';
+import { API_BASE_PATH } from '../http/api-base-path';
 
 /** The outward MCP server's route under the API. */
 export const MCP_PATH = '/mcp';

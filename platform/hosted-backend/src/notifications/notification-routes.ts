@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { adminRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { adminRoute, keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { pageFields } from '../http/page-query';
 import { readJson, readQuery } from '../http/read-input';
 import { json, refuse } from '../http/responses';
@@ -45,7 +45,7 @@ export function registerNotificationRoutes(
   router.add(
     'GET',
     '/notifications',
-    sessionRoute(({ url, session }) => {
+    keyRoute(({ url, session }) => {
       const { limit, offset } = readQuery(url, pageQuery);
       return json(store.page(session.userId, limit, offset));
     }),
@@ -53,12 +53,12 @@ export function registerNotificationRoutes(
   router.add(
     'GET',
     '/notifications/unseen-count',
-    sessionRoute(({ session }) => json({ count: store.unseenCount(session.userId) })),
+    keyRoute(({ session }) => json({ count: store.unseenCount(session.userId) })),
   );
   router.add(
     'POST',
     '/notifications/mark-seen',
-    sessionRoute(async ({ request, session }) => {
+    keyRoute(async ({ request, session }) => {
       const { ids } = await readJson(request, markSeenBody);
       store.markSeen(session.userId, ids);
       return json({ ok: true });
@@ -67,7 +67,7 @@ export function registerNotificationRoutes(
   router.add(
     'GET',
     '/notifications/:id',
-    sessionRoute(({ params, session }) => {
+    keyRoute(({ params, session }) => {
       const row = store.byId(session.userId, params['id'] ?? '');
       return row === null ? NOT_FOUND() : json(row);
     }),
@@ -75,7 +75,7 @@ export function registerNotificationRoutes(
   router.add(
     'DELETE',
     '/notifications/:id',
-    sessionRoute(({ params, session }) =>
+    keyRoute(({ params, session }) =>
       store.remove(session.userId, params['id'] ?? '') ? json({ ok: true }) : NOT_FOUND(),
     ),
   );

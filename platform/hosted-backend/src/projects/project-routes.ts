@@ -1,7 +1,7 @@
 import { PROJECT_NAME_MAX_LENGTH } from '@brimloft/config';
 import { z } from 'zod';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
-import { NAME_FAULT_MESSAGES, hasUnsafeCharacter } from '../http/name-rule';
+import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { nameField } from '../http/name-rule';
 import { readJson, readQuery } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { orgScope } from '../live/live-hub';
@@ -21,12 +21,7 @@ import { createProjectStore, type ProjectRecord } from './project-store';
 export { PROJECT_LIMIT };
 
 const listQuery = z.object({ organizationId: z.string().min(1).optional() });
-const name = z
-  .string()
-  .trim()
-  .min(1)
-  .max(PROJECT_NAME_MAX_LENGTH)
-  .refine((text) => !hasUnsafeCharacter(text), NAME_FAULT_MESSAGES.invalid);
+const name = nameField(PROJECT_NAME_MAX_LENGTH);
 const createBody = z.object({ name });
 // A stored `javascript:` or `data:` logo would reach every page that draws it; "" clears it.
 const logo = z
@@ -84,7 +79,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
   router.add(
     'GET',
     '/projects',
-    sessionRoute(({ url, session }) => {
+    keyRoute(({ url, session }) => {
       const { organizationId } = readQuery(url, listQuery);
       const scope = resolveWorkspaceScope(deps.membership, session, organizationId);
       return json({
@@ -99,13 +94,13 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
   router.add(
     'GET',
     '/projects/reachable',
-    sessionRoute(({ session }) => json({ ids: store.reachableIds(session.userId) })),
+    keyRoute(({ session }) => json({ ids: store.reachableIds(session.userId) })),
   );
 
   router.add(
     'GET',
     '/projects/deleted',
-    sessionRoute(({ url, session }) => {
+    keyRoute(({ url, session }) => {
       const { organizationId } = readQuery(url, listQuery);
       const scope = resolveWorkspaceScope(deps.membership, session, organizationId);
       return json({
@@ -122,7 +117,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
   router.add(
     'POST',
     '/projects',
-    sessionRoute(async ({ request, session, liveOriginId }) => {
+    keyRoute(async ({ request, session, liveOriginId }) => {
       const { name } = await readJson(request, createBody);
       const scope = activeScope(session);
       if (store.count(scope) >= PROJECT_LIMIT) {
@@ -143,7 +138,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
   router.add(
     'PUT',
     '/projects/:id',
-    sessionRoute(async ({ request, params, session, liveOriginId }) => {
+    keyRoute(async ({ request, params, session, liveOriginId }) => {
       const changes = await readJson(request, updateBody);
       const scope = activeScope(session);
       const project = store.find(scope, params['id'] ?? '');
@@ -173,7 +168,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
   router.add(
     'DELETE',
     '/projects/:id',
-    sessionRoute(({ params, session, liveOriginId }) => {
+    keyRoute(({ params, session, liveOriginId }) => {
       const scope = activeScope(session);
       // Checked before the lookup, so an unknown id cannot be told apart from a last project.
       if (store.count(scope) <= 1) {
@@ -197,7 +192,7 @@ export function registerProjectRoutes(router: ApiRouter, deps: ApiDeps): void {
   router.add(
     'POST',
     '/projects/:id/restore',
-    sessionRoute(({ params, session, liveOriginId }) => {
+    keyRoute(({ params, session, liveOriginId }) => {
       const scope = activeScope(session);
       restoreProject(store, scope, params['id'] ?? '', deps.now());
       changed(scope, liveOriginId);

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { publicRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { publicRoute, keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { HttpRefusal, json, refuse } from '../http/responses';
 import { isStorableImage } from './image-signature';
 
@@ -32,7 +32,7 @@ export function registerStorageRoutes(
   router.add(
     'POST',
     UPLOAD_PATH,
-    sessionRoute(async ({ request, session }) => {
+    keyRoute(async ({ request, session }) => {
       const form = await readForm(request);
       const file = form.get('file');
       if (!(file instanceof File)) {

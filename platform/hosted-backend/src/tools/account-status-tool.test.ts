@@ -54,6 +54,7 @@ describe('account_status_get', () => {
     for (const amount of ['1.25', '0.5', '2', '0.25', '1', '3']) {
       backend().billing.recordUsage(entityId, {
         amount,
+        costUsd: null,
         feature: amount === '3' ? 'test.title' : 'test.chat',
         description: `Chat ${amount}`,
       });

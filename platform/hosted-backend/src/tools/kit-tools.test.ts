@@ -140,6 +140,7 @@ describe('the kit tools', () => {
     for (let charge = 0; charge < 3_000; charge += 1) {
       backend().billing.recordUsage(user.id, {
         amount: '0.000005',
+        costUsd: null,
         feature: 'test.chat',
         description: 'Chat',
       });

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
 import type { ApiDeps } from '../http/api-context';
+import { nameField } from '../http/name-rule';
 import { orgScope } from '../live/live-hub';
 import { canManageOrganization } from '../organizations/membership';
 import { resolveWorkspaceScope, type WorkspaceScope } from '../organizations/workspace-scope';
@@ -14,8 +15,6 @@ import { createOrganizationTools } from './organization-tools';
 import { parseArgs, ToolRefusal, type BackendTool } from './tool-contract';
 
 export { ToolRefusal, type BackendTool, type ToolContext } from './tool-contract';
-
-export const ORGANIZATION_NAME_MAX = 80;
 
 function organizationOf(scope: WorkspaceScope): Extract<WorkspaceScope, { kind: 'organization' }> {
   if (scope.kind === 'personal') throw new ToolRefusal('Pick an organization first.');
@@ -68,10 +67,8 @@ export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool
         additionalProperties: false,
       },
       run: (args, { scope }) => {
-        const { name } = parseArgs(
-          z.object({ name: z.string().trim().min(1).max(ORGANIZATION_NAME_MAX) }),
-          args,
-        );
+        // The organization routes' own rule, so no path stores a name another would refuse.
+        const { name } = parseArgs(z.object({ name: nameField() }), args);
         const organization = organizationOf(scope);
         if (!canManageOrganization(organization.role)) {
           throw new ToolRefusal("Only the organization's owner or an admin can rename it.");

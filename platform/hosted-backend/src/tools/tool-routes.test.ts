@@ -106,6 +106,54 @@ describe('tool sessions and calls', () => {
     });
   });
 
+  describe('renaming the organization', () => {
+    const nameOf = async () => {
+      const listed = (await (
+        await call(backend(), '/api/auth/organization/list', { token: member })
+      ).json()) as { id: string; name: string }[];
+      const session = (await (
+        await call(backend(), '/api/auth/get-session', { token: member })
+      ).json()) as { session: { activeOrganizationId: string } };
+      return listed.find((entry) => entry.id === session.session.activeOrganizationId)?.name;
+    };
+    const rename = async (name: string) => {
+      const { sessionId } = await mint(member);
+      return (await (
+        await callTool(member, sessionId, 'organizations_update', { name })
+      ).json()) as {
+        ok: boolean;
+        result?: { name: string };
+      };
+    };
+
+    it.each([
+      ['a right-to-left override', 'Acme\u202etxt.exe'],
+      ['a left-to-right embedding', 'Acme\u202a'],
+      ['a first-strong isolate', '\u2068Acme'],
+      ['a pop-directional isolate', 'Acme\u2069'],
+      ['a NUL', 'Ac\u0000me'],
+      ['a lone surrogate', 'Acme \ud800'],
+      ['a C1 control', 'Acme\u009b'],
+      ['an escape', 'Acme\u001b[31m'],
+      ['nothing but a zero-width space and a word joiner', '\u200b\u2060'],
+      ['nothing but a Hangul filler', ' \u3164 '],
+      ['257 characters', 'n'.repeat(257)],
+    ])('refuses a name with %s and keeps the old one', async (_fault, name) => {
+      const before = await nameOf();
+      expect(await rename(name)).toMatchObject({ ok: false });
+      expect(await nameOf()).toBe(before);
+    });
+
+    it('takes a name as long as the organization routes take', async () => {
+      const name = 'n'.repeat(256);
+      expect(await rename(` ${name} `)).toEqual({
+        ok: true,
+        result: { id: expect.any(String), name },
+      });
+      expect(await nameOf()).toBe(name);
+    });
+  });
+
   it('answers 404 for an unknown session, another account’s session and after an organization switch', async () => {
     const { sessionId } = await mint(member);
     const unknown = await callTool(member, 'made-up', 'projects_list');

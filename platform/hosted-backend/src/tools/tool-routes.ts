@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { ApiSession } from '../auth/bearer-session';
 import { AUTH_BASE_PATH } from '../auth/create-auth';
 import type { Billing } from '../billing/billing';
-import { sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { createProjectStore } from '../projects/project-store';
@@ -95,13 +95,13 @@ export function registerToolRoutes(
   router.add(
     'GET',
     '/ai/widgets/links',
-    sessionRoute(() => json({ links })),
+    keyRoute(() => json({ links })),
   );
 
   router.add(
     'POST',
     '/ai/tools/session',
-    sessionRoute(async ({ request, session }) => {
+    keyRoute(async ({ request, session }) => {
       const { projectId } = await readJson(request, sessionBody);
       const scope = scopeFor(deps, session);
       if (projectId !== undefined && projects.find(scope, projectId) === null) {
@@ -123,7 +123,7 @@ export function registerToolRoutes(
   router.add(
     'POST',
     '/ai/tools/call',
-    sessionRoute(async ({ request, session }) => {
+    keyRoute(async ({ request, session }) => {
       const call = await readJson(request, callBody);
       const record = sessions.get(call.sessionId);
       if (record === undefined || !isLive(record, session, now())) {
