@@ -5,9 +5,9 @@ describe('account security on the auth service', () => {
   const backend = useBackend({ sessionFreshAgeSeconds: 1 });
 
   it.each([
-    ['11 characters', 'abcdefghijk', 400],
-    ['12 characters', 'abcdefghijkl', 200],
-  ])('a new password of %s answers %i', async (_case, newPassword, status) => {
+    ['11 characters', 400, 'abcdefghijk'],
+    ['12 characters', 200, 'abcdefghijkl'],
+  ])('a new password of %s answers %s', async (_case, status, newPassword) => {
     const token = await signIn(backend(), MEMBER);
     const changed = await call(backend(), '/api/auth/change-password', {
       token,
