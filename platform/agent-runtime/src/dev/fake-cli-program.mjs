@@ -67,7 +67,10 @@ async function play(steps) {
     } else if ('request' in step) await ask(step.request);
     else if ('emit' in step) print(step.emit);
     else if ('longLine' in step) await printLongLine(step.longLine);
-    else if ('slow' in step) {
+    else if ('deepLine' in step) {
+      const lists = '['.repeat(step.deepLine) + ']'.repeat(step.deepLine);
+      process.stdout.write(`{"type":"delta","text":"deep","nested":${lists}}\n`);
+    } else if ('slow' in step) {
       // Paced by the test: each piece is streamed once the gate of that name opens.
       for (const piece of step.slow) {
         await until(() => existsSync(gateFile(piece)));

@@ -24,6 +24,8 @@ export type FakeStep =
   | { emit: unknown }
   /** Prints one delta line of this many bytes, streamed in pieces. */
   | { longLine: number }
+  /** Prints one delta record holding lists nested this many levels deep. */
+  | { deepLine: number }
   /** Streams each piece once `gate(piece)` has been called. */
   | { slow: string[] }
   | { error: string }

@@ -5,7 +5,13 @@ import { messageOf } from '../core/message-of';
 import { writeJsonFileAtomic } from '../stores/owner-only-json';
 import type { CliEntry } from './cli-catalog';
 import { answerLine, promptLine, runArgs, type CliAttachment } from './cli-protocol';
-import { isTerminalEvent, parseCliLine, unreadableErrorMessage } from './cli-records';
+import {
+  isTerminalEvent,
+  parseCliLine,
+  tooDeepMessage,
+  unanswerableQuestionMessage,
+  unreadableErrorMessage,
+} from './cli-records';
 import { describeCliExit, startCli } from './cli-process';
 import type { RunControl } from './run-registry';
 import { cliEnvironment } from './terminal';
@@ -71,8 +77,12 @@ export function startCliRun(request: CliRunRequest, hooks: CliRunHooks): CliRun 
       if (parsed.kind === 'session') hooks.onSession(parsed.id);
       if (parsed.kind === 'unshowable-question')
         cli.writeLine(answerLine(parsed.requestId, { decision: 'skip' }));
+      if (parsed.kind === 'too-deep')
+        process.stderr.write(`${tooDeepMessage(request.cli.displayName)}\n`);
       if (parsed.kind === 'unreadable-error')
         return { type: 'error', message: unreadableErrorMessage(request.cli.displayName) };
+      if (parsed.kind === 'unanswerable-question')
+        return { type: 'error', message: unanswerableQuestionMessage(request.cli.displayName) };
       if (parsed.kind !== 'event') continue;
       if (parsed.event.type === 'question-request' && typeof parsed.event['requestId'] === 'string')
         openQuestions.add(parsed.event['requestId']);
