@@ -26,6 +26,8 @@ export type FakeStep =
   | { longLine: number }
   /** Prints one delta record holding lists nested this many levels deep. */
   | { deepLine: number }
+  /** Prints this many delta records as fast as its output takes them, recording how far it got. */
+  | { flood: number }
   /** Streams each piece once `gate(piece)` has been called. */
   | { slow: string[] }
   | { error: string }
@@ -64,6 +66,8 @@ export interface FakeCliRecord {
   prompt?: unknown;
   answer?: unknown;
   child?: number;
+  /** How many records of a flood its output had taken. */
+  flooded?: number;
 }
 
 export interface FakeCli {

@@ -121,6 +121,7 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
             else openQuestions.add(requestId);
           }
           stream.send({ type: 'run.event', runId, event });
+          return stream.drained();
         };
         const request = {
           cli: turn.cli,
@@ -146,12 +147,13 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
               }
               ctx.chats.setResume(turn.namespace, turn.sessionId, id, Date.now());
               stream.send({ type: 'run.conversation', runId, conversationId: id });
+              return stream.drained();
             },
             onEvent: relay,
           });
         } catch (error) {
           // The conversation must not stay held by a run that never started.
-          relay({ type: 'error', message: `the run could not start: ${messageOf(error)}` });
+          void relay({ type: 'error', message: `the run could not start: ${messageOf(error)}` });
           claim.end();
           stream.end();
           return null;
