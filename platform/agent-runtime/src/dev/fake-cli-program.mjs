@@ -99,6 +99,7 @@ async function play(steps) {
     else if ('child' in step) {
       const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], {
         stdio: 'ignore',
+        detached: step.ownSession === true,
       });
       // It does not hold the CLI open: a CLI that ends leaves it running in its group.
       child.unref();

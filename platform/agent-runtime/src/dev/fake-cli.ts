@@ -36,8 +36,11 @@ export type FakeStep =
   | { wait: 'release' }
   | { wait: 'forever' }
   | { exit: number }
-  /** Starts a child in its process group that lives until the group ends, outliving the CLI. */
-  | { child: true };
+  /**
+   * Starts a child in its process group that lives until the group ends, outliving the CLI; with
+   * `ownSession`, one that leaves the group for a session of its own, keeping its environment.
+   */
+  | { child: true; ownSession?: true };
 
 export interface FakeCliScenario {
   /** Turns by prompt text; "default" plays for any other prompt. */
