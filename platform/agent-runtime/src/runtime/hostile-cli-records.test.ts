@@ -103,7 +103,8 @@ describe('a hostile CLI’s records at the runtime', () => {
   it.each(Object.entries(CASES))(
     '%s: the turn ends as it should and the conversation goes on',
     async (_, { before, steps, events, answer, logged }) => {
-      const first: FakeStep[] = [{ session: before?.resumes ?? 'unused' }, { done: {} }];
+      const first: FakeStep[] =
+        before === undefined ? [] : [{ session: before.resumes }, { done: {} }];
       const { rt, fake } = await world(
         { turns: { bad: steps, after: AFTER, first } },
         baseConfig,
