@@ -11,6 +11,7 @@ import {
   signInWindow,
   startBackend,
   startKeyring,
+  stopBackgroundRuntime,
   useHarness,
 } from './harness/index';
 
@@ -103,4 +104,8 @@ it('a new user cycles the theme, checks for updates, starts at login and changes
     )
     .toBe('true');
   expect(existsSync(autostart)).toBe(true);
+
+  // With "keep running after I close the window" on, the runtime outlives the app it served.
+  await app.stop();
+  await stopBackgroundRuntime(dataDir);
 });

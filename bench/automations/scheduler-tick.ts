@@ -14,6 +14,7 @@ import { STREAM_KEEP_ALIVE_MS } from '@brimloft/agent-runtime/runtime/routes/ndj
 import { runSchedulerTick } from '@brimloft/agent-runtime/runtime/scheduler/scheduler-tick';
 import { openChatStore } from '@brimloft/agent-runtime/stores/chat-store';
 import { openRuntimeState } from '@brimloft/agent-runtime/stores/runtime-state';
+import { openSessionHandles } from '@brimloft/agent-runtime/stores/session-handles';
 
 const ROUNDS = 7;
 const CONFIG = {
@@ -58,6 +59,7 @@ function world(workspaces: number, perWorkspace: number): { ctx: RuntimeContext;
     configPath,
     state: openRuntimeState(root),
     chats: openChatStore(root),
+    sessionHandles: openSessionHandles(root, () => undefined),
     appTools: createAppToolsRegistry(() => performance.now()),
     runs: createRunRegistry(),
     scratchFolder: root,

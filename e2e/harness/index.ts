@@ -5,6 +5,7 @@ import { stopAllApps } from './launch-app';
 import { closeAllPlainBrowsers } from './plain-browser';
 import { stopAllProcesses } from './processes';
 
+export { stopBackgroundRuntime } from './background-runtime';
 export { CHAT_WAIT, connectDeviceCli, openChat, pickModel, transcript } from './chat-page';
 export { buildApp, defaultAppBuild, type AppBuild, type BuildOptions } from './build-app';
 export { launchApp, type AppRun, type LaunchOptions } from './launch-app';

@@ -1,4 +1,12 @@
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { markedRun, type RunMark } from '@brimloft/agent-runtime/dev/process-leftovers';
+
+/** Marks every process the harness starts, and all they start, so the run's end finds any left. */
+export const E2E_MARK: RunMark = {
+  runEnv: 'BRIMLOFT_E2E_RUN',
+  markEnv: 'BRIMLOFT_E2E_PROCESS_OF_RUN',
+};
 
 const STOP_GRACE_MS = 8000;
 const running = new Set<ChildProcess>();
@@ -23,9 +31,23 @@ export function exitOf(child: ChildProcess): Promise<number | string> {
   );
 }
 
-/** Starts a process in a group of its own, so stopping it also stops what it started. */
+/** Whether a live process carries this run's mark: proof that the harness started it, or one it started did. */
+export function carriesRunMark(pid: number): boolean {
+  try {
+    const environment = readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0');
+    return environment.includes(`${E2E_MARK.markEnv}=${markedRun(E2E_MARK)}`);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts a process in a group of its own, so stopping it also stops what it started, marked with
+ * the run.
+ */
 export function spawnTracked(command: string, args: string[], options: SpawnOptions): ChildProcess {
-  const child = spawn(command, args, { ...options, detached: true });
+  const env = { ...(options.env ?? process.env), [E2E_MARK.markEnv]: markedRun(E2E_MARK) };
+  const child = spawn(command, args, { ...options, env, detached: true });
   running.add(child);
   child.once('exit', () => running.delete(child));
   return child;

@@ -1,7 +1,7 @@
 import { ensureRuntimeBundle } from '../src/dev/runtime-bundle';
 import { watchFakeCliLeftovers } from '../src/dev/fake-cli-leftovers';
 
-export default function setup(): () => void {
+export default function setup(): () => Promise<void> {
   ensureRuntimeBundle();
   return watchFakeCliLeftovers();
 }

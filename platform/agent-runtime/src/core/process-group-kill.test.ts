@@ -35,10 +35,35 @@ describe('ending process groups', () => {
     expect(calls).toEqual(expected);
   });
 
+  it.each([
+    [
+      'a group and its strays',
+      [9],
+      2,
+      ['group 9 SIGTERM', 'strays SIGTERM', 'wait 800', 'group 9 SIGKILL', 'strays SIGKILL'],
+    ],
+    ['strays alone', [], 1, ['strays SIGTERM', 'wait 800', 'strays SIGKILL']],
+    ['nothing at all', [], 0, ['strays SIGTERM']],
+  ] as const)(
+    'ends %s, with the grace only when something was signalled',
+    async (_, pids, found, expected) => {
+      const { fake, calls } = effects('linux', 'signalled');
+      await killProcessGroups(pids, fake, (signal) => (calls.push(`strays ${signal}`), found));
+      expect(calls).toEqual(expected);
+    },
+  );
+
   it('holds the thread through the grace only in the form for an exiting process', () => {
     const { fake, calls } = effects('linux', 'signalled');
-    killProcessGroupsNow([9], [7], fake);
-    expect(calls).toEqual(['group 9 SIGTERM', 'sleep 800', 'group 9 SIGKILL', 'group 7 SIGKILL']);
+    killProcessGroupsNow([9], [7], fake, (signal) => (calls.push(`strays ${signal}`), 1));
+    expect(calls).toEqual([
+      'group 9 SIGTERM',
+      'strays SIGTERM',
+      'sleep 800',
+      'group 9 SIGKILL',
+      'group 7 SIGKILL',
+      'strays SIGKILL',
+    ]);
   });
 
   it('runs the tree kill once on Windows, with no grace', async () => {

@@ -63,22 +63,33 @@ function signalAll(pids: readonly number[], name: NodeJS.Signals, effects: KillE
 }
 
 /**
- * Ends process groups: TERM to each, one shared grace period, then KILL (each falling back to the
- * pid alone when it leads no group); on Windows a forced tree kill at once. The grace is waited
- * out on the event loop, so every window keeps being answered meanwhile.
+ * Signals the processes that belong with the groups but left them, found afresh at each signal
+ * (a pid is only ever signalled as it is found); answers how many it signalled.
+ */
+export type StraysSignal = (signal: NodeJS.Signals) => number;
+
+const noStrays: StraysSignal = () => 0;
+
+/**
+ * Ends process groups and their strays: TERM to each, one shared grace period, then KILL (a group
+ * falling back to the pid alone when it leads no group); on Windows a forced tree kill at once.
+ * The grace is waited out on the event loop, so every window keeps being answered meanwhile.
  */
 export async function killProcessGroups(
   pids: readonly number[],
   effects: KillEffects,
+  strays: StraysSignal = noStrays,
 ): Promise<void> {
-  if (pids.length === 0) return;
   if (effects.platform === 'win32') {
     await Promise.all(pids.map((pid) => effects.taskkill(pid)));
+    strays('SIGKILL');
     return;
   }
   signalAll(pids, 'SIGTERM', effects);
+  if (strays('SIGTERM') === 0 && pids.length === 0) return;
   await effects.wait(GROUP_KILL_GRACE_MS);
   signalAll(pids, 'SIGKILL', effects);
+  strays('SIGKILL');
 }
 
 /**
@@ -90,14 +101,15 @@ export function killProcessGroupsNow(
   pids: readonly number[],
   terminated: readonly number[],
   effects: KillEffects,
+  strays: StraysSignal = noStrays,
 ): void {
   if (effects.platform === 'win32') {
     for (const pid of [...pids, ...terminated]) effects.taskkillSync(pid);
+    strays('SIGKILL');
     return;
   }
-  if (pids.length > 0) {
-    signalAll(pids, 'SIGTERM', effects);
-    effects.sleepSync(GROUP_KILL_GRACE_MS);
-  }
+  signalAll(pids, 'SIGTERM', effects);
+  if (strays('SIGTERM') > 0 || pids.length > 0) effects.sleepSync(GROUP_KILL_GRACE_MS);
   signalAll([...pids, ...terminated], 'SIGKILL', effects);
+  strays('SIGKILL');
 }

@@ -39,19 +39,32 @@ async function ask(request) {
   print({ type: 'delta', text: heard.length > 0 ? `you said ${heard.join(' and ')}` : 'skipped' });
 }
 
+// Waits while the pipe is full, as a CLI's writes block on it.
+const write = (text) =>
+  process.stdout.write(text)
+    ? undefined
+    : new Promise((resolve) => process.stdout.once('drain', resolve));
+
 // Never held whole: a line far past any bound is written a piece at a time, as the pipe drains.
 async function printLongLine(bytes) {
   const head = '{"type":"delta","text":"';
   const tail = '"}\n';
   const piece = 'x'.repeat(1 << 20);
-  const write = (text) =>
-    process.stdout.write(text)
-      ? undefined
-      : new Promise((resolve) => process.stdout.once('drain', resolve));
   await write(head);
   for (let left = bytes - head.length - tail.length; left > 0; left -= piece.length)
     await write(left >= piece.length ? piece : piece.slice(0, left));
   await write(tail);
+}
+
+// A hundred records a write; how far it got is recorded every thousand.
+async function flood(count) {
+  for (let sent = 0; sent < count;) {
+    const lines = [];
+    for (const end = Math.min(count, sent + 100); sent < end; sent += 1)
+      lines.push(JSON.stringify({ type: 'delta', text: `${sent} ` }));
+    await write(`${lines.join('\n')}\n`);
+    if (sent % 1000 === 0 || sent === count) record({ flooded: sent });
+  }
 }
 
 async function play(steps) {
@@ -67,7 +80,11 @@ async function play(steps) {
     } else if ('request' in step) await ask(step.request);
     else if ('emit' in step) print(step.emit);
     else if ('longLine' in step) await printLongLine(step.longLine);
-    else if ('slow' in step) {
+    else if ('flood' in step) await flood(step.flood);
+    else if ('deepLine' in step) {
+      const lists = '['.repeat(step.deepLine) + ']'.repeat(step.deepLine);
+      process.stdout.write(`{"type":"delta","text":"deep","nested":${lists}}\n`);
+    } else if ('slow' in step) {
       // Paced by the test: each piece is streamed once the gate of that name opens.
       for (const piece of step.slow) {
         await until(() => existsSync(gateFile(piece)));
@@ -82,6 +99,7 @@ async function play(steps) {
     else if ('child' in step) {
       const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], {
         stdio: 'ignore',
+        detached: step.ownSession === true,
       });
       // It does not hold the CLI open: a CLI that ends leaves it running in its group.
       child.unref();

@@ -24,6 +24,10 @@ export type FakeStep =
   | { emit: unknown }
   /** Prints one delta line of this many bytes, streamed in pieces. */
   | { longLine: number }
+  /** Prints one delta record holding lists nested this many levels deep. */
+  | { deepLine: number }
+  /** Prints this many delta records as fast as its output takes them, recording how far it got. */
+  | { flood: number }
   /** Streams each piece once `gate(piece)` has been called. */
   | { slow: string[] }
   | { error: string }
@@ -32,8 +36,11 @@ export type FakeStep =
   | { wait: 'release' }
   | { wait: 'forever' }
   | { exit: number }
-  /** Starts a child in its process group that lives until the group ends, outliving the CLI. */
-  | { child: true };
+  /**
+   * Starts a child in its process group that lives until the group ends, outliving the CLI; with
+   * `ownSession`, one that leaves the group for a session of its own, keeping its environment.
+   */
+  | { child: true; ownSession?: true };
 
 export interface FakeCliScenario {
   /** Turns by prompt text; "default" plays for any other prompt. */
@@ -62,6 +69,8 @@ export interface FakeCliRecord {
   prompt?: unknown;
   answer?: unknown;
   child?: number;
+  /** How many records of a flood its output had taken. */
+  flooded?: number;
 }
 
 export interface FakeCli {

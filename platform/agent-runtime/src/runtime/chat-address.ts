@@ -13,3 +13,6 @@ export function requireChatId(value: unknown): string {
     throw new RouteError(400, 'the chat id is malformed');
   return value;
 }
+
+/** The one key a conversation is held by, in the run registry and in the resume handles. */
+export const chatHolder = (namespace: string, id: string) => `chat\u0000${namespace}\u0000${id}`;

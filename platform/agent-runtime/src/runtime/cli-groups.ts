@@ -6,9 +6,15 @@ import {
   killProcessGroups,
   killProcessGroupsNow,
   type KillEffects,
+  type StraysSignal,
 } from '../core/process-group-kill';
 import { readJsonFile, writeJsonFileAtomic } from '../stores/owner-only-json';
-import { cliGroupRecordSchema, isRecordedGroup, type CliGroupRecord } from './cli-group-record';
+import {
+  cliGroupRecordSchema,
+  isRecordedGroup,
+  markerEntry,
+  type CliGroupRecord,
+} from './cli-group-record';
 import { systemProcessTable, type ProcessTable } from './process-table';
 
 /** The runtime's record of the CLI process groups it has running, in its data folder. */
@@ -36,9 +42,19 @@ export const newGroupMarker = (): string => randomBytes(12).toString('hex');
 /**
  * The process groups of the CLIs this runtime started. Each is ended when its leader exits (what
  * it left behind), when the runtime stops, or, recorded in a file, by the next start after a
- * crash. A group whose leader is gone is signalled only once the process table proves it ours.
+ * crash. A group whose leader is gone is signalled only once the process table proves it ours,
+ * and so is every process that left its group (a new session of its own) but carries its marker.
  */
 export function createCliGroups(table: ProcessTable, kill: KillEffects) {
+  // A group that is gone has nothing of ours left, and its pid alone may be anyone's by now.
+  const groupKill: KillEffects = { ...kill, signalPid: () => undefined };
+  const strays =
+    (markers: readonly string[]): StraysSignal =>
+    (signal) => {
+      const found = table.carrying(markers.map(markerEntry));
+      for (const pid of found) kill.signalPid(pid, signal);
+      return found.length;
+    };
   const live = new Set<Tracked>();
   let file: string | null = null;
   let closed = false;
@@ -75,7 +91,8 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
     for (const group of ending) group.ending = true;
     await killProcessGroups(
       ending.map((group) => group.pgid),
-      kill,
+      groupKill,
+      strays(groups.map((group) => group.marker)),
     );
     for (const group of groups) live.delete(group);
     forget(groups.map((group) => group.marker));
@@ -118,7 +135,8 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
       killProcessGroupsNow(
         fresh.map((group) => group.pgid),
         terminated.map((group) => group.pgid),
-        kill,
+        groupKill,
+        strays(rest.map((group) => group.marker)),
       );
       forget(rest.map((group) => group.marker));
     },
@@ -129,9 +147,12 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
       const ours = left.filter((group) =>
         isRecordedGroup(group, bootId, table.membersOf(group.pgid)),
       );
+      // The markers of an earlier boot are left alone, as its groups are.
+      const thisBoot = left.filter((group) => bootId !== null && group.bootId === bootId);
       await killProcessGroups(
         ours.map((group) => group.pgid),
-        kill,
+        groupKill,
+        strays(thisBoot.map((group) => group.marker)),
       );
       forget(left.map((group) => group.marker));
       return ours.length;
@@ -140,10 +161,5 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
 }
 export type CliGroups = ReturnType<typeof createCliGroups>;
 
-/** A group that is gone has nothing of ours left, and its pid alone may be anyone's by now. */
-function groupOnlyKillEffects(): KillEffects {
-  return { ...defaultKillEffects(), signalPid: () => undefined };
-}
-
 /** The groups of this process's CLIs. */
-export const cliGroups = createCliGroups(systemProcessTable(), groupOnlyKillEffects());
+export const cliGroups = createCliGroups(systemProcessTable(), defaultKillEffects());

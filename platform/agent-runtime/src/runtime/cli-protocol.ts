@@ -56,7 +56,10 @@ export type QuestionAnswerLine =
   | { decision: 'answer'; answers: Array<{ question: string; answer: string }> }
   | { decision: 'skip' };
 
-export function answerLine(requestId: string, reply: QuestionAnswerLine): string {
+/** A question's id as the CLI gave it: the app's own questions carry text, a CLI's may a number. */
+export type QuestionId = string | number;
+
+export function answerLine(requestId: QuestionId, reply: QuestionAnswerLine): string {
   return JSON.stringify({ type: 'answer', requestId, ...reply });
 }
 

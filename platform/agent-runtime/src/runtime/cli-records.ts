@@ -1,12 +1,16 @@
 import { checkRecord, RunEventMessageSchema } from '@brimloft/runner-protocol';
 import { z } from 'zod';
 import { isRecord } from '../core/message-of';
-import { isSessionHandle } from './cli-protocol';
+import { isSessionHandle, type QuestionId } from './cli-protocol';
+import { nestsDeeperThan } from './json-depth';
 
 // A CLI's output is checked here, where it enters the runtime: what passes may be relayed to the
 // app and stored; what fails is dropped, or replaced by what lets the turn go on.
 
 export type CliEvent = Record<string, unknown> & { type: string };
+
+/** How deeply a record may nest; relaying a deeper one would overflow the stack. */
+export const CLI_RECORD_MAX_DEPTH = 64;
 
 /** One line of a run's output, checked. */
 export type CliLine =
@@ -15,7 +19,11 @@ export type CliLine =
   /** A terminal error whose message cannot be shown: the run ends with a plain one. */
   | { kind: 'unreadable-error' }
   /** A question the app could not show: the CLI waits for it, so it is answered as skipped. */
-  | { kind: 'unshowable-question'; requestId: string }
+  | { kind: 'unshowable-question'; requestId: QuestionId }
+  /** A question with no id an answer could name: the CLI would wait for ever, so the run ends. */
+  | { kind: 'unanswerable-question' }
+  /** A record nested past `CLI_RECORD_MAX_DEPTH`: skipped unread, as an overlong line is. */
+  | { kind: 'too-deep' }
   | { kind: 'noise' };
 
 const TERMINAL_EVENTS: ReadonlySet<string> = new Set(['done', 'error']);
@@ -42,14 +50,16 @@ function checkedEvent(value: Record<string, unknown>): CliLine {
     return { kind: 'unreadable-error' };
   if (event.record.type === 'question-request' && !checkRecord(questionRecord, value).ok) {
     const requestId = value['requestId'];
-    return typeof requestId === 'string'
+    // The app answers only text ids; any id the CLI can match is answered here in its own form.
+    return typeof requestId === 'string' || typeof requestId === 'number'
       ? { kind: 'unshowable-question', requestId }
-      : { kind: 'noise' };
+      : { kind: 'unanswerable-question' };
   }
   return { kind: 'event', event: event.record };
 }
 
 export function parseCliLine(line: string): CliLine {
+  if (nestsDeeperThan(line, CLI_RECORD_MAX_DEPTH)) return { kind: 'too-deep' };
   let value: unknown;
   try {
     value = JSON.parse(line);
@@ -70,3 +80,11 @@ export function parseCliLine(line: string): CliLine {
 /** The plain error a run ends with when its CLI's own could not be read. */
 export const unreadableErrorMessage = (name: string) =>
   `${name} reported an error without a readable message`;
+
+/** The plain error a run ends with when its CLI asked a question nothing can answer. */
+export const unanswerableQuestionMessage = (name: string) =>
+  `${name} asked a question without an id to answer`;
+
+/** The runtime's log line for a record skipped as too deep. */
+export const tooDeepMessage = (name: string) =>
+  `skipped a line of ${name} nested deeper than ${CLI_RECORD_MAX_DEPTH} levels`;

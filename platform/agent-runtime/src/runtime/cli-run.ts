@@ -5,7 +5,13 @@ import { messageOf } from '../core/message-of';
 import { writeJsonFileAtomic } from '../stores/owner-only-json';
 import type { CliEntry } from './cli-catalog';
 import { answerLine, promptLine, runArgs, type CliAttachment } from './cli-protocol';
-import { isTerminalEvent, parseCliLine, unreadableErrorMessage } from './cli-records';
+import {
+  isTerminalEvent,
+  parseCliLine,
+  tooDeepMessage,
+  unanswerableQuestionMessage,
+  unreadableErrorMessage,
+} from './cli-records';
 import { describeCliExit, startCli } from './cli-process';
 import type { RunControl } from './run-registry';
 import { cliEnvironment } from './terminal';
@@ -28,9 +34,10 @@ export interface CliRunRequest {
   scratchFolder: string;
 }
 
+/** A hook's promise holds the reading of the CLI's output until it settles. */
 export interface CliRunHooks {
-  onSession(id: string): void;
-  onEvent(event: RunEventRecord): void;
+  onSession(id: string): void | Promise<void>;
+  onEvent(event: RunEventRecord): void | Promise<void>;
 }
 
 export interface CliRun {
@@ -63,21 +70,35 @@ export function startCliRun(request: CliRunRequest, hooks: CliRunHooks): CliRun 
 
   const openQuestions = new Set<string>();
   let cancelled = false;
+  // While its events wait for their reader, the CLI's pipe is not read, so it waits too; a cancel
+  // lets what it still prints through at once, so the run ends.
+  let stopWaiting: (() => void) | null = null;
+  const delivered = (pending: void | Promise<void>) =>
+    pending === undefined || cancelled
+      ? undefined
+      : new Promise<void>((resolve) => {
+          stopWaiting = resolve;
+          void pending.then(resolve);
+        });
   const endSoon = () => setTimeout(() => cli.killGroup('SIGKILL'), GRACE_MS).unref();
 
   const relay = async (): Promise<RunEventRecord> => {
     for await (const line of cli.lines) {
       const parsed = parseCliLine(line);
-      if (parsed.kind === 'session') hooks.onSession(parsed.id);
+      if (parsed.kind === 'session') await delivered(hooks.onSession(parsed.id));
       if (parsed.kind === 'unshowable-question')
         cli.writeLine(answerLine(parsed.requestId, { decision: 'skip' }));
+      if (parsed.kind === 'too-deep')
+        process.stderr.write(`${tooDeepMessage(request.cli.displayName)}\n`);
       if (parsed.kind === 'unreadable-error')
         return { type: 'error', message: unreadableErrorMessage(request.cli.displayName) };
+      if (parsed.kind === 'unanswerable-question')
+        return { type: 'error', message: unanswerableQuestionMessage(request.cli.displayName) };
       if (parsed.kind !== 'event') continue;
       if (parsed.event.type === 'question-request' && typeof parsed.event['requestId'] === 'string')
         openQuestions.add(parsed.event['requestId']);
       if (isTerminalEvent(parsed.event)) return parsed.event;
-      hooks.onEvent(parsed.event);
+      await delivered(hooks.onEvent(parsed.event));
     }
     const exit = await cli.exit;
     const message = cancelled
@@ -93,7 +114,7 @@ export function startCliRun(request: CliRunRequest, hooks: CliRunHooks): CliRun 
   const finished = relayed.then(async (terminal) => {
     // Questions still open are settled by the run's end: nobody can answer them any more.
     openQuestions.clear();
-    hooks.onEvent(terminal);
+    void hooks.onEvent(terminal);
     cli.endInput();
     const timer = endSoon();
     await cli.exit;
@@ -106,6 +127,7 @@ export function startCliRun(request: CliRunRequest, hooks: CliRunHooks): CliRun 
     control: {
       cancel() {
         cancelled = true;
+        stopWaiting?.();
         cli.killGroup('SIGTERM');
         endSoon();
       },

@@ -1,6 +1,7 @@
 import type { RuntimeLaunchConfig } from '../core/runtime-env';
 import type { ChatStore } from '../stores/chat-store';
 import type { RuntimeState } from '../stores/runtime-state';
+import type { SessionHandles } from '../stores/session-handles';
 import type { AppToolsRegistry } from './app-tools-registration';
 import type { RunRegistry } from './run-registry';
 
@@ -10,6 +11,7 @@ export interface RuntimeContext {
   configPath: string;
   state: RuntimeState;
   chats: ChatStore;
+  sessionHandles: SessionHandles;
   appTools: AppToolsRegistry;
   runs: RunRegistry;
   /** An owner-only folder for a run's passing files (MCP configs) and one-shot CLI calls. */

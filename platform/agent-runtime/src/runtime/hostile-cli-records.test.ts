@@ -6,7 +6,7 @@ import { CLI_LINE_BYTES_ENV } from './cli-lines';
 import { drain, turn, world } from './testing/drive-world';
 import { baseConfig, call, streamLines } from './testing/forked-runtime';
 
-const LINE_BOUND = 64 * 1024;
+const LINE_BOUND = 256 * 1024;
 const UNREADABLE = 'Claude Code reported an error without a readable message';
 const DONE = { type: 'done', usage: {} };
 const SKIPPED = [{ type: 'delta', text: 'skipped' }, DONE];
@@ -19,12 +19,19 @@ const BAD_HANDLES: Record<string, string> = {
 };
 
 interface Case {
+  /** A turn of another conversation first, whose CLI reports the handle `resumes`. */
+  before?: { sessionId: string; resumes: string };
   steps: FakeStep[];
   /** The events the app is streamed, in order. */
   events: Array<Record<string, unknown>>;
   /** The answer the CLI heard, when it asked. */
   answer?: unknown;
+  /** What the runtime wrote to its log about it. */
+  logged?: string;
 }
+
+const HELD_HANDLE = 'conv-of-chat-0';
+const DEPTH_SKIPPED = 'skipped a line of Claude Code nested deeper than 64 levels';
 
 const CASES: Record<string, Case> = {
   'an error whose message is not text': {
@@ -53,6 +60,26 @@ const CASES: Record<string, Case> = {
     events: SKIPPED,
     answer: skipOf('q3'),
   },
+  'a question whose id is a number': {
+    steps: [{ request: { requestId: 7, questions: [{ question: 'Which file?' }] } }, { done: {} }],
+    events: SKIPPED,
+    answer: { type: 'answer', requestId: 7, decision: 'skip' },
+  },
+  'a question with no id': {
+    steps: [{ request: { questions: [{ question: 'Which file?' }] } }, { done: {} }],
+    events: [{ type: 'error', message: 'Claude Code asked a question without an id to answer' }],
+  },
+  'a resume handle another conversation already holds': {
+    before: { sessionId: 'chat-0', resumes: HELD_HANDLE },
+    steps: [{ session: HELD_HANDLE }, { done: {} }],
+    events: [DONE],
+    logged: 'Claude Code reported a resume handle another conversation holds; it is not kept',
+  },
+  'a record nested 100,000 levels deep': {
+    steps: [{ deepLine: 100_000 }, { delta: 'after' }, { done: {} }],
+    events: [{ type: 'delta', text: 'after' }, DONE],
+    logged: DEPTH_SKIPPED,
+  },
   ...Object.fromEntries(
     Object.entries(BAD_HANDLES).map(([name, handle]) => [
       name,
@@ -75,12 +102,16 @@ const eventsOf = (frames: Array<Record<string, unknown>>) =>
 describe('a hostile CLI’s records at the runtime', () => {
   it.each(Object.entries(CASES))(
     '%s: the turn ends as it should and the conversation goes on',
-    async (_, { steps, events, answer }) => {
+    async (_, { before, steps, events, answer, logged }) => {
+      const first: FakeStep[] =
+        before === undefined ? [] : [{ session: before.resumes }, { done: {} }];
       const { rt, fake } = await world(
-        { turns: { bad: steps, after: AFTER } },
+        { turns: { bad: steps, after: AFTER, first } },
         baseConfig,
         options,
       );
+      if (before !== undefined)
+        await drain(await streamLines(rt, '/v1/chat', { body: turn('first', before) }));
       const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('bad') }));
       expect(eventsOf(frames)).toEqual(events);
       expect(frames.filter((frame) => frame['type'] === 'run.conversation')).toEqual([]);
@@ -91,6 +122,12 @@ describe('a hostile CLI’s records at the runtime', () => {
       const last = fake.records().at(-1);
       expect([last?.mode, last?.resume]).toEqual(['run', undefined]);
       expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
+      if (logged !== undefined) expect(rt.log()).toContain(logged);
+      if (before !== undefined) {
+        // The conversation that received the handle first keeps resuming it.
+        await drain(await streamLines(rt, '/v1/chat', { body: turn('after', before) }));
+        expect(fake.records().at(-1)?.resume).toBe(before.resumes);
+      }
     },
   );
 
@@ -98,13 +135,30 @@ describe('a hostile CLI’s records at the runtime', () => {
     '%s filed before handles were checked is dropped, and the turn starts afresh',
     async (_, resume) => {
       const { rt, root, fake } = await world({ turns: { after: AFTER } });
-      const folder = join(root, 'chats', 'user1');
-      mkdirSync(folder, { recursive: true });
-      const session = { id: 'chat-1', title: '', updatedAt: 1, modelKey: null, messages: [] };
-      writeFileSync(join(folder, 'chat-1.json'), JSON.stringify({ session, resume }));
+      fileHandle(root, 'chat-1', resume);
       const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('after') }));
       expect(eventsOf(frames)).toEqual([{ type: 'delta', text: 'still here' }, DONE]);
       expect(fake.records()[0]?.resume).toBeUndefined();
     },
   );
+
+  it('a handle filed for two conversations before handles were bound resumes only the first to turn', async () => {
+    const { rt, root, fake } = await world({ turns: { after: AFTER } });
+    for (const id of ['chat-1', 'chat-2']) fileHandle(root, id, 'conv-shared');
+    for (const sessionId of ['chat-2', 'chat-1', 'chat-2'])
+      await drain(await streamLines(rt, '/v1/chat', { body: turn('after', { sessionId }) }));
+    expect(fake.records().map((record) => record.resume)).toEqual([
+      'conv-shared',
+      undefined,
+      'conv-shared',
+    ]);
+  });
 });
+
+/** Files a resume handle for a conversation as an earlier runtime did. */
+function fileHandle(root: string, id: string, resume: string): void {
+  const folder = join(root, 'chats', 'user1');
+  mkdirSync(folder, { recursive: true });
+  const session = { id, title: '', updatedAt: 1, modelKey: null, messages: [] };
+  writeFileSync(join(folder, `${id}.json`), JSON.stringify({ session, resume }));
+}

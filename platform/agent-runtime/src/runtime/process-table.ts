@@ -17,6 +17,8 @@ export interface ProcessTable {
   startOf(pid: number): string | null;
   /** Every live process whose process group is `pgid`. */
   membersOf(pgid: number): GroupMember[];
+  /** Every live process but this one whose environment holds one of `entries`, wherever it went. */
+  carrying(entries: readonly string[]): number[];
 }
 
 const PROC = '/proc';
@@ -42,22 +44,33 @@ function statOf(pid: number): { pgid: number; startTicks: string } | null {
 /** The Linux process table; elsewhere none can be read, so no recorded group is ever signalled. */
 export function systemProcessTable(): ProcessTable {
   if (process.platform !== 'linux') {
-    return { bootId: () => null, startOf: () => null, membersOf: () => [] };
+    return { bootId: () => null, startOf: () => null, membersOf: () => [], carrying: () => [] };
   }
+  const pids = () =>
+    readdirSync(PROC)
+      .filter((name) => /^\d+$/.test(name))
+      .map(Number);
+  const environmentOf = (pid: number) => (read(`${PROC}/${pid}/environ`) ?? '').split('\0');
   return {
     bootId: () => read(`${PROC}/sys/kernel/random/boot_id`)?.trim() || null,
     startOf: (pid) => statOf(pid)?.startTicks ?? null,
     membersOf(pgid) {
       const members: GroupMember[] = [];
-      for (const name of readdirSync(PROC)) {
-        if (!/^\d+$/.test(name)) continue;
-        const pid = Number(name);
+      for (const pid of pids()) {
         const stat = statOf(pid);
         if (stat?.pgid !== pgid) continue;
-        const environment = (read(`${PROC}/${pid}/environ`) ?? '').split('\0');
-        members.push({ pid, startTicks: stat.startTicks, environment });
+        members.push({ pid, startTicks: stat.startTicks, environment: environmentOf(pid) });
       }
       return members;
+    },
+    carrying(entries) {
+      if (entries.length === 0) return [];
+      // Another user's environment cannot be read, so only processes of ours are ever found.
+      return pids().filter((pid) => {
+        if (pid === process.pid) return false;
+        const environment = environmentOf(pid);
+        return entries.some((entry) => environment.includes(entry));
+      });
     },
   };
 }

@@ -9,6 +9,7 @@ import type { RuntimeReadyMessage } from '../core/ready-message';
 import { readRuntimeEnv } from '../core/runtime-env';
 import { openChatStore } from '../stores/chat-store';
 import { openRuntimeState } from '../stores/runtime-state';
+import { openSessionHandles } from '../stores/session-handles';
 import { createAppToolsRegistry } from './app-tools-registration';
 import { CLI_GROUPS_FILE, cliGroups } from './cli-groups';
 import { createRuntimeServer } from './http-server';
@@ -81,6 +82,7 @@ export async function serve(): Promise<void> {
     configPath: stagedConfigPath(launch.appDataRoot, launch.appConfigPath),
     state: openRuntimeState(launch.appDataRoot),
     chats: openChatStore(launch.appDataRoot),
+    sessionHandles: openSessionHandles(launch.appDataRoot, log),
     appTools: createAppToolsRegistry(() => performance.now()),
     runs: createRunRegistry(),
     scratchFolder: ensureRealFolder(join(launch.appDataRoot, 'runs')),

@@ -12,10 +12,17 @@ afterEach(() => {
   for (const cleanup of cleanups.splice(0).reverse()) cleanup();
 });
 
-/** A runtime holding three turns, each a CLI with one child of its own. */
+/** A runtime holding three turns, each a CLI with a child in its group and one that left it. */
 async function runtimeHoldingThreeTurns() {
   const fake: FakeCli = installFakeCli({
-    turns: { default: [{ child: true }, { delta: 'working' }, { wait: 'forever' }] },
+    turns: {
+      default: [
+        { child: true },
+        { child: true, ownSession: true },
+        { delta: 'working' },
+        { wait: 'forever' },
+      ],
+    },
   });
   cleanups.push(() => fake.cleanup());
   const runtime = await startRealRuntime(STAGED_DOCUMENT, { ...process.env, ...fake.env });
@@ -30,7 +37,7 @@ async function runtimeHoldingThreeTurns() {
     await turn.until(hasEvent('delta'));
   }
   const pids = fake.records().map((record) => record.child ?? record.pid);
-  expect(pids).toHaveLength(6);
+  expect(pids).toHaveLength(9);
   expect(pids.every(isAlive)).toBe(true);
   return { host, pids };
 }

@@ -5,10 +5,10 @@ import { isLoopbackMcpUrl, MCP_SERVER_NAME_PATTERN } from '../../core/mcp-name';
 import { messageOf } from '../../core/message-of';
 import { isValidProjectId } from '../../core/project-id';
 import type { RuntimeContext } from '../context';
-import { requireChatId, requireNamespace } from '../chat-address';
+import { chatHolder, requireChatId, requireNamespace } from '../chat-address';
 import { cliEntry } from '../cli-catalog';
 import { locateCli } from '../cli-locator';
-import { EFFORT_PATTERN, MODEL_ID_PATTERN } from '../cli-protocol';
+import { EFFORT_PATTERN, isSessionHandle, MODEL_ID_PATTERN } from '../cli-protocol';
 import { startCliRun, type CliRun, type RunEventRecord } from '../cli-run';
 import { runFolder } from '../run-folder';
 import type { RunControl } from '../run-registry';
@@ -78,7 +78,8 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
         let run: CliRun | null = null;
         let stream: ReturnType<typeof openNdjson> | null = null;
         const runId = randomUUID();
-        const claim = await claimConversation(ctx, chatHolder(turn), runId, {
+        const holder = chatHolder(turn.namespace, turn.sessionId);
+        const claim = await claimConversation(ctx, holder, runId, {
           cancel: () => run?.control.cancel(),
           answer: (requestId, reply) => run?.control.answer(requestId, reply) ?? false,
           abandoned: () => stream?.disconnected() ?? false,
@@ -120,6 +121,7 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
             else openQuestions.add(requestId);
           }
           stream.send({ type: 'run.event', runId, event });
+          return stream.drained();
         };
         const request = {
           cli: turn.cli,
@@ -137,14 +139,21 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
         try {
           run = startCliRun(request, {
             onSession(id) {
+              if (!ctx.sessionHandles.claim(holder, id)) {
+                process.stderr.write(
+                  `${turn.cli.displayName} reported a resume handle another conversation holds; it is not kept\n`,
+                );
+                return;
+              }
               ctx.chats.setResume(turn.namespace, turn.sessionId, id, Date.now());
               stream.send({ type: 'run.conversation', runId, conversationId: id });
+              return stream.drained();
             },
             onEvent: relay,
           });
         } catch (error) {
           // The conversation must not stay held by a run that never started.
-          relay({ type: 'error', message: `the run could not start: ${messageOf(error)}` });
+          void relay({ type: 'error', message: `the run could not start: ${messageOf(error)}` });
           claim.end();
           stream.end();
           return null;
@@ -166,9 +175,6 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
     },
   ];
 }
-
-const chatHolder = (turn: { namespace: string; sessionId: string }) =>
-  `chat\u0000${turn.namespace}\u0000${turn.sessionId}`;
 
 /**
  * Takes the conversation for a new run. A run that still holds it but lost its stream (a window
@@ -195,7 +201,9 @@ async function claimConversation(
   }
 }
 
+/** The conversation's handle, when it is still its own: one filed before handles were bound is bound now. */
 function resumeOf(ctx: RuntimeContext, namespace: string, id: string): { resume?: string } {
   const resume = ctx.chats.read(namespace, id)?.resume;
-  return resume === undefined ? {} : { resume };
+  if (resume === undefined || !isSessionHandle(resume)) return {};
+  return ctx.sessionHandles.claim(chatHolder(namespace, id), resume) ? { resume } : {};
 }

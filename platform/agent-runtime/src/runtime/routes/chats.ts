@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { storedSessionSchema } from '../../stores/chat-store';
 import type { RuntimeContext } from '../context';
-import { requireChatId, requireNamespace } from '../chat-address';
+import { chatHolder, requireChatId, requireNamespace } from '../chat-address';
 import { RouteError, type Route } from '../router';
 
 /** A stored conversation may carry its thumbnails; the shell's own bound is 8 MiB. */
@@ -67,6 +67,7 @@ export function chatsRoutes(ctx: RuntimeContext): Route[] {
         const namespace = requireNamespace(req.query.get('namespace'));
         const id = requireChatId(req.params['id']);
         if (!ctx.chats.remove(namespace, id)) throw noChat(id);
+        ctx.sessionHandles.release(chatHolder(namespace, id));
         return { status: 200, body: { deleted: id } };
       },
     },

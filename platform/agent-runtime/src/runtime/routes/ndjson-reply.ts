@@ -41,6 +41,23 @@ export function openNdjson(res: ServerResponse) {
       keepAlive = setInterval(() => send(frame), everyMs);
       keepAlive.unref();
     },
+    /**
+     * While the caller is behind, a promise that settles once it has taken enough of what was sent
+     * for more to be worth sending, or is gone; nothing while it keeps up. A producer that waits
+     * for it never runs ahead of a slow reader.
+     */
+    drained(): Promise<void> | undefined {
+      if (!open() || !res.writableNeedDrain) return undefined;
+      return new Promise((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    },
     /** Whether the caller closed the connection before the answer ended. */
     disconnected: () => closedEarly,
     /** Runs `listener` once the caller closes the connection before the answer ended. */

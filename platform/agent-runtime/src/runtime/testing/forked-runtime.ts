@@ -165,57 +165,73 @@ export interface LineStream {
 }
 
 /** A streamed exchange read line by line as the runtime sends it. */
-export function streamLines(
+export async function streamLines(
   rt: Running,
   path: string,
   options: CallOptions = {},
 ): Promise<LineStream> {
+  return (await stalledLines(rt, path, options)).read();
+}
+
+export interface StalledStream {
+  status: number;
+  /** Starts reading; until then nothing of the body is taken, as a reader that is stuck. */
+  read(): LineStream;
+}
+
+/** A streamed exchange whose body is not read until asked. */
+export function stalledLines(
+  rt: Running,
+  path: string,
+  options: CallOptions = {},
+): Promise<StalledStream> {
   return new Promise((resolve, reject) => {
     const req = open(
       rt,
       'POST',
       path,
       options,
-      (res) => {
-        const lines: string[] = [];
-        const waiting: Array<(line: string | null) => void> = [];
-        let buffer = '';
-        let ended = false;
-        const push = (line: string | null) => {
-          const waiter = waiting.shift();
-          if (waiter !== undefined) waiter(line);
-          else if (line !== null) lines.push(line);
-        };
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => {
-          buffer += chunk;
-          for (let end = buffer.indexOf('\n'); end !== -1; end = buffer.indexOf('\n')) {
-            push(buffer.slice(0, end));
-            buffer = buffer.slice(end + 1);
-          }
-        });
-        const finish = () => {
-          ended = true;
-          for (const waiter of waiting.splice(0)) waiter(null);
-        };
-        res.on('end', finish);
-        res.on('close', finish);
-        resolve({
-          status: res.statusCode ?? 0,
-          next: () =>
-            new Promise((take) => {
-              const line = lines.shift();
-              if (line !== undefined) take(JSON.parse(line) as Record<string, unknown>);
-              else if (ended) take(null);
-              else
-                waiting.push((next) =>
-                  take(next === null ? null : (JSON.parse(next) as Record<string, unknown>)),
-                );
-            }),
-          close: () => req.destroy(),
-        });
-      },
+      (res) =>
+        resolve({ status: res.statusCode ?? 0, read: () => linesOf(res, () => req.destroy()) }),
       reject,
     );
   });
+}
+
+function linesOf(res: IncomingMessage, close: () => void): LineStream {
+  const lines: string[] = [];
+  const waiting: Array<(line: string | null) => void> = [];
+  let buffer = '';
+  let ended = false;
+  const push = (line: string | null) => {
+    const waiter = waiting.shift();
+    if (waiter !== undefined) waiter(line);
+    else if (line !== null) lines.push(line);
+  };
+  res.setEncoding('utf8');
+  res.on('data', (chunk: string) => {
+    const parts = (buffer + chunk).split('\n');
+    buffer = parts.pop() ?? '';
+    for (const line of parts) push(line);
+  });
+  const finish = () => {
+    ended = true;
+    for (const waiter of waiting.splice(0)) waiter(null);
+  };
+  res.on('end', finish);
+  res.on('close', finish);
+  return {
+    status: res.statusCode ?? 0,
+    next: () =>
+      new Promise((take) => {
+        const line = lines.shift();
+        if (line !== undefined) take(JSON.parse(line) as Record<string, unknown>);
+        else if (ended) take(null);
+        else
+          waiting.push((next) =>
+            take(next === null ? null : (JSON.parse(next) as Record<string, unknown>)),
+          );
+      }),
+    close,
+  };
 }
