@@ -301,11 +301,13 @@ export async function startHostedBackend(
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
     registerBillingRoutes(router, deps, billing, siteUrl, planRecords);
     registerAutomationMinutesRoutes(router, deps, billing.accounts);
+    const fileNotification = createNotificationFiler(deps);
     const automationFires = registerAutomationRoutes(
       router,
       deps,
       billing,
       options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
+      fileNotification,
     );
     registerAiSettingsRoutes(router, deps);
     const providerKeys = createProviderKeyStore(db, createKeyCipher(secret), now);
@@ -403,7 +405,6 @@ export async function startHostedBackend(
     registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerUserProductRoutes(router, deps, adminAudit);
     registerFinanceRoutes(router, deps);
-    const fileNotification = createNotificationFiler(deps);
     registerNotificationRoutes(router, deps, fileNotification);
     registerSupportIdentityRoutes(router, {
       secret: options.supportSecret ?? loadOrCreateSecret(location, SUPPORT_SECRET_FILE_NAME),
