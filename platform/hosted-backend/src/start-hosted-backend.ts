@@ -50,7 +50,7 @@ import { createIntegrationStore } from './integrations/integration-store';
 import { createConnectionWire } from './integrations/integration-wire';
 import { registerHandoffRoutes } from './integrations/oauth-handoff-routes';
 import { createProviderKeyStore } from './provider-keys/provider-key-store';
-import { createBilling, type Billing } from './billing/billing';
+import { BILLING_LIVE_FIELD, createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { registerChatRoutes, type ChatRouteOptions } from './chat/chat-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -81,7 +81,7 @@ import { API_BASE_PATH, handleApi } from './http/api';
 import type { ApiDeps, ApiRoute } from './http/api-context';
 import { refuse } from './http/responses';
 import { createRouter } from './http/router';
-import { createLiveHub, type LiveHub } from './live/live-hub';
+import { createLiveHub, userScope, type LiveHub } from './live/live-hub';
 import { LIVE_HEARTBEAT_MS, registerLiveRoutes } from './live/live-routes';
 import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
 import { createInvitationPage, invitationLink } from './invitation-page/invitation-page';
@@ -286,7 +286,9 @@ export async function startHostedBackend(
     const membership = createMembership(db);
     const deps: ApiDeps = { db, hub, membership, now, newId, log };
     const planRecords = createPlanRecords(options.planSeatLimits ?? {});
-    const billing = createBilling(db, now, newId);
+    const billing = createBilling(db, now, newId, {
+      onAccountChanged: (userId) => hub.raise(userScope(userId), [BILLING_LIVE_FIELD], null),
+    });
     const guard = createOrganizationGuard({
       facts: createOrganizationFacts(db, now),
       seatLimitOf: (userId) => planRecords.seatLimitOf(billing.accounts.account(userId).plan),
