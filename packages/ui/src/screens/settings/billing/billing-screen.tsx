@@ -49,9 +49,21 @@ export function BillingScreen(props: BillingScreenProps) {
           }
         />
       ) : layout === 'owner-funded' && status !== null ? (
-        <OwnerFundedLayout {...props} t={t} status={status} actions={actions} />
+        <OwnerFundedLayout
+          {...props}
+          t={t}
+          status={status}
+          statusStale={statusQuery.isStale}
+          actions={actions}
+        />
       ) : (
-        <SelfFundedLayout {...props} t={t} status={status} actions={actions} />
+        <SelfFundedLayout
+          {...props}
+          t={t}
+          status={status}
+          statusStale={statusQuery.isStale}
+          actions={actions}
+        />
       )}
     </>
   );
