@@ -8,6 +8,8 @@ export const WORKSPACE_DATA_DOMAINS = [
   'projects',
   'organizations',
   'notifications',
+  // Announced by live updates only, when an account's balance or plan moved: no tool changes it.
+  'billing',
 ] as const;
 
 export type WorkspaceDataDomain = (typeof WORKSPACE_DATA_DOMAINS)[number];

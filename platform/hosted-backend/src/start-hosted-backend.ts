@@ -51,7 +51,7 @@ import { createIntegrationStore } from './integrations/integration-store';
 import { createConnectionWire } from './integrations/integration-wire';
 import { registerHandoffRoutes } from './integrations/oauth-handoff-routes';
 import { createProviderKeyStore } from './provider-keys/provider-key-store';
-import { createBilling, type Billing } from './billing/billing';
+import { BILLING_LIVE_FIELD, createBilling, type Billing } from './billing/billing';
 import { registerBillingRoutes } from './billing/billing-routes';
 import { registerChatRoutes, type ChatRouteOptions } from './chat/chat-routes';
 import { createPlanRecords, type PlanSeatLimits } from './billing/plan-records';
@@ -83,7 +83,7 @@ import { API_BASE_PATH } from './http/api-base-path';
 import type { ApiDeps, ApiRoute } from './http/api-context';
 import { refuse } from './http/responses';
 import { createRouter } from './http/router';
-import { createLiveHub, type LiveHub } from './live/live-hub';
+import { createLiveHub, userScope, type LiveHub } from './live/live-hub';
 import { LIVE_HEARTBEAT_MS, registerLiveRoutes } from './live/live-routes';
 import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
 import { createInvitationPage, invitationLink } from './invitation-page/invitation-page';
@@ -292,7 +292,9 @@ export async function startHostedBackend(
     const membership = createMembership(db);
     const deps: ApiDeps = { db, hub, membership, now, newId, log };
     const planRecords = createPlanRecords(options.planSeatLimits ?? {});
-    const billing = createBilling(db, now, newId);
+    const billing = createBilling(db, now, newId, {
+      onAccountChanged: (userId) => hub.raise(userScope(userId), [BILLING_LIVE_FIELD], null),
+    });
     const guard = createOrganizationGuard({
       facts: createOrganizationFacts(db, now),
       seatLimitOf: (userId) => planRecords.seatLimitOf(billing.accounts.account(userId).plan),
@@ -307,11 +309,13 @@ export async function startHostedBackend(
     registerLiveRoutes(router, deps, options.liveHeartbeatMs ?? LIVE_HEARTBEAT_MS);
     registerBillingRoutes(router, deps, billing, siteUrl, planRecords);
     registerAutomationMinutesRoutes(router, deps, billing.accounts);
+    const fileNotification = createNotificationFiler(deps);
     const automationFires = registerAutomationRoutes(
       router,
       deps,
       billing,
       options.automationLimits ?? DEFAULT_AUTOMATION_LIMITS,
+      fileNotification,
     );
     registerAiSettingsRoutes(router, deps);
     const providerKeys = createProviderKeyStore(db, createKeyCipher(secret), now);
@@ -410,7 +414,6 @@ export async function startHostedBackend(
     registerUserAdminRoutes(router, deps, adminAudit, billing);
     registerUserProductRoutes(router, deps, adminAudit);
     registerFinanceRoutes(router, deps);
-    const fileNotification = createNotificationFiler(deps);
     registerNotificationRoutes(router, deps, fileNotification);
     registerSupportIdentityRoutes(router, {
       secret: options.supportSecret ?? loadOrCreateSecret(location, SUPPORT_SECRET_FILE_NAME),

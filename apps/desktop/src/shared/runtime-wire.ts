@@ -15,6 +15,12 @@ export interface EnsureOptions {
 }
 
 export type WorkspaceDataDomain =
-  'automations' | 'integrations' | 'ai-settings' | 'projects' | 'organizations' | 'notifications';
+  | 'automations'
+  | 'integrations'
+  | 'ai-settings'
+  | 'projects'
+  | 'organizations'
+  | 'notifications'
+  | 'billing';
 
 export type LoginItemState = 'on' | 'off' | 'needs-approval' | 'unavailable';

@@ -4,6 +4,7 @@ import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
 import { useDataRefresh } from '../data-refresh/use-data-refresh';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
+import { readOutcome, type ReadOutcome } from '../query/read-outcome';
 import type { ApiClient } from '../seams/api-client-types';
 import { useIdentitySeam, useWorkspace } from '../seams/app-core-provider';
 
@@ -40,8 +41,8 @@ export async function fetchAutomationMinutes(
   return parsed.data.minutes;
 }
 
-/** The minutes of whoever pays for the active workspace; re-read on the automations signal. */
-export function useAutomationMinutes(enabled = true): AutomationMinutes | null {
+/** The payer's minutes with the fate of their latest read; re-read on the automations signal. */
+export function useAutomationMinutesRead(enabled = true): ReadOutcome<AutomationMinutes> {
   const userId = useIdentitySeam().useUser()?.id ?? null;
   const workspace = useWorkspace();
   const client = useApiClient();
@@ -56,5 +57,10 @@ export function useAutomationMinutes(enabled = true): AutomationMinutes | null {
     queryFn: ({ signal }) => fetchAutomationMinutes(client, signal),
     enabled: on,
   });
-  return on ? (query.data ?? null) : null;
+  return readOutcome(on, query);
+}
+
+/** The minutes of whoever pays for the active workspace, or null while there are none to show. */
+export function useAutomationMinutes(enabled = true): AutomationMinutes | null {
+  return useAutomationMinutesRead(enabled).value;
 }

@@ -2,6 +2,7 @@ export {
   automationMinutesSchema,
   fetchAutomationMinutes,
   useAutomationMinutes,
+  useAutomationMinutesRead,
   type AutomationMinutes,
 } from './automation-minutes';
 export * from './automation-record';

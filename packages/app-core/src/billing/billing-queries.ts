@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
+import { readOutcome, type ReadOutcome } from '../query/read-outcome';
 import { useIdentitySeam, useWorkspace } from '../seams/app-core-provider';
 import type { BillingHistoryPageRequest } from './billing-history-types';
 import {
@@ -25,6 +26,8 @@ export interface BillingStatusQuery {
   isLoading: boolean;
   /** The read failed with no answer held; a dead session (null) is not a failure. */
   isError: boolean;
+  /** An answer is held but the latest read of it failed: its figures may not be current. */
+  isStale: boolean;
   retry(): void;
 }
 
@@ -41,16 +44,18 @@ export function useBillingStatusQuery(): BillingStatusQuery {
     enabled,
   });
   const failed = enabled && query.data === undefined && query.isError;
+  const outcome = readOutcome(enabled, query);
   return {
     billingStatus: query.data ?? null,
     isLoading: !enabled || query.isPending || (failed && query.isFetching),
     isError: failed && !query.isFetching,
-    retry: () => void query.refetch(),
+    isStale: outcome.failed && query.data !== undefined,
+    retry: outcome.retry,
   };
 }
 
-/** The viewer's own plan and balance, whichever workspace is active. */
-export function useOwnBillingQuery(enabled: boolean): OwnBilling | null {
+/** The viewer's own plan and balance with the fate of its latest read. */
+export function useOwnBillingRead(enabled: boolean): ReadOutcome<OwnBilling> {
   const userId = useUserId();
   const client = useApiClient();
   useBillingRefresh();
@@ -60,7 +65,12 @@ export function useOwnBillingQuery(enabled: boolean): OwnBilling | null {
     queryFn: ({ signal }) => fetchOwnBilling(client, signal),
     enabled: on,
   });
-  return on ? (query.data ?? null) : null;
+  return readOutcome(on, query);
+}
+
+/** The viewer's own plan and balance, whichever workspace is active. */
+export function useOwnBillingQuery(enabled: boolean): OwnBilling | null {
+  return useOwnBillingRead(enabled).value;
 }
 
 /** Reaches the payment provider: only the billing screen mounts it. */

@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BillingWindowFocus } from '../browser/browser-window-focus';
+import { publishDataRefresh } from '../data-refresh/data-refresh-bus';
 import { refreshBilling } from './billing-refresh-signal';
 import { useBillingFor, type BillingForDeps } from './billing-snapshot';
 import type { BillingStatus } from './billing-status';
@@ -172,5 +173,15 @@ describe('useBillingFor', () => {
     await waitFor(() => expect(reads.fetchStatus).toHaveBeenCalledTimes(2));
     unmount();
     expect(listeners.size).toBe(0);
+  });
+
+  it('reads again when live updates say the billing moved elsewhere', async () => {
+    const reads = scriptedReads();
+    mount(reads);
+    await waitFor(() => expect(reads.fetchStatus).toHaveBeenCalledTimes(1));
+    await reads.answer(status());
+    act(() => publishDataRefresh(['billing']));
+    await waitFor(() => expect(reads.fetchStatus).toHaveBeenCalledTimes(2));
+    await reads.answer(status({ credits: '12.37' }));
   });
 });

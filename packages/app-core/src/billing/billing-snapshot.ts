@@ -1,6 +1,7 @@
 import { findPricingPlan, type PricingPlan } from '@brimloft/config';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { BillingWindowFocus } from '../browser/browser-window-focus';
+import { useDataRefresh } from '../data-refresh/use-data-refresh';
 import { creditsAsNumber } from './billing-credits';
 import {
   getBillingRefreshSnapshot,
@@ -107,6 +108,8 @@ export function useBillingFor(deps: BillingForDeps): BillingSnapshot {
   }, [userId, payer, counter]);
 
   useEffect(() => windowFocus?.subscribe(refreshBilling), [windowFocus]);
+  // A balance or plan that moved elsewhere (another window, a run, a purchase on the web).
+  useDataRefresh('billing', refreshBilling);
 
   return useMemo(() => toSnapshot(state, sessionPending), [state, sessionPending]);
 }

@@ -29,6 +29,7 @@ export {
   useBillingHistoryQuery,
   useBillingStatusQuery,
   useOwnBillingQuery,
+  useOwnBillingRead,
   usePendingSubscriptionChangesQuery,
   type BillingHistoryQuery,
   type BillingStatusQuery,

@@ -11,6 +11,8 @@ export const LIVE_DOMAIN_QUERY_AREAS: Readonly<Record<WorkspaceDataDomain, reado
   projects: ['project'],
   organizations: [],
   notifications: ['notifications'],
+  // The billing readers follow the billing refresh signal, which this domain raises.
+  billing: [],
 };
 
 /** Whether a cached key belongs to one of the changed domains. */

@@ -28,7 +28,8 @@ describe('liveFieldDomain', () => {
     ['t/mcp__brimloft__projects_delete', 'projects'],
     ['t/feedback', null],
     ['t/projects_list', null],
-    ['d/billing', null],
+    ['d/billing', 'billing'],
+    ['d/tasks', null],
     ['projects', null],
     ['n', null],
   ])('%s names %s', (field, domain) => {

@@ -2,8 +2,10 @@ import type Database from 'better-sqlite3';
 import type { Billing } from '../billing/billing';
 import { scriptedReply } from '../ai/scripted-model';
 import type { LiveHub } from '../live/live-hub';
+import type { NewNotification } from '../notifications/notification-store';
 import type { Membership } from '../organizations/membership';
 import { monthOf, payerMinutes, type AutomationMinutesStore } from './automation-minutes';
+import { automationRunNotification } from './automation-run-notification';
 import type { AutomationRow, AutomationRun, AutomationStore } from './automation-store';
 import { nextRunAfter, type StoredCadence } from './cron-schedule';
 
@@ -84,6 +86,8 @@ export interface FireDeps {
   hub: LiveHub;
   now: () => Date;
   newId: () => string;
+  /** Files a notification and tells its user's windows. */
+  fileNotification: (notification: NewNotification) => string;
 }
 
 export function storedCadenceOf(row: AutomationRow): StoredCadence | null {
@@ -99,7 +103,10 @@ function payerOf(membership: Membership, row: AutomationRow): string {
   return membership.ownerOf(row.organizationId)?.userId ?? row.creatorUserId;
 }
 
-/** Fires one cloud row: records the run, charges the payer, counts minutes, sets the notice. */
+/**
+ * Fires one cloud row: records the run, charges the payer, counts minutes, sets the notice, then
+ * tells the row's owner how the run ended.
+ */
 export function fireAutomation(
   deps: FireDeps,
   row: AutomationRow,
@@ -108,6 +115,8 @@ export function fireAutomation(
   // The charge, the minutes, the run and the row's new state land together or not at all.
   const run = deps.db.transaction(() => recordFire(deps, row))();
   deps.hub.raise(row.workspace, ['d/automations'], originId);
+  const notification = automationRunNotification(row, run);
+  if (notification !== null) deps.fileNotification(notification);
   return run;
 }
 

@@ -154,6 +154,59 @@ describe('cloud fires', () => {
   });
 });
 
+describe('run notifications', () => {
+  let clock = Date.parse('2026-06-01T08:00:00.000Z');
+  const backend = useBackend({ now: () => new Date(clock), automationCheckMs: 20 });
+  let token = '';
+  const client = clientOf(backend, () => token);
+  const notificationsNamed = async (name: string) =>
+    (
+      await json<{ items: { title: string }[] }>(client.send('GET', '/notifications?limit=100'))
+    ).items.filter((item) => item.title.includes(`"${name}"`));
+
+  beforeAll(async () => {
+    token = await signIn(backend(), MEMBER);
+    await activeOrganizationOf(backend(), token);
+  });
+
+  it.each([
+    ['Run now', 'Sum up the week', 'finished', 'Scripted answer: Sum up the week'],
+    ['Run now', `Sum up ${FIRE_MARKERS.fail}`, 'failed', 'The model could not answer'],
+    ['its schedule', 'Sum up the day', 'finished', 'Scripted answer: Sum up the day'],
+  ])(
+    'tells its owner in a notification when %s ends (%s)',
+    async (trigger, prompt, end, message) => {
+      const name = `${trigger}: ${prompt}`;
+      const id = await client.create({ name, prompt, model: 'openai::x', intervalMinutes: 5 });
+      if (trigger === 'Run now') await client.send('POST', `/ai/automations/${id}/run`);
+      else clock += 6 * MINUTE;
+      await expect.poll(() => notificationsNamed(name), WAIT).toHaveLength(1);
+      expect(await notificationsNamed(name)).toEqual([
+        expect.objectContaining({
+          type: 'automation_run',
+          title: `Automation "${name}" ${end}`,
+          message,
+          link: '/automations',
+          seen: false,
+        }),
+      ]);
+    },
+  );
+
+  it('tells nobody of a run that was skipped', async () => {
+    const name = 'Skipped';
+    const id = await client.create({
+      name,
+      prompt: `Work ${FIRE_MARKERS.minutesUsedUp}`,
+      model: 'openai::x',
+      intervalMinutes: 60,
+    });
+    await client.send('POST', `/ai/automations/${id}/run`);
+    expect(await client.runs(id)).toEqual([expect.objectContaining({ status: 'skipped' })]);
+    expect(await notificationsNamed(name)).toEqual([]);
+  });
+});
+
 describe('after a restart', () => {
   const folder = mkdtempSync(join(tmpdir(), 'automations-'));
   const start = () =>

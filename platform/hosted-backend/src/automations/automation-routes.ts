@@ -70,11 +70,12 @@ export function registerAutomationRoutes(
   deps: ApiDeps,
   billing: Billing,
   limits: AutomationLimits,
+  fileNotification: FireDeps['fileNotification'],
 ): FireDeps {
   const store = createAutomationStore(deps.db, deps.log);
   const minutes = createAutomationMinutesStore(deps.db);
   const projects = createProjectStore(deps.db);
-  const fire: FireDeps = { ...deps, store, minutes, billing };
+  const fire: FireDeps = { ...deps, store, minutes, billing, fileNotification };
   const wire = (row: AutomationRow) => wireAutomation(row, deps.membership);
 
   function ensureBuiltins(workspace: Workspace, userId: string): void {

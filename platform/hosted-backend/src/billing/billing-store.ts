@@ -77,7 +77,14 @@ export interface BillingAccounts {
   saveCard(userId: string, last4: string): void;
 }
 
-export function createBillingAccounts(db: Database.Database): BillingAccounts {
+/**
+ * `changed` hears the user of every account write (balance, plan, pending change, auto top-up,
+ * card), so the account's windows can read their billing again.
+ */
+export function createBillingAccounts(
+  db: Database.Database,
+  changed: (userId: string) => void = () => undefined,
+): BillingAccounts {
   const read = db.prepare('SELECT * FROM billing_account WHERE userId = ?');
   const ensure = db.prepare(
     `INSERT OR IGNORE INTO billing_account (userId, plan, credits) VALUES (?, '${DEFAULT_PLAN}', '0')`,
@@ -86,9 +93,11 @@ export function createBillingAccounts(db: Database.Database): BillingAccounts {
     const statement = db.prepare(
       `UPDATE billing_account SET ${assignments} WHERE userId = @userId`,
     );
-    return (params: Record<string, unknown>) => {
-      ensure.run(params['userId']);
-      return statement.run(params).changes;
+    return (params: Record<string, unknown> & { userId: string }) => {
+      ensure.run(params.userId);
+      const changes = statement.run(params).changes;
+      if (changes > 0) changed(params.userId);
+      return changes;
     };
   };
   const setCredits = update('credits = @credits');
@@ -121,7 +130,11 @@ export function createBillingAccounts(db: Database.Database): BillingAccounts {
     setCredits: (userId, credits) => void setCredits({ userId, credits }),
     schedulePlanChange: (userId, change) => void schedulePlan({ userId, ...change }),
     scheduleCancel: (userId, at) => void scheduleCancel({ userId, at }),
-    clearPendingChange: (userId) => clearPending.run(userId).changes > 0,
+    clearPendingChange(userId) {
+      const cleared = clearPending.run(userId).changes > 0;
+      if (cleared) changed(userId);
+      return cleared;
+    },
     startPlan: (userId, plan) => void startPlan({ userId, ...plan }),
     setAutoTopUp: (userId, settings) =>
       void setAutoTopUp({ userId, ...settings, enabled: settings.enabled ? 1 : 0 }),

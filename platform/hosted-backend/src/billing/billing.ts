@@ -79,13 +79,22 @@ export interface Billing {
 
 const unguessable = (prefix: string) => `${prefix}_${randomBytes(18).toString('base64url')}`;
 
+/** The live field that tells an account's windows their billing moved. */
+export const BILLING_LIVE_FIELD = 'd/billing';
+
+export interface BillingOptions {
+  pricing?: PricingConfig;
+  /** Hears the user of every account write, a balance moved by any charge or grant included. */
+  onAccountChanged?: (userId: string) => void;
+}
+
 export function createBilling(
   db: Database.Database,
   now: () => Date,
   newId: () => string,
-  pricing: PricingConfig = pricingConfig,
+  { pricing = pricingConfig, onAccountChanged }: BillingOptions = {},
 ): Billing {
-  const accounts = createBillingAccounts(db);
+  const accounts = createBillingAccounts(db, onAccountChanged);
   const ledger = createBillingLedger(db, now, newId);
   const usageEvents = createUsageEvents(db, now, newId);
   const insertCheckout = db.prepare(

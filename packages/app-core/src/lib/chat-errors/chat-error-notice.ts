@@ -8,6 +8,7 @@ export interface ChatErrorTexts {
   tooManyRuns: (inFlight: number) => string;
   noKey: string;
   disabled: string;
+  unreachable: string;
   generic: string;
 }
 
@@ -26,6 +27,7 @@ export function chatErrorTexts(translate: ChatErrorTranslate): ChatErrorTexts {
     tooManyRuns: (count) => translate(`${MESSAGE_GROUP}.too_many_runs`, { count }),
     noKey: text('no_key'),
     disabled: text('disabled'),
+    unreachable: text('unreachable'),
     generic: text('generic'),
   };
 }
@@ -44,6 +46,8 @@ export function chatErrorNoticeText(error: unknown, text: ChatErrorTexts): strin
       return text.noKey;
     case 'ai_disabled':
       return text.disabled;
+    case 'unreachable':
+      return text.unreachable;
     case 'verbatim':
       return failure.message;
     case 'generic':

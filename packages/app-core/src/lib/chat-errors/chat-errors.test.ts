@@ -113,6 +113,21 @@ describe('classifyChatError', () => {
       fail(`${ESC}[91m${ESC}[1mError: x`),
       { kind: 'verbatim', message: 'Error: x' },
     ],
+    [
+      'a transport failure: the service was never reached',
+      new TypeError('connect ECONNREFUSED 127.0.0.1:8787'),
+      { kind: 'unreachable' },
+    ],
+    [
+      'a transport failure whose message looks like a refusal',
+      new TypeError('{"error":"Insufficient credits"}'),
+      { kind: 'unreachable' },
+    ],
+    [
+      'the same sentence as an answer of the service',
+      fail('connect ECONNREFUSED 10.0.0.5:443'),
+      { kind: 'verbatim', message: 'connect ECONNREFUSED 10.0.0.5:443' },
+    ],
     ['an empty error member', json({ error: '' }), { kind: 'generic' }],
     ['an empty message', fail(''), { kind: 'generic' }],
     ['a blank message', fail('  \n '), { kind: 'generic' }],
@@ -204,6 +219,7 @@ describe('chatErrorNoticeText through the real catalog', () => {
     key: fail('no_provider_key'),
     disabled: fail('AI is not enabled'),
     verbatim: fail('The model is overloaded.'),
+    unreachable: new TypeError('connect ECONNREFUSED 127.0.0.1:8787'),
     generic: fail(''),
   };
 
@@ -228,6 +244,7 @@ describe('chatErrorNoticeText through the real catalog', () => {
     ['en', 'key', 'Connect a provider key to use this model.'],
     ['en', 'disabled', 'AI chat is currently turned off.'],
     ['en', 'verbatim', 'The model is overloaded.'],
+    ['en', 'unreachable', 'Cannot reach the service. Check your connection, then try again.'],
     ['en', 'generic', 'Something went wrong. Please try again.'],
     ['ro', 'exhausted', 'Soldul tău este epuizat. Reîncarcă-l ca să continui conversația.'],
     [
@@ -248,6 +265,11 @@ describe('chatErrorNoticeText through the real catalog', () => {
     ['ro', 'key', 'Conectează o cheie de furnizor ca să folosești acest model.'],
     ['ro', 'disabled', 'Chatul AI este dezactivat momentan.'],
     ['ro', 'verbatim', 'The model is overloaded.'],
+    [
+      'ro',
+      'unreachable',
+      'Serviciul nu poate fi contactat. Verifică conexiunea, apoi încearcă din nou.',
+    ],
     ['ro', 'generic', 'Ceva nu a mers bine. Încearcă din nou.'],
   ])('%s: %s', (locale, which, expected) => {
     expect(chatErrorNoticeText(errors[which], chatErrorTexts(chatTranslator(locale)))).toBe(

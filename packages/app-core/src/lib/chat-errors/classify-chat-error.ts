@@ -11,6 +11,7 @@ export type ChatErrorClass =
   | { kind: 'no_provider_key' }
   | { kind: 'ai_disabled' }
   | { kind: 'too_many_runs'; inFlight: number }
+  | { kind: 'unreachable' }
   | { kind: 'verbatim'; message: string }
   | { kind: 'generic' };
 
@@ -59,10 +60,26 @@ function structuredRunCount(whole: unknown): number | null {
 }
 
 /**
+ * A fetch rejects with a type error only when no answer came back at all; every answer of the
+ * service, a refusal included, is an ordinary response. Read by name too: the error may come
+ * from another realm.
+ */
+function isTransportFailure(error: unknown): boolean {
+  if (error instanceof TypeError) return true;
+  try {
+    return isRecord(error) && error['name'] === 'TypeError';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * What a failed turn means. Only the listed phrases and codes leave the verbatim path, so a
- * readable provider sentence is never hidden. Never throws, whatever was thrown.
+ * readable provider sentence is never hidden; a transport failure's own text (the shell logs
+ * it) is never shown. Never throws, whatever was thrown.
  */
 export function classifyChatError(error: unknown): ChatErrorClass {
+  if (isTransportFailure(error)) return { kind: 'unreachable' };
   const raw = stripAnsi(thrownMessage(error));
   const body = chatErrorBody(raw);
   const parsed = parseJson(raw);

@@ -1,7 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { NO_ATTACHMENTS } from '@brimloft/app-core';
+import { loadMessages } from '@brimloft/i18n';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestSeams } from '../../../test/with-seams';
 import { catalogTranslator } from '../../../test/translator';
 import { ChatScreen } from './chat-screen';
@@ -59,7 +60,11 @@ function controllerDouble(over: Partial<ChatScreenController> = {}): ChatScreenC
   };
 }
 
-function mount(controller: ChatScreenController | null, variant: 'dock' | 'page' = 'dock') {
+function mount(
+  controller: ChatScreenController | null,
+  variant: 'dock' | 'page' = 'dock',
+  locale: 'en' | 'ro' = 'en',
+) {
   const { wrapper: Seams, track } = createTestSeams({
     chat: { useAutomationRunChat: () => null, useController: () => controller },
     workspace: {
@@ -76,12 +81,16 @@ function mount(controller: ChatScreenController | null, variant: 'dock' | 'page'
   render(
     <QueryClientProvider client={client}>
       <Seams>
-        <ChatScreen translator={catalogTranslator('en')} locale="en" variant={variant} />
+        <ChatScreen translator={catalogTranslator(locale)} locale={locale} variant={variant} />
       </Seams>
     </QueryClientProvider>,
   );
   return { track };
 }
+
+beforeAll(async () => {
+  await loadMessages('ro');
+});
 
 describe('ChatScreen', () => {
   it('renders nothing without a controller', () => {
@@ -115,6 +124,23 @@ describe('ChatScreen', () => {
     expect(recover).toHaveBeenCalled();
     expect(track).toHaveBeenCalledWith('limit_reached', { limit: 'credits', surface: 'chat' });
   });
+
+  it.each([
+    ['en', 'Cannot reach the service. Check your connection, then try again.'],
+    ['ro', 'Serviciul nu poate fi contactat. Verifică conexiunea, apoi încearcă din nou.'],
+  ] as const)(
+    'tells a turn the service never received in %s, without the socket',
+    (locale, text) => {
+      const failure = new TypeError('connect ECONNREFUSED 127.0.0.1:8787');
+      mount(
+        controllerDouble({ backend: { status: 'error', lastError: failure, stop: vi.fn() } }),
+        'page',
+        locale,
+      );
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/ECONNREFUSED/)).toBeNull();
+    },
+  );
 
   it.each([
     ['with compaction as the way out', true],

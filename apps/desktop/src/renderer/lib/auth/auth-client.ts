@@ -51,6 +51,15 @@ export type SessionUser = NonNullable<(typeof authClient.$Infer.Session)['user']
 // sign-in or a rotation happen outside it.
 onTokenChange(() => authClient.$store.notify('$sessionSignal'));
 
+/**
+ * The client's own session and active-organization reads that failed while the service was out
+ * of reach keep their failure until something signals them: read both again.
+ */
+export function rereadClientSession(): void {
+  authClient.$store.notify('$sessionSignal');
+  authClient.$store.notify('$activeOrgSignal');
+}
+
 // The client keeps the last active organization through every refusal but a 401. One the user
 // no longer belongs to is no workspace: read as none, the gate adopts a remaining membership.
 // Corrected as it is set, without subscribing: a read mounted before sign-in would be refused.

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { refreshBilling } from '@brimloft/app-core/billing/index';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setToken } from '../auth/token-cache';
-import { AuthProvider } from '../providers/auth-provider';
+import { AuthProvider, useAuth } from '../providers/auth-provider';
 import {
   createFakeNativeApi,
   installFakeNativeApi,
@@ -87,5 +87,27 @@ describe('useBilling after a good read', () => {
     act(() => refreshBilling());
     await waitFor(() => expect(result.current.credits).toBeNull());
     expect(result.current.isActive).toBe(false);
+  });
+});
+
+describe('useBilling after a launch while the service was down', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reads the figures once the window reconnects on its own', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fake.api.backend.request.mockRejectedValue(new Error('connect ECONNREFUSED 127.0.0.1:8787'));
+    const { result } = renderHook(() => ({ auth: useAuth(), billing: useBilling() }), {
+      wrapper: AuthProvider,
+    });
+    await waitFor(() => expect(result.current.auth.unreachable).toBe(true));
+
+    answerStatus(() => jsonAnswer(200, GOOD));
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    await waitFor(() => expect(result.current.auth.user?.id).toBe('u1'));
+    await waitFor(() =>
+      expect(result.current.billing).toMatchObject({ credits: 32.5, plan: 'pro' }),
+    );
   });
 });

@@ -9,7 +9,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { authClient, fetchSession, type SessionUser } from '../auth/auth-client';
+import {
+  authClient,
+  fetchSession,
+  rereadClientSession,
+  type SessionUser,
+} from '../auth/auth-client';
 import { savedSignInKnownAbsent, takeSavedSessionRead } from '../auth/saved-session-read';
 import { performSignOut } from '../auth/sign-out';
 import { setToken } from '../auth/token-cache';
@@ -108,6 +113,17 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       clearTimeout(timer);
     };
   }, [state.isPending, state.sessionResolved, refresh]);
+
+  // A verdict after an outage: the auth client's own reads, which the sidebar's billing and the
+  // workspace follow, failed meanwhile and are read again.
+  const outage = useRef(false);
+  useEffect(() => {
+    if (state.unreachable) outage.current = true;
+    else if (outage.current && state.sessionResolved) {
+      outage.current = false;
+      rereadClientSession();
+    }
+  }, [state.unreachable, state.sessionResolved]);
 
   const signOut = useCallback(
     () =>

@@ -15,6 +15,9 @@ afterEach(async () => {
   queryClient.clear();
 });
 
+// The shell surface the window's bridge is bound to: the first one this file installed.
+let boundShell: ReturnType<typeof renderGate>['fake']['api']['shell'] | undefined;
+
 const PAY_URL = 'https://pay.example.test/cs_1';
 const WEB_BILLING = `${clientConfig.webUrl}/settings/billing`;
 
@@ -48,7 +51,8 @@ async function openBilling(search: Record<string, string> = {}) {
   await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
   await act(() => router.navigate({ to: '/settings/billing', search }));
   await screen.findByRole('heading', { level: 1, name: 'Billing' }, { timeout: 10_000 });
-  return view;
+  boundShell ??= view.fake.api.shell;
+  return { ...view, shell: boundShell };
 }
 
 describe('the billing settings screen', () => {
@@ -64,6 +68,27 @@ describe('the billing settings screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open portal' }));
     await waitFor(() => expect(opened()).toEqual([PAY_URL, WEB_BILLING, WEB_BILLING, WEB_BILLING]));
     expect(screen.getByText('Upgrade to Business is waiting for payment')).toBeTruthy();
+  }, 20_000);
+
+  it('shows the web billing address to copy when no browser can be opened', async () => {
+    const { shell } = await openBilling();
+    shell.openExternal.mockRejectedValue(new Error('xdg-open: no method available'));
+    expect(screen.queryByTestId('unopened-address')).toBeNull();
+    const balance = await screen.findByRole('group', { name: 'Balance' });
+    await userEvent.click(within(balance).getByRole('button', { name: 'Add funds' }));
+    const address = await screen.findByTestId('unopened-address');
+    expect(address.textContent).toBe(WEB_BILLING);
+    expect(
+      screen.getByText('The browser could not be opened. Open this address yourself:'),
+    ).toBeTruthy();
+
+    shell.openExternal.mockResolvedValue(undefined);
+    await userEvent.click(screen.getByRole('button', { name: 'Change plan or add funds' }));
+    await waitFor(() => expect(screen.queryByTestId('unopened-address')).toBeNull());
+    shell.openExternal.mockRejectedValue(new Error('xdg-open: no method available'));
+    await userEvent.click(screen.getByRole('button', { name: 'Change plan or add funds' }));
+    expect((await screen.findByTestId('unopened-address')).textContent).toBe(WEB_BILLING);
+    shell.openExternal.mockResolvedValue(undefined);
   }, 20_000);
 
   it('shows a checkout return handed over while the screen is open', async () => {

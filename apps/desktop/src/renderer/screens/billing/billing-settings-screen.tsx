@@ -1,4 +1,4 @@
-import { useExternalSeam, useHostSeam } from '@brimloft/app-core';
+import { useHostSeam } from '@brimloft/app-core';
 import { canSpendCredits } from '@brimloft/app-core/billing/index';
 import { config } from '@brimloft/config';
 import {
@@ -10,7 +10,9 @@ import {
   type BillingScreenProps,
 } from '@brimloft/ui';
 import { ArrowUpRightIcon } from 'lucide-react';
-import { useMemo } from 'react';
+import { useCallback } from 'react';
+import { UnopenedAddress } from '../../components/unopened-address/unopened-address';
+import { useBrowserOpener } from '../../components/unopened-address/use-browser-opener';
 import { useAppTranslator } from '../../lib/providers/app-translator';
 
 const CREDITS_VISIBLE = canSpendCredits();
@@ -22,15 +24,16 @@ export function webBillingUrl(webUrl: string): string {
 
 const planName: BillingScreenProps['planName'] = ({ id }) => (id ? formatPlan(id) : null);
 
-/** Billing inside the settings frame; no money moves in the app, each action opens the web page. */
+/**
+ * Billing inside the settings frame; no money moves in the app, each action opens the web page,
+ * whose address stays on screen to copy when no browser opens.
+ */
 export function BillingSettingsScreen() {
   const translator = useAppTranslator();
   const { webUrl } = useHostSeam();
-  const external = useExternalSeam();
-  const openWebBilling = useMemo(
-    () => () => void external.open(webBillingUrl(webUrl)),
-    [external, webUrl],
-  );
+  const browser = useBrowserOpener();
+  const { open } = browser;
+  const openWebBilling = useCallback(() => open(webBillingUrl(webUrl)), [open, webUrl]);
   return (
     <SettingsShell>
       <PageContent className="grid max-w-4xl gap-6">
@@ -38,6 +41,7 @@ export function BillingSettingsScreen() {
           translator={translator}
           creditsVisible={CREDITS_VISIBLE}
           planName={planName}
+          notice={browser.unopened === null ? null : <UnopenedAddress address={browser.unopened} />}
           renderPlans={() => (
             <Button variant="outline" className="w-fit" onClick={openWebBilling}>
               {translator.t('screens.billing.plans_on_web')}

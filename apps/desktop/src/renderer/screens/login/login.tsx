@@ -1,6 +1,6 @@
 import type { LoginErrorKey } from '@brimloft/app-core';
 import { Button } from '@brimloft/ui';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { useTranslations } from 'use-intl';
 import { desktopAnalytics } from '../../lib/analytics/desktop-analytics';
@@ -8,9 +8,9 @@ import { authClient } from '../../lib/auth/auth-client';
 import { delay, runDeviceGrant, type DeviceGrantEffects } from '../../lib/auth/device-grant-flow';
 import { setToken } from '../../lib/auth/token-cache';
 import { bridge } from '../../lib/bridge/native-bridge';
-import { isHttpUrl } from '../../../shared/is-http-url';
 import { useAuth } from '../../lib/providers/auth-provider';
-import { addressPieces } from './address-pieces';
+import { UnopenedAddress } from '../../components/unopened-address/unopened-address';
+import { useBrowserOpener } from '../../components/unopened-address/use-browser-opener';
 import { SignInCard } from './sign-in-card';
 
 type Phase = 'idle' | 'starting' | 'waiting' | 'error';
@@ -24,7 +24,7 @@ export function Login() {
   const [phase, setPhase] = useState<Phase>('idle');
   const [userCode, setUserCode] = useState('');
   const [verificationUrl, setVerificationUrl] = useState('');
-  const [browserFailed, setBrowserFailed] = useState(false);
+  const browser = useBrowserOpener();
   const [errorKey, setErrorKey] = useState<LoginErrorKey>('error_generic');
   const flow = useRef<AbortController | null>(null);
 
@@ -33,14 +33,7 @@ export function Login() {
     return () => flow.current?.abort();
   }, []);
 
-  // Not awaited. A browser that would not open leaves the address on screen to copy; an address
-  // the bridge refuses (not http or https) leaves the screen as it is.
-  const openInBrowser = useCallback((url: string) => {
-    const opening = flow.current;
-    bridge.openExternal(url).catch(() => {
-      if (flow.current === opening && isHttpUrl(url)) setBrowserFailed(true);
-    });
-  }, []);
+  const { open: openInBrowser, forget: forgetBrowser } = browser;
 
   const start = useCallback(() => {
     flow.current?.abort();
@@ -48,7 +41,7 @@ export function Login() {
     flow.current = controller;
     setPhase('starting');
     setErrorKey('error_generic');
-    setBrowserFailed(false);
+    forgetBrowser();
 
     const effects: DeviceGrantEffects = {
       requestCode: (input) => authClient.device.code(input),
@@ -82,7 +75,7 @@ export function Login() {
       },
       controller.signal,
     );
-  }, [refresh, openInBrowser, t]);
+  }, [refresh, openInBrowser, forgetBrowser, t]);
 
   const cancel = useCallback(() => {
     flow.current?.abort();
@@ -90,8 +83,8 @@ export function Login() {
     setPhase('idle');
     setUserCode('');
     setVerificationUrl('');
-    setBrowserFailed(false);
-  }, []);
+    forgetBrowser();
+  }, [forgetBrowser]);
 
   return (
     <SignInCard>
@@ -104,18 +97,8 @@ export function Login() {
           >
             {userCode}
           </p>
-          {browserFailed && (
-            <div role="alert" className="flex flex-col gap-1 text-sm">
-              <p className="text-muted-foreground">{t('browser_failed')}</p>
-              <p data-testid="verification-url" className="font-mono text-xs select-all">
-                {addressPieces(verificationUrl).map((piece, at) => (
-                  <Fragment key={at}>
-                    {at > 0 && <wbr />}
-                    <span className="whitespace-nowrap">{piece}</span>
-                  </Fragment>
-                ))}
-              </p>
-            </div>
+          {browser.unopened !== null && (
+            <UnopenedAddress address={browser.unopened} testId="verification-url" />
           )}
           <p className="text-sm text-muted-foreground" role="status">
             {t('waiting')}

@@ -141,6 +141,44 @@ describe('live updates against the stand-in', () => {
     expect(versionReads).toBe(1);
   });
 
+  it('announces the billing domain when a charge elsewhere moves the balance', async () => {
+    const heard: WorkspaceDataDomain[] = [];
+    cleanups.push(subscribeDataRefresh('billing', () => heard.push('billing')));
+    const api = apiSlice(member.token);
+    const read = api.fetch;
+    let versionReads = 0;
+    api.fetch = async (path, init) => {
+      const response = await read?.(path, init);
+      if (response === undefined) throw new Error('no request function');
+      if (path.startsWith('/live/version')) versionReads += 1;
+      return response;
+    };
+    const live = startLiveUpdates(api, createAppQueryClient()) as LiveUpdates;
+    cleanups.push(() => live.dispose());
+    live.setTarget({ organizationId: org, projectId: null });
+    live.setVisible(true);
+    await vi.waitFor(() => expect(versionReads).toBe(1), { timeout: 5_000 });
+
+    // Another window of the same account spends: a cloud automation's run now.
+    const elsewhere = bearerFetch(member.token);
+    const created = (await (
+      await elsewhere('/ai/automations', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          name: 'Spends',
+          prompt: 'Sum up',
+          model: 'openai::x',
+          intervalMinutes: 60,
+        }),
+      })
+    ).json()) as { automation: { id: string } };
+    expect(
+      (await elsewhere(`/ai/automations/${created.automation.id}/run`, { method: 'POST' })).ok,
+    ).toBe(true);
+    await vi.waitFor(() => expect(heard).toContain('billing'), { timeout: 5_000 });
+  });
+
   it('with the stream off: the stream answers 501 and the version read shows the change', async () => {
     backend.hub.setStreaming(false);
     const transport = createLiveTransport(apiSlice(member.token));

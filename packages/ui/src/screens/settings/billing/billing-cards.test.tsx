@@ -295,12 +295,19 @@ describe('automation minutes card', () => {
   it.each([
     ['pending', () => new Promise<Response>(() => undefined)],
     ['answered null', () => jsonAnswer({ minutes: null })],
-    ['failed', () => jsonAnswer({ error: 'DOWN' }, 503)],
   ])('is absent while the read is %s', async (_case, answer) => {
     const { calls, cache } = mountBilling(<AutomationMinutesCard t={t} />, { answer });
     await waitFor(() => expect(calls).toHaveLength(1));
     if (_case !== 'pending') await waitFor(() => expect(cache.isFetching()).toBe(0));
     expect(screen.queryByRole('group')).toBeNull();
+  });
+
+  it('says so in place of the figures when its first read failed', async () => {
+    mountBilling(<AutomationMinutesCard t={t} />, {
+      answer: () => jsonAnswer({ error: 'DOWN' }, 503),
+    });
+    const card = await screen.findByRole('group', { name: 'automation_minutes.title' });
+    expect(within(card).getByText('automation_minutes.load_failed')).toBeTruthy();
   });
 
   it('is absent with no user', async () => {

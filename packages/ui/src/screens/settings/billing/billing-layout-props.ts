@@ -7,5 +7,7 @@ import type { useBillingActions } from './use-billing-actions';
 export type BillingLayoutProps = BillingScreenProps & {
   t: Translator['t'];
   status: BillingStatusRead | null;
+  /** The status is held but its latest read failed. */
+  statusStale: boolean;
   actions: ReturnType<typeof useBillingActions>;
 };

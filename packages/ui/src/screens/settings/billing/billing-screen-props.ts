@@ -12,5 +12,7 @@ export interface BillingScreenProps {
   onOpenPortal(): void | Promise<void>;
   busy?: boolean;
   chromeNamesSection?: boolean;
+  /** The host's word on its last money action (such as the address a browser would not open). */
+  notice?: ReactNode;
   creditsVisible: boolean;
 }

@@ -1,4 +1,4 @@
-import { subscribeBilling } from '@brimloft/app-core/billing/index';
+import { refreshBilling, subscribeBilling } from '@brimloft/app-core/billing/index';
 import {
   jsonAnswer,
   type ScriptedCall,
@@ -158,7 +158,7 @@ describe('billing screen layout', () => {
     mount(
       routes({
         '/billing/status': () => jsonAnswer(FUNDED),
-        '/billing/user-status': () => jsonAnswer({}, 500),
+        '/billing/user-status': () => jsonAnswer({}),
       }),
     );
     await screen.findByText('screens.billing.your_account_title');
@@ -199,6 +199,81 @@ describe('billing screen layout', () => {
     mount(routes({ '/billing/status': () => jsonAnswer({ ...SELF, credits: '0' }) }));
     await screen.findByText('sidebar.credits_empty');
     expect(balances()).toEqual(['$0.00']);
+  });
+});
+
+describe('with the service out of reach', () => {
+  const unreachable = () => Promise.reject(new TypeError('connect ECONNREFUSED 127.0.0.1:8787'));
+  const notice = () => screen.queryByText('screens.billing.stale_title');
+  const figures = () => document.querySelector('[data-slot="billing-figures"]');
+
+  /** The answers while the service answers; none of them while `down` is set. */
+  function service(overrides: Record<string, Answer> = {}) {
+    const state = { down: false };
+    const answer = routes(overrides);
+    return { state, answer: (call: ScriptedCall) => (state.down ? unreachable() : answer(call)) };
+  }
+
+  it("keeps the payer's figures marked as not current, and reads them again on a retry", async () => {
+    let credits = '32.5';
+    const backend = service({ '/billing/status': () => jsonAnswer({ ...SELF, credits }) });
+    mount(backend.answer);
+    await screen.findByRole('group', { name: 'screens.billing.automation_minutes.title' });
+    expect(notice()).toBeNull();
+    expect(figures()?.getAttribute('data-stale')).toBeNull();
+
+    backend.state.down = true;
+    act(() => refreshBilling());
+    await screen.findByText('screens.billing.stale_title');
+    expect(balances()).toEqual(['$32.50']);
+    expect(figures()?.getAttribute('data-stale')).toBe('true');
+
+    backend.state.down = false;
+    credits = '32.37';
+    await userEvent.click(screen.getByRole('button', { name: 'screens.billing.retry' }));
+    await waitFor(() => expect(balances()).toEqual(['$32.37']));
+    expect(notice()).toBeNull();
+    expect(figures()?.getAttribute('data-stale')).toBeNull();
+  });
+
+  it('keeps the minutes card when its first read fails, saying so, until a retry reads it', async () => {
+    let minutesDown = true;
+    mount(
+      routes({
+        '/ai/automations/minutes': () => (minutesDown ? unreachable() : jsonAnswer(MINUTES)),
+      }),
+    );
+    const card = await screen.findByRole('group', {
+      name: 'screens.billing.automation_minutes.title',
+    });
+    await within(card).findByText('screens.billing.automation_minutes.load_failed');
+    expect(notice()).not.toBeNull();
+    minutesDown = false;
+    await userEvent.click(screen.getByRole('button', { name: 'screens.billing.retry' }));
+    await within(card).findByText(
+      'screens.billing.automation_minutes.of {"used":42,"included":3000}',
+    );
+    expect(notice()).toBeNull();
+  });
+
+  it("says a member's own account could not be read instead of showing no plan", async () => {
+    let ownDown = true;
+    mount(
+      routes({
+        '/billing/status': () => jsonAnswer(FUNDED),
+        '/billing/user-status': () =>
+          ownDown ? unreachable() : jsonAnswer({ plan: 'free', credits: '5' }),
+      }),
+    );
+    await screen.findByText('screens.billing.own_load_failed');
+    expect(planNames()).toEqual(['PRO']);
+    expect(balances()).toEqual([]);
+    expect(notice()).not.toBeNull();
+    ownDown = false;
+    await userEvent.click(screen.getByRole('button', { name: 'screens.billing.retry' }));
+    await waitFor(() => expect(balances()).toEqual(['$5.00']));
+    expect(planNames()).toEqual(['PRO', 'FREE']);
+    expect(screen.queryByText('screens.billing.own_load_failed')).toBeNull();
   });
 });
 

@@ -31,6 +31,7 @@ export function BillingScreen(props: BillingScreenProps) {
     <>
       {chromeDrawsTitle || chromeNamesSection ? null : <PageHeader title={t('title')} />}
       <CheckoutStatusBanner t={t} status={checkout} />
+      {props.notice}
       {layout === 'loading' ? (
         <div data-slot="billing-loading" className="flex justify-center py-12">
           <Loader2Icon className="size-6 animate-spin text-muted-foreground" aria-hidden="true" />
@@ -49,9 +50,21 @@ export function BillingScreen(props: BillingScreenProps) {
           }
         />
       ) : layout === 'owner-funded' && status !== null ? (
-        <OwnerFundedLayout {...props} t={t} status={status} actions={actions} />
+        <OwnerFundedLayout
+          {...props}
+          t={t}
+          status={status}
+          statusStale={statusQuery.isStale}
+          actions={actions}
+        />
       ) : (
-        <SelfFundedLayout {...props} t={t} status={status} actions={actions} />
+        <SelfFundedLayout
+          {...props}
+          t={t}
+          status={status}
+          statusStale={statusQuery.isStale}
+          actions={actions}
+        />
       )}
     </>
   );

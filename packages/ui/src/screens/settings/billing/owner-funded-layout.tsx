@@ -1,18 +1,20 @@
 import { findPricingPlan } from '@brimloft/config';
 import {
   planCredits,
-  useOwnBillingQuery,
+  useOwnBillingRead,
   type BillingStatusRead,
 } from '@brimloft/app-core/billing/index';
 import { creditBalanceTone, formatCreditBalance } from '@brimloft/utils';
 import { planFactsOf } from '@brimloft/app-core/billing/index';
 import { AutomationMinutesCard } from './automation-minutes-card';
+import { BillingFigures } from './billing-figures';
 import { BillingPortalCard } from './billing-portal-card';
 import type { BillingLayoutProps } from './billing-layout-props';
 import { billingSwitches } from './billing-switches';
 import { CreditsCard } from './credits-card';
 import { CurrentPlanCard } from './current-plan-card';
 import { OwnerFundedNotice } from './owner-funded-notice';
+import { useBillingFiguresRead } from './use-billing-figures-read';
 
 /** A member of a workspace someone else funds: its plan, then their own account. */
 export function OwnerFundedLayout({
@@ -22,12 +24,15 @@ export function OwnerFundedLayout({
   creditsVisible,
   actions,
   status,
+  statusStale,
 }: BillingLayoutProps & { status: BillingStatusRead }) {
-  const own = useOwnBillingQuery(true);
+  const ownRead = useOwnBillingRead(true);
+  const figures = useBillingFiguresRead(statusStale, ownRead);
+  const own = ownRead.value;
   const ownPlan = own?.plan ?? null;
   const ownCredits = own?.credits ?? null;
   return (
-    <div className="grid gap-6">
+    <BillingFigures t={t} failed={figures.failed} onRetry={figures.retry} className="grid gap-6">
       <OwnerFundedNotice
         t={t}
         ownerName={status.fundedBy?.name ?? null}
@@ -55,29 +60,38 @@ export function OwnerFundedLayout({
           {t('your_account_title')}
         </h2>
         <div className="grid gap-4 md:grid-cols-2">
-          <CurrentPlanCard
-            t={t}
-            plan={ownPlan}
-            planName={planName({
-              id: ownPlan,
-              configName: ownPlan === null ? null : (findPricingPlan(ownPlan)?.name ?? null),
-            })}
-            planExpiresAt={null}
-            isActive={ownPlan !== null && ownPlan !== 'free'}
-            isInTrial={false}
-            trialEnd={null}
-          />
-          {creditsVisible ? (
-            <CreditsCard
-              translator={translator}
-              formattedCredits={formatCreditBalance(ownCredits)}
-              autoTopUpEnabled={false}
-              tone={
-                ownCredits === null ? null : creditBalanceTone(ownCredits, planCredits(ownPlan))
-              }
-              onBuyCredits={actions.promptFundedWorkspace}
-            />
-          ) : null}
+          {own === null && ownRead.failed ? (
+            // Never read is not "no plan" and no balance.
+            <p data-slot="own-load-failed" className="text-sm text-muted-foreground md:col-span-2">
+              {t('own_load_failed')}
+            </p>
+          ) : (
+            <>
+              <CurrentPlanCard
+                t={t}
+                plan={ownPlan}
+                planName={planName({
+                  id: ownPlan,
+                  configName: ownPlan === null ? null : (findPricingPlan(ownPlan)?.name ?? null),
+                })}
+                planExpiresAt={null}
+                isActive={ownPlan !== null && ownPlan !== 'free'}
+                isInTrial={false}
+                trialEnd={null}
+              />
+              {creditsVisible ? (
+                <CreditsCard
+                  translator={translator}
+                  formattedCredits={formatCreditBalance(ownCredits)}
+                  autoTopUpEnabled={false}
+                  tone={
+                    ownCredits === null ? null : creditBalanceTone(ownCredits, planCredits(ownPlan))
+                  }
+                  onBuyCredits={actions.promptFundedWorkspace}
+                />
+              ) : null}
+            </>
+          )}
           {billingSwitches.paymentEnabled ? (
             <BillingPortalCard
               t={t}
@@ -87,6 +101,6 @@ export function OwnerFundedLayout({
           ) : null}
         </div>
       </section>
-    </div>
+    </BillingFigures>
   );
 }

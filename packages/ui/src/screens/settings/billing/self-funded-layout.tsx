@@ -11,11 +11,13 @@ import {
 } from '@brimloft/app-core/billing/index';
 import { creditBalanceTone, formatCreditBalance } from '@brimloft/utils';
 import { AutomationMinutesCard } from './automation-minutes-card';
+import { BillingFigures } from './billing-figures';
 import { BillingPortalCard } from './billing-portal-card';
 import type { BillingLayoutProps } from './billing-layout-props';
 import { billingSwitches } from './billing-switches';
 import { CreditsCard } from './credits-card';
 import { CurrentPlanCard } from './current-plan-card';
+import { useBillingFiguresRead } from './use-billing-figures-read';
 
 /** The viewer pays: their plan with its pending change, balance, minutes, portal and plans. */
 export function SelfFundedLayout({
@@ -27,8 +29,10 @@ export function SelfFundedLayout({
   creditsVisible,
   actions,
   status,
+  statusStale,
 }: BillingLayoutProps) {
   const external = useExternalSeam();
+  const figures = useBillingFiguresRead(statusStale);
   const reads = status !== null && !status.fundedBy;
   const autoTopUp = useAutoTopUpSettingsQuery(billingSwitches.autoTopUpFeatureEnabled && reads);
   const changes = usePendingSubscriptionChangesQuery(billingSwitches.paymentEnabled && reads);
@@ -42,7 +46,12 @@ export function SelfFundedLayout({
 
   return (
     <div className="grid gap-6">
-      <div className="grid gap-4 md:grid-cols-2">
+      <BillingFigures
+        t={t}
+        failed={figures.failed}
+        onRetry={figures.retry}
+        className="grid gap-4 md:grid-cols-2"
+      >
         <CurrentPlanCard
           t={t}
           plan={plan}
@@ -78,7 +87,7 @@ export function SelfFundedLayout({
             onOpenPortal={actions.openPortal}
           />
         ) : null}
-      </div>
+      </BillingFigures>
       {storeManaged ? null : (
         <section className="grid gap-4" aria-labelledby="billing-plans">
           <h2 id="billing-plans" className={sectionTitle}>
