@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { jsonBytes, splitLeftOut, STORED_MESSAGE_MAX_BYTES } from '@brimloft/agent-core-types';
 import { describe, expect, it } from 'vitest';
 import type { FakeCliScenario, FakeStep } from '../dev/fake-cli';
 import {
@@ -41,6 +42,7 @@ const SCRIPT: FakeCliScenario = {
     leave: [{ child: true }, { delta: 'working' }, { done: {} }],
     fail: [{ delta: 'partial' }, { error: 'the model refused' }],
     quit: [{ delta: 'partial' }, { exit: 3 }],
+    'answer at length': [{ wait: 'release' }, { longLine: 3 * 1024 * 1024 }, { done: {} }],
   },
   title: 'Fixing the build',
 };
@@ -228,6 +230,23 @@ describe('a chat turn through the fake CLI', () => {
       );
     },
   );
+
+  it('stores a reply it finished alone within the bound of one message, marked where it was cut', async () => {
+    const { rt, fake } = await world(SCRIPT);
+    const stream = await streamLines(rt, '/v1/chat', { body: turn('answer at length') });
+    await stream.next();
+    stream.close();
+    fake.release();
+    const chat = await eventually(
+      async () => json(await call(rt, 'GET', '/v1/chats/chat-1?namespace=user1')),
+      (body) => Array.isArray(body['messages']) && body['messages'].length === 2,
+    );
+    const [, reply] = chat['messages'] as Array<{ parts: Array<{ text: string }> }>;
+    const { text, leftOut } = splitLeftOut(reply?.parts[0]?.text ?? '');
+    expect(jsonBytes([reply])).toBeLessThanOrEqual(STORED_MESSAGE_MAX_BYTES);
+    expect(text.length + leftOut).toBe(3 * 1024 * 1024 - 27);
+    expect(text).toMatch(/^x+$/);
+  });
 
   it.each([
     ['cancelled', 'group', 'the run was cancelled'],

@@ -1,3 +1,4 @@
+import { boundStoredMessage } from '@brimloft/agent-core-types';
 import type { StoredMessage } from '../stores/chat-store';
 
 type Part =
@@ -39,7 +40,7 @@ export function createTurnTranscript() {
     /**
      * The user's turn and the reply, under ids of the runtime's own; a reply the run did not see
      * through to its end (cancelled to make way, failed) is marked interrupted, as the window marks
-     * its copy of a reply still on its way.
+     * its copy of a reply still on its way. Each is stored within the bound of one message.
      */
     messages(prompt: string, newId: () => string): StoredMessage[] {
       const reply = parts.map((part) =>
@@ -51,7 +52,7 @@ export function createTurnTranscript() {
             }
           : part,
       );
-      return [
+      const turn: StoredMessage[] = [
         { id: newId(), role: 'user', parts: [{ kind: 'text', text: prompt }] },
         {
           id: newId(),
@@ -60,6 +61,7 @@ export function createTurnTranscript() {
           ...(done ? {} : { interrupted: true }),
         },
       ];
+      return turn.map(boundStoredMessage);
     },
   };
 }
