@@ -15,3 +15,13 @@ export {
   type RunPolicy,
 } from './run-policy';
 export { deriveTitleFromText, PLACEHOLDER_TITLE_MAX } from './derive-title';
+export { leftOutMark, splitLeftOut } from './left-out-mark';
+export {
+  boundStoredMessage,
+  CHAT_SAVE_BYTES,
+  jsonBytes,
+  shortenedToFit,
+  STORED_MESSAGE_MAX_BYTES,
+  STORED_MESSAGES_MAX_BYTES,
+  type SizedMessage,
+} from './stored-size-bound';

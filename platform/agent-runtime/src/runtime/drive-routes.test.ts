@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { jsonBytes, splitLeftOut, STORED_MESSAGE_MAX_BYTES } from '@brimloft/agent-core-types';
 import { describe, expect, it } from 'vitest';
 import type { FakeCliScenario, FakeStep } from '../dev/fake-cli';
 import {
@@ -41,9 +42,28 @@ const SCRIPT: FakeCliScenario = {
     leave: [{ child: true }, { delta: 'working' }, { done: {} }],
     fail: [{ delta: 'partial' }, { error: 'the model refused' }],
     quit: [{ delta: 'partial' }, { exit: 3 }],
+    'answer at length': [{ wait: 'release' }, { longLine: 3 * 1024 * 1024 }, { done: {} }],
   },
   title: 'Fixing the build',
 };
+
+interface StoredTurn {
+  id: string | RegExp;
+  role: 'user' | 'assistant';
+  parts: unknown[];
+  interrupted?: true;
+}
+const userSaid = (id: string | RegExp, text: string): StoredTurn => ({
+  id,
+  role: 'user',
+  parts: [{ kind: 'text', text }],
+});
+const replied = (id: string | RegExp, text: string, interrupted = false): StoredTurn => ({
+  id,
+  role: 'assistant',
+  parts: [{ kind: 'text', text }],
+  ...(interrupted ? { interrupted: true } : {}),
+});
 
 describe('a chat turn through the fake CLI', () => {
   it.each(['claude-code', 'codex', 'grok', 'opencode'])(
@@ -145,6 +165,87 @@ describe('a chat turn through the fake CLI', () => {
       role: 'assistant',
       parts: [{ kind: 'text', text: 'one two' }],
     });
+  });
+
+  it.each<[string, 'finishes' | 'is replaced', StoredTurn[], StoredTurn[]]>([
+    [
+      'over the copy its window saved',
+      'finishes',
+      [userSaid('window-user', 'hold'), replied('window-assistant', 'one', true)],
+      [userSaid(UUID, 'hold'), replied(UUID, 'one two')],
+    ],
+    [
+      'over the copy its window saved, before the turn that replaced it',
+      'is replaced',
+      [
+        userSaid('window-user', 'hold'),
+        replied('window-assistant', 'one', true),
+        userSaid('window-user-2', 'next'),
+      ],
+      [userSaid(UUID, 'hold'), replied(UUID, 'one', true), userSaid('window-user-2', 'next')],
+    ],
+    [
+      'before the turn that replaced it, when its window saved no copy',
+      'is replaced',
+      [userSaid('window-user-2', 'next')],
+      [userSaid(UUID, 'hold'), replied(UUID, 'one', true), userSaid('window-user-2', 'next')],
+    ],
+  ])(
+    'files a turn whose window went away once, in the order sent: %s',
+    async (_case, ending, windowCopy, expected) => {
+      const { rt, fake } = await world(SCRIPT);
+      const stream = await streamLines(rt, '/v1/chat', { body: turn('hold') });
+      await until(stream, eventOf('delta'));
+      const session = { id: 'chat-1', title: 'hold', updatedAt: 5, modelKey: 'k' };
+      const save = (messages: StoredTurn[]) =>
+        call(rt, 'PUT', '/v1/chats/chat-1', {
+          body: { namespace: 'user1', session: { ...session, messages } },
+        });
+      expect((await save(windowCopy)).status).toBe(200);
+      stream.close();
+      if (ending === 'finishes') fake.release();
+      else {
+        const next = turn('next', { userMessageId: 'window-user-2' });
+        // Refused until the runtime has seen the stream go.
+        const replacing = await eventually(
+          () => streamLines(rt, '/v1/chat', { body: next }),
+          (answer) => answer.status !== 409,
+        );
+        expect((await drain(replacing)).at(-1)).toMatchObject({ event: { type: 'done' } });
+      }
+      const stored = await eventually(
+        async () => json(await call(rt, 'GET', '/v1/chats/chat-1?namespace=user1')),
+        (body) => {
+          const messages = body['messages'] as StoredTurn[];
+          return (
+            messages.length === expected.length &&
+            messages.every((message) => message.id !== 'window-user')
+          );
+        },
+      );
+      expect(stored['messages']).toEqual(
+        expected.map((message) =>
+          message.id === UUID ? { ...message, id: expect.stringMatching(UUID) } : message,
+        ),
+      );
+    },
+  );
+
+  it('stores a reply it finished alone within the bound of one message, marked where it was cut', async () => {
+    const { rt, fake } = await world(SCRIPT);
+    const stream = await streamLines(rt, '/v1/chat', { body: turn('answer at length') });
+    await stream.next();
+    stream.close();
+    fake.release();
+    const chat = await eventually(
+      async () => json(await call(rt, 'GET', '/v1/chats/chat-1?namespace=user1')),
+      (body) => Array.isArray(body['messages']) && body['messages'].length === 2,
+    );
+    const [, reply] = chat['messages'] as Array<{ parts: Array<{ text: string }> }>;
+    const { text, leftOut } = splitLeftOut(reply?.parts[0]?.text ?? '');
+    expect(jsonBytes([reply])).toBeLessThanOrEqual(STORED_MESSAGE_MAX_BYTES);
+    expect(text.length + leftOut).toBe(3 * 1024 * 1024 - 27);
+    expect(text).toMatch(/^x+$/);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { boundStoredMessage } from '@brimloft/agent-core-types';
 import type { StoredMessage } from '../stores/chat-store';
 
 type Part =
@@ -9,6 +10,7 @@ const detailOf = (value: unknown) => (typeof value === 'string' ? { detail: valu
 /** Folds a run's events into the parts of the reply the runtime stores for a turn it finished alone. */
 export function createTurnTranscript() {
   const parts: Part[] = [];
+  let done = false;
   const appendText = (kind: 'text' | 'reasoning', text: unknown) => {
     if (typeof text !== 'string') return;
     const last = parts[parts.length - 1];
@@ -17,7 +19,8 @@ export function createTurnTranscript() {
   };
   return {
     add(event: Record<string, unknown> & { type: string }) {
-      if (event.type === 'delta') appendText('text', event['text']);
+      if (event.type === 'done') done = true;
+      else if (event.type === 'delta') appendText('text', event['text']);
       else if (event.type === 'reasoning') appendText('reasoning', event['text']);
       else if (event.type === 'tool' && typeof event['name'] === 'string') {
         const name = event['name'];
@@ -34,7 +37,11 @@ export function createTurnTranscript() {
         Object.assign(open, detailOf(event['detail']));
       }
     },
-    /** The user's turn and the reply, under ids of the runtime's own. */
+    /**
+     * The user's turn and the reply, under ids of the runtime's own; a reply the run did not see
+     * through to its end (cancelled to make way, failed) is marked interrupted, as the window marks
+     * its copy of a reply still on its way. Each is stored within the bound of one message.
+     */
     messages(prompt: string, newId: () => string): StoredMessage[] {
       const reply = parts.map((part) =>
         part.kind === 'tool' && part.status === 'running'
@@ -45,10 +52,16 @@ export function createTurnTranscript() {
             }
           : part,
       );
-      return [
+      const turn: StoredMessage[] = [
         { id: newId(), role: 'user', parts: [{ kind: 'text', text: prompt }] },
-        { id: newId(), role: 'assistant', parts: reply },
+        {
+          id: newId(),
+          role: 'assistant',
+          parts: reply,
+          ...(done ? {} : { interrupted: true }),
+        },
       ];
+      return turn.map(boundStoredMessage);
     },
   };
 }

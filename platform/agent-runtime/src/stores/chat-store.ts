@@ -31,11 +31,14 @@ export interface ChatStore {
   save(namespace: string, session: StoredSession): void;
   /** Files the resume handle, under a placeholder session when the app has saved none yet. */
   setResume(namespace: string, id: string, resume: string, now: number): void;
-  /** Appends a turn the runtime finished on its own; a placeholder title becomes `title`. */
-  appendTurn(
+  /**
+   * Files a turn the runtime finished on its own into the messages `place` answers from the
+   * stored ones; a placeholder title becomes `title`.
+   */
+  fileTurn(
     namespace: string,
     id: string,
-    messages: StoredMessage[],
+    place: (stored: StoredMessage[]) => StoredMessage[],
     title: string,
     now: number,
   ): void;
@@ -90,7 +93,7 @@ export function openChatStore(appDataRoot: string): ChatStore {
       const file = read(namespace, id);
       write(namespace, { session: file?.session ?? placeholder(id, now), resume });
     },
-    appendTurn(namespace, id, messages, title, now) {
+    fileTurn(namespace, id, place, title, now) {
       const file = read(namespace, id);
       const session = file?.session ?? placeholder(id, now);
       write(namespace, {
@@ -98,7 +101,7 @@ export function openChatStore(appDataRoot: string): ChatStore {
           ...session,
           title: session.title === '' ? title : session.title,
           updatedAt: now,
-          messages: [...session.messages, ...messages],
+          messages: place(session.messages),
         },
         ...withResume(file),
       });

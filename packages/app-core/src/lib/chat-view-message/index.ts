@@ -35,3 +35,4 @@ export { toChatViewMessage } from './to-view';
 export { chatViewToUiMessage, toolViewToUiPart } from './to-stored';
 export { markQuestionsSkipped, type OpenQuestion } from './questions-skipped';
 export { assistantCopyText } from './copy-text';
+export { withoutLeftOutMarks } from './left-out';

@@ -46,6 +46,7 @@ export interface ChatViewLabels {
   questionSkipLabel: string;
   questionSkippedLabel: string;
   interruptedLabel: string;
+  leftOutLabel: string;
 }
 
 export const CHAT_VIEW_LABEL_DEFAULTS: ChatViewLabels = {
@@ -93,6 +94,7 @@ export const CHAT_VIEW_LABEL_DEFAULTS: ChatViewLabels = {
   questionSkipLabel: 'Skip',
   questionSkippedLabel: 'Skipped',
   interruptedLabel: 'Interrupted - the app closed before this reply finished.',
+  leftOutLabel: 'Too long to keep whole. Characters left out when it was saved:',
 };
 
 export function transcriptLabelsOf(l: ChatViewLabels): TranscriptLabels {
@@ -104,6 +106,7 @@ export function transcriptLabelsOf(l: ChatViewLabels): TranscriptLabels {
     imageExpandLabel: l.imageExpandLabel,
     copyLabel: l.copyLabel,
     interruptedLabel: l.interruptedLabel,
+    leftOutLabel: l.leftOutLabel,
     question: {
       title: l.questionTitleLabel,
       placeholder: l.questionPlaceholder,

@@ -143,6 +143,7 @@ export function ChatView(props: ChatViewProps) {
       l.imageExpandLabel,
       l.copyLabel,
       l.interruptedLabel,
+      l.leftOutLabel,
       l.questionTitleLabel,
       l.questionPlaceholder,
       l.questionSendLabel,

@@ -8,6 +8,8 @@ export interface TranscriptLabels {
   imageExpandLabel: string;
   copyLabel: string;
   interruptedLabel: string;
+  /** Followed by how many characters the store left out of a message too long to keep. */
+  leftOutLabel: string;
   question: QuestionCardLabels;
 }
 
@@ -19,5 +21,6 @@ export const TRANSCRIPT_LABEL_DEFAULTS: TranscriptLabels = {
   imageExpandLabel: 'View image',
   copyLabel: 'Copy',
   interruptedLabel: 'Interrupted - the app closed before this reply finished.',
+  leftOutLabel: 'Too long to keep whole. Characters left out when it was saved:',
   question: {},
 };

@@ -203,6 +203,20 @@ describe('user and assistant turns', () => {
         order.indexOf('Interrupted') < order.indexOf('2s'),
     ).toBe(true);
   });
+
+  it.each(['user', 'assistant'] as const)(
+    'a %s turn stored shortened shows its text without the mark, then how much was left out',
+    (role) => {
+      const { container } = row({
+        // As the store marks a text it cut.
+        message: message(role, [text('The start\n\n[… 1234567 characters left out]')]),
+      });
+      expect(container.textContent).not.toContain('characters left out');
+      const shown = container.textContent ?? '';
+      const note = `${TRANSCRIPT_LABEL_DEFAULTS.leftOutLabel} ${(1234567).toLocaleString()}`;
+      expect(shown.indexOf('The start')).toBeLessThan(shown.indexOf(note));
+    },
+  );
 });
 
 describe('the loader row and the run clock', () => {

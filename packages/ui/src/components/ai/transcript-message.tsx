@@ -4,6 +4,7 @@ import {
   formatDuration,
   isSummaryText,
   summaryBody,
+  withoutLeftOutMarks,
   type ChatImagePart,
   type ChatViewMessage,
   type QuestionAnswer,
@@ -44,7 +45,20 @@ export interface TranscriptMessageProps {
   onSkipQuestion?: (skip: QuestionSkip) => void;
 }
 
-function UserTurn({ message, labels, onOpenImage }: TranscriptMessageProps) {
+/** A turn as drawn: its texts without the store's marks, and what those marks said was left out. */
+type TurnProps = TranscriptMessageProps & { leftOut: number };
+
+/** Says that the store kept the message shortened, and by how many characters. */
+function LeftOutNote({ leftOut, label }: { leftOut: number; label: string }) {
+  if (leftOut === 0) return null;
+  return (
+    <p className="text-xs text-muted-foreground">
+      {label} {leftOut.toLocaleString()}
+    </p>
+  );
+}
+
+function UserTurn({ message, labels, onOpenImage, leftOut }: TurnProps) {
   const documents = message.parts.filter((part) => part.kind === 'pdf');
   const images = message.parts.filter((part) => part.kind === 'image');
   const text = message.parts.flatMap((part) => (part.kind === 'text' ? [part.text] : [])).join('');
@@ -81,11 +95,12 @@ function UserTurn({ message, labels, onOpenImage }: TranscriptMessageProps) {
           <MessageCopyButton text={text} copyLabel={labels.copyLabel} align="end" />
         </>
       )}
+      <LeftOutNote leftOut={leftOut} label={labels.leftOutLabel} />
     </Message>
   );
 }
 
-function AssistantTurn(props: TranscriptMessageProps) {
+function AssistantTurn(props: TurnProps) {
   const { message, isLast, busy, runStartedAt, completedMs, labels, onLinkClick } = props;
   const live = isLast && busy;
   const copyText = assistantCopyText(message.parts);
@@ -111,6 +126,7 @@ function AssistantTurn(props: TranscriptMessageProps) {
         {message.interrupted === true ? (
           <p className="text-xs text-muted-foreground">{labels.interruptedLabel}</p>
         ) : null}
+        <LeftOutNote leftOut={props.leftOut} label={labels.leftOutLabel} />
         {isLast && !busy && completedMs !== null ? (
           <p className="text-xs text-muted-foreground tabular-nums">
             {formatDuration(completedMs)}
@@ -137,7 +153,9 @@ export function TranscriptMessageView(props: TranscriptMessageProps) {
       />
     );
   }
-  return message.role === 'user' ? <UserTurn {...props} /> : <AssistantTurn {...props} />;
+  const { message: shown, leftOut } = withoutLeftOutMarks(message);
+  const turn = { ...props, message: shown, leftOut };
+  return message.role === 'user' ? <UserTurn {...turn} /> : <AssistantTurn {...turn} />;
 }
 
 /** Settled turns skip the chat view's keystroke renders: inputs compare shallowly. */

@@ -36,6 +36,7 @@ const KEYS: Readonly<Partial<Record<keyof ChatViewLabels, string>>> = {
   imageExpandLabel: 'image_expand',
   imageViewTitle: 'image_view_title',
   interruptedLabel: 'interrupted',
+  leftOutLabel: 'left_out',
 };
 
 /** The chat view's labels in the active locale; the keyboard hint only when asked for. */

@@ -14,6 +14,7 @@ import { runFolder } from '../run-folder';
 import type { RunControl } from '../run-registry';
 import { RouteError, type Route } from '../router';
 import { requireStagedConfig } from '../staged-config';
+import { placeTurn } from '../turn-placement';
 import { createTurnTranscript } from '../turn-transcript';
 import { openNdjson } from './ndjson-reply';
 
@@ -105,6 +106,11 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
         stream.send({ type: 'run.started', runId });
         stream.keepAlive({ type: 'run.heartbeat', runId }, ctx.keepAliveMs);
         const transcript = createTurnTranscript();
+        const place = {
+          userMessageId: turn.userMessageId,
+          assistantMessageId: turn.assistantMessageId,
+          heldAtStart: heldIds(ctx, turn.namespace, turn.sessionId),
+        };
         // Nobody is left to answer once the stream is gone: the run goes on with its questions skipped.
         const openQuestions = new Set<string>();
         const skip = (requestId: string) =>
@@ -161,10 +167,11 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
         await run.finished;
         claim.end();
         if (stream.disconnected()) {
-          ctx.chats.appendTurn(
+          const finished = transcript.messages(turn.prompt, randomUUID);
+          ctx.chats.fileTurn(
             turn.namespace,
             turn.sessionId,
-            transcript.messages(turn.prompt, randomUUID),
+            (stored) => placeTurn(stored, finished, place),
             deriveTitleFromText(turn.prompt),
             Date.now(),
           );
@@ -200,6 +207,9 @@ async function claimConversation(
     await ended;
   }
 }
+
+const heldIds = (ctx: RuntimeContext, namespace: string, id: string): ReadonlySet<string> =>
+  new Set(ctx.chats.read(namespace, id)?.session.messages.map((message) => message.id));
 
 /** The conversation's handle, when it is still its own: one filed before handles were bound is bound now. */
 function resumeOf(ctx: RuntimeContext, namespace: string, id: string): { resume?: string } {

@@ -1,11 +1,9 @@
+import { CHAT_SAVE_BYTES } from '@brimloft/agent-core-types';
 import { z } from 'zod';
 import { storedSessionSchema } from '../../stores/chat-store';
 import type { RuntimeContext } from '../context';
 import { chatHolder, requireChatId, requireNamespace } from '../chat-address';
 import { RouteError, type Route } from '../router';
-
-/** A stored conversation may carry its thumbnails; the shell's own bound is 8 MiB. */
-export const CHAT_SAVE_BYTES = 2 * 1024 * 1024;
 
 const saveSchema = z.object({ namespace: z.string(), session: storedSessionSchema });
 const renameSchema = z.object({ namespace: z.string(), title: z.string().max(500) });
@@ -39,6 +37,7 @@ export function chatsRoutes(ctx: RuntimeContext): Route[] {
       pattern: '/v1/chats/:id',
       handler: async (req) => {
         const id = requireChatId(req.params['id']);
+        // A stored conversation may carry its thumbnails; the shell's own bound is 8 MiB.
         const parsed = saveSchema.safeParse(await req.json(CHAT_SAVE_BYTES));
         if (!parsed.success) throw new RouteError(400, 'the chat session is malformed');
         const namespace = requireNamespace(parsed.data.namespace);

@@ -2,6 +2,7 @@ import {
   canCompact as hasOlderTurns,
   cloudModelChoice,
   COMPACT_ID_PREFIX,
+  isRunBusy,
   localCompaction,
   setThreadListProjectScope,
   useChatController as useSharedChatController,
@@ -16,6 +17,7 @@ import {
   readChatWebSearch,
   writeChatWebSearch,
 } from '@brimloft/app-core/chat-prefs/device-chat-prefs';
+import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
 import { chatNamespace } from '@brimloft/app-core/workspace/workspace-scope';
 import { isWorkspaceReadable } from '@brimloft/app-core/workspace/workspace-state';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -34,6 +36,7 @@ import { WORKSPACE_BUILD } from '../workspace/workspace-build';
 import { chatDrive, desktopChatSessions } from './chat-stores';
 import { attachmentsFor } from './lane-attachments';
 import { onRuntimeReady } from './runtime-ready';
+import { useSettledWait } from './use-settled-wait';
 import { WEB_SEARCH_CONFIGURED } from './web-search-configured';
 
 type DesktopLane = LocalChatBackend | CloudChatBackend;
@@ -152,13 +155,21 @@ export function useChatController(): ChatController {
   const { compact } = cloud;
   const { replaceTranscript } = shared;
   const localMessages = local.messages;
-  // A device conversation compacts on this machine, in place: its CLI keeps its own session.
+  const refusedForSize = shared.saveTooLarge !== null;
+  const conversation = useLatestRef({ id: shared.activeSessionId, messages: localMessages });
+  // No turn running and none waiting: the transcript stands still until the next send.
+  const untilQuiet = useSettledWait(!isRunBusy(local.status) && shared.queuedMessages.length === 0);
+  // A device conversation compacts on this machine, in place: its CLI keeps its own session. Asked
+  // while a turn runs, it waits for the turn, which would otherwise write on over it.
   const compactHistory = useCallback(async (): Promise<CompactOutcome> => {
     if (!useLocalRunner) return compact();
-    const compacted = localCompaction(localMessages);
+    const asked = conversation.current.id;
+    await untilQuiet();
+    if (conversation.current.id !== asked) return 'skipped';
+    const compacted = localCompaction(conversation.current.messages);
     if (compacted === null) return 'skipped';
     return (await replaceTranscript(compacted)) ? 'compacted' : 'failed';
-  }, [useLocalRunner, compact, localMessages, replaceTranscript]);
+  }, [useLocalRunner, compact, conversation, untilQuiet, replaceTranscript]);
 
   const setWebSearch = useCallback((next: boolean) => {
     setStoredWebSearch(next);
@@ -174,7 +185,8 @@ export function useChatController(): ChatController {
     webSearchAvailable: WEB_SEARCH_CONFIGURED && !useLocalRunner,
     setWebSearch,
     compactHistory,
-    canCompact: useLocalRunner ? hasOlderTurns(localMessages) : cloud.canCompact,
+    // A conversation refused for its size compacts whatever its length: its long texts are cut.
+    canCompact: useLocalRunner ? hasOlderTurns(localMessages) || refusedForSize : cloud.canCompact,
     sendDisabled: namespace === '',
     favoritesNamespace: userId,
   };

@@ -1,3 +1,4 @@
+import { boundStoredMessage } from '@brimloft/agent-core-types';
 import { config, readOnWhenTrue } from '@brimloft/config';
 import {
   ConversationTooLargeError,
@@ -91,7 +92,10 @@ export function createDriveChatStore(
     const stored = await read(namespace, session.id);
     // The stored title wins: the controller's can be a fresh derivation over a name the user set.
     const title = stored !== null && stored.title !== '' ? stored.title : session.title;
-    const messages = mergeStoredTranscript(stored?.messages ?? null, session.messages);
+    // No single message can make the conversation unsavable; the window keeps its whole text.
+    const messages = mergeStoredTranscript(stored?.messages ?? null, session.messages).map(
+      boundStoredMessage,
+    );
     await sizeChecked(client.saveChat(namespace, { ...session, title, messages }));
     return { title, messages };
   }
@@ -184,8 +188,10 @@ export function createDriveChatStore(
       return sessions.filter((session) => !isPlaceholderShell(session));
     },
     read,
-    save: (namespace, session) =>
-      sizeChecked(withRuntime(() => client.saveChat(namespace, session), ensureRuntime)),
+    save: (namespace, session) => {
+      const bounded = { ...session, messages: session.messages.map(boundStoredMessage) };
+      return sizeChecked(withRuntime(() => client.saveChat(namespace, bounded), ensureRuntime));
+    },
     async delete(namespace, id) {
       try {
         await client.deleteChat(namespace, id);

@@ -13,6 +13,11 @@ const reply = (id: string, text: string): ChatViewMessage => ({
   parts: [{ kind: 'text', text }],
 });
 
+const cutShort = (id: string, text: string): ChatViewMessage => ({
+  ...reply(id, text),
+  interrupted: true,
+});
+
 const first = user('u-1', 'fix the build');
 const answer = reply('a-1', 'done');
 const salvaged = user('5f0c-uuid-user', 'and the tests');
@@ -29,6 +34,36 @@ describe('mergeStoredTranscript', () => {
       stored,
       [first, answer, user('local-user-9', ' and the tests ')],
       stored,
+    ],
+    [
+      'the window’s copy of that turn, its reply cut short',
+      stored,
+      [first, answer, user('local-user-9', 'and the tests'), cutShort('local-run-9', 'tests f')],
+      stored,
+    ],
+    [
+      'that turn stored over the window’s copy, before the turn that replaced it',
+      [...stored, user('local-user-10', 'next')],
+      [
+        first,
+        answer,
+        user('local-user-9', 'and the tests'),
+        cutShort('local-run-9', 'tests f'),
+        user('local-user-10', 'next'),
+        reply('local-run-10', 'sure'),
+      ],
+      [...stored, user('local-user-10', 'next'), reply('local-run-10', 'sure')],
+    ],
+    [
+      'two unanswered window prompts of that text, one of them stored',
+      stored,
+      [
+        first,
+        answer,
+        user('local-user-9', 'and the tests'),
+        user('local-user-10', 'and the tests'),
+      ],
+      [...stored, user('local-user-10', 'and the tests')],
     ],
     [
       'an answered window prompt',

@@ -14,29 +14,40 @@ function sharedPrefix(stored: readonly ChatViewMessage[], window: readonly ChatV
 }
 
 /**
- * The window's later messages without its own prompts the runtime already stored with their
- * reply: an unanswered "local-user-" prompt whose text is one of the adopted prompts.
+ * The window's later messages without its own copies of turns the runtime stored itself: a
+ * "local-user-" prompt whose text is one of the adopted prompts, unanswered or answered only as far
+ * as the window saw (a reply marked interrupted), which goes with it. Each adopted prompt stands
+ * for one copy, the earliest.
  */
-function withoutRecordedPrompts(
+function withoutRecordedTurns(
   rest: readonly ChatViewMessage[],
-  adoptedPrompts: ReadonlySet<string>,
+  adoptedPrompts: readonly string[],
 ): ChatViewMessage[] {
-  if (adoptedPrompts.size === 0) return [...rest];
-  return rest.filter(
-    (message, index) =>
-      !(
-        message.role === 'user' &&
-        message.id.startsWith(LOCAL_USER_MESSAGE_ID_PREFIX) &&
-        rest[index + 1]?.role !== 'assistant' &&
-        adoptedPrompts.has(promptText(message))
-      ),
-  );
+  const unmatched = [...adoptedPrompts];
+  const kept: ChatViewMessage[] = [];
+  for (let index = 0; index < rest.length; index += 1) {
+    const message = rest[index] as ChatViewMessage;
+    const answer = rest[index + 1];
+    const unfinished = answer?.role !== 'assistant' || answer.interrupted === true;
+    const match =
+      message.role === 'user' && message.id.startsWith(LOCAL_USER_MESSAGE_ID_PREFIX) && unfinished
+        ? unmatched.indexOf(promptText(message))
+        : -1;
+    if (match === -1) {
+      kept.push(message);
+      continue;
+    }
+    unmatched.splice(match, 1);
+    if (answer?.role === 'assistant') index += 1;
+  }
+  return kept;
 }
 
 /**
  * The transcript to write: the window's messages with the turns only the runtime holds (a run it
- * finished after the window walked away) placed where the two lists part. No writer edits a
- * stored turn and the writers mint ids in separate forms, so merging the result again is a no-op.
+ * finished after the window walked away, stored over the window's copy of it) placed where the two
+ * lists part, and the window's own copies of those turns left out. The writers mint ids in
+ * separate forms, so merging the result again is a no-op.
  */
 export function mergeStoredTranscript(
   stored: readonly ChatViewMessage[] | null,
@@ -47,12 +58,10 @@ export function mergeStoredTranscript(
   const adopted = stored.filter((message) => !windowIds.has(message.id));
   if (adopted.length === 0) return [...inMemory];
   const prefix = sharedPrefix(stored, inMemory);
-  const adoptedPrompts = new Set(
-    adopted.filter((message) => message.role === 'user').map(promptText),
-  );
+  const adoptedPrompts = adopted.filter((message) => message.role === 'user').map(promptText);
   return [
     ...inMemory.slice(0, prefix),
     ...adopted,
-    ...withoutRecordedPrompts(inMemory.slice(prefix), adoptedPrompts),
+    ...withoutRecordedTurns(inMemory.slice(prefix), adoptedPrompts),
   ];
 }

@@ -37,6 +37,9 @@ export function listOrFail<T>(
   });
 }
 
+const runCount = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
+
 export function parseHealth(text: string): LocalDriveHealth {
   const message = 'local drive returned a malformed health response';
   const body = recordOrFail(text, message);
@@ -50,6 +53,7 @@ export function parseHealth(text: string): LocalDriveHealth {
     productName,
     lifecycle: body['lifecycle'] === 'background' ? 'background' : 'app-scoped',
     configUnreadable: body['configUnreadable'] === true,
+    activeRuns: runCount(body['activeRuns']),
   };
 }
 

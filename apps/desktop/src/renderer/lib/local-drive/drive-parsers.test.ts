@@ -32,14 +32,18 @@ describe.each<[string, (text: string) => unknown, Array<[unknown, unknown]>]>([
     'health',
     parseHealth,
     [
-      [HEALTH, { ...HEALTH, lifecycle: 'app-scoped', configUnreadable: false }],
+      [HEALTH, { ...HEALTH, lifecycle: 'app-scoped', configUnreadable: false, activeRuns: 0 }],
       [
-        { ...HEALTH, lifecycle: 'background', configUnreadable: true, extra: 1 },
-        { ...HEALTH, lifecycle: 'background', configUnreadable: true },
+        { ...HEALTH, lifecycle: 'background', configUnreadable: true, activeRuns: 2, extra: 1 },
+        { ...HEALTH, lifecycle: 'background', configUnreadable: true, activeRuns: 2 },
       ],
       [
-        { ...HEALTH, lifecycle: 'Background', configUnreadable: 'true' },
-        { ...HEALTH, lifecycle: 'app-scoped', configUnreadable: false },
+        { ...HEALTH, lifecycle: 'Background', configUnreadable: 'true', activeRuns: '2' },
+        { ...HEALTH, lifecycle: 'app-scoped', configUnreadable: false, activeRuns: 0 },
+      ],
+      [
+        { ...HEALTH, activeRuns: 1.5 },
+        { ...HEALTH, lifecycle: 'app-scoped', configUnreadable: false, activeRuns: 0 },
       ],
       [{ ...HEALTH, version: 1 }, fails('local drive returned a malformed health response')],
       [[HEALTH], fails('local drive returned a malformed health response')],

@@ -17,6 +17,8 @@ export interface LocalDriveHealth {
   productName: string;
   lifecycle: 'background' | 'app-scoped';
   configUnreadable: boolean;
+  /** The runs in progress on the runtime, 0 when it reports none readable. */
+  activeRuns: number;
 }
 
 export interface LocalCliTool {

@@ -118,6 +118,21 @@ describe('the local run engine on frames it must not trust', () => {
   });
 
   it.each([
+    ['after the run’s end, leaves its reply as it is', true, undefined],
+    ['before the run’s end, marks its reply interrupted', false, true],
+  ])('a stream that closes %s', async (_, done, interrupted) => {
+    const { view, engine, streamNo } = scriptedLane();
+    engine.send('hi', undefined, input);
+    const stream = await streamNo(0);
+    stream.push(event('r1', { type: 'delta', text: 'half' }));
+    if (done) stream.push(event('r1', { type: 'done' }));
+    stream.end();
+    await view.until((now) => now.status === 'idle' && now.statuses.length > 2);
+    expect(view.messages.at(-1)).toMatchObject({ parts: [{ kind: 'text', text: 'half' }] });
+    expect(view.messages.at(-1)?.interrupted).toBe(interrupted);
+  });
+
+  it.each([
     ['not text', { type: 'error', message: { code: 7 } }],
     ['missing', { type: 'error' }],
     ['null', { type: 'error', message: null }],

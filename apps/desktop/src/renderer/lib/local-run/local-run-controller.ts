@@ -78,6 +78,11 @@ function withLiveMessage(messages: ChatViewMessage[], live: ChatViewMessage): Ch
   return messages.at(-1)?.id === live.id ? messages.with(-1, live) : [...messages, live];
 }
 
+function markedInterrupted(messages: ChatViewMessage[], liveId: string): ChatViewMessage[] {
+  const last = messages.at(-1);
+  return last?.id === liveId ? messages.with(-1, { ...last, interrupted: true }) : messages;
+}
+
 export function createLocalRunController(
   client: DriveRuns,
   sink: LocalRunSink,
@@ -169,6 +174,9 @@ export function createLocalRunController(
       if (event.type === 'error') failure = run.error ?? event.message;
       ended = event.type === 'done' || event.type === 'error';
     }
+    // Cut before the run's end: the runtime finishes the run and stores the reply itself.
+    if (!ended)
+      sink.setMessages((messages) => markedInterrupted(messages, request.assistantMessageId));
     if (failure !== null) {
       sink.setError(new Error(failure));
       sink.setStatus(() => 'error');

@@ -17,13 +17,14 @@ import {
 import type { LocalChatBackend } from './local-chat-backend';
 import type { UseLocalRunInput } from './local-run-input';
 import { resolveContextUsage } from './resolve-context-usage';
+import { useUnfinishedTurnFollow } from './use-unfinished-turn-follow';
 
 const NO_USAGE: SessionUsage = new Map();
 
 /** The local lane as the chat controller mounts it: one engine per hook instance. */
 export function useLocalRun(
   input: UseLocalRunInput,
-  client: Pick<LocalDriveClient, 'chat' | 'cancel' | 'answerQuestion'>,
+  client: Pick<LocalDriveClient, 'chat' | 'cancel' | 'answerQuestion' | 'readChat' | 'health'>,
 ): LocalChatBackend {
   const latest = useLatestRef(input);
   const [messages, setMessages] = useState<ChatViewMessage[]>([]);
@@ -46,6 +47,7 @@ export function useLocalRun(
 
   // A release, not a stop: the run finishes on the device and stores its own transcript.
   useEffect(() => () => engine.release(), [engine]);
+  useUnfinishedTurnFollow(input, messages, status, setMessages, client);
 
   const actions = useMemo(
     () => ({

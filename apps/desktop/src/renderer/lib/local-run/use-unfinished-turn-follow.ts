@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import type { ChatViewMessage, RunStatus } from '@brimloft/app-core';
+import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
+import type { LocalDriveClient } from '../local-drive/local-drive-client';
+import { followUnfinishedTurn, unfinishedTurnId } from './follow-unfinished-turn';
+import type { UseLocalRunInput } from './local-run-input';
+
+/**
+ * While the open conversation is settled on a turn the window did not see through (reopened
+ * after a reload, or its stream cut), shows the turn as the runtime stores it once its run ends.
+ */
+export function useUnfinishedTurnFollow(
+  input: Pick<UseLocalRunInput, 'namespace' | 'sessionId'>,
+  messages: ChatViewMessage[],
+  status: RunStatus,
+  show: (update: (current: ChatViewMessage[]) => ChatViewMessage[]) => void,
+  client: Pick<LocalDriveClient, 'readChat' | 'health'>,
+): void {
+  const shown = useLatestRef(messages);
+  const unfinishedId = status === 'idle' ? unfinishedTurnId(messages) : null;
+  const { namespace, sessionId } = input;
+  useEffect(() => {
+    if (unfinishedId === null || !sessionId || namespace === '') return;
+    const moved = new AbortController();
+    void followUnfinishedTurn({
+      unfinishedId,
+      read: async () => (await client.readChat(namespace, sessionId))?.messages ?? null,
+      runsActive: async () => (await client.health()).activeRuns > 0,
+      shown: () => shown.current,
+      show,
+      signal: moved.signal,
+    });
+    return () => moved.abort();
+  }, [unfinishedId, namespace, sessionId, client, shown, show]);
+}

@@ -1,0 +1,78 @@
+import { installFakeCli } from '@brimloft/agent-runtime/dev/fake-cli';
+import type { Page } from 'playwright-core';
+import { expect, it, onTestFinished } from 'vitest';
+import {
+  buildApp,
+  CHAT_WAIT,
+  connectDeviceCli,
+  launchApp,
+  openChat,
+  pickModel,
+  signInToHome,
+  SIGN_IN_TIMEOUT_MS,
+  startBackend,
+  startKeyring,
+  transcript,
+  useHarness,
+  type AppRun,
+} from './harness/index';
+
+useHarness();
+
+const SCENARIO = { timeout: 300_000 };
+const PROMPT = 'finish while I reload';
+const INTERRUPTED = 'Interrupted - the app closed before this reply finished.';
+
+/** The window reloaded as a user reloads it, back on its chat. */
+async function reloaded(app: AppRun, page: Page): Promise<Page> {
+  await page.reload();
+  const again = await app.page();
+  // The chat route is reloaded in place, its composer back once the saved sign-in is read.
+  await again
+    .getByRole('textbox', { name: 'Ask anything...' })
+    .waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
+  return again;
+}
+
+it(
+  'a device turn whose window was reloaded while it ran is shown once, as the run finished it',
+  SCENARIO,
+  async () => {
+    const fake = installFakeCli(
+      {
+        signedIn: true,
+        turns: { [PROMPT]: [{ delta: 'started' }, { slow: [' and finished'] }, { done: {} }] },
+      },
+      ['claude'],
+    );
+    onTestFinished(() => fake.cleanup());
+    const backend = await startBackend();
+    const build = buildApp('chat-device-reload', { siteUrl: backend.siteUrl });
+    const keyring = await startKeyring();
+    const app = launchApp({ build, keyring, env: fake.env });
+    let page = await app.page();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signInToHome(page, backend, backend.member);
+    await connectDeviceCli(page, 'Claude Code');
+    const composer = await openChat(page);
+    await pickModel(page, 'Claude Code');
+
+    await composer.fill(PROMPT);
+    await composer.press('Enter');
+    await transcript(page).getByText('started', { exact: true }).waitFor(CHAT_WAIT);
+    page = await reloaded(app, page);
+    // The copy saved while the reply was on its way, then the reply as the run finished it.
+    await transcript(page).getByText(INTERRUPTED).waitFor(CHAT_WAIT);
+    fake.gate(' and finished');
+    await transcript(page).getByText('started and finished', { exact: true }).waitFor(CHAT_WAIT);
+    await transcript(page)
+      .getByText(INTERRUPTED)
+      .waitFor({ state: 'hidden', ...CHAT_WAIT });
+    await expect.poll(() => transcript(page).getByText(PROMPT, { exact: true }).count()).toBe(1);
+
+    page = await reloaded(app, page);
+    await transcript(page).getByText('started and finished', { exact: true }).waitFor(CHAT_WAIT);
+    expect(await transcript(page).getByText(PROMPT, { exact: true }).count()).toBe(1);
+    expect(await transcript(page).getByText(INTERRUPTED).count()).toBe(0);
+  },
+);
