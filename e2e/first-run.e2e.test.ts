@@ -20,7 +20,7 @@ const DASHBOARD = { name: /^Welcome/ } as const;
 // The window reads the session again at most 15 s after the service comes back.
 const RECONNECT_TIMEOUT_MS = 60_000;
 
-it('waits for a stopped stand-in with the kept sign-in, and opens the workspace once it is back', async () => {
+it('waits for a stopped stand-in with the kept sign-in, and opens the workspace with its balance and plan once it is back', async () => {
   const backendData = mkdtempSync(join(tmpdir(), 'first-run-backend-'));
   onTestFinished(() => rmSync(backendData, { recursive: true, force: true }));
   const backend = await startBackend({ dataDir: backendData });
@@ -45,6 +45,11 @@ it('waits for a stopped stand-in with the kept sign-in, and opens the workspace 
   });
   await waiting.getByRole('heading', DASHBOARD).waitFor({ timeout: RECONNECT_TIMEOUT_MS });
   expect(await waiting.getByText(UNREACHABLE).count()).toBe(0);
+  // The sidebar's figures come from reads that failed while the service was down.
+  const pill = waiting.locator('[data-slot="credits-pill"]');
+  await pill.getByText('$32.50').waitFor({ timeout: 30_000 });
+  const account = waiting.locator('[data-slot="account-trigger"] [data-slot="user-box"]');
+  await account.getByText('Pro', { exact: true }).waitFor({ timeout: 30_000 });
 });
 
 it('shows the sign-in address to copy when the browser cannot be opened', async () => {

@@ -42,6 +42,14 @@ export type FakeStep =
    */
   | { child: true; ownSession?: true };
 
+/** A turn whose CLI starts a child in its group and one that leaves it, then holds forever. */
+export const HOLD_WITH_ESCAPING_CHILD: FakeStep[] = [
+  { child: true },
+  { child: true, ownSession: true },
+  { delta: 'working' },
+  { wait: 'forever' },
+];
+
 export interface FakeCliScenario {
   /** Turns by prompt text; "default" plays for any other prompt. */
   turns: Record<string, FakeStep[]>;

@@ -2,24 +2,14 @@ import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { FakeCliScenario } from '../dev/fake-cli';
+import { HOLD_WITH_ESCAPING_CHILD, type FakeCliScenario } from '../dev/fake-cli';
 import { CLI_GROUP_ENV } from './cli-group-record';
 import { CLI_GROUPS_FILE } from './cli-groups';
 import { systemProcessTable } from './process-table';
 import { alive, cleanups, eventOf, eventually, turn, until, world } from './testing/drive-world';
 import { call, streamLines, type Running } from './testing/forked-runtime';
 
-// Each CLI starts a child in its group and one that leaves it for a session of its own.
-const HELD: FakeCliScenario = {
-  turns: {
-    default: [
-      { child: true },
-      { child: true, ownSession: true },
-      { delta: 'working' },
-      { wait: 'forever' },
-    ],
-  },
-};
+const HELD: FakeCliScenario = { turns: { default: HOLD_WITH_ESCAPING_CHILD } };
 
 /** Three turns held by CLIs that each started two children; answers the runs and every pid. */
 async function holdThreeTurns(rt: Running, records: () => Array<{ pid: number; child?: number }>) {

@@ -34,6 +34,27 @@ const mintWith =
       ? { status: 200, body: { sessionId: `s${++sessions}`, tools: names.map(manifestEntry) } }
       : { status: 200, body: { ok: true, result: { called: request.body['name'] } } };
 
+/** A script whose first session mint is answered only once `release` is called. */
+function firstMintHeld(sessionPrefix: string, otherwise: Script) {
+  let release: () => void = () => undefined;
+  const hold = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let mints = 0;
+  const script: Script = (request) =>
+    request.path.endsWith('/session')
+      ? {
+          status: 200,
+          body: {
+            sessionId: `${sessionPrefix}${++mints}`,
+            tools: [manifestEntry('projects_list')],
+          },
+          ...(mints === 1 ? { hold } : {}),
+        }
+      : otherwise(request);
+  return { script, release: () => release() };
+}
+
 async function world(script: Script, overrides: Partial<ProductToolsDeps> = {}) {
   const backend = await startScriptedBackend(script);
   const state = { token: 'bearer-1' as string | null, project: null as string | null };
@@ -269,20 +290,8 @@ describe('the product tools server', () => {
   });
 
   it('mints again for the project the page named while a mint was under way', async () => {
-    let release: () => void = () => undefined;
-    const hold = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let mints = 0;
-    const w = await world((request) =>
-      request.path.endsWith('/session')
-        ? {
-            status: 200,
-            body: { sessionId: `s-${++mints}`, tools: [manifestEntry('projects_list')] },
-            ...(mints === 1 ? { hold } : {}),
-          }
-        : mintWith('projects_list')(request),
-    );
+    const { script, release } = firstMintHeld('s-', mintWith('projects_list'));
+    const w = await world(script);
     w.state.project = 'projectaaa1';
     const pending = w.server.ensure('automation');
     await expect.poll(() => w.backend.mints().length).toBe(1);
@@ -340,20 +349,11 @@ describe('the product tools server', () => {
   });
 
   it('discards a mint a rescope overtook and mints again under the new scope', async () => {
-    let release: () => void = () => undefined;
-    const hold = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let mints = 0;
-    const w = await world((request) =>
-      request.path.endsWith('/session')
-        ? {
-            status: 200,
-            body: { sessionId: `scope-${++mints}`, tools: [manifestEntry('projects_list')] },
-            ...(mints === 1 ? { hold } : {}),
-          }
-        : { status: 200, body: { ok: true, result: request.body['sessionId'] } },
-    );
+    const { script, release } = firstMintHeld('scope-', (request) => ({
+      status: 200,
+      body: { ok: true, result: request.body['sessionId'] },
+    }));
+    const w = await world(script);
     const pending = w.server.ensure('chat');
     const rescoped = w.server.rescope();
     release();

@@ -1,5 +1,9 @@
 // @vitest-environment node
-import { installFakeCli, type FakeCli } from '@brimloft/agent-runtime/dev/fake-cli';
+import {
+  HOLD_WITH_ESCAPING_CHILD,
+  installFakeCli,
+  type FakeCli,
+} from '@brimloft/agent-runtime/dev/fake-cli';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startRealRuntime } from '../product-tools/testing/real-runtime';
 import { DRIVE_STREAM_TIMEOUTS } from '../transports/drive/drive-transport';
@@ -14,16 +18,7 @@ afterEach(() => {
 
 /** A runtime holding three turns, each a CLI with a child in its group and one that left it. */
 async function runtimeHoldingThreeTurns() {
-  const fake: FakeCli = installFakeCli({
-    turns: {
-      default: [
-        { child: true },
-        { child: true, ownSession: true },
-        { delta: 'working' },
-        { wait: 'forever' },
-      ],
-    },
-  });
+  const fake: FakeCli = installFakeCli({ turns: { default: HOLD_WITH_ESCAPING_CHILD } });
   cleanups.push(() => fake.cleanup());
   const runtime = await startRealRuntime(STAGED_DOCUMENT, { ...process.env, ...fake.env });
   cleanups.push(() => runtime.stop());

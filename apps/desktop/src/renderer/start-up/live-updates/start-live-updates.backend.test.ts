@@ -100,6 +100,25 @@ afterAll(async () => {
   await backend.close();
 });
 
+/** The member's live updates on the organization, once its stream's first version read is in. */
+async function startedLive(cache: ReturnType<typeof createAppQueryClient>) {
+  const api = apiSlice(member.token);
+  const read = api.fetch;
+  let reads = 0;
+  api.fetch = async (path, init) => {
+    const response = await read?.(path, init);
+    if (response === undefined) throw new Error('no request function');
+    if (path.startsWith('/live/version')) reads += 1;
+    return response;
+  };
+  const live = startLiveUpdates(api, cache) as LiveUpdates;
+  cleanups.push(() => live.dispose());
+  live.setTarget({ organizationId: org, projectId: null });
+  live.setVisible(true);
+  await vi.waitFor(() => expect(reads).toBe(1), { timeout: 5_000 });
+  return { versionReads: () => reads };
+}
+
 describe('live updates against the stand-in', () => {
   it('re-reads a cached read and announces the domain when another session changes it', async () => {
     const cache = createAppQueryClient();
@@ -114,20 +133,7 @@ describe('live updates against the stand-in', () => {
     cleanups.push(subscribeDataRefresh('projects', () => heard.push('projects')));
 
     // The baseline read follows the stream's "ready": a change after it is the one to see.
-    const api = apiSlice(member.token);
-    const read = api.fetch;
-    let versionReads = 0;
-    api.fetch = async (path, init) => {
-      const response = await read?.(path, init);
-      if (response === undefined) throw new Error('no request function');
-      if (path.startsWith('/live/version')) versionReads += 1;
-      return response;
-    };
-    const live = startLiveUpdates(api, cache) as LiveUpdates;
-    cleanups.push(() => live.dispose());
-    live.setTarget({ organizationId: org, projectId: null });
-    live.setVisible(true);
-    await vi.waitFor(() => expect(versionReads).toBe(1), { timeout: 5_000 });
+    const { versionReads } = await startedLive(cache);
 
     await createProjectElsewhere('Seen live');
     const names = () =>
@@ -138,26 +144,13 @@ describe('live updates against the stand-in', () => {
     expect(readProjects).toHaveBeenCalledTimes(2);
     expect(heard).toEqual(['projects']);
     // Only the one stream, still open: the change came through it, not through a reconnect.
-    expect(versionReads).toBe(1);
+    expect(versionReads()).toBe(1);
   });
 
   it('announces the billing domain when a charge elsewhere moves the balance', async () => {
     const heard: WorkspaceDataDomain[] = [];
     cleanups.push(subscribeDataRefresh('billing', () => heard.push('billing')));
-    const api = apiSlice(member.token);
-    const read = api.fetch;
-    let versionReads = 0;
-    api.fetch = async (path, init) => {
-      const response = await read?.(path, init);
-      if (response === undefined) throw new Error('no request function');
-      if (path.startsWith('/live/version')) versionReads += 1;
-      return response;
-    };
-    const live = startLiveUpdates(api, createAppQueryClient()) as LiveUpdates;
-    cleanups.push(() => live.dispose());
-    live.setTarget({ organizationId: org, projectId: null });
-    live.setVisible(true);
-    await vi.waitFor(() => expect(versionReads).toBe(1), { timeout: 5_000 });
+    await startedLive(createAppQueryClient());
 
     // Another window of the same account spends: a cloud automation's run now.
     const elsewhere = bearerFetch(member.token);
