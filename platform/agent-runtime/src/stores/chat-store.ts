@@ -23,11 +23,17 @@ export type StoredMessage = z.infer<typeof messageSchema>;
 const fileSchema = z.object({ session: storedSessionSchema, resume: z.string().optional() });
 type ChatFile = z.infer<typeof fileSchema>;
 
+type Place = (stored: StoredMessage[]) => StoredMessage[];
+
 /** Device conversations per namespace, one owner-only file each, beside the CLI's resume handle. */
 export interface ChatStore {
   list(namespace: string): StoredSession[];
   read(namespace: string, id: string): ChatFile | null;
-  /** Stores the session as sent; the runtime's resume handle for it stays. */
+  /**
+   * Stores the session as sent; the runtime's resume handle for it stays, and so does a turn it
+   * filed on its own since the last save when the session holds none of it: that write read the
+   * conversation before the turn was filed.
+   */
   save(namespace: string, session: StoredSession): void;
   /** Files the resume handle, under a placeholder session when the app has saved none yet. */
   setResume(namespace: string, id: string, resume: string, now: number): void;
@@ -35,13 +41,7 @@ export interface ChatStore {
    * Files a turn the runtime finished on its own into the messages `place` answers from the
    * stored ones; a placeholder title becomes `title`.
    */
-  fileTurn(
-    namespace: string,
-    id: string,
-    place: (stored: StoredMessage[]) => StoredMessage[],
-    title: string,
-    now: number,
-  ): void;
+  fileTurn(namespace: string, id: string, place: Place, title: string, now: number): void;
   rename(namespace: string, id: string, title: string): boolean;
   remove(namespace: string, id: string): boolean;
 }
@@ -54,10 +54,26 @@ const placeholder = (id: string, now: number): StoredSession => ({
   messages: [],
 });
 
+/** A turn the runtime filed on its own: how it was placed, and the ids it came under. */
+interface FiledTurn {
+  place: Place;
+  ids: ReadonlySet<string>;
+}
+
+/** The messages with every filed turn they hold none of placed again, in the order filed. */
+function withFiledTurns(messages: StoredMessage[], filed: readonly FiledTurn[]): StoredMessage[] {
+  return filed.reduce(
+    (kept, turn) => (kept.some((message) => turn.ids.has(message.id)) ? kept : turn.place(kept)),
+    messages,
+  );
+}
+
 /** Callers pass only names that match the two patterns above, so no name leaves its folder. */
 export function openChatStore(appDataRoot: string): ChatStore {
   const root = join(appDataRoot, 'chats');
   const fileOf = (namespace: string, id: string) => join(root, namespace, `${id}.json`);
+  // Until the next save: a save is read and written in two steps, and may have read before.
+  const filedSinceSave = new Map<string, FiledTurn[]>();
   const read = (namespace: string, id: string): ChatFile | null => {
     const raw = readJsonFile(fileOf(namespace, id));
     if (raw === undefined) return null;
@@ -87,7 +103,14 @@ export function openChatStore(appDataRoot: string): ChatStore {
     },
     read,
     save(namespace, session) {
-      write(namespace, { session, ...withResume(read(namespace, session.id)) });
+      const key = fileOf(namespace, session.id);
+      const filed = filedSinceSave.get(key) ?? [];
+      filedSinceSave.delete(key);
+      const messages = withFiledTurns(session.messages, filed);
+      write(namespace, {
+        session: { ...session, messages },
+        ...withResume(read(namespace, session.id)),
+      });
     },
     setResume(namespace, id, resume, now) {
       const file = read(namespace, id);
@@ -96,12 +119,19 @@ export function openChatStore(appDataRoot: string): ChatStore {
     fileTurn(namespace, id, place, title, now) {
       const file = read(namespace, id);
       const session = file?.session ?? placeholder(id, now);
+      const before = new Set(session.messages.map((message) => message.id));
+      const messages = place(session.messages);
+      const ids = new Set(
+        messages.map((message) => message.id).filter((each) => !before.has(each)),
+      );
+      const key = fileOf(namespace, id);
+      filedSinceSave.set(key, [...(filedSinceSave.get(key) ?? []), { place, ids }]);
       write(namespace, {
         session: {
           ...session,
           title: session.title === '' ? title : session.title,
           updatedAt: now,
-          messages: place(session.messages),
+          messages,
         },
         ...withResume(file),
       });
@@ -113,6 +143,7 @@ export function openChatStore(appDataRoot: string): ChatStore {
       return true;
     },
     remove(namespace, id) {
+      filedSinceSave.delete(fileOf(namespace, id));
       if (read(namespace, id) === null) return false;
       rmSync(fileOf(namespace, id), { force: true });
       return true;

@@ -2,6 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { placeTurn } from '../runtime/turn-placement';
+import { openChatStore, type ChatStore } from './chat-store';
 import { deleteMcpEnv, openRuntimeSecrets } from './runtime-secrets';
 import { LOCAL_SCOPE, openRuntimeState } from './runtime-state';
 
@@ -88,5 +90,62 @@ describe('stored run states', () => {
       lastRunAt: 5,
       lastOutcome: 'completed',
     });
+  });
+});
+
+describe('a turn the runtime filed on its own', () => {
+  const NS = 'user-1';
+  const message = (id: string) => ({ id, role: 'user', parts: [] });
+  const session = (ids: string[]) => ({
+    id: 'chat-1',
+    title: 't',
+    updatedAt: 1,
+    modelKey: null,
+    messages: ids.map(message),
+  });
+  const storedIds = (chats: ChatStore) =>
+    chats.read(NS, 'chat-1')?.session.messages.map((stored) => stored.id);
+
+  it.each<[string, (chats: ChatStore) => void, string[]]>([
+    [
+      'survives a save that read the conversation before it was filed, over the window copy',
+      (chats) => chats.save(NS, session(['p1', 'r1', 'window-p', 'window-r', 'next'])),
+      ['p1', 'r1', 'run-p', 'run-r', 'next'],
+    ],
+    [
+      'survives such a save that holds no copy of it, after what was held when it ran',
+      (chats) => chats.save(NS, session(['p1', 'r1', 'next'])),
+      ['p1', 'r1', 'run-p', 'run-r', 'next'],
+    ],
+    [
+      'is stored as the save sends it once a save has held it',
+      (chats) => {
+        chats.save(NS, session(['run-p', 'run-r', 'next']));
+        chats.save(NS, session(['next']));
+      },
+      ['next'],
+    ],
+    [
+      'is forgotten with its conversation',
+      (chats) => {
+        chats.remove(NS, 'chat-1');
+        chats.save(NS, session(['fresh']));
+      },
+      ['fresh'],
+    ],
+  ])('%s', (_case, then, expected) => {
+    root = mkdtempSync(join(tmpdir(), 'stores-'));
+    const chats = openChatStore(root);
+    chats.save(NS, session(['p1', 'r1', 'window-p', 'window-r']));
+    const place = {
+      userMessageId: 'window-p',
+      assistantMessageId: 'window-r',
+      heldAtStart: new Set(['p1', 'r1']),
+    };
+    const finished = [message('run-p'), message('run-r')];
+    chats.fileTurn(NS, 'chat-1', (stored) => placeTurn(stored, finished, place), 'p', 2);
+    expect(storedIds(chats)).toEqual(['p1', 'r1', 'run-p', 'run-r']);
+    then(chats);
+    expect(storedIds(chats)).toEqual(expected);
   });
 });

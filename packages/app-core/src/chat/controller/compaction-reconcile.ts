@@ -6,7 +6,7 @@ import type { ControllerContext, Frame } from './controller-context';
 import { relistOrdered, sessionOf, writeAndNotifyActive } from './controller-ops';
 import type { Reaction } from './reaction-runner';
 import { recapToRefile } from './refile-hold';
-import { resumeQueue } from './turn-queue';
+import { releaseInPlace } from './turn-queue';
 import { saveSignature } from './turn-signatures';
 
 /** The list with the re-filed conversation under its fresh id, first, keeping the name it showed. */
@@ -25,15 +25,6 @@ function releaseToFreshId(ctx: ControllerContext): void {
   fields.claimCarriedOverSwitch = fields.sendNowClaim;
   fields.sendNowClaim = null;
   fields.drainAfterSwitch = true;
-}
-
-/** The re-file failed: the conversation stays where it is, and so do the turns it held. */
-function releaseInPlace(ctx: ControllerContext): void {
-  const { fields } = ctx;
-  fields.refiling = false;
-  // A lane move drains once it ends, a run once it settles.
-  if (fields.switching || isRunBusy(ctx.latest.status)) return;
-  resumeQueue(ctx);
 }
 
 /**
@@ -94,7 +85,7 @@ export function reconcileCompaction(ctx: ControllerContext): Reaction<Frame> {
             deleteOldThread: () => store.delete(namespace, oldId),
           });
         } catch {
-          // The conversation stays under its old id, and the waiting turns go there.
+          // The re-file failed: the conversation stays under its old id, and the waiting turns go there.
           if (ctx.life === life && !switched) releaseInPlace(ctx);
           return;
         }

@@ -60,7 +60,7 @@ export interface InternalFields {
   sendNowClaim: string | null;
   claimCarriedOverSwitch: string | null;
   inFlightHold: InFlightHold | null;
-  /** A compacted conversation is being filed under its fresh id; turns wait for it. */
+  /** A compacted conversation is being filed under its fresh id, or over itself; turns wait for it. */
   refiling: boolean;
   /** A lane move or a re-file has just moved the conversation: the queue may drain there. */
   drainAfterSwitch: boolean;

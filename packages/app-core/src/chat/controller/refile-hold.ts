@@ -13,7 +13,7 @@ export function recapToRefile(frame: Frame, lastReconciledRecapId: string | null
   return recapId === lastReconciledRecapId ? null : recapId;
 }
 
-/** Turns wait in the queue while the open conversation is being filed afresh, or is about to be. */
+/** Turns wait in the queue while the open conversation is being filed again, or is about to be. */
 export function turnsHeld(ctx: ControllerContext, frame: Frame): boolean {
   return ctx.fields.refiling || recapToRefile(frame, ctx.fields.lastReconciledRecapId) !== null;
 }

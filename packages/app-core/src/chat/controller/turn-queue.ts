@@ -98,3 +98,12 @@ export function resumeQueue(ctx: ControllerContext): void {
   const head = ctx.state.queuedMessages[0];
   if (head !== undefined) dispatchQueued(ctx, head, 0);
 }
+
+/** The conversation held its turns while it was written where it stands: they go there now. */
+export function releaseInPlace(ctx: ControllerContext): void {
+  const { fields } = ctx;
+  fields.refiling = false;
+  // A lane move drains once it ends, a run once it settles.
+  if (fields.switching || isRunBusy(ctx.latest.status)) return;
+  resumeQueue(ctx);
+}

@@ -36,7 +36,7 @@ import { WORKSPACE_BUILD } from '../workspace/workspace-build';
 import { chatDrive, desktopChatSessions } from './chat-stores';
 import { attachmentsFor } from './lane-attachments';
 import { onRuntimeReady } from './runtime-ready';
-import { useSettledWait } from './use-settled-wait';
+import { useWhenSettled } from './use-when-settled';
 import { WEB_SEARCH_CONFIGURED } from './web-search-configured';
 
 type DesktopLane = LocalChatBackend | CloudChatBackend;
@@ -158,18 +158,21 @@ export function useChatController(): ChatController {
   const refusedForSize = shared.saveTooLarge !== null;
   const conversation = useLatestRef({ id: shared.activeSessionId, messages: localMessages });
   // No turn running and none waiting: the transcript stands still until the next send.
-  const untilQuiet = useSettledWait(!isRunBusy(local.status) && shared.queuedMessages.length === 0);
+  const whenQuiet = useWhenSettled(!isRunBusy(local.status) && shared.queuedMessages.length === 0);
   // A device conversation compacts on this machine, in place: its CLI keeps its own session. Asked
-  // while a turn runs, it waits for the turn, which would otherwise write on over it.
+  // while a turn runs, it waits for the turn, which would otherwise write on over it; asked while
+  // quiet, it starts at once, so a turn sent right after it waits for it in the queue.
   const compactHistory = useCallback(async (): Promise<CompactOutcome> => {
     if (!useLocalRunner) return compact();
     const asked = conversation.current.id;
-    await untilQuiet();
-    if (conversation.current.id !== asked) return 'skipped';
-    const compacted = localCompaction(conversation.current.messages);
-    if (compacted === null) return 'skipped';
-    return (await replaceTranscript(compacted)) ? 'compacted' : 'failed';
-  }, [useLocalRunner, compact, conversation, untilQuiet, replaceTranscript]);
+    const replaced = await whenQuiet(() => {
+      if (conversation.current.id !== asked) return null;
+      const compacted = localCompaction(conversation.current.messages);
+      return compacted === null ? null : replaceTranscript(compacted);
+    });
+    if (replaced === null) return 'skipped';
+    return replaced ? 'compacted' : 'failed';
+  }, [useLocalRunner, compact, conversation, whenQuiet, replaceTranscript]);
 
   const setWebSearch = useCallback((next: boolean) => {
     setStoredWebSearch(next);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import type { ChatViewMessage } from '@brimloft/app-core';
+import { deferred } from '@brimloft/utils/helpers/deferred';
 import { act, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import '../../testing/dom-timeouts';
 import {
   LONG,
@@ -32,6 +33,12 @@ beforeAll(async () => {
       // Each reply stops after its first words until the test lets it go on.
       'finish alone': [{ delta: 'started ' }, { slow: ['and finished'] }, { done: {} }],
       'be replaced': [{ delta: 'started ' }, { slow: ['never said'] }, { done: {} }],
+      'say more, then be replaced': [
+        { delta: 'started ' },
+        { slow: ['and said more'] },
+        { slow: ['never said either'] },
+        { done: {} },
+      ],
       default: [{ delta: 'ok' }, { done: {} }],
     },
   });
@@ -50,6 +57,57 @@ const lines = (messages: readonly ChatViewMessage[]) =>
 
 const storedLines = async (namespace: string, id: string) =>
   lines((await chatDrive.readChat(namespace, id))?.messages ?? []);
+
+/**
+ * The window's next write reads the conversation before the runtime files the run it cut off, and
+ * writes after: the send that cuts the run off waits until that write has read, and the write
+ * waits until the stored conversation holds `filed`.
+ */
+function writeReadBeforeTheRunFiles(filed: string) {
+  const read = deferred<void>();
+  const { chat, readChat, saveChat } = chatDrive;
+  const sends = vi.spyOn(chatDrive, 'chat').mockImplementation(async function* (...args) {
+    await read.promise;
+    yield* chat(...args);
+  });
+  const saves = vi.spyOn(chatDrive, 'saveChat').mockImplementation(async (namespace, session) => {
+    read.resolve();
+    await waitFor(async () => {
+      expect(lines((await readChat(namespace, session.id))?.messages ?? [])).toContain(filed);
+    }, LONG);
+    saves.mockRestore();
+    return saveChat(namespace, session);
+  });
+  onTestFinished(() => {
+    sends.mockRestore();
+    saves.mockRestore();
+  });
+}
+
+/**
+ * A window that sent `prompt` and was reloaded once its copy of the turn was stored (and
+ * `beforeLeaving` done); answers where the conversation is stored.
+ */
+async function leftWhileRunning(prompt: string, beforeLeaving?: (chat: Chat) => Promise<void>) {
+  const first = mountHost();
+  await waitFor(() => expect(first.chat().namespace).toBe(identity.userId), LONG);
+  await pick(first.chat, LOCAL_KEY);
+  act(() => first.chat().handleSubmit(prompt));
+  const { namespace } = first.chat();
+  await waitFor(() => expect(first.chat().activeSessionId).not.toBe(''), LONG);
+  const id = first.chat().activeSessionId;
+  await waitFor(
+    async () =>
+      expect(await storedLines(namespace, id)).toEqual([
+        `user: ${prompt}`,
+        'assistant: started  (interrupted)',
+      ]),
+    LONG,
+  );
+  await beforeLeaving?.(first.chat);
+  first.view.unmount();
+  return { namespace, id };
+}
 
 /** A window reopened on the conversation it left. */
 async function reopened(id: string) {
@@ -80,22 +138,7 @@ describe('a device turn whose window was reloaded while it ran', () => {
       ],
     ],
   ])('%s', async (_case, prompt, then, expected) => {
-    const first = mountHost();
-    await waitFor(() => expect(first.chat().namespace).toBe(identity.userId), LONG);
-    await pick(first.chat, LOCAL_KEY);
-    act(() => first.chat().handleSubmit(prompt));
-    const { namespace } = first.chat();
-    await waitFor(() => expect(first.chat().activeSessionId).not.toBe(''), LONG);
-    const id = first.chat().activeSessionId;
-    await waitFor(
-      async () =>
-        expect(await storedLines(namespace, id)).toEqual([
-          `user: ${prompt}`,
-          'assistant: started  (interrupted)',
-        ]),
-      LONG,
-    );
-    first.view.unmount();
+    const { namespace, id } = await leftWhileRunning(prompt);
 
     const second = await reopened(id);
     await waitFor(
@@ -115,4 +158,25 @@ describe('a device turn whose window was reloaded while it ran', () => {
     await waitFor(() => expect(shown(third.chat)).toEqual(expected), LONG);
     third.view.unmount();
   });
+});
+
+it("keeps the run's own copy of its turn when a write that read before it was filed lands after", async () => {
+  const prompt = 'say more, then be replaced';
+  const { namespace, id } = await leftWhileRunning(prompt, async (chat) => {
+    // Seen by the window but not written by it: its copy is written once per step, not per word.
+    world.shell.fake.gate('and said more');
+    await waitFor(() => expect(shown(chat).at(-1)).toBe('assistant: started and said more'), LONG);
+  });
+  const second = await reopened(id);
+  await waitFor(() => expect(shown(second.chat)).toHaveLength(2), LONG);
+  const said = 'assistant: started and said more (interrupted)';
+  writeReadBeforeTheRunFiles(said);
+  await turn(second.chat, 'the next question');
+  const expected = [`user: ${prompt}`, said, 'user: the next question', 'assistant: ok'];
+  await waitFor(async () => expect(await storedLines(namespace, id)).toEqual(expected), LONG);
+  second.view.unmount();
+
+  const third = await reopened(id);
+  await waitFor(() => expect(shown(third.chat)).toEqual(expected), LONG);
+  third.view.unmount();
 });
