@@ -1,17 +1,9 @@
-import { installFakeCli } from '@brimloft/agent-runtime/dev/fake-cli';
 import type { Page } from 'playwright-core';
-import { expect, it, onTestFinished } from 'vitest';
+import { expect, it } from 'vitest';
 import {
-  buildApp,
   CHAT_WAIT,
-  connectDeviceCli,
-  launchApp,
-  openChat,
-  pickModel,
-  signInToHome,
+  openDeviceChat,
   SIGN_IN_TIMEOUT_MS,
-  startBackend,
-  startKeyring,
   transcript,
   useHarness,
   type AppRun,
@@ -38,24 +30,12 @@ it(
   'a device turn whose window was reloaded while it ran is shown once, as the run finished it',
   SCENARIO,
   async () => {
-    const fake = installFakeCli(
-      {
-        signedIn: true,
-        turns: { [PROMPT]: [{ delta: 'started' }, { slow: [' and finished'] }, { done: {} }] },
-      },
-      ['claude'],
-    );
-    onTestFinished(() => fake.cleanup());
-    const backend = await startBackend();
-    const build = buildApp('chat-device-reload', { siteUrl: backend.siteUrl });
-    const keyring = await startKeyring();
-    const app = launchApp({ build, keyring, env: fake.env });
-    let page = await app.page();
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await signInToHome(page, backend, backend.member);
-    await connectDeviceCli(page, 'Claude Code');
-    const composer = await openChat(page);
-    await pickModel(page, 'Claude Code');
+    const chat = await openDeviceChat('chat-device-reload', {
+      signedIn: true,
+      turns: { [PROMPT]: [{ delta: 'started' }, { slow: [' and finished'] }, { done: {} }] },
+    });
+    const { fake, app, composer } = chat;
+    let { page } = chat;
 
     await composer.fill(PROMPT);
     await composer.press('Enter');

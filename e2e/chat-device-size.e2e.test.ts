@@ -1,23 +1,9 @@
-import { installFakeCli } from '@brimloft/agent-runtime/dev/fake-cli';
 import { runtimeDataRootIn } from '@brimloft/desktop/main/runtime/app-config-staging';
 import { daemonIdentity, readToken } from '@brimloft/desktop/main/runtime/identity';
 import { requestRuntime } from '@brimloft/desktop/main/runtime/runtime-request';
 import type { Locator, Page } from 'playwright-core';
-import { expect, it, onTestFinished } from 'vitest';
-import {
-  buildApp,
-  CHAT_WAIT,
-  connectDeviceCli,
-  launchApp,
-  openChat,
-  pickModel,
-  signInToHome,
-  startBackend,
-  startKeyring,
-  transcript,
-  useHarness,
-  type AppRun,
-} from './harness/index';
+import { expect, it } from 'vitest';
+import { CHAT_WAIT, openDeviceChat, transcript, useHarness, type AppRun } from './harness/index';
 
 useHarness();
 
@@ -63,24 +49,10 @@ it(
   'a device conversation past the save limit says so, and saves again once compacted',
   SCENARIO,
   async () => {
-    const fake = installFakeCli(
-      {
-        signedIn: true,
-        turns: { 'and one short': [{ delta: 'short' }, { done: {} }], default: longReply },
-      },
-      ['claude'],
-    );
-    onTestFinished(() => fake.cleanup());
-    const backend = await startBackend();
-    const build = buildApp('chat-device-size', { siteUrl: backend.siteUrl });
-    const keyring = await startKeyring();
-    const app = launchApp({ build, keyring, env: fake.env });
-    const page = await app.page();
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await signInToHome(page, backend, backend.member);
-    await connectDeviceCli(page, 'Claude Code');
-    const composer = await openChat(page);
-    await pickModel(page, 'Claude Code');
+    const { app, page, composer } = await openDeviceChat('chat-device-size', {
+      signedIn: true,
+      turns: { 'and one short': [{ delta: 'short' }, { done: {} }], default: longReply },
+    });
 
     for (const text of ['one', 'two', 'three', 'four']) await send(page, composer, text);
     await send(page, composer, 'five');
