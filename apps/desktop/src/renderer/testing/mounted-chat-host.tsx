@@ -79,6 +79,14 @@ export async function pick(chat: Chat, key: string) {
   await waitFor(() => expect(chat().switchingLane).toBe(false), LONG);
 }
 
+/** A freshly mounted window, once its controller has the signed-in namespace and the model. */
+export async function mountPicked(namespace: string, modelKey: string) {
+  const mounted = mountHost();
+  await waitFor(() => expect(mounted.chat().namespace).toBe(namespace), LONG);
+  await pick(mounted.chat, modelKey);
+  return mounted;
+}
+
 /** Sends a turn and waits for its answer to settle without an error. */
 export async function turn(chat: Chat, text: string) {
   const before = chat().viewMessages.length;

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { deferred } from '@brimloft/utils/helpers/deferred';
 import { act, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../../testing/dom-timeouts';
+import { holdCalls } from '../../testing/held-calls';
 import { holdingFetch } from '../../testing/held-stream';
 import {
   LONG,
   mountHost,
-  pick,
+  mountPicked,
   shownTexts,
   textsOf,
   startChatWorld,
@@ -48,40 +48,18 @@ afterEach(() => localStorage.clear());
 
 /** A cloud conversation of eight messages, open in a freshly mounted window. */
 async function eightMessages() {
-  const mounted = mountHost();
-  const { chat } = mounted;
-  await waitFor(() => expect(chat().namespace).toBe(identity.userId), LONG);
-  await pick(chat, CLOUD_KEY);
-  for (const text of ['one', 'two', 'three', 'four']) await turn(chat, text);
+  const mounted = await mountPicked(identity.userId, CLOUD_KEY);
+  for (const text of ['one', 'two', 'three', 'four']) await turn(mounted.chat, text);
   return mounted;
 }
 
 /** The summaries asked from now on, each answered by the route only once released. */
-function holdSummaries() {
-  const release = deferred<void>();
-  const summarize = desktopCloudHost.summarize;
-  const spy = vi.spyOn(desktopCloudHost, 'summarize').mockImplementation(async (request) => {
-    await release.promise;
-    return summarize(request);
-  });
-  onTestFinished(() => spy.mockRestore());
-  return { asked: () => spy.mock.calls.length, release: () => release.resolve() };
-}
+const holdSummaries = () => holdCalls(desktopCloudHost, 'summarize');
 
 const idle = (chat: Chat) => expect(chat().backend.status).toBe('idle');
 
 /** A step of the re-file held until released: the fresh write, or the old copy's delete. */
-function holdRefile(step: 'save' | 'delete') {
-  const release = deferred<void>();
-  const original = desktopChatSessions[step] as (...args: unknown[]) => Promise<void>;
-  const held = async (...args: unknown[]) => {
-    await release.promise;
-    return original(...args);
-  };
-  const spy = vi.spyOn(desktopChatSessions, step).mockImplementation(held);
-  onTestFinished(() => spy.mockRestore());
-  return { asked: () => spy.mock.calls.length, release: () => release.resolve() };
-}
+const holdRefile = (step: 'save' | 'delete') => holdCalls(desktopChatSessions, step);
 
 const pair = (text: string) => [text, expect.stringContaining(`Scripted answer: ${text}`)];
 const KEPT = ['two', 'three', 'four'].flatMap(pair);

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { deferred } from '@brimloft/utils/helpers/deferred';
 import { act, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../../testing/dom-timeouts';
+import { holdCalls } from '../../testing/held-calls';
 import {
   LONG,
   mountHost,
-  pick,
+  mountPicked,
   shownTexts,
   startChatWorld,
   textsOf,
@@ -50,25 +50,13 @@ afterEach(() => localStorage.clear());
 
 /** A device conversation of eight messages, open in a freshly mounted window. */
 async function eightMessages() {
-  const mounted = mountHost();
-  const { chat } = mounted;
-  await waitFor(() => expect(chat().namespace).toBe(identity.userId), LONG);
-  await pick(chat, LOCAL_KEY);
-  for (const text of ['one', 'two', 'three', 'four']) await turn(chat, text);
+  const mounted = await mountPicked(identity.userId, LOCAL_KEY);
+  for (const text of ['one', 'two', 'three', 'four']) await turn(mounted.chat, text);
   return mounted;
 }
 
 /** The compaction's write over the stored conversation, held until released. */
-function holdCompactionWrite() {
-  const release = deferred<void>();
-  const save = desktopChatSessions.save;
-  const spy = vi.spyOn(desktopChatSessions, 'save').mockImplementation(async (...args) => {
-    await release.promise;
-    return save(...args);
-  });
-  onTestFinished(() => spy.mockRestore());
-  return { asked: () => spy.mock.calls.length, release: () => release.resolve() };
-}
+const holdCompactionWrite = () => holdCalls(desktopChatSessions, 'save');
 
 const pair = (text: string) => [text, answer(text)];
 const RECAP = expect.stringContaining('[Earlier conversation summary]');

@@ -7,7 +7,7 @@ import '../../testing/dom-timeouts';
 import {
   LONG,
   mountHost,
-  pick,
+  mountPicked,
   startChatWorld,
   turn,
   type Chat,
@@ -89,9 +89,7 @@ function writeReadBeforeTheRunFiles(filed: string) {
  * `beforeLeaving` done); answers where the conversation is stored.
  */
 async function leftWhileRunning(prompt: string, beforeLeaving?: (chat: Chat) => Promise<void>) {
-  const first = mountHost();
-  await waitFor(() => expect(first.chat().namespace).toBe(identity.userId), LONG);
-  await pick(first.chat, LOCAL_KEY);
+  const first = await mountPicked(identity.userId, LOCAL_KEY);
   act(() => first.chat().handleSubmit(prompt));
   const { namespace } = first.chat();
   await waitFor(() => expect(first.chat().activeSessionId).not.toBe(''), LONG);

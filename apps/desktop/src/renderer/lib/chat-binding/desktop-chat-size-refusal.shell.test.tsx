@@ -7,7 +7,7 @@ import '../../testing/dom-timeouts';
 import {
   LONG,
   mountHost,
-  pick,
+  mountPicked,
   startChatWorld,
   turn,
   type Chat,
@@ -72,12 +72,7 @@ async function reopen(id: string) {
   return mounted;
 }
 
-async function deviceChat() {
-  const mounted = mountHost();
-  await waitFor(() => expect(mounted.chat().namespace).toBe(identity.userId), LONG);
-  await pick(mounted.chat, LOCAL_KEY);
-  return mounted;
-}
+const deviceChat = () => mountPicked(identity.userId, LOCAL_KEY);
 
 describe('a device conversation too large to save', () => {
   it('says so, keeps its turns in the window, and saves again once compacted', async () => {
