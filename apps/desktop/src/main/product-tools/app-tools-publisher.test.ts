@@ -78,6 +78,40 @@ describe('the app-tools publisher', () => {
     expect(h.lines).toEqual([]);
   });
 
+  it.each([
+    ['a publish', 'PUT'],
+    ['a withdrawal', 'DELETE'],
+  ] as const)(
+    'lands %s asked for while a publish is under way after it, so the newest ask is what stays',
+    async (_label, last) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const calls: Array<{ method: string; body?: string }> = [];
+      let served: ServedAppTools = SERVED;
+      let ensures = 0;
+      const publisher = createAppToolsPublisher({
+        runtimeReady: async () => true,
+        ensure: async () => {
+          ensures += 1;
+          if (ensures === 1) await held;
+          return served;
+        },
+        drive: async ({ method, body }) => {
+          calls.push(body === undefined ? { method } : { method, body });
+          return { status: 200 };
+        },
+      });
+      const first = publisher.publish();
+      await vi.waitFor(() => expect(ensures).toBe(1));
+      served = { ...SERVED, project: 'projectbbb2' };
+      const second = last === 'PUT' ? publisher.publish() : publisher.withdraw();
+      release();
+      await Promise.all([first, second]);
+      expect(calls.map((call) => call.method)).toEqual(['PUT', last]);
+      if (last === 'PUT') expect(calls[1]?.body).toContain('projectbbb2');
+    },
+  );
+
   it('keeps one heartbeat however often it starts, the first beat one period after the start', async () => {
     vi.useFakeTimers();
     try {

@@ -26,6 +26,8 @@ export interface AppToolsPublisher {
  * Keeps the runtime's registration of the automation lane's endpoint fresh. The runtime lets a
  * registration lapse on its own, so nothing is withdrawn at quit and nothing here retries. A
  * publish asked while the runtime starts waits for it; with no runtime coming it registers nothing.
+ * Calls run one at a time in the order asked, so a registration that read the old project or
+ * session never lands after the ask that replaced it; publishes asked before theirs starts share it.
  */
 export function createAppToolsPublisher(
   host: AppToolsPublishHost,
@@ -33,8 +35,15 @@ export function createAppToolsPublisher(
 ): AppToolsPublisher {
   const refreshMs = opts.refreshMs ?? APP_TOOLS_REFRESH_MS;
   const log = host.log ?? ((line: string) => console.info(line));
-  let inFlight: Promise<PublishOutcome> | null = null;
+  let queue: Promise<unknown> = Promise.resolve();
+  let waitingPublish: Promise<PublishOutcome> | null = null;
   let timer: NodeJS.Timeout | null = null;
+
+  function enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = queue.then(work);
+    queue = run.catch(() => undefined);
+    return run;
+  }
 
   async function call(method: 'PUT' | 'DELETE', body?: string): Promise<boolean> {
     try {
@@ -49,14 +58,14 @@ export function createAppToolsPublisher(
     }
   }
 
-  async function withdraw(): Promise<'withdrawn' | 'unavailable'> {
+  async function withdrawNow(): Promise<'withdrawn' | 'unavailable'> {
     return (await call('DELETE')) ? 'withdrawn' : 'unavailable';
   }
 
   async function publishNow(): Promise<PublishOutcome> {
     if (!(await host.runtimeReady().catch(() => false))) return 'unavailable';
     const served = await host.ensure().catch(() => null);
-    if (served === null) return withdraw();
+    if (served === null) return withdrawNow();
     const body = JSON.stringify({ name: served.name, url: served.url, project: served.project });
     if (await call('PUT', body)) return 'published';
     log(REGISTRATION_REFUSED_LINE);
@@ -64,15 +73,16 @@ export function createAppToolsPublisher(
   }
 
   function publish(): Promise<PublishOutcome> {
-    inFlight ??= publishNow().finally(() => {
-      inFlight = null;
+    waitingPublish ??= enqueue(() => {
+      waitingPublish = null;
+      return publishNow();
     });
-    return inFlight;
+    return waitingPublish;
   }
 
   return {
     publish,
-    withdraw,
+    withdraw: () => enqueue(withdrawNow),
     start() {
       if (timer !== null) return;
       timer = setInterval(() => void publish(), refreshMs);
