@@ -1,8 +1,9 @@
 import type { ChatViewMessage } from '@brimloft/app-core';
+import { delay } from '../auth/device-grant-flow';
 import { mergeStoredTranscript } from '../drive-chat-store/merge-stored-transcript';
 
 /** How long the window waits between two reads of a conversation a run is finishing alone. */
-export const UNFINISHED_TURN_PAUSE_MS = 1000;
+export const UNFINISHED_TURN_PAUSE_SECONDS = 1;
 
 /**
  * The id of the message a settled transcript leaves unfinished (a reply marked interrupted, or a
@@ -41,27 +42,16 @@ export interface UnfinishedTurnFollow {
   signal: AbortSignal;
 }
 
-const pause = (ms: number, signal: AbortSignal) =>
-  new Promise<void>((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done);
-  });
-
 /**
  * Reads the stored conversation until the runtime has stored the turn, then shows it; gives up
  * once no run is left that could store it, or when the window moves on (the signal).
  */
 export async function followUnfinishedTurn(
   follow: UnfinishedTurnFollow,
-  pauseMs = UNFINISHED_TURN_PAUSE_MS,
+  pauseSeconds = UNFINISHED_TURN_PAUSE_SECONDS,
 ): Promise<void> {
   for (;;) {
-    await pause(pauseMs, follow.signal);
+    await delay(pauseSeconds, follow.signal);
     if (follow.signal.aborted) return;
     // Asked before the read: a run that ends between the two has stored its turn by the read.
     const active = await follow.runsActive().catch(() => false);
