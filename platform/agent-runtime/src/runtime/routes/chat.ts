@@ -106,10 +106,11 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
         stream.send({ type: 'run.started', runId });
         stream.keepAlive({ type: 'run.heartbeat', runId }, ctx.keepAliveMs);
         const transcript = createTurnTranscript();
+        const stored = ctx.chats.read(turn.namespace, turn.sessionId);
         const place = {
           userMessageId: turn.userMessageId,
           assistantMessageId: turn.assistantMessageId,
-          heldAtStart: heldIds(ctx, turn.namespace, turn.sessionId),
+          heldAtStart: new Set(stored?.session.messages.map((message) => message.id)),
         };
         // Nobody is left to answer once the stream is gone: the run goes on with its questions skipped.
         const openQuestions = new Set<string>();
@@ -138,7 +139,7 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
           ...(turn.documents === undefined ? {} : { documents: turn.documents }),
           ...(turn.modelId === undefined ? {} : { model: turn.modelId }),
           ...(turn.effort === undefined ? {} : { effort: turn.effort }),
-          ...resumeOf(ctx, turn.namespace, turn.sessionId),
+          ...resumeOf(ctx, holder, stored?.resume),
           ...(turn.mcpServers === undefined ? {} : { mcpServers: turn.mcpServers }),
           scratchFolder: ctx.scratchFolder,
         };
@@ -208,12 +209,12 @@ async function claimConversation(
   }
 }
 
-const heldIds = (ctx: RuntimeContext, namespace: string, id: string): ReadonlySet<string> =>
-  new Set(ctx.chats.read(namespace, id)?.session.messages.map((message) => message.id));
-
 /** The conversation's handle, when it is still its own: one filed before handles were bound is bound now. */
-function resumeOf(ctx: RuntimeContext, namespace: string, id: string): { resume?: string } {
-  const resume = ctx.chats.read(namespace, id)?.resume;
+function resumeOf(
+  ctx: RuntimeContext,
+  holder: string,
+  resume: string | undefined,
+): { resume?: string } {
   if (resume === undefined || !isSessionHandle(resume)) return {};
-  return ctx.sessionHandles.claim(chatHolder(namespace, id), resume) ? { resume } : {};
+  return ctx.sessionHandles.claim(holder, resume) ? { resume } : {};
 }
