@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { systemProcessTable } from '../runtime/process-table';
 
 /** How a test run marks the processes it starts. */
 export interface RunMark {
@@ -15,14 +16,12 @@ export const markedRun = (mark: RunMark): string => process.env[mark.runEnv] ?? 
 /** The live processes whose environment holds `entry`, with their command lines. */
 function processesCarrying(entry: string): Array<{ pid: number; command: string }> {
   const found: Array<{ pid: number; command: string }> = [];
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
+  for (const pid of systemProcessTable().carrying([entry])) {
     try {
-      if (!readFileSync(`/proc/${name}/environ`, 'utf8').split('\0').includes(entry)) continue;
-      const command = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0').join(' ').trim();
-      found.push({ pid: Number(name), command });
+      const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim();
+      found.push({ pid, command });
     } catch {
-      // Gone meanwhile, or another user's.
+      // Gone meanwhile.
     }
   }
   return found;
