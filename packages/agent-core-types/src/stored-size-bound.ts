@@ -93,14 +93,15 @@ function withLeaf(value: unknown, path: Path, text: string): unknown {
 }
 
 /** The leaf cut by at least `excess` bytes where it can be, its mark counting all it lost. */
-function shortened(leaf: Leaf, excess: number): string | null {
+function shortened(leaf: Leaf, excess: number): { text: string; bytes: number } | null {
   const { text: kept, leftOut } = splitLeftOut(leaf.text);
   const markBytes = measured(leftOutMark(leftOut + kept.length)).bytes;
   const budget = leaf.bytes - excess - markBytes;
   const fits = budget <= 0 ? 0 : measured(kept, budget).fits;
   if (fits >= kept.length) return null;
   const text = `${kept.slice(0, fits)}${leftOutMark(leftOut + kept.length - fits)}`;
-  return measured(text).bytes < leaf.bytes ? text : null;
+  const { bytes } = measured(text);
+  return bytes < leaf.bytes ? { text, bytes } : null;
 }
 
 /**
@@ -121,10 +122,10 @@ export function shortenedToFit<M extends SizedMessage>(
   const result: M[] = [...messages];
   for (const leaf of leaves) {
     if (excess <= 0) break;
-    const text = shortened(leaf, excess);
-    if (text === null) continue;
-    excess -= leaf.bytes - measured(text).bytes;
-    result[leaf.message] = withLeaf(result[leaf.message], leaf.path, text) as M;
+    const cut = shortened(leaf, excess);
+    if (cut === null) continue;
+    excess -= leaf.bytes - cut.bytes;
+    result[leaf.message] = withLeaf(result[leaf.message], leaf.path, cut.text) as M;
   }
   return result;
 }
