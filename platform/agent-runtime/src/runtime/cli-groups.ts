@@ -8,7 +8,7 @@ import {
   type KillEffects,
   type StraysSignal,
 } from '../core/process-group-kill';
-import { readJsonFile, writeJsonFileAtomic } from '../stores/owner-only-json';
+import { readCheckedJsonFile, writeJsonFileAtomic } from '../stores/owner-only-json';
 import {
   cliGroupRecordSchema,
   isRecordedGroup,
@@ -59,15 +59,8 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
   let file: string | null = null;
   let closed = false;
 
-  const recorded = (): CliGroupRecord[] => {
-    if (file === null) return [];
-    try {
-      const parsed = fileSchema.safeParse(readJsonFile(file));
-      return parsed.success ? parsed.data.groups : [];
-    } catch {
-      return [];
-    }
-  };
+  const recorded = (): CliGroupRecord[] =>
+    file === null ? [] : (readCheckedJsonFile(file, fileSchema)?.groups ?? []);
   // Read, changed and written at once, so a runtime being replaced over the same folder keeps
   // the entries of its successor.
   const rewrite = (change: (groups: CliGroupRecord[]) => CliGroupRecord[]) => {

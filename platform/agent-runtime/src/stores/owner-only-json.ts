@@ -1,5 +1,6 @@
 import { writeFileAtomicSync } from '@brimloft/atomic-files';
 import { readFileSync } from 'node:fs';
+import type { z } from 'zod';
 
 /** Reads a JSON file; a missing file answers undefined, anything unreadable throws. */
 export function readJsonFile(path: string): unknown {
@@ -11,6 +12,16 @@ export function readJsonFile(path: string): unknown {
     throw error;
   }
   return JSON.parse(text) as unknown;
+}
+
+/** Reads a JSON file of this shape; a missing, unreadable or malformed one answers null. */
+export function readCheckedJsonFile<T>(path: string, schema: z.ZodType<T>): T | null {
+  try {
+    const parsed = schema.safeParse(readJsonFile(path));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Writes JSON owner-only and atomically, in a folder made owner-only when it is created. */

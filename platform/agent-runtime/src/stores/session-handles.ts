@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { z } from 'zod';
 import { messageOf } from '../core/message-of';
-import { readJsonFile, writeJsonFileAtomic } from './owner-only-json';
+import { readCheckedJsonFile, writeJsonFileAtomic } from './owner-only-json';
 
 const HANDLES_FILE = 'session-handles.json';
 
@@ -36,14 +36,7 @@ export function openSessionHandles(
 ): SessionHandles {
   const file = join(appDataRoot, HANDLES_FILE);
   // Read afresh each time, so a runtime being replaced over the same folder keeps its successor's.
-  const read = (): Binding[] => {
-    try {
-      const parsed = fileSchema.safeParse(readJsonFile(file));
-      return parsed.success ? parsed.data.handles : [];
-    } catch {
-      return [];
-    }
-  };
+  const read = (): Binding[] => readCheckedJsonFile(file, fileSchema)?.handles ?? [];
   const write = (handles: Binding[]): boolean => {
     try {
       writeJsonFileAtomic(file, { handles });
