@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readChatDraft, writeChatDraft } from '../composer/chat-drafts';
 import type { ControllerSessions } from '../sessions/chat-session-store';
 import {
   CLOUD_KEY,
@@ -52,10 +53,11 @@ async function conversationOnCloud(order: string[]) {
 const recap = (id: string) => message('assistant', '[Earlier conversation summary]\nRecap', id);
 
 describe('a compaction on the cloud lane', () => {
-  it('re-files under a fresh id: write, switch, delete; same title, model and transcript', async () => {
+  it('re-files under a fresh id: write, switch, delete; same title, model, transcript and draft', async () => {
     const order: string[] = [];
     const chat = await conversationOnCloud(order);
     const oldId = chat.current.activeSessionId;
+    writeChatDraft(oldId, 'half a question');
     const compacted = [recap('compact-1'), message('user', 'kept')];
     await chat.step(() => chat.cloud.update({ messages: compacted }));
     await waitFor(() => expect(order.at(-1)).toBe(`delete ${oldId}`));
@@ -70,6 +72,8 @@ describe('a compaction on the cloud lane', () => {
       messages: compacted,
     });
     expect(localStorage.getItem(POINTER)).toBe(freshId);
+    // The text being typed goes on with the conversation, never left under the deleted id.
+    expect([readChatDraft(freshId), readChatDraft(oldId)]).toEqual(['half a question', '']);
   });
 
   it('never reconciles the same recap twice', async () => {

@@ -89,21 +89,19 @@ export function sendQueuedNow(ctx: ControllerContext, id: string): void {
   else if (!turnsHeld(ctx, ctx.latest)) flushSendQueuedNow(ctx);
 }
 
-/** Sends the claimed waiting turn, else the first one, once nothing holds the queue any more. */
-export function resumeQueue(ctx: ControllerContext): void {
-  if (ctx.fields.sendNowClaim !== null) {
-    flushSendQueuedNow(ctx);
-    return;
-  }
-  const head = ctx.state.queuedMessages[0];
-  if (head !== undefined) dispatchQueued(ctx, head, 0);
-}
-
-/** The conversation held its turns while it was written where it stands: they go there now. */
+/**
+ * The conversation held its turns while it was written where it stands: they go there now, the
+ * claimed one first.
+ */
 export function releaseInPlace(ctx: ControllerContext): void {
   const { fields } = ctx;
   fields.refiling = false;
   // A lane move drains once it ends, a run once it settles.
   if (fields.switching || isRunBusy(ctx.latest.status)) return;
-  resumeQueue(ctx);
+  if (fields.sendNowClaim !== null) {
+    flushSendQueuedNow(ctx);
+    return;
+  }
+  const head = ctx.state.queuedMessages[0];
+  if (head !== undefined) dispatchQueued(ctx, head, 0);
 }

@@ -22,9 +22,7 @@ export function localCompaction(messages: readonly ChatViewMessage[]): ChatViewM
   const stored = messages.map(boundStoredMessage);
   const { older, recent } = splitForCompaction(stored);
   if (older.length === 0 && jsonBytes(stored) <= STORED_MESSAGES_MAX_BYTES) return null;
-  const recap =
-    older.length === 0
-      ? null
-      : continuationRecap(older, `${LOCAL_RECAP_ID_PREFIX}${crypto.randomUUID()}`);
+  // No older turn makes no recap.
+  const recap = continuationRecap(older, `${LOCAL_RECAP_ID_PREFIX}${crypto.randomUUID()}`);
   return shortenedToFit(recap === null ? recent : [recap, ...recent], STORED_MESSAGES_MAX_BYTES);
 }

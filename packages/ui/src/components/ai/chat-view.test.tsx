@@ -133,4 +133,14 @@ describe('ChatView on a model that takes no files', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(props.onSend).toHaveBeenCalledWith('hello');
   });
+
+  it('keeps the listeners of its composer while the user types', () => {
+    const listens = vi.spyOn(HTMLFormElement.prototype, 'addEventListener');
+    const { type } = view({ attachmentCapability: NO_ATTACHMENTS, onAttachmentError: vi.fn() });
+    const drops = () => listens.mock.calls.filter(([event]) => event === 'drop').length;
+    const before = drops();
+    for (const text of ['h', 'he', 'hel']) type(text);
+    expect([before, drops()]).toEqual([1, 1]);
+    listens.mockRestore();
+  });
 });

@@ -22,6 +22,7 @@ import {
   type RunStatus,
   type SuggestionAccept,
 } from '@brimloft/app-core';
+import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
 import { PaperclipIcon, XIcon } from 'lucide-react';
 import {
   useCallback,
@@ -36,7 +37,11 @@ import {
 } from 'react';
 import { clickedLinkHref, openLinkWithoutHost } from '../../lib/external-link';
 import { isComposingKey } from '../ai-elements/composing-key';
-import { PromptInput, PromptInputTextarea } from '../ai-elements/prompt-input';
+import {
+  PromptInput,
+  PromptInputTextarea,
+  type PromptInputError,
+} from '../ai-elements/prompt-input';
 import { Button } from '../ui/button';
 import { ChatComposerRow } from './chat-composer-row';
 import { ChatViewDialogs } from './chat-view-dialogs';
@@ -124,6 +129,12 @@ export function ChatView(props: ChatViewProps) {
     capability,
     ...(props.onAttachmentError === undefined ? {} : { onError: props.onAttachmentError }),
   });
+  // One handler for the form's life: a new one each keystroke would re-subscribe its drop listeners.
+  const attachmentError = useLatestRef(props.onAttachmentError);
+  const onGateError = useCallback(
+    (error: PromptInputError) => attachmentError.current?.(error.code),
+    [attachmentError],
+  );
   const suggestionState = useComposerSuggestions({
     draft,
     caret,
@@ -364,7 +375,7 @@ export function ChatView(props: ChatViewProps) {
         <PromptInput
           className="relative"
           {...composerFileGate(capability)}
-          onError={(error) => props.onAttachmentError?.(error.code)}
+          onError={onGateError}
           onSubmit={() => submit()}
         >
           {readout === null ? null : (

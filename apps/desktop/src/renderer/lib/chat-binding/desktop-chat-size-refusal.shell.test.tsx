@@ -125,7 +125,10 @@ describe('a device conversation too large to save', () => {
     expect(outcome).toBe('compacted');
     await waitFor(() => expect(chat().saveTooLarge).toBeNull(), LONG);
     const kept = await stored(chat);
-    expect(texts(kept).map(leftOut)).toEqual([0, expect.any(Number), 0, expect.any(Number)]);
+    const cuts = texts(kept).map(leftOut);
+    // Only the replies were cut, and as far as the whole had to be to save.
+    expect(cuts).toEqual([0, expect.any(Number), 0, expect.any(Number)]);
+    expect((cuts[1] ?? 0) + (cuts[3] ?? 0)).toBeGreaterThan(0);
     expect(chat().viewMessages).toEqual(kept);
     view.unmount();
     const reopened = await reopen(id);
