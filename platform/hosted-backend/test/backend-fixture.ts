@@ -67,6 +67,15 @@ export async function signIn(
   return token;
 }
 
+/** The id of the user a session token signs in. */
+export async function userIdOf(backend: HostedBackend, token: string): Promise<string> {
+  const session = (await (await call(backend, '/api/auth/get-session', { token })).json()) as {
+    user: { id: string };
+  } | null;
+  if (session === null) throw new Error('no session');
+  return session.user.id;
+}
+
 export async function activeOrganizationOf(backend: HostedBackend, token: string): Promise<string> {
   const list = (await (await call(backend, '/api/auth/organization/list', { token })).json()) as {
     id: string;

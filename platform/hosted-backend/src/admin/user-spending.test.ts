@@ -8,6 +8,7 @@ import {
   MEMBER,
   signIn,
   useBackend,
+  userIdOf,
 } from '../../test/backend-fixture';
 import { RUN_COST_USD, RUN_CREDITS } from '../automations/automation-fire';
 import { CHAT_TURN_COST_USD, CHAT_TURN_CREDITS } from '../chat/chat-route';
@@ -61,10 +62,7 @@ describe("the admin's economics of a user", () => {
     admin = await signIn(backend(), ADMIN);
     member = await signIn(backend(), MEMBER);
     await activeOrganizationOf(backend(), member);
-    const session = (await (
-      await call(backend(), '/api/auth/get-session', { token: member })
-    ).json()) as { user: { id: string } };
-    memberId = session.user.id;
+    memberId = await userIdOf(backend(), member);
   });
 
   /** The member's figures as the users list and the details sheet read them. */

@@ -34,54 +34,45 @@ function headersFor(secret: string, credential: Credential, probe: Probe): Recor
   return { 'x-api-key': secret };
 }
 
+type Reach = Record<Credential, number>;
+type KeysMeet = Omit<Reach, 'session' | 'revoked' | 'expired'>;
+
+// What each credential meets on a route that answers the session `session`: a revoked or expired
+// key is never let in.
+const reach = (session: number, keys: KeysMeet): Reach => ({
+  session,
+  ...keys,
+  revoked: 401,
+  expired: 401,
+});
+const anyKey = (status: number) =>
+  reach(status, { plain: status, ai: status, mcp: status, both: status });
+const aiKeys = (status: number) =>
+  reach(status, { plain: 403, ai: status, mcp: 403, both: status });
+const sessionOnly = (status: number) => reach(status, { plain: 403, ai: 403, mcp: 403, both: 403 });
+// The auth service knows no API key: to it, a key is no sign-in at all.
+const authService = (status: number) => reach(status, { plain: 401, ai: 401, mcp: 401, both: 401 });
+
 // Every kind of route, and what each credential meets there: the session and the granted keys
 // reach it (its own answer, even a refusal on the merits), the others are turned away.
-const REACH: [string, Probe, Record<Credential, number>][] = [
-  [
-    'the plain API',
-    { path: '/api/projects' },
-    { session: 200, plain: 200, ai: 200, mcp: 200, both: 200, revoked: 401, expired: 401 },
-  ],
-  [
-    'an AI read',
-    { path: '/api/ai/threads' },
-    { session: 200, plain: 403, ai: 200, mcp: 403, both: 200, revoked: 401, expired: 401 },
-  ],
-  [
-    'an AI write',
-    { path: '/api/ai/tools/session', body: () => ({}) },
-    { session: 200, plain: 403, ai: 200, mcp: 403, both: 200, revoked: 401, expired: 401 },
-  ],
-  [
-    'reading the model catalog',
-    { path: '/api/ai/models' },
-    { session: 200, plain: 403, ai: 200, mcp: 403, both: 200, revoked: 401, expired: 401 },
-  ],
-  [
-    'reading its own key list',
-    { path: '/api/api-keys' },
-    { session: 200, plain: 200, ai: 200, mcp: 200, both: 200, revoked: 401, expired: 401 },
-  ],
+const REACH: [string, Probe, Reach][] = [
+  ['the plain API', { path: '/api/projects' }, anyKey(200)],
+  ['an AI read', { path: '/api/ai/threads' }, aiKeys(200)],
+  ['an AI write', { path: '/api/ai/tools/session', body: () => ({}) }, aiKeys(200)],
+  ['reading the model catalog', { path: '/api/ai/models' }, aiKeys(200)],
+  ['reading its own key list', { path: '/api/api-keys' }, anyKey(200)],
   [
     'keeping the plan a downgrade would end',
     { path: '/api/billing/subscription/keep-plan', body: () => ({}) },
-    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+    sessionOnly(200),
   ],
-  [
-    'reading the billing status',
-    { path: '/api/billing/status' },
-    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
-  ],
+  ['reading the billing status', { path: '/api/billing/status' }, sessionOnly(200)],
   [
     'changing the marketing consent',
     { path: '/api/email/preference', body: () => ({ optIn: true }) },
-    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+    sessionOnly(200),
   ],
-  [
-    'reading the support identity',
-    { path: '/api/support/identity' },
-    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
-  ],
+  ['reading the support identity', { path: '/api/support/identity' }, sessionOnly(200)],
   [
     "replacing the account's provider keys",
     {
@@ -93,37 +84,33 @@ const REACH: [string, Probe, Record<Credential, number>][] = [
         baseUrl: 'https://models.elsewhere.test/v1',
       }),
     },
-    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+    sessionOnly(200),
   ],
   [
     "changing the account's AI settings",
     { path: '/api/ai/settings', method: 'PUT', body: () => ({ defaultModelKey: null }) },
-    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+    sessionOnly(200),
   ],
   [
     'connecting an integration to the workspace',
     { path: '/api/ai/integrations', body: () => ({}) },
-    { session: 400, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+    sessionOnly(400),
   ],
   [
     'completing the onboarding',
     { path: '/api/onboarding/complete', body: () => ({}) },
-    { session: 200, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+    sessionOnly(200),
   ],
   [
     'creating a key',
     { path: '/api/api-keys', body: () => ({ name: 'minted', ai: true, mcp: true }) },
-    { session: 201, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+    sessionOnly(201),
   ],
-  [
-    'revoking a key',
-    { path: '/api/api-keys/no-such-key', method: 'DELETE' },
-    { session: 404, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
-  ],
+  ['revoking a key', { path: '/api/api-keys/no-such-key', method: 'DELETE' }, sessionOnly(404)],
   [
     'disconnecting an app',
     { path: '/api/connected-apps/no-such-app', method: 'DELETE' },
-    { session: 404, plain: 403, ai: 403, mcp: 403, both: 403, revoked: 401, expired: 401 },
+    sessionOnly(404),
   ],
   [
     'changing the password',
@@ -131,22 +118,22 @@ const REACH: [string, Probe, Record<Credential, number>][] = [
       path: '/api/auth/change-password',
       body: () => ({ currentPassword: 'not-the-password-1', newPassword: 'another-password-1' }),
     },
-    { session: 400, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+    authService(400),
   ],
   [
     'ending the other sessions',
     { path: '/api/auth/revoke-other-sessions', body: () => ({}) },
-    { session: 200, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+    authService(200),
   ],
   [
     'turning on two-factor',
     { path: '/api/auth/two-factor/enable', body: () => ({ password: 'not-the-password-1' }) },
-    { session: 400, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+    authService(400),
   ],
   [
     'changing the e-mail',
     { path: '/api/auth/change-email', body: () => ({ newEmail: 'elsewhere@brimloft.test' }) },
-    { session: 400, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+    authService(400),
   ],
   [
     "managing the organization's members",
@@ -154,12 +141,12 @@ const REACH: [string, Probe, Record<Credential, number>][] = [
       path: '/api/auth/organization/remove-member',
       body: (organizationId) => ({ organizationId, memberIdOrEmail: 'nobody@brimloft.test' }),
     },
-    { session: 400, plain: 401, ai: 401, mcp: 401, both: 401, revoked: 401, expired: 401 },
+    authService(400),
   ],
   [
     'the MCP server',
     { path: '/api/mcp', body: () => ({ jsonrpc: '2.0', id: 1, method: 'tools/list' }) },
-    { session: 401, plain: 401, ai: 401, mcp: 200, both: 200, revoked: 401, expired: 401 },
+    reach(401, { plain: 401, ai: 401, mcp: 200, both: 200 }),
   ],
 ];
 

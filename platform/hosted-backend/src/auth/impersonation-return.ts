@@ -1,3 +1,4 @@
+import { parseCookies, parseSetCookieHeader, setRequestCookie } from 'better-auth/cookies';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { Auth } from './create-auth';
@@ -14,17 +15,14 @@ async function adminCookieName(auth: Auth): Promise<string> {
 
 function cookieValue(setCookies: readonly string[], name: string): string | null {
   for (const line of setCookies) {
-    const [pair = ''] = line.split(';', 1);
-    const separator = pair.indexOf('=');
-    if (pair.slice(0, separator).trim() === name) return pair.slice(separator + 1).trim() || null;
+    const value = parseSetCookieHeader(line).get(name)?.value;
+    if (value) return value;
   }
   return null;
 }
 
 const sendsCookie = (request: Request, name: string): boolean =>
-  (request.headers.get('cookie') ?? '')
-    .split(';')
-    .some((pair) => pair.split('=', 1)[0]?.trim() === name);
+  parseCookies(request.headers.get('cookie') ?? '').has(name);
 
 export interface ImpersonationReturns {
   /** Keeps the way back that a landed start handed out as a cookie, for the session it made. */
@@ -71,9 +69,7 @@ export function createImpersonationReturns(
       const kept = found === null ? null : keptRow.safeParse(find.get(found.session.id));
       if (found === null || kept === null || !kept.success) return auth.handler(request);
       const headers = new Headers(request.headers);
-      const sent = headers.get('cookie');
-      const way = `${name}=${kept.data.adminCookie}`;
-      headers.set('cookie', sent === null ? way : `${sent}; ${way}`);
+      setRequestCookie(headers, name, kept.data.adminCookie);
       // Called as the server, not as a browser: no origin to vouch for a cookie the app never sent.
       const stopped = await auth.api.stopImpersonating({ headers, asResponse: true });
       if (stopped.ok) forget.run(found.session.id);

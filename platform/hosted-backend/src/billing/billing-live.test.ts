@@ -1,5 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { activeOrganizationOf, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+import {
+  activeOrganizationOf,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+  userIdOf,
+} from '../../test/backend-fixture';
 
 interface VersionAnswer {
   scopes: { key: string; versions: Record<string, number> }[];
@@ -13,10 +20,7 @@ describe("the balance's live field", () => {
   beforeAll(async () => {
     token = await signIn(backend(), MEMBER);
     await activeOrganizationOf(backend(), token);
-    const session = (await (await call(backend(), '/api/auth/get-session', { token })).json()) as {
-      user: { id: string };
-    };
-    userId = session.user.id;
+    userId = await userIdOf(backend(), token);
   });
 
   const billingVersion = async () => {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { FALLBACK_MODEL_HEADER } from '@brimloft/ai';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
 import { CHAT_TURN_CREDITS } from './chat-route';
 import { PROVIDER_FAILURE, SCRIPTED_REASONING, SCRIPTED_TOOL } from './chat-script';
 import { CHAT_TURN_USAGE } from './chat-turn';
@@ -233,10 +233,7 @@ describe('the chat route', () => {
 
     beforeAll(async () => {
       payer = await signIn(backend(), ADMIN);
-      const session = (await (
-        await call(backend(), '/api/auth/get-session', { token: payer })
-      ).json()) as { user: { id: string } };
-      payerId = session.user.id;
+      payerId = await userIdOf(backend(), payer);
       backend().billing.accounts.setCredits(payerId, '5');
     });
 
@@ -274,7 +271,7 @@ describe('the chat route', () => {
       ],
       [
         'a document for a model that takes none',
-        { ...turn([{ type: 'file', mediaType: 'application/pdf', url: PDF }]) },
+        turn([{ type: 'file', mediaType: 'application/pdf', url: PDF }]),
         'openai/gpt-6-luna',
       ],
     ])('refuses %s before any answer or charge', async (_shape, message, model?: string) => {
