@@ -44,14 +44,22 @@ async function panelComposer(page: Page): Promise<Locator> {
   return composer;
 }
 
-it('a summary that fails says so, on the chat page and in the side panel', SCENARIO, async () => {
+/** The member's window on the chat page with the Brimloft model picked. */
+async function cloudChat(name: string) {
   const backend = await startBackend();
-  const build = buildApp('chat-compact', { siteUrl: backend.siteUrl });
+  const build = buildApp(name, { siteUrl: backend.siteUrl });
   const page = await launchApp({ build, keyring: await startKeyring() }).page();
   await page.setViewportSize({ width: 1280, height: 900 });
   await signInToHome(page, backend, backend.member);
-  let composer = await openChat(page);
+  const composer = await openChat(page);
   await pickModel(page, 'Brimloft');
+  return { backend, page, composer };
+}
+
+it('a summary that fails says so, on the chat page and in the side panel', SCENARIO, async () => {
+  const chat = await cloudChat('chat-compact');
+  const { backend, page } = chat;
+  let { composer } = chat;
 
   // The route's answer is picked by a marker among the turns the recap covers.
   const rounds: Array<[string[], () => Promise<void>]> = [
@@ -72,13 +80,9 @@ it(
   'a turn sent right after /compact is answered and kept, also after a reload',
   SCENARIO,
   async () => {
-    const backend = await startBackend();
-    const build = buildApp('chat-compact-turn', { siteUrl: backend.siteUrl });
-    const page = await launchApp({ build, keyring: await startKeyring() }).page();
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await signInToHome(page, backend, backend.member);
-    let composer = await openChat(page);
-    await pickModel(page, 'Brimloft');
+    const chat = await cloudChat('chat-compact-turn');
+    const { page } = chat;
+    let { composer } = chat;
     for (const text of ['one', 'two', 'three', 'four']) await send(page, composer, text);
 
     // Typed at once, as a user who sends the next question before the summary is written.

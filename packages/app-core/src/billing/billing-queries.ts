@@ -43,13 +43,13 @@ export function useBillingStatusQuery(): BillingStatusQuery {
     queryFn: ({ signal }) => fetchBillingStatus(client, signal),
     enabled,
   });
-  const failed = enabled && query.data === undefined && query.isError;
   const outcome = readOutcome(enabled, query);
+  const held = query.data !== undefined;
   return {
     billingStatus: query.data ?? null,
-    isLoading: !enabled || query.isPending || (failed && query.isFetching),
-    isError: failed && !query.isFetching,
-    isStale: outcome.failed && query.data !== undefined,
+    isLoading: !enabled || query.isPending || (!held && query.isError && query.isFetching),
+    isError: outcome.failed && !held,
+    isStale: outcome.failed && held,
     retry: outcome.retry,
   };
 }

@@ -49,11 +49,11 @@ export class ChromiumBrowser {
     });
   }
 
-  /** Starts Chromium with these arguments (they name the pipe); requests wait until it is up. */
+  /** Starts Chromium in `env` with these arguments (they name the pipe); requests wait until it is up. */
   static start(
     executable: string,
     args: readonly string[],
-    env: Record<string, string | undefined> = process.env,
+    env: Record<string, string | undefined>,
   ): ChromiumBrowser {
     const child = childProcess.spawn(executable, [...args], {
       detached: process.platform !== 'win32',

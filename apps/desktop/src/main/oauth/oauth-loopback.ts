@@ -87,15 +87,11 @@ export function createOAuthLoopback(options: OAuthLoopbackOptions): OAuthLoopbac
     // The path exactly as sent: an absolute-form target or one that only normalizes to it is odd.
     const target = request.url ?? '';
     if (target.split('?', 1)[0] !== HANDBACK_PATH) return null;
-    let url: URL;
-    try {
-      url = new URL(target, `http://${OAUTH_LOOPBACK_HOST}`);
-    } catch {
-      return null;
-    }
-    if (!nonceMatches(url.searchParams.get('nonce'), listener.nonce)) return null;
-    if (!url.searchParams.has('complete') && !url.searchParams.has('oauth')) return null;
-    return url.searchParams;
+    // A path-absolute target always parses against the base.
+    const params = new URL(target, `http://${OAUTH_LOOPBACK_HOST}`).searchParams;
+    if (!nonceMatches(params.get('nonce'), listener.nonce)) return null;
+    if (!params.has('complete') && !params.has('oauth')) return null;
+    return params;
   };
 
   const serve = (listener: Listener, request: IncomingMessage, response: ServerResponse) => {

@@ -10,7 +10,13 @@ const SERVED: ServedAppTools = {
   project: 'projectaaa1',
 };
 
-function host(served: ServedAppTools | null, status = 200, runtimeCame = true) {
+type Served = ServedAppTools | null;
+
+/** A publisher over recorded runtime calls; `served` answers each ensure, or is what they answer. */
+function host(
+  served: Served | ((ensures: number) => Promise<Served>),
+  { status = 200, runtimeCame = true } = {},
+) {
   const calls: Array<{ method: string; path: string; body?: string }> = [];
   const lines: string[] = [];
   let ensures = 0;
@@ -22,7 +28,7 @@ function host(served: ServedAppTools | null, status = 200, runtimeCame = true) {
       runtimeReady: async () => runtimeCame,
       ensure: async () => {
         ensures += 1;
-        return served;
+        return typeof served === 'function' ? served(ensures) : served;
       },
       drive: async (call) => {
         calls.push(call);
@@ -61,7 +67,7 @@ describe('the app-tools publisher', () => {
   ])(
     'is unavailable when %s (%s), logging only for a registration, never the URL',
     async (status) => {
-      const h = host(SERVED, status);
+      const h = host(SERVED, { status });
       expect(await h.publisher.publish()).toBe('unavailable');
       expect(await h.publisher.withdraw()).toBe('unavailable');
       expect(h.lines).toEqual([
@@ -71,7 +77,7 @@ describe('the app-tools publisher', () => {
   );
 
   it('asks for nothing and logs nothing when no runtime came to take the registration', async () => {
-    const h = host(SERVED, 200, false);
+    const h = host(SERVED, { runtimeCame: false });
     expect(await h.publisher.publish()).toBe('unavailable');
     expect(h.ensures()).toBe(0);
     expect(h.calls).toEqual([]);
@@ -86,23 +92,13 @@ describe('the app-tools publisher', () => {
     async (_label, last) => {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
-      const calls: Array<{ method: string; body?: string }> = [];
       let served: ServedAppTools = SERVED;
-      let ensures = 0;
-      const publisher = createAppToolsPublisher({
-        runtimeReady: async () => true,
-        ensure: async () => {
-          ensures += 1;
-          if (ensures === 1) await held;
-          return served;
-        },
-        drive: async ({ method, body }) => {
-          calls.push(body === undefined ? { method } : { method, body });
-          return { status: 200 };
-        },
+      const { publisher, calls, ensures } = host(async (ensure) => {
+        if (ensure === 1) await held;
+        return served;
       });
       const first = publisher.publish();
-      await vi.waitFor(() => expect(ensures).toBe(1));
+      await vi.waitFor(() => expect(ensures()).toBe(1));
       served = { ...SERVED, project: 'projectbbb2' };
       const second = last === 'PUT' ? publisher.publish() : publisher.withdraw();
       release();

@@ -34,7 +34,9 @@ import { startRealRuntime } from '../../product-tools/testing/real-runtime';
 import { validateBinaryName } from '../../runtime/binary-name';
 import { isProcessAlive } from '../../runtime/recorded-runtime';
 import { STAGED_DOCUMENT } from '../../runtime/testing/runtime-fixtures';
-import type { TokenStore } from '../../storage/token-store';
+import type { SafeStorage } from '../../storage/keychain-codec';
+import { openSettingsStore } from '../../storage/settings-store';
+import { AUTH_STORE, createTokenStore } from '../../storage/token-store';
 import { defaultTerminalSpawnEffects } from '../../terminals/pty-session';
 import { createTerminalManager } from '../../terminals/terminal-manager';
 import { createBuildGates } from '../build-gates';
@@ -101,20 +103,16 @@ function refusalOf({ name, message }: { name: string; message: string }): Error 
   return Object.assign(new Error(message), { name });
 }
 
-/** A machine without a keychain: the sign-in is held for this run only. */
-function unkeptTokens(): TokenStore {
-  let token: string | null = null;
-  return {
-    loadToken: () => token,
-    async saveToken(next) {
-      token = next;
-      return false;
-    },
-    async clearToken() {
-      token = null;
-    },
-  };
-}
+const noKeychain = (): never => {
+  throw new Error('no keychain on this machine');
+};
+
+/** A machine without a keychain: the token store holds the sign-in for this run only. */
+const NO_KEYCHAIN: SafeStorage = {
+  isEncryptionAvailable: () => false,
+  encryptString: noKeychain,
+  decryptString: noKeychain,
+};
 
 export async function startInProcessShell(options: InProcessShellOptions): Promise<InProcessShell> {
   const fake = installFakeCli(options.scenario, options.programs);
@@ -142,6 +140,8 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   });
   let folderDialog = scripted(null);
   const scratch: string[] = [];
+  const settingsFolder = mkdtempSync(join(tmpdir(), 'brimloft-settings-'));
+  scratch.push(settingsFolder);
   const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...withoutDisplay } = process.env;
   const withoutTool = () => {
     const empty = mkdtempSync(join(tmpdir(), 'brimloft-no-dialog-tool-'));
@@ -180,7 +180,10 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     isPackaged: false,
     backendApiUrl: () => options.backendApiUrl ?? 'http://127.0.0.1:9/api',
     userAgent: async () => null,
-    tokens: unkeptTokens(),
+    tokens: createTokenStore(
+      NO_KEYCHAIN,
+      openSettingsStore(() => settingsFolder, AUTH_STORE),
+    ),
     shell: { openExternal: async () => {} },
     support: { available: () => false, open: async () => {}, signOut: async () => {} },
     updater: { checkForUpdates: async () => ({ status: 'disabled' }), installUpdate: () => false },

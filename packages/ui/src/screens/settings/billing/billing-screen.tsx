@@ -26,6 +26,7 @@ export function BillingScreen(props: BillingScreenProps) {
   });
   const layout = busy ? 'loading' : billingLayout(statusQuery);
   const status = statusQuery.billingStatus;
+  const layoutProps = { ...props, t, statusStale: statusQuery.isStale, actions };
 
   return (
     <>
@@ -50,21 +51,9 @@ export function BillingScreen(props: BillingScreenProps) {
           }
         />
       ) : layout === 'owner-funded' && status !== null ? (
-        <OwnerFundedLayout
-          {...props}
-          t={t}
-          status={status}
-          statusStale={statusQuery.isStale}
-          actions={actions}
-        />
+        <OwnerFundedLayout {...layoutProps} status={status} />
       ) : (
-        <SelfFundedLayout
-          {...props}
-          t={t}
-          status={status}
-          statusStale={statusQuery.isStale}
-          actions={actions}
-        />
+        <SelfFundedLayout {...layoutProps} status={status} />
       )}
     </>
   );
