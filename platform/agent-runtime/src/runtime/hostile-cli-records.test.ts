@@ -26,11 +26,15 @@ interface Case {
   events: Array<Record<string, unknown>>;
   /** The answer the CLI heard, when it asked. */
   answer?: unknown;
+  /** That answer's line, to the character. */
+  answerLine?: string;
   /** What the runtime wrote to its log about it. */
   logged?: string;
 }
 
 const HELD_HANDLE = 'conv-of-chat-0';
+/** Ids a parse turns into another number: past the double's range, or past its precision. */
+const UNPARSABLE_IDS = ['1e999', '12345678901234567890', '9007199254740993'];
 const DEPTH_SKIPPED = 'skipped a line of Claude Code nested deeper than 64 levels';
 
 const CASES: Record<string, Case> = {
@@ -65,6 +69,21 @@ const CASES: Record<string, Case> = {
     events: SKIPPED,
     answer: { type: 'answer', requestId: 7, decision: 'skip' },
   },
+  ...Object.fromEntries(
+    UNPARSABLE_IDS.map((id) => [
+      `a question whose id ${id} JSON cannot carry exactly`,
+      {
+        steps: [
+          {
+            requestLine: `{"type":"question-request","requestId":${id},"questions":[{"question":"Which file?"}]}`,
+          },
+          { done: {} },
+        ],
+        events: SKIPPED,
+        answerLine: `{"type":"answer","requestId":${id},"decision":"skip"}`,
+      },
+    ]),
+  ),
   'a question with no id': {
     steps: [{ request: { questions: [{ question: 'Which file?' }] } }, { done: {} }],
     events: [{ type: 'error', message: 'Claude Code asked a question without an id to answer' }],
@@ -102,7 +121,7 @@ const eventsOf = (frames: Array<Record<string, unknown>>) =>
 describe('a hostile CLI’s records at the runtime', () => {
   it.each(Object.entries(CASES))(
     '%s: the turn ends as it should and the conversation goes on',
-    async (_, { before, steps, events, answer, logged }) => {
+    async (_, { before, steps, events, answer, answerLine, logged }) => {
       const first: FakeStep[] =
         before === undefined ? [] : [{ session: before.resumes }, { done: {} }];
       const { rt, fake } = await world(
@@ -116,6 +135,7 @@ describe('a hostile CLI’s records at the runtime', () => {
       expect(eventsOf(frames)).toEqual(events);
       expect(frames.filter((frame) => frame['type'] === 'run.conversation')).toEqual([]);
       if (answer !== undefined) expect(fake.records()[1]?.answer).toEqual(answer);
+      if (answerLine !== undefined) expect(fake.records()[1]?.answerLine).toBe(answerLine);
 
       const next = await drain(await streamLines(rt, '/v1/chat', { body: turn('after') }));
       expect(eventsOf(next)).toEqual([{ type: 'delta', text: 'still here' }, DONE]);
