@@ -59,7 +59,11 @@ function world(workspaces: number, perWorkspace: number): { ctx: RuntimeContext;
     configPath,
     state: openRuntimeState(root),
     chats: openChatStore(root),
-    sessionHandles: openSessionHandles(root, () => undefined),
+    sessionHandles: openSessionHandles(
+      root,
+      () => undefined,
+      () => [],
+    ),
     appTools: createAppToolsRegistry(() => performance.now()),
     runs: createRunRegistry(),
     scratchFolder: root,

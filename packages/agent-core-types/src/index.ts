@@ -15,7 +15,7 @@ export {
   type RunPolicy,
 } from './run-policy';
 export { deriveTitleFromText, PLACEHOLDER_TITLE_MAX } from './derive-title';
-export { leftOutMark, splitLeftOut } from './left-out-mark';
+export { leftOutMark, splitCutText, splitLeftOut } from './left-out-mark';
 export {
   boundStoredMessage,
   CHAT_SAVE_BYTES,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leftOutMark, splitLeftOut } from './left-out-mark';
+import { leftOutMark, splitCutText, splitLeftOut } from './left-out-mark';
 import {
   boundStoredMessage,
   jsonBytes,
@@ -9,12 +9,13 @@ import {
 } from './stored-size-bound';
 
 const utf8 = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).length;
-const said = (text: string, kind = 'text') => ({
+const said = (text: string, kind = 'text', leftOut?: number) => ({
   id: 'm',
   role: 'assistant',
-  parts: [{ kind, text }],
+  parts: [{ kind, text, ...(leftOut === undefined ? {} : { leftOut }) }],
 });
-const textOf = (message: SizedMessage) => (message.parts[0] as { text: string }).text;
+const partOf = (message: SizedMessage) => message.parts[0] as { text: string; leftOut?: number };
+const textOf = (message: SizedMessage) => partOf(message).text;
 
 describe('the stored size of a message', () => {
   it.each([
@@ -28,17 +29,28 @@ describe('the stored size of a message', () => {
 });
 
 describe('a message past the bound', () => {
-  it.each<[string, string, number]>([
+  it.each<[string, string, number, number?]>([
     ['plain text', 'x'.repeat(300), 200],
     ['text that is mostly escapes', '"\n'.repeat(200), 200],
     ['text of surrogate pairs, never split', '😀'.repeat(100), 200],
-    ['text already cut once, counting all it lost', `${'y'.repeat(300)}${leftOutMark(50)}`, 200],
-  ])('%s: is cut within it, marked with what was left out', (_, text, max) => {
-    const cut = shortenedToFit([said(text)], max)[0] as SizedMessage;
+    [
+      'text already cut once, counting all it lost',
+      `${'y'.repeat(300)}${leftOutMark(50)}`,
+      200,
+      50,
+    ],
+    [
+      'text a person ended with a mark, cut as any text',
+      `${'y'.repeat(300)}${leftOutMark(50)}`,
+      200,
+    ],
+    ['text cut once to a count of 99999', `${'y'.repeat(300)}${leftOutMark(99_999)}`, 200, 99_999],
+  ])('%s: is cut within it, marked with what was left out', (_, text, max, counted) => {
+    const cut = shortenedToFit([said(text, 'text', counted)], max)[0] as SizedMessage;
     expect(jsonBytes([cut])).toBeLessThanOrEqual(max);
     expect(jsonBytes([cut])).toBe(utf8([cut]));
-    const { text: kept, leftOut } = splitLeftOut(textOf(cut));
-    const { text: whole, leftOut: before } = splitLeftOut(text);
+    const { text: kept, leftOut } = splitCutText(textOf(cut), partOf(cut).leftOut);
+    const { text: whole, leftOut: before } = splitCutText(text, counted);
     expect(whole.startsWith(kept)).toBe(true);
     expect(kept.length + leftOut).toBe(whole.length + before);
     expect(kept).not.toMatch(/\ud83d$/);
@@ -64,6 +76,15 @@ describe('a message past the bound', () => {
     const [shortest] = shortenedToFit([message], 400) as [typeof message];
     expect(shortest.parts[1]?.detail).toBe(leftOutMark(400));
     expect(shortest.parts[2]?.kind).toBe(message.parts[2]?.kind);
+  });
+
+  it('reads a tool detail’s mark of 400 digits as no mark', () => {
+    const detail = `${'d'.repeat(400)}\n\n[… ${'9'.repeat(400)} characters left out]`;
+    const message = { id: 'm', role: 'assistant', parts: [{ kind: 'tool', name: 'Read', detail }] };
+    const [cut] = shortenedToFit([message], 600) as [typeof message];
+    const { text: kept, leftOut } = splitLeftOut(cut.parts[0]?.detail ?? '');
+    expect(detail.startsWith(kept)).toBe(true);
+    expect(kept.length + leftOut).toBe(detail.length);
   });
 
   it('across messages, cuts the largest and keeps the others whole', () => {

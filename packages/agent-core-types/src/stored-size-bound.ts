@@ -1,4 +1,4 @@
-import { leftOutMark, splitLeftOut } from './left-out-mark';
+import { LEFT_OUT_KEY, leftOutMark, splitCutText, splitLeftOut } from './left-out-mark';
 
 /** The runtime's bound on the body of one saved device conversation. */
 export const CHAT_SAVE_BYTES = 2 * 1024 * 1024;
@@ -66,42 +66,73 @@ interface Leaf {
   message: number;
   path: Path;
   text: string;
+  /** Its bytes, with its count's where it has one. */
   bytes: number;
+  /** A text the window shows as cut: where its part keeps the count, and the count held there. */
+  count: { path: Path; held: unknown } | null;
 }
+
+// A count as JSON writes it in its part: `,"leftOut":` and the count.
+const countBytes = (count: unknown) =>
+  count === undefined ? 0 : LEFT_OUT_KEY.length + 4 + jsonBytes(count);
+
+const isShownText = (part: Record<string, unknown>) =>
+  (part['kind'] === 'text' || part['kind'] === 'reasoning') && typeof part['text'] === 'string';
 
 /** Every string inside a message's parts but the part kinds, which say how a part is read. */
 function leavesOf(value: unknown, message: number, path: Path, into: Leaf[]): void {
   if (typeof value === 'string') {
-    into.push({ message, path, text: value, bytes: measured(value).bytes });
+    into.push({ message, path, text: value, bytes: measured(value).bytes, count: null });
   } else if (Array.isArray(value)) {
     value.forEach((item, index) => leavesOf(item, message, [...path, index], into));
   } else if (typeof value === 'object' && value !== null) {
-    for (const [key, item] of Object.entries(value)) {
-      // A part sits at ["parts", index].
-      if (path.length !== 2 || key !== 'kind') leavesOf(item, message, [...path, key], into);
+    const record = value as Record<string, unknown>;
+    // A part sits at ["parts", index].
+    const part = path.length === 2;
+    const shown = part && isShownText(record);
+    for (const [key, item] of Object.entries(record)) {
+      if (shown && key === 'text') {
+        const text = item as string;
+        const held = record[LEFT_OUT_KEY];
+        const count = { path: [...path, LEFT_OUT_KEY], held };
+        into.push({
+          message,
+          path: [...path, key],
+          text,
+          bytes: measured(text).bytes + countBytes(held),
+          count,
+        });
+      } else if (!part || key !== 'kind') leavesOf(item, message, [...path, key], into);
     }
   }
 }
 
-function withLeaf(value: unknown, path: Path, text: string): unknown {
+function withLeaf(value: unknown, path: Path, leaf: unknown): unknown {
   const [step, ...rest] = path;
-  if (step === undefined) return text;
+  if (step === undefined) return leaf;
   if (Array.isArray(value) && typeof step === 'number')
-    return value.with(step, withLeaf(value[step], rest, text));
+    return value.with(step, withLeaf(value[step], rest, leaf));
   const record = value as Record<string, unknown>;
-  return { ...record, [step]: withLeaf(record[step], rest, text) };
+  return { ...record, [step]: withLeaf(record[step], rest, leaf) };
 }
 
 /** The leaf cut by at least `excess` bytes where it can be, its mark counting all it lost. */
-function shortened(leaf: Leaf, excess: number): { text: string; bytes: number } | null {
-  const { text: kept, leftOut } = splitLeftOut(leaf.text);
-  const markBytes = measured(leftOutMark(leftOut + kept.length)).bytes;
+function shortened(
+  leaf: Leaf,
+  excess: number,
+): { text: string; leftOut: number; bytes: number } | null {
+  const { text: kept, leftOut } =
+    leaf.count === null ? splitLeftOut(leaf.text) : splitCutText(leaf.text, leaf.count.held);
+  const counted = (lost: number) => (leaf.count === null ? 0 : countBytes(lost));
+  const markBytes =
+    measured(leftOutMark(leftOut + kept.length)).bytes + counted(leftOut + kept.length);
   const budget = leaf.bytes - excess - markBytes;
   const fits = budget <= 0 ? 0 : measured(kept, budget).fits;
   if (fits >= kept.length) return null;
-  const text = `${kept.slice(0, fits)}${leftOutMark(leftOut + kept.length - fits)}`;
-  const { bytes } = measured(text);
-  return bytes < leaf.bytes ? { text, bytes } : null;
+  const lost = leftOut + kept.length - fits;
+  const text = `${kept.slice(0, fits)}${leftOutMark(lost)}`;
+  const bytes = measured(text).bytes + counted(lost);
+  return bytes < leaf.bytes ? { text, leftOut: lost, bytes } : null;
 }
 
 /**
@@ -125,7 +156,11 @@ export function shortenedToFit<M extends SizedMessage>(
     const cut = shortened(leaf, excess);
     if (cut === null) continue;
     excess -= leaf.bytes - cut.bytes;
-    result[leaf.message] = withLeaf(result[leaf.message], leaf.path, cut.text) as M;
+    const message = withLeaf(result[leaf.message], leaf.path, cut.text);
+    // A text the window shows as cut says so in its part, where no typed text can.
+    result[leaf.message] = (
+      leaf.count === null ? message : withLeaf(message, leaf.count.path, cut.leftOut)
+    ) as M;
   }
   return result;
 }

@@ -31,10 +31,14 @@ const until = (check) =>
     }, 20);
   });
 
-async function ask(request) {
-  print({ type: 'question-request', ...request });
-  const answer = JSON.parse((await nextLine()) ?? 'null');
-  record({ answer });
+const requestLine = (request) => JSON.stringify({ type: 'question-request', ...request });
+
+// Asks with the request line, then waits for the answer line.
+async function ask(line) {
+  process.stdout.write(`${line}\n`);
+  const answerLine = await nextLine();
+  const answer = JSON.parse(answerLine ?? 'null');
+  record({ answer, answerLine });
   const heard = answer?.decision === 'answer' ? answer.answers.map((entry) => entry.answer) : [];
   print({ type: 'delta', text: heard.length > 0 ? `you said ${heard.join(' and ')}` : 'skipped' });
 }
@@ -76,8 +80,10 @@ async function play(steps) {
       print({ type: 'tool', name: step.tool, status: step.status, detail: step.detail });
     else if ('question' in step) {
       const asks = Array.isArray(step.ask) ? step.ask : [step.ask];
-      await ask({ requestId: step.question, questions: asks.map((question) => ({ question })) });
-    } else if ('request' in step) await ask(step.request);
+      const questions = asks.map((question) => ({ question }));
+      await ask(requestLine({ requestId: step.question, questions }));
+    } else if ('request' in step) await ask(requestLine(step.request));
+    else if ('requestLine' in step) await ask(step.requestLine);
     else if ('emit' in step) print(step.emit);
     else if ('longLine' in step) await printLongLine(step.longLine);
     else if ('flood' in step) await flood(step.flood);

@@ -20,6 +20,8 @@ export type FakeStep =
   | { question: string; ask: string | string[] }
   /** The same with a request of any shape: the members are printed as they are given. */
   | { request: Record<string, unknown> }
+  /** The same with the request written as this very line, for what JSON cannot carry exactly. */
+  | { requestLine: string }
   /** Prints any value as one line, as a CLI that breaks the protocol would. */
   | { emit: unknown }
   /** Prints one delta line of this many bytes, streamed in pieces. */
@@ -76,6 +78,8 @@ export interface FakeCliRecord {
   mcp?: { mcpServers: Record<string, { type: string; url: string }> };
   prompt?: unknown;
   answer?: unknown;
+  /** The answer line as it was read, to the character; null when the input ended first. */
+  answerLine?: string | null;
   child?: number;
   /** How many records of a flood its output had taken. */
   flooded?: number;

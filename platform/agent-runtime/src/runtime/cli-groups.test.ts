@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HOLD_WITH_ESCAPING_CHILD, type FakeCliScenario } from '../dev/fake-cli';
@@ -77,5 +77,19 @@ describe('the process groups of a runtime’s CLI runs', () => {
     await start();
     expect(strangers.every(alive)).toBe(true);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ groups: [] });
+  });
+
+  it('are recorded afresh after a damaged record, which is set aside and logged', async () => {
+    const { rt, root, start } = await world(HELD);
+    await rt.stop();
+    const damaged = '{"groups":[{"pgid":';
+    writeFileSync(join(root, CLI_GROUPS_FILE), damaged);
+    const next = await start();
+    const aside = readdirSync(root).filter((name) => name.startsWith(`${CLI_GROUPS_FILE}.`));
+    expect(aside).toEqual([expect.stringMatching(/^cli-groups\.json\.damaged-\d+$/)]);
+    expect(readFileSync(join(root, aside[0] ?? ''), 'utf8')).toBe(damaged);
+    expect(next.log()).toContain(
+      `the CLI process groups' record was damaged; it is set aside as ${aside[0]}`,
+    );
   });
 });

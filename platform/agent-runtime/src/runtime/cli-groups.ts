@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { basename } from 'node:path';
 import { z } from 'zod';
 import { messageOf } from '../core/message-of';
 import {
@@ -8,7 +9,7 @@ import {
   type KillEffects,
   type StraysSignal,
 } from '../core/process-group-kill';
-import { readCheckedJsonFile, writeJsonFileAtomic } from '../stores/owner-only-json';
+import { readStoredJsonFile, writeJsonFileAtomic } from '../stores/owner-only-json';
 import {
   cliGroupRecordSchema,
   isRecordedGroup,
@@ -59,8 +60,17 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
   let file: string | null = null;
   let closed = false;
 
-  const recorded = (): CliGroupRecord[] =>
-    file === null ? [] : (readCheckedJsonFile(file, fileSchema)?.groups ?? []);
+  const recorded = (): CliGroupRecord[] => {
+    if (file === null) return [];
+    const stored = readStoredJsonFile(file, fileSchema);
+    if (stored.kind === 'set-aside')
+      process.stderr.write(
+        `the CLI process groups' record was damaged; it is set aside as ${basename(stored.aside)}\n`,
+      );
+    if (stored.kind === 'unreadable')
+      process.stderr.write(`the CLI process groups' record could not be read: ${stored.reason}\n`);
+    return stored.kind === 'read' ? stored.value.groups : [];
+  };
   // Read, changed and written at once, so a runtime being replaced over the same folder keeps
   // the entries of its successor.
   const rewrite = (change: (groups: CliGroupRecord[]) => CliGroupRecord[]) => {

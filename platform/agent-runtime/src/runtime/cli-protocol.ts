@@ -56,11 +56,18 @@ export type QuestionAnswerLine =
   | { decision: 'answer'; answers: Array<{ question: string; answer: string }> }
   | { decision: 'skip' };
 
+/** A number as the CLI wrote it, its JSON text: not every number survives a parse unchanged. */
+export interface WrittenNumber {
+  json: string;
+}
+
 /** A question's id as the CLI gave it: the app's own questions carry text, a CLI's may a number. */
-export type QuestionId = string | number;
+export type QuestionId = string | WrittenNumber;
 
 export function answerLine(requestId: QuestionId, reply: QuestionAnswerLine): string {
-  return JSON.stringify({ type: 'answer', requestId, ...reply });
+  const id = typeof requestId === 'string' ? JSON.stringify(requestId) : requestId.json;
+  // The reply's members follow the id in the same object.
+  return `{"type":"answer","requestId":${id},${JSON.stringify(reply).slice(1)}`;
 }
 
 /** The sign-in probe's verdict: its JSON line, else unknown. */

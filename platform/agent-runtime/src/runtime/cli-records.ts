@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { isRecord } from '../core/message-of';
 import { isSessionHandle, type QuestionId } from './cli-protocol';
 import { nestsDeeperThan } from './json-depth';
+import { memberNumberText } from './json-member-number';
 
 // A CLI's output is checked here, where it enters the runtime: what passes may be relayed to the
 // app and stored; what fails is dropped, or replaced by what lets the turn go on.
@@ -43,17 +44,24 @@ const questionRecord = z.looseObject({
   questions: z.array(z.looseObject({ question: nonEmpty })).min(1),
 });
 
-function checkedEvent(value: Record<string, unknown>): CliLine {
+/** An id the CLI can match its answer by: a text, or a number as it was written in `line`. */
+function questionId(value: unknown, line: string): QuestionId | null {
+  if (typeof value === 'string') return value;
+  const written = typeof value === 'number' ? memberNumberText(line, 'requestId') : null;
+  return written === null ? null : { json: written };
+}
+
+function checkedEvent(value: Record<string, unknown>, line: string): CliLine {
   const event = checkRecord(RunEventMessageSchema.shape.event, value);
   if (!event.ok) return { kind: 'noise' };
   if (event.record.type === 'error' && !checkRecord(errorRecord, value).ok)
     return { kind: 'unreadable-error' };
   if (event.record.type === 'question-request' && !checkRecord(questionRecord, value).ok) {
-    const requestId = value['requestId'];
     // The app answers only text ids; any id the CLI can match is answered here in its own form.
-    return typeof requestId === 'string' || typeof requestId === 'number'
-      ? { kind: 'unshowable-question', requestId }
-      : { kind: 'unanswerable-question' };
+    const requestId = questionId(value['requestId'], line);
+    return requestId === null
+      ? { kind: 'unanswerable-question' }
+      : { kind: 'unshowable-question', requestId };
   }
   return { kind: 'event', event: event.record };
 }
@@ -74,7 +82,7 @@ export function parseCliLine(line: string): CliLine {
       ? { kind: 'session', id }
       : { kind: 'noise' };
   }
-  return checkedEvent(value);
+  return checkedEvent(value, line);
 }
 
 /** The plain error a run ends with when its CLI's own could not be read. */

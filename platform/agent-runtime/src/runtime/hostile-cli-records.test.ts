@@ -10,6 +10,7 @@ const LINE_BOUND = 256 * 1024;
 const UNREADABLE = 'Claude Code reported an error without a readable message';
 const DONE = { type: 'done', usage: {} };
 const SKIPPED = [{ type: 'delta', text: 'skipped' }, DONE];
+const HANDLES_FILE = 'session-handles.json';
 const skipOf = (requestId: string) => ({ type: 'answer', requestId, decision: 'skip' });
 
 const BAD_HANDLES: Record<string, string> = {
@@ -19,18 +20,26 @@ const BAD_HANDLES: Record<string, string> = {
 };
 
 interface Case {
-  /** A turn of another conversation first, whose CLI reports the handle `resumes`. */
-  before?: { sessionId: string; resumes: string };
+  /**
+   * A turn of another conversation first, whose CLI reports the handle `resumes`; with
+   * `damaged`, the file of the handles' bindings is then found damaged.
+   */
+  before?: { sessionId: string; resumes: string; damaged?: true };
   steps: FakeStep[];
   /** The events the app is streamed, in order. */
   events: Array<Record<string, unknown>>;
   /** The answer the CLI heard, when it asked. */
   answer?: unknown;
+  /** That answer's line, to the character. */
+  answerLine?: string;
   /** What the runtime wrote to its log about it. */
-  logged?: string;
+  logged?: string[];
 }
 
 const HELD_HANDLE = 'conv-of-chat-0';
+const NOT_KEPT = 'Claude Code reported a resume handle another conversation holds; it is not kept';
+/** Ids a parse turns into another number: past the double's range, or past its precision. */
+const UNPARSABLE_IDS = ['1e999', '12345678901234567890', '9007199254740993'];
 const DEPTH_SKIPPED = 'skipped a line of Claude Code nested deeper than 64 levels';
 
 const CASES: Record<string, Case> = {
@@ -65,6 +74,21 @@ const CASES: Record<string, Case> = {
     events: SKIPPED,
     answer: { type: 'answer', requestId: 7, decision: 'skip' },
   },
+  ...Object.fromEntries(
+    UNPARSABLE_IDS.map((id) => [
+      `a question whose id ${id} JSON cannot carry exactly`,
+      {
+        steps: [
+          {
+            requestLine: `{"type":"question-request","requestId":${id},"questions":[{"question":"Which file?"}]}`,
+          },
+          { done: {} },
+        ],
+        events: SKIPPED,
+        answerLine: `{"type":"answer","requestId":${id},"decision":"skip"}`,
+      },
+    ]),
+  ),
   'a question with no id': {
     steps: [{ request: { questions: [{ question: 'Which file?' }] } }, { done: {} }],
     events: [{ type: 'error', message: 'Claude Code asked a question without an id to answer' }],
@@ -73,12 +97,21 @@ const CASES: Record<string, Case> = {
     before: { sessionId: 'chat-0', resumes: HELD_HANDLE },
     steps: [{ session: HELD_HANDLE }, { done: {} }],
     events: [DONE],
-    logged: 'Claude Code reported a resume handle another conversation holds; it is not kept',
+    logged: [NOT_KEPT],
+  },
+  'a resume handle another conversation held before the bindings’ file was damaged': {
+    before: { sessionId: 'chat-0', resumes: HELD_HANDLE, damaged: true },
+    steps: [{ session: HELD_HANDLE }, { done: {} }],
+    events: [DONE],
+    logged: [
+      `the resume handles' file was damaged; it is set aside as ${HANDLES_FILE}.damaged-`,
+      NOT_KEPT,
+    ],
   },
   'a record nested 100,000 levels deep': {
     steps: [{ deepLine: 100_000 }, { delta: 'after' }, { done: {} }],
     events: [{ type: 'delta', text: 'after' }, DONE],
-    logged: DEPTH_SKIPPED,
+    logged: [DEPTH_SKIPPED],
   },
   ...Object.fromEntries(
     Object.entries(BAD_HANDLES).map(([name, handle]) => [
@@ -102,31 +135,34 @@ const eventsOf = (frames: Array<Record<string, unknown>>) =>
 describe('a hostile CLI’s records at the runtime', () => {
   it.each(Object.entries(CASES))(
     '%s: the turn ends as it should and the conversation goes on',
-    async (_, { before, steps, events, answer, logged }) => {
+    async (_, { before, steps, events, answer, answerLine, logged }) => {
       const first: FakeStep[] =
         before === undefined ? [] : [{ session: before.resumes }, { done: {} }];
-      const { rt, fake } = await world(
+      const { rt, root, fake } = await world(
         { turns: { bad: steps, after: AFTER, first } },
         baseConfig,
         options,
       );
-      if (before !== undefined)
-        await drain(await streamLines(rt, '/v1/chat', { body: turn('first', before) }));
+      const other = before === undefined ? undefined : { sessionId: before.sessionId };
+      if (other !== undefined)
+        await drain(await streamLines(rt, '/v1/chat', { body: turn('first', other) }));
+      if (before?.damaged) writeFileSync(join(root, HANDLES_FILE), '{"handles":[{"handle":');
       const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('bad') }));
       expect(eventsOf(frames)).toEqual(events);
       expect(frames.filter((frame) => frame['type'] === 'run.conversation')).toEqual([]);
       if (answer !== undefined) expect(fake.records()[1]?.answer).toEqual(answer);
+      if (answerLine !== undefined) expect(fake.records()[1]?.answerLine).toBe(answerLine);
 
       const next = await drain(await streamLines(rt, '/v1/chat', { body: turn('after') }));
       expect(eventsOf(next)).toEqual([{ type: 'delta', text: 'still here' }, DONE]);
       const last = fake.records().at(-1);
       expect([last?.mode, last?.resume]).toEqual(['run', undefined]);
       expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
-      if (logged !== undefined) expect(rt.log()).toContain(logged);
-      if (before !== undefined) {
+      for (const line of logged ?? []) expect(rt.log()).toContain(line);
+      if (other !== undefined) {
         // The conversation that received the handle first keeps resuming it.
-        await drain(await streamLines(rt, '/v1/chat', { body: turn('after', before) }));
-        expect(fake.records().at(-1)?.resume).toBe(before.resumes);
+        await drain(await streamLines(rt, '/v1/chat', { body: turn('after', other) }));
+        expect(fake.records().at(-1)?.resume).toBe(before?.resumes);
       }
     },
   );

@@ -12,6 +12,7 @@ import { openRuntimeState } from '../stores/runtime-state';
 import { openSessionHandles } from '../stores/session-handles';
 import { createAppToolsRegistry } from './app-tools-registration';
 import { CLI_GROUPS_FILE, cliGroups } from './cli-groups';
+import { filedHandlesOf } from './filed-handles';
 import { createRuntimeServer } from './http-server';
 import { runtimeRoutes } from './routes/index';
 import { streamKeepAliveMs } from './routes/ndjson-reply';
@@ -77,12 +78,13 @@ export async function serve(): Promise<void> {
   if (leftovers > 0) log(`ended ${leftovers} CLI process groups an earlier runtime left running`);
   process.on('exit', () => cliGroups.endAllNow());
   const token = randomBytes(32).toString('base64url');
+  const chats = openChatStore(launch.appDataRoot);
   const ctx = {
     launch,
     configPath: stagedConfigPath(launch.appDataRoot, launch.appConfigPath),
     state: openRuntimeState(launch.appDataRoot),
-    chats: openChatStore(launch.appDataRoot),
-    sessionHandles: openSessionHandles(launch.appDataRoot, log),
+    chats,
+    sessionHandles: openSessionHandles(launch.appDataRoot, log, filedHandlesOf(chats)),
     appTools: createAppToolsRegistry(() => performance.now()),
     runs: createRunRegistry(),
     scratchFolder: ensureRealFolder(join(launch.appDataRoot, 'runs')),

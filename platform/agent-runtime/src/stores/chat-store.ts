@@ -44,6 +44,17 @@ export interface ChatStore {
   fileTurn(namespace: string, id: string, place: Place, title: string, now: number): void;
   rename(namespace: string, id: string, title: string): boolean;
   remove(namespace: string, id: string): boolean;
+  /** Every conversation's filed resume handle, in every namespace; an unreadable file has none. */
+  resumes(): Array<{ namespace: string; id: string; resume: string }>;
+}
+
+/** The names in a folder; none when it cannot be read. */
+function namesIn(folder: string): string[] {
+  try {
+    return readdirSync(folder);
+  } catch {
+    return [];
+  }
 }
 
 const placeholder = (id: string, now: number): StoredSession => ({
@@ -82,21 +93,18 @@ export function openChatStore(appDataRoot: string): ChatStore {
   };
   const write = (namespace: string, file: ChatFile) =>
     writeJsonFileAtomic(fileOf(namespace, file.session.id), file);
+  const idsIn = (namespace: string) =>
+    namesIn(join(root, namespace))
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => name.slice(0, -'.json'.length));
   const withResume = (file: ChatFile | null): Pick<ChatFile, 'resume'> =>
     file?.resume === undefined ? {} : { resume: file.resume };
 
   return {
     list(namespace) {
-      let names: string[];
-      try {
-        names = readdirSync(join(root, namespace));
-      } catch {
-        return [];
-      }
-      return names
-        .filter((name) => name.endsWith('.json'))
-        .flatMap((name) => {
-          const file = read(namespace, name.slice(0, -'.json'.length));
+      return idsIn(namespace)
+        .flatMap((id) => {
+          const file = read(namespace, id);
           return file === null ? [] : [file.session];
         })
         .sort((a, b) => b.updatedAt - a.updatedAt);
@@ -147,6 +155,25 @@ export function openChatStore(appDataRoot: string): ChatStore {
       if (read(namespace, id) === null) return false;
       rmSync(fileOf(namespace, id), { force: true });
       return true;
+    },
+    resumes() {
+      const resumeOf = (namespace: string, id: string) => {
+        try {
+          return read(namespace, id)?.resume;
+        } catch {
+          return undefined;
+        }
+      };
+      return namesIn(root)
+        .filter((namespace) => CHAT_NAMESPACE_PATTERN.test(namespace))
+        .flatMap((namespace) =>
+          idsIn(namespace)
+            .filter((id) => CHAT_ID_PATTERN.test(id))
+            .flatMap((id) => {
+              const resume = resumeOf(namespace, id);
+              return resume === undefined ? [] : [{ namespace, id, resume }];
+            }),
+        );
     },
   };
 }

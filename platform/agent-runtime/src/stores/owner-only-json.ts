@@ -1,6 +1,7 @@
 import { writeFileAtomicSync } from '@brimloft/atomic-files';
-import { readFileSync } from 'node:fs';
+import { readFileSync, renameSync } from 'node:fs';
 import type { z } from 'zod';
+import { messageOf } from '../core/message-of';
 
 /** Reads a JSON file; a missing file answers undefined, anything unreadable throws. */
 export function readJsonFile(path: string): unknown {
@@ -14,14 +15,51 @@ export function readJsonFile(path: string): unknown {
   return JSON.parse(text) as unknown;
 }
 
-/** Reads a JSON file of this shape; a missing, unreadable or malformed one answers null. */
-export function readCheckedJsonFile<T>(path: string, schema: z.ZodType<T>): T | null {
+/** A JSON file of one shape, as its store finds it. */
+export type StoredJson<T> =
+  | { kind: 'missing' }
+  | { kind: 'read'; value: T }
+  /** It held no JSON of the shape: it now lies beside, under `aside`, and nothing writes over it. */
+  | { kind: 'set-aside'; aside: string }
+  /** It could not be read, or not be set aside: it stays as it is, for nothing to write over. */
+  | { kind: 'unreadable'; reason: string };
+
+const parsedOrNothing = (text: string): unknown => {
   try {
-    const parsed = schema.safeParse(readJsonFile(path));
-    return parsed.success ? parsed.data : null;
+    return JSON.parse(text) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
+};
+
+/** The name a damaged file is set aside under, beside it; no store reads a name of this form. */
+const setAsideName = (path: string, now: number) => `${path}.damaged-${now}`;
+
+/** Reads a JSON file of this shape; a damaged one is set aside, so what it held is kept. */
+export function readStoredJsonFile<T>(
+  path: string,
+  schema: z.ZodType<T>,
+  now: number = Date.now(),
+): StoredJson<T> {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
+    return { kind: 'unreadable', reason: messageOf(error) };
+  }
+  const parsed = schema.safeParse(parsedOrNothing(text));
+  if (parsed.success) return { kind: 'read', value: parsed.data };
+  const aside = setAsideName(path, now);
+  try {
+    renameSync(path, aside);
+  } catch (error) {
+    return {
+      kind: 'unreadable',
+      reason: `it is damaged and was not set aside: ${messageOf(error)}`,
+    };
+  }
+  return { kind: 'set-aside', aside };
 }
 
 /** Writes JSON owner-only and atomically, in a folder made owner-only when it is created. */

@@ -149,3 +149,19 @@ describe('a turn the runtime filed on its own', () => {
     expect(storedIds(chats)).toEqual(expected);
   });
 });
+
+describe('the resume handles the conversations filed', () => {
+  it('are read from every namespace, a conversation without one or unreadable giving none', () => {
+    root = mkdtempSync(join(tmpdir(), 'stores-'));
+    const chats = openChatStore(root);
+    chats.setResume('user-1', 'chat-1', 'conv-1', 1);
+    chats.setResume('user-1-project-2', 'chat-2', 'conv-2', 1);
+    chats.save('user-1', { id: 'chat-3', title: 't', updatedAt: 1, modelKey: null, messages: [] });
+    writeFileSync(join(root, 'chats', 'user-1', 'chat-4.json'), '{"resume":');
+    const byId = (a: { id: string }, b: { id: string }) => a.id.localeCompare(b.id);
+    expect(chats.resumes().sort(byId)).toEqual([
+      { namespace: 'user-1', id: 'chat-1', resume: 'conv-1' },
+      { namespace: 'user-1-project-2', id: 'chat-2', resume: 'conv-2' },
+    ]);
+  });
+});

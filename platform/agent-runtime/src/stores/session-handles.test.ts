@@ -1,15 +1,35 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HANDLES_PER_HOLDER, openSessionHandles } from './session-handles';
+import {
+  HANDLES_PER_HOLDER,
+  openSessionHandles,
+  rebuiltBindings,
+  type HandleBinding,
+} from './session-handles';
 
 let root: string;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-const open = (log: (line: string) => void = () => undefined) => {
+const open = (log: (line: string) => void = () => undefined, filed: HandleBinding[] = []) => {
   root = mkdtempSync(join(tmpdir(), 'handles-'));
-  return openSessionHandles(root, log);
+  return openSessionHandles(root, log, () => filed);
+};
+
+const DAMAGED: Record<string, string> = {
+  'text that is no JSON': '{"handles":[{"handle":"conv-1",',
+  'JSON of another shape': '{"handles":{"conv-1":"chat-a"}}',
+  'an empty file': '',
 };
 
 describe('the resume handles of conversations', () => {
@@ -20,7 +40,13 @@ describe('the resume handles of conversations', () => {
     expect(handles.claim('chat-b', 'conv-1')).toBe(false);
     // A newer handle of the first conversation does not free the older one.
     expect(handles.claim('chat-a', 'conv-2')).toBe(true);
-    expect(openSessionHandles(root, () => undefined).claim('chat-b', 'conv-1')).toBe(false);
+    expect(
+      openSessionHandles(
+        root,
+        () => undefined,
+        () => [],
+      ).claim('chat-b', 'conv-1'),
+    ).toBe(false);
     expect(statSync(join(root, 'session-handles.json')).mode & 0o777).toBe(0o600);
   });
 
@@ -39,12 +65,83 @@ describe('the resume handles of conversations', () => {
     expect(handles.claim('chat-b', 'conv-1')).toBe(false);
   });
 
+  it.each(Object.entries(DAMAGED))(
+    'sets a file holding %s aside, says so, and rebuilds each conversation’s own binding',
+    (_, damaged) => {
+      const lines: string[] = [];
+      const handles = open(
+        (line) => lines.push(line),
+        [
+          { holder: 'chat-a', handle: 'conv-1' },
+          { holder: 'chat-b', handle: 'conv-2' },
+        ],
+      );
+      writeFileSync(join(root, 'session-handles.json'), damaged);
+      expect(handles.claim('chat-c', 'conv-1')).toBe(false);
+      expect(handles.claim('chat-a', 'conv-1')).toBe(true);
+      expect(handles.claim('chat-c', 'conv-3')).toBe(true);
+      expect(handles.claim('chat-a', 'conv-3')).toBe(false);
+      const aside = readdirSync(root).filter((name) => name !== 'session-handles.json');
+      expect(aside).toEqual([expect.stringMatching(/^session-handles\.json\.damaged-\d+$/)]);
+      expect(readFileSync(join(root, aside[0] ?? ''), 'utf8')).toBe(damaged);
+      expect(lines).toEqual([
+        `the resume handles' file was damaged; it is set aside as ${aside[0]}, and 2 bindings are rebuilt from the conversations' own handles`,
+      ]);
+    },
+  );
+
+  it('hands out no handle while its file cannot be read, and leaves the file as it is', () => {
+    const lines: string[] = [];
+    const handles = open((line) => lines.push(line), [{ holder: 'chat-a', handle: 'conv-1' }]);
+    // A folder where the file belongs: nothing can read it as a file, whoever runs this.
+    mkdirSync(join(root, 'session-handles.json'));
+    expect(handles.claim('chat-b', 'conv-1')).toBe(false);
+    expect(handles.claim('chat-a', 'conv-1')).toBe(false);
+    expect(readdirSync(root)).toEqual(['session-handles.json']);
+    expect(lines[0]).toMatch(/^the resume handles could not be read: .+; no handle is handed out$/);
+  });
+
   it('hands out no handle whose binding cannot be kept', () => {
     const lines: string[] = [];
-    const handles = open((line) => lines.push(line));
-    // A folder where the file belongs: nothing can be written there, whoever runs this.
-    mkdirSync(join(root, 'session-handles.json'));
+    open();
+    // A link to nowhere where the data folder belongs: a read finds no file, and a write finds no
+    // folder to write in, whoever runs this.
+    const folder = join(root, 'data');
+    symlinkSync(join(root, 'nowhere', 'data'), folder);
+    const handles = openSessionHandles(
+      folder,
+      (line) => lines.push(line),
+      () => [],
+    );
     expect(handles.claim('chat-a', 'conv-1')).toBe(false);
     expect(lines[0]).toMatch(/^the resume handles could not be recorded: /);
+  });
+});
+
+describe('the bindings rebuilt from the conversations’ own handles', () => {
+  it.each<[string, HandleBinding[], HandleBinding[]]>([
+    ['none filed', [], []],
+    [
+      'one conversation each',
+      [
+        { holder: 'chat-a', handle: 'conv-1' },
+        { holder: 'chat-b', handle: 'conv-2' },
+      ],
+      [
+        { holder: 'chat-a', handle: 'conv-1' },
+        { holder: 'chat-b', handle: 'conv-2' },
+      ],
+    ],
+    [
+      'a handle filed for two conversations, left to the first that turns',
+      [
+        { holder: 'chat-a', handle: 'conv-1' },
+        { holder: 'chat-b', handle: 'conv-1' },
+        { holder: 'chat-c', handle: 'conv-3' },
+      ],
+      [{ holder: 'chat-c', handle: 'conv-3' }],
+    ],
+  ])('%s', (_, filed, bindings) => {
+    expect(rebuiltBindings(filed)).toEqual(bindings);
   });
 });

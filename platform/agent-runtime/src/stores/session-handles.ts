@@ -1,7 +1,7 @@
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { messageOf } from '../core/message-of';
-import { readCheckedJsonFile, writeJsonFileAtomic } from './owner-only-json';
+import { readStoredJsonFile, writeJsonFileAtomic } from './owner-only-json';
 
 const HANDLES_FILE = 'session-handles.json';
 
@@ -10,7 +10,10 @@ export const HANDLES_PER_HOLDER = 16;
 
 const bindingSchema = z.object({ handle: z.string(), holder: z.string() });
 const fileSchema = z.object({ handles: z.array(bindingSchema) });
-type Binding = z.infer<typeof bindingSchema>;
+export type HandleBinding = z.infer<typeof bindingSchema>;
+
+/** Each conversation's own filed handle: the record the bindings are rebuilt from when lost. */
+export type FiledHandles = () => Iterable<HandleBinding>;
 
 /**
  * Which conversation each CLI resume handle belongs to: the first that received it. No other
@@ -24,20 +27,32 @@ export interface SessionHandles {
 }
 
 /** The bindings with a new one added last, its holder's oldest let go past the bound. */
-function bind(bindings: readonly Binding[], holder: string, handle: string): Binding[] {
+function bind(bindings: readonly HandleBinding[], holder: string, handle: string): HandleBinding[] {
   const own = bindings.filter((binding) => binding.holder === holder);
   const letGo = new Set(own.slice(0, Math.max(0, own.length + 1 - HANDLES_PER_HOLDER)));
   return [...bindings.filter((binding) => !letGo.has(binding)), { handle, holder }];
 }
 
+/**
+ * The bindings a lost file is rebuilt with: a handle filed for one conversation only is its own
+ * again; one filed for several stays unbound, as a handle filed before handles were bound.
+ */
+export function rebuiltBindings(filed: Iterable<HandleBinding>): HandleBinding[] {
+  const holders = new Map<string, Set<string>>();
+  for (const { handle, holder } of filed)
+    holders.set(handle, (holders.get(handle) ?? new Set()).add(holder));
+  return [...holders].flatMap(([handle, of]) =>
+    of.size === 1 ? [...of].map((holder) => ({ handle, holder })) : [],
+  );
+}
+
 export function openSessionHandles(
   appDataRoot: string,
   log: (line: string) => void,
+  filed: FiledHandles,
 ): SessionHandles {
   const file = join(appDataRoot, HANDLES_FILE);
-  // Read afresh each time, so a runtime being replaced over the same folder keeps its successor's.
-  const read = (): Binding[] => readCheckedJsonFile(file, fileSchema)?.handles ?? [];
-  const write = (handles: Binding[]): boolean => {
+  const write = (handles: HandleBinding[]): boolean => {
     try {
       writeJsonFileAtomic(file, { handles });
       return true;
@@ -46,9 +61,28 @@ export function openSessionHandles(
       return false;
     }
   };
+  // Read afresh each time, so a runtime being replaced over the same folder keeps its successor's.
+  // Null while the bindings are unknown: then no handle is handed out.
+  const read = (): HandleBinding[] | null => {
+    const stored = readStoredJsonFile(file, fileSchema);
+    if (stored.kind === 'read') return stored.value.handles;
+    if (stored.kind === 'missing') return [];
+    if (stored.kind === 'unreadable') {
+      log(`the resume handles could not be read: ${stored.reason}; no handle is handed out`);
+      return null;
+    }
+    // Trusting no binding would let any conversation take a lost one: each is rebuilt instead.
+    const rebuilt = rebuiltBindings(filed());
+    log(
+      `the resume handles' file was damaged; it is set aside as ${basename(stored.aside)}, and ` +
+        `${rebuilt.length} bindings are rebuilt from the conversations' own handles`,
+    );
+    return write(rebuilt) ? rebuilt : null;
+  };
   return {
     claim(holder, handle) {
       const bindings = read();
+      if (bindings === null) return false;
       const bound = bindings.find((binding) => binding.handle === handle);
       if (bound !== undefined && bound.holder !== holder) return false;
       if (bound !== undefined) return true;
@@ -57,6 +91,7 @@ export function openSessionHandles(
     },
     release(holder) {
       const bindings = read();
+      if (bindings === null) return;
       const kept = bindings.filter((binding) => binding.holder !== holder);
       if (kept.length !== bindings.length) write(kept);
     },

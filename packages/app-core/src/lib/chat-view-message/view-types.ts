@@ -4,12 +4,21 @@ import type { SuspendedQuestionOption, ToolCallStatus } from '@brimloft/ai';
 
 export type ChatRole = 'user' | 'assistant';
 
-export interface ChatTextPart {
+/**
+ * Set only by the store when it cut a text to keep its conversation savable: how many characters
+ * it left out, where the mark at the text's end says so. No typed or streamed text sets it, so a
+ * text that merely ends in the mark's words is never read as cut.
+ */
+interface CutText {
+  leftOut?: number;
+}
+
+export interface ChatTextPart extends CutText {
   kind: 'text';
   text: string;
 }
 
-export interface ChatReasoningPart {
+export interface ChatReasoningPart extends CutText {
   kind: 'reasoning';
   text: string;
 }

@@ -209,12 +209,36 @@ describe('user and assistant turns', () => {
     (role) => {
       const { container } = row({
         // As the store marks a text it cut.
-        message: message(role, [text('The start\n\n[… 1234567 characters left out]')]),
+        message: message(role, [
+          {
+            kind: 'text',
+            text: 'The start\n\n[… 1234567 characters left out]',
+            leftOut: 1234567,
+          },
+        ]),
       });
       expect(container.textContent).not.toContain('characters left out');
       const shown = container.textContent ?? '';
       const note = `${TRANSCRIPT_LABEL_DEFAULTS.leftOutLabel} ${(1234567).toLocaleString()}`;
       expect(shown.indexOf('The start')).toBeLessThan(shown.indexOf(note));
+    },
+  );
+
+  it.each(
+    (['user', 'assistant'] as const).flatMap((role) =>
+      [
+        ['12345', 'a count of 12345'],
+        ['9'.repeat(400), 'a count of 400 digits'],
+      ].map(([count, name]) => [role, name, count] as const),
+    ),
+  )(
+    '%s: a turn ending in the words of the mark with %s shows them as written',
+    (role, _, count) => {
+      const words = `[… ${count} characters left out]`;
+      const { container } = row({ message: message(role, [text(`hello\n\n${words}`)]) });
+      expect(container.textContent).toContain(words);
+      expect(container.textContent).not.toContain(TRANSCRIPT_LABEL_DEFAULTS.leftOutLabel);
+      expect(container.textContent).not.toContain('∞');
     },
   );
 });

@@ -82,7 +82,13 @@ export function runHttpExchange(exchange: HttpExchange): Promise<void> {
       answer.on('data', (chunk: Buffer) => {
         if (!settled) exchange.onChunk(chunk);
       });
-      finished(answer, (error) => finish(error));
+      finished(answer, (error) => {
+        // A peer that answered before it took the whole body (a size refusal) has its connection
+        // closed: kept for reuse while its body is still being written, the socket would meet the
+        // peer's close with a write error that no request is left to hear.
+        if (request?.writableFinished === false) request.destroy();
+        finish(error);
+      });
     });
     request.end(exchange.body);
   });
