@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { FALLBACK_MODEL_HEADER, makeModelKey } from '@brimloft/ai';
+import { USAGE_FEATURES } from '@brimloft/config';
 import {
   createUIMessageStream,
   createUIMessageStreamResponse,
@@ -101,7 +102,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       hold.settle({
         amount: CHAT_TURN_CREDITS,
         costUsd: CHAT_TURN_COST_USD,
-        feature: 'chat',
+        feature: USAGE_FEATURES.chat,
         description: 'Chat turn',
         run: { id: runId, title: title === '' ? null : title },
       });
