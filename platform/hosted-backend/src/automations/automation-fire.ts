@@ -1,3 +1,4 @@
+import { USAGE_FEATURES } from '@brimloft/config';
 import type Database from 'better-sqlite3';
 import type { Billing } from '../billing/billing';
 import { scriptedReply } from '../ai/scripted-model';
@@ -132,7 +133,7 @@ function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
     deps.billing.recordUsage(payer, {
       amount: RUN_CREDITS,
       costUsd: RUN_COST_USD,
-      feature: 'automation',
+      feature: USAGE_FEATURES.automation,
       description: `Automation run: ${row.name}`,
       run: { id: runId, title: row.name },
     });

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { USAGE_FEATURES } from '@brimloft/config';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   activeOrganizationOf,
@@ -67,7 +68,7 @@ describe('cloud fires', () => {
   const automationCharges = () =>
     backend()
       .billing.ledger.history(userId, { limit: 100, offset: 0 })
-      .logs.filter((line) => line.feature === 'automation');
+      .logs.filter((line) => line.feature === USAGE_FEATURES.automation);
 
   beforeAll(async () => {
     token = await signIn(backend(), MEMBER);

@@ -12,6 +12,7 @@ import {
 } from './billing-ledger';
 import { createBillingAccounts, type BillingAccounts } from './billing-store';
 import { creditsOf, millionthsText, storedMillionths } from './credit-millionths';
+import { createUsageHolds, type HoldOutcome } from './usage-holds';
 
 const DAY_MS = 86_400_000;
 const PERIOD_DAYS: Record<string, number> = { month: 30, year: 365 };
@@ -62,6 +63,11 @@ export interface Billing {
    * crosses the auto top-up threshold charges the saved card.
    */
   recordUsage(userId: string, usage: UsageEntry): void;
+  /**
+   * Sets a use's cost aside while it runs, so uses running at once never spend more than the
+   * balance; the hold records the use when it settles.
+   */
+  holdUsage(userId: string, amount: string): HoldOutcome<UsageEntry>;
   openCheckout(
     userId: string,
     order: { kind: CheckoutKind; amount: string; planId?: string; interval?: string },
@@ -213,27 +219,37 @@ export function createBilling(
     return row === undefined ? null : checkoutRow.parse(row);
   };
 
+  const recordUsage = db.transaction((userId: string, usage: UsageEntry) => {
+    const spent = ledgerAmountMicro(usage.amount);
+    usageEvents.record({
+      userId,
+      feature: usage.feature,
+      creditsMicro: spent,
+      costMicroUsd: usage.costUsd === null ? null : ledgerAmountMicro(usage.costUsd),
+    });
+    const { before, after } = move(userId, -spent, {
+      type: 'credit_usage',
+      description: usage.description,
+      source: 'system',
+      feature: usage.feature,
+      run: usage.run ?? null,
+    });
+    chargeAutoTopUpIfDue(userId, before, after);
+  });
+  const holds = createUsageHolds({
+    balanceOf: (userId) => {
+      const text = accounts.account(userId).credits;
+      return { text, units: storedMillionths(text) };
+    },
+    spend: recordUsage,
+  });
+
   return {
     accounts,
     ledger,
     pricing,
-    recordUsage: db.transaction((userId: string, usage: UsageEntry) => {
-      const spent = ledgerAmountMicro(usage.amount);
-      usageEvents.record({
-        userId,
-        feature: usage.feature,
-        creditsMicro: spent,
-        costMicroUsd: usage.costUsd === null ? null : ledgerAmountMicro(usage.costUsd),
-      });
-      const { before, after } = move(userId, -spent, {
-        type: 'credit_usage',
-        description: usage.description,
-        source: 'system',
-        feature: usage.feature,
-        run: usage.run ?? null,
-      });
-      chargeAutoTopUpIfDue(userId, before, after);
-    }),
+    recordUsage,
+    holdUsage: (userId, amount) => holds.hold(userId, ledgerAmountMicro(amount)),
     openCheckout: db.transaction(
       (
         userId: string,

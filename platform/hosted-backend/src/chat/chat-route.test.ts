@@ -266,6 +266,18 @@ describe('the chat route', () => {
       ['text that is no string', turn([{ type: 'text', text: 5 }])],
       ['an attachment with no address', turn([{ type: 'file', mediaType: 'image/png' }])],
       [
+        'an attachment whose address is no address',
+        turn([{ type: 'file', mediaType: 'image/png', url: 'x' }]),
+      ],
+      [
+        'an attachment whose address is a script',
+        turn([{ type: 'file', mediaType: 'image/png', url: 'javascript:alert(1)' }]),
+      ],
+      [
+        'an attachment whose data address holds no bytes',
+        turn([{ type: 'file', mediaType: 'image/png', url: 'data:image/png;base64,' }]),
+      ],
+      [
         'an attachment of a kind no model takes',
         turn([{ type: 'file', mediaType: 'application/zip', url: 'data:application/zip,PK' }]),
       ],
@@ -297,6 +309,10 @@ describe('the chat route', () => {
         ]),
       ],
       ['a picture alone', turn([{ type: 'file', mediaType: 'image/png', url: PNG }])],
+      [
+        'a picture at a web address',
+        turn([{ type: 'file', mediaType: 'image/png', url: 'https://images.example.test/a.png' }]),
+      ],
       ['a document alone', turn([{ type: 'file', mediaType: 'application/pdf', url: PDF }])],
     ])('answers %s', async (_shape, message) => {
       const response = await chat({ thread: randomUUID(), messages: [message] }, payer);

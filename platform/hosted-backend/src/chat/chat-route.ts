@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { FALLBACK_MODEL_HEADER, makeModelKey } from '@brimloft/ai';
+import { USAGE_FEATURES } from '@brimloft/config';
 import {
   createUIMessageStream,
   createUIMessageStreamResponse,
@@ -7,10 +8,11 @@ import {
   type UIMessageStreamWriter,
 } from 'ai';
 import { z } from 'zod';
-import { BUILTIN_PANE } from '../ai/model-catalog';
+import { BUILTIN_PANE, type CatalogModel } from '../ai/model-catalog';
 import type { ApiSession } from '../auth/bearer-session';
-import type { Billing } from '../billing/billing';
-import { storedMillionths } from '../billing/credit-millionths';
+import type { Billing, UsageEntry } from '../billing/billing';
+import { creditRefusal } from '../billing/credit-refusal';
+import type { UsageHold } from '../billing/usage-holds';
 import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
@@ -59,6 +61,10 @@ const chatBody = z.object({
   resume: resume.optional(),
 });
 type ChatBody = z.infer<typeof chatBody>;
+type Resume = z.infer<typeof resume>;
+type TurnHold = UsageHold<UsageEntry>;
+/** Starts a checked turn on the hold that pays for it. */
+type BeginTurn = (hold: TurnHold) => Response;
 
 function routed(body: ChatBody): ChatBody {
   if (body.model === undefined) return body;
@@ -89,13 +95,14 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
   const manifest = createToolManifest(deps, billing);
   const debits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
-  function debitLater(userId: string, runId: string, title: string) {
+  /** Settles the turn's hold a moment after its stream closes, as the service meters. */
+  function debitLater(hold: TurnHold, runId: string, title: string) {
     const debit = () => {
       debits.delete(timer);
-      billing.recordUsage(userId, {
+      hold.settle({
         amount: CHAT_TURN_CREDITS,
         costUsd: CHAT_TURN_COST_USD,
-        feature: 'chat',
+        feature: USAGE_FEATURES.chat,
         description: 'Chat turn',
         run: { id: runId, title: title === '' ? null : title },
       });
@@ -119,6 +126,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       headers: Record<string, string>;
       play: (ctx: TurnContext) => Promise<TurnEnd>;
       settle: (message: ThreadMessage) => ThreadMessage;
+      hold: TurnHold;
     },
   ): Response {
     const runId = deps.newId();
@@ -155,10 +163,13 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       onStepFinish: ({ responseMessage }) => keep(responseMessage),
       onFinish: ({ responseMessage }) => {
         keep(responseMessage);
-        if (end === 'failed') return;
+        if (end === 'failed') {
+          options.hold.release();
+          return;
+        }
         if (end === 'completed') nameIfUntitled(threadId);
         const title = threads.find(session.userId, threadId)?.title ?? '';
-        debitLater(session.userId, runId, title);
+        debitLater(options.hold, runId, title);
       },
     });
     return createUIMessageStreamResponse({ stream: body, headers: options.headers });
@@ -173,6 +184,75 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       threads.putMessage(threadId, settledSkip(message, question.toolCallId));
     }
     return json({ skipped: true });
+  }
+
+  /** A question's answer, checked now; the run it resumes starts once the turn is paid for. */
+  function resumedTurn(
+    session: ApiSession,
+    request: Request,
+    threadId: string,
+    resume: Resume,
+    answer: string,
+    model: string,
+  ): BeginTurn {
+    const stored = threads.messages(threadId);
+    const question = findSuspended(stored, resume.runId, resume.toolCallId);
+    const message = stored.find((entry) => entry.id === question?.messageId);
+    if (question === null || message === undefined) {
+      throw new HttpRefusal(404, 'RUN_NOT_SUSPENDED', 'No run waits there');
+    }
+    return (hold) =>
+      stream(session, request, threadId, {
+        original: [message as unknown as UIMessage],
+        model,
+        headers: {},
+        play: (ctx) => playResume(ctx, question, answer),
+        settle: (settled) => settledAnswer(settled, question.toolCallId),
+        hold,
+      });
+  }
+
+  /** A new user turn, checked now; nothing is stored until it is paid for. */
+  function newTurn(
+    session: ApiSession,
+    request: Request,
+    body: ChatBody,
+    catalogModel: CatalogModel,
+    model: string,
+  ): BeginTurn {
+    const last = body.messages.at(-1);
+    if (last === undefined || last['role'] !== 'user') {
+      throw new HttpRefusal(400, 'NO_USER_MESSAGE', 'A turn ends with a user message');
+    }
+    if (!holdsSomethingToAnswer(last, catalogModel)) {
+      throw new HttpRefusal(400, 'NOTHING_TO_ANSWER', 'The message holds nothing to answer');
+    }
+    return (hold) => {
+      const thread = threads.claim(session.userId, body.thread, body.projectId ?? null);
+      if (thread === null) throw threadNotFound();
+      threads.putMessage(thread.id, last);
+      threads.update(thread.id, {
+        ...(body.model === undefined
+          ? {}
+          : { modelKey: makeModelKey(body.provider ?? BUILTIN_PANE.id, body.model) }),
+        ...(thread.projectId === null && body.projectId !== undefined
+          ? { projectId: body.projectId }
+          : {}),
+      });
+      const script = chatScriptFor(messageText(last));
+      if (script.failsBeforeFirstToken) {
+        hold.release();
+        return json({ error: 'PROVIDER_FAILED', message: PROVIDER_FAILURE }, 502);
+      }
+      return stream(session, request, thread.id, {
+        original: threads.messages(thread.id) as unknown as UIMessage[],
+        model: script.fallback ? FALLBACK_CHAT_MODEL : model,
+        headers: script.fallback ? { [FALLBACK_MODEL_HEADER]: FALLBACK_CHAT_MODEL } : {},
+        play: (ctx) => playTurn(ctx, script),
+        settle: (message) => message,
+        hold,
+      });
+    };
   }
 
   router.add(
@@ -191,61 +271,19 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
         throw threadNotFound();
       }
       if (body.resume?.skip === true) return skip(body.thread, body);
-      const account = billing.accounts.account(session.userId);
-      if (storedMillionths(account.credits) <= 0n) {
-        // The billing refusal's own sentence and shortfall, which clients classify.
-        return json(
-          { error: `Insufficient credits: have ${account.credits}`, reason: 'exhausted' },
-          402,
-        );
+      const asked = body.resume;
+      const begin =
+        asked?.answer === undefined
+          ? newTurn(session, request, body, catalogModel, model)
+          : resumedTurn(session, request, body.thread, asked, asked.answer, model);
+      const hold = billing.holdUsage(session.userId, CHAT_TURN_CREDITS);
+      if ('refused' in hold) return creditRefusal(hold.refused);
+      try {
+        return begin(hold.held);
+      } catch (error) {
+        hold.held.release();
+        throw error;
       }
-
-      if (body.resume?.answer !== undefined) {
-        const stored = threads.messages(body.thread);
-        const question = findSuspended(stored, body.resume.runId, body.resume.toolCallId);
-        const message = stored.find((entry) => entry.id === question?.messageId);
-        if (question === null || message === undefined) {
-          throw new HttpRefusal(404, 'RUN_NOT_SUSPENDED', 'No run waits there');
-        }
-        const answer = body.resume.answer;
-        return stream(session, request, body.thread, {
-          original: [message as unknown as UIMessage],
-          model,
-          headers: {},
-          play: (ctx) => playResume(ctx, question, answer),
-          settle: (settled) => settledAnswer(settled, question.toolCallId),
-        });
-      }
-
-      const last = body.messages.at(-1);
-      if (last === undefined || last['role'] !== 'user') {
-        throw new HttpRefusal(400, 'NO_USER_MESSAGE', 'A turn ends with a user message');
-      }
-      if (!holdsSomethingToAnswer(last, catalogModel)) {
-        throw new HttpRefusal(400, 'NOTHING_TO_ANSWER', 'The message holds nothing to answer');
-      }
-      const thread = threads.claim(session.userId, body.thread, body.projectId ?? null);
-      if (thread === null) throw threadNotFound();
-      threads.putMessage(thread.id, last);
-      threads.update(thread.id, {
-        ...(body.model === undefined
-          ? {}
-          : { modelKey: makeModelKey(body.provider ?? BUILTIN_PANE.id, body.model) }),
-        ...(thread.projectId === null && body.projectId !== undefined
-          ? { projectId: body.projectId }
-          : {}),
-      });
-      const script = chatScriptFor(messageText(last));
-      if (script.failsBeforeFirstToken) {
-        return json({ error: 'PROVIDER_FAILED', message: PROVIDER_FAILURE }, 502);
-      }
-      return stream(session, request, thread.id, {
-        original: threads.messages(thread.id) as unknown as UIMessage[],
-        model: script.fallback ? FALLBACK_CHAT_MODEL : model,
-        headers: script.fallback ? { [FALLBACK_MODEL_HEADER]: FALLBACK_CHAT_MODEL } : {},
-        play: (ctx) => playTurn(ctx, script),
-        settle: (message) => message,
-      });
     }),
   );
 

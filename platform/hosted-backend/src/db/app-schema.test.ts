@@ -71,3 +71,32 @@ it('carries ledger rows written before entity types over as users with exact amo
     db.close();
   }
 });
+
+it('files charges written under bare feature names under the ids the screens know', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'app-schema-'));
+  folders.push(folder);
+  const before = openDatabase({ kind: 'folder', path: folder });
+  const ledger = before.prepare(
+    `INSERT INTO billing_log (id, userId, type, description, amount, amountMicro, creditsAfter,
+      source, feature, createdAt) VALUES (?, 'u1', 'credit_usage', 'Chat', '-0.01', -10000, '0',
+      'system', ?, '2026-04-01T00:00:00.000Z')`,
+  );
+  const usage = before.prepare(
+    `INSERT INTO usage_event (id, entityType, entityId, feature, category, creditsMicro,
+      createdAt) VALUES (?, 'user', 'u1', ?, 'ai', 10000, '2026-04-01T00:00:00.000Z')`,
+  );
+  const tags = ['chat', 'automation', 'pdf.render', null];
+  tags.forEach((tag, index) => {
+    ledger.run(`l${index}`, tag);
+    usage.run(`u${index}`, tag);
+  });
+  before.close();
+
+  const db = openDatabase({ kind: 'folder', path: folder });
+  const filed = ['ai.chat', 'ai.automation', 'pdf.render', null];
+  for (const table of ['billing_log', 'usage_event']) {
+    const rows = db.prepare(`SELECT feature FROM ${table} ORDER BY id`).all();
+    expect(rows.map((row) => (row as { feature: string | null }).feature)).toEqual(filed);
+  }
+  db.close();
+});

@@ -1,3 +1,4 @@
+import { USAGE_FEATURES } from '@brimloft/config';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { toMicroUnits } from '@brimloft/utils/money/micro-units';
@@ -290,7 +291,25 @@ export function createAppSchema(db: Database.Database): void {
   addTextColumn(db, 'email_outbox', 'html');
   migrateLedgerEntities(db);
   createFinanceSchema(db);
+  migrateUsageFeatures(db);
   createThreadSchema(db);
+}
+
+// Chat turns and automation runs were once filed under bare names the screens do not know.
+const BARE_FEATURES: Readonly<Record<string, string>> = {
+  chat: USAGE_FEATURES.chat,
+  automation: USAGE_FEATURES.automation,
+};
+
+function migrateUsageFeatures(db: Database.Database): void {
+  const ledger = db.prepare('UPDATE billing_log SET feature = ? WHERE feature = ?');
+  const usage = db.prepare('UPDATE usage_event SET feature = ? WHERE feature = ?');
+  db.transaction(() => {
+    for (const [bare, id] of Object.entries(BARE_FEATURES)) {
+      ledger.run(id, bare);
+      usage.run(id, bare);
+    }
+  })();
 }
 
 // Ledger rows name the kind of entity they belong to and carry their amount as whole millionths

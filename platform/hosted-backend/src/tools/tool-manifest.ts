@@ -16,6 +16,8 @@ import { parseArgs, ToolRefusal, type BackendTool } from './tool-contract';
 
 export { ToolRefusal, type BackendTool, type ToolContext } from './tool-contract';
 
+const renamedOrganization = z.object({ id: z.string(), name: z.string() });
+
 function organizationOf(scope: WorkspaceScope): Extract<WorkspaceScope, { kind: 'organization' }> {
   if (scope.kind === 'personal') throw new ToolRefusal('Pick an organization first.');
   return scope;
@@ -25,7 +27,6 @@ function organizationOf(scope: WorkspaceScope): Extract<WorkspaceScope, { kind: 
 export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool[] {
   const projects = createProjectStore(deps.db);
   const db: Database.Database = deps.db;
-  const rename = db.prepare('UPDATE organization SET name = ? WHERE id = ?');
 
   return [
     createAccountStatusTool(deps, billing),
@@ -66,16 +67,21 @@ export function createToolManifest(deps: ApiDeps, billing: Billing): BackendTool
         required: ['name'],
         additionalProperties: false,
       },
-      run: (args, { scope }) => {
+      run: async (args, { scope, authWrite }) => {
         // The organization routes' own rule, so no path stores a name another would refuse.
         const { name } = parseArgs(z.object({ name: nameField() }), args);
         const organization = organizationOf(scope);
         if (!canManageOrganization(organization.role)) {
           throw new ToolRefusal("Only the organization's owner or an admin can rename it.");
         }
-        rename.run(name, organization.organizationId);
-        deps.hub.raise(orgScope(organization.organizationId), ['d/organizations'], null);
-        return { id: organization.organizationId, name };
+        // The route's own write, so the rename is logged and announced as the route's is.
+        const renamed = renamedOrganization.parse(
+          await authWrite('/organization/update', {
+            organizationId: organization.organizationId,
+            data: { name },
+          }),
+        );
+        return { id: renamed.id, name: renamed.name };
       },
     },
     ...createKitTools(deps),

@@ -6,6 +6,7 @@ import {
   MEMBER,
   signIn,
   useBackend,
+  userIdOf,
 } from '../../test/backend-fixture';
 
 interface Mint {
@@ -151,6 +152,68 @@ describe('tool sessions and calls', () => {
         result: { id: expect.any(String), name },
       });
       expect(await nameOf()).toBe(name);
+    });
+  });
+
+  describe('the log of a rename', () => {
+    interface Entry {
+      action: string;
+      actor: { id: string };
+      impersonator: { id: string } | null;
+      entityType: string;
+      entityId: string;
+      metadata: unknown;
+    }
+    const newestRename = async () => {
+      const read = await call(
+        backend(),
+        '/api/admin/audit-logs?action=organization.updated&limit=1',
+        { token: admin },
+      );
+      const [entry] = ((await read.json()) as { logs: Entry[] }).logs;
+      if (entry === undefined) return null;
+      const { action, actor, impersonator, entityType, entityId, metadata } = entry;
+      return {
+        action,
+        actor: actor.id,
+        impersonator: impersonator?.id,
+        entityType,
+        entityId,
+        metadata,
+      };
+    };
+    const impersonatedMember = async () => {
+      const memberId = await userIdOf(backend(), member);
+      const started = await call(backend(), '/api/auth/admin/impersonate-user', {
+        token: admin,
+        json: { userId: memberId },
+      });
+      const token = started.headers.get('set-auth-token') ?? '';
+      await activeOrganizationOf(backend(), token);
+      return token;
+    };
+
+    it.each([
+      ['their own session', async () => member],
+      ['a session an administrator impersonates them in', impersonatedMember],
+    ])('is the same by the tool as by the route, from %s', async (_session, sessionOf) => {
+      const token = await sessionOf();
+      const organizationId = await activeOrganizationOf(backend(), token);
+      const renamed = await call(backend(), '/api/auth/organization/update', {
+        token,
+        json: { organizationId, data: { name: 'Renamed by the route' } },
+      });
+      expect(renamed.status).toBe(200);
+      const byRoute = await newestRename();
+      expect(byRoute).toMatchObject({ entityId: organizationId });
+
+      const { sessionId } = await mint(token);
+      expect(
+        await (
+          await callTool(token, sessionId, 'organizations_update', { name: 'By the tool' })
+        ).json(),
+      ).toEqual({ ok: true, result: { id: organizationId, name: 'By the tool' } });
+      expect(await newestRename()).toEqual({ ...byRoute, metadata: { name: 'By the tool' } });
     });
   });
 

@@ -1,3 +1,4 @@
+import { USAGE_FEATURES } from '@brimloft/config';
 import { loadMessages } from '@brimloft/i18n';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogTranslator as catalog, echoTranslator } from '../../../../test/translator';
@@ -53,6 +54,16 @@ describe('billing history descriptions', () => {
   ])('labels the tag %j as %j', (feature, label) => {
     expect(billingFeatureLabel(en, feature)).toBe(label);
   });
+
+  it.each(Object.values(USAGE_FEATURES))(
+    'labels %j, a feature the product charges under, from the catalog',
+    (feature) => {
+      for (const locale of ['en', 'ro'] as const) {
+        const label = billingFeatureLabel(catalog(locale), feature);
+        expect([label === feature, label.includes('log_features')]).toEqual([false, false]);
+      }
+    },
+  );
 });
 
 describe('billing run labels', () => {

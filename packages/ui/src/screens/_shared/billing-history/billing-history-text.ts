@@ -1,5 +1,5 @@
 import { creditsAsNumber, type BillingHistoryRow } from '@brimloft/app-core/billing/index';
-import { replacePlanTokens } from '@brimloft/config';
+import { replacePlanTokens, USAGE_FEATURES } from '@brimloft/config';
 import {
   creditsToMoney,
   formatBillingAmount,
@@ -15,11 +15,11 @@ export const BILLING_FEATURE_LABELS_NAMESPACE = 'screens.billingHistory.log_feat
 
 /** The metering tags that have a label; a key never holds a dot, which would split its path. */
 export const BILLING_HISTORY_FEATURE_LABELS: Readonly<Record<string, string>> = {
-  'ai.chat': 'ai_chat',
-  'ai.title': 'ai_title',
-  'ai.automation': 'ai_automation',
-  'ai.mcp': 'ai_mcp',
-  'ai.summarize': 'ai_summarize',
+  [USAGE_FEATURES.chat]: 'ai_chat',
+  [USAGE_FEATURES.title]: 'ai_title',
+  [USAGE_FEATURES.automation]: 'ai_automation',
+  [USAGE_FEATURES.mcp]: 'ai_mcp',
+  [USAGE_FEATURES.summarize]: 'ai_summarize',
 };
 
 /** Under this magnitude an amount reads as under one cent. */
@@ -45,12 +45,12 @@ export function billingRunLabel(
   run: { title: string | null; stepCount: number },
 ): string {
   const count = run.stepCount;
-  if (feature === 'ai.chat') {
+  if (feature === USAGE_FEATURES.chat) {
     return run.title
       ? translator.t('screens.billingHistory.run.chat', { title: run.title, count })
       : translator.t('screens.billingHistory.run.chat_untitled', { count });
   }
-  if (feature === 'ai.automation') {
+  if (feature === USAGE_FEATURES.automation) {
     return translator.t('screens.billingHistory.run.automation', { count });
   }
   return translator.t('screens.billingHistory.run.other', {

@@ -1,4 +1,6 @@
+import { USAGE_FEATURES } from '@brimloft/config';
 import { loadMessages } from '@brimloft/i18n';
+import { readableTag } from '@brimloft/utils';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogTranslator } from '../../../../test/translator';
 import { featureLabel } from './feature-label';
@@ -26,4 +28,17 @@ describe('featureLabel', () => {
     expect(featureLabel(tag, financeT(catalogTranslator('en')))).toBe(english);
     expect(featureLabel(tag, financeT(catalogTranslator('ro')))).toBe(romanian);
   });
+
+  it.each(Object.values(USAGE_FEATURES))(
+    'names %j, a feature the product charges under, from the catalog',
+    (tag) => {
+      for (const locale of ['en', 'ro'] as const) {
+        const label = featureLabel(tag, financeT(catalogTranslator(locale)));
+        expect([label === readableTag(tag), label.includes('feature_labels')]).toEqual([
+          false,
+          false,
+        ]);
+      }
+    },
+  );
 });

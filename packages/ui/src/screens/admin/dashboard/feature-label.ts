@@ -1,13 +1,14 @@
+import { USAGE_FEATURES } from '@brimloft/config';
 import { readableTag } from '@brimloft/utils';
 import type { FinanceTranslate } from './finance-copy';
 
 /** The feature tags the product itself writes to the ledger, each with its label's key. */
 export const SHIPPED_FEATURE_LABELS: Readonly<Record<string, string>> = {
-  'ai.chat': 'feature_labels.ai_chat',
-  'ai.title': 'feature_labels.ai_title',
-  'ai.automation': 'feature_labels.ai_automation',
-  'ai.summarize': 'feature_labels.ai_summarize',
-  'ai.mcp': 'feature_labels.ai_mcp',
+  [USAGE_FEATURES.chat]: 'feature_labels.ai_chat',
+  [USAGE_FEATURES.title]: 'feature_labels.ai_title',
+  [USAGE_FEATURES.automation]: 'feature_labels.ai_automation',
+  [USAGE_FEATURES.summarize]: 'feature_labels.ai_summarize',
+  [USAGE_FEATURES.mcp]: 'feature_labels.ai_mcp',
 };
 
 /**

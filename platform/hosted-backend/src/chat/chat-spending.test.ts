@@ -1,0 +1,117 @@
+import { randomUUID } from 'node:crypto';
+import { classifyChatError } from '@brimloft/app-core/lib/chat-errors/classify-chat-error';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
+import { CHAT_TURN_CREDITS } from './chat-route';
+
+const TURNS_AT_ONCE = 20;
+const WAIT = { timeout: 10_000, interval: 20 };
+
+describe('what chat turns may spend', () => {
+  const backend = useBackend();
+  let admin = '';
+  let member = '';
+  let memberId = '';
+
+  beforeAll(async () => {
+    admin = await signIn(backend(), ADMIN);
+    member = await signIn(backend(), MEMBER);
+    memberId = await userIdOf(backend(), member);
+  });
+
+  const balance = async () => {
+    const read = await call(backend(), `/api/admin/users/${memberId}`, { token: admin });
+    return ((await read.json()) as { user: { credits: string } }).user.credits;
+  };
+  /** Sets the member's balance the way an administrator does, from the balance they read. */
+  async function setBalance(credits: string): Promise<void> {
+    const saved = await call(backend(), `/api/admin/users/${memberId}/billing`, {
+      method: 'PUT',
+      token: admin,
+      json: { credits, creditsBefore: await balance() },
+    });
+    expect(saved.status).toBe(200);
+  }
+  const chatDebits = async () => {
+    const history = await call(backend(), '/api/billing/history?limit=100&offset=0', {
+      token: member,
+    });
+    const { logs } = (await history.json()) as { logs: { type: string; run?: unknown }[] };
+    return logs.filter((line) => line.type === 'credit_usage' && line.run !== undefined).length;
+  };
+  /** Posts one turn as the member; the answer's body is left for the caller to read or drop. */
+  function turn(text: string, signal?: AbortSignal): Promise<Response> {
+    return fetch(`${backend().siteUrl}/api/ai/chat`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${member}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        thread: randomUUID(),
+        messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text }] }],
+      }),
+      ...(signal === undefined ? {} : { signal }),
+    });
+  }
+
+  it('answers no more turns sent at once than the balance pays, and refuses the rest as held', async () => {
+    await setBalance(CHAT_TURN_CREDITS);
+    const debitsBefore = await chatDebits();
+    const stops = Array.from({ length: TURNS_AT_ONCE }, () => new AbortController());
+    onTestFinished(() => stops.forEach((stop) => stop.abort()));
+    // Paced turns: the one answered is still running while every other one asks.
+    const answers = await Promise.all(stops.map((stop) => turn('[slow] at once', stop.signal)));
+
+    const answered = answers.flatMap((answer, index) => (answer.status === 200 ? [index] : []));
+    const refused = answers.filter((answer) => answer.status !== 200);
+    expect(answered).toHaveLength(1);
+    expect(refused.map((answer) => answer.status)).toEqual(
+      Array.from({ length: TURNS_AT_ONCE - 1 }, () => 402),
+    );
+    for (const body of await Promise.all(refused.map((answer) => answer.text()))) {
+      expect(JSON.parse(body)).toEqual({ error: expect.any(String), reason: 'held' });
+      // A refused turn reaches the chat as an error carrying the answer's body.
+      expect(classifyChatError(new Error(body))).toEqual({
+        kind: 'insufficient_credits',
+        shortfall: 'held',
+      });
+    }
+
+    // Stopped, the answered turn is charged as the service meters it; nothing else is.
+    stops[answered[0] ?? 0]?.abort();
+    await expect.poll(chatDebits, WAIT).toBe(debitsBefore + 1);
+    expect(await balance()).toBe('0');
+    const after = await turn('one more');
+    expect([after.status, await after.json()]).toEqual([
+      402,
+      { error: 'Insufficient credits: have 0', reason: 'exhausted' },
+    ]);
+  });
+
+  it.each([
+    ['an empty balance', '0', 'exhausted'],
+    ['a balance smaller than a turn', '0.005', 'call_too_large'],
+  ] as const)('refuses a turn on %s with its shortfall', async (_case, credits, shortfall) => {
+    await setBalance(credits);
+    const refused = await turn('can I?');
+    const body = await refused.text();
+    expect([refused.status, JSON.parse(body)]).toEqual([
+      402,
+      { error: expect.stringContaining(`have ${credits}`), reason: shortfall },
+    ]);
+    expect(classifyChatError(new Error(body))).toEqual({ kind: 'insufficient_credits', shortfall });
+  });
+
+  it.each([
+    ['fails before its first token', '[fail-before] x', 502],
+    ['fails inside its stream', '[fail-after] x y z', 200],
+    ['holds nothing to answer', ' ', 400],
+  ])('gives the balance back to the next turn when one %s', async (_case, text, status) => {
+    await setBalance(CHAT_TURN_CREDITS);
+    const failed = await turn(text);
+    expect(failed.status).toBe(status);
+    await failed.text();
+    const next = await turn('still mine?');
+    expect(next.status).toBe(200);
+    await next.text();
+    await expect.poll(balance, WAIT).toBe('0');
+  });
+});
