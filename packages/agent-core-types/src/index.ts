@@ -16,6 +16,7 @@ export {
 } from './run-policy';
 export { deriveTitleFromText, PLACEHOLDER_TITLE_MAX } from './derive-title';
 export { leftOutMark, splitCutText, splitLeftOut } from './left-out-mark';
+export { leftOutPartsOf, leftOutPartsPart } from './left-out-parts';
 export {
   boundStoredMessage,
   CHAT_SAVE_BYTES,

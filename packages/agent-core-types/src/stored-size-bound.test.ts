@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leftOutMark, splitCutText, splitLeftOut } from './left-out-mark';
+import { leftOutPartsOf, leftOutPartsPart } from './left-out-parts';
 import {
   boundStoredMessage,
   jsonBytes,
@@ -72,10 +73,11 @@ describe('a message past the bound', () => {
     expect(splitLeftOut(cut.parts[1]?.detail ?? '').leftOut).toBeGreaterThan(0);
     expect(cut.parts[2]).toEqual(message.parts[2]);
     expect(message.parts[1]?.detail).toHaveLength(400);
-    // Past what its texts can give, the kind stays and the message is as short as it gets.
-    const [shortest] = shortenedToFit([message], 400) as [typeof message];
-    expect(shortest.parts[1]?.detail).toBe(leftOutMark(400));
-    expect(shortest.parts[2]?.kind).toBe(message.parts[2]?.kind);
+    // Past what its texts can give, the oldest parts fold; the newest keeps its kind.
+    const [shortest] = shortenedToFit([message], 450) as [typeof message];
+    expect(jsonBytes([shortest])).toBeLessThanOrEqual(450);
+    expect(leftOutPartsOf(shortest.parts)).toBe(2);
+    expect(shortest.parts.slice(1)).toEqual(message.parts.slice(2));
   });
 
   it('reads a tool detail’s mark of 400 digits as no mark', () => {
@@ -100,5 +102,106 @@ describe('a message past the bound', () => {
     expect(boundStoredMessage(small)).toBe(small);
     const large = said('z'.repeat(STORED_MESSAGE_MAX_BYTES + 10));
     expect(jsonBytes([boundStoredMessage(large)])).toBeLessThanOrEqual(STORED_MESSAGE_MAX_BYTES);
+  });
+});
+
+/** A reply of `count` tool calls, each detail naming its place, padded to `size` characters. */
+const toolCalls = (count: number, { from = 0, size = 0 } = {}) => ({
+  id: 'm',
+  role: 'assistant',
+  parts: Array.from({ length: count }, (_, index) => ({
+    kind: 'tool',
+    name: 'Read',
+    status: 'done',
+    detail: `f${from + index}.ts`.padEnd(size, '.'),
+  })),
+});
+const laterCalls = toolCalls(3_000, { from: 2_000 });
+
+describe('a message of more small parts than the bound holds', () => {
+  it.each<[string, SizedMessage, number, number]>([
+    ['40,000 tool calls', toolCalls(40_000), 40_000, STORED_MESSAGE_MAX_BYTES],
+    [
+      'one folded before, folded further',
+      { ...laterCalls, parts: [leftOutPartsPart(2_000), ...laterCalls.parts] },
+      5_000,
+      50_000,
+    ],
+    ['one whose every part must go', toolCalls(3), 3, 120],
+  ])('%s: keeps the newest parts whole after one that counts the rest', (_, message, all, max) => {
+    const bound = shortenedToFit([message], max)[0] as SizedMessage;
+    const [fold, ...kept] = bound.parts;
+    expect(jsonBytes([bound])).toBeLessThanOrEqual(max);
+    expect(fold).toEqual(leftOutPartsPart(all - kept.length));
+    expect(kept).toEqual(message.parts.slice(message.parts.length - kept.length));
+    // As few folded as the bound asks: one part more would not fit.
+    const roomier = { ...bound, parts: [fold, ...message.parts.slice(-kept.length - 1)] };
+    expect(kept.length === all || jsonBytes([roomier]) > max).toBe(true);
+  });
+
+  it('folds rather than cut texts too short to be worth it, the newest kept whole', () => {
+    const message = toolCalls(400, { size: 600 });
+    const bound = shortenedToFit([message], 100_000)[0] as SizedMessage;
+    const [, ...kept] = bound.parts;
+    expect(jsonBytes([bound])).toBeLessThanOrEqual(100_000);
+    expect(leftOutPartsOf(bound.parts) + kept.length).toBe(400);
+    expect(kept).toEqual(message.parts.slice(400 - kept.length));
+  });
+
+  it('across messages, folds the largest and keeps the others whole', () => {
+    const messages = [said('a question'), toolCalls(20_000), said('b'.repeat(20))];
+    const bound = shortenedToFit(messages, 400_000);
+    expect(jsonBytes(bound)).toBeLessThanOrEqual(400_000);
+    expect([bound[0], bound[2]]).toEqual([messages[0], messages[2]]);
+    expect(leftOutPartsOf(bound[1]?.parts ?? [])).toBeGreaterThan(0);
+  });
+
+  it('cuts texts before it folds, and never cuts the part that counts the folded ones', () => {
+    const calls = toolCalls(200).parts;
+    const message = {
+      ...toolCalls(0),
+      parts: [leftOutPartsPart(1_000_000), ...calls, { kind: 'text', text: 'x'.repeat(9_000) }],
+    };
+    const bound = shortenedToFit([message], 15_000)[0] as SizedMessage;
+    expect(bound.parts).toEqual([
+      leftOutPartsPart(1_000_000),
+      ...calls,
+      {
+        kind: 'text',
+        text: expect.stringMatching(/^x+\n\n\[… \d+ characters left out\]$/),
+        leftOut: expect.any(Number),
+      },
+    ]);
+    // Once the text has given all it can, the calls fold, the count standing for every one left out.
+    const shortest = shortenedToFit([bound], 6_000)[0] as SizedMessage;
+    const [fold, ...kept] = shortest.parts;
+    expect(jsonBytes([shortest])).toBeLessThanOrEqual(6_000);
+    expect(kept.at(-1)).toEqual({ kind: 'text', text: leftOutMark(9_000), leftOut: 9_000 });
+    expect(fold).toEqual(leftOutPartsPart(1_000_000 + 201 - kept.length));
+    expect(kept.slice(0, -1)).toEqual(calls.slice(calls.length - kept.length + 1));
+  });
+});
+
+describe('the part that counts the parts folded before it', () => {
+  it.each<[string, unknown[], number]>([
+    ['first, as made', [leftOutPartsPart(12), said('x').parts[0]], 12],
+    ['anywhere but first', [said('x').parts[0], leftOutPartsPart(12)], 0],
+    ['a text that only mentions it', [{ kind: 'text', text: `so ${leftOutPartsPart(3).text}` }], 0],
+    [
+      'its text in a part of another kind',
+      [{ kind: 'reasoning', text: leftOutPartsPart(3).text }],
+      0,
+    ],
+    ['no parts', [], 0],
+    // A CLI or a person can write the fold's words; only the app sets its count.
+    [
+      'its words alone, as a CLI could write them',
+      [{ kind: 'text', text: leftOutPartsPart(3).text }],
+      0,
+    ],
+    ['a count its words do not repeat', [{ ...leftOutPartsPart(3), leftOutParts: 4 }], 0],
+    ['a count that is no whole number', [{ ...leftOutPartsPart(3), leftOutParts: 2.5 }], 0],
+  ])('is read %s', (_, parts, count) => {
+    expect(leftOutPartsOf(parts)).toBe(count);
   });
 });

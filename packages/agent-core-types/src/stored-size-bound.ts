@@ -1,4 +1,5 @@
 import { LEFT_OUT_KEY, leftOutMark, splitCutText, splitLeftOut } from './left-out-mark';
+import { leftOutPartsOf, leftOutPartsPart } from './left-out-parts';
 
 /** The runtime's bound on the body of one saved device conversation. */
 export const CHAT_SAVE_BYTES = 2 * 1024 * 1024;
@@ -12,6 +13,9 @@ export interface SizedMessage {
   parts: readonly unknown[];
 }
 
+// Most texts are ASCII, and JSON writes most ASCII as it is: such a text is measured by its length.
+const NON_ASCII = /[\u0080-\uffff]/;
+const PLAIN_ASCII = /^[\x20\x21\x23-\x5b\x5d-\x7e]*$/;
 const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 // JSON writes these five as a backslash and a letter, every other control as \u00XX.
 const SHORT_ESCAPES: ReadonlySet<number> = new Set([0x08, 0x09, 0x0a, 0x0c, 0x0d]);
@@ -21,6 +25,8 @@ const SHORT_ESCAPES: ReadonlySet<number> = new Set([0x08, 0x09, 0x0a, 0x0c, 0x0d
  * code units fit within `budget` bytes without splitting a surrogate pair.
  */
 function measured(text: string, budget = Infinity): { bytes: number; fits: number } {
+  if (PLAIN_ASCII.test(text))
+    return { bytes: text.length, fits: Math.min(text.length, Math.max(0, budget)) };
   let bytes = 0;
   let fits = 0;
   for (let index = 0; index < text.length;) {
@@ -46,6 +52,7 @@ function measured(text: string, budget = Infinity): { bytes: number; fits: numbe
 /** The UTF-8 bytes of a value written as JSON, as the runtime counts a saved body. */
 export function jsonBytes(value: unknown): number {
   const text = JSON.stringify(value);
+  if (!NON_ASCII.test(text)) return text.length;
   let bytes = 0;
   for (let index = 0; index < text.length; index += 1) {
     const code = text.charCodeAt(index);
@@ -59,6 +66,12 @@ export function jsonBytes(value: unknown): number {
   }
   return bytes;
 }
+
+/**
+ * A text is cut only when it takes at least this share of the bound: shorter ones, however many,
+ * stay whole, and the oldest parts are folded instead, so the newest are kept as they were.
+ */
+const CUT_SHARE = 64;
 
 type Path = ReadonlyArray<string | number>;
 
@@ -79,12 +92,17 @@ const countBytes = (count: unknown) =>
 const isShownText = (part: Record<string, unknown>) =>
   (part['kind'] === 'text' || part['kind'] === 'reasoning') && typeof part['text'] === 'string';
 
-/** Every string inside a message's parts but the part kinds, which say how a part is read. */
+/**
+ * Every string inside a message's parts but the part kinds, which say how a part is read, and the
+ * text of the part that counts the parts folded before it, which a cut would make unreadable.
+ */
 function leavesOf(value: unknown, message: number, path: Path, into: Leaf[]): void {
   if (typeof value === 'string') {
     into.push({ message, path, text: value, bytes: measured(value).bytes, count: null });
   } else if (Array.isArray(value)) {
-    value.forEach((item, index) => leavesOf(item, message, [...path, index], into));
+    const from = path.length === 1 && leftOutPartsOf(value) > 0 ? 1 : 0;
+    for (let index = from; index < value.length; index += 1)
+      leavesOf(value[index], message, [...path, index], into);
   } else if (typeof value === 'object' && value !== null) {
     const record = value as Record<string, unknown>;
     // A part sits at ["parts", index].
@@ -107,13 +125,22 @@ function leavesOf(value: unknown, message: number, path: Path, into: Leaf[]): vo
   }
 }
 
-function withLeaf(value: unknown, path: Path, leaf: unknown): unknown {
+/**
+ * Writes `leaf` at `path`, copying each list and record on the way the first time it is written
+ * through, so the messages handed in stay as they were and many cuts in one message copy it once.
+ */
+function withLeaf(value: unknown, path: Path, leaf: unknown, copies: WeakSet<object>): unknown {
   const [step, ...rest] = path;
   if (step === undefined) return leaf;
-  if (Array.isArray(value) && typeof step === 'number')
-    return value.with(step, withLeaf(value[step], rest, leaf));
-  const record = value as Record<string, unknown>;
-  return { ...record, [step]: withLeaf(record[step], rest, leaf) };
+  const container = value as Record<string | number, unknown>;
+  const own = copies.has(container)
+    ? container
+    : Array.isArray(container)
+      ? [...(container as unknown[])]
+      : { ...container };
+  copies.add(own);
+  (own as Record<string | number, unknown>)[step] = withLeaf(container[step], rest, leaf, copies);
+  return own;
 }
 
 /** The leaf cut by at least `excess` bytes where it can be, its mark counting all it lost. */
@@ -136,10 +163,35 @@ function shortened(
 }
 
 /**
+ * The message with its oldest parts folded into one that counts them: as few as save `excess`
+ * bytes, all of them when no fewer do. Null when folding saves nothing.
+ */
+function folded<M extends SizedMessage>(
+  message: M,
+  excess: number,
+): { message: M; saved: number } | null {
+  const { parts } = message;
+  const before = leftOutPartsOf(parts);
+  const foldedAlready = before > 0 ? 1 : 0;
+  // The bytes of the parts folded, with the commas between them.
+  let removed = -1;
+  for (let end = 1; end <= parts.length; end += 1) {
+    removed += jsonBytes(parts[end - 1]) + 1;
+    if (end <= foldedAlready) continue;
+    const fold = leftOutPartsPart(before + end - foldedAlready);
+    const saved = removed - jsonBytes(fold);
+    if (saved >= excess || (end === parts.length && saved > 0))
+      return { message: { ...message, parts: [fold, ...parts.slice(end)] }, saved };
+  }
+  return null;
+}
+
+/**
  * The messages within `maxBytes` of JSON, their longest texts (a reply, a tool's detail, any
- * string in a part) cut first, each ending with a mark of how many characters it lost. Messages
- * already within the bound come back as they are; a list that cannot be cut further comes back
- * as short as it gets.
+ * string in a part) cut first, each ending with a mark of how many characters it lost; when no
+ * text long enough is left to cut, the oldest parts of the largest messages are folded into one
+ * that says how many were left out, the newest kept as they are. Messages already within the
+ * bound come back as they are; a list that cannot be cut further comes back as short as it gets.
  */
 export function shortenedToFit<M extends SizedMessage>(
   messages: readonly M[],
@@ -151,16 +203,32 @@ export function shortenedToFit<M extends SizedMessage>(
   messages.forEach((message, index) => leavesOf(message.parts, index, ['parts'], leaves));
   leaves.sort((a, b) => b.bytes - a.bytes);
   const result: M[] = [...messages];
+  const copies = new WeakSet<object>();
   for (const leaf of leaves) {
-    if (excess <= 0) break;
+    if (excess <= 0 || leaf.bytes * CUT_SHARE < maxBytes) break;
     const cut = shortened(leaf, excess);
     if (cut === null) continue;
     excess -= leaf.bytes - cut.bytes;
-    const message = withLeaf(result[leaf.message], leaf.path, cut.text);
+    const message = withLeaf(result[leaf.message], leaf.path, cut.text, copies);
     // A text the window shows as cut says so in its part, where no typed text can.
     result[leaf.message] = (
-      leaf.count === null ? message : withLeaf(message, leaf.count.path, cut.leftOut)
+      leaf.count === null ? message : withLeaf(message, leaf.count.path, cut.leftOut, copies)
     ) as M;
+  }
+  if (excess <= 0) return result;
+  const largestFirst =
+    result.length === 1
+      ? [0]
+      : result
+          .map((message, index) => ({ index, bytes: jsonBytes(message.parts) }))
+          .sort((a, b) => b.bytes - a.bytes)
+          .map(({ index }) => index);
+  for (const index of largestFirst) {
+    if (excess <= 0) break;
+    const fold = folded(result[index] as M, excess);
+    if (fold === null) continue;
+    excess -= fold.saved;
+    result[index] = fold.message;
   }
   return result;
 }

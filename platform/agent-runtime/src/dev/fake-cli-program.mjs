@@ -60,12 +60,22 @@ async function printLongLine(bytes) {
   await write(tail);
 }
 
+const floodRecords = ({ size = 0, tools = false }, index) => {
+  const text = `${index} `.padEnd(size, '.');
+  if (!tools) return [{ type: 'delta', text }];
+  const call = { type: 'tool', name: 'Read', detail: text };
+  return [
+    { ...call, status: 'started' },
+    { ...call, status: 'completed' },
+  ];
+};
+
 // A hundred records a write; how far it got is recorded every thousand.
-async function flood(count) {
+async function flood({ flood: count, ...shape }) {
   for (let sent = 0; sent < count;) {
     const lines = [];
     for (const end = Math.min(count, sent + 100); sent < end; sent += 1)
-      lines.push(JSON.stringify({ type: 'delta', text: `${sent} ` }));
+      for (const entry of floodRecords(shape, sent)) lines.push(JSON.stringify(entry));
     await write(`${lines.join('\n')}\n`);
     if (sent % 1000 === 0 || sent === count) record({ flooded: sent });
   }
@@ -86,7 +96,7 @@ async function play(steps) {
     else if ('requestLine' in step) await ask(step.requestLine);
     else if ('emit' in step) print(step.emit);
     else if ('longLine' in step) await printLongLine(step.longLine);
-    else if ('flood' in step) await flood(step.flood);
+    else if ('flood' in step) await flood(step);
     else if ('deepLine' in step) {
       const lists = '['.repeat(step.deepLine) + ']'.repeat(step.deepLine);
       process.stdout.write(`{"type":"delta","text":"deep","nested":${lists}}\n`);

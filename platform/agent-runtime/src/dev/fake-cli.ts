@@ -28,8 +28,12 @@ export type FakeStep =
   | { longLine: number }
   /** Prints one delta record holding lists nested this many levels deep. */
   | { deepLine: number }
-  /** Prints this many delta records as fast as its output takes them, recording how far it got. */
-  | { flood: number }
+  /**
+   * Prints this many records as fast as its output takes them, recording how far it got: deltas
+   * (each padded to `size` characters when given), or with `tools` tool calls, each started and
+   * completed.
+   */
+  | { flood: number; size?: number; tools?: true }
   /** Streams each piece once `gate(piece)` has been called. */
   | { slow: string[] }
   | { error: string }

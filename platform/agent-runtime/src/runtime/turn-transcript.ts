@@ -1,21 +1,86 @@
-import { boundStoredMessage } from '@brimloft/agent-core-types';
+import {
+  boundStoredMessage,
+  jsonBytes,
+  leftOutMark,
+  splitCutText,
+  STORED_MESSAGE_MAX_BYTES,
+} from '@brimloft/agent-core-types';
 import type { StoredMessage } from '../stores/chat-store';
 
-type Part =
-  | { kind: 'text' | 'reasoning'; text: string }
-  | { kind: 'tool'; name: string; status: 'running' | 'done' | 'error'; detail?: string };
+// `leftOut`: set by the bound alone, where it cut the text.
+type TextPart = { kind: 'text' | 'reasoning'; text: string; leftOut?: number };
+type ToolPart = {
+  kind: 'tool';
+  name: string;
+  status: 'running' | 'done' | 'error';
+  detail?: string;
+};
+type Part = TextPart | ToolPart;
+
+/**
+ * The reply held while the run goes is brought within the bound of one message again each time it
+ * grows this far, so a run nobody reads holds little more than what will be stored.
+ */
+const HELD_REPLY_MAX_BYTES = 4 * STORED_MESSAGE_MAX_BYTES;
+
+/** What a part takes beside its texts, at most. */
+const PART_BYTES = 64;
 
 const detailOf = (value: unknown) => (typeof value === 'string' ? { detail: value } : {});
 
-/** Folds a run's events into the parts of the reply the runtime stores for a turn it finished alone. */
+/**
+ * Folds a run's events into the parts of the reply the runtime stores for a turn it finished alone,
+ * cut and folded as the store would as it grows, so what it holds stays near what will be stored.
+ */
 export function createTurnTranscript() {
-  const parts: Part[] = [];
+  let parts: Part[] = [];
   let done = false;
-  const appendText = (kind: 'text' | 'reasoning', text: unknown) => {
+  // The reply's bytes as last measured, and what arrived since, counted in UTF-16 units (a text of
+  // other than ASCII may take a few times that): a guide to when to measure again, not a bound.
+  let held = 2;
+  // The calls still running, by name, in the order they started.
+  let running = new Map<string, ToolPart[]>();
+  // The last part once the bound cut its text: its later text would be cut too, so it is counted.
+  let cutTail: { part: TextPart; kept: string; leftOut: number } | null = null;
+
+  const opened = (part: ToolPart) => {
+    const calls = running.get(part.name);
+    if (calls === undefined) running.set(part.name, [part]);
+    else calls.push(part);
+  };
+  const settleCutTail = () => {
+    if (cutTail === null) return;
+    cutTail.part.text = `${cutTail.kept}${leftOutMark(cutTail.leftOut)}`;
+    cutTail.part.leftOut = cutTail.leftOut;
+  };
+  const bound = () => {
+    settleCutTail();
+    parts = boundStoredMessage({ parts }).parts as Part[];
+    held = jsonBytes(parts);
+    running = new Map();
+    for (const part of parts) if (part.kind === 'tool' && part.status === 'running') opened(part);
+    const last = parts.at(-1);
+    cutTail = null;
+    if (last !== undefined && last.kind !== 'tool') {
+      const { text, leftOut } = splitCutText(last.text, last.leftOut);
+      if (leftOut > 0) cutTail = { part: last, kept: text, leftOut };
+    }
+  };
+  const grow = (bytes: number) => {
+    held += bytes;
+    if (held > HELD_REPLY_MAX_BYTES) bound();
+  };
+  const appendText = (kind: TextPart['kind'], text: unknown) => {
     if (typeof text !== 'string') return;
-    const last = parts[parts.length - 1];
-    if (last?.kind === kind) last.text += text;
-    else parts.push({ kind, text });
+    const last = parts.at(-1);
+    if (last?.kind !== kind) {
+      parts.push({ kind, text });
+      grow(PART_BYTES + text.length);
+    } else if (last === cutTail?.part) cutTail.leftOut += text.length;
+    else {
+      last.text += text;
+      grow(text.length);
+    }
   };
   return {
     add(event: Record<string, unknown> & { type: string }) {
@@ -25,16 +90,23 @@ export function createTurnTranscript() {
       else if (event.type === 'tool' && typeof event['name'] === 'string') {
         const name = event['name'];
         if (event['status'] === 'started') {
-          parts.push({ kind: 'tool', name, status: 'running', ...detailOf(event['detail']) });
+          const part: ToolPart = {
+            kind: 'tool',
+            name,
+            status: 'running',
+            ...detailOf(event['detail']),
+          };
+          parts.push(part);
+          opened(part);
+          grow(PART_BYTES + name.length + (part.detail?.length ?? 0));
           return;
         }
-        const open = parts.findLast(
-          (part): part is Extract<Part, { kind: 'tool' }> =>
-            part.kind === 'tool' && part.name === name && part.status === 'running',
-        );
+        const open = running.get(name)?.pop();
         if (open === undefined) return;
         open.status = event['status'] === 'failed' ? 'error' : 'done';
+        const before = open.detail?.length ?? 0;
         Object.assign(open, detailOf(event['detail']));
+        grow((open.detail?.length ?? 0) - before);
       }
     },
     /**
@@ -43,6 +115,7 @@ export function createTurnTranscript() {
      * its copy of a reply still on its way. Each is stored within the bound of one message.
      */
     messages(prompt: string, newId: () => string): StoredMessage[] {
+      settleCutTail();
       const reply = parts.map((part) =>
         part.kind === 'tool' && part.status === 'running'
           ? {

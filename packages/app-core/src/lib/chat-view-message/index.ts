@@ -36,3 +36,4 @@ export { chatViewToUiMessage, toolViewToUiPart } from './to-stored';
 export { markQuestionsSkipped, type OpenQuestion } from './questions-skipped';
 export { assistantCopyText } from './copy-text';
 export { withoutLeftOutMarks } from './left-out';
+export { withoutLeftOutParts } from './left-out-parts';

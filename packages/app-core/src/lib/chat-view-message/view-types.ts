@@ -16,6 +16,11 @@ interface CutText {
 export interface ChatTextPart extends CutText {
   kind: 'text';
   text: string;
+  /**
+   * Set only by the store on the part it folded a message's oldest parts into: how many, where its
+   * text says so. No typed or streamed part sets it.
+   */
+  leftOutParts?: number;
 }
 
 export interface ChatReasoningPart extends CutText {

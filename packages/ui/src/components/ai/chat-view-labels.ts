@@ -1,6 +1,6 @@
 import type { ChatDialogLabels } from './chat-view-dialogs';
 import type { QueuedMessagesLabels } from './queued-messages';
-import type { TranscriptLabels } from './transcript-labels';
+import { TRANSCRIPT_LABEL_DEFAULTS, type TranscriptLabels } from './transcript-labels';
 
 export interface ChatViewLabels {
   pickLabel: string;
@@ -47,6 +47,7 @@ export interface ChatViewLabels {
   questionSkippedLabel: string;
   interruptedLabel: string;
   leftOutLabel: string;
+  leftOutPartsLabel: (count: number) => string;
 }
 
 export const CHAT_VIEW_LABEL_DEFAULTS: ChatViewLabels = {
@@ -95,6 +96,7 @@ export const CHAT_VIEW_LABEL_DEFAULTS: ChatViewLabels = {
   questionSkippedLabel: 'Skipped',
   interruptedLabel: 'Interrupted - the app closed before this reply finished.',
   leftOutLabel: 'Too long to keep whole. Characters left out when it was saved:',
+  leftOutPartsLabel: TRANSCRIPT_LABEL_DEFAULTS.leftOutPartsLabel,
 };
 
 export function transcriptLabelsOf(l: ChatViewLabels): TranscriptLabels {
@@ -107,6 +109,7 @@ export function transcriptLabelsOf(l: ChatViewLabels): TranscriptLabels {
     copyLabel: l.copyLabel,
     interruptedLabel: l.interruptedLabel,
     leftOutLabel: l.leftOutLabel,
+    leftOutPartsLabel: l.leftOutPartsLabel,
     question: {
       title: l.questionTitleLabel,
       placeholder: l.questionPlaceholder,

@@ -155,6 +155,7 @@ export function ChatView(props: ChatViewProps) {
       l.copyLabel,
       l.interruptedLabel,
       l.leftOutLabel,
+      l.leftOutPartsLabel,
       l.questionTitleLabel,
       l.questionPlaceholder,
       l.questionSendLabel,

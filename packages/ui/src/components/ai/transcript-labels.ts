@@ -10,6 +10,8 @@ export interface TranscriptLabels {
   interruptedLabel: string;
   /** Followed by how many characters the store left out of a message too long to keep. */
   leftOutLabel: string;
+  /** Says how many of a message's oldest parts the store left out to keep it. */
+  leftOutPartsLabel: (count: number) => string;
   question: QuestionCardLabels;
 }
 
@@ -22,5 +24,7 @@ export const TRANSCRIPT_LABEL_DEFAULTS: TranscriptLabels = {
   copyLabel: 'Copy',
   interruptedLabel: 'Interrupted - the app closed before this reply finished.',
   leftOutLabel: 'Too long to keep whole. Characters left out when it was saved:',
+  leftOutPartsLabel: (count) =>
+    `Too long to keep whole. ${count.toLocaleString()} earlier ${count === 1 ? 'part was' : 'parts were'} left out when it was saved.`,
   question: {},
 };

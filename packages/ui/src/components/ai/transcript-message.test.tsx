@@ -243,6 +243,35 @@ describe('user and assistant turns', () => {
   );
 });
 
+describe('a turn whose oldest parts the store folded', () => {
+  it.each(['user', 'assistant'] as const)(
+    'a %s turn says how many parts were left out, before the parts it kept',
+    (role) => {
+      const { container } = row({
+        // As the store folds the parts it left out.
+        message: message(role, [
+          { kind: 'text', text: '[… 39000 earlier parts left out]', leftOutParts: 39_000 },
+          text('The newest'),
+        ]),
+      });
+      const shown = container.textContent ?? '';
+      expect(shown).not.toContain('earlier parts left out]');
+      const note = TRANSCRIPT_LABEL_DEFAULTS.leftOutPartsLabel(39_000);
+      expect(shown).toContain(note);
+      expect(shown.indexOf(note)).toBeLessThan(shown.indexOf('The newest'));
+    },
+  );
+
+  it('shows a first text that only reads like a fold as written', () => {
+    const words = '[… 39000 earlier parts left out]';
+    const { container } = row({ message: message('user', [text(words), text('mine')]) });
+    expect(container.textContent).toContain(words);
+    expect(container.textContent).not.toContain(
+      TRANSCRIPT_LABEL_DEFAULTS.leftOutPartsLabel(39_000),
+    );
+  });
+});
+
 describe('the loader row and the run clock', () => {
   it.each<[string, ChatViewMessage[], boolean, boolean]>([
     ['nothing yet while busy', [], true, true],

@@ -5,6 +5,7 @@ import {
   isSummaryText,
   summaryBody,
   withoutLeftOutMarks,
+  withoutLeftOutParts,
   type ChatImagePart,
   type ChatViewMessage,
   type QuestionAnswer,
@@ -45,8 +46,11 @@ export interface TranscriptMessageProps {
   onSkipQuestion?: (skip: QuestionSkip) => void;
 }
 
-/** A turn as drawn: its texts without the store's marks, and what those marks said was left out. */
-type TurnProps = TranscriptMessageProps & { leftOut: number };
+/**
+ * A turn as drawn: without the store's marks and the part it folded the oldest parts into, and
+ * what those said was left out.
+ */
+type TurnProps = TranscriptMessageProps & { leftOut: number; leftOutParts: number };
 
 /** Says that the store kept the message shortened, and by how many characters. */
 function LeftOutNote({ leftOut, label }: { leftOut: number; label: string }) {
@@ -58,12 +62,19 @@ function LeftOutNote({ leftOut, label }: { leftOut: number; label: string }) {
   );
 }
 
-function UserTurn({ message, labels, onOpenImage, leftOut }: TurnProps) {
+/** Says that the store left out the message's oldest parts, where they stood. */
+function LeftOutPartsNote({ count, label }: { count: number; label: (count: number) => string }) {
+  if (count === 0) return null;
+  return <p className="text-xs text-muted-foreground">{label(count)}</p>;
+}
+
+function UserTurn({ message, labels, onOpenImage, leftOut, leftOutParts }: TurnProps) {
   const documents = message.parts.filter((part) => part.kind === 'pdf');
   const images = message.parts.filter((part) => part.kind === 'image');
   const text = message.parts.flatMap((part) => (part.kind === 'text' ? [part.text] : [])).join('');
   return (
     <Message from="user">
+      <LeftOutPartsNote count={leftOutParts} label={labels.leftOutPartsLabel} />
       {documents.length === 0 ? null : (
         <div className="flex flex-wrap justify-end gap-2">
           {documents.map((part, index) => (
@@ -107,6 +118,7 @@ function AssistantTurn(props: TurnProps) {
   return (
     <Message from="assistant">
       <MessageContent onClick={onLinkClick}>
+        <LeftOutPartsNote count={props.leftOutParts} label={labels.leftOutPartsLabel} />
         <PartStateMessage messageId={message.id}>
           {renderAssistantParts(
             message.parts,
@@ -153,8 +165,9 @@ export function TranscriptMessageView(props: TranscriptMessageProps) {
       />
     );
   }
-  const { message: shown, leftOut } = withoutLeftOutMarks(message);
-  const turn = { ...props, message: shown, leftOut };
+  const { message: unfolded, leftOutParts } = withoutLeftOutParts(message);
+  const { message: shown, leftOut } = withoutLeftOutMarks(unfolded);
+  const turn = { ...props, message: shown, leftOut, leftOutParts };
   return message.role === 'user' ? <UserTurn {...turn} /> : <AssistantTurn {...turn} />;
 }
 

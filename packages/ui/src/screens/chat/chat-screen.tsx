@@ -132,7 +132,9 @@ function BoundChatScreen({
     c.setPickerOpen(false);
     navigation.push(config.routes.settingsModels);
   };
-  const labels = chatViewLabels(t, showInputHint);
+  // One identity per locale: the counted labels are functions, and the transcript keeps its turns
+  // drawn while its labels hold.
+  const labels = useMemo(() => chatViewLabels(t, showInputHint), [t, showInputHint]);
   const mentionSource = c.mentionSource;
   const listMentions = useMemo(
     () =>

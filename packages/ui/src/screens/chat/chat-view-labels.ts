@@ -1,7 +1,11 @@
 import type { ChatViewLabels } from '../../components/ai/chat-view-labels';
 
-// The view's label fields and the catalog keys under "screens.chat." that feed them.
-const KEYS: Readonly<Partial<Record<keyof ChatViewLabels, string>>> = {
+type TextLabel = {
+  [Field in keyof ChatViewLabels]: ChatViewLabels[Field] extends string ? Field : never;
+}[keyof ChatViewLabels];
+
+// The view's text label fields and the catalog keys under "screens.chat." that feed them.
+const KEYS: Readonly<Partial<Record<TextLabel, string>>> = {
   pickLabel: 'pick_model',
   placeholder: 'input_placeholder',
   sendLabel: 'send',
@@ -41,7 +45,7 @@ const KEYS: Readonly<Partial<Record<keyof ChatViewLabels, string>>> = {
 
 /** The chat view's labels in the active locale; the keyboard hint only when asked for. */
 export function chatViewLabels(
-  t: (key: string) => string,
+  t: (key: string, values?: Record<string, string | number>) => string,
   showInputHint: boolean,
 ): Partial<ChatViewLabels> {
   const labels: Partial<ChatViewLabels> = {
@@ -52,9 +56,10 @@ export function chatViewLabels(
     questionAnsweredLabel: t('question_card.answered'),
     questionSkipLabel: t('question_card.skip'),
     questionSkippedLabel: t('question_card.skipped'),
+    leftOutPartsLabel: (count) => t('screens.chat.left_out_parts', { count }),
   };
   for (const [field, key] of Object.entries(KEYS)) {
-    labels[field as keyof ChatViewLabels] = t(`screens.chat.${key}`);
+    labels[field as TextLabel] = t(`screens.chat.${key}`);
   }
   if (showInputHint) labels.inputHint = t('screens.chat.input_hint');
   return labels;

@@ -1,3 +1,4 @@
+import { leftOutPartsOf } from '@brimloft/agent-core-types';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChatViewMessage, StoredChatSession } from '@brimloft/app-core';
 import {
@@ -107,6 +108,23 @@ describe('the drive chat store against the runtime', () => {
       ...salvaged,
       ...answered.slice(2),
     ]);
+  });
+
+  it('saves a reply of 40,000 small tool calls, its oldest folded into one part that counts them', async () => {
+    const calls = Array.from({ length: 40_000 }, (_, index) => ({
+      kind: 'tool' as const,
+      name: 'Read',
+      status: 'done' as const,
+      detail: `src/file-${index}.ts`,
+    }));
+    const session = conversation('read them all', [
+      { id: 'local-run-calls', role: 'assistant', parts: calls },
+    ]);
+    await createDriveChatStore(client).save(NS, session);
+    const reply = (await client.readChat(NS, session.id))?.messages[1];
+    const kept = reply?.parts.slice(1) ?? [];
+    expect(leftOutPartsOf(reply?.parts ?? []) + kept.length).toBe(calls.length);
+    expect(kept).toEqual(calls.slice(calls.length - kept.length));
   });
 
   it('deletes what the runtime does not hold without failing', async () => {
