@@ -13,6 +13,7 @@ const OVERRIDE = '\u202e';
 const LONE_SURROGATE = '\ud83d';
 const INVISIBLE = '\u200b\u200d\u2060\u00ad\u200e';
 const WORD_JOINER_AND_FILLER = ' \u2060\u3164\u200b ';
+const COMBINING_ACUTE = '\u0301';
 
 const textMessage = (text: unknown) => ({
   id: randomUUID(),
@@ -134,6 +135,41 @@ describe('input the stand-in refuses, changing nothing', () => {
       '/api/auth/update-user',
       { name: INVISIBLE },
       'USER_NAME_REQUIRED',
+    ],
+    [
+      'a user name of one combining mark',
+      'POST',
+      '/api/auth/update-user',
+      { name: COMBINING_ACUTE },
+      'USER_NAME_REQUIRED',
+    ],
+    [
+      'an organization renamed to combining marks alone',
+      'POST',
+      '/api/auth/organization/update',
+      { data: { name: ` ${COMBINING_ACUTE}\u0308 ` } },
+      'ORGANIZATION_NAME_REQUIRED',
+    ],
+    [
+      'a user name with a right-to-left mark',
+      'POST',
+      '/api/auth/update-user',
+      { name: 'Ada\u200fexe' },
+      'USER_NAME_INVALID',
+    ],
+    [
+      'an organization named with an Arabic letter mark',
+      'POST',
+      '/api/auth/organization/create',
+      { name: 'Acme\u061c', slug: 'org-0123456789ab' },
+      'ORGANIZATION_NAME_INVALID',
+    ],
+    [
+      'a project named across a line separator',
+      'POST',
+      '/api/projects',
+      { name: 'Plan\u2028B' },
+      'INVALID_BODY',
     ],
     [
       'a feedback title of invisible characters',
