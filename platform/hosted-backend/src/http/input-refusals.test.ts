@@ -194,4 +194,46 @@ describe('input the stand-in refuses, changing nothing', () => {
     expect(body.error ?? body.code).toBe(code);
     expect(await state()).toEqual(before);
   });
+
+  // Written out as text: no JSON writer nests this deep.
+  const nested = `${'{"a":['.repeat(100_000)}1${']}'.repeat(100_000)}`;
+  const turnWith = (metadata: string) =>
+    `{"id":"${randomUUID()}","role":"user","parts":[{"type":"text","text":"hi"}],"metadata":${metadata}}`;
+
+  it.each<[string, string, 'member' | 'anyone', () => string]>([
+    [
+      'a chat turn',
+      '/api/ai/chat',
+      'member',
+      () => `{"thread":"${randomUUID()}","messages":[${turnWith(nested)}]}`,
+    ],
+    [
+      "a thread's messages",
+      `/api/ai/threads/${randomUUID()}/messages`,
+      'member',
+      () => `{"messages":[${turnWith(nested)}]}`,
+    ],
+    [
+      "an agent's registration",
+      '/api/auth/oauth2/register',
+      'anyone',
+      () => `{"client_name":"Agent","redirect_uris":["http://127.0.0.1:1/cb"],"x":${nested}}`,
+    ],
+    [
+      'an organization update',
+      '/api/auth/organization/update',
+      'member',
+      () => `{"data":${nested}}`,
+    ],
+  ])('refuses %s nested 100,000 levels deep with 400', async (_label, path, caller, body) => {
+    const before = await state();
+    const answer = await call(backend(), path, {
+      token: caller === 'member' ? member : null,
+      body: body(),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ error: 'BODY_TOO_DEEP' });
+    expect(await state()).toEqual(before);
+  });
 });
