@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { MEMBER, useBackend } from '../../test/backend-fixture';
 import type { HostedBackend } from '../start-hosted-backend';
@@ -109,5 +110,33 @@ describe('registrations from one address', () => {
     expect((await register(backend(), AGENT, { 'x-forwarded-for': '203.0.113.9' })).status).toBe(
       429,
     );
+  });
+});
+
+/** Registers over a connection made from one loopback address; answers the status. */
+function registerFrom(backend: HostedBackend, localAddress: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${backend.authUrl}/oauth2/register`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (answer) => {
+        answer.resume();
+        answer.once('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    sent.once('error', reject);
+    sent.end(JSON.stringify(AGENT));
+  });
+}
+
+describe('registrations from the loopback range', () => {
+  const backend = useBackend({ clientRegistrationLimit: { windowSeconds: 600, max: 2 } });
+
+  it('share one limit, whichever of its addresses a connection comes from', async () => {
+    const statuses = [];
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.1.2.3', '127.0.0.1']) {
+      statuses.push(await registerFrom(backend(), address));
+    }
+    expect(statuses).toEqual([201, 201, 429, 429]);
   });
 });
