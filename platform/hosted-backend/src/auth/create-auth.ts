@@ -18,7 +18,7 @@ import {
   ruleOnRegistration,
   type RegistrationLimit,
 } from '../mcp/client-registration';
-import { mcpAuthorization } from '../mcp/mcp-authorization';
+import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, endOAuthGrants } from './oauth-grant-end';
 
@@ -89,6 +89,7 @@ export function createAuth(setup: AuthSetup) {
     secret: setup.secret,
     trustedOrigins: [setup.siteUrl],
     telemetry: { enabled: false },
+    disabledPaths: CLOSED_CLIENT_ROUTES,
     logger: {
       level: 'warn',
       log: (level, message) => {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { MEMBER, useBackend } from '../../test/backend-fixture';
+import { BrowserSession, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 import type { HostedBackend } from '../start-hosted-backend';
 import { createFormBrowser, formWith } from '../testing/form-browser';
 
@@ -139,4 +139,57 @@ describe('registrations from the loopback range', () => {
     }
     expect(statuses).toEqual([201, 201, 429, 429]);
   });
+});
+
+/** Reads and writes the auth service as the member, signed in by bearer or by the site's cookie. */
+async function memberAs(backend: HostedBackend, presentation: 'bearer' | 'cookie') {
+  const answerOf = async (response: Response) => ({
+    status: response.status,
+    body: (await response.json().catch(() => null)) as unknown,
+  });
+  if (presentation === 'bearer') {
+    const token = await signIn(backend, MEMBER);
+    return {
+      post: async (path: string, json: unknown) =>
+        answerOf(await call(backend, `/api/auth${path}`, { token, json })),
+      get: async (path: string) => answerOf(await call(backend, `/api/auth${path}`, { token })),
+    };
+  }
+  const browser = new BrowserSession(backend);
+  await browser.signIn(MEMBER);
+  return {
+    post: async (path: string, json: unknown) =>
+      answerOf(await browser.postJson(`/api/auth${path}`, json)),
+    get: async (path: string) => answerOf(await browser.get(`/api/auth${path}`)),
+  };
+}
+
+describe("a signed-in member's own OAuth clients", () => {
+  const backend = useBackend();
+  const hostile = {
+    ...AGENT,
+    client_name: 'Trusted\u202egnp.exe',
+    client_uri: 'javascript:alert(1)',
+    logo_uri: 'data:image/svg+xml,<svg onload=alert(1)>',
+    token_endpoint_auth_method: 'client_secret_basic',
+    redirect_uris: ['https://agent.example/callback'],
+  };
+
+  it.each(['bearer', 'cookie'] as const)(
+    'are made only by registration and never changed after it, signed in by %s',
+    async (presentation) => {
+      const member = await memberAs(backend(), presentation);
+      const registered = await member.post('/oauth2/register', AGENT);
+      expect(registered.status).toBe(201);
+      const clientId = (registered.body as Json)['client_id'];
+      const listed = await member.get('/oauth2/get-clients');
+      expect((await member.post('/oauth2/create-client', hostile)).status).toBe(404);
+      const renamed = await member.post('/oauth2/update-client', {
+        client_id: clientId,
+        update: { client_name: hostile.client_name, client_uri: hostile.client_uri },
+      });
+      expect(renamed.status).toBe(404);
+      expect(await member.get('/oauth2/get-clients')).toEqual(listed);
+    },
+  );
 });
