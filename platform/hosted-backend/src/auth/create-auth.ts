@@ -81,7 +81,7 @@ export interface CreatedSession {
 }
 
 export function createAuth(setup: AuthSetup) {
-  return betterAuth({
+  const auth = betterAuth({
     appName: setup.productName,
     database: setup.db,
     baseURL: setup.siteUrl,
@@ -167,13 +167,18 @@ export function createAuth(setup: AuthSetup) {
     },
     session: { freshAge: setup.sessionFreshAgeSeconds },
     // Accounts are seeded or made by an administrator; nobody signs up from outside. The one
-    // mail sets a first password as well as a forgotten one.
+    // mail sets a first password as well as a forgotten one. A password reset ends every session
+    // and every app's grant of the person: whoever held the old password holds nothing.
     emailAndPassword: {
       enabled: true,
       disableSignUp: true,
       minPasswordLength: PASSWORD_MIN_LENGTH,
       sendResetPassword: async ({ user, url }) => {
         setup.sendLinkMail({ kind: 'set-password', email: user.email, url });
+      },
+      revokeSessionsOnPasswordReset: true,
+      onPasswordReset: async ({ user }): Promise<void> => {
+        await endOAuthGrants((await auth.$context).adapter, user.id);
       },
     },
     user: {
@@ -225,6 +230,7 @@ export function createAuth(setup: AuthSetup) {
       mcpAuthorization(setup.siteUrl),
     ],
   });
+  return auth;
 }
 
 // The schema check reads SQLite's text columns as the wrong kind for the list fields the
