@@ -209,6 +209,17 @@ export function createAuth(setup: AuthSetup) {
       }),
       organization({
         organizationLimit: setup.organizationLimit,
+        organizationHooks: {
+          // Fields the organization does not have are dropped before this; an update left with
+          // none would reach the store as a write that sets nothing, and fail there.
+          beforeUpdateOrganization: async ({ organization: changes }) => {
+            if (Object.values(changes).some((value) => value !== undefined)) return;
+            throw new APIError('BAD_REQUEST', {
+              code: 'NO_DATA_TO_UPDATE',
+              message: 'The update names nothing an organization has',
+            });
+          },
+        },
         sendInvitationEmail: async ({ id, email, role, organization: invitedTo, inviter }) => {
           setup.sendInvitation({
             id,

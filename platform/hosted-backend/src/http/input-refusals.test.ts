@@ -130,6 +130,20 @@ describe('input the stand-in refuses, changing nothing', () => {
       'ORGANIZATION_NAME_REQUIRED',
     ],
     [
+      'an organization update naming no field an organization has',
+      'POST',
+      '/api/auth/organization/update',
+      { data: { colour: { of: 'the sky' } } },
+      'NO_DATA_TO_UPDATE',
+    ],
+    [
+      'an organization update with nothing in it',
+      'POST',
+      '/api/auth/organization/update',
+      { data: {} },
+      'NO_DATA_TO_UPDATE',
+    ],
+    [
       'a user name of invisible characters only',
       'POST',
       '/api/auth/update-user',
