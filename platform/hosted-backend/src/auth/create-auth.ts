@@ -21,6 +21,11 @@ import {
 import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, endOAuthGrants } from './oauth-grant-end';
+import {
+  noteReplacedPassword,
+  replacedPasswordOf,
+  RESET_PASSWORD_PATH,
+} from './password-reset-access';
 
 export const DEVICE_CLIENT_ID = 'desktop';
 export const AUTH_BASE_PATH = '/api/auth';
@@ -81,7 +86,7 @@ export interface CreatedSession {
 }
 
 export function createAuth(setup: AuthSetup) {
-  const auth = betterAuth({
+  return betterAuth({
     appName: setup.productName,
     database: setup.db,
     baseURL: setup.siteUrl,
@@ -128,6 +133,10 @@ export function createAuth(setup: AuthSetup) {
     advanced: { ipAddress: { ipAddressHeaders: [PEER_ADDRESS_HEADER] } },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
+        if (ctx.path === RESET_PASSWORD_PATH) {
+          const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
+          return note === null ? undefined : { context: note };
+        }
         if (ctx.path !== CLIENT_REGISTRATION_PATH) return;
         const ruling = ruleOnRegistration(ctx.body);
         if (ruling === null) return;
@@ -141,11 +150,16 @@ export function createAuth(setup: AuthSetup) {
       }),
       after: createAuthMiddleware(async (ctx) => {
         if (isAPIError(ctx.context.returned)) return;
-        const ended = accessEndedBy({
-          path: ctx.path,
-          body: ctx.body,
-          callerId: ctx.context.session?.user.id ?? null,
-        });
+        const replaced = ctx.path === RESET_PASSWORD_PATH ? replacedPasswordOf(ctx) : null;
+        // The auth service keeps the sessions through a reset; those of the old password end here.
+        if (replaced !== null) await ctx.context.internalAdapter.deleteUserSessions(replaced);
+        const ended =
+          replaced ??
+          accessEndedBy({
+            path: ctx.path,
+            body: ctx.body,
+            callerId: ctx.context.session?.user.id ?? null,
+          });
         if (ended !== null) await endOAuthGrants(ctx.context.adapter, ended);
         if (!isAuditedAuthAdminPath(ctx.path)) return;
         const found = ctx.context.session;
@@ -167,18 +181,13 @@ export function createAuth(setup: AuthSetup) {
     },
     session: { freshAge: setup.sessionFreshAgeSeconds },
     // Accounts are seeded or made by an administrator; nobody signs up from outside. The one
-    // mail sets a first password as well as a forgotten one. A password reset ends every session
-    // and every app's grant of the person: whoever held the old password holds nothing.
+    // mail sets a first password as well as a forgotten one.
     emailAndPassword: {
       enabled: true,
       disableSignUp: true,
       minPasswordLength: PASSWORD_MIN_LENGTH,
       sendResetPassword: async ({ user, url }) => {
         setup.sendLinkMail({ kind: 'set-password', email: user.email, url });
-      },
-      revokeSessionsOnPasswordReset: true,
-      onPasswordReset: async ({ user }): Promise<void> => {
-        await endOAuthGrants((await auth.$context).adapter, user.id);
       },
     },
     user: {
@@ -241,7 +250,6 @@ export function createAuth(setup: AuthSetup) {
       mcpAuthorization(setup.siteUrl),
     ],
   });
-  return auth;
 }
 
 // The schema check reads SQLite's text columns as the wrong kind for the list fields the

@@ -87,18 +87,20 @@ const banByEdit = async (account: Account) => {
   expect(edited.status).toBe(200);
 };
 
+const lastLinkTo = async (email: string) => {
+  const outbox = (await (
+    await call(backend(), `/api/admin/outbox?to=${encodeURIComponent(email)}`, { token: admin })
+  ).json()) as { messages: { link: string | null }[] };
+  return outbox.messages.at(-1)?.link ?? '';
+};
+
 /** Asks for the set-password mail, then follows its link and sets a new password on the page. */
 const resetByMail = async (account: Account) => {
   const asked = await call(backend(), '/api/auth/request-password-reset', {
     json: { email: account.email, redirectTo: '/auth/reset-password' },
   });
   expect(asked.status).toBe(200);
-  const outbox = (await (
-    await call(backend(), `/api/admin/outbox?to=${encodeURIComponent(account.email)}`, {
-      token: admin,
-    })
-  ).json()) as { messages: { link: string | null }[] };
-  const link = outbox.messages.at(-1)?.link ?? '';
+  const link = await lastLinkTo(account.email);
   const browser = createFormBrowser(backend().siteUrl);
   const page = await browser.open(link);
   const password = `${account.password}-reset`;
@@ -139,5 +141,23 @@ describe("an app's tokens against the person's access", () => {
     await resetByMail(account);
     const session = await call(backend(), '/api/auth/get-session', { token });
     expect(await session.json()).toBeNull();
+  });
+
+  it('after a first password set through the same mail, the sessions stay', async () => {
+    const email = 'lin@brimloft.test';
+    const made = await call(backend(), '/api/auth/admin/create-user', {
+      token: admin,
+      json: { email, name: 'Lin', role: 'user' },
+    });
+    const { user } = (await made.json()) as { user: { id: string } };
+    const asked = await call(backend(), '/api/auth/sign-in/magic-link', {
+      json: { email, callbackURL: '/' },
+    });
+    expect(asked.status).toBe(200);
+    const signedIn = await fetch(await lastLinkTo(email), { redirect: 'manual' });
+    const token = signedIn.headers.get('set-auth-token');
+    await resetByMail({ email, password: 'lin-password-1', id: user.id });
+    const session = await call(backend(), '/api/auth/get-session', { token });
+    expect(await session.json()).toMatchObject({ user: { email } });
   });
 });
