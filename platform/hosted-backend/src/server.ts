@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { MAX_BODY_NESTING, nestsDeeperThan } from './http/body-nesting';
 import { readCappedBody, toWebRequest, writeWebResponse } from './http/node-bridge';
 import { HttpRefusal, refusalResponse, refuse } from './http/responses';
 
@@ -7,11 +8,20 @@ export const LOOPBACK_HOST = '127.0.0.1';
 
 export type WebHandler = (request: Request, url: URL) => Promise<Response>;
 
+/**
+ * What a path takes as its body: at most `maxBytes`, and either text (JSON or a form), whose
+ * nesting is bounded, or a file upload, whose bytes mean nothing to the bound.
+ */
+export interface BodyRule {
+  maxBytes: number;
+  kind: 'text' | 'file';
+}
+
 export interface LoopbackServer {
   port: number;
   origin: string;
   /** Installs the request handler once the site's address is known. */
-  serve(handler: WebHandler, bodyLimitFor: (pathname: string) => number): void;
+  serve(handler: WebHandler, bodyRuleFor: (pathname: string) => BodyRule): void;
   close(): Promise<void>;
 }
 
@@ -20,7 +30,7 @@ export async function listenOnLoopback(
   log: (line: string) => void,
 ): Promise<LoopbackServer> {
   let handler: WebHandler | null = null;
-  let bodyLimitFor: (pathname: string) => number = () => 0;
+  let bodyRuleFor: (pathname: string) => BodyRule = () => ({ maxBytes: 0, kind: 'text' });
   let origin = '';
   let allowedHosts = new Set<string>();
 
@@ -54,12 +64,17 @@ export async function listenOnLoopback(
     if (!target.startsWith('/'))
       return refuse(400, 'BAD_TARGET', 'The request target is not a path');
     const url = new URL(`${origin}${target}`);
+    const rule = bodyRuleFor(url.pathname);
     let body: Buffer;
     try {
-      body = await readCappedBody(req, bodyLimitFor(url.pathname));
+      body = await readCappedBody(req, rule.maxBytes);
     } catch (error) {
       if (error instanceof HttpRefusal) return refusalResponse(error);
       throw error;
+    }
+    if (rule.kind === 'text' && nestsDeeperThan(body, MAX_BODY_NESTING)) {
+      const message = `The request body nests deeper than ${MAX_BODY_NESTING} levels`;
+      return refuse(400, 'BODY_TOO_DEEP', message);
     }
     return handler(toWebRequest(req, url, body, signal), url);
   }
@@ -78,9 +93,9 @@ export async function listenOnLoopback(
   return {
     port: bound,
     origin,
-    serve(next, limits) {
+    serve(next, rules) {
       handler = next;
-      bodyLimitFor = limits;
+      bodyRuleFor = rules;
     },
     close() {
       return new Promise((resolve) => {

@@ -511,8 +511,8 @@ export async function startHostedBackend(
       },
       (pathname) =>
         pathname === `${API_BASE_PATH}${UPLOAD_PATH}`
-          ? UPLOAD_MAX_BYTES + MULTIPART_OVERHEAD_BYTES
-          : JSON_BODY_MAX_BYTES,
+          ? { maxBytes: UPLOAD_MAX_BYTES + MULTIPART_OVERHEAD_BYTES, kind: 'file' }
+          : { maxBytes: JSON_BODY_MAX_BYTES, kind: 'text' },
     );
 
     const stopAutomations = startAutomationScheduler(

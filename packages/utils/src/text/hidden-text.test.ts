@@ -18,6 +18,11 @@ describe('saysSomething', () => {
     ['\u2800\u034f', false],
     ['\ue000', false],
     ['\u0000\u001f', false],
+    ['\u0301', false],
+    [' \u0301\u0308\u20dd ', false],
+    ['\u093f', false],
+    ['e\u0301', true],
+    ['\u0915\u093f', true],
     ['\u200bCI\u200b', true],
     ['Ключ', true],
   ])('%j says something: %s', (text, says) => {

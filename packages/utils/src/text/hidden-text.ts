@@ -16,6 +16,9 @@ const INVISIBLE_CODE_POINTS: ReadonlyArray<readonly [number, number]> = [
 
 const PLAIN_BLANKS: ReadonlySet<string> = new Set([' ', '\t', '\n', '\r']);
 
+// Accents and vowel signs draw on the character before them; alone they show nothing to read.
+const COMBINING_MARK = /^\p{M}$/u;
+
 /** Whether one character (a code point) is hidden; the four plain blanks are not. */
 export function isHiddenTextCharacter(character: string): boolean {
   if (PLAIN_BLANKS.has(character)) return false;
@@ -24,11 +27,15 @@ export function isHiddenTextCharacter(character: string): boolean {
   return INVISIBLE_CODE_POINTS.some(([low, high]) => point >= low && point <= high);
 }
 
-/** Whether a text shows at least one character: blanks and hidden characters alone say nothing. */
+/**
+ * Whether a text shows at least one character of its own: blanks, hidden characters and combining
+ * marks alone say nothing.
+ */
 export function saysSomething(text: string): boolean {
   // Walked by code point, so a lone surrogate counts as one character.
   for (const character of text) {
-    if (!PLAIN_BLANKS.has(character) && !isHiddenTextCharacter(character)) return true;
+    if (PLAIN_BLANKS.has(character) || COMBINING_MARK.test(character)) continue;
+    if (!isHiddenTextCharacter(character)) return true;
   }
   return false;
 }

@@ -61,6 +61,8 @@ const REACH: [string, Probe, Reach][] = [
   ['an AI write', { path: '/api/ai/tools/session', body: () => ({}) }, aiKeys(200)],
   ['reading the model catalog', { path: '/api/ai/models' }, aiKeys(200)],
   ['reading its own key list', { path: '/api/api-keys' }, anyKey(200)],
+  // Only the settings screens upload (photos and logos), and they are the session's.
+  ['uploading an image', { path: '/api/storage/upload', body: () => ({}) }, sessionOnly(415)],
   [
     'keeping the plan a downgrade would end',
     { path: '/api/billing/subscription/keep-plan', body: () => ({}) },

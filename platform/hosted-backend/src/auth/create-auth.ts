@@ -18,9 +18,14 @@ import {
   ruleOnRegistration,
   type RegistrationLimit,
 } from '../mcp/client-registration';
-import { mcpAuthorization } from '../mcp/mcp-authorization';
+import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, endOAuthGrants } from './oauth-grant-end';
+import {
+  noteReplacedPassword,
+  replacedPasswordOf,
+  RESET_PASSWORD_PATH,
+} from './password-reset-access';
 
 export const DEVICE_CLIENT_ID = 'desktop';
 export const AUTH_BASE_PATH = '/api/auth';
@@ -89,6 +94,7 @@ export function createAuth(setup: AuthSetup) {
     secret: setup.secret,
     trustedOrigins: [setup.siteUrl],
     telemetry: { enabled: false },
+    disabledPaths: CLOSED_CLIENT_ROUTES,
     logger: {
       level: 'warn',
       log: (level, message) => {
@@ -127,6 +133,10 @@ export function createAuth(setup: AuthSetup) {
     advanced: { ipAddress: { ipAddressHeaders: [PEER_ADDRESS_HEADER] } },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
+        if (ctx.path === RESET_PASSWORD_PATH) {
+          const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
+          return note === null ? undefined : { context: note };
+        }
         if (ctx.path !== CLIENT_REGISTRATION_PATH) return;
         const ruling = ruleOnRegistration(ctx.body);
         if (ruling === null) return;
@@ -140,11 +150,16 @@ export function createAuth(setup: AuthSetup) {
       }),
       after: createAuthMiddleware(async (ctx) => {
         if (isAPIError(ctx.context.returned)) return;
-        const ended = accessEndedBy({
-          path: ctx.path,
-          body: ctx.body,
-          callerId: ctx.context.session?.user.id ?? null,
-        });
+        const replaced = ctx.path === RESET_PASSWORD_PATH ? replacedPasswordOf(ctx) : null;
+        // The auth service keeps the sessions through a reset; those of the old password end here.
+        if (replaced !== null) await ctx.context.internalAdapter.deleteUserSessions(replaced);
+        const ended =
+          replaced ??
+          accessEndedBy({
+            path: ctx.path,
+            body: ctx.body,
+            callerId: ctx.context.session?.user.id ?? null,
+          });
         if (ended !== null) await endOAuthGrants(ctx.context.adapter, ended);
         if (!isAuditedAuthAdminPath(ctx.path)) return;
         const found = ctx.context.session;
@@ -203,6 +218,17 @@ export function createAuth(setup: AuthSetup) {
       }),
       organization({
         organizationLimit: setup.organizationLimit,
+        organizationHooks: {
+          // Fields the organization does not have are dropped before this; an update left with
+          // none would reach the store as a write that sets nothing, and fail there.
+          beforeUpdateOrganization: async ({ organization: changes }) => {
+            if (Object.values(changes).some((value) => value !== undefined)) return;
+            throw new APIError('BAD_REQUEST', {
+              code: 'NO_DATA_TO_UPDATE',
+              message: 'The update names nothing an organization has',
+            });
+          },
+        },
         sendInvitationEmail: async ({ id, email, role, organization: invitedTo, inviter }) => {
           setup.sendInvitation({
             id,

@@ -13,6 +13,7 @@ const OVERRIDE = '\u202e';
 const LONE_SURROGATE = '\ud83d';
 const INVISIBLE = '\u200b\u200d\u2060\u00ad\u200e';
 const WORD_JOINER_AND_FILLER = ' \u2060\u3164\u200b ';
+const COMBINING_ACUTE = '\u0301';
 
 const textMessage = (text: unknown) => ({
   id: randomUUID(),
@@ -129,11 +130,60 @@ describe('input the stand-in refuses, changing nothing', () => {
       'ORGANIZATION_NAME_REQUIRED',
     ],
     [
+      'an organization update naming no field an organization has',
+      'POST',
+      '/api/auth/organization/update',
+      { data: { colour: { of: 'the sky' } } },
+      'NO_DATA_TO_UPDATE',
+    ],
+    [
+      'an organization update with nothing in it',
+      'POST',
+      '/api/auth/organization/update',
+      { data: {} },
+      'NO_DATA_TO_UPDATE',
+    ],
+    [
       'a user name of invisible characters only',
       'POST',
       '/api/auth/update-user',
       { name: INVISIBLE },
       'USER_NAME_REQUIRED',
+    ],
+    [
+      'a user name of one combining mark',
+      'POST',
+      '/api/auth/update-user',
+      { name: COMBINING_ACUTE },
+      'USER_NAME_REQUIRED',
+    ],
+    [
+      'an organization renamed to combining marks alone',
+      'POST',
+      '/api/auth/organization/update',
+      { data: { name: ` ${COMBINING_ACUTE}\u0308 ` } },
+      'ORGANIZATION_NAME_REQUIRED',
+    ],
+    [
+      'a user name with a right-to-left mark',
+      'POST',
+      '/api/auth/update-user',
+      { name: 'Ada\u200fexe' },
+      'USER_NAME_INVALID',
+    ],
+    [
+      'an organization named with an Arabic letter mark',
+      'POST',
+      '/api/auth/organization/create',
+      { name: 'Acme\u061c', slug: 'org-0123456789ab' },
+      'ORGANIZATION_NAME_INVALID',
+    ],
+    [
+      'a project named across a line separator',
+      'POST',
+      '/api/projects',
+      { name: 'Plan\u2028B' },
+      'INVALID_BODY',
     ],
     [
       'a feedback title of invisible characters',
@@ -156,6 +206,48 @@ describe('input the stand-in refuses, changing nothing', () => {
     expect(answer.status).toBe(400);
     const body = (await answer.json()) as { error?: string; code?: string };
     expect(body.error ?? body.code).toBe(code);
+    expect(await state()).toEqual(before);
+  });
+
+  // Written out as text: no JSON writer nests this deep.
+  const nested = `${'{"a":['.repeat(100_000)}1${']}'.repeat(100_000)}`;
+  const turnWith = (metadata: string) =>
+    `{"id":"${randomUUID()}","role":"user","parts":[{"type":"text","text":"hi"}],"metadata":${metadata}}`;
+
+  it.each<[string, string, 'member' | 'anyone', () => string]>([
+    [
+      'a chat turn',
+      '/api/ai/chat',
+      'member',
+      () => `{"thread":"${randomUUID()}","messages":[${turnWith(nested)}]}`,
+    ],
+    [
+      "a thread's messages",
+      `/api/ai/threads/${randomUUID()}/messages`,
+      'member',
+      () => `{"messages":[${turnWith(nested)}]}`,
+    ],
+    [
+      "an agent's registration",
+      '/api/auth/oauth2/register',
+      'anyone',
+      () => `{"client_name":"Agent","redirect_uris":["http://127.0.0.1:1/cb"],"x":${nested}}`,
+    ],
+    [
+      'an organization update',
+      '/api/auth/organization/update',
+      'member',
+      () => `{"data":${nested}}`,
+    ],
+  ])('refuses %s nested 100,000 levels deep with 400', async (_label, path, caller, body) => {
+    const before = await state();
+    const answer = await call(backend(), path, {
+      token: caller === 'member' ? member : null,
+      body: body(),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ error: 'BODY_TOO_DEEP' });
     expect(await state()).toEqual(before);
   });
 });

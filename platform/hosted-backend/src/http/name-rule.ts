@@ -3,10 +3,12 @@ import { z } from 'zod';
 
 /** Longest name of an organization, an account or a chat thread, in code points. */
 export const MAX_NAME_LENGTH = 256;
-// C0 and C1 controls, the bidirectional embeddings, overrides and isolates that can make a name
-// read as another, and lone surrogates (\p{Cs} under the "u" flag), which show as nothing.
-// eslint-disable-next-line no-control-regex
-const UNSAFE_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\p{Cs}]/u;
+// C0 and C1 controls and the line and paragraph separators, which break a name's line; the
+// bidirectional marks, embeddings, overrides and isolates that can make a name read as another;
+// and lone surrogates (\p{Cs} under the "u" flag), which show as nothing.
+const UNSAFE_CHARACTERS =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\p{Cs}]/u;
 
 export type NameFault = 'required' | 'too-long' | 'invalid';
 
@@ -35,8 +37,8 @@ export function hasUnsafeCharacter(name: string): boolean {
 
 /**
  * Why a name sent by a client cannot be kept, judged on its trimmed text; null when it can. A
- * name must show something: blanks and invisible characters alone (zero-width spaces, joiners,
- * fillers) say nothing.
+ * name must show something: blanks, invisible characters (zero-width spaces, joiners, fillers)
+ * and combining marks alone say nothing.
  */
 export function nameFault(name: unknown, maxLength = MAX_NAME_LENGTH): NameFault | null {
   const text = typeof name === 'string' ? name.trim() : '';

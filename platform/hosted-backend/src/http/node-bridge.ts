@@ -1,7 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { clientAddressOf } from './client-address';
 import { HttpRefusal } from './responses';
 
-/** Names the address the request's connection came from; what a client sends under it is dropped. */
+/**
+ * Names the address the request's connection came from, as it counts (see clientAddressOf); what
+ * a client sends under it is dropped.
+ */
 export const PEER_ADDRESS_HEADER = 'x-peer-address';
 
 // Reads the whole request body, refusing it as soon as it grows past the cap.
@@ -35,7 +39,7 @@ export function toWebRequest(
   }
   headers.delete(PEER_ADDRESS_HEADER);
   const peer = req.socket.remoteAddress;
-  if (peer !== undefined) headers.set(PEER_ADDRESS_HEADER, peer);
+  if (peer !== undefined) headers.set(PEER_ADDRESS_HEADER, clientAddressOf(peer));
   const method = req.method ?? 'GET';
   const hasBody = method !== 'GET' && method !== 'HEAD' && body.length > 0;
   return new Request(url, {

@@ -1,9 +1,11 @@
 import { z } from 'zod';
+import { nameField } from '../http/name-rule';
 
 const scope = z.enum(['user', 'project', 'organization']);
 const credentials = z.record(z.string(), z.string().max(4096));
-// Counted in UTF-16 code units, as the app cuts it.
-const label = z.string().max(100);
+const LABEL_MAX = 100;
+// Counted in UTF-16 code units, as the app cuts it, then held to the name rule (trimmed).
+const label = z.string().max(LABEL_MAX).pipe(nameField(LABEL_MAX));
 const id = z.string().min(1).max(200);
 
 export const projectQuery = z.object({ projectId: id.optional() });

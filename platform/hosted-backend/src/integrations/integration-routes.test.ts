@@ -126,18 +126,48 @@ describe('integration routes', () => {
       400,
     ],
     [
-      { integrationId: 'docsmith', label: '', credentials: { apiKey: 'ok-a' }, scope: 'project' },
+      {
+        integrationId: 'docsmith',
+        label: 'Docs',
+        credentials: { apiKey: 'ok-a' },
+        scope: 'project',
+      },
       400,
     ],
-    [{ integrationId: 'openweather-lite', label: '', credentials: {}, scope: 'organization' }, 400],
     [
-      { integrationId: 'docsmith', label: '', credentials: { apiKey: 'bad-a' }, scope: 'user' },
+      { integrationId: 'openweather-lite', label: 'Docs', credentials: {}, scope: 'organization' },
       400,
     ],
-    [{ integrationId: 'taskgrid', label: '', credentials: {}, scope: 'user' }, 400],
+    [
+      { integrationId: 'docsmith', label: 'Docs', credentials: { apiKey: 'bad-a' }, scope: 'user' },
+      400,
+    ],
+    [{ integrationId: 'taskgrid', label: 'Docs', credentials: {}, scope: 'user' }, 400],
   ])('refuses to connect %j', async (json, status) => {
     expect((await api('', { json })).status).toBe(status);
   });
+
+  it.each([
+    ['a right-to-left override', 'Docs\u202etxt.exe'],
+    ['a NUL', 'Docs\u0000'],
+    ['an escape', '\u001b[31mDocs'],
+    ['a lone surrogate', 'Docs \ud800'],
+    ['zero-width characters alone', '\u200b\u200d\u2060'],
+    ['blanks alone', '   '],
+    ['nothing', ''],
+  ])(
+    'refuses a label holding %s, connecting or renaming, and keeps what was there',
+    async (_case, label) => {
+      const before = await answerOf(await api(''));
+      const [row] = before.integrations as Array<{ id: string }>;
+      const connected = await api('', {
+        json: { integrationId: 'docsmith', label, credentials: { apiKey: 'ok-a' }, scope: 'user' },
+      });
+      const renamed = await api(`/${row?.id ?? ''}`, { method: 'PATCH', json: { label } });
+      expect([connected.status, renamed.status]).toEqual([400, 400]);
+      expect(await answerOf(await api(''))).toEqual(before);
+    },
+  );
 
   it('renames, re-checks and disconnects, raising the live field each time', async () => {
     const [row] = (await answerOf(await api(''))).integrations as Array<{ id: string }>;
@@ -174,7 +204,7 @@ describe('integration routes', () => {
         token: session.other,
         json: {
           integrationId: 'docsmith',
-          label: '',
+          label: 'Shared docs',
           credentials: { apiKey: 'ok-b' },
           scope: 'organization',
         },

@@ -167,7 +167,7 @@ export function registerIntegrationRoutes(
         scope: body.scope,
         ownerId: ctx.session.userId,
         integrationId: entry.id,
-        label: body.label.trim(),
+        label: body.label,
         identity: probe.identity ?? null,
         credentials,
         healthStatus: probe.checked ? 'ok' : null,
@@ -198,7 +198,7 @@ export function registerIntegrationRoutes(
           toolCount: probe.toolCount,
         });
       }
-      if (patch.label !== undefined) store.rename(row.id, patch.label.trim());
+      if (patch.label !== undefined) store.rename(row.id, patch.label);
       changed(workspace, ctx);
       const updated = store.find(workspace.key, row.id);
       return json({ integration: updated === null ? null : wire(updated, workspace) });

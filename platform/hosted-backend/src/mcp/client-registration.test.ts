@@ -1,5 +1,6 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { MEMBER, useBackend } from '../../test/backend-fixture';
+import { BrowserSession, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
 import type { HostedBackend } from '../start-hosted-backend';
 import { createFormBrowser, formWith } from '../testing/form-browser';
 
@@ -110,4 +111,85 @@ describe('registrations from one address', () => {
       429,
     );
   });
+});
+
+/** Registers over a connection made from one loopback address; answers the status. */
+function registerFrom(backend: HostedBackend, localAddress: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${backend.authUrl}/oauth2/register`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (answer) => {
+        answer.resume();
+        answer.once('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    sent.once('error', reject);
+    sent.end(JSON.stringify(AGENT));
+  });
+}
+
+describe('registrations from the loopback range', () => {
+  const backend = useBackend({ clientRegistrationLimit: { windowSeconds: 600, max: 2 } });
+
+  it('share one limit, whichever of its addresses a connection comes from', async () => {
+    const statuses = [];
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.1.2.3', '127.0.0.1']) {
+      statuses.push(await registerFrom(backend(), address));
+    }
+    expect(statuses).toEqual([201, 201, 429, 429]);
+  });
+});
+
+/** Reads and writes the auth service as the member, signed in by bearer or by the site's cookie. */
+async function memberAs(backend: HostedBackend, presentation: 'bearer' | 'cookie') {
+  const answerOf = async (response: Response) => ({
+    status: response.status,
+    body: (await response.json().catch(() => null)) as unknown,
+  });
+  if (presentation === 'bearer') {
+    const token = await signIn(backend, MEMBER);
+    return {
+      post: async (path: string, json: unknown) =>
+        answerOf(await call(backend, `/api/auth${path}`, { token, json })),
+      get: async (path: string) => answerOf(await call(backend, `/api/auth${path}`, { token })),
+    };
+  }
+  const browser = new BrowserSession(backend);
+  await browser.signIn(MEMBER);
+  return {
+    post: async (path: string, json: unknown) =>
+      answerOf(await browser.postJson(`/api/auth${path}`, json)),
+    get: async (path: string) => answerOf(await browser.get(`/api/auth${path}`)),
+  };
+}
+
+describe("a signed-in member's own OAuth clients", () => {
+  const backend = useBackend();
+  const hostile = {
+    ...AGENT,
+    client_name: 'Trusted\u202egnp.exe',
+    client_uri: 'javascript:alert(1)',
+    logo_uri: 'data:image/svg+xml,<svg onload=alert(1)>',
+    token_endpoint_auth_method: 'client_secret_basic',
+    redirect_uris: ['https://agent.example/callback'],
+  };
+
+  it.each(['bearer', 'cookie'] as const)(
+    'are made only by registration and never changed after it, signed in by %s',
+    async (presentation) => {
+      const member = await memberAs(backend(), presentation);
+      const registered = await member.post('/oauth2/register', AGENT);
+      expect(registered.status).toBe(201);
+      const clientId = (registered.body as Json)['client_id'];
+      const listed = await member.get('/oauth2/get-clients');
+      expect((await member.post('/oauth2/create-client', hostile)).status).toBe(404);
+      const renamed = await member.post('/oauth2/update-client', {
+        client_id: clientId,
+        update: { client_name: hostile.client_name, client_uri: hostile.client_uri },
+      });
+      expect(renamed.status).toBe(404);
+      expect(await member.get('/oauth2/get-clients')).toEqual(listed);
+    },
+  );
 });

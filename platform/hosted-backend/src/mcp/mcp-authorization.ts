@@ -12,6 +12,13 @@ export const MCP_SCOPES = [MCP_SCOPE, 'offline_access'];
 const ACCESS_TOKEN_PREFIX = 'mcpat_';
 const REFRESH_TOKEN_PREFIX = 'mcprt_';
 
+/**
+ * The provider's routes for a signed-in person to make or change a client. Nothing here uses
+ * them: agents register themselves (see client-registration) and a person only disconnects an
+ * app. They would take a client past the registration's rules, so they are closed.
+ */
+export const CLOSED_CLIENT_ROUTES = ['/oauth2/create-client', '/oauth2/update-client'];
+
 /** The MCP server's address: the resource its tokens are issued for. */
 export const mcpResourceUrl = (siteUrl: string): string => `${siteUrl}${API_BASE_PATH}${MCP_PATH}`;
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { publicRoute, keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
+import { publicRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { HttpRefusal, json, refuse } from '../http/responses';
 import { isStorableImage } from './image-signature';
 
@@ -29,10 +29,11 @@ export function registerStorageRoutes(
   );
   const select = deps.db.prepare('SELECT contentType, bytes FROM stored_file WHERE id = ?');
 
+  // The settings screens upload photos and logos; no API key's routes take an upload.
   router.add(
     'POST',
     UPLOAD_PATH,
-    keyRoute(async ({ request, session }) => {
+    sessionRoute(async ({ request, session }) => {
       const form = await readForm(request);
       const file = form.get('file');
       if (!(file instanceof File)) {
