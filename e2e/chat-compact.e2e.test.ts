@@ -96,6 +96,7 @@ it(
     // The turn is sent exactly once, after the recap.
     await page.getByText('Queued (1)').waitFor({ state: 'hidden', ...CHAT_WAIT });
     expect(await transcript(page).getByText('sent right after', { exact: true }).count()).toBe(1);
+    expect(await composer.inputValue()).toBe('');
 
     await page.reload();
     composer = await openChat(page);

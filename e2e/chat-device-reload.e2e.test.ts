@@ -56,3 +56,50 @@ it(
     expect(await transcript(page).getByText(INTERRUPTED).count()).toBe(0);
   },
 );
+
+it(
+  'a device turn cut off by a reload and replaced by the next send is shown as its run left it',
+  SCENARIO,
+  async () => {
+    const prompt = 'say more, then be replaced';
+    const chat = await openDeviceChat('chat-device-replace', {
+      signedIn: true,
+      turns: {
+        [prompt]: [
+          { delta: 'started' },
+          { slow: [' and said more'] },
+          { slow: [' never said'] },
+          { done: {} },
+        ],
+        default: [{ delta: 'ok' }, { done: {} }],
+      },
+    });
+    const { fake, app, composer } = chat;
+    let { page } = chat;
+
+    await composer.fill(prompt);
+    await composer.press('Enter');
+    await transcript(page).getByText('started', { exact: true }).waitFor(CHAT_WAIT);
+    // Seen by the window, not written: its copy of a running turn is written once per step.
+    fake.gate(' and said more');
+    await transcript(page).getByText('started and said more', { exact: true }).waitFor(CHAT_WAIT);
+    page = await reloaded(app, page);
+    await transcript(page).getByText('started', { exact: true }).waitFor(CHAT_WAIT);
+
+    const next = page.getByRole('textbox', { name: 'Ask anything...' });
+    await next.fill('the next question');
+    await next.press('Enter');
+    await transcript(page).getByText('ok', { exact: true }).waitFor(CHAT_WAIT);
+    // The run the send replaced stored its own copy, and the open window shows it.
+    await transcript(page).getByText('started and said more', { exact: true }).waitFor(CHAT_WAIT);
+    expect(await transcript(page).getByText('started', { exact: true }).count()).toBe(0);
+    expect(await transcript(page).getByText(INTERRUPTED).count()).toBe(1);
+
+    page = await reloaded(app, page);
+    await transcript(page).getByText('ok', { exact: true }).waitFor(CHAT_WAIT);
+    expect(await transcript(page).getByText(prompt, { exact: true }).count()).toBe(1);
+    expect(await transcript(page).getByText('started and said more', { exact: true }).count()).toBe(
+      1,
+    );
+  },
+);

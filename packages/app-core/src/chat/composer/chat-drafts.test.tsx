@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MAX_DRAFTS, readChatDraft, useChatDraft, writeChatDraft } from './chat-drafts';
+import {
+  carryChatDraft,
+  MAX_DRAFTS,
+  readChatDraft,
+  useChatDraft,
+  writeChatDraft,
+} from './chat-drafts';
 
 describe('the draft store', () => {
   it('forgets an emptied draft and the one written longest ago beyond the cap', () => {
@@ -40,5 +46,18 @@ describe('useChatDraft', () => {
     expect(readChatDraft('swap-a')).toBe('typed in A');
     expect(seen.filter(([id, text]) => id === 'swap-b' && text === 'typed in A')).toEqual([]);
     expect(seen.filter(([id, text]) => id === 'swap-a' && text === 'typed in B')).toEqual([]);
+  });
+});
+
+describe('a draft carried to the id its conversation goes on under', () => {
+  it('goes with it, and so does every later write under an id it left, through each carry', () => {
+    writeChatDraft('chain-a', 'words');
+    carryChatDraft('chain-a', 'chain-b');
+    expect(['chain-a', 'chain-b'].map(readChatDraft)).toEqual(['', 'words']);
+    carryChatDraft('chain-b', 'chain-c');
+    writeChatDraft('chain-a', 'late words');
+    expect(['chain-a', 'chain-b', 'chain-c'].map(readChatDraft)).toEqual(['', '', 'late words']);
+    writeChatDraft('chain-b', '');
+    expect(readChatDraft('chain-c')).toBe('');
   });
 });

@@ -5,6 +5,19 @@ export const MAX_DRAFTS = 64;
 
 // Memory only, on purpose: a relaunch starts with empty composers.
 const drafts = new Map<string, string>();
+// The id a conversation went on under: a composer still showing the old one writes to it.
+const carriedTo = new Map<string, string>();
+
+/** Sets `key` as the most recent entry, forgetting the oldest beyond the cap. */
+function remember(map: Map<string, string>, key: string, value: string): void {
+  map.delete(key);
+  map.set(key, value);
+  while (map.size > MAX_DRAFTS) {
+    const oldest = map.keys().next().value;
+    if (oldest === undefined) break;
+    map.delete(oldest);
+  }
+}
 
 export function readChatDraft(key: string): string {
   return drafts.get(key) ?? '';
@@ -12,20 +25,21 @@ export function readChatDraft(key: string): string {
 
 /** Remembers a conversation's unsent text as the most recent; an empty text forgets it. */
 export function writeChatDraft(key: string, text: string): void {
-  drafts.delete(key);
-  if (text === '') return;
-  drafts.set(key, text);
-  while (drafts.size > MAX_DRAFTS) {
-    const oldest = drafts.keys().next().value;
-    if (oldest === undefined) break;
-    drafts.delete(oldest);
-  }
+  const owner = carriedTo.get(key) ?? key;
+  drafts.delete(owner);
+  if (text !== '') remember(drafts, owner, text);
 }
 
-/** A conversation that goes on under another id keeps the text the user was typing in it. */
+/**
+ * A conversation that goes on under another id keeps the text the user was typing in it, and
+ * what the composer writes under the old id until it renders the new one: a send it made then
+ * empties the draft it goes on with.
+ */
 export function carryChatDraft(from: string, to: string): void {
   const text = readChatDraft(from);
   writeChatDraft(from, '');
+  for (const [earlier, target] of carriedTo) if (target === from) carriedTo.set(earlier, to);
+  remember(carriedTo, from, to);
   writeChatDraft(to, text);
 }
 

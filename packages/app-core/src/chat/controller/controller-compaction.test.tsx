@@ -146,6 +146,51 @@ describe('a turn sent while the compacted conversation is filed afresh', () => {
   });
 });
 
+type Harness = Awaited<ReturnType<typeof conversationOnCloud>>;
+
+describe('a turn sent after the switch to the fresh id, before the window renders it', () => {
+  it.each<[string, string[], (chat: Harness) => void, string[]]>([
+    ['typed', [], (chat) => chat.current.handleSubmit('in the gap'), ['in the gap']],
+    [
+      'sent now from the queue',
+      ['first', 'second'],
+      (chat) => chat.current.handleSendQueuedNow(chat.current.queuedMessages[1]?.id ?? ''),
+      ['second', 'first'],
+    ],
+  ])('goes to the fresh id, in order: %s', async (_how, waiting, inTheGap, expected) => {
+    const order: string[] = [];
+    const chat = await conversationOnCloud(order);
+    const oldId = chat.current.activeSessionId;
+    const write = deferred<void>();
+    const save = chat.store.save;
+    chat.store.save = async (namespace, session) => {
+      await write.promise;
+      await save(namespace, session);
+    };
+    const switchTo = chat.store.writeActiveSessionId;
+    chat.store.writeActiveSessionId = (namespace, id) => {
+      switchTo(namespace, id);
+      // The switch is made and the window has not rendered it yet.
+      if (id !== oldId) inTheGap(chat);
+    };
+    await chat.step(() =>
+      chat.cloud.update({ messages: [recap('compact-7'), message('user', 'kept')] }),
+    );
+    for (const text of waiting) await chat.step(() => chat.current.handleSubmit(text));
+    await chat.step(() => write.resolve());
+    for (const text of expected) {
+      await waitFor(() => expect(chat.cloud.sent.at(-1)?.text).toBe(text));
+      await chat.step(() => chat.cloud.stream(`re ${text}`));
+      await chat.step(() => chat.cloud.update({ status: 'idle' }));
+    }
+    const freshId = chat.current.activeSessionId;
+    expect(freshId).not.toBe(oldId);
+    expect(chat.cloud.sent.map((turn) => turn.text)).toEqual(['first words', ...expected]);
+    expect(chat.cloud.sentTo).toEqual([oldId, ...expected.map(() => freshId)]);
+    expect(chat.current.queuedMessages).toEqual([]);
+  });
+});
+
 describe('no reconcile', () => {
   it('for a recap-first conversation reopened from the store', async () => {
     const transcript = [recap('compact-9'), message('user', 'later')];

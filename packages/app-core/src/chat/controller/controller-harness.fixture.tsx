@@ -40,6 +40,9 @@ export class LaneDouble {
   messages: ChatViewMessage[] = [];
   readonly calls: string[] = [];
   readonly sent: { text: string; files?: AttachmentFilePart[] }[] = [];
+  /** The conversation each send went to: the one the last render addressed, as a window's lane. */
+  readonly sentTo: string[] = [];
+  address = '';
   readonly restored: { messages: ChatViewMessage[]; options?: LaneRestoreOptions }[] = [];
   /** A stop that the run takes its time to honour. */
   stopHeld = false;
@@ -95,6 +98,7 @@ export class LaneDouble {
       send: (text, files) => {
         this.calls.push('send');
         this.sent.push(files === undefined ? { text } : { text, files });
+        this.sentTo.push(this.address);
         this.update({ status: 'submitted', messages: [...this.messages, message('user', text)] });
       },
       stop: () => {
@@ -213,7 +217,7 @@ export function renderController(options: HarnessOptions = {}) {
         }),
         [cloudLane, localLane],
       );
-      return useChatController({
+      const result = useChatController({
         backends,
         sessions: store,
         options: roster ?? loadedRoster(),
@@ -225,6 +229,10 @@ export function renderController(options: HarnessOptions = {}) {
         compaction: { lane: 'cloud', summaryIdPrefix: 'compact-' },
         onSourcesAvailable,
       });
+      // As a window's binding does: the lanes learn the open conversation from the render.
+      cloud.address = result.activeSessionId;
+      local.address = result.activeSessionId;
+      return result;
     },
     {
       reactStrictMode: options.strict ?? false,

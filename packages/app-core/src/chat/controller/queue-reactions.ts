@@ -62,7 +62,7 @@ export function releaseClaim(ctx: ControllerContext): Reaction<Frame> {
 
 /**
  * Reaction 12: after a lane move the queue drains on the new lane, and after a re-file under the
- * fresh id, claimed turn first.
+ * fresh id, claimed turn first: the one claimed before the move, else one claimed since.
  */
 export function drainAfterSwitch(ctx: ControllerContext): Reaction<Frame> {
   return {
@@ -72,8 +72,9 @@ export function drainAfterSwitch(ctx: ControllerContext): Reaction<Frame> {
       if (switchingLane || fields.refiling || !fields.drainAfterSwitch) return;
       fields.drainAfterSwitch = false;
       if (isRunBusy(status)) return;
-      const carried = fields.claimCarriedOverSwitch;
+      const carried = fields.claimCarriedOverSwitch ?? fields.sendNowClaim;
       fields.claimCarriedOverSwitch = null;
+      fields.sendNowClaim = null;
       const queue = ctx.state.queuedMessages;
       const index = carried === null ? 0 : queue.findIndex((turn) => turn.id === carried);
       const turn = queue[index];

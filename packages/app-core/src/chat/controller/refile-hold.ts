@@ -13,7 +13,13 @@ export function recapToRefile(frame: Frame, lastReconciledRecapId: string | null
   return recapId === lastReconciledRecapId ? null : recapId;
 }
 
-/** Turns wait in the queue while the open conversation is being filed again, or is about to be. */
+/**
+ * Turns wait in the queue while the open conversation is being filed again, or is about to be, and
+ * after it moved until the window has rendered where: the lanes learn their address from a render,
+ * so a turn sent before it would go to the old one.
+ */
 export function turnsHeld(ctx: ControllerContext, frame: Frame): boolean {
-  return ctx.fields.refiling || recapToRefile(frame, ctx.fields.lastReconciledRecapId) !== null;
+  const { fields } = ctx;
+  if (fields.refiling || fields.drainAfterSwitch) return true;
+  return recapToRefile(frame, fields.lastReconciledRecapId) !== null;
 }

@@ -1,4 +1,4 @@
-import { NO_ATTACHMENTS } from '@brimloft/app-core';
+import { carryChatDraft, NO_ATTACHMENTS } from '@brimloft/app-core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatView, type ChatViewProps } from './chat-view';
@@ -18,11 +18,12 @@ function view(over: Partial<ChatViewProps> = {}) {
     onCommand: vi.fn(),
     ...over,
   };
-  render(<ChatView {...props} />);
+  const { rerender } = render(<ChatView {...props} />);
   const field = screen.getByRole('textbox', { name: 'Type a message' }) as HTMLTextAreaElement;
   const type = (text: string) =>
     fireEvent.change(field, { target: { value: text, selectionStart: text.length } });
-  return { props, field, type };
+  const update = (next: Partial<ChatViewProps>) => rerender(<ChatView {...props} {...next} />);
+  return { props, field, type, update };
 }
 
 describe('ChatView keys', () => {
@@ -100,6 +101,16 @@ describe('ChatView keys', () => {
     expect(view({ sessionId: 'kept' }).field.value).toBe('half a thought');
     cleanup();
     expect(view({ sessionId: 'other' }).field.value).toBe('');
+  });
+
+  it('is empty after a send made before it rendered the id its conversation went on under', () => {
+    const { props, field, type, update } = view({ sessionId: 'refiled-old' });
+    type('the next question');
+    carryChatDraft('refiled-old', 'refiled-fresh');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(props.onSend).toHaveBeenCalledWith('the next question');
+    update({ sessionId: 'refiled-fresh' });
+    expect(field.value).toBe('');
   });
 });
 

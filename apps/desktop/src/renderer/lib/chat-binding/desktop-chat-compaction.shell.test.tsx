@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import { deferred } from '@brimloft/utils/helpers/deferred';
 import { act, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import '../../testing/dom-timeouts';
 import { holdCalls } from '../../testing/held-calls';
 import { holdingFetch } from '../../testing/held-stream';
@@ -127,6 +128,25 @@ const scenarios: Array<[string, string[], Scenario]> = [
       await waitFor(() => expect(refile.asked()).toBe(1), LONG);
       act(() => chat().handleSubmit('sent while filing'));
       refile.release();
+    },
+  ],
+  [
+    'after the switch to the fresh id, before the window renders it',
+    ['sent in the gap'],
+    async (chat) => {
+      const { namespace, activeSessionId: oldId } = chat();
+      const shownWhenSent = deferred<string>();
+      // Heard during the switch itself, as another surface of the window hears it.
+      const unsubscribe = desktopChatSessions.onActiveSessionChanged(namespace, (id) => {
+        if (id === oldId) return;
+        unsubscribe();
+        shownWhenSent.resolve(chat().activeSessionId);
+        chat().handleSubmit('sent in the gap');
+      });
+      onTestFinished(unsubscribe);
+      compactNow(chat);
+      // The window still shows the old id: it has not rendered the switch yet.
+      expect(await shownWhenSent.promise).toBe(oldId);
     },
   ],
   [

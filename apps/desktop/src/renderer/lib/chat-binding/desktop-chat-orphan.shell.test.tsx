@@ -172,6 +172,8 @@ it("keeps the run's own copy of its turn when a write that read before it was fi
   await turn(second.chat, 'the next question');
   const expected = [`user: ${prompt}`, said, 'user: the next question', 'assistant: ok'];
   await waitFor(async () => expect(await storedLines(namespace, id)).toEqual(expected), LONG);
+  // The open window shows what the store holds, not its own copy of the cut-off reply.
+  await waitFor(() => expect(shown(second.chat)).toEqual(expected), LONG);
   second.view.unmount();
 
   const third = await reopened(id);

@@ -1,6 +1,6 @@
-import type { ChatViewMessage } from '@brimloft/app-core';
+import type { ChatViewMessage, RunStatus } from '@brimloft/app-core';
 import { describe, expect, it } from 'vitest';
-import { followUnfinishedTurn, unfinishedTurnId } from './follow-unfinished-turn';
+import { followedTurnId, followUnfinishedTurn, unfinishedTurnId } from './follow-unfinished-turn';
 
 const said = (id: string, role: 'user' | 'assistant', text: string, interrupted = false) =>
   ({
@@ -30,6 +30,23 @@ describe('a turn the window did not see through', () => {
     ['a prompt with no reply', cut.slice(0, 3), 'local-user-2'],
   ])('%s', (_, messages, id) => {
     expect(unfinishedTurnId(messages)).toBe(id);
+  });
+
+  const next = [said('local-user-3', 'user', 'go on'), said('local-run-3', 'assistant', 'on')];
+  it.each<[string, string | null, ChatViewMessage[], RunStatus, string | null]>([
+    ['settled on it', null, cut, 'idle', 'local-run-2'],
+    ['still running it', null, cut, 'streaming', null],
+    [
+      'running a send that replaced its run',
+      'local-run-2',
+      [...cut, ...next],
+      'streaming',
+      'local-run-2',
+    ],
+    ['settled on that send', 'local-run-2', [...cut, ...next], 'idle', 'local-run-2'],
+    ['showing the copy the runtime stored', 'local-run-2', [...filed, ...next], 'idle', null],
+  ])('is followed when the window is %s', (_, previous, messages, status, id) => {
+    expect(followedTurnId(previous, messages, status)).toBe(id);
   });
 
   it.each<[string, boolean[], ChatViewMessage[][], ChatViewMessage[] | null, number]>([

@@ -1,4 +1,4 @@
-import type { ChatViewMessage } from '@brimloft/app-core';
+import type { ChatViewMessage, RunStatus } from '@brimloft/app-core';
 import { delay } from '../auth/device-grant-flow';
 import { mergeStoredTranscript } from '../drive-chat-store/merge-stored-transcript';
 
@@ -14,6 +14,21 @@ export function unfinishedTurnId(messages: readonly ChatViewMessage[]): string |
   const last = messages.at(-1);
   if (last === undefined) return null;
   return last.role === 'user' || last.interrupted === true ? last.id : null;
+}
+
+/**
+ * The unfinished turn to follow: the one a settled transcript ends on, else the one followed
+ * before for as long as it is shown. A send that replaces its run does not end the follow: the
+ * runtime stores the replaced run's own copy, which the window then shows over its own.
+ */
+export function followedTurnId(
+  previous: string | null,
+  messages: readonly ChatViewMessage[],
+  status: RunStatus,
+): string | null {
+  const settledOn = status === 'idle' ? unfinishedTurnId(messages) : null;
+  if (settledOn !== null) return settledOn;
+  return previous !== null && messages.some((message) => message.id === previous) ? previous : null;
 }
 
 /**

@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChatViewMessage, RunStatus } from '@brimloft/app-core';
 import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
 import type { LocalDriveClient } from '../local-drive/local-drive-client';
-import { followUnfinishedTurn, unfinishedTurnId } from './follow-unfinished-turn';
+import { followedTurnId, followUnfinishedTurn } from './follow-unfinished-turn';
 import type { UseLocalRunInput } from './local-run-input';
 
 /**
- * While the open conversation is settled on a turn the window did not see through (reopened
- * after a reload, or its stream cut), shows the turn as the runtime stores it once its run ends.
+ * Once the open conversation has settled on a turn the window did not see through (reopened
+ * after a reload, or its stream cut), shows the turn as the runtime stores it once its run ends,
+ * also when a later send replaced that run.
  */
 export function useUnfinishedTurnFollow(
   input: Pick<UseLocalRunInput, 'namespace' | 'sessionId'>,
@@ -17,7 +18,9 @@ export function useUnfinishedTurnFollow(
   client: Pick<LocalDriveClient, 'readChat' | 'health'>,
 ): void {
   const shown = useLatestRef(messages);
-  const unfinishedId = status === 'idle' ? unfinishedTurnId(messages) : null;
+  const [followed, setFollowed] = useState<string | null>(null);
+  const unfinishedId = followedTurnId(followed, messages, status);
+  if (unfinishedId !== followed) setFollowed(unfinishedId);
   const { namespace, sessionId } = input;
   useEffect(() => {
     if (unfinishedId === null || !sessionId || namespace === '') return;
