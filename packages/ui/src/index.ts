@@ -246,6 +246,12 @@ export {
   type ConfirmByNameModalProps,
 } from './components/app/confirm-by-name-modal';
 export { processAvatarImage } from './components/app/process-avatar-image';
+export { UnopenedAddress } from './components/app/unopened-address/unopened-address';
+export { toastUnopenedAddress } from './components/app/unopened-address/toast-unopened-address';
+export {
+  useExternalOpener,
+  type ExternalOpener,
+} from './components/app/unopened-address/use-external-opener';
 export { useImageUpload, type ImageUploadController } from './components/app/use-image-upload';
 export {
   ImageUploadField,

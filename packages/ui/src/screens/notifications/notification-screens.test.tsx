@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../test/translator';
-import { createTestSeams, TEST_HOST } from '../../../test/with-seams';
+import { createTestSeams, fakeExternalOpen, TEST_HOST } from '../../../test/with-seams';
 import { TooltipProvider } from '../../components/ui/tooltip';
 import { NotificationDetailScreen } from './notification-detail-screen';
 import { NotificationsScreen } from './notifications-screen';
@@ -15,7 +15,7 @@ const rows = (count: number) => Array.from({ length: count }, (_, index) => row(
 
 function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
   const push = vi.fn();
-  const open = vi.fn();
+  const open = fakeExternalOpen();
   const { wrapper: Wrapper, track } = createTestSeams({
     navigation: {
       usePathname: () => '/notifications',

@@ -6,7 +6,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createTestSeams } from '../../../test/with-seams';
+import { createTestSeams, fakeExternalOpen } from '../../../test/with-seams';
 
 export type Answer = (call: ScriptedCall) => Response | Promise<Response>;
 
@@ -14,7 +14,7 @@ export type Answer = (call: ScriptedCall) => Response | Promise<Response>;
 export function mountSettingsBody(body: ReactElement, answer: Answer) {
   const { client, calls } = scriptedApiClient(answer);
   const open = vi.fn();
-  const external = { open: vi.fn() };
+  const external = { open: fakeExternalOpen() };
   const { wrapper: Seams } = createTestSeams({
     api: { client, baseUrl: 'https://brimloft.test/api' },
     identity: { useUser: () => ({ id: 'user-1' }) as never },

@@ -91,6 +91,14 @@ describe('the billing settings screen', () => {
     shell.openExternal.mockResolvedValue(undefined);
   }, 20_000);
 
+  it('shows the pay page of an upgrade to copy when no browser can be opened', async () => {
+    const { shell } = await openBilling();
+    shell.openExternal.mockRejectedValue(new Error('xdg-open: no method available'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Complete payment' }));
+    expect((await screen.findByTestId('unopened-address')).textContent).toBe(PAY_URL);
+    shell.openExternal.mockResolvedValue(undefined);
+  }, 20_000);
+
   it('shows a checkout return handed over while the screen is open', async () => {
     await openBilling();
     expect(screen.queryByText('Payment successful!')).toBeNull();

@@ -7,12 +7,12 @@ import {
   formatPlan,
   PageContent,
   SettingsShell,
+  UnopenedAddress,
+  useExternalOpener,
   type BillingScreenProps,
 } from '@brimloft/ui';
 import { ArrowUpRightIcon } from 'lucide-react';
 import { useCallback } from 'react';
-import { UnopenedAddress } from '../../components/unopened-address/unopened-address';
-import { useBrowserOpener } from '../../components/unopened-address/use-browser-opener';
 import { useAppTranslator } from '../../lib/providers/app-translator';
 
 const CREDITS_VISIBLE = canSpendCredits();
@@ -31,9 +31,9 @@ const planName: BillingScreenProps['planName'] = ({ id }) => (id ? formatPlan(id
 export function BillingSettingsScreen() {
   const translator = useAppTranslator();
   const { webUrl } = useHostSeam();
-  const browser = useBrowserOpener();
+  const browser = useExternalOpener();
   const { open } = browser;
-  const openWebBilling = useCallback(() => open(webBillingUrl(webUrl)), [open, webUrl]);
+  const openWebBilling = useCallback(() => void open(webBillingUrl(webUrl)), [open, webUrl]);
   return (
     <SettingsShell>
       <PageContent className="grid max-w-4xl gap-6">

@@ -1,0 +1,19 @@
+import type { ExternalOpenOutcome } from '@brimloft/app-core';
+import { isHttpUrl } from '../../../shared/is-http-url';
+import { bridge } from '../../lib/bridge/native-bridge';
+
+const OPENED: ExternalOpenOutcome = Object.freeze({ opened: true });
+
+/**
+ * The window's one way to open an address in the system browser. A failure is answered, never
+ * thrown, so the screen that asked can show the address; a refused one is no address to copy.
+ */
+export function openOutside(url: string): Promise<ExternalOpenOutcome> {
+  return bridge.openExternal(url).then(
+    () => OPENED,
+    (error: unknown) => {
+      console.warn('desktop: could not open an address outside the app', error);
+      return { opened: false, copyable: isHttpUrl(url) ? url : null };
+    },
+  );
+}
