@@ -4,8 +4,14 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatalogMessages } from '../../../test/catalog-messages';
 import { catalogTranslator } from '../../../test/translator';
-import { createTestSeams, fakeExternalOpen, TEST_HOST } from '../../../test/with-seams';
+import {
+  createTestSeams,
+  failOpening,
+  fakeExternalOpen,
+  TEST_HOST,
+} from '../../../test/with-seams';
 import { TooltipProvider } from '../../components/ui/tooltip';
 import { NotificationDetailScreen } from './notification-detail-screen';
 import { NotificationsScreen } from './notifications-screen';
@@ -32,9 +38,11 @@ function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
     notifications: { client: inbox.client, toasts: { show: () => undefined } },
   });
   render(
-    <Wrapper>
-      <TooltipProvider>{screenBody}</TooltipProvider>
-    </Wrapper>,
+    <CatalogMessages>
+      <Wrapper>
+        <TooltipProvider>{screenBody}</TooltipProvider>
+      </Wrapper>
+    </CatalogMessages>,
   );
   return { push, open, track, inbox };
 }
@@ -117,6 +125,15 @@ describe('NotificationDetailScreen', () => {
     await userEvent.click(button as HTMLElement);
     if ('push' in follow) expect(push).toHaveBeenCalledWith(follow.push);
     else expect(open).toHaveBeenCalledWith(follow.open);
+  });
+
+  it('shows the web address to copy when no browser opens it', async () => {
+    const { open } = mount(detail(), fakeInbox([row('n1', { link: '/pricing' })]));
+    failOpening(open);
+    await userEvent.click(await screen.findByRole('button', { name: 'Open on the web' }));
+    expect((await screen.findByTestId('unopened-address')).textContent).toBe(
+      'https://web.test/pricing',
+    );
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
+import { CatalogMessages } from '../../../test/catalog-messages';
 import { createTestSeams, fakeExternalOpen } from '../../../test/with-seams';
 
 export type Answer = (call: ScriptedCall) => Response | Promise<Response>;
@@ -25,7 +26,9 @@ export function mountSettingsBody(body: ReactElement, answer: Answer) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <Seams>{children}</Seams>
+      <CatalogMessages>
+        <Seams>{children}</Seams>
+      </CatalogMessages>
     </QueryClientProvider>
   );
   render(body, { wrapper });
