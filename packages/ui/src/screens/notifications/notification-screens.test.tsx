@@ -70,6 +70,21 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
+  it.each([
+    ['a refused read', () => Promise.resolve(null)],
+    ['an unreachable service', () => Promise.reject(new Error('offline'))],
+  ])('shows %s as a failure to try again, never as an empty inbox', async (_case, failing) => {
+    const inbox = fakeInbox(rows(2));
+    inbox.client.list.mockImplementationOnce(failing);
+    const { track } = mount(<NotificationsScreen translator={translator} />, inbox);
+    await screen.findByText('Notifications could not be loaded');
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    expect(track).not.toHaveBeenCalledWith('empty_state_viewed', expect.anything());
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getAllByText(/^Title n/)).toHaveLength(2));
+    expect(screen.queryByText('Notifications could not be loaded')).toBeNull();
+  });
+
   it('records the empty state once when there is nothing', async () => {
     const { track } = mount(<NotificationsScreen translator={translator} />);
     await screen.findByText('No notifications yet');
