@@ -43,6 +43,8 @@ export interface ChatScreenController {
     reload(): void;
     loading: boolean;
     contextWindowFor(modelKey: string | null): number | undefined;
+    /** The service did not answer for its hosted models, so none are listed. */
+    hostedUnreadable?: boolean;
   };
   pickerOpen: boolean;
   setPickerOpen(open: boolean): void;

@@ -255,6 +255,9 @@ function BoundChatScreen({
             cta={s('picker_cta')}
             favoriteAddLabel={s('favorite_add')}
             favoriteRemoveLabel={s('favorite_remove')}
+            {...(c.options.hostedUnreadable === true
+              ? { notice: t('screens.models.read_failed.picker') }
+              : {})}
           />
         }
         onClearConversation={clear}
