@@ -466,7 +466,7 @@ export {
   type CreditsDisplayModel,
   type CreditsPillProps,
 } from './components/app/credits-pill';
-export { UserBox, formatPlan, type UserBoxUser } from './components/app/user-box';
+export { UserBox, type UserBoxUser } from './components/app/user-box';
 export { SendFeedbackMenuItem } from './components/app/send-feedback-menu-item';
 export { getDeviceIcon } from './screens/settings/security/device-icon';
 export {

@@ -1,10 +1,10 @@
 import { useHostSeam } from '@brimloft/app-core';
 import { canSpendCredits } from '@brimloft/app-core/billing/index';
 import { config } from '@brimloft/config';
+import { readableTag } from '@brimloft/utils';
 import {
   BillingScreen,
   Button,
-  formatPlan,
   PageContent,
   SettingsShell,
   UnopenedAddress,
@@ -22,7 +22,8 @@ export function webBillingUrl(webUrl: string): string {
   return `${webUrl}${config.routes.settingsBilling}`;
 }
 
-const planName: BillingScreenProps['planName'] = ({ id }) => (id ? formatPlan(id) : null);
+// A plan id the catalog no longer lists reads as words, as the admin pages show it.
+const planName: BillingScreenProps['planName'] = ({ id }) => (id ? readableTag(id) : null);
 
 /**
  * Billing inside the settings frame; no money moves in the app, each action opens the web page,
