@@ -72,7 +72,6 @@ describe('useDesktopChatScreenController', () => {
     const openLink = adapted(controller(false), null).result.current?.openLink;
     await expect(openLink?.('https://docs.example.test/a')).resolves.toEqual({ opened: true });
     fake.api.shell.openExternal.mockRejectedValue(new Error('xdg-open: no method available'));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(openLink?.('https://docs.example.test/a')).resolves.toEqual({
       opened: false,
       copyable: 'https://docs.example.test/a',

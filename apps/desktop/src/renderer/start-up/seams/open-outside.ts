@@ -7,13 +7,11 @@ const OPENED: ExternalOpenOutcome = Object.freeze({ opened: true });
 /**
  * The window's one way to open an address in the system browser. A failure is answered, never
  * thrown, so the screen that asked can show the address; a refused one is no address to copy.
+ * The shell logs the failure itself, without the address's query.
  */
 export function openOutside(url: string): Promise<ExternalOpenOutcome> {
   return bridge.openExternal(url).then(
     () => OPENED,
-    (error: unknown) => {
-      console.warn('desktop: could not open an address outside the app', error);
-      return { opened: false, copyable: isHttpUrl(url) ? url : null };
-    },
+    () => ({ opened: false, copyable: isHttpUrl(url) ? url : null }),
   );
 }
