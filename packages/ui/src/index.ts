@@ -246,6 +246,12 @@ export {
   type ConfirmByNameModalProps,
 } from './components/app/confirm-by-name-modal';
 export { processAvatarImage } from './components/app/process-avatar-image';
+export { UnopenedAddress } from './components/app/unopened-address/unopened-address';
+export { toastUnopenedAddress } from './components/app/unopened-address/toast-unopened-address';
+export {
+  useExternalOpener,
+  type ExternalOpener,
+} from './components/app/unopened-address/use-external-opener';
 export { useImageUpload, type ImageUploadController } from './components/app/use-image-upload';
 export {
   ImageUploadField,
@@ -460,7 +466,7 @@ export {
   type CreditsDisplayModel,
   type CreditsPillProps,
 } from './components/app/credits-pill';
-export { UserBox, formatPlan, type UserBoxUser } from './components/app/user-box';
+export { UserBox, type UserBoxUser } from './components/app/user-box';
 export { SendFeedbackMenuItem } from './components/app/send-feedback-menu-item';
 export { getDeviceIcon } from './screens/settings/security/device-icon';
 export {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AppCoreProvider, type AppCoreSeams } from '@brimloft/app-core';
+import { AppCoreProvider, type AppCoreSeams, type ExternalOpenOutcome } from '@brimloft/app-core';
 import { TEST_HOST, TestLink } from './test-host';
 
 export { TEST_HOST };
@@ -26,4 +26,14 @@ export function createTestSeams(overrides: Partial<AppCoreSeams> = {}) {
     <AppCoreProvider seams={seams}>{children}</AppCoreProvider>
   );
   return { seams, track, wrapper };
+}
+
+/** The external slice's opener as a mock: every address opens until the case says otherwise. */
+export function fakeExternalOpen() {
+  return vi.fn(async (_url: string): Promise<ExternalOpenOutcome> => ({ opened: true }));
+}
+
+/** From now on the fake opens nothing, as a machine without a browser: each address stays. */
+export function failOpening(open: ReturnType<typeof fakeExternalOpen>): void {
+  open.mockImplementation(async (url) => ({ opened: false, copyable: url }));
 }

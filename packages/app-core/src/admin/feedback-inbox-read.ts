@@ -68,6 +68,8 @@ export interface AdminFeedbackState {
   isLoading: boolean;
   isFetching: boolean;
   isFailed: boolean;
+  /** Re-reads this page; a failure shows only through the members above. */
+  refetch(): void;
 }
 
 const feedbackEnabled = readOnWhenTrue(config.feedback.enabled);
@@ -82,12 +84,17 @@ export function useAdminFeedback(q: AdminFeedbackQuery): AdminFeedbackState {
     queryFn: ({ signal }) => fetchAdminFeedback(client, q, signal),
     enabled: feedbackEnabled && userId !== null,
   });
+  const { refetch } = query;
+  const reread = useCallback(() => {
+    void refetch();
+  }, [refetch]);
   return {
     rows: query.data?.rows ?? [],
     total: query.data?.total ?? 0,
     isLoading: query.isPending,
     isFetching: query.isFetching,
     isFailed: query.isError && query.data === undefined,
+    refetch: reread,
   };
 }
 

@@ -27,6 +27,8 @@ export interface AutomationsLists {
   backendRows: Automation[] | null;
   personal: PersonalAutomations;
   loading: boolean;
+  /** The workspace's backend rows could not be read and none are held: nothing says there are none. */
+  loadFailed: boolean;
   /** Never rejects; `isStale` lets a caller drop answers it no longer wants. */
   refresh(isStale?: () => boolean): Promise<void>;
   /** Called during render when the workspace changes, before anything of the new one is drawn. */
@@ -42,6 +44,7 @@ export function useAutomationsLists(deps: AutomationsListsDeps): AutomationsList
   const [backendRows, setBackendRows] = useState<Automation[] | null>(null);
   const [personal, setPersonal] = useState<PersonalAutomations>(NO_PERSONAL);
   const [loading, setLoading] = useState(true);
+  const [serverFailed, setServerFailed] = useState(false);
   const scopeRef = useRef(scopeKey);
   scopeRef.current = scopeKey;
   const failedFor = useRef<{ scope: string | null } | null>(null);
@@ -58,6 +61,7 @@ export function useAutomationsLists(deps: AutomationsListsDeps): AutomationsList
       ]);
       if (scopeRef.current !== scope || isStale?.() === true) return;
       if (local !== null) setDeviceRows((previous) => mergeLocalAutomations(previous, local));
+      setServerFailed(remote === null);
       if (remote !== null) {
         setBackendRows(remote.automations);
         setPersonal({ automations: remote.personal, minutes: remote.personalMinutes });
@@ -95,7 +99,9 @@ export function useAutomationsLists(deps: AutomationsListsDeps): AutomationsList
     setBackendRows(null);
     setPersonal(NO_PERSONAL);
     setLoading(true);
+    setServerFailed(false);
   }, []);
 
-  return { deviceRows, backendRows, personal, loading, refresh, reset };
+  const loadFailed = serverFailed && backendRows === null;
+  return { deviceRows, backendRows, personal, loading, loadFailed, refresh, reset };
 }

@@ -78,6 +78,25 @@ describe('useAutomationsScreen', () => {
   });
 
   it.each([
+    ['with a device lane', true, [local({ id: 'u1' })]],
+    ['without a device lane', false, []],
+  ])('holds a failed first read %s as failed until a good one', async (_case, lane, rows) => {
+    const world = fakeWorld({ device: rows, server: null });
+    const { result } = renderHook(() => useAutomationsScreen(deps(world, {}, lane)));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.loadFailed).toBe(true);
+    expect(ids(result.current.userAutomations)).toEqual(ids(rows));
+    world.lists.server = [row({ id: 'c1', lane: 'cloud' })];
+    await act(async () => result.current.refresh());
+    expect(result.current.loadFailed).toBe(false);
+    world.lists.server = null;
+    await act(async () => result.current.refresh());
+    // A failed re-read keeps the rows it had: nothing on screen is wrong.
+    expect(result.current.loadFailed).toBe(false);
+    expect(ids(result.current.sections.cloud)).toEqual(['c1']);
+  });
+
+  it.each([
     ['an accepting runtime pauses the mirror and re-reads once', false, 2],
     ['a refusing runtime re-reads nothing', true, 1],
   ])('%s', async (_name, refuseSaves, listReads) => {

@@ -30,6 +30,8 @@ export interface AutomationsScreenModel
     AuthoringActions,
     LaneSwitchActions {
   loading: boolean;
+  /** The workspace's automations could not be read and none are held; `refresh` tries again. */
+  loadFailed: boolean;
   sections: DesktopAutomationSections;
   builtInAutomations: LocalAutomation[];
   userAutomations: LocalAutomation[];
@@ -140,6 +142,7 @@ export function useAutomationsScreen(deps: AutomationsScreenDeps): AutomationsSc
     ...authoring,
     ...laneSwitch,
     loading: lists.loading,
+    loadFailed: lists.loadFailed,
     sections,
     builtInAutomations: sections.builtIns,
     userAutomations: sections.device,

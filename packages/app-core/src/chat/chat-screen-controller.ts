@@ -7,6 +7,7 @@ import type {
   ModelSelection,
   ProviderOption,
 } from '../lib/model-selection/model-records';
+import type { ExternalOpenOutcome } from '../seams/seam-types';
 import type { CompactOutcome } from './cloud-lane/run-compaction';
 import type { MentionCandidate } from './composer/use-composer-suggestions';
 import type { AttachmentFilePart } from './controller/chat-lane-backend';
@@ -42,6 +43,8 @@ export interface ChatScreenController {
     reload(): void;
     loading: boolean;
     contextWindowFor(modelKey: string | null): number | undefined;
+    /** The service did not answer for its hosted models, so none are listed. */
+    hostedUnreadable?: boolean;
   };
   pickerOpen: boolean;
   setPickerOpen(open: boolean): void;
@@ -74,6 +77,6 @@ export interface ChatScreenController {
   analyticsLane: 'local' | 'cloud';
   conflictRecovery(error: unknown): (() => void) | null;
   openBilling(): void;
-  openLink?: (href: string) => void;
+  openLink?: (href: string) => Promise<ExternalOpenOutcome>;
   mentionSource?: (query: string) => Promise<readonly MentionCandidate[] | undefined>;
 }

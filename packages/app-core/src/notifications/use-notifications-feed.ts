@@ -16,28 +16,50 @@ export function useNotificationsFeed({ pageLimit = NOTIFICATIONS_PAGE_LIMIT } = 
   const [total, setTotal] = useState(0);
   // The first page counts as loading from the mount on, so no empty list shows before it runs.
   const [firstPending, setFirstPending] = useState(isEnabled);
+  // The first page could not be read: the list on screen says nothing about the inbox.
+  const [firstFailed, setFirstFailed] = useState(false);
+
+  /** Reads the first page; answers whether it landed, and never rejects. */
+  const readFirst = useCallback(
+    async (isCancelled: () => boolean) => {
+      setFirstPending(true);
+      setFirstFailed(false);
+      const first = await controller.current
+        .fetchNotifications({ limit: pageLimit, offset: 0 })
+        .catch(() => null);
+      if (isCancelled()) return false;
+      setFirstPending(false);
+      if (first === null) {
+        setFirstFailed(true);
+        return false;
+      }
+      page.current = 1;
+      setTotal(first.total);
+      return true;
+    },
+    [pageLimit, controller],
+  );
 
   useEffect(() => {
     if (!isEnabled) return undefined;
     let cancelled = false;
     const current = controller.current;
     const mount = async () => {
-      const first = await current
-        .fetchNotifications({ limit: pageLimit, offset: 0 })
-        .finally(() => {
-          if (!cancelled) setFirstPending(false);
-        });
+      const landed = await readFirst(() => cancelled);
       if (cancelled) return;
-      if (first !== null) setTotal(first.total);
       current.startPolling();
-      await current.markAsSeen('all');
+      if (landed) await current.markAsSeen('all');
     };
     mount().catch(() => undefined);
     return () => {
       cancelled = true;
       current.stopPolling();
     };
-  }, [isEnabled, pageLimit, controller]);
+  }, [isEnabled, controller, readFirst]);
+
+  const retry = useCallback(async () => {
+    if (await readFirst(() => false)) await controller.current.markAsSeen('all');
+  }, [readFirst, controller]);
 
   const loadMore = useCallback(async () => {
     const next = await controller.current.fetchNotifications({
@@ -54,6 +76,9 @@ export function useNotificationsFeed({ pageLimit = NOTIFICATIONS_PAGE_LIMIT } = 
     notifications: notifications.notifications,
     isLoading: notifications.isLoading || (isEnabled && firstPending),
     isEnabled,
+    /** The first page failed and no row is held: what shows is a failure, not an empty inbox. */
+    isFailed: firstFailed && notifications.notifications.length === 0,
+    retry: () => void retry().catch(() => undefined),
     hasMore: computeHasMore({ loaded: notifications.notifications.length, total }),
     loadMore,
     dismissNotification: notifications.dismissNotification,

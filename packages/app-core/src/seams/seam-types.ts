@@ -74,8 +74,15 @@ export interface LoopbackListener {
   nonce: string;
 }
 
+/**
+ * What became of an address handed to the system: opened, or not, with the address to show for
+ * copying (null when it was refused as no web address, so there is nothing worth copying).
+ */
+export type ExternalOpenOutcome = { opened: true } | { opened: false; copyable: string | null };
+
 export interface ExternalSeam {
-  open(url: string): void | Promise<void>;
+  /** Never rejects: a browser that would not open is an outcome for the screen to report. */
+  open(url: string): Promise<ExternalOpenOutcome>;
   openOAuthLoopback?(copy: LoopbackCopyText): Promise<LoopbackListener>;
   openInPlace?(url: string): void;
 }

@@ -10,6 +10,7 @@ import {
   MEMBER,
   signIn,
   useBackend,
+  userIdOf,
 } from '../../test/backend-fixture';
 
 const statusOf = async (backend: Parameters<typeof call>[0], token: string) => {
@@ -52,6 +53,13 @@ describe('dashboard status', () => {
   it('lists no connected apps', async () => {
     const answer = await call(backend(), '/api/connected-apps', { token });
     expect(await answer.json()).toEqual({ apps: [] });
+  });
+
+  it('names a plan the catalog no longer lists by its id, as no free plan', async () => {
+    const userId = await userIdOf(backend(), token);
+    backend().billing.accounts.startPlan(userId, { planId: 'legacy_gold', expiresAt: null });
+    const status = await statusOf(backend(), token);
+    expect(status).toMatchObject({ planId: 'legacy_gold', planName: null, planType: null });
   });
 
   it.each(['/api/dashboard/status', '/api/connected-apps'])(

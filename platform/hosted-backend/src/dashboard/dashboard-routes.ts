@@ -48,7 +48,8 @@ export function registerDashboardRoutes(
       return json({
         fundedByOther: payer.userId !== session.userId,
         planName: plan?.name ?? null,
-        planId: plan?.id ?? null,
+        // The account's own plan id, also of one the catalog no longer lists, so it can be named.
+        planId: account.plan,
         planType: planTypeOf(plan),
         planExpiresAt: account.planExpiresAt,
         isActive: isPlanActive(account, now),

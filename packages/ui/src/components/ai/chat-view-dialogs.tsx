@@ -2,6 +2,7 @@ import { CheckIcon, CopyIcon } from 'lucide-react';
 import type { ChatImagePart } from '@brimloft/app-core';
 import { useCopyFlash } from '../../lib/use-copy-flash';
 import { useImageOriginal } from '../../lib/use-image-original';
+import { UnopenedAddress } from '../app/unopened-address/unopened-address';
 import { Button } from '../ui/button';
 import {
   Dialog,
@@ -70,6 +71,8 @@ function Lightbox({
 
 export interface ChatViewDialogsProps {
   linkTarget: string | null;
+  /** The last Open of this link found no browser: the dialog stays, with the link to copy. */
+  linkUnopened?: boolean;
   onCloseLink: () => void;
   onOpenLink: () => void;
   lightbox: Pick<ChatImagePart, 'url' | 'alt'> | null;
@@ -79,6 +82,7 @@ export interface ChatViewDialogsProps {
 
 export function ChatViewDialogs({
   linkTarget,
+  linkUnopened = false,
   onCloseLink,
   onOpenLink,
   lightbox,
@@ -99,6 +103,7 @@ export function ChatViewDialogs({
               {linkTarget}
             </DialogDescription>
           </DialogHeader>
+          {linkUnopened && linkTarget !== null ? <UnopenedAddress address={linkTarget} /> : null}
           <DialogFooter>
             {linkTarget === null ? null : (
               // Keyed by the target: another link starts uncopied.

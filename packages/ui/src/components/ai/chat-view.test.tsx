@@ -1,6 +1,7 @@
 import { carryChatDraft, NO_ATTACHMENTS } from '@brimloft/app-core';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { CatalogMessages } from '../../../test/catalog-messages';
 import { ChatView, type ChatViewProps } from './chat-view';
 
 const COMMANDS = [{ id: 'clear', name: 'clear', description: 'Clear this conversation' }];
@@ -153,5 +154,51 @@ describe('ChatView on a model that takes no files', () => {
     for (const text of ['h', 'he', 'hel']) type(text);
     expect([before, drops()]).toEqual([1, 1]);
     listens.mockRestore();
+  });
+});
+
+describe('ChatView links', () => {
+  const LINK = 'https://docs.example.test/guide';
+  const linked: ChatViewProps['messages'] = [
+    { id: 'm1', role: 'assistant', parts: [{ kind: 'text', text: `See [the guide](${LINK}).` }] },
+  ];
+
+  async function confirmLink(opened: boolean) {
+    const onLinkClick = vi.fn(async (href: string) =>
+      opened ? ({ opened: true } as const) : ({ opened: false, copyable: href } as const),
+    );
+    render(
+      <CatalogMessages>
+        <ChatView
+          messages={linked}
+          status="idle"
+          modelLabel="Model"
+          onOpenModelPicker={vi.fn()}
+          onSend={vi.fn()}
+          onStop={vi.fn()}
+          onLinkClick={onLinkClick}
+          mountAllRows
+        />
+      </CatalogMessages>,
+    );
+    fireEvent.click(await screen.findByRole('link', { name: 'the guide' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open link' }));
+    expect(onLinkClick).toHaveBeenCalledWith(LINK);
+  }
+
+  it('closes the confirmation once the browser opened the link', async () => {
+    await confirmLink(true);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    cleanup();
+  });
+
+  it('keeps the confirmation open with the link to copy when no browser opens it', async () => {
+    await confirmLink(false);
+    const dialog = await screen.findByRole('dialog', { name: 'Open external link?' });
+    expect(within(dialog).getByTestId('unopened-address').textContent).toBe(LINK);
+    expect(
+      within(dialog).getByText('The browser could not be opened. Open this address yourself:'),
+    ).toBeTruthy();
+    cleanup();
   });
 });

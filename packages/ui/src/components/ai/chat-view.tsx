@@ -15,6 +15,7 @@ import {
   type ChatViewMessage,
   type ComposerCommand,
   type ContextMeter,
+  type ExternalOpenOutcome,
   type MentionCandidate,
   type QuestionAnswer,
   type QuestionSkip,
@@ -79,7 +80,8 @@ export interface ChatViewProps {
   onStop: () => void;
   emptyState?: ReactNode;
   labels?: Partial<ChatViewLabels>;
-  onLinkClick?: (href: string) => void;
+  /** Opens a confirmed link outside the app; one it could not open stays in the dialog to copy. */
+  onLinkClick?: (href: string) => Promise<ExternalOpenOutcome>;
   attachmentCapability?: AttachmentCapability;
   onAttachmentError?: (reason: AttachmentRejectReason) => void;
   sendDisabled?: boolean;
@@ -120,6 +122,7 @@ export function ChatView(props: ChatViewProps) {
   const pendingCaret = useRef<number | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const [linkTarget, setLinkTarget] = useState<string | null>(null);
+  const [unopenedLink, setUnopenedLink] = useState<string | null>(null);
   const [lightbox, setLightbox] = useState<ChatImagePart | null>(null);
   const row = useRef<HTMLDivElement>(null);
   const compact = isCompactComposer(useMeasuredWidth(row));
@@ -266,12 +269,21 @@ export function ChatView(props: ChatViewProps) {
     click.stopPropagation();
     setLinkTarget(href);
   }, []);
+  const closeLink = (target: string) =>
+    setLinkTarget((current) => (current === target ? null : current));
   const openConfirmedLink = () => {
-    if (linkTarget !== null) {
-      if (props.onLinkClick === undefined) openLinkWithoutHost(linkTarget);
-      else props.onLinkClick(linkTarget);
+    const target = linkTarget;
+    if (target === null) return;
+    const { onLinkClick } = props;
+    if (onLinkClick === undefined) {
+      openLinkWithoutHost(target);
+      closeLink(target);
+      return;
     }
-    setLinkTarget(null);
+    void onLinkClick(target).then((outcome) => {
+      if (outcome.opened || outcome.copyable === null) closeLink(target);
+      else setUnopenedLink(outcome.copyable);
+    });
   };
 
   const queueShown =
@@ -434,6 +446,7 @@ export function ChatView(props: ChatViewProps) {
       {props.picker}
       <ChatViewDialogs
         linkTarget={linkTarget}
+        linkUnopened={linkTarget !== null && unopenedLink === linkTarget}
         onCloseLink={() => setLinkTarget(null)}
         onOpenLink={openConfirmedLink}
         lightbox={lightbox}

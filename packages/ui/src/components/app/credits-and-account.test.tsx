@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CreditsPill, creditsDisplayModel } from './credits-pill';
-import { formatPlan, UserBox } from './user-box';
+import { UserBox } from './user-box';
 
 const PLAN_CREDITS = { free: 5, pro: 40, unknown: undefined } as const;
 
@@ -80,6 +80,8 @@ describe('UserBox', () => {
   it.each<[string, string, string | null, string[]]>([
     ['Ada Member', 'ada@example.test', 'pro', ['AM', 'Ada Member', 'Pro']],
     ['Ada Member', 'ada@example.test', 'PRO', ['AM', 'Ada Member', 'PRO']],
+    ['Ada Member', 'ada@example.test', 'legacy_gold', ['AM', 'Ada Member', 'Legacy gold']],
+    ['Ada Member', 'ada@example.test', 'business_plus', ['AM', 'Ada Member', 'Business plus']],
     ['Ada Member', 'ada@example.test', null, ['AM', 'Ada Member', 'ada@example.test']],
     ['Ada Member', 'ada@example.test', '', ['AM', 'Ada Member', 'ada@example.test']],
     ['', 'ada@example.test', null, ['A', 'ada@example.test', 'ada@example.test']],
@@ -92,14 +94,5 @@ describe('UserBox', () => {
       ),
     ].map((node) => node.textContent);
     expect(texts).toEqual(lines);
-  });
-
-  it('upper-cases only the first character of a plan id', () => {
-    expect(['pro', 'Pro', 'business_plus', ''].map(formatPlan)).toEqual([
-      'Pro',
-      'Pro',
-      'Business_plus',
-      '',
-    ]);
   });
 });

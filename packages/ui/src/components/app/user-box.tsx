@@ -1,4 +1,4 @@
-import { userInitials } from '@brimloft/utils';
+import { readableTag, userInitials } from '@brimloft/utils';
 import { cn } from '../../lib/cn';
 import { Avatar, AvatarFallback, AvatarImage } from '../ui/avatar';
 import { Badge } from '../ui/badge';
@@ -9,12 +9,10 @@ export interface UserBoxUser {
   image?: string | null | undefined;
 }
 
-/** The badge text of a plan id: its first character upper-cased, the rest as it is. */
-export function formatPlan(plan: string): string {
-  return plan.charAt(0).toUpperCase() + plan.slice(1);
-}
-
-/** The account card: avatar, name (else e-mail), and the payer's plan (else the e-mail). */
+/**
+ * The account card: avatar, name (else e-mail), and the payer's plan id made readable (else the
+ * e-mail), so a plan the catalog no longer lists still reads as words.
+ */
 export function UserBox({ user, plan }: { user: UserBoxUser; plan: string | null }) {
   const name = user.name.trim() === '' ? user.email : user.name;
   return (
@@ -31,7 +29,7 @@ export function UserBox({ user, plan }: { user: UserBoxUser; plan: string | null
         </span>
         {plan ? (
           <Badge variant="secondary" className="mt-0.5 max-w-full truncate">
-            {formatPlan(plan)}
+            {readableTag(plan)}
           </Badge>
         ) : (
           <span className={cn('truncate text-xs text-muted-foreground')}>{user.email}</span>

@@ -115,7 +115,13 @@ describe('the note under a cloud card', () => {
 });
 
 describe('automationsContent', () => {
-  const none = { configUnreadable: false, notice: null, loading: false, hasAny: true };
+  const none = {
+    configUnreadable: false,
+    notice: null,
+    loading: false,
+    loadFailed: false,
+    hasAny: true,
+  };
   it.each([
     [
       'an unreadable configuration over everything',
@@ -129,7 +135,10 @@ describe('automationsContent', () => {
     ],
     ['placeholders while loading', { loading: true, hasAny: false }, 'loading'],
     ['the empty state', { hasAny: false }, 'empty'],
+    ['a failed read over the empty state', { hasAny: false, loadFailed: true }, 'load_failed'],
+    ['placeholders over a failed read', { loading: true, loadFailed: true }, 'loading'],
     ['the list', {}, 'list'],
+    ['the rows still held over a failed read', { loadFailed: true }, 'list'],
   ])('%s', (_name, change, content) => {
     expect(automationsContent({ ...none, ...change })).toBe(content);
   });

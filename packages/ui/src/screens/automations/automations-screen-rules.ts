@@ -71,19 +71,25 @@ export function deviceRunChatRequest(
 }
 
 export type AutomationsContent =
-  'config_unreadable' | 'workspace_notice' | 'loading' | 'empty' | 'list';
+  'config_unreadable' | 'workspace_notice' | 'loading' | 'load_failed' | 'empty' | 'list';
 
 export interface AutomationsContentInput {
   configUnreadable: boolean;
   notice: string | null;
   loading: boolean;
+  /** The workspace's automations could not be read. */
+  loadFailed: boolean;
   hasAny: boolean;
 }
 
-/** What fills the page under its header: the first rule that holds. */
+/**
+ * What fills the page under its header: the first rule that holds. Rows still held (this
+ * device's) are listed over a failed read, which the list then marks; none is no empty state.
+ */
 export function automationsContent(input: AutomationsContentInput): AutomationsContent {
   if (input.configUnreadable) return 'config_unreadable';
   if (input.notice !== null) return 'workspace_notice';
   if (input.loading) return 'loading';
-  return input.hasAny ? 'list' : 'empty';
+  if (input.hasAny) return 'list';
+  return input.loadFailed ? 'load_failed' : 'empty';
 }

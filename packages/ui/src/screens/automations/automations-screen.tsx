@@ -195,8 +195,14 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
     configUnreadable,
     notice: workspace.notice,
     loading: model.loading,
+    loadFailed: model.loadFailed,
     hasAny: model.hasAny,
   });
+  const retryButton = (
+    <Button type="button" variant="outline" size="sm" onClick={() => void model.refresh()}>
+      {t.t('read_failed.retry')}
+    </Button>
+  );
   const showTitle = !host.chromeDrawsTitle && props.chromeNamesSection !== true;
   let authoringOptions = cloudOptions;
   if (lane !== undefined) {
@@ -251,6 +257,23 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
           description={t.t('empty')}
           surface="automations"
           {...(canAuthor ? { action: createButton } : {})}
+        />
+      )}
+      {content === 'load_failed' && (
+        <EmptyState
+          tone="destructive"
+          icon={TriangleAlertIcon}
+          title={t.t('read_failed.title')}
+          description={t.t('read_failed.description')}
+          action={retryButton}
+        />
+      )}
+      {content === 'list' && model.loadFailed && (
+        <EmptyState
+          size="compact"
+          tone="destructive"
+          title={t.t('read_failed.partial')}
+          action={retryButton}
         />
       )}
       {content === 'list' && renderAutomationList(ctx)}

@@ -176,6 +176,14 @@ describe('ChatScreen', () => {
     expect(screen.queryByText(/Your model was unavailable/)).toBeNull();
   });
 
+  it('says in the model picker why cloud models are missing while the service cannot list them', () => {
+    const controller = controllerDouble({ pickerOpen: true });
+    mount({ ...controller, options: { ...controller.options, hostedUnreadable: true } });
+    expect(screen.getByRole('dialog').querySelector('[role="status"]')?.textContent).toBe(
+      'Cloud models could not be loaded from the service, so they are not listed. Check your connection and try again.',
+    );
+  });
+
   it('lists a conversation stamped in the future as now on the page rail', () => {
     mount(
       controllerDouble({

@@ -23,6 +23,7 @@ import { ModelPicker } from '../../components/ai/model-picker/model-picker';
 import type { ModelPickerLabels } from '../../components/ai/model-picker/model-picker-labels';
 import { SessionSwitcher } from '../../components/ai/session-switcher';
 import { ToolWidgetHost } from '../../components/ai/tool-widget';
+import { toastUnopenedAddress } from '../../components/app/unopened-address/toast-unopened-address';
 import type { Translator } from '../../lib/translator';
 import { ChatEmptyState } from './chat-empty-state';
 import { chatNoticeOf } from './chat-notice';
@@ -84,6 +85,16 @@ function BoundChatScreen({
     [translator, locale],
   );
   const findTarget = useRef<HTMLDivElement>(null);
+  // A notice's link opens without a dialog, so one no browser opens stays in a toast to copy.
+  const { openLink } = c;
+  const openNoticeLink =
+    openLink === undefined
+      ? undefined
+      : (href: string) =>
+          void openLink(href).then((outcome) => {
+            if (!outcome.opened && outcome.copyable !== null)
+              toastUnopenedAddress(t('generic.browser_failed'), outcome.copyable);
+          });
 
   const failure = useDismissible<unknown>(c.switchError ?? c.backend.lastError);
   const fallback = useDismissible(c.backend.fallbackModel ?? undefined);
@@ -172,7 +183,7 @@ function BoundChatScreen({
         text={shown.text}
         dismissLabel={s('errors.dismiss')}
         onDismiss={failure.dismiss}
-        {...(c.openLink === undefined ? {} : { onLinkClick: c.openLink })}
+        {...(openNoticeLink === undefined ? {} : { onLinkClick: openNoticeLink })}
         {...(shown.action === null ? {} : { action: shown.action })}
         className={variant === 'page' ? 'mt-3' : 'mx-3 mt-3'}
       />
@@ -246,6 +257,9 @@ function BoundChatScreen({
             cta={s('picker_cta')}
             favoriteAddLabel={s('favorite_add')}
             favoriteRemoveLabel={s('favorite_remove')}
+            {...(c.options.hostedUnreadable === true
+              ? { notice: t('screens.models.read_failed.picker') }
+              : {})}
           />
         }
         onClearConversation={clear}

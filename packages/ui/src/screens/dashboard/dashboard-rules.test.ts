@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  currentPlanText,
   firstWord,
   getSecurityScore,
   greetingKey,
@@ -36,13 +37,32 @@ describe('greeting', () => {
 
 describe('planStatusCopy', () => {
   it.each([
-    [{ planName: null, planType: 'subscription', isActive: true }, 'status_free'],
-    [{ planName: 'plans.pro', planType: 'free', isActive: true }, 'status_free'],
-    [{ planName: 'plans.pro', planType: 'lifetime', isActive: false }, 'status_lifetime'],
-    [{ planName: 'plans.pro', planType: 'subscription', isActive: true }, 'status_active'],
-    [{ planName: 'plans.pro', planType: null, isActive: false }, 'status_inactive'],
+    [{ planName: null, planId: null, planType: 'subscription', isActive: true }, 'status_free'],
+    [{ planName: 'plans.pro', planId: 'pro', planType: 'free', isActive: true }, 'status_free'],
+    [
+      { planName: 'plans.pro', planId: 'pro', planType: 'lifetime', isActive: false },
+      'status_lifetime',
+    ],
+    [
+      { planName: 'plans.pro', planId: 'pro', planType: 'subscription', isActive: true },
+      'status_active',
+    ],
+    [{ planName: 'plans.pro', planId: 'pro', planType: null, isActive: false }, 'status_inactive'],
+    [{ planName: null, planId: 'legacy_gold', planType: null, isActive: true }, 'status_active'],
+    [{ planName: null, planId: 'legacy_gold', planType: null, isActive: false }, 'status_inactive'],
   ] as const)('%j reads %s', (status, stem) => {
     expect(planStatusCopy(status)).toBe(stem);
+  });
+});
+
+describe('currentPlanText', () => {
+  const t = (key: string) => `t(${key})`;
+  it.each([
+    [{ planName: 'pricing.plans.plan_3.name', planId: 'pro' }, 't(pricing.plans.plan_3.name)'],
+    [{ planName: null, planId: 'legacy_gold' }, 'Legacy gold'],
+    [{ planName: null, planId: null }, 'free'],
+  ] as const)('%j reads %s', (status, text) => {
+    expect(currentPlanText(status, { t }, 'free')).toBe(text);
   });
 });
 

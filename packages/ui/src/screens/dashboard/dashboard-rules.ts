@@ -1,4 +1,5 @@
 import type { DashboardSecurity, DashboardStatus } from '@brimloft/app-core';
+import { planLabel, type PlanTranslator } from '@brimloft/app-core/billing/index';
 
 export const NEW_ACCOUNT_WINDOW_MS = 86_400_000;
 
@@ -29,12 +30,29 @@ export function greetingKey(
 export type PlanStatusStem =
   'status_free' | 'status_lifetime' | 'status_active' | 'status_inactive';
 
+/** An account holds no plan only when neither a name nor an id comes with it. */
+const holdsNoPlan = (status: Pick<DashboardStatus, 'planName' | 'planId'>) =>
+  status.planName === null && status.planId === null;
+
 export function planStatusCopy(
-  status: Pick<DashboardStatus, 'planName' | 'planType' | 'isActive'>,
+  status: Pick<DashboardStatus, 'planName' | 'planId' | 'planType' | 'isActive'>,
 ): PlanStatusStem {
-  if (status.planName === null || status.planType === 'free') return 'status_free';
+  if (holdsNoPlan(status) || status.planType === 'free') return 'status_free';
   if (status.planType === 'lifetime') return 'status_lifetime';
   return status.isActive ? 'status_active' : 'status_inactive';
+}
+
+/**
+ * The "Current Plan" figure: the plan's translated name; a plan the catalog no longer names,
+ * by its id made readable as the admin pages show it; `free` only for an account on no plan.
+ */
+export function currentPlanText(
+  status: Pick<DashboardStatus, 'planName' | 'planId'>,
+  translator: PlanTranslator,
+  free: string,
+): string {
+  if (status.planName !== null) return translator.t(status.planName);
+  return status.planId === null ? free : planLabel(translator, status.planId);
 }
 
 /** 0 to 2: one point each for two-factor and a verified e-mail. */

@@ -123,6 +123,19 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText(name)).toBeTruthy();
   });
 
+  it('names a paid plan the catalog no longer lists by its id, never as the free tier', async () => {
+    draw({
+      status: () =>
+        Promise.resolve(
+          jsonAnswer({ ...STATUS, planName: null, planId: 'legacy_gold', planType: null }),
+        ),
+    });
+    await screen.findByRole('heading', { name: 'Welcome back, Ada' });
+    expect(tile('Current Plan')).toContain('Legacy gold');
+    expect(tile('Plan Status')).toContain('Active');
+    expect(screen.queryByText('Free Tier')).toBeNull();
+  });
+
   it("shows the viewer's own joining month when no team is shown", async () => {
     draw({ multiTenant: false });
     await screen.findByRole('heading', { name: 'Welcome back, Ada' });

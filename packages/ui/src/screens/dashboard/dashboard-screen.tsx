@@ -21,6 +21,7 @@ import type { Translator } from '../../lib/translator';
 import { SHIPPED_BUILD_FACTS, type DashboardBuildFacts } from './build-facts';
 import { ConnectAiCard } from './connect-ai-card';
 import {
+  currentPlanText,
   firstWord,
   getSecurityScore,
   greetingKey,
@@ -134,7 +135,7 @@ export function DashboardScreen({
       <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
         <MetricCard
           label={stat('current_plan')}
-          value={status.planName === null ? stat('free_plan') : t(status.planName)}
+          value={currentPlanText(status, translator, stat('free_plan'))}
           description={stat(
             status.fundedByOther ? 'current_plan_funded_by_owner' : 'current_plan_hint',
           )}

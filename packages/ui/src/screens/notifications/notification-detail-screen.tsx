@@ -1,5 +1,4 @@
 import {
-  useExternalSeam,
   useHostSeam,
   useNavigationSeam,
   useNotificationDetail,
@@ -15,6 +14,8 @@ import {
   Trash2Icon,
 } from 'lucide-react';
 import { useState } from 'react';
+import { UnopenedAddress } from '../../components/app/unopened-address/unopened-address';
+import { useExternalOpener } from '../../components/app/unopened-address/use-external-opener';
 import { NotificationIcon } from '../../components/notifications/notification-icon';
 import { NotificationsLoadingBlock } from '../../components/notifications/notifications-loading-block';
 import { Button } from '../../components/ui/button';
@@ -31,10 +32,17 @@ interface DetailProps {
   locale?: string;
 }
 
-function FollowButton({ link, translator }: { link: string | null; translator: Translator }) {
+function FollowButton({
+  link,
+  translator,
+  onOpen,
+}: {
+  link: string | null;
+  translator: Translator;
+  onOpen(url: string): void;
+}) {
   const navigation = useNavigationSeam();
   const { webUrl } = useHostSeam();
-  const external = useExternalSeam();
   const destination = resolveNotificationDestination(link, {
     canNavigate: navigation.canNavigate,
     webUrl,
@@ -42,7 +50,7 @@ function FollowButton({ link, translator }: { link: string | null; translator: T
   if (destination === null) return null;
   if (destination.kind === 'external') {
     return (
-      <Button variant="outline" onClick={() => void external.open(destination.url)}>
+      <Button variant="outline" onClick={() => onOpen(destination.url)}>
         <ExternalLinkIcon aria-hidden="true" />
         {translator.t('screens.notifications.open_on_web')}
       </Button>
@@ -82,6 +90,7 @@ function NotificationContent({
   onDelete: () => void;
   deleting: boolean;
 }) {
+  const web = useExternalOpener();
   return (
     <div className="grid gap-4">
       <div className="flex items-start gap-3">
@@ -97,7 +106,11 @@ function NotificationContent({
           </p>
         </div>
         <div className="flex shrink-0 items-center gap-2">
-          <FollowButton link={notification.link ?? null} translator={translator} />
+          <FollowButton
+            link={notification.link ?? null}
+            translator={translator}
+            onOpen={(url) => void web.open(url)}
+          />
           <Button
             variant="outline"
             size="icon"
@@ -109,6 +122,7 @@ function NotificationContent({
           </Button>
         </div>
       </div>
+      {web.unopened === null ? null : <UnopenedAddress address={web.unopened} />}
       <Card>
         <CardContent>
           <NotificationMessage message={notification.message} />

@@ -4,8 +4,14 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatalogMessages } from '../../../test/catalog-messages';
 import { catalogTranslator } from '../../../test/translator';
-import { createTestSeams, TEST_HOST } from '../../../test/with-seams';
+import {
+  createTestSeams,
+  failOpening,
+  fakeExternalOpen,
+  TEST_HOST,
+} from '../../../test/with-seams';
 import { TooltipProvider } from '../../components/ui/tooltip';
 import { NotificationDetailScreen } from './notification-detail-screen';
 import { NotificationsScreen } from './notifications-screen';
@@ -15,7 +21,7 @@ const rows = (count: number) => Array.from({ length: count }, (_, index) => row(
 
 function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
   const push = vi.fn();
-  const open = vi.fn();
+  const open = fakeExternalOpen();
   const { wrapper: Wrapper, track } = createTestSeams({
     navigation: {
       usePathname: () => '/notifications',
@@ -32,9 +38,11 @@ function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
     notifications: { client: inbox.client, toasts: { show: () => undefined } },
   });
   render(
-    <Wrapper>
-      <TooltipProvider>{screenBody}</TooltipProvider>
-    </Wrapper>,
+    <CatalogMessages>
+      <Wrapper>
+        <TooltipProvider>{screenBody}</TooltipProvider>
+      </Wrapper>
+    </CatalogMessages>,
   );
   return { push, open, track, inbox };
 }
@@ -60,6 +68,21 @@ describe('NotificationsScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(screen.getAllByText(/^Title n/)).toHaveLength(21));
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
+  it.each([
+    ['a refused read', () => Promise.resolve(null)],
+    ['an unreachable service', () => Promise.reject(new Error('offline'))],
+  ])('shows %s as a failure to try again, never as an empty inbox', async (_case, failing) => {
+    const inbox = fakeInbox(rows(2));
+    inbox.client.list.mockImplementationOnce(failing);
+    const { track } = mount(<NotificationsScreen translator={translator} />, inbox);
+    await screen.findByText('Notifications could not be loaded');
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    expect(track).not.toHaveBeenCalledWith('empty_state_viewed', expect.anything());
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.getAllByText(/^Title n/)).toHaveLength(2));
+    expect(screen.queryByText('Notifications could not be loaded')).toBeNull();
   });
 
   it('records the empty state once when there is nothing', async () => {
@@ -117,6 +140,15 @@ describe('NotificationDetailScreen', () => {
     await userEvent.click(button as HTMLElement);
     if ('push' in follow) expect(push).toHaveBeenCalledWith(follow.push);
     else expect(open).toHaveBeenCalledWith(follow.open);
+  });
+
+  it('shows the web address to copy when no browser opens it', async () => {
+    const { open } = mount(detail(), fakeInbox([row('n1', { link: '/pricing' })]));
+    failOpening(open);
+    await userEvent.click(await screen.findByRole('button', { name: 'Open on the web' }));
+    expect((await screen.findByTestId('unopened-address')).textContent).toBe(
+      'https://web.test/pricing',
+    );
   });
 
   it.each([

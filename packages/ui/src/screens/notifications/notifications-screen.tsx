@@ -1,5 +1,5 @@
 import { useHostSeam, useNavigationSeam, useNotificationsFeed } from '@brimloft/app-core';
-import { BellIcon } from 'lucide-react';
+import { BellIcon, BellOffIcon } from 'lucide-react';
 import { NotificationItem } from '../../components/notifications/notification-item';
 import { notificationCharLimit } from '../../components/notifications/notification-char-limit';
 import { NotificationsLoadingBlock } from '../../components/notifications/notifications-loading-block';
@@ -17,12 +17,28 @@ export function NotificationsScreen({ translator }: { translator: Translator }) 
   const { t } = translator;
   const { chromeDrawsTitle } = useHostSeam();
   const { push } = useNavigationSeam();
-  const { notifications, isLoading, hasMore, loadMore, dismissNotification } =
+  const { notifications, isLoading, isFailed, retry, hasMore, loadMore, dismissNotification } =
     useNotificationsFeed();
 
   const body = () => {
     if (notifications.length === 0) {
       if (isLoading) return <NotificationsLoadingBlock />;
+      if (isFailed) {
+        return (
+          <EmptyState
+            variant="bare"
+            tone="destructive"
+            icon={BellOffIcon}
+            title={t('screens.notifications.load_failed_title')}
+            description={t('screens.notifications.load_failed_description')}
+            action={
+              <Button variant="outline" onClick={retry}>
+                {t('screens.notifications.retry')}
+              </Button>
+            }
+          />
+        );
+      }
       return (
         <EmptyState
           variant="bare"

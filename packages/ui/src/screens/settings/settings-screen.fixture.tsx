@@ -6,7 +6,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createTestSeams } from '../../../test/with-seams';
+import { CatalogMessages } from '../../../test/catalog-messages';
+import { createTestSeams, fakeExternalOpen } from '../../../test/with-seams';
 
 export type Answer = (call: ScriptedCall) => Response | Promise<Response>;
 
@@ -14,7 +15,7 @@ export type Answer = (call: ScriptedCall) => Response | Promise<Response>;
 export function mountSettingsBody(body: ReactElement, answer: Answer) {
   const { client, calls } = scriptedApiClient(answer);
   const open = vi.fn();
-  const external = { open: vi.fn() };
+  const external = { open: fakeExternalOpen() };
   const { wrapper: Seams } = createTestSeams({
     api: { client, baseUrl: 'https://brimloft.test/api' },
     identity: { useUser: () => ({ id: 'user-1' }) as never },
@@ -25,7 +26,9 @@ export function mountSettingsBody(body: ReactElement, answer: Answer) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <Seams>{children}</Seams>
+      <CatalogMessages>
+        <Seams>{children}</Seams>
+      </CatalogMessages>
     </QueryClientProvider>
   );
   render(body, { wrapper });

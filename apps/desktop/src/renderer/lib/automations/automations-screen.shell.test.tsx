@@ -201,4 +201,26 @@ describe('the screen model over the real stand-in and runtime', () => {
     expect(result.current.hasAny).toBe(false);
     expect(result.current.loading).toBe(true);
   });
+
+  it('holds a workspace the service cannot be reached for as failed, with this device still listed', async () => {
+    const { deps } = screenDeps(form({}));
+    // Nothing listens on port 1: the service is down, as seen from this device.
+    const down = createApiClient('http://127.0.0.1:1/api', (input, init) =>
+      fetch(String(input), init),
+    );
+    const unreachable = {
+      ...deps,
+      store: { ...deps.store, server: createServerAutomationStore(down, projectId) },
+    };
+    const { result } = renderHook(() => useAutomationsScreen(unreachable));
+    await waitFor(() => expect(result.current.loading).toBe(false), WAIT);
+    expect(result.current.loadFailed).toBe(true);
+    expect(result.current.userAutomations.map((row) => row.name)).toContain('On device');
+    expect(result.current.sharedRows).toEqual([]);
+
+    const back = { ...deps, store: { ...deps.store, server } };
+    const { result: again } = renderHook(() => useAutomationsScreen(back));
+    await waitFor(() => expect(again.current.loading).toBe(false), WAIT);
+    expect(again.current.loadFailed).toBe(false);
+  });
 });

@@ -62,19 +62,25 @@ async function bodyOf(response: Response): Promise<Record<string, unknown> | nul
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
 }
 
-/** GET /ai/models; a refusal, a failure or an unreadable answer is the empty catalog. */
-export async function readHostedCatalog(api: ApiClient): Promise<HostedCatalog> {
+/**
+ * GET /ai/models; a refusal or an unreadable answer is the empty catalog, while a service that
+ * did not answer (unreachable, or failing with a server error) is null: the catalog is unknown.
+ */
+export async function readHostedCatalog(api: ApiClient): Promise<HostedCatalog | null> {
+  let response: Response;
   try {
-    const body = await bodyOf(await route(api.ai?.models, '/ai/models').$get());
-    if (body === null) return NO_HOSTED_CATALOG;
-    return {
-      providers: entriesOf(body['providers'], providerEntry) as ProviderOption[],
-      models: entriesOf(body['models'], modelEntry) as ModelOption[],
-      webTools: body['webTools'] === true,
-    };
+    response = await route(api.ai?.models, '/ai/models').$get();
   } catch {
-    return NO_HOSTED_CATALOG;
+    return null;
   }
+  if (response.status >= 500) return null;
+  const body = await bodyOf(response);
+  if (body === null) return NO_HOSTED_CATALOG;
+  return {
+    providers: entriesOf(body['providers'], providerEntry) as ProviderOption[],
+    models: entriesOf(body['models'], modelEntry) as ModelOption[],
+    webTools: body['webTools'] === true,
+  };
 }
 
 /** A vendor's user-key list; anything but a readable ok answer is an empty list. */

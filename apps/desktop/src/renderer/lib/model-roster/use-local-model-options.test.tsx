@@ -108,5 +108,39 @@ describe('useLocalModelOptions', () => {
     await act(() => read);
     await waitFor(() => expect(result.current.providers.map((pane) => pane.id)).toEqual(panes));
     expect(result.current.webTools).toBe(false);
+    expect(result.current.hostedUnreadable).toBe(false);
+  });
+
+  it('tells a catalog the service could not answer, and keeps a listed one over a failed re-read', async () => {
+    const { client, listings } = scriptedRuntime();
+    const answers: Array<() => Promise<Response>> = [
+      () => Promise.reject(new TypeError('fetch failed')),
+      async () => new Response('{}', { status: 503 }),
+      async () =>
+        jsonAnswer({
+          providers: [{ id: 'platform', name: 'P', kind: 'builtin', connected: true }],
+        })(),
+      () => Promise.reject(new TypeError('fetch failed')),
+    ];
+    let asked = 0;
+    const backend = createApiClient('http://backend.test/api', () => answers[asked++]!());
+    const { result } = renderHook(() => useLocalModelOptions(client, { backend, cloudAi: true }));
+    await act(async () => listings[0]?.answer([tool('grok')]));
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(result.current.hostedUnreadable).toBe(true);
+    for (const [listing, unreadable] of [
+      [1, true],
+      [2, false],
+      [3, false],
+    ] as const) {
+      act(() => result.current.reload());
+      await act(async () => listings[listing]?.answer([tool('grok')]));
+      await waitFor(() => expect(asked).toBe(listing + 1));
+      // The answer is already settled: one turn of the task queue lets its handling run out.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(result.current.hostedUnreadable).toBe(unreadable);
+    }
+    // The service went away again: the built-in pane it listed stays, as the roster had it.
+    expect(result.current.providers.map((pane) => pane.id)).toEqual(['grok', 'platform']);
   });
 });

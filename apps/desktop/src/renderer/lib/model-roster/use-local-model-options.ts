@@ -33,6 +33,8 @@ export interface LocalModelOptions extends ModelOptions {
   discover(providerId: string | null): void;
   reload(): void;
   webTools: boolean;
+  /** The service did not answer for its catalog and none is held: hosted models are unknown. */
+  hostedUnreadable: boolean;
 }
 
 export interface LocalModelOptionsHosts {
@@ -58,6 +60,8 @@ export function useLocalModelOptions(
   const [catalogRead, setCatalogRead] = useState(!cloudAi);
   const loaded = toolsListed && catalogRead;
   const [catalog, setCatalog] = useState<HostedCatalog>(NO_HOSTED_CATALOG);
+  const [catalogHeld, setCatalogHeld] = useState(false);
+  const [catalogFailed, setCatalogFailed] = useState(false);
   const [vendorLists, setVendorLists] = useState<ReadonlyMap<string, readonly ModelOption[]>>(
     () => new Map(),
   );
@@ -104,7 +108,12 @@ export function useLocalModelOptions(
     void readHostedCatalog(backend).then((answer) => {
       if (!live.current) return;
       setCatalogRead(true);
-      if (read === reading.current) setCatalog(answer);
+      if (read !== reading.current) return;
+      setCatalogFailed(answer === null);
+      // A catalog the service could not send keeps the one listed before, models and all.
+      if (answer === null) return;
+      setCatalog(answer);
+      setCatalogHeld(true);
     });
   }, [client, discovery, backend, cloudAi]);
 
@@ -146,6 +155,18 @@ export function useLocalModelOptions(
       discover,
       reload,
       webTools: catalog.webTools,
+      hostedUnreadable: catalogFailed && !catalogHeld,
     };
-  }, [tools, found, catalog, vendorLists, houseName, loaded, discover, reload]);
+  }, [
+    tools,
+    found,
+    catalog,
+    catalogHeld,
+    catalogFailed,
+    vendorLists,
+    houseName,
+    loaded,
+    discover,
+    reload,
+  ]);
 }

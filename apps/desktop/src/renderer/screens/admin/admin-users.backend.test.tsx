@@ -55,17 +55,23 @@ async function asAdmin(method: string, path: string, json?: unknown): Promise<Re
   });
 }
 
-/** The signed-in window over the real stand-in, on the users screen. */
-async function openUsers() {
+/** The signed-in window over the real stand-in, on the users screen; `listing` may fail its reads. */
+async function openUsers(listing: { down: boolean } = { down: false }) {
   fake = createFakeNativeApi();
   installFakeNativeApi(fake);
   fake.api.auth.getToken.mockResolvedValue(adminToken);
-  fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
+  const transport = shellTransport(backend.siteUrl);
+  fake.api.backend.request.mockImplementation(async (request) => {
+    if (listing.down && request.path.startsWith(LIST_PATH)) {
+      throw new Error('connect ECONNREFUSED');
+    }
+    return transport(request);
+  });
   renderWindow();
   await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
   await act(() => router.navigate({ to: '/admin/users' }));
   await screen.findByRole('heading', { name: 'User Management' }, SLOW);
-  await waitFor(() => expect(bodyRows()).toHaveLength(100), SLOW);
+  if (!listing.down) await waitFor(() => expect(bodyRows()).toHaveLength(100), SLOW);
 }
 
 // The table stays queryable under an open sheet, which hides the page from assistive technology.
@@ -79,6 +85,24 @@ const rowOf = (email: string) =>
   bodyRows().find((row) => within(row).queryAllByText(email).length > 0) as HTMLElement;
 
 describe('the users screen against the stand-in', () => {
+  it(
+    'shows a list it could not read as a failure to try again, never as no users',
+    async () => {
+      const listing = { down: true };
+      await openUsers(listing);
+      await within(table()).findByText(
+        'This list could not be loaded. Check your connection and try again.',
+        {},
+        SLOW,
+      );
+      expect(screen.queryByText('No users found')).toBeNull();
+      listing.down = false;
+      await userEvent.click(within(table()).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(bodyRows()).toHaveLength(100), SLOW);
+    },
+    WINDOW_TEST_MS,
+  );
+
   it(
     "names the refusal of one's own account in a bulk deletion, and deletes the rest",
     async () => {

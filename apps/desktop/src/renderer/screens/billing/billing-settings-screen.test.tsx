@@ -21,7 +21,7 @@ let boundShell: ReturnType<typeof renderGate>['fake']['api']['shell'] | undefine
 const PAY_URL = 'https://pay.example.test/cs_1';
 const WEB_BILLING = `${clientConfig.webUrl}/settings/billing`;
 
-async function openBilling(search: Record<string, string> = {}) {
+async function openBilling(search: Record<string, string> = {}, plan = 'pro') {
   const view = renderGate('u1', {
     ...frameRoutes(),
     'GET /api/billing/status': () =>
@@ -29,7 +29,7 @@ async function openBilling(search: Record<string, string> = {}) {
         entityId: 'u1',
         isActive: true,
         hasCredits: true,
-        plan: 'pro',
+        plan,
         credits: '32.5',
         planExpiresAt: '2026-01-05T12:00:00.000Z',
         planConfig: {
@@ -89,6 +89,25 @@ describe('the billing settings screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Change plan or add funds' }));
     expect((await screen.findByTestId('unopened-address')).textContent).toBe(WEB_BILLING);
     shell.openExternal.mockResolvedValue(undefined);
+  }, 20_000);
+
+  it('shows the pay page of an upgrade to copy when no browser can be opened', async () => {
+    const { shell } = await openBilling();
+    shell.openExternal.mockRejectedValue(new Error('xdg-open: no method available'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Complete payment' }));
+    expect((await screen.findByTestId('unopened-address')).textContent).toBe(PAY_URL);
+    shell.openExternal.mockResolvedValue(undefined);
+  }, 20_000);
+
+  it('names a plan the catalog no longer lists readably, in the card and the account badge', async () => {
+    await openBilling({}, 'legacy_gold');
+    const card = await screen.findByRole('group', { name: 'Current Plan' });
+    expect(within(card).getByText('Legacy gold')).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-slot="user-box"] [data-slot="badge"]')?.textContent,
+      ).toBe('Legacy gold'),
+    );
   }, 20_000);
 
   it('shows a checkout return handed over while the screen is open', async () => {

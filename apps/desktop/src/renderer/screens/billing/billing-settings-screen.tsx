@@ -1,18 +1,18 @@
 import { useHostSeam } from '@brimloft/app-core';
 import { canSpendCredits } from '@brimloft/app-core/billing/index';
 import { config } from '@brimloft/config';
+import { readableTag } from '@brimloft/utils';
 import {
   BillingScreen,
   Button,
-  formatPlan,
   PageContent,
   SettingsShell,
+  UnopenedAddress,
+  useExternalOpener,
   type BillingScreenProps,
 } from '@brimloft/ui';
 import { ArrowUpRightIcon } from 'lucide-react';
 import { useCallback } from 'react';
-import { UnopenedAddress } from '../../components/unopened-address/unopened-address';
-import { useBrowserOpener } from '../../components/unopened-address/use-browser-opener';
 import { useAppTranslator } from '../../lib/providers/app-translator';
 
 const CREDITS_VISIBLE = canSpendCredits();
@@ -22,7 +22,8 @@ export function webBillingUrl(webUrl: string): string {
   return `${webUrl}${config.routes.settingsBilling}`;
 }
 
-const planName: BillingScreenProps['planName'] = ({ id }) => (id ? formatPlan(id) : null);
+// A plan id the catalog no longer lists reads as words, as the admin pages show it.
+const planName: BillingScreenProps['planName'] = ({ id }) => (id ? readableTag(id) : null);
 
 /**
  * Billing inside the settings frame; no money moves in the app, each action opens the web page,
@@ -31,9 +32,9 @@ const planName: BillingScreenProps['planName'] = ({ id }) => (id ? formatPlan(id
 export function BillingSettingsScreen() {
   const translator = useAppTranslator();
   const { webUrl } = useHostSeam();
-  const browser = useBrowserOpener();
+  const browser = useExternalOpener();
   const { open } = browser;
-  const openWebBilling = useCallback(() => open(webBillingUrl(webUrl)), [open, webUrl]);
+  const openWebBilling = useCallback(() => void open(webBillingUrl(webUrl)), [open, webUrl]);
   return (
     <SettingsShell>
       <PageContent className="grid max-w-4xl gap-6">

@@ -10,6 +10,7 @@ import { AuthProvider, useAuth } from '../../lib/providers/auth-provider';
 import { IntlProviderWrapper } from '../../lib/providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../lib/providers/locale-provider';
 import { ThemeProvider } from '../../lib/providers/theme-provider';
+import { AppCoreProvider } from '../../start-up/seams/seams';
 import { SignedOutScreen } from './signed-out-screen';
 import {
   createFakeNativeApi,
@@ -42,20 +43,22 @@ function withPolls(polls: ReturnType<typeof jsonAnswer>[]): Record<string, Backe
   };
 }
 
-/** The foundation's providers around the sign-in branch of the gate. */
+/** The foundation's providers around the sign-in branch of the gate, the seams above them. */
 function SignInHarness() {
   return (
     <ThemeProvider>
-      <QueryClientProvider client={queryClient}>
-        <LocaleProvider>
-          <IntlProviderWrapper>
-            <AuthProvider>
-              <SignInBranch />
-            </AuthProvider>
-            <Toaster />
-          </IntlProviderWrapper>
-        </LocaleProvider>
-      </QueryClientProvider>
+      <AppCoreProvider>
+        <QueryClientProvider client={queryClient}>
+          <LocaleProvider>
+            <IntlProviderWrapper>
+              <AuthProvider>
+                <SignInBranch />
+              </AuthProvider>
+              <Toaster />
+            </IntlProviderWrapper>
+          </LocaleProvider>
+        </QueryClientProvider>
+      </AppCoreProvider>
     </ThemeProvider>
   );
 }

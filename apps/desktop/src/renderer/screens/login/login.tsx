@@ -1,5 +1,5 @@
 import type { LoginErrorKey } from '@brimloft/app-core';
-import { Button } from '@brimloft/ui';
+import { Button, UnopenedAddress, useExternalOpener } from '@brimloft/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { useTranslations } from 'use-intl';
@@ -9,8 +9,6 @@ import { delay, runDeviceGrant, type DeviceGrantEffects } from '../../lib/auth/d
 import { setToken } from '../../lib/auth/token-cache';
 import { bridge } from '../../lib/bridge/native-bridge';
 import { useAuth } from '../../lib/providers/auth-provider';
-import { UnopenedAddress } from '../../components/unopened-address/unopened-address';
-import { useBrowserOpener } from '../../components/unopened-address/use-browser-opener';
 import { SignInCard } from './sign-in-card';
 
 type Phase = 'idle' | 'starting' | 'waiting' | 'error';
@@ -24,7 +22,7 @@ export function Login() {
   const [phase, setPhase] = useState<Phase>('idle');
   const [userCode, setUserCode] = useState('');
   const [verificationUrl, setVerificationUrl] = useState('');
-  const browser = useBrowserOpener();
+  const browser = useExternalOpener();
   const [errorKey, setErrorKey] = useState<LoginErrorKey>('error_generic');
   const flow = useRef<AbortController | null>(null);
 
@@ -46,7 +44,7 @@ export function Login() {
     const effects: DeviceGrantEffects = {
       requestCode: (input) => authClient.device.code(input),
       requestToken: (input) => authClient.device.token(input),
-      openVerification: openInBrowser,
+      openVerification: (url) => void openInBrowser(url),
       async storeToken(token) {
         setToken(token);
         return bridge.auth.setToken(token);
@@ -103,7 +101,7 @@ export function Login() {
           <p className="text-sm text-muted-foreground" role="status">
             {t('waiting')}
           </p>
-          <Button variant="outline" onClick={() => openInBrowser(verificationUrl)}>
+          <Button variant="outline" onClick={() => void openInBrowser(verificationUrl)}>
             {t('open_browser')}
           </Button>
           <Button variant="ghost" onClick={cancel}>

@@ -62,6 +62,23 @@ const sentTo = (method: string, path: RegExp) =>
 
 const dialog = () => screen.getByRole('dialog');
 
+/** What the person does in the browser: opens the start address and allows the sign-in. */
+async function allowInBrowser(startUrl: string) {
+  const start = await fetch(startUrl, { redirect: 'manual' });
+  const page = new URL(start.headers.get('location') ?? '');
+  const markup = await (await fetch(page)).text();
+  const csrf = /name="csrf" value="([^"]+)"/.exec(markup)?.[1] ?? '';
+  await fetch(new URL(page.pathname, page), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      state: page.searchParams.get('state') ?? '',
+      csrf,
+      decision: 'allow',
+    }).toString(),
+  });
+}
+
 /** Waits for one success toast with exactly this text. */
 async function toasted(text: string) {
   await waitFor(() => expect(toast.success).toHaveBeenCalledWith(text), SLOW);
@@ -148,20 +165,7 @@ describe('the integrations page against the stand-in', () => {
         title: "You're all set",
         description: 'Go back to the app to see your connection. You can close this tab.',
       });
-      const startUrl = String(fake.api.shell.openExternal.mock.calls[0]?.[0]);
-      const start = await fetch(startUrl, { redirect: 'manual' });
-      const page = new URL(start.headers.get('location') ?? '');
-      const markup = await (await fetch(page)).text();
-      const csrf = /name="csrf" value="([^"]+)"/.exec(markup)?.[1] ?? '';
-      await fetch(new URL(page.pathname, page), {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({
-          state: page.searchParams.get('state') ?? '',
-          csrf,
-          decision: 'allow',
-        }).toString(),
-      });
+      await allowInBrowser(String(fake.api.shell.openExternal.mock.calls[0]?.[0]));
       await toasted('Signed in successfully.');
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
       await screen.findByText('connected as member@brimloft.test', undefined, SLOW);
@@ -203,6 +207,27 @@ describe('the integrations page against the stand-in', () => {
         'disabled',
         false,
       );
+    },
+    WINDOW_TEST_MS,
+  );
+
+  it(
+    'shows the start address to copy when no browser opens, and the sign-in through it lands',
+    async () => {
+      const user = userEvent.setup();
+      await openIntegrations();
+      fake.api.shell.openExternal.mockRejectedValueOnce(new Error('xdg-open: no method available'));
+      await screen.findByText('connected as member@brimloft.test', undefined, SLOW);
+      await user.click(screen.getByRole('button', { name: 'Add integration' }));
+      await user.click(within(dialog()).getByText('Taskgrid'));
+      // Signed in by the case before, the entry offers another sign-in under its own name.
+      await user.click(within(dialog()).getByRole('button', { name: 'Connected' }));
+      const shown = await within(dialog()).findByTestId('unopened-address', undefined, SLOW);
+      const startUrl = String(fake.api.shell.openExternal.mock.calls[0]?.[0]);
+      expect(shown.textContent).toBe(startUrl);
+      await allowInBrowser(startUrl);
+      await toasted('Signed in successfully.');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
     },
     WINDOW_TEST_MS,
   );

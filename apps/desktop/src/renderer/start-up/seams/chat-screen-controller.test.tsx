@@ -9,6 +9,7 @@ import {
 } from '../../lib/chat-binding/chat-controller-context';
 import { LocalDriveRequestError } from '../../lib/local-drive/index';
 import { stubChatController } from '../../testing/chat-controller-stub';
+import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
 import { useDesktopChatScreenController } from './chat-screen-controller';
 
 const PROJECT = 'prjaaaaaaaaaaaaaaaaaaaaaaaaaaaa1';
@@ -63,6 +64,22 @@ describe('useDesktopChatScreenController', () => {
     expect(view.result.current?.mentionSource).toBe(first);
     await expect(first?.('src')).resolves.toEqual([{ path: 'src/a.ts' }, { path: 'src/b.ts' }]);
     expect(folderFiles).toHaveBeenCalledWith(PROJECT, 'src');
+  });
+
+  it('answers what became of a link, with the address to copy when no browser opens it', async () => {
+    const fake = createFakeNativeApi();
+    installFakeNativeApi(fake);
+    const openLink = adapted(controller(false), null).result.current?.openLink;
+    await expect(openLink?.('https://docs.example.test/a')).resolves.toEqual({ opened: true });
+    fake.api.shell.openExternal.mockRejectedValue(new Error('xdg-open: no method available'));
+    await expect(openLink?.('https://docs.example.test/a')).resolves.toEqual({
+      opened: false,
+      copyable: 'https://docs.example.test/a',
+    });
+    await expect(openLink?.('file:///etc/passwd')).resolves.toEqual({
+      opened: false,
+      copyable: null,
+    });
   });
 
   it('recovers from a device-lane refusal that names a run, and from nothing else', () => {

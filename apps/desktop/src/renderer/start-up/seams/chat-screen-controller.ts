@@ -1,3 +1,4 @@
+import type { ExternalOpenOutcome } from '@brimloft/app-core';
 import { useMemo } from 'react';
 import {
   useOptionalChatControllerContext,
@@ -5,10 +6,10 @@ import {
 } from '../../lib/chat-binding/chat-controller-context';
 import { useRuntimeHealth } from '../../lib/workspace/device-workspace';
 import { useConnectedFolder } from '../../lib/workspace/use-connected-folder';
-import { bridge } from '../../lib/bridge/native-bridge';
 import { conflictingRunId } from '../../lib/local-drive/index';
 import { bridgeEvents } from '../../lib/bridge/bridge-events';
 import { openBilling } from './open-billing';
+import { openOutside } from './open-outside';
 
 export interface ChatScreenController extends ChatController {
   compactAvailable: boolean;
@@ -17,13 +18,9 @@ export interface ChatScreenController extends ChatController {
   conflictRecovery(error: unknown): (() => void) | null;
   configUnreadable: boolean;
   openBilling(): void;
-  openLink(href: string): void;
+  openLink(href: string): Promise<ExternalOpenOutcome>;
   mentionSource?: (query: string) => Promise<{ path: string }[]>;
 }
-
-const openLink = (href: string) => {
-  bridge.openExternal(href).catch(() => undefined);
-};
 
 export function useDesktopChatScreenController(): ChatScreenController | null {
   const controller = useOptionalChatControllerContext();
@@ -52,7 +49,7 @@ export function useDesktopChatScreenController(): ChatScreenController | null {
       conflictingRunId(error) === null ? null : controller.resolveConflict,
     configUnreadable,
     openBilling,
-    openLink,
+    openLink: openOutside,
     ...(mentionSource === undefined ? {} : { mentionSource }),
   };
 }

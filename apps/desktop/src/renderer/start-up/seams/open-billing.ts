@@ -1,7 +1,8 @@
-import { bridge } from '../../lib/bridge/native-bridge';
 import { push } from '../../lib/navigation/navigation';
 import { router } from '../../router/router';
 import { billingTarget } from '../../lib/billing/billing-target';
+import { openWebBilling } from '../../lib/billing/open-web-billing';
+import { openOutside } from './open-outside';
 
 /** The app's one top-up destination: in-app billing where payments ship, else the web page. */
 export function openBilling(): void {
@@ -10,7 +11,5 @@ export function openBilling(): void {
     push(router, target.route);
     return;
   }
-  bridge.openExternal(target.url).catch((error: unknown) => {
-    console.warn('desktop: could not open the billing page', error);
-  });
+  void openWebBilling(target.url, openOutside);
 }

@@ -21,6 +21,7 @@ import { useDesktopAutomationRunChat } from '../../lib/chat-binding/use-desktop-
 import { useDesktopChatScreenController } from './chat-screen-controller';
 import { browserFilePicker } from './file-picker';
 import { notificationsBinding } from './notifications-binding';
+import { openOutside } from './open-outside';
 import { useAuthSession, useOrgRole, useSessionUser } from '../../lib/session/session-hooks';
 import { SharedLink } from './shared-link';
 import { uploadImage } from './upload-image';
@@ -52,9 +53,7 @@ export const seams: AppCoreSeams = {
   link: { Link: SharedLink },
   modals: { useModals: useModalControls },
   external: {
-    open: (url) => {
-      bridge.openExternal(url).catch(() => undefined);
-    },
+    open: openOutside,
     openOAuthLoopback: (copy) => bridge.openOAuthLoopback(copy),
   },
   files: browserFilePicker,

@@ -44,6 +44,8 @@ export interface IntegrationConnectDialogProps {
   ): Promise<boolean>;
   onSignIn(entry: IntegrationCatalogEntry, start: OAuthStart): void;
   upgrade?: ReactNode;
+  /** Shown under the sign-in button: the host's word on the sign-in it started. */
+  signInNotice?: ReactNode;
 }
 
 /** The guided "Add integration" dialog: the catalog, then the picked entry's form. */
@@ -59,6 +61,7 @@ export function IntegrationConnectDialog({
   onConnect,
   onSignIn,
   upgrade = null,
+  signInNotice = null,
 }: IntegrationConnectDialogProps) {
   const [picked, setPicked] = useState<IntegrationCatalogEntry | null>(initialEntry);
   const [label, setLabel] = useState('');
@@ -183,6 +186,7 @@ export function IntegrationConnectDialog({
                 ? labels.oauthConnected
                 : fillPlaceholder(labels.oauthSignIn, 'provider', picked.name)}
             </Button>
+            {signInNotice}
             {footer()}
           </div>
         )}

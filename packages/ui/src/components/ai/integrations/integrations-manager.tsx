@@ -41,6 +41,8 @@ export interface IntegrationsManagerProps {
   oauthOutcome?: OAuthOutcome | null;
   refreshSignal?: number;
   upgrade?: ReactNode;
+  /** The host's word on the last sign-in it started (such as an address no browser opened). */
+  signInNotice?: ReactNode;
 }
 
 type CatalogRead = { state: 'loading' } | { state: 'failed' } | { state: 'ok' };
@@ -239,6 +241,7 @@ export function IntegrationsManager(props: IntegrationsManagerProps) {
         />
         {catalog.length > 0 && !empty && addButton}
       </div>
+      {adding ? null : props.signInNotice}
       <div aria-busy={fullReadRunning} className="flex flex-col gap-2">
         {!built &&
           (failed ? (
@@ -324,6 +327,7 @@ export function IntegrationsManager(props: IntegrationsManagerProps) {
         onConnect={connect}
         onSignIn={props.onSignIn}
         upgrade={props.upgrade}
+        signInNotice={props.signInNotice}
       />
     </div>
   );

@@ -48,6 +48,8 @@ export interface ModelPickerProps {
   favoritesNamespace?: string;
   favoriteAddLabel?: string;
   favoriteRemoveLabel?: string;
+  /** Why some models are missing from the list (such as a service that did not answer). */
+  notice?: string;
 }
 
 /** The two-pane dialog in which a person picks a provider, one of its models and an effort. */
@@ -73,6 +75,7 @@ export function ModelPicker({
   favoritesNamespace,
   favoriteAddLabel = 'Add to favorites',
   favoriteRemoveLabel = 'Remove from favorites',
+  notice,
 }: ModelPickerProps) {
   const scope = `model-picker${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const labels = resolvePickerLabels(pickerLabels);
@@ -126,6 +129,11 @@ export function ModelPicker({
           <DialogTitle>{title}</DialogTitle>
           <DialogDescription>{subtitle}</DialogDescription>
         </DialogHeader>
+        {notice === undefined ? null : (
+          <p role="status" className="text-sm text-destructive">
+            {notice}
+          </p>
+        )}
         <ModelPickerBody
           scope={scope}
           picked={picked}

@@ -1,7 +1,8 @@
 import type { ComponentType, MouseEvent, ReactNode } from 'react';
 import { flexRender, type Row, type Table as TableInstance } from '@tanstack/react-table';
-import { Loader2Icon } from 'lucide-react';
+import { Loader2Icon, TriangleAlertIcon } from 'lucide-react';
 import type { Translator } from '../../../lib/translator';
+import { Button } from '../button';
 import { DataTablePagination } from './data-table-pagination';
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from './table';
 
@@ -20,6 +21,8 @@ export interface AdminDataTableProps<TData> {
   emptyText: ReactNode;
   emptyHint?: ReactNode;
   isLoading?: boolean;
+  /** The read failed with no rows held: the body says so and offers it again, never "none". */
+  failure?: { onRetry(): void } | null;
   showSelection?: boolean;
   onRowClickAction?: (row: Row<TData>) => void;
   toolbar?: ReactNode;
@@ -38,6 +41,7 @@ export function AdminDataTable<TData>({
   emptyText,
   emptyHint,
   isLoading = false,
+  failure = null,
   showSelection = false,
   onRowClickAction,
   toolbar,
@@ -54,6 +58,23 @@ export function AdminDataTable<TData>({
             <div className="flex items-center justify-center gap-2 text-muted-foreground">
               <Loader2Icon className="size-4 animate-spin" aria-hidden="true" />
               {translator.t('screens.table.loading')}
+            </div>
+          </TableCell>
+        </TableRow>
+      );
+    }
+    if (rows.length === 0 && failure !== null) {
+      return (
+        <TableRow>
+          <TableCell colSpan={columnCount} className="h-24 text-center">
+            <div role="alert" className="flex flex-col items-center gap-2 py-6">
+              <TriangleAlertIcon className="size-8 text-destructive" aria-hidden="true" />
+              <div className="text-sm text-destructive">
+                {translator.t('screens.table.load_failed')}
+              </div>
+              <Button variant="outline" size="sm" onClick={failure.onRetry}>
+                {translator.t('screens.table.retry')}
+              </Button>
             </div>
           </TableCell>
         </TableRow>

@@ -13,6 +13,8 @@ export interface AuditLogsDataTableProps {
   data: AuditLogRow[];
   totalLogs: number;
   isLoading?: boolean;
+  /** The read failed with no rows held; the table says so and offers it again. */
+  failure?: { onRetry(): void } | null;
   pageSize: number;
   pageIndex: number;
   onPageSizeChangeAction(pageSize: number): void;
@@ -33,6 +35,7 @@ export function AuditLogsDataTable({
   data,
   totalLogs,
   isLoading = false,
+  failure = null,
   pageSize,
   pageIndex,
   onPageSizeChangeAction,
@@ -76,6 +79,7 @@ export function AuditLogsDataTable({
       emptyIcon={ScrollTextIcon}
       emptyText={emptyText ?? translator.t('screens.audit.no_logs')}
       isLoading={isLoading}
+      failure={failure}
       toolbar={typeof toolbar === 'function' ? toolbar(table) : toolbar}
       details={details}
     />

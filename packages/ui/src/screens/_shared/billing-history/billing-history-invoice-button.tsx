@@ -3,6 +3,7 @@ import { fetchInvoiceLinks, invoiceTarget } from '@brimloft/app-core/billing/ind
 import { FileTextIcon, Loader2Icon } from 'lucide-react';
 import { useState } from 'react';
 import { toast } from 'sonner';
+import { toastUnopenedAddress } from '../../../components/app/unopened-address/toast-unopened-address';
 import { Button } from '../../../components/ui/button';
 import {
   DropdownMenu,
@@ -12,7 +13,10 @@ import {
 } from '../../../components/ui/dropdown-menu';
 import type { Translator } from '../../../lib/translator';
 
-/** The row's invoice menu: each choice reads the links afresh and opens one outside the app. */
+/**
+ * The row's invoice menu: each choice reads the links afresh and opens one outside the app; a page
+ * no browser opened stays in a toast to copy.
+ */
 export function BillingHistoryInvoiceButton({
   translator,
   logId,
@@ -35,7 +39,10 @@ export function BillingHistoryInvoiceButton({
         toast.error(t('screens.billingHistory.invoice.fetch_failed'));
         return;
       }
-      await external.open(target);
+      const outcome = await external.open(target);
+      if (outcome.opened) return;
+      if (outcome.copyable === null) toast.error(t('screens.billingHistory.invoice.fetch_failed'));
+      else toastUnopenedAddress(t('generic.browser_failed'), outcome.copyable);
     } catch {
       toast.error(t('screens.billingHistory.invoice.fetch_failed'));
     } finally {

@@ -2,11 +2,12 @@ import {
   jsonAnswer,
   type ScriptedCall,
 } from '@brimloft/app-core/billing/scripted-api-client.fixture';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toast } from 'sonner';
+import { toast, type ExternalToast } from 'sonner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { echoTranslator } from '../../../../test/translator';
+import { failOpening } from '../../../../test/with-seams';
 import { mountBilling } from '../../settings/billing/billing-screen.fixture';
 import { BillingHistoryScreen } from './billing-history-screen';
 
@@ -172,4 +173,29 @@ describe('billing history screen', () => {
       await waitFor(() => expect(open).toHaveBeenCalledWith(opened));
     }
   });
+
+  it.each(['view', 'download'])(
+    'toasts the invoice page to copy when no browser opens it to %s',
+    async (key) => {
+      const answer: Answer = (call) =>
+        call.path === '/billing/invoice/:logId'
+          ? jsonAnswer({ url: 'https://pay.test/in_1', pdfUrl: 'https://pay.test/in_1' })
+          : history([LINE])(call);
+      const { open } = mount(answer);
+      failOpening(open);
+      const trigger = await screen.findByRole('button', {
+        name: 'screens.billingHistory.invoice.title',
+      });
+      fireEvent.pointerDown(trigger, { button: 0, pointerType: 'mouse' });
+      await userEvent.click(
+        await screen.findByRole('menuitem', { name: `screens.billingHistory.invoice.${key}` }),
+      );
+      await waitFor(() =>
+        expect(toast.error).toHaveBeenCalledWith('generic.browser_failed', expect.anything()),
+      );
+      const [, options] = vi.mocked(toast.error).mock.calls[0] as [string, ExternalToast];
+      render(<>{options.description}</>);
+      expect(screen.getByTestId('unopened-address').textContent).toBe('https://pay.test/in_1');
+    },
+  );
 });

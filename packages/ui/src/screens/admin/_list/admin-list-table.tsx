@@ -3,8 +3,6 @@ import type { Table } from '@tanstack/react-table';
 import type { ComponentType, ReactNode } from 'react';
 import { AdminDataTable } from '../../../components/ui/data-table/admin-data-table';
 import type { Translator } from '../../../lib/translator';
-import { adminT } from '../copy';
-import { useLoadFailureToast } from '../use-load-failure-toast';
 import type { ListState } from './use-list-state';
 
 export interface ListEmptyState {
@@ -17,7 +15,7 @@ export interface AdminListTableProps<Row> {
   translator: Translator;
   table: Table<Row>;
   list: Pick<ListState<Record<string, string>>, 'paging'>;
-  read: Pick<AdminListState<Row>, 'total' | 'isFetching' | 'isFailed'>;
+  read: Pick<AdminListState<Row>, 'total' | 'isFetching' | 'isFailed' | 'refetch'>;
   empty: ListEmptyState;
   onRowClickAction?(row: Row): void;
   toolbar?: ReactNode;
@@ -26,7 +24,8 @@ export interface AdminListTableProps<Row> {
 
 /**
  * One server-paged admin list: the table shell over the list's page, loading while a read is in
- * flight, the footer counting ticks on a selectable table, and one toast each time the read fails.
+ * flight, a failed read in its body with Try again, and the footer counting ticks on a selectable
+ * table.
  */
 export function AdminListTable<Row>({
   translator,
@@ -38,7 +37,6 @@ export function AdminListTable<Row>({
   toolbar,
   details,
 }: AdminListTableProps<Row>) {
-  useLoadFailureToast(read.isFailed, adminT(translator)('toasts.load_failed'));
   return (
     <AdminDataTable<Row>
       translator={translator}
@@ -46,6 +44,7 @@ export function AdminListTable<Row>({
       {...list.paging}
       totalItems={read.total}
       isLoading={read.isFetching}
+      failure={read.isFailed ? { onRetry: read.refetch } : null}
       emptyIcon={empty.icon}
       emptyText={empty.text}
       emptyHint={empty.hint}

@@ -7,7 +7,6 @@ import { keyAmong, useListState } from '../_list/use-list-state';
 import { AdminScreenFrame, type AdminScreenProps } from '../admin-screen-frame';
 import { adminT } from '../copy';
 import { LogEntitySheets } from '../log-entity-sheets';
-import { useLoadFailureToast } from '../use-load-failure-toast';
 
 const PAGE_SIZE = 25;
 const toSortKey = keyAmong(['timestamp', 'action', 'entityType']);
@@ -21,7 +20,6 @@ export function AdminAuditLogsScreen({ translator, children }: AdminScreenProps)
     toSortKey,
   });
   const read = useAdminAuditLogs({ ...list.request, ...list.values });
-  useLoadFailureToast(read.isFailed, t('toasts.load_failed'));
   const sheet = useEntityDetailsSheet();
   const rows = useMemo(() => [...read.rows], [read.rows]);
 
@@ -36,6 +34,7 @@ export function AdminAuditLogsScreen({ translator, children }: AdminScreenProps)
         data={rows}
         totalLogs={read.total}
         isLoading={read.isFetching}
+        failure={read.isFailed ? { onRetry: read.refetch } : null}
         {...list.paging}
         sortState={list.sortState}
         onSortAction={list.onSortAction}

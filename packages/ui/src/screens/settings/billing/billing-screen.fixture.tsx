@@ -7,8 +7,7 @@ import { createAppQueryClient } from '@brimloft/app-core';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { vi } from 'vitest';
-import { createTestSeams } from '../../../../test/with-seams';
+import { createTestSeams, fakeExternalOpen } from '../../../../test/with-seams';
 
 export interface BillingMount {
   answer: (call: ScriptedCall) => Response | Promise<Response>;
@@ -23,7 +22,7 @@ export function mountBilling(ui: ReactElement, { answer, search = {}, user = ADA
   const { client, calls } = scriptedApiClient(answer);
   const cache = createAppQueryClient();
   cache.setDefaultOptions({ queries: { ...cache.getDefaultOptions().queries, retry: false } });
-  const open = vi.fn();
+  const open = fakeExternalOpen();
   const overrides: Partial<AppCoreSeams> = {
     navigation: {
       usePathname: () => '/settings/billing',

@@ -12,6 +12,7 @@ import { BillingScreen } from './billing-screen';
 import type { BillingScreenProps } from './billing-screen-props';
 import type * as Switches from './billing-switches';
 import { mountBilling } from './billing-screen.fixture';
+import { STALE_RETRY_MS } from './use-billing-figures-read';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 const switches = vi.hoisted(() => ({ storeLaneEnabled: false }));
@@ -234,6 +235,33 @@ describe('with the service out of reach', () => {
     await waitFor(() => expect(balances()).toEqual(['$32.37']));
     expect(notice()).toBeNull();
     expect(figures()?.getAttribute('data-stale')).toBeNull();
+  });
+
+  it('reads stale figures again by itself once the service answers again', async () => {
+    let credits = '32.5';
+    const backend = service({ '/billing/status': () => jsonAnswer({ ...SELF, credits }) });
+    const { calls } = mount(backend.answer);
+    await screen.findByRole('group', { name: 'screens.billing.automation_minutes.title' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      backend.state.down = true;
+      act(() => refreshBilling());
+      // Under fake timers vi.waitFor moves the clock on between its checks.
+      await vi.waitFor(() => expect(notice()).not.toBeNull());
+      const reads = () => calls.filter((call) => call.path === '/billing/status').length;
+      const before = reads();
+      // Still down at the next retry: the figures stay marked.
+      await act(() => vi.advanceTimersByTimeAsync(STALE_RETRY_MS));
+      await vi.waitFor(() => expect(reads()).toBeGreaterThan(before));
+      await vi.waitFor(() => expect(figures()?.getAttribute('data-stale')).toBe('true'));
+      backend.state.down = false;
+      credits = '32.37';
+      await act(() => vi.advanceTimersByTimeAsync(STALE_RETRY_MS));
+      await vi.waitFor(() => expect(balances()).toEqual(['$32.37']));
+      expect(notice()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the minutes card when its first read fails, saying so, until a retry reads it', async () => {

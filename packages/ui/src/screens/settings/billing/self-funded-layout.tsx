@@ -1,4 +1,3 @@
-import { useExternalSeam } from '@brimloft/app-core';
 import {
   holdsLifetimePlan,
   isStoreManaged,
@@ -10,6 +9,8 @@ import {
   usePendingSubscriptionChangesQuery,
 } from '@brimloft/app-core/billing/index';
 import { creditBalanceTone, formatCreditBalance } from '@brimloft/utils';
+import { UnopenedAddress } from '../../../components/app/unopened-address/unopened-address';
+import { useExternalOpener } from '../../../components/app/unopened-address/use-external-opener';
 import { AutomationMinutesCard } from './automation-minutes-card';
 import { BillingFigures } from './billing-figures';
 import { BillingPortalCard } from './billing-portal-card';
@@ -31,7 +32,7 @@ export function SelfFundedLayout({
   status,
   statusStale,
 }: BillingLayoutProps) {
-  const external = useExternalSeam();
+  const payPage = useExternalOpener();
   const figures = useBillingFiguresRead(statusStale);
   const reads = status !== null && !status.fundedBy;
   const autoTopUp = useAutoTopUpSettingsQuery(billingSwitches.autoTopUpFeatureEnabled && reads);
@@ -46,6 +47,7 @@ export function SelfFundedLayout({
 
   return (
     <div className="grid gap-6">
+      {payPage.unopened === null ? null : <UnopenedAddress address={payPage.unopened} />}
       <BillingFigures
         t={t}
         failed={figures.failed}
@@ -68,7 +70,7 @@ export function SelfFundedLayout({
           onKeepPlan={actions.keepPlan}
           isKeepingPlan={actions.isKeepingPlan}
           pendingUpgrade={upgrade}
-          onCompleteUpgrade={payUrl === null ? undefined : () => void external.open(payUrl)}
+          onCompleteUpgrade={payUrl === null ? undefined : () => void payPage.open(payUrl)}
         />
         {creditsVisible ? (
           <CreditsCard

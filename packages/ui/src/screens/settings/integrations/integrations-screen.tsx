@@ -21,6 +21,8 @@ import {
 import { formatRelativeFromNow } from '@brimloft/utils';
 import { useEffect, useMemo, useState } from 'react';
 import { IntegrationsManager } from '../../../components/ai/integrations/integrations-manager';
+import { UnopenedAddress } from '../../../components/app/unopened-address/unopened-address';
+import { useExternalOpener } from '../../../components/app/unopened-address/use-external-opener';
 import { buttonVariants } from '../../../components/ui/button';
 import { Skeleton } from '../../../components/ui/skeleton';
 import type { Translator } from '../../../lib/translator';
@@ -51,6 +53,7 @@ export function IntegrationsScreen({ translator, locale, surface }: Integrations
   const api = useApiSeam();
   const host = useHostSeam();
   const external = useExternalSeam();
+  const startPage = useExternalOpener();
   const navigation = useNavigationSeam();
   const { Link } = useLinkSeam();
   const { track } = useAnalyticsSeam();
@@ -137,7 +140,7 @@ export function IntegrationsScreen({ translator, locale, surface }: Integrations
 
   const handoff = useSignInHandoff({
     api: node,
-    external,
+    external: { ...external, open: startPage.open },
     ret,
     copy: { title: t('handback.done_title'), description: t('handback.done_description') },
     toasts: {
@@ -146,6 +149,7 @@ export function IntegrationsScreen({ translator, locale, surface }: Integrations
     },
     onWatchStarted: () => setPolled('watching'),
     onClaimed: (answer) => {
+      startPage.forget();
       setPolled(answer);
       bump();
     },
@@ -180,12 +184,18 @@ export function IntegrationsScreen({ translator, locale, surface }: Integrations
       onSignIn={(entry, start) => void handoff.begin(entry, start)}
       onConnected={returnNavigation}
       onErrandDismissed={returnNavigation}
-      onAddDialogClosed={handoff.stop}
+      onAddDialogClosed={() => {
+        handoff.stop();
+        startPage.forget();
+      }}
       openEntryId={outcome === 'connected' || unprovenConnected ? null : landing.connect}
       reconnectEntryId={renewal}
       oauthOutcome={outcome}
       refreshSignal={refreshSignal}
       upgrade={upgrade}
+      signInNotice={
+        startPage.unopened === null ? null : <UnopenedAddress address={startPage.unopened} />
+      }
     />
   );
 }

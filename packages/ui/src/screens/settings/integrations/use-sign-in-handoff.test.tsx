@@ -27,8 +27,8 @@ const answers = (code: string) => (call: ScriptedCall) => {
 
 describe('a sign-in hand-off', () => {
   it.each([
-    ['opened', 'c1', () => Promise.resolve()],
-    ['refused by the opener', 'c2', () => Promise.reject(new Error('not an http(s) URL'))],
+    ['opened', 'c1', () => Promise.resolve({ opened: true })],
+    ['refused by the opener', 'c2', () => Promise.resolve({ opened: false, copyable: null })],
   ])(
     'whose start link is %s is watched to its code, with no failure shown',
     async (_, code, open) => {

@@ -67,10 +67,8 @@ export function useSignInHandoff(options: SignInHandoffOptions) {
           );
           return;
         }
-        // Not awaited: a link the opener refuses opens nothing, and the watch still runs its course.
-        void Promise.resolve()
-          .then(() => external.open(mint.startUrl))
-          .catch(() => undefined);
+        // Not awaited: a link no browser opens is the host's to show, and the watch runs its course.
+        void external.open(mint.startUrl);
         stop();
         latest.current.onWatchStarted();
         stopWatch.current = watchOAuthHandoff({

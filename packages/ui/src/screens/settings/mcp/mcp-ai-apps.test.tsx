@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../../test/translator';
+import { failOpening } from '../../../../test/with-seams';
 import { mountSettingsBody } from '../settings-screen.fixture';
 
 const LISTING = vi.hoisted(() => 'https://claude.example.test/listing');
@@ -31,5 +32,14 @@ describe('McpAiApps', () => {
     expect(within(block('Claude')).queryByRole('listitem')).toBeNull();
     await userEvent.click(within(block('Claude')).getByRole('button', { name: 'Add to Claude' }));
     expect(external.open).toHaveBeenCalledWith(LISTING);
+  });
+
+  it('shows the listing to copy when no browser opens it', async () => {
+    const { external } = mountSettingsBody(<McpAiApps translator={catalogTranslator('en')} />, () =>
+      Promise.reject(new Error('no reads')),
+    );
+    failOpening(external.open);
+    await userEvent.click(screen.getByRole('button', { name: 'Add to Claude' }));
+    expect((await screen.findByTestId('unopened-address')).textContent).toBe(LISTING);
   });
 });

@@ -1,5 +1,6 @@
-import { useExternalSeam } from '@brimloft/app-core';
 import { mcpListingUrl, type McpListingApp } from '@brimloft/config';
+import { UnopenedAddress } from '../../../components/app/unopened-address/unopened-address';
+import { useExternalOpener } from '../../../components/app/unopened-address/use-external-opener';
 import { Button } from '../../../components/ui/button';
 import type { Translator } from '../../../lib/translator';
 
@@ -8,7 +9,7 @@ const STEPS = ['step_1', 'step_2', 'step_3'] as const;
 
 /** Claude and ChatGPT: a listing button where the build names an https listing, else the steps. */
 export function McpAiApps({ translator }: { translator: Translator }) {
-  const external = useExternalSeam();
+  const listings = useExternalOpener();
   const t = (key: string) => translator.t(`screens.mcp.ai_apps.${key}`);
   return (
     <section className="flex flex-col gap-3">
@@ -30,7 +31,7 @@ export function McpAiApps({ translator }: { translator: Translator }) {
                   size="sm"
                   variant="outline"
                   className="self-start"
-                  onClick={() => void external.open(listing)}
+                  onClick={() => void listings.open(listing)}
                 >
                   {t(`${app}.add`)}
                 </Button>
@@ -39,6 +40,7 @@ export function McpAiApps({ translator }: { translator: Translator }) {
           );
         })}
       </div>
+      {listings.unopened === null ? null : <UnopenedAddress address={listings.unopened} />}
     </section>
   );
 }

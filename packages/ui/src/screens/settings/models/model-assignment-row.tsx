@@ -12,6 +12,8 @@ export interface ModelAssignmentRowLabels {
   remove: string;
   reset?: string;
   noProviders?: string;
+  /** The picker's word while the service cannot list its hosted models. */
+  hostedUnreadable?: string;
 }
 
 export interface ModelAssignmentRowProps {
@@ -113,6 +115,9 @@ export function ModelAssignmentRow({
         cta={cta}
         groupLabels={groupLabels}
         pickerLabels={pickerLabels}
+        {...(options.hostedUnreadable === true && labels.hostedUnreadable !== undefined
+          ? { notice: labels.hostedUnreadable }
+          : {})}
         onConnectProvider={
           onConnect === undefined
             ? undefined

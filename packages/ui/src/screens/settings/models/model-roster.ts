@@ -10,6 +10,8 @@ export interface ModelRoster {
   loaded: boolean;
   /** The active pane's own fetch is in flight. */
   loading: boolean;
+  /** The service did not answer for its hosted catalog and none is held. */
+  hostedUnreadable?: boolean;
   discover(providerId: string | null): void;
   reload(): void;
 }

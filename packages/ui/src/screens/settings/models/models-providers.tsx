@@ -5,7 +5,7 @@ import {
   type ProviderOption,
 } from '@brimloft/app-core';
 import { config, readOnWhenTrue } from '@brimloft/config';
-import { EllipsisIcon, PlusIcon } from 'lucide-react';
+import { EllipsisIcon, PlusIcon, TriangleAlertIcon } from 'lucide-react';
 import { useState } from 'react';
 import { ModelPicker } from '../../../components/ai/model-picker/model-picker';
 import type { ModelPickerLabels } from '../../../components/ai/model-picker/model-picker-labels';
@@ -75,7 +75,18 @@ export function ModelsProviders({
     keysLoaded: keys.keysLoaded,
     cloudLoaded: cloudOptions.loaded,
   });
+  // Either read failing leaves the list unknown: it is shown as a failure, never as "none".
+  const readFailed = keys.keysFailed || cloudOptions.hostedUnreadable === true;
   const showEmptyState = !loading && !hasConnected;
+  const retry = () => {
+    if (keys.keysFailed) keys.reload();
+    if (cloudOptions.hostedUnreadable === true) cloudOptions.reload();
+  };
+  const retryButton = (
+    <Button size="sm" variant="outline" onClick={retry}>
+      {t('read_failed.retry')}
+    </Button>
+  );
 
   const openForm = (provider: CatalogProvider) => {
     keys.clearConnectError();
@@ -96,11 +107,27 @@ export function ModelsProviders({
       {keys.managedByOwner && (
         <p className="text-sm text-muted-foreground">{t('keys.owner_managed_note')}</p>
       )}
+      {!loading && readFailed && hasConnected && (
+        <EmptyState
+          size="compact"
+          tone="destructive"
+          title={t('read_failed.partial')}
+          action={retryButton}
+        />
+      )}
       {loading ? (
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           <Skeleton className="h-16 rounded-xl" />
           <Skeleton className="h-16 rounded-xl" />
         </div>
+      ) : readFailed && !hasConnected ? (
+        <EmptyState
+          tone="destructive"
+          icon={TriangleAlertIcon}
+          title={t('read_failed.title')}
+          description={t('read_failed.description')}
+          action={retryButton}
+        />
       ) : hasConnected ? (
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           {builtin !== undefined && (
@@ -157,7 +184,7 @@ export function ModelsProviders({
           action={cloudEnabled ? addButton : undefined}
         />
       )}
-      {!showEmptyState && cloudEnabled && <div>{addButton}</div>}
+      {!showEmptyState && !readFailed && cloudEnabled && <div>{addButton}</div>}
       <ProviderCatalogDialog
         providers={catalog}
         open={catalogOpen}

@@ -1,5 +1,6 @@
 import type { ProviderOption } from '@brimloft/app-core';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { echoTranslator } from '../../../../test/translator';
 import { createTestSeams } from '../../../../test/with-seams';
@@ -85,6 +86,22 @@ describe('ModelsScreen', () => {
     expect(screen.queryByText('screens.models.connect_first_hint') !== null).toBe(hint);
     expect(screen.getByText('the providers')).toBeTruthy();
     expect(screen.getByText('the runtime')).toBeTruthy();
+  });
+
+  it('keeps the rows while the service cannot list its models, and the picker says why', async () => {
+    const unreadable = { ...roster(true, []), hostedUnreadable: true };
+    draw(unreadable, store({ value: 'platform::a', following: true }, {}));
+    expect(headings()).toEqual([
+      'screens.models.providers',
+      'screens.models.default_model',
+      'screens.models.fallback_model',
+    ]);
+    expect(screen.queryByText('screens.models.connect_first_hint')).toBeNull();
+    await userEvent.click(screen.getAllByRole('button', { name: 'screens.models.change' })[0]!);
+    const picker = await screen.findByRole('dialog');
+    expect(within(picker).getByRole('status').textContent).toBe(
+      'screens.models.read_failed.picker',
+    );
   });
 
   it.each([

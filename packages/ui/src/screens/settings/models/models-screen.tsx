@@ -62,6 +62,8 @@ export function ModelsScreen({
     else toast.error(t('save_failed'));
   };
   const anyConnected = options.providers.some((pane) => pane.connected);
+  // A service that did not list its models says nothing about what is connected.
+  const connectFirst = !anyConnected && options.hostedUnreadable !== true;
   return (
     <div className="flex flex-col gap-8">
       {!chromeDrawsTitle && !chromeNamesSection && <PageHeader title={t('title')} />}
@@ -73,7 +75,7 @@ export function ModelsScreen({
           <ModelSectionSkeleton />
           <ModelSectionSkeleton />
         </>
-      ) : !anyConnected ? (
+      ) : connectFirst ? (
         <p className="text-sm text-muted-foreground">{t('connect_first_hint')}</p>
       ) : (
         SLOTS.map((slot) => {
@@ -96,6 +98,7 @@ export function ModelsScreen({
                   change: t('change'),
                   remove: t('remove'),
                   reset: t('reset_to_default'),
+                  hostedUnreadable: t('read_failed.picker'),
                 }}
                 groupLabels={groupLabels}
                 pickerLabels={pickerLabels}

@@ -15,6 +15,10 @@ const NO_KEYS: ProviderKeys = { configured: {}, baseUrls: {}, managedByOwner: fa
 
 export interface ProviderKeysState extends ProviderKeys {
   keysLoaded: boolean;
+  /** The keys could not be read and none are held: nothing here says none are connected. */
+  keysFailed: boolean;
+  /** Reads the keys again. */
+  reload(): void;
   saving: boolean;
   connectError: string | null;
   testing: string | null;
@@ -35,6 +39,8 @@ export function useProviderKeys(text: Translator, cloudEnabled: boolean): Provid
   );
   const [keys, setKeys] = useState<ProviderKeys>(NO_KEYS);
   const [keysLoaded, setKeysLoaded] = useState(false);
+  const [keysFailed, setKeysFailed] = useState(false);
+  const keysHeld = useRef(false);
   const [saving, setSaving] = useState(false);
   const [connectError, setConnectError] = useState<string | null>(null);
   const [testing, setTesting] = useState<string | null>(null);
@@ -43,9 +49,17 @@ export function useProviderKeys(text: Translator, cloudEnabled: boolean): Provid
   const refetch = useCallback(async () => {
     const answer = await readProviderKeys(api);
     if (!live.current) return;
-    if (answer === null) toast.error(t('keys.toasts.load_failed'));
-    else setKeys(answer);
     setKeysLoaded(true);
+    if (answer !== null) {
+      keysHeld.current = true;
+      setKeysFailed(false);
+      setKeys(answer);
+      return;
+    }
+    // With keys on screen a failed re-read keeps them, and only a toast can say so; with none
+    // held, the page itself shows the failure.
+    if (keysHeld.current) toast.error(t('keys.toasts.load_failed'));
+    else setKeysFailed(true);
   }, [api, t]);
 
   useEffect(() => {
@@ -130,6 +144,8 @@ export function useProviderKeys(text: Translator, cloudEnabled: boolean): Provid
   return {
     ...keys,
     keysLoaded,
+    keysFailed,
+    reload: useCallback(() => void refetch(), [refetch]),
     saving,
     connectError,
     testing,

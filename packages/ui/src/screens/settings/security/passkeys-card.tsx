@@ -1,4 +1,5 @@
 import { ExternalLinkIcon } from 'lucide-react';
+import { UnopenedAddress } from '../../../components/app/unopened-address/unopened-address';
 import { Button } from '../../../components/ui/button';
 import { Card, CardContent, CardHeader, CardTitle } from '../../../components/ui/card';
 import type { Translator } from '../../../lib/translator';
@@ -9,7 +10,7 @@ import { useOpenWebSecurity } from './use-open-web-security';
  * the web and keep working for sign-in here.
  */
 export function PasskeysCard({ text, className }: { text: Translator; className?: string }) {
-  const openWebSecurity = useOpenWebSecurity();
+  const webSecurity = useOpenWebSecurity();
   return (
     <Card className={className}>
       <CardHeader>
@@ -18,11 +19,12 @@ export function PasskeysCard({ text, className }: { text: Translator; className?
       <CardContent className="grid gap-4">
         <p className="text-sm text-muted-foreground">{text.t('passkeys.host_unavailable')}</p>
         <div>
-          <Button variant="outline" onClick={openWebSecurity}>
+          <Button variant="outline" onClick={webSecurity.open}>
             {text.t('passkeys.manage_on_web')}
             <ExternalLinkIcon aria-hidden="true" />
           </Button>
         </div>
+        {webSecurity.unopened === null ? null : <UnopenedAddress address={webSecurity.unopened} />}
       </CardContent>
     </Card>
   );

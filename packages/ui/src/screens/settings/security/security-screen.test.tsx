@@ -5,8 +5,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { toast } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatalogMessages } from '../../../../test/catalog-messages';
 import { echoTranslator } from '../../../../test/translator';
-import { createTestSeams, TEST_HOST } from '../../../../test/with-seams';
+import {
+  createTestSeams,
+  failOpening,
+  fakeExternalOpen,
+  TEST_HOST,
+} from '../../../../test/with-seams';
 import { canRequestSetPasswordHere, CAPTCHA_HEADER } from './set-password-button';
 import { SecurityScreen, type RenderCaptcha } from './security-screen';
 
@@ -35,7 +41,7 @@ const rows = [
 interface Mounted {
   security: { [K in keyof SecurityCapability]: ReturnType<typeof vi.fn> };
   open: ReturnType<typeof vi.fn>;
-  external: ReturnType<typeof vi.fn>;
+  external: ReturnType<typeof fakeExternalOpen>;
   refresh: ReturnType<typeof vi.fn>;
 }
 
@@ -71,7 +77,7 @@ function mount({
     revokeSession: vi.fn(revokeSession),
   };
   const open = vi.fn();
-  const external = vi.fn();
+  const external = fakeExternalOpen();
   const session: SessionView = {
     user: {
       id: 'u1',
@@ -95,7 +101,9 @@ function mount({
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <Seams>{children}</Seams>
+      <CatalogMessages>
+        <Seams>{children}</Seams>
+      </CatalogMessages>
     </QueryClientProvider>
   );
   render(<SecurityScreen translator={echoTranslator} renderCaptcha={renderCaptcha} />, { wrapper });
@@ -201,6 +209,24 @@ describe('the security screen', () => {
     await userEvent.click(screen.getByRole('button', { name: key('passkeys.manage_on_web') }));
     expect(external).toHaveBeenCalledWith('http://127.0.0.1/settings/security');
   });
+
+  it.each([
+    ['manage passkeys', {}, 'passkeys.manage_on_web'],
+    ['set a password', { listAccounts: async () => ok([]) }, 'set_password.open_web_security'],
+  ])(
+    'shows the web security page to copy when no browser opens to %s',
+    async (_case, options, button) => {
+      const { external } = mount(options);
+      failOpening(external);
+      const [first] = await screen.findAllByRole('button', { name: key(button) });
+      await userEvent.click(first!);
+      const address = await screen.findByTestId('unopened-address');
+      expect(address.textContent).toBe('http://127.0.0.1/settings/security');
+      expect(
+        screen.getByText('The browser could not be opened. Open this address yourself:'),
+      ).toBeTruthy();
+    },
+  );
 
   it('offers backup codes only while two-factor is on', async () => {
     mount({ twoFactorEnabled: true });

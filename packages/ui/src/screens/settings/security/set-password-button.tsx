@@ -3,6 +3,7 @@ import { config, readOnWhenTrue } from '@brimloft/config';
 import { ExternalLinkIcon } from 'lucide-react';
 import { useState } from 'react';
 import { toast } from 'sonner';
+import { UnopenedAddress } from '../../../components/app/unopened-address/unopened-address';
 import { Button } from '../../../components/ui/button';
 import type { Translator } from '../../../lib/translator';
 import { useOpenWebSecurity } from './use-open-web-security';
@@ -38,15 +39,18 @@ export function SetPasswordButton({
   variant = 'default',
 }: SetPasswordButtonProps) {
   const { features } = useHostSeam();
-  const openWebSecurity = useOpenWebSecurity();
+  const webSecurity = useOpenWebSecurity();
   const [sending, setSending] = useState(false);
 
   if (!canRequestSetPasswordHere(features.turnstile)) {
     return (
-      <Button variant="outline" onClick={openWebSecurity}>
-        {text.t('set_password.open_web_security')}
-        <ExternalLinkIcon aria-hidden="true" />
-      </Button>
+      <>
+        <Button variant="outline" onClick={webSecurity.open}>
+          {text.t('set_password.open_web_security')}
+          <ExternalLinkIcon aria-hidden="true" />
+        </Button>
+        {webSecurity.unopened === null ? null : <UnopenedAddress address={webSecurity.unopened} />}
+      </>
     );
   }
 

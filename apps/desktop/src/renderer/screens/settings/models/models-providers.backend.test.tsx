@@ -47,11 +47,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// While set, every request goes where nothing listens: the service is down, as this device sees it.
+const service = { down: false };
+
 function Page() {
   const api = createApiClient(`${backend.siteUrl}/api`, (input, init) => {
     const headers = new Headers(init?.headers);
     headers.set('authorization', `Bearer ${token}`);
-    return fetch(input, { ...init, headers });
+    const address = service.down
+      ? String(input).replace(backend.siteUrl, 'http://127.0.0.1:1')
+      : input;
+    return fetch(address, { ...init, headers });
   });
   return <Bound api={api} />;
 }
@@ -154,5 +160,22 @@ describe('own provider keys against the stand-in', () => {
     await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Key removed'), SLOW);
     await waitFor(() => expect(screen.queryByText('Configured - Ends in WXYZ')).toBeNull(), SLOW);
     await waitFor(() => expect(paneConnected('openai')).toBe(false), SLOW);
+  });
+
+  it('shows providers it could not read as a failure to try again, never as none connected', async () => {
+    service.down = true;
+    try {
+      const toasts = draw();
+      await screen.findByText('Providers could not be loaded', {}, SLOW);
+      expect(screen.queryByText('No providers connected')).toBeNull();
+      expect(toasts.error).not.toHaveBeenCalled();
+      service.down = false;
+      await user().click(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByRole('button', { name: 'Add provider' }, SLOW);
+      expect(document.querySelector('[data-provider="platform"]')).not.toBeNull();
+      expect(screen.queryByText('Providers could not be loaded')).toBeNull();
+    } finally {
+      service.down = false;
+    }
   });
 });
