@@ -82,6 +82,8 @@ export function instanceIsRunning(userData: string): Promise<boolean> {
 
 // The check loads with the first hand-off rather than with the lock, which the start takes.
 async function readHandOff(text: string): Promise<InstanceHandOff | null> {
+  // A probe of whether an instance runs sends nothing: no launch to read.
+  if (text === '') return null;
   const { handOffSchema } = await import('./instance-hand-off');
   try {
     const parsed = handOffSchema.safeParse(JSON.parse(text));
