@@ -12,6 +12,8 @@ export interface NotificationItemProps {
   charLimit: number;
   showFullMessage?: boolean;
   labels: { dismiss: string };
+  /** The window's locale, so the age reads in its language. */
+  locale: string;
   onClickAction?: () => void;
   onDismissAction?: () => void;
 }
@@ -27,6 +29,7 @@ export function NotificationItem({
   charLimit,
   showFullMessage = false,
   labels,
+  locale,
   onClickAction,
   onDismissAction,
 }: NotificationItemProps) {
@@ -75,7 +78,7 @@ export function NotificationItem({
           {notificationText(notification.message, charLimit, showFullMessage)}
         </span>
         <span className="text-xs text-muted-foreground">
-          {formatRelativeTime(notification.createdAt)}
+          {formatRelativeTime(notification.createdAt, locale)}
         </span>
       </span>
       <Tooltip>

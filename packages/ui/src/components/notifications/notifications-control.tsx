@@ -21,6 +21,8 @@ export interface NotificationsControlProps {
   labels: NotificationsControlLabels;
   formatUnreadCount(count: number): string;
   charLimit: number;
+  /** The window's locale, for the rows' ages. */
+  locale: string;
   onNotificationClickAction(notification: NotificationRecord): void;
   renderViewAllLink?: (link: { className: string; onClick: () => void }) => ReactNode;
   triggerClass?: string;
@@ -38,6 +40,7 @@ export function NotificationsControl({
   labels,
   formatUnreadCount,
   charLimit,
+  locale,
   onNotificationClickAction,
   renderViewAllLink,
   triggerClass = '',
@@ -62,6 +65,7 @@ export function NotificationsControl({
           notification={notification}
           charLimit={charLimit}
           labels={labels}
+          locale={locale}
           onClickAction={() => {
             onNotificationClickAction(notification);
             close();

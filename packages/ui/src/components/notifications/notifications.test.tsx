@@ -50,6 +50,7 @@ function drawRow(notification = record()) {
         notification={notification}
         charLimit={100}
         labels={{ dismiss: 'Dismiss' }}
+        locale="en"
         onClickAction={onClickAction}
         onDismissAction={onDismissAction}
       />

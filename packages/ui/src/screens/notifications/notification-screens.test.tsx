@@ -47,7 +47,7 @@ describe('NotificationsScreen', () => {
     [20, false],
     [21, true],
   ])('with %s on the server offers "Load more": %s', async (total, offered) => {
-    mount(<NotificationsScreen translator={translator} />, fakeInbox(rows(total)));
+    mount(<NotificationsScreen translator={translator} locale="en" />, fakeInbox(rows(total)));
     // The page's rows can paint a render before the count that decides "Load more".
     await waitFor(() => {
       expect(screen.getAllByText(/^Title n/)).toHaveLength(20);
@@ -56,14 +56,14 @@ describe('NotificationsScreen', () => {
   });
 
   it('appends the next page and then offers no more', async () => {
-    mount(<NotificationsScreen translator={translator} />, fakeInbox(rows(21)));
+    mount(<NotificationsScreen translator={translator} locale="en" />, fakeInbox(rows(21)));
     await userEvent.click(await screen.findByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(screen.getAllByText(/^Title n/)).toHaveLength(21));
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
   });
 
   it('records the empty state once when there is nothing', async () => {
-    const { track } = mount(<NotificationsScreen translator={translator} />);
+    const { track } = mount(<NotificationsScreen translator={translator} locale="en" />);
     await screen.findByText('No notifications yet');
     // Recorded by an effect, which may run a moment after the text is in.
     await waitFor(() => expect(track).toHaveBeenCalled());
@@ -73,7 +73,7 @@ describe('NotificationsScreen', () => {
 
   it('opens a row on its own screen, with its id kept as one segment', async () => {
     const { push } = mount(
-      <NotificationsScreen translator={translator} />,
+      <NotificationsScreen translator={translator} locale="en" />,
       fakeInbox([row('a/b%2F')]),
     );
     await userEvent.click(await screen.findByText('Title a/b%2F'));

@@ -6,7 +6,7 @@ import {
 } from '@brimloft/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useCallback } from 'react';
-import { useTranslations } from 'use-intl';
+import { useLocale, useTranslations } from 'use-intl';
 import { useNotificationsAccount } from './use-notifications-account';
 
 const CHAR_LIMIT = notificationCharLimit();
@@ -18,6 +18,7 @@ const CHAR_LIMIT = notificationCharLimit();
  */
 export function NotificationsControl() {
   const t = useTranslations('notifications');
+  const locale = useLocale();
   const navigate = useNavigate();
   const userId = useNotificationsAccount();
   const open = useCallback(
@@ -36,6 +37,7 @@ export function NotificationsControl() {
       }}
       formatUnreadCount={(count) => t('unread_notifications', { count })}
       charLimit={CHAR_LIMIT}
+      locale={locale}
       onNotificationClickAction={open}
       renderViewAllLink={({ className, onClick }) => (
         <Link to={config.routes.notifications} className={className} onClick={onClick}>
