@@ -92,7 +92,7 @@ describe('toasting arrivals', () => {
     const message = `<p>Hello&nbsp;<b>there</b> &amp;</p><script>x()</script>${'y'.repeat(100)}`;
     inbox.arrive(row('c', { message }));
     await controller.fetchUnseenCount();
-    expect(shown[0]?.description).toBe(`Hello there &amp;x()${'y'.repeat(60)}...`);
+    expect(shown[0]?.description).toBe(`Hello there &x()${'y'.repeat(64)}...`);
     shown[0]?.onAction();
     await vi.waitFor(() => expect(navigateToNotification).toHaveBeenCalledWith('c'));
     expect(inbox.client.markSeen).toHaveBeenCalledWith(['c']);

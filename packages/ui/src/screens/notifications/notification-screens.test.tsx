@@ -84,10 +84,10 @@ describe('NotificationsScreen', () => {
 describe('NotificationDetailScreen', () => {
   const detail = (id = 'n1') => <NotificationDetailScreen id={id} translator={translator} />;
 
-  it('shows the message stripped of markup, keeping other references as written', async () => {
-    const message = '<b>Tom</b>&nbsp;and <script>x</script>&amp; Jerry';
+  it('shows the message stripped of markup, its references read as the characters they name', async () => {
+    const message = '<b>Tom</b>&nbsp;and <script>x</script>&amp; Jerry &lt;b&gt;not bold&lt;/b&gt;';
     mount(detail(), fakeInbox([row('n1', { message })]));
-    expect(await screen.findByText('Tom and x&amp; Jerry')).toBeTruthy();
+    expect(await screen.findByText('Tom and x& Jerry <b>not bold</b>')).toBeTruthy();
     expect(document.querySelector('b, script')).toBeNull();
   });
 
