@@ -2,6 +2,7 @@ import type { NotificationRecord } from '@brimloft/app-core';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { echoTranslator } from '../../../test/translator';
 import { TooltipProvider } from '../ui/tooltip';
 import { NotificationIcon } from './notification-icon';
 import { NotificationItem, notificationText } from './notification-item';
@@ -51,6 +52,7 @@ function drawRow(notification = record()) {
         charLimit={100}
         labels={{ dismiss: 'Dismiss' }}
         locale="en"
+        translator={echoTranslator}
         onClickAction={onClickAction}
         onDismissAction={onDismissAction}
       />

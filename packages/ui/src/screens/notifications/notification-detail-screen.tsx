@@ -3,6 +3,7 @@ import {
   useHostSeam,
   useNavigationSeam,
   useNotificationDetail,
+  notificationWords,
   type NotificationRecord,
 } from '@brimloft/app-core';
 import { config } from '@brimloft/config';
@@ -82,6 +83,7 @@ function NotificationContent({
   onDelete: () => void;
   deleting: boolean;
 }) {
+  const words = notificationWords(notification, translator.t);
   return (
     <div className="grid gap-4">
       <div className="flex items-start gap-3">
@@ -90,7 +92,7 @@ function NotificationContent({
         </span>
         <div className="min-w-0 flex-1">
           <h1 dir="auto" className="text-xl font-semibold break-words">
-            {notification.title}
+            {words.title}
           </h1>
           <p className="text-sm text-muted-foreground">
             {formatRelativeTime(notification.createdAt, locale)}
@@ -111,7 +113,7 @@ function NotificationContent({
       </div>
       <Card>
         <CardContent>
-          <NotificationMessage message={notification.message} />
+          <NotificationMessage message={words.message} />
         </CardContent>
       </Card>
     </div>

@@ -1,9 +1,10 @@
 import { notificationsStore } from '@brimloft/app-core';
+import { loadMessages } from '@brimloft/i18n';
 import { fakeInbox, row } from '@brimloft/app-core/notifications/notifications-test-kit';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../test/translator';
 import { createTestSeams, TEST_HOST } from '../../../test/with-seams';
 import { TooltipProvider } from '../../components/ui/tooltip';
@@ -29,7 +30,11 @@ function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
       features: { ...TEST_HOST.features, markupSink },
     },
     external: { open },
-    notifications: { client: inbox.client, toasts: { show: () => undefined } },
+    notifications: {
+      client: inbox.client,
+      toasts: { show: () => undefined },
+      translate: translator.t,
+    },
   });
   render(
     <Wrapper>
@@ -39,6 +44,7 @@ function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
   return { push, open, track, inbox };
 }
 
+beforeAll(() => loadMessages('ro'));
 beforeEach(() => notificationsStore.reset());
 afterEach(cleanup);
 
@@ -143,5 +149,63 @@ describe('NotificationDetailScreen', () => {
       fakeInbox([row('n1', { createdAt })]),
     );
     expect(await screen.findByText('acum 5 minute')).toBeTruthy();
+  });
+});
+
+describe("a cloud automation run's notification", () => {
+  const runs = [
+    row('r1', {
+      type: 'automation_run',
+      title: 'Automation "Digest" failed',
+      message: 'The model could not answer',
+    }),
+    row('r2', {
+      type: 'automation_run',
+      title: 'Automation "Compare" finished',
+      message: 'Compare Array&lt;string&gt; with a&lt;b and c&gt;d',
+    }),
+    row('r3', { type: 'automation_run', title: 'Automation "Other" failed', message: 'Quota' }),
+    row('a1', { title: 'Automation "Digest" failed', message: 'An announcement' }),
+  ];
+  const words = (root: ParentNode) =>
+    [...root.querySelectorAll('[data-slot="notification-item"]')].map((item) =>
+      [...item.querySelectorAll('[dir="auto"]')].map((part) => part.textContent),
+    );
+
+  it.each([
+    [
+      'en',
+      [
+        ['Automation "Digest" failed', 'The model could not answer'],
+        ['Automation "Compare" finished', 'Compare Array<string> with a<b and c>d'],
+        ['Automation "Other" failed', 'Quota'],
+        ['Automation "Digest" failed', 'An announcement'],
+      ],
+    ],
+    [
+      'ro',
+      [
+        ['Automatizarea „Digest” a eșuat', 'Modelul nu a putut răspunde'],
+        ['Automatizarea „Compare” s-a încheiat', 'Compare Array<string> with a<b and c>d'],
+        ['Automatizarea „Other” a eșuat', 'Quota'],
+        ['Automation "Digest" failed', 'An announcement'],
+      ],
+    ] as const,
+  ])('reads in the window words in the list, %s', async (locale, texts) => {
+    const translated = catalogTranslator(locale as 'en' | 'ro');
+    mount(<NotificationsScreen translator={translated} locale={locale} />, fakeInbox(runs));
+    await screen.findByText('An announcement');
+    expect(words(document)).toEqual(texts);
+  });
+
+  it('reads in the window words on its own screen', async () => {
+    mount(
+      <NotificationDetailScreen id="r1" translator={catalogTranslator('ro')} locale="ro" />,
+      fakeInbox(runs),
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'Automatizarea „Digest” a eșuat' }),
+    ).toBeTruthy();
+    expect(screen.getByText('Modelul nu a putut răspunde')).toBeTruthy();
   });
 });

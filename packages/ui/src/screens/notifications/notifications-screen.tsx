@@ -51,6 +51,7 @@ export function NotificationsScreen({
               showFullMessage
               labels={{ dismiss: t('screens.notifications.dismiss') }}
               locale={locale}
+              translator={translator}
               onClickAction={() => push(notificationPath(notification.id))}
               onDismissAction={() => void dismissNotification(notification.id)}
             />

@@ -7,6 +7,7 @@ import {
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useCallback } from 'react';
 import { useLocale, useTranslations } from 'use-intl';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { useNotificationsAccount } from './use-notifications-account';
 
 const CHAR_LIMIT = notificationCharLimit();
@@ -19,6 +20,7 @@ const CHAR_LIMIT = notificationCharLimit();
 export function NotificationsControl() {
   const t = useTranslations('notifications');
   const locale = useLocale();
+  const translator = useAppTranslator();
   const navigate = useNavigate();
   const userId = useNotificationsAccount();
   const open = useCallback(
@@ -38,6 +40,7 @@ export function NotificationsControl() {
       formatUnreadCount={(count) => t('unread_notifications', { count })}
       charLimit={CHAR_LIMIT}
       locale={locale}
+      translator={translator}
       onNotificationClickAction={open}
       renderViewAllLink={({ className, onClick }) => (
         <Link to={config.routes.notifications} className={className} onClick={onClick}>
