@@ -57,6 +57,17 @@ describe('the main window of a headless run', () => {
     ).toBe(false);
   });
 
+  it('opens its first window inside the work area of the screen', async () => {
+    const page = await launchApp().page();
+    const placed = await page.evaluate(() => ({
+      left: window.screenX - screen.availLeft,
+      top: window.screenY - screen.availTop,
+      right: screen.availLeft + screen.availWidth - (window.screenX + window.outerWidth),
+      bottom: screen.availTop + screen.availHeight - (window.screenY + window.outerHeight),
+    }));
+    for (const room of Object.values(placed)) expect(room).toBeGreaterThanOrEqual(0);
+  });
+
   it('tells the page its full-screen state after every load', async () => {
     const page = await launchApp().page();
     const told = () =>
