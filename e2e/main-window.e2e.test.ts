@@ -59,12 +59,16 @@ describe('the main window of a headless run', () => {
 
   it('opens its first window inside the work area of the screen', async () => {
     const page = await launchApp().page();
-    const placed = await page.evaluate(() => ({
-      left: window.screenX - screen.availLeft,
-      top: window.screenY - screen.availTop,
-      right: screen.availLeft + screen.availWidth - (window.screenX + window.outerWidth),
-      bottom: screen.availTop + screen.availHeight - (window.screenY + window.outerHeight),
-    }));
+    const placed = await page.evaluate(() => {
+      // Chromium's own fields: where the work area starts.
+      const area = screen as Screen & { availLeft: number; availTop: number };
+      return {
+        left: window.screenX - area.availLeft,
+        top: window.screenY - area.availTop,
+        right: area.availLeft + area.availWidth - (window.screenX + window.outerWidth),
+        bottom: area.availTop + area.availHeight - (window.screenY + window.outerHeight),
+      };
+    });
     for (const room of Object.values(placed)) expect(room).toBeGreaterThanOrEqual(0);
   });
 
