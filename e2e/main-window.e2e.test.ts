@@ -57,6 +57,21 @@ describe('the main window of a headless run', () => {
     ).toBe(false);
   });
 
+  it('opens its first window inside the work area of the screen', async () => {
+    const page = await launchApp().page();
+    const placed = await page.evaluate(() => {
+      // Chromium's own fields: where the work area starts.
+      const area = screen as Screen & { availLeft: number; availTop: number };
+      return {
+        left: window.screenX - area.availLeft,
+        top: window.screenY - area.availTop,
+        right: area.availLeft + area.availWidth - (window.screenX + window.outerWidth),
+        bottom: area.availTop + area.availHeight - (window.screenY + window.outerHeight),
+      };
+    });
+    for (const room of Object.values(placed)) expect(room).toBeGreaterThanOrEqual(0);
+  });
+
   it('tells the page its full-screen state after every load', async () => {
     const page = await launchApp().page();
     const told = () =>

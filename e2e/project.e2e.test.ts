@@ -22,7 +22,8 @@ const NO_FOLDER =
   "No folder is connected. This project's work stays in the folder this app manages.";
 const APP_DATA = "That folder holds this app's own data. Choose a folder outside it.";
 const AI_LABEL = 'Let AI make changes without asking';
-const NO_DISPLAY = 'The folder picker is unavailable: there is no display to show it on.';
+const NO_DISPLAY =
+  'The folder picker is unavailable: there is no display to show it on. Start the app from a desktop session (one with DISPLAY or WAYLAND_DISPLAY set), then try again.';
 
 async function openProjectSettings(page: Page): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/settings/project'));

@@ -8,7 +8,9 @@ import {
   buildApp,
   launchApp,
   sessionTokensOf,
+  signInToHome,
   signInWindow,
+  signOutFromMenu,
   startBackend,
   startKeyring,
   useHarness,
@@ -130,4 +132,22 @@ it('keeps a sign-in without a keychain through a reload, and for this run alone'
   for (const token of await sessionTokensOf(backend, backend.member.email)) {
     expect(filesHolding(first.dataDir, token)).toEqual([]);
   }
+});
+
+it('signs out and in again in one run with no failed app-tools mint on the way', async () => {
+  const backend = await startBackend();
+  // The pages as they ship: development's doubled effects hide the order a packaged app meets.
+  const build = buildApp('signin-twice', { siteUrl: backend.siteUrl, pages: 'production' });
+  const app = launchApp({ build, keyring: await startKeyring() });
+  const page = await app.page();
+  await signInToHome(page, backend, backend.member);
+  await signOutFromMenu(page);
+  const before = app.output().length;
+  await signInToHome(page, backend, backend.member);
+  // The session's organization re-scopes the chat lane: every mint of the sign-in came before.
+  await expect
+    .poll(() => app.output().slice(before), { timeout: SIGN_IN_TIMEOUT_MS })
+    .toContain('app tools on the chat lane');
+  expect(app.output().slice(before)).not.toContain('not serving');
+  await app.stop();
 });

@@ -212,7 +212,7 @@ function paint(overview: ReturnType<typeof payload>): number {
         createElement(
           AppCoreProvider as never,
           { seams } as never,
-          createElement(AdminDashboardScreen, { translator }),
+          createElement(AdminDashboardScreen, { translator, locale: 'en' }),
         ),
       ),
     ),

@@ -21,6 +21,7 @@ export * from './vocabulary/organization-name';
 export * from './vocabulary/posthog-settings';
 export * from './vocabulary/api-key-label';
 export * from './vocabulary/nav-match';
+export * from './vocabulary/automation-run-notice';
 export * from './client/client-config';
 export * from './client/side-panel';
 export type { SiteOverride } from './client/build-env';

@@ -2,6 +2,7 @@ export { isSubtree, layer, messageAt, type MessageTree } from './messages/messag
 export { DEFAULT_LOCALE, WIDGETS_KEY } from './messages/bundles';
 export {
   activeLocaleMessage,
+  activeLocaleText,
   availableLocales,
   defaultLocaleMessage,
   fallbackMessage,

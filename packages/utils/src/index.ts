@@ -63,6 +63,7 @@ export {
   type CountrySelectItem,
 } from './geo/countries';
 export { findCountry } from './geo/find-country';
+export { countryName, countrySelectItemsIn } from './geo/country-names';
 
 export { getInitials, userInitials, type InitialsUser } from './text/initials';
 export { clipToCodePoints, truncateText } from './text/text-budget';

@@ -25,7 +25,7 @@ import type {
   UpdateCheckResult,
 } from '../shared/shell-wire';
 import type {
-  PickedFolder,
+  TerminalFolderPickAnswer,
   TerminalOpenRequest,
   TerminalSessionRow,
 } from '../shared/terminal-wire';
@@ -120,7 +120,7 @@ export interface NativeApi {
     write(sessionId: string, data: string): Promise<void>;
     resize(sessionId: string, cols: number, rows: number): Promise<void>;
     close(sessionId: string): Promise<void>;
-    pickFolder(): Promise<PickedFolder | null>;
+    pickFolder(): Promise<TerminalFolderPickAnswer>;
     list(): Promise<TerminalSessionRow[]>;
     snapshot(sessionId: string): Promise<string>;
     rename(sessionId: string, title: string): Promise<void>;

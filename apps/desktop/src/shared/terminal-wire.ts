@@ -1,4 +1,5 @@
 // What the terminal channels carry between the shell and the page. Type only.
+import type { PickerUnavailableCode } from './folder-wire';
 import type { TerminalCliId } from './terminal-cli';
 
 export interface TerminalOpenRequest {
@@ -25,3 +26,7 @@ export interface PickedFolder {
   id: string;
   path: string;
 }
+
+/** The folder dialog's answer: null when the user closed it without choosing. */
+export type TerminalFolderPickAnswer =
+  null | { ok: true; folder: PickedFolder } | { ok: false; code: PickerUnavailableCode };

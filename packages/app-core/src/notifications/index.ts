@@ -7,6 +7,11 @@ export {
   type NotificationRecord,
 } from './notification-record';
 export {
+  notificationWords,
+  type NotificationTranslate,
+  type NotificationWords,
+} from './notification-words';
+export {
   createNotificationsClient,
   type MarkSeenTarget,
   type NotificationsClient,

@@ -12,6 +12,7 @@ function setup(initial = [row('a'), row('b')], enabled = true) {
     store,
     client: inbox.client,
     toasts: { show: (toast) => shown.push(toast) },
+    translate: (key, values) => (values === undefined ? `«${key}»` : `«${key} ${values.name}»`),
     navigateToNotification,
     enabled,
     pollIntervalMs: 1000,
@@ -92,11 +93,30 @@ describe('toasting arrivals', () => {
     const message = `<p>Hello&nbsp;<b>there</b> &amp;</p><script>x()</script>${'y'.repeat(100)}`;
     inbox.arrive(row('c', { message }));
     await controller.fetchUnseenCount();
-    expect(shown[0]?.description).toBe(`Hello there &amp;x()${'y'.repeat(60)}...`);
+    expect(shown[0]?.description).toBe(`Hello there &x()${'y'.repeat(64)}...`);
     shown[0]?.onAction();
     await vi.waitFor(() => expect(navigateToNotification).toHaveBeenCalledWith('c'));
     expect(inbox.client.markSeen).toHaveBeenCalledWith(['c']);
     expect(store.getState().unseenCount).toBe(0);
+  });
+
+  it("toasts a cloud automation run's notification in the window's words", async () => {
+    const { inbox, shown, controller } = setup([]);
+    await controller.initializeToastTracking();
+    inbox.arrive(
+      row('r', {
+        type: 'automation_run',
+        title: 'Automation "Digest" failed',
+        message: 'The model could not answer',
+      }),
+    );
+    await controller.fetchUnseenCount();
+    expect(shown.map(({ title, description }) => [title, description])).toEqual([
+      [
+        '«screens.notifications.automation_run.failed Digest»',
+        '«screens.notifications.automation_run.errors.model_unanswered»',
+      ],
+    ]);
   });
 
   it('never toasts an id twice when two ticks overlap', async () => {

@@ -6,6 +6,7 @@ import {
   type NotificationRecord,
 } from './notification-record';
 import type { MarkSeenTarget, NotificationsClient } from './notifications-client';
+import { notificationWords, type NotificationTranslate } from './notification-words';
 import {
   ARRIVAL_WINDOW,
   KNOWN_IDS_CEILING,
@@ -39,6 +40,7 @@ export interface NotificationsControllerDeps {
   store: NotificationsStore;
   client: NotificationsClient;
   toasts: { show(toast: NotificationToast): void };
+  translate: NotificationTranslate;
   navigateToNotification(id: string): void;
   enabled?: boolean;
   pollIntervalMs?: number;
@@ -96,9 +98,10 @@ export function createNotificationsController(
   };
 
   const toastArrival = (item: NotificationRecord) => {
+    const words = notificationWords(item, deps.translate);
     toasts.show({
-      title: item.title,
-      description: truncateText(stripHtml(item.message), TOAST_DESCRIPTION_LENGTH),
+      title: words.title,
+      description: truncateText(stripHtml(words.message), TOAST_DESCRIPTION_LENGTH),
       onAction: () => {
         markAsSeen([item.id])
           .then(() => deps.navigateToNotification(item.id))

@@ -25,6 +25,7 @@ function harness(initial = [row('a'), row('b')]) {
     notifications: {
       client: inbox.client,
       toasts: { show: (toast) => shown.push(toast.title) },
+      translate: (key) => key,
     },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -29,13 +29,14 @@ function useStoreField<K extends keyof NotificationsState>(field: K): Notificati
  * because it owns that surface's poll timer; only navigation is read live.
  */
 export function useNotifications(): UseNotifications {
-  const { client, toasts } = useNotificationsSeam();
+  const { client, toasts, translate } = useNotificationsSeam();
   const navigation = useLatestRef(useNavigationSeam());
   const [controller] = useState(() =>
     createNotificationsController({
       store: notificationsStore,
       client,
       toasts,
+      translate,
       navigateToNotification: (id) =>
         navigation.current.push(`${config.routes.notifications}/${encodeURIComponent(id)}`),
     }),

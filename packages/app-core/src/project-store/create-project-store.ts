@@ -54,14 +54,15 @@ export const OFF_STATE: ProjectStoreState = Object.freeze({
   entityKey: '',
 });
 
-const INITIAL_INPUTS: ProjectStoreInputs = {
+/** What the store knows with no session: before the first, and again once a signed-in tree left. */
+export const NO_SESSION_INPUTS: ProjectStoreInputs = Object.freeze({
   sessionResolved: false,
   userId: null,
   orgId: null,
   orgPending: false,
   orgsResolved: false,
   adoptionPending: false,
-};
+});
 
 interface Entity {
   key: string;
@@ -91,7 +92,7 @@ export function createProjectStore(deps: ProjectStoreDeps): ProjectStore {
   const reportedIds = new Set<string>();
   const reportedOrgs = new Set<string>();
   let state: ProjectStoreState = deps.projectScoped ? snapshot('loading', '') : OFF_STATE;
-  let inputs = INITIAL_INPUTS;
+  let inputs = NO_SESSION_INPUTS;
   let currentKey: string | null = null;
   let generation = 0;
 

@@ -3,6 +3,7 @@ import type { OrgRole, UserRole } from '../roles/roles';
 import type { ModalId, ModalOpenArgs } from '../modals/modal-registry';
 import type { ApiClient } from './api-client-types';
 import type { NotificationsClient } from '../notifications/notifications-client';
+import type { NotificationTranslate } from '../notifications/notification-words';
 import type { ChatScreenController } from '../chat/chat-screen-controller';
 
 export interface SearchParamsReader {
@@ -263,6 +264,8 @@ export interface NotificationToast {
 export interface NotificationsSeam {
   client: NotificationsClient;
   toasts: { show(toast: NotificationToast): void };
+  /** The window's catalog in its language when called, for the toasts it words itself. */
+  translate: NotificationTranslate;
 }
 
 export interface ConsentState {

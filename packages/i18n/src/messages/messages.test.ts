@@ -3,6 +3,7 @@ import { createTranslator } from 'use-intl/core';
 import type { LocaleStorage } from '../locale/locale-storage';
 import {
   activeLocaleMessage,
+  activeLocaleText,
   availableLocales,
   defaultLocaleMessage,
   fallbackMessage,
@@ -211,6 +212,22 @@ describe('activeLocaleMessage', () => {
     };
     expect(activeLocaleMessage('notifications.toast.view', refusing)).toBe('View');
     expect(activeLocaleMessage('notifications.toast.view', undefined)).toBe('View');
+  });
+});
+
+describe('activeLocaleText', () => {
+  it.each([
+    ['ro', 'Automatizarea „Digest” a eșuat'],
+    ['en', 'Automation "Digest" failed'],
+    ['de', 'Automation "Digest" failed'],
+    [undefined, 'Automation "Digest" failed'],
+  ])('with %o stored fills the arguments of the stored locale: %s', (stored, text) => {
+    const path = 'screens.notifications.automation_run.failed';
+    expect(activeLocaleText(path, { name: 'Digest' }, memoryStorage(stored))).toBe(text);
+  });
+
+  it('falls back to English, then to the path', () => {
+    expect(activeLocaleText('no.such.key', undefined, memoryStorage('ro'))).toBe('no.such.key');
   });
 });
 

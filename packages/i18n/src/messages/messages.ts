@@ -1,4 +1,10 @@
-import { pageLocaleStorage, readStoredLocale, type LocaleStorage } from '../locale/locale-storage';
+import { createTranslator } from 'use-intl/core';
+import {
+  pageLocaleStorage,
+  readStoredLocale,
+  resolveLocale,
+  type LocaleStorage,
+} from '../locale/locale-storage';
 import { assembleBundle, bundleLocales, byLocale, DEFAULT_LOCALE } from './bundles';
 import {
   defaultLocaleCatalogs,
@@ -74,6 +80,24 @@ export function activeLocaleMessage(
   const stored = readStoredLocale(storage);
   const bundle = stored === null ? undefined : loaded.get(stored);
   return messageAt(bundle, path) ?? defaultLocaleMessage(path) ?? path;
+}
+
+/**
+ * One message in the stored locale with its arguments filled, for surfaces above the formatter's
+ * provider; like `activeLocaleMessage`, it reads the stored locale on every call.
+ */
+export function activeLocaleText(
+  path: string,
+  values?: Record<string, string | number>,
+  storage: LocaleStorage | undefined = pageLocaleStorage(),
+): string {
+  const locale = resolveLocale(readStoredLocale(storage), availableLocales);
+  const translate = createTranslator({
+    locale,
+    messages: getMessages(locale),
+    getMessageFallback: fallbackMessage,
+  }) as unknown as (key: string, values?: Record<string, string | number>) => string;
+  return translate(path, values);
 }
 
 export interface MissingMessageInfo {

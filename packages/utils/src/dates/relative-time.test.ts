@@ -21,21 +21,31 @@ describe('formatRelativeTime', () => {
 
   it.each([
     [0, 'now', 'acum'],
-    [999, 'now', 'acum'],
-    [59_999, '59 seconds ago', 'acum 59 de secunde'],
+    [400, 'now', 'acum'],
+    [59_000, '59 seconds ago', 'acum 59 de secunde'],
+    [59_999, '1 minute ago', 'acum 1 minut'],
     [MINUTE, '1 minute ago', 'acum 1 minut'],
-    [23 * HOUR + 59 * MINUTE, '23 hours ago', 'acum 23 de ore'],
+    [12 * MINUTE, '12 minutes ago', 'acum 12 minute'],
+    [23 * HOUR, '23 hours ago', 'acum 23 de ore'],
+    [23 * HOUR + 59 * MINUTE, 'yesterday', 'ieri'],
     [2 * HOUR, '2 hours ago', 'acum 2 ore'],
     [DAY, 'yesterday', 'ieri'],
-    [6 * DAY + 23 * HOUR, '6 days ago', 'acum 6 zile'],
+    [6 * DAY, '6 days ago', 'acum 6 zile'],
+    [6.9 * DAY, 'last week', 'săptămâna trecută'],
     [WEEK, 'Jun 8, 2025', '8 iun. 2025'],
   ])('%s ms back reads %s in en and %s in ro', (back, english, romanian) => {
     expect(formatRelativeTime(NOW - back)).toBe(english);
     expect(formatRelativeTime(new Date(NOW - back), 'ro')).toBe(romanian);
   });
 
-  it('reads a time ahead as the seconds until it', () => {
-    expect(formatRelativeTime(NOW + 5 * MINUTE)).toBe('in 300 seconds');
+  it.each([
+    [5 * MINUTE, 'in 5 minutes', 'peste 5 minute'],
+    [2 * HOUR, 'in 2 hours', 'peste 2 ore'],
+    [6.9 * DAY, 'next week', 'săptămâna viitoare'],
+    [WEEK, 'Jun 22, 2025', '22 iun. 2025'],
+  ])('%s ms ahead reads %s in en and %s in ro', (ahead, english, romanian) => {
+    expect(formatRelativeTime(NOW + ahead)).toBe(english);
+    expect(formatRelativeTime(NOW + ahead, 'ro')).toBe(romanian);
   });
 
   it.each([undefined, null, '', 'not a date'])('gives "" for %j', (input) => {

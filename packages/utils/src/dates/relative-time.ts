@@ -15,6 +15,8 @@ export const RELATIVE_DIVISIONS: readonly {
   { unit: 'year', amount: Number.POSITIVE_INFINITY },
 ];
 
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
 const formatters = new Map<string, Intl.RelativeTimeFormat>();
 
 function relativeFormatter(locale: string): Intl.RelativeTimeFormat {
@@ -27,22 +29,16 @@ function relativeFormatter(locale: string): Intl.RelativeTimeFormat {
 }
 
 /**
- * How long ago a past time was, in whole elapsed units up to days; from a week back, the
- * short date. "" for a missing or invalid input.
+ * How long ago a time was, or how far ahead, in the units and rounding of
+ * `formatRelativeFromNow`, so a notification reads as an automation's run does; a week or more
+ * away, the short date. "" for a missing or invalid input.
  */
 export function formatRelativeTime(input: DateInput | null | undefined, locale = 'en'): string {
   const date = readDate(input);
   if (!date) return '';
-  const seconds = Math.floor((Date.now() - date.getTime()) / 1000);
-  const minutes = Math.floor(seconds / 60);
-  const hours = Math.floor(minutes / 60);
-  const days = Math.floor(hours / 24);
-  const format = relativeFormatter(locale);
-  if (seconds < 60) return format.format(-seconds, 'second');
-  if (minutes < 60) return format.format(-minutes, 'minute');
-  if (hours < 24) return format.format(-hours, 'hour');
-  if (days < 7) return format.format(-days, 'day');
-  return formatDate(date, 'short', 'N/A', locale);
+  const now = Date.now();
+  if (Math.abs(now - date.getTime()) >= WEEK_MS) return formatDate(date, 'short', 'N/A', locale);
+  return formatRelativeFromNow(date.getTime(), now, locale);
 }
 
 /**

@@ -49,8 +49,11 @@ export interface ApplicationEvents {
   /** Every window, of any partition, once it is built and before it loads anything. */
   'window-created': [AppWindow];
   'window-all-closed': [];
-  /** A partition's Chromium went away without being asked to. */
-  'browser-gone': [{ partition: string }];
+  /**
+   * A partition's Chromium ended without being asked to: `lost` when it took a window the host
+   * had not closed, not when it ended with its last window as a headed Chromium does.
+   */
+  'browser-gone': [{ partition: string; lost: boolean }];
 }
 
 export function hasDisplay(
@@ -221,7 +224,7 @@ export class Application extends EventEmitter<ApplicationEvents> {
       onWindowsChanged: () => {
         if (this.windows().length === 0) this.emit('window-all-closed');
       },
-      onBrowserGone: (gone) => this.emit('browser-gone', { partition: gone.partition }),
+      onBrowserGone: (gone, lost) => this.emit('browser-gone', { partition: gone.partition, lost }),
     });
     this.#sessions.set(partition, session);
     return session;

@@ -78,7 +78,8 @@ export interface SessionOptions {
   launch: SessionLaunch;
   channels: BridgeChannels<AppWindow>;
   onWindowsChanged: () => void;
-  onBrowserGone: (session: Session) => void;
+  /** This partition's Chromium ended; `lost` when a window the host did not close went with it. */
+  onBrowserGone: (session: Session, lost: boolean) => void;
 }
 
 /** The pages Chromium opened as it started: the one a window takes, and any others. */
@@ -234,12 +235,14 @@ export class Session {
     browser.root.once('close' as never, () => {
       void running.endDownloads();
       if (this.#closing) return;
-      // A headed Chromium ends with its last window; the next window starts a new one.
+      // A headed Chromium ends with its last window; the next window starts a new one. That end
+      // is a loss only while a window the host did not close was still up.
+      const lost = this.windows().some((window) => !window.isClosing());
       this.#running = null;
       this.#spare = null;
       this.#spareAttach = null;
       this.#ownTargets.clear();
-      this.#options.onBrowserGone(this);
+      this.#options.onBrowserGone(this, lost);
     });
     return running;
   }

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { CDPSession } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Application } from '../app/application';
 import { buildFolder, testApplication } from '../../test/host-fixture';
@@ -128,6 +129,43 @@ describe('windows', () => {
     await again.load(app.session('persist:ends').appUrl('/'));
     expect(again.url()).toBe('https://app.invalid/');
     expect(gone.isDestroyed()).toBe(true);
+    await again.close();
+  });
+
+  it.each([
+    [
+      'ends as the host closes its last window, as a headed Chromium does at every quit',
+      false,
+      async (window: AppWindow, browser: CDPSession) => {
+        const asked = window.close();
+        void browser.send('Browser.close').catch(() => undefined);
+        await asked;
+      },
+    ],
+    [
+      'is killed under a window the host did not close',
+      true,
+      async (_window: AppWindow, browser: CDPSession) => {
+        const { processInfo } = await browser.send('SystemInfo.getProcessInfo');
+        const pid = processInfo.find((info) => info.type === 'browser')?.id;
+        if (pid !== undefined) process.kill(pid, 'SIGKILL');
+      },
+    ],
+  ])('tells whether a window was lost when its Chromium %s', async (_case, lost, end) => {
+    const partition = 'persist:ends-again';
+    const window = await app.createWindow({ ...options, partition });
+    const browser = await (
+      await pageOf(window, app.session(partition))
+    )
+      .context()
+      .browser()
+      ?.newBrowserCDPSession();
+    const gone = new Promise((resolve) => app.once('browser-gone', resolve));
+    await end(window, browser as CDPSession);
+    expect(await gone).toEqual({ partition, lost });
+    const again = await app.createWindow({ ...options, partition });
+    await again.load(app.session(partition).appUrl('/'));
+    expect(again.url()).toBe('https://app.invalid/');
     await again.close();
   });
 

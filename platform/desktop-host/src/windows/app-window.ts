@@ -104,6 +104,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   // Read back after the page is gone, as when the user closed a headed window.
   #lastBounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 };
   #closeAnnounced = false;
+  #closeAsked = false;
   #refresh: NodeJS.Timeout | null = null;
   #fullScreen = false;
   // Counts the host's own state changes, so that a poll read before one cannot undo it.
@@ -277,6 +278,11 @@ export class AppWindow extends EventEmitter<WindowEvents> {
 
   isDestroyed(): boolean {
     return this.#destroyed;
+  }
+
+  /** Whether the window is gone or on its way, its close asked by the host. */
+  isClosing(): boolean {
+    return this.#closeAsked || this.#destroyed;
   }
 
   get title(): string {
@@ -474,6 +480,7 @@ export class AppWindow extends EventEmitter<WindowEvents> {
   /** Closes the window without asking its "close" listeners. */
   async destroy(): Promise<void> {
     if (this.#destroyed) return;
+    this.#closeAsked = true;
     const gone = this.#page.close().then(
       () => true,
       () => true,

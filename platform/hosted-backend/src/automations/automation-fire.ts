@@ -1,4 +1,5 @@
 import { USAGE_FEATURES } from '@brimloft/config';
+import { AUTOMATION_RUN_ERROR_TEXTS } from '@brimloft/config/vocabulary/automation-run-notice';
 import type Database from 'better-sqlite3';
 import type { Billing } from '../billing/billing';
 import { scriptedReply } from '../ai/scripted-model';
@@ -38,7 +39,7 @@ export function fireVerdict(prompt: string, minutesUsedUp: boolean): FireVerdict
   if (prompt.includes(FIRE_MARKERS.noCredits)) return { kind: 'paused_credits' };
   if (prompt.includes(FIRE_MARKERS.timeLimit)) return { kind: 'time_limit' };
   if (prompt.includes(FIRE_MARKERS.fail))
-    return { kind: 'failed', error: 'The model could not answer' };
+    return { kind: 'failed', error: AUTOMATION_RUN_ERROR_TEXTS.model_unanswered };
   return { kind: 'completed', result: scriptedReply(prompt) };
 }
 
@@ -175,10 +176,10 @@ function errorOf(verdict: FireVerdict): string | null {
     case 'failed':
       return verdict.error;
     case 'time_limit':
-      return 'Stopped at the time limit for one run';
+      return AUTOMATION_RUN_ERROR_TEXTS.time_limit;
     case 'paused_credits':
-      return 'The balance could not cover this run';
+      return AUTOMATION_RUN_ERROR_TEXTS.paused_credits;
     case 'minutes_used_up':
-      return "This month's cloud automation minutes are used up";
+      return AUTOMATION_RUN_ERROR_TEXTS.minutes_used_up;
   }
 }

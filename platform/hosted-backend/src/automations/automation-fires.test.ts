@@ -174,6 +174,12 @@ describe('run notifications', () => {
     ['Run now', 'Sum up the week', 'finished', 'Scripted answer: Sum up the week'],
     ['Run now', `Sum up ${FIRE_MARKERS.fail}`, 'failed', 'The model could not answer'],
     ['its schedule', 'Sum up the day', 'finished', 'Scripted answer: Sum up the day'],
+    [
+      'Run now',
+      'Compare Array<string> with a<b and c>d & more',
+      'finished',
+      'Scripted answer: Compare Array&lt;string&gt; with a&lt;b and c&gt;d &amp; more',
+    ],
   ])(
     'tells its owner in a notification when %s ends (%s)',
     async (trigger, prompt, end, message) => {

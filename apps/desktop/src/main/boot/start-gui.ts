@@ -161,7 +161,10 @@ async function readyChain(): Promise<void> {
  */
 export function startGui(): void {
   const app = shellApp();
-  app.on('browser-gone', ({ partition }) => {
+  // A headed Chromium ends with its last window, at every quit: only an end that took a window
+  // with it is a failure.
+  app.on('browser-gone', ({ partition, lost }) => {
+    if (!lost) return;
     mainLog.error(`child process gone: browser of the ${partition || 'default'} session (gone)`);
   });
   app.on('window-all-closed', () => void app.quit());

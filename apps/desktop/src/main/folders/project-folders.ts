@@ -7,7 +7,6 @@ import {
 } from '@brimloft/agent-runtime/core/connected-folder';
 import { isRecord } from '@brimloft/agent-runtime/core/message-of';
 import { isValidProjectId } from '@brimloft/agent-runtime/core/project-id';
-import { DialogUnavailableError, type DialogUnavailableReason } from '@brimloft/desktop-host';
 import { BridgeValidationError } from '../bridge/errors';
 import type { MainDrive } from '../product-tools/drive-as-main';
 import { RUNTIME_NOT_RUNNING_MESSAGE } from '../transports/drive/drive-transport';
@@ -15,14 +14,15 @@ import { validateCwd } from '../terminals/terminal-values';
 import type {
   ConnectFolderResult as WireConnectFolderResult,
   DisconnectFolderResult as WireDisconnectFolderResult,
+  PickerUnavailableCode,
 } from '../../shared/folder-wire';
+import { pickerUnavailableCode } from './folder-dialog';
 
 export const CONNECTED_FOLDERS_PATH = '/v1/connected-folders';
 export const RUNTIME_READY_WAIT_MS = 20_000;
 export const REFUSAL_CODES: readonly ConnectedFolderRefusalCode[] = CONNECTED_FOLDER_REFUSAL_CODES;
 
-/** Why no folder dialog could be shown: nobody chose, so nothing was judged or sent. */
-export type PickerUnavailableCode = 'PICKER_MISSING' | 'PICKER_NO_DISPLAY';
+export type { PickerUnavailableCode } from '../../shared/folder-wire';
 
 export type ConnectedFolderErrorCode =
   | ConnectedFolderRefusalCode
@@ -31,11 +31,6 @@ export type ConnectedFolderErrorCode =
   | 'UNCHECKABLE'
   | 'UNAVAILABLE'
   | 'REFUSED';
-
-const PICKER_UNAVAILABLE: Record<DialogUnavailableReason, PickerUnavailableCode> = {
-  missing: 'PICKER_MISSING',
-  'no-display': 'PICKER_NO_DISPLAY',
-};
 
 export type ConnectFolderResult = WireConnectFolderResult<ConnectedFolderErrorCode>;
 
@@ -125,8 +120,8 @@ export function createProjectFolders(host: FolderHost): ProjectFolders {
       try {
         picked = await host.pick();
       } catch (error) {
-        if (error instanceof DialogUnavailableError)
-          return failed(PICKER_UNAVAILABLE[error.reason]);
+        const code = pickerUnavailableCode(error);
+        if (code !== null) return failed(code);
         throw error;
       }
       if (picked === null || picked === '') return null;

@@ -1,3 +1,4 @@
+import { DialogUnavailableError } from '@brimloft/desktop-host';
 import { describe, expect, it } from 'vitest';
 import type { KillEffects } from '@brimloft/agent-runtime/core/process-group-kill';
 import type { TerminalSpawnEffects } from './pty-session';
@@ -18,7 +19,7 @@ interface FakeChild {
 
 interface HarnessOptions {
   staged?: string | undefined;
-  pick?: string | null;
+  pick?: string | null | Error;
   /** The pages take each push only when the test says so. */
   holdPushes?: boolean;
 }
@@ -99,7 +100,10 @@ function harness(options: HarnessOptions = {}) {
     },
     stagedConfigPath: () =>
       'staged' in options ? options.staged : '/data/agent-runtime/app-config.json',
-    pickFolder: async () => ('pick' in options ? (options.pick ?? null) : '/home/ada/repo'),
+    pickFolder: async () => {
+      if (options.pick instanceof Error) throw options.pick;
+      return 'pick' in options ? (options.pick ?? null) : '/home/ada/repo';
+    },
   };
   const manager = createTerminalManager(host, effects);
   return {
@@ -140,9 +144,10 @@ describe('terminal manager opens', () => {
   it('runs in a picked folder as often as asked and refuses a made-up handle before spawning', async () => {
     const h = harness();
     const pick = await h.manager.pickFolder();
-    expect(pick).toEqual({ id: expect.any(String), path: '/home/ada/repo' });
-    await h.manager.open({ ...request, folderId: pick?.id ?? '' });
-    await h.manager.open({ ...request, folderId: pick?.id ?? '' });
+    expect(pick).toEqual({ ok: true, folder: { id: expect.any(String), path: '/home/ada/repo' } });
+    const folderId = pick?.ok === true ? pick.folder.id : '';
+    await h.manager.open({ ...request, folderId });
+    await h.manager.open({ ...request, folderId });
     expect(h.children.map((child) => child.args.slice(-2))).toEqual([
       ['--cwd', '/home/ada/repo'],
       ['--cwd', '/home/ada/repo'],
@@ -345,6 +350,19 @@ describe('terminal manager sessions', () => {
   it('answers null for a cancelled pick and mints nothing', async () => {
     const h = harness({ pick: null });
     await expect(h.manager.pickFolder()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['missing', 'PICKER_MISSING'],
+    ['no-display', 'PICKER_NO_DISPLAY'],
+  ] as const)('answers a dialog that could not show (%s) by its code', async (reason, code) => {
+    const h = harness({ pick: new DialogUnavailableError(reason) });
+    await expect(h.manager.pickFolder()).resolves.toEqual({ ok: false, code });
+  });
+
+  it('lets any other dialog failure through', async () => {
+    const h = harness({ pick: new Error('zenity crashed') });
+    await expect(h.manager.pickFolder()).rejects.toThrow('zenity crashed');
   });
 
   it('refuses a picked folder that is not absolute', async () => {

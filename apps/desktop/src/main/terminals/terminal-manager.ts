@@ -1,4 +1,5 @@
-import type { PickedFolder, TerminalOpenRequest } from '../../shared/terminal-wire';
+import type { TerminalFolderPickAnswer, TerminalOpenRequest } from '../../shared/terminal-wire';
+import { pickerUnavailableCode } from '../folders/folder-dialog';
 import {
   killProcessGroups,
   killProcessGroupsNow,
@@ -32,13 +33,16 @@ export const SHUT_DOWN_WHILE_OPENING_MESSAGE = 'the terminals were shut down whi
 export type { TerminalOpenRequest } from '../../shared/terminal-wire';
 
 /** What the folder dialog answers the page. */
-export type FolderPickAnswer = PickedFolder;
+export type FolderPickAnswer = TerminalFolderPickAnswer;
 
 export interface TerminalHost {
   /** Pushes to every page; a promise settles once each page has taken the push. */
   emit(channel: string, payload: unknown): void | Promise<void>;
   stagedConfigPath(): string | undefined;
-  /** The native folder dialog: the chosen folder, or null when cancelled. */
+  /**
+   * The native folder dialog: the chosen folder, or null when cancelled; rejects with
+   * `DialogUnavailableError` when no dialog shows.
+   */
   pickFolder(): Promise<string | null>;
 }
 
@@ -51,7 +55,7 @@ export interface TerminalManager {
   rename(sessionId: string, title: string): void;
   list(): TerminalSessionRow[];
   snapshot(sessionId: string): string;
-  pickFolder(): Promise<FolderPickAnswer | null>;
+  pickFolder(): Promise<FolderPickAnswer>;
   /** Ends every session; settles once every process group ending, earlier closes' too, is done. */
   shutdown(): Promise<void>;
   /** The same within the current turn, holding the thread: for a process that is exiting. */
@@ -184,10 +188,17 @@ export function createTerminalManager(
       return registry.snapshot(sessionId);
     },
     async pickFolder() {
-      const path = await host.pickFolder();
+      let path: string | null;
+      try {
+        path = await host.pickFolder();
+      } catch (error) {
+        const code = pickerUnavailableCode(error);
+        if (code !== null) return { ok: false, code };
+        throw error;
+      }
       if (path === null || path === '') return null;
       validateCwd(path);
-      return { id: registry.recordPick(path), path };
+      return { ok: true, folder: { id: registry.recordPick(path), path } };
     },
     async shutdown() {
       shutdowns += 1;

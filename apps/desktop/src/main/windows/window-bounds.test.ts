@@ -36,8 +36,18 @@ describe('clampToArea', () => {
   const right: WorkArea = { x: 1440, y: 0, width: 1920, height: 1080 };
 
   it.each([
-    ['too small', { width: 500, height: 300 }, laptop, { width: 800, height: 560 }],
-    ['too big', { width: 5000, height: 3000 }, laptop, { width: 1440, height: 900 }],
+    [
+      'too small, centred',
+      { width: 500, height: 300 },
+      laptop,
+      { x: 320, y: 170, width: 800, height: 560 },
+    ],
+    [
+      'too big, filling the area',
+      { width: 5000, height: 3000 },
+      laptop,
+      { x: 0, y: 0, width: 1440, height: 900 },
+    ],
     [
       'right of every display',
       { x: 9000, y: 100, width: 1000, height: 700 },
@@ -54,7 +64,7 @@ describe('clampToArea', () => {
       'an x without a y',
       { x: -400, width: 1000, height: 700 },
       laptop,
-      { x: 0, width: 1000, height: 700 },
+      { x: 0, y: 100, width: 1000, height: 700 },
     ],
     [
       'a display smaller than the minimum',
@@ -76,14 +86,24 @@ describe('boundsToOpenWith', () => {
   });
 
   it.each([
-    ['a first launch on a large display', undefined, primary, { width: 1920, height: 1080 }],
     [
-      'a first launch on a small display',
+      'a first launch on a large display, centred',
       undefined,
-      { x: 0, y: 0, width: 1280, height: 800 },
-      { width: 1280, height: 800 },
+      primary,
+      { x: 320, y: 180, width: 1920, height: 1080 },
     ],
-    ['a corrupt value', { width: 'wide', height: 600 }, primary, { width: 900, height: 670 }],
+    [
+      'a first launch filling a small display, never past its edge',
+      undefined,
+      { x: 0, y: 25, width: 1280, height: 775 },
+      { x: 0, y: 25, width: 1280, height: 775 },
+    ],
+    [
+      'a corrupt value',
+      { width: 'wide', height: 600 },
+      primary,
+      { x: 830, y: 385, width: 900, height: 670 },
+    ],
     [
       'a positioned rectangle, on the display it matches',
       { x: 5000, y: 10, width: 1000, height: 700 },
@@ -94,7 +114,7 @@ describe('boundsToOpenWith', () => {
       'an x without a y, on the primary display',
       { x: 5000, width: 1000, height: 700 },
       primary,
-      { x: 1560, width: 1000, height: 700 },
+      { x: 1560, y: 370, width: 1000, height: 700 },
     ],
   ])('%s', (_case, stored, primaryArea, bounds) => {
     expect(boundsToOpenWith(stored, displays(primaryArea))).toEqual(bounds);
@@ -144,6 +164,8 @@ describe('boundsToOpenWith over two displays', () => {
       height: 1400,
     });
     expect(boundsToOpenWith({ width: 5000, height: 5000 }, facts)).toEqual({
+      x: 0,
+      y: 25,
       width: 1440,
       height: 875,
     });

@@ -39,21 +39,29 @@ export function parseBounds(value: unknown): WindowBounds {
   return bounds;
 }
 
-/** Bounds kept inside the work area and not below the minimum size; the area wins over the minimum. */
-export function clampToArea(bounds: WindowBounds, area: WorkArea): WindowBounds {
-  const width = Math.min(Math.max(bounds.width, MIN_WINDOW_SIZE.width), area.width);
-  const height = Math.min(Math.max(bounds.height, MIN_WINDOW_SIZE.height), area.height);
-  const clamped: WindowBounds = { width, height };
-  if (bounds.x !== undefined) {
-    clamped.x = Math.min(Math.max(bounds.x, area.x), area.x + area.width - width);
-  }
-  if (bounds.y !== undefined) {
-    clamped.y = Math.min(Math.max(bounds.y, area.y), area.y + area.height - height);
-  }
-  return clamped;
+/** Where a side of the window starts: as asked, kept inside the area; centred when not asked. */
+function placeAlong(asked: number | undefined, start: number, room: number, size: number): number {
+  if (asked === undefined) return start + Math.floor((room - size) / 2);
+  return Math.min(Math.max(asked, start), start + room - size);
 }
 
-/** The size of a first launch: the primary work area, capped at 1920 by 1080, placed by the platform. */
+/**
+ * Bounds kept inside the work area and not below the minimum size; the area wins over the
+ * minimum. A window is always placed: left to Chromium, a window opens offset from the screen's
+ * corner and, as large as the area, runs past its edge.
+ */
+export function clampToArea(bounds: WindowBounds, area: WorkArea): Required<WindowBounds> {
+  const width = Math.min(Math.max(bounds.width, MIN_WINDOW_SIZE.width), area.width);
+  const height = Math.min(Math.max(bounds.height, MIN_WINDOW_SIZE.height), area.height);
+  return {
+    width,
+    height,
+    x: placeAlong(bounds.x, area.x, area.width, width),
+    y: placeAlong(bounds.y, area.y, area.height, height),
+  };
+}
+
+/** The size of a first launch: the primary work area, capped at 1920 by 1080. */
 export function firstLaunchBounds(primary: WorkArea): WindowBounds {
   return {
     width: Math.min(primary.width, FIRST_LAUNCH_MAX.width),
@@ -77,8 +85,11 @@ export function displayFacts(displays: readonly Display[]): DisplayFacts {
 }
 
 /** The bounds the window opens with, from what is stored under "bounds". */
-export function boundsToOpenWith(stored: unknown, displays: DisplayFacts): WindowBounds {
-  if (stored === undefined) return firstLaunchBounds(displays.primaryWorkArea());
+export function boundsToOpenWith(stored: unknown, displays: DisplayFacts): Required<WindowBounds> {
+  if (stored === undefined) {
+    const primary = displays.primaryWorkArea();
+    return clampToArea(firstLaunchBounds(primary), primary);
+  }
   const bounds = parseBounds(stored);
   const area =
     bounds.x !== undefined && bounds.y !== undefined

@@ -1,13 +1,22 @@
-import type { ProjectStore } from '@brimloft/app-core/project-store/create-project-store';
+import {
+  NO_SESSION_INPUTS,
+  type ProjectStore,
+} from '@brimloft/app-core/project-store/create-project-store';
 import { clientConfig } from '@brimloft/config';
 import { useEffect } from 'react';
 import { projectStore } from '../lib/workspace/project-store';
 import { organizationClient, type OrganizationClient } from '../lib/auth/organization-reads';
 
-/** Declared after the inputs effect: the store is re-pointed before it is refreshed. */
+/**
+ * Declared after the inputs effect: the store is re-pointed before it is refreshed. On leaving, the
+ * store forgets the session's inputs: a refresh as the next sign-in starts (a runtime coming up,
+ * the window shown) would otherwise read the organization of the account that left, and the
+ * shell would mint app tools for a project the new session does not yet see.
+ */
 function useMountRefresh(store: ProjectStore): void {
   useEffect(() => {
     void store.refresh();
+    return () => store.updateInputs(NO_SESSION_INPUTS);
   }, [store]);
 }
 

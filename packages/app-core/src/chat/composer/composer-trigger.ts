@@ -17,7 +17,11 @@ export interface ComposerCommand {
   id: string;
   name: string;
   description?: string;
-  disabled?: boolean;
+  /**
+   * Why the command cannot run now. Its row then reads this instead of the description, and
+   * picking it only takes the typed token away, so the token never joins the next message.
+   */
+  unavailable?: string;
 }
 
 /** The most rows either list shows. */

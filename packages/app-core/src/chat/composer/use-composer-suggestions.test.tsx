@@ -9,7 +9,7 @@ import {
 
 const COMMANDS = [
   { id: 'clear', name: 'clear', description: 'Clear this conversation' },
-  { id: 'compact', name: 'compact', description: 'Summarize', disabled: true },
+  { id: 'compact', name: 'compact', description: 'Summarize', unavailable: 'Still short' },
 ];
 
 function deferredSource() {
@@ -54,12 +54,16 @@ describe('useComposerSuggestions', () => {
     expect(result.current.open).toBe(false);
   });
 
-  it('wraps the highlight, refuses a disabled row and removes an accepted command token', () => {
+  it('wraps the highlight and takes the token away for a command, run or not', () => {
     const { result } = renderHook(() => useComposerSuggestions(at('/c')));
     expect(result.current.items.map((row) => row.label)).toEqual(['/clear', '/compact']);
     act(() => result.current.moveActive(-1));
     expect(result.current.activeIndex).toBe(1);
-    expect(result.current.accept()).toBeNull();
+    expect(result.current.accept()).toEqual({
+      kind: 'unavailable',
+      edit: { text: '', caret: 0 },
+      reason: 'Still short',
+    });
     act(() => result.current.moveActive(1));
     expect(result.current.activeIndex).toBe(0);
     expect(result.current.accept()).toEqual({

@@ -18,12 +18,14 @@ export interface SuggestionRow {
   id: string;
   label: string;
   description?: string;
-  disabled?: boolean;
+  /** Why the row cannot be run now; see `ComposerCommand`. */
+  unavailable?: string;
 }
 
 export type SuggestionAccept =
   | { kind: 'mention'; edit: ComposerEdit }
   | { kind: 'command'; edit: ComposerEdit; commandId: string }
+  | { kind: 'unavailable'; edit: ComposerEdit; reason: string }
   | null;
 
 export interface ComposerSuggestionsDeps {
@@ -69,7 +71,7 @@ function rowsFor(
       id: command.id,
       label: `/${command.name}`,
       ...(command.description === undefined ? {} : { description: command.description }),
-      ...(command.disabled === true ? { disabled: true } : {}),
+      ...(command.unavailable === undefined ? {} : { unavailable: command.unavailable }),
     }));
 }
 
@@ -122,12 +124,15 @@ export function useComposerSuggestions(deps: ComposerSuggestionsDeps): ComposerS
     const { items: rows, trigger: open, activeIndex: current, draft: text } = latest.current;
     if (open === null || rows.length === 0) return null;
     const row = rows[at ?? current];
-    if (row === undefined || row.disabled === true) return null;
+    if (row === undefined) return null;
     const where = latest.current.caret;
     if (open.kind === 'mention') {
       return { kind: 'mention', edit: applyMentionCompletion(text, where, open, row.label) };
     }
-    return { kind: 'command', edit: clearCommandTrigger(text, where, open), commandId: row.id };
+    const edit = clearCommandTrigger(text, where, open);
+    if (row.unavailable !== undefined)
+      return { kind: 'unavailable', edit, reason: row.unavailable };
+    return { kind: 'command', edit, commandId: row.id };
   }, []);
   const dismiss = useCallback(() => {
     const { trigger: open } = latest.current;

@@ -260,7 +260,7 @@ describe('chatErrorNoticeText through the real catalog', () => {
     [
       'ro',
       'runs',
-      'Ai deja prea multe rulări AI în desfășurare (4). Așteaptă să se termine una, apoi trimite din nou.',
+      'Ai deja 4 rulări AI în desfășurare. Așteaptă să se termine una, apoi trimite din nou.',
     ],
     ['ro', 'key', 'Conectează o cheie de furnizor ca să folosești acest model.'],
     ['ro', 'disabled', 'Chatul AI este dezactivat momentan.'],

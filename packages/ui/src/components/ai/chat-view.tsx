@@ -96,6 +96,8 @@ export interface ChatViewProps {
   mentionSource?: (query: string) => Promise<readonly MentionCandidate[]>;
   commands?: readonly ComposerCommand[];
   onCommand?: (commandId: string) => void;
+  /** A command picked while it cannot run: its token is gone, and the host says why. */
+  onCommandUnavailable?: (reason: string) => void;
   /** Every transcript row in the page, for a find over the whole conversation. */
   mountAllRows?: boolean;
 }
@@ -114,6 +116,7 @@ export function ChatView(props: ChatViewProps) {
     onSend,
     onStop,
     onCommand,
+    onCommandUnavailable,
   } = props;
   const labels = { ...CHAT_VIEW_LABEL_DEFAULTS, ...props.labels };
   const busy = isRunBusy(status);
@@ -203,12 +206,13 @@ export function ChatView(props: ChatViewProps) {
     if (result === null) return;
     putDraft(result.edit.text, result.edit.caret);
     if (result.kind === 'command') onCommand?.(result.commandId);
+    if (result.kind === 'unavailable') onCommandUnavailable?.(result.reason);
   };
 
   const submit = () => {
     if (suggestionState.open) {
       const result = suggestionState.accept();
-      if (result?.kind === 'command') {
+      if (result !== null && result.kind !== 'mention') {
         applyAccept(result);
         return;
       }

@@ -30,12 +30,12 @@ export function ComposerSuggestions({
             type="button"
             role="option"
             aria-selected={index === activeIndex}
-            aria-disabled={row.disabled === true}
-            disabled={row.disabled === true}
+            aria-disabled={row.unavailable !== undefined}
+            title={row.unavailable}
             className={cn(
               'flex w-full items-center gap-2 rounded-md px-2 py-1 text-left',
               index === activeIndex && 'bg-accent text-accent-foreground',
-              row.disabled === true && 'opacity-50',
+              row.unavailable !== undefined && 'opacity-50',
             )}
             onPointerDown={(event) => event.preventDefault()}
             onMouseDown={(event) => event.preventDefault()}
@@ -44,9 +44,9 @@ export function ComposerSuggestions({
           >
             <Icon aria-hidden className="size-3.5 shrink-0 text-muted-foreground" />
             <span className="min-w-0 flex-1 truncate font-mono">{row.label}</span>
-            {row.description === undefined ? null : (
+            {(row.unavailable ?? row.description) === undefined ? null : (
               <span className="max-w-1/2 truncate text-xs text-muted-foreground">
-                {row.description}
+                {row.unavailable ?? row.description}
               </span>
             )}
           </button>

@@ -1,8 +1,9 @@
-import type { NotificationRecord } from '@brimloft/app-core';
+import { notificationWords, type NotificationRecord } from '@brimloft/app-core';
 import { formatRelativeTime, stripHtml, truncateText } from '@brimloft/utils';
 import { XIcon } from 'lucide-react';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { cn } from '../../lib/cn';
+import type { Translator } from '../../lib/translator';
 import { Button } from '../ui/button';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../ui/tooltip';
 import { NotificationIcon } from './notification-icon';
@@ -12,6 +13,9 @@ export interface NotificationItemProps {
   charLimit: number;
   showFullMessage?: boolean;
   labels: { dismiss: string };
+  /** The window's locale and catalog, so the age and the window's own words read in its language. */
+  locale: string;
+  translator: Translator;
   onClickAction?: () => void;
   onDismissAction?: () => void;
 }
@@ -27,10 +31,13 @@ export function NotificationItem({
   charLimit,
   showFullMessage = false,
   labels,
+  locale,
+  translator,
   onClickAction,
   onDismissAction,
 }: NotificationItemProps) {
   const unseen = !notification.seen;
+  const words = notificationWords(notification, translator.t);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -63,7 +70,7 @@ export function NotificationItem({
       </span>
       <span className="flex min-w-0 flex-1 flex-col gap-0.5">
         <span dir="auto" className="text-sm font-medium break-words">
-          {notification.title}
+          {words.title}
         </span>
         <span
           dir="auto"
@@ -72,10 +79,10 @@ export function NotificationItem({
             !showFullMessage && 'line-clamp-2',
           )}
         >
-          {notificationText(notification.message, charLimit, showFullMessage)}
+          {notificationText(words.message, charLimit, showFullMessage)}
         </span>
         <span className="text-xs text-muted-foreground">
-          {formatRelativeTime(notification.createdAt)}
+          {formatRelativeTime(notification.createdAt, locale)}
         </span>
       </span>
       <Tooltip>

@@ -2,6 +2,7 @@ import { useNotificationsPanel, type NotificationRecord } from '@brimloft/app-co
 import { BellIcon, InboxIcon } from 'lucide-react';
 import { Fragment, useState, type ReactNode } from 'react';
 import { cn } from '../../lib/cn';
+import type { Translator } from '../../lib/translator';
 import { Button } from '../ui/button';
 import { EmptyState } from '../ui/empty-state';
 import { Popover, PopoverContent, PopoverTrigger } from '../ui/popover';
@@ -21,6 +22,9 @@ export interface NotificationsControlProps {
   labels: NotificationsControlLabels;
   formatUnreadCount(count: number): string;
   charLimit: number;
+  /** The window's locale and catalog, for the rows' ages and the window's own words. */
+  locale: string;
+  translator: Translator;
   onNotificationClickAction(notification: NotificationRecord): void;
   renderViewAllLink?: (link: { className: string; onClick: () => void }) => ReactNode;
   triggerClass?: string;
@@ -38,6 +42,8 @@ export function NotificationsControl({
   labels,
   formatUnreadCount,
   charLimit,
+  locale,
+  translator,
   onNotificationClickAction,
   renderViewAllLink,
   triggerClass = '',
@@ -62,6 +68,8 @@ export function NotificationsControl({
           notification={notification}
           charLimit={charLimit}
           labels={labels}
+          locale={locale}
+          translator={translator}
           onClickAction={() => {
             onNotificationClickAction(notification);
             close();

@@ -2,6 +2,7 @@ import type { NotificationRecord } from '@brimloft/app-core';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { echoTranslator } from '../../../test/translator';
 import { TooltipProvider } from '../ui/tooltip';
 import { NotificationIcon } from './notification-icon';
 import { NotificationItem, notificationText } from './notification-item';
@@ -50,6 +51,8 @@ function drawRow(notification = record()) {
         notification={notification}
         charLimit={100}
         labels={{ dismiss: 'Dismiss' }}
+        locale="en"
+        translator={echoTranslator}
         onClickAction={onClickAction}
         onDismissAction={onDismissAction}
       />

@@ -7,6 +7,8 @@ import type { Translator } from '../../lib/translator';
 /** What every admin screen body takes from its host. */
 export interface AdminScreenProps {
   translator: Translator;
+  /** The window's locale, for the names a screen takes from the platform (countries). */
+  locale: string;
   /** The host's own chrome (the admin tab row), drawn first. */
   children?: ReactNode;
 }

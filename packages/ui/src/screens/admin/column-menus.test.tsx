@@ -21,7 +21,7 @@ const EMPTY: Record<string, unknown> = {
   '/admin/billing-logs': { logs: [], total: 0 },
 };
 
-type Screen = ComponentType<{ translator: Translator }>;
+type Screen = ComponentType<{ translator: Translator; locale: string }>;
 
 describe('the Columns menu of the admin tables', () => {
   it.each<[string, 'en' | 'ro', Screen, string[]]>([
@@ -62,7 +62,7 @@ describe('the Columns menu of the admin tables', () => {
       ],
     ],
     ['organizations', 'en', AdminOrganizationsScreen, ['Slug', 'Members', 'Created']],
-    ['organizations', 'ro', AdminOrganizationsScreen, ['Slug', 'Membri', 'Creată']],
+    ['organizations', 'ro', AdminOrganizationsScreen, ['Identificator URL', 'Membri', 'Creată']],
     ['audit log', 'en', AdminAuditLogsScreen, ['Time', 'Action', 'Actor', 'Entity', 'IP Address']],
     ['audit log', 'ro', AdminAuditLogsScreen, ['Oră', 'Acțiune', 'Actor', 'Entitate', 'Adresă IP']],
     [
@@ -82,7 +82,7 @@ describe('the Columns menu of the admin tables', () => {
     async (_name, locale, Body, items) => {
       const translator = catalogTranslator(locale);
       const host = adminActsHost((call: ScriptedCall) => jsonAnswer(EMPTY[call.path] ?? {}));
-      render(<Body translator={translator} />, { wrapper: host.wrapper });
+      render(<Body translator={translator} locale={locale} />, { wrapper: host.wrapper });
       await userEvent.click(
         screen.getByRole('button', { name: translator.t('screens.table.columns') }),
       );

@@ -1,7 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { NO_ATTACHMENTS } from '@brimloft/app-core';
 import { loadMessages } from '@brimloft/i18n';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { toast } from 'sonner';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestSeams } from '../../../test/with-seams';
 import { catalogTranslator } from '../../../test/translator';
@@ -203,7 +205,34 @@ describe('ChatScreen', () => {
     const rows = screen.getAllByRole('option');
     expect(rows.map((row) => [row.textContent, row.getAttribute('aria-disabled')])).toEqual([
       ['/clearClear this conversation', 'false'],
-      ['/compactSummarize earlier history', 'true'],
+      ['/compactThere is nothing to compact yet - this conversation is still short.', 'true'],
     ]);
   });
+
+  it.each([
+    ['Enter', (field: HTMLElement) => userEvent.type(field, '{Enter}')],
+    ['a click', () => userEvent.click(screen.getByRole('option', { name: /^\/compact/ }))],
+  ])(
+    'says why a short conversation has nothing to compact on %s, and sends what follows alone',
+    async (_how, pick) => {
+      const info = vi.spyOn(toast, 'info');
+      const controller = controllerDouble();
+      mount(controller);
+      const field = screen.getByRole('textbox', { name: 'Ask anything...' });
+      // The draft another case left in this conversation goes first.
+      await userEvent.clear(field);
+      await userEvent.type(field, '/compact');
+      await pick(field);
+      await waitFor(() =>
+        expect(info).toHaveBeenCalledWith(
+          'There is nothing to compact yet - this conversation is still short.',
+        ),
+      );
+      expect((field as HTMLTextAreaElement).value).toBe('');
+      expect(controller.compactHistory).not.toHaveBeenCalled();
+      await userEvent.type(field, 'typed right after compact{Enter}');
+      expect(controller.handleSubmit).toHaveBeenCalledWith('typed right after compact', undefined);
+      info.mockRestore();
+    },
+  );
 });

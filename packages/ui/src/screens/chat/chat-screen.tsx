@@ -134,7 +134,7 @@ function BoundChatScreen({
             id: 'compact',
             name: 'compact',
             description: s('command_compact'),
-            disabled: !c.canCompact,
+            ...(c.canCompact ? {} : { unavailable: s('compact_hint') }),
           },
         ]
       : []),
@@ -298,6 +298,7 @@ function BoundChatScreen({
         {...(listMentions === undefined ? {} : { mentionSource: listMentions })}
         commands={commands}
         onCommand={(id) => (id === 'compact' ? void compact() : clear())}
+        onCommandUnavailable={(reason) => toast.info(reason)}
         sendDisabled={c.sendDisabled || c.switchingLane}
         onStop={() => {
           track('ai_run_cancelled', { backend: c.analyticsLane });

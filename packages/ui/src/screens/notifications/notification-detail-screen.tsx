@@ -2,6 +2,7 @@ import {
   useHostSeam,
   useNavigationSeam,
   useNotificationDetail,
+  notificationWords,
   type NotificationRecord,
 } from '@brimloft/app-core';
 import { config } from '@brimloft/config';
@@ -91,6 +92,7 @@ function NotificationContent({
   deleting: boolean;
 }) {
   const web = useExternalOpener();
+  const words = notificationWords(notification, translator.t);
   return (
     <div className="grid gap-4">
       <div className="flex items-start gap-3">
@@ -99,7 +101,7 @@ function NotificationContent({
         </span>
         <div className="min-w-0 flex-1">
           <h1 dir="auto" className="text-xl font-semibold break-words">
-            {notification.title}
+            {words.title}
           </h1>
           <p className="text-sm text-muted-foreground">
             {formatRelativeTime(notification.createdAt, locale)}
@@ -125,7 +127,7 @@ function NotificationContent({
       {web.unopened === null ? null : <UnopenedAddress address={web.unopened} />}
       <Card>
         <CardContent>
-          <NotificationMessage message={notification.message} />
+          <NotificationMessage message={words.message} />
         </CardContent>
       </Card>
     </div>

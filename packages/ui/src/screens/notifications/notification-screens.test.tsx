@@ -1,9 +1,10 @@
 import { notificationsStore } from '@brimloft/app-core';
+import { loadMessages } from '@brimloft/i18n';
 import { fakeInbox, row } from '@brimloft/app-core/notifications/notifications-test-kit';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogMessages } from '../../../test/catalog-messages';
 import { catalogTranslator } from '../../../test/translator';
 import {
@@ -35,7 +36,11 @@ function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
       features: { ...TEST_HOST.features, markupSink },
     },
     external: { open },
-    notifications: { client: inbox.client, toasts: { show: () => undefined } },
+    notifications: {
+      client: inbox.client,
+      toasts: { show: () => undefined },
+      translate: translator.t,
+    },
   });
   render(
     <CatalogMessages>
@@ -47,6 +52,7 @@ function mount(screenBody: ReactNode, inbox = fakeInbox(), markupSink = false) {
   return { push, open, track, inbox };
 }
 
+beforeAll(() => loadMessages('ro'));
 beforeEach(() => notificationsStore.reset());
 afterEach(cleanup);
 
@@ -55,7 +61,7 @@ describe('NotificationsScreen', () => {
     [20, false],
     [21, true],
   ])('with %s on the server offers "Load more": %s', async (total, offered) => {
-    mount(<NotificationsScreen translator={translator} />, fakeInbox(rows(total)));
+    mount(<NotificationsScreen translator={translator} locale="en" />, fakeInbox(rows(total)));
     // The page's rows can paint a render before the count that decides "Load more".
     await waitFor(() => {
       expect(screen.getAllByText(/^Title n/)).toHaveLength(20);
@@ -64,7 +70,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('appends the next page and then offers no more', async () => {
-    mount(<NotificationsScreen translator={translator} />, fakeInbox(rows(21)));
+    mount(<NotificationsScreen translator={translator} locale="en" />, fakeInbox(rows(21)));
     await userEvent.click(await screen.findByRole('button', { name: 'Load more' }));
     await waitFor(() => expect(screen.getAllByText(/^Title n/)).toHaveLength(21));
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
@@ -76,7 +82,7 @@ describe('NotificationsScreen', () => {
   ])('shows %s as a failure to try again, never as an empty inbox', async (_case, failing) => {
     const inbox = fakeInbox(rows(2));
     inbox.client.list.mockImplementationOnce(failing);
-    const { track } = mount(<NotificationsScreen translator={translator} />, inbox);
+    const { track } = mount(<NotificationsScreen translator={translator} locale="en" />, inbox);
     await screen.findByText('Notifications could not be loaded');
     expect(screen.queryByText('No notifications yet')).toBeNull();
     expect(track).not.toHaveBeenCalledWith('empty_state_viewed', expect.anything());
@@ -86,7 +92,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('records the empty state once when there is nothing', async () => {
-    const { track } = mount(<NotificationsScreen translator={translator} />);
+    const { track } = mount(<NotificationsScreen translator={translator} locale="en" />);
     await screen.findByText('No notifications yet');
     // Recorded by an effect, which may run a moment after the text is in.
     await waitFor(() => expect(track).toHaveBeenCalled());
@@ -96,7 +102,7 @@ describe('NotificationsScreen', () => {
 
   it('opens a row on its own screen, with its id kept as one segment', async () => {
     const { push } = mount(
-      <NotificationsScreen translator={translator} />,
+      <NotificationsScreen translator={translator} locale="en" />,
       fakeInbox([row('a/b%2F')]),
     );
     await userEvent.click(await screen.findByText('Title a/b%2F'));
@@ -107,10 +113,10 @@ describe('NotificationsScreen', () => {
 describe('NotificationDetailScreen', () => {
   const detail = (id = 'n1') => <NotificationDetailScreen id={id} translator={translator} />;
 
-  it('shows the message stripped of markup, keeping other references as written', async () => {
-    const message = '<b>Tom</b>&nbsp;and <script>x</script>&amp; Jerry';
+  it('shows the message stripped of markup, its references read as the characters they name', async () => {
+    const message = '<b>Tom</b>&nbsp;and <script>x</script>&amp; Jerry &lt;b&gt;not bold&lt;/b&gt;';
     mount(detail(), fakeInbox([row('n1', { message })]));
-    expect(await screen.findByText('Tom and x&amp; Jerry')).toBeTruthy();
+    expect(await screen.findByText('Tom and x& Jerry <b>not bold</b>')).toBeTruthy();
     expect(document.querySelector('b, script')).toBeNull();
   });
 
@@ -175,5 +181,63 @@ describe('NotificationDetailScreen', () => {
       fakeInbox([row('n1', { createdAt })]),
     );
     expect(await screen.findByText('acum 5 minute')).toBeTruthy();
+  });
+});
+
+describe("a cloud automation run's notification", () => {
+  const runs = [
+    row('r1', {
+      type: 'automation_run',
+      title: 'Automation "Digest" failed',
+      message: 'The model could not answer',
+    }),
+    row('r2', {
+      type: 'automation_run',
+      title: 'Automation "Compare" finished',
+      message: 'Compare Array&lt;string&gt; with a&lt;b and c&gt;d',
+    }),
+    row('r3', { type: 'automation_run', title: 'Automation "Other" failed', message: 'Quota' }),
+    row('a1', { title: 'Automation "Digest" failed', message: 'An announcement' }),
+  ];
+  const words = (root: ParentNode) =>
+    [...root.querySelectorAll('[data-slot="notification-item"]')].map((item) =>
+      [...item.querySelectorAll('[dir="auto"]')].map((part) => part.textContent),
+    );
+
+  it.each([
+    [
+      'en',
+      [
+        ['Automation "Digest" failed', 'The model could not answer'],
+        ['Automation "Compare" finished', 'Compare Array<string> with a<b and c>d'],
+        ['Automation "Other" failed', 'Quota'],
+        ['Automation "Digest" failed', 'An announcement'],
+      ],
+    ],
+    [
+      'ro',
+      [
+        ['Automatizarea „Digest” a eșuat', 'Modelul nu a putut răspunde'],
+        ['Automatizarea „Compare” s-a încheiat', 'Compare Array<string> with a<b and c>d'],
+        ['Automatizarea „Other” a eșuat', 'Quota'],
+        ['Automation "Digest" failed', 'An announcement'],
+      ],
+    ] as const,
+  ])('reads in the window words in the list, %s', async (locale, texts) => {
+    const translated = catalogTranslator(locale as 'en' | 'ro');
+    mount(<NotificationsScreen translator={translated} locale={locale} />, fakeInbox(runs));
+    await screen.findByText('An announcement');
+    expect(words(document)).toEqual(texts);
+  });
+
+  it('reads in the window words on its own screen', async () => {
+    mount(
+      <NotificationDetailScreen id="r1" translator={catalogTranslator('ro')} locale="ro" />,
+      fakeInbox(runs),
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'Automatizarea „Digest” a eșuat' }),
+    ).toBeTruthy();
+    expect(screen.getByText('Modelul nu a putut răspunde')).toBeTruthy();
   });
 });

@@ -13,7 +13,14 @@ import { notificationPath } from './notification-path';
 const CHAR_LIMIT = notificationCharLimit();
 
 /** Every notification of the signed-in user, newest first, a page of 20 at a time. */
-export function NotificationsScreen({ translator }: { translator: Translator }) {
+export function NotificationsScreen({
+  translator,
+  locale,
+}: {
+  translator: Translator;
+  /** The window's locale, for the rows' ages. */
+  locale: string;
+}) {
   const { t } = translator;
   const { chromeDrawsTitle } = useHostSeam();
   const { push } = useNavigationSeam();
@@ -59,6 +66,8 @@ export function NotificationsScreen({ translator }: { translator: Translator }) 
               charLimit={CHAR_LIMIT}
               showFullMessage
               labels={{ dismiss: t('screens.notifications.dismiss') }}
+              locale={locale}
+              translator={translator}
               onClickAction={() => push(notificationPath(notification.id))}
               onDismissAction={() => void dismissNotification(notification.id)}
             />

@@ -153,7 +153,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     {
       emit: (channel, payload) => window.push(channel, payload),
       stagedConfigPath: () => `${host.runtimeDataRoot()}/app-config.json`,
-      pickFolder: async () => null,
+      pickFolder: () => pickOneFolder(folderDialog),
     },
     {
       ...spawnEffects,

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderGate } from '../../testing/gate-harness';
 import { router } from '../../router/router';
 import { jsonAnswer } from '../../testing/fake-native-api';
@@ -34,8 +35,12 @@ function signedInWithInbox(count: number, items: unknown[]) {
 const bell = () => screen.getByRole('button', { name: /^Open notifications/ });
 const badge = () => document.querySelector('[data-slot="notifications-badge"]');
 
+beforeAll(() => loadMessages('ro'));
 beforeEach(() => setWindowWidth(1280));
-afterEach(() => resetSignedInFrame());
+afterEach(() => {
+  localStorage.clear();
+  return resetSignedInFrame();
+});
 
 describe('the sidebar bell', () => {
   it.each([
@@ -79,4 +84,47 @@ describe('the sidebar bell', () => {
     await userEvent.click(within(panel).getByRole('link', { name: 'View all notifications' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/notifications'));
   });
+});
+
+describe('the ages of the bell and the list', () => {
+  const MINUTE = 60_000;
+  const DAY = 24 * 60 * MINUTE;
+  const at = (offset: number) => new Date(Date.now() + offset).toISOString();
+  const inbox = [
+    row('n1', { createdAt: at(-12 * MINUTE) }),
+    row('n2', { createdAt: at(120 * MINUTE) }),
+    row('n3', { createdAt: at(-6.9 * DAY) }),
+  ];
+  const ages = (root: HTMLElement) =>
+    ['n1', 'n2', 'n3'].map(
+      (id) =>
+        within(root).getByText(`Title ${id}`).parentElement?.lastElementChild?.textContent ?? null,
+    );
+
+  it.each([
+    ['en', 'Open notifications', ['12 minutes ago', 'in 2 hours', 'last week']],
+    ['ro', 'Deschide notificările', ['acum 12 minute', 'peste 2 ore', 'săptămâna trecută']],
+  ])(
+    'read in the window language, %s, in the units of the other pages',
+    async (locale, open, texts) => {
+      localStorage.setItem('locale', locale);
+      signedInWithInbox(3, inbox);
+      const trigger = await screen.findByRole(
+        'button',
+        { name: new RegExp(`^${open}`) },
+        { timeout: 10_000 },
+      );
+      await userEvent.click(trigger);
+      const panel = await screen.findByRole('dialog');
+      await within(panel).findByText('Title n3');
+      expect(ages(panel)).toEqual(texts);
+      await router.navigate({ to: '/notifications' });
+      const list = await waitFor(() => {
+        const found = document.querySelector<HTMLElement>('[data-slot="card"]');
+        expect(found?.textContent).toContain('Title n3');
+        return found!;
+      });
+      expect(ages(list)).toEqual(texts);
+    },
+  );
 });

@@ -6,7 +6,8 @@ import {
 } from '@brimloft/ui';
 import { Link, useNavigate } from '@tanstack/react-router';
 import { useCallback } from 'react';
-import { useTranslations } from 'use-intl';
+import { useLocale, useTranslations } from 'use-intl';
+import { useAppTranslator } from '../../lib/providers/app-translator';
 import { useNotificationsAccount } from './use-notifications-account';
 
 const CHAR_LIMIT = notificationCharLimit();
@@ -18,6 +19,8 @@ const CHAR_LIMIT = notificationCharLimit();
  */
 export function NotificationsControl() {
   const t = useTranslations('notifications');
+  const locale = useLocale();
+  const translator = useAppTranslator();
   const navigate = useNavigate();
   const userId = useNotificationsAccount();
   const open = useCallback(
@@ -36,6 +39,8 @@ export function NotificationsControl() {
       }}
       formatUnreadCount={(count) => t('unread_notifications', { count })}
       charLimit={CHAR_LIMIT}
+      locale={locale}
+      translator={translator}
       onNotificationClickAction={open}
       renderViewAllLink={({ className, onClick }) => (
         <Link to={config.routes.notifications} className={className} onClick={onClick}>

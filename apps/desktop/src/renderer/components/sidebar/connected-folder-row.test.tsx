@@ -65,7 +65,8 @@ async function draw(state: Partial<ConnectedFolderState>) {
 
 const MISSING_TOOL =
   'The folder picker is unavailable: this device has no dialog tool (zenity). Install it with "sudo apt-get install zenity", then try again.';
-const NO_DISPLAY = 'The folder picker is unavailable: there is no display to show it on.';
+const NO_DISPLAY =
+  'The folder picker is unavailable: there is no display to show it on. Start the app from a desktop session (one with DISPLAY or WAYLAND_DISPLAY set), then try again.';
 
 const row = () => document.querySelector<HTMLElement>('[data-slot="connected-folder-row"]');
 

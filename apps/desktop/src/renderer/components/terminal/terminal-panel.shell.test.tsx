@@ -3,10 +3,12 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FitAddon } from '@xterm/addon-fit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
 import { ensureRunnerReady } from '../../lib/runner/ensure-runner-ready';
 import { IntlProviderWrapper } from '../../lib/providers/intl-provider-wrapper';
 import { LocaleProvider } from '../../lib/providers/locale-provider';
 import { startInProcessShell, type InProcessShell } from '../../testing/in-process-shell';
+import type { TerminalFolderPickAnswer } from '../../../shared/terminal-wire';
 import { TerminalPanel } from './terminal-panel';
 
 const PROJECT_A = 'prjaaaaaaaaaaaaaaaaaaaaaaaaaaaa1';
@@ -22,6 +24,7 @@ const SLOW = { timeout: 20_000 };
 let shell: InProcessShell;
 
 beforeAll(async () => {
+  await loadMessages('ro');
   shell = await startInProcessShell({ turns: {}, signedIn: false });
   expect(await ensureRunnerReady()).toEqual({ ok: true });
 }, 60_000);
@@ -143,20 +146,53 @@ describe('the Terminal tab over the shell and the fake CLI', () => {
     expect(folderButton()).toBeNull();
 
     // Closed by hand while the dialog is up: the pick opens them, showing the path as chosen.
-    let answer = (_: { id: string; path: string }) => undefined as void;
+    let answer = (_: TerminalFolderPickAnswer) => undefined as void;
     pick.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await userEvent.click(settings());
     await userEvent.click(folderButton() as HTMLElement);
     expect(screen.queryByText('the folder dialog is unavailable')).toBeNull();
     await userEvent.click(settings());
     expect(folderButton()).toBeNull();
-    answer({ id: 'pick-1', path: '/home/ada/site' });
+    answer({ ok: true, folder: { id: 'pick-1', path: '/home/ada/site' } });
     await screen.findByRole('button', { name: '/home/ada/site', pressed: true });
 
     // Closed by hand while the folder stays picked: nothing reopens them.
     await userEvent.click(settings());
     expect(folderButton()).toBeNull();
   });
+
+  it.each([
+    [
+      'dialog tool',
+      'en',
+      'The folder picker is unavailable: this device has no dialog tool (zenity). Install it with "sudo apt-get install zenity", then try again.',
+    ],
+    [
+      'dialog tool',
+      'ro',
+      'Selectorul de dosare nu este disponibil: pe acest dispozitiv lipsește instrumentul de dialog (zenity). Instalează-l cu „sudo apt-get install zenity”, apoi încearcă din nou.',
+    ],
+  ] as const)(
+    'says what to do when the folder dialog has no %s, in the window language (%s)',
+    async (missing, locale, text) => {
+      workspace.projectId = null;
+      localStorage.setItem('locale', locale);
+      shell.drawFolderDialogWithout(missing);
+      try {
+        draw();
+        await userEvent.click(
+          await screen.findByRole('button', { name: /^(Session settings|Setările sesiunii)$/ }),
+        );
+        await userEvent.click(
+          screen.getByRole('button', { name: /^(Choose a folder\.\.\.|Alege un dosar\.\.\.)$/ }),
+        );
+        expect(await screen.findByText(text, {}, SLOW)).toBeTruthy();
+      } finally {
+        localStorage.clear();
+        shell.answerFolderDialog(null);
+      }
+    },
+  );
 
   it('records and selects a launch that completes after the user picked another tab', async () => {
     workspace.projectId = PROJECT_B;

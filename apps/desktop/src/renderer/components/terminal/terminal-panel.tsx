@@ -16,6 +16,7 @@ import {
   type TerminalCliId,
   type TerminalFolderPick,
 } from '../../lib/terminal';
+import { folderErrorKey } from '../../lib/workspace/device-workspace';
 import { useGuidedConnect } from '../guided-connect/guided-connect-dialog';
 import { TerminalLauncher } from './terminal-launcher';
 import { TerminalSessionView } from './terminal-session-view';
@@ -34,6 +35,7 @@ const keepListed = (error: unknown) => console.warn('closing a terminal session 
 /** The Terminal tab: the workspace's session tabs over one session view, or the launcher. */
 export function TerminalPanel() {
   const t = useTranslations('agents');
+  const tProjects = useTranslations('projects');
   const { projectId } = useWorkspace();
   const workspaceKey = projectId ?? '';
   const [client] = useState(() => createLocalDriveClient(localDriveInfo));
@@ -61,7 +63,10 @@ export function TerminalPanel() {
     setFolderError('');
     try {
       const pick = await terminalSeam.pickTerminalFolder();
-      if (pick !== null) setFolder(pick);
+      if (pick === null) return;
+      if (pick.ok) setFolder(pick.folder);
+      // The same words, and the same way out, as Connect folder gives.
+      else setFolderError(tProjects(folderErrorKey(pick.code)));
     } catch (error) {
       setFolderError(messageOf(error));
     }

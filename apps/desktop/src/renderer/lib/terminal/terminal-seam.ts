@@ -1,6 +1,6 @@
 import { clientConfig } from '@brimloft/config';
 import type { NativeApi } from '../../../preload/native-api';
-import type { PickedFolder, TerminalSessionRow } from '../../../shared/terminal-wire';
+import type { TerminalFolderPickAnswer, TerminalSessionRow } from '../../../shared/terminal-wire';
 import { requireApi } from '../bridge/window-api';
 import { ensureRunnerReady, type RunnerReadyResult } from '../runner/ensure-runner-ready';
 import {
@@ -31,7 +31,7 @@ export interface TerminalSeam {
   listTerminalSessions(): Promise<TerminalSessionRow[]>;
   terminalSnapshot(sessionId: string): Promise<string>;
   renameTerminal(sessionId: string, title: string): Promise<void>;
-  pickTerminalFolder(): Promise<PickedFolder | null>;
+  pickTerminalFolder(): Promise<TerminalFolderPickAnswer>;
   onTerminalData(callback: (push: TerminalDataPush) => void): Unsubscribe;
   onTerminalExit(callback: (push: TerminalExitPush) => void): Unsubscribe;
 }

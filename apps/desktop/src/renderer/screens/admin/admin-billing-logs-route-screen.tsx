@@ -1,5 +1,6 @@
 import { useNavigationSeam } from '@brimloft/app-core';
 import { AdminBillingLogsScreen } from '@brimloft/ui';
+import { useLocale } from 'use-intl';
 import { useAppTranslator } from '../../lib/providers/app-translator';
 import { SectionTabs } from '../../components/section-tabs';
 
@@ -14,6 +15,7 @@ export function AdminBillingLogsRouteScreen() {
     <AdminBillingLogsScreen
       key={entityId === '' ? 'all' : entityId}
       translator={translator}
+      locale={useLocale()}
       {...(entityId === '' ? {} : { entityId })}
     >
       <SectionTabs section="admin" />

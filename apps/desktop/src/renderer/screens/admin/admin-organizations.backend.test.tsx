@@ -96,16 +96,16 @@ describe('the organizations screen against the stand-in', () => {
       .getAllByRole('link')
       .filter((link) => link.getAttribute('aria-current') === 'page');
     expect(lit.map((link) => link.textContent)).toEqual(['Organizations']);
-    expect(footer()).toContain('0 of 10 row(s) selected');
+    expect(footer()).toContain('0 of 10 rows selected');
     await tick(0);
     await tick(1);
     expect(screen.getByText('2 selected')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
     expect(searchBox()).toBeNull();
-    expect(footer()).toContain('2 of 10 row(s) selected');
+    expect(footer()).toContain('2 of 10 rows selected');
     await tick(0);
     await tick(1);
-    expect(footer()).toContain('0 of 10 row(s) selected');
+    expect(footer()).toContain('0 of 10 rows selected');
 
     // The search and its field outlive a selection made and cleared under them.
     fireEvent.change(searchBox() as HTMLElement, { target: { value: 'acme' } });
@@ -164,16 +164,16 @@ describe('the organizations screen against the stand-in', () => {
     expect(rowNames()).not.toEqual(expect.arrayContaining(firstPage));
     expect(ticked()).toEqual([]);
     expect(searchBox()).not.toBeNull();
-    expect(footer()).toContain('0 of 10 row(s) selected');
+    expect(footer()).toContain('0 of 10 rows selected');
 
     const doomed = rowNames()[3];
     await tick(3);
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Delete 1 Organizations' });
+    const dialog = await screen.findByRole('dialog', { name: 'Delete 1 Organization' });
     const success = vi.spyOn(toast, 'success');
     await userEvent.type(within(dialog).getByLabelText('Type "delete 1" to confirm'), 'delete 1');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete Organizations' }));
-    await waitFor(() => expect(success).toHaveBeenCalledWith('1 items deleted successfully'), SLOW);
+    await waitFor(() => expect(success).toHaveBeenCalledWith('1 item deleted successfully'), SLOW);
     await waitFor(() => expect(rowNames()).not.toContain(doomed), SLOW);
     expect(ticked()).toEqual([]);
 

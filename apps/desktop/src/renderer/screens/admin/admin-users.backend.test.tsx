@@ -121,7 +121,7 @@ describe('the users screen against the stand-in', () => {
       await userEvent.type(within(dialog).getByLabelText('Type "delete 2" to confirm'), 'delete 2');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Delete Users' }));
       await waitFor(
-        () => expect(success).toHaveBeenCalledWith('1 items deleted successfully'),
+        () => expect(success).toHaveBeenCalledWith('1 item deleted successfully'),
         SLOW,
       );
       expect(warning.mock.calls.map(([text]) => text)).toEqual([

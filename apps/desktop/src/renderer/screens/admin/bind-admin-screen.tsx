@@ -1,5 +1,6 @@
 import type { AdminScreenProps } from '@brimloft/ui';
 import type { ComponentType } from 'react';
+import { useLocale } from 'use-intl';
 import { useAppTranslator } from '../../lib/providers/app-translator';
 import { SectionTabs } from '../../components/section-tabs';
 
@@ -9,7 +10,7 @@ export function bindAdminScreen(
   name: string,
 ): ComponentType {
   const Screen = () => (
-    <Body translator={useAppTranslator()}>
+    <Body translator={useAppTranslator()} locale={useLocale()}>
       <SectionTabs section="admin" />
     </Body>
   );

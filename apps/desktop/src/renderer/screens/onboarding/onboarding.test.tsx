@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ORG, renderGate } from '../../testing/gate-harness';
 import { jsonAnswer } from '../../testing/fake-native-api';
 
 function bodyOf(request: { body?: string } | undefined): unknown {
   return JSON.parse(request?.body ?? 'null');
 }
+
+beforeAll(() => loadMessages('ro'));
+afterEach(() => localStorage.clear());
 
 describe('Onboarding', () => {
   it('a new user outside GDPR: prefilled country, no consent box, one organization, then the app', async () => {
@@ -60,4 +64,26 @@ describe('Onboarding', () => {
     expect(created.slug).toMatch(/^org-[0-9a-f]{12}$/);
     expect(calls('POST', '/api/onboarding/complete')).toHaveLength(1);
   }, 15_000);
+
+  it.each([
+    ['en', 'Germany'],
+    ['ro', 'Germania'],
+  ])('names the countries in the window language, %s', async (locale, name) => {
+    localStorage.setItem('locale', locale);
+    renderGate(
+      'u4',
+      {
+        'GET /api/geo': () => jsonAnswer(200, { countryCode: 'DE', isGdprCountry: true }),
+        'GET /api/auth/organization/list': () => jsonAnswer(200, []),
+      },
+      false,
+    );
+    const country = (await screen.findByRole(
+      'combobox',
+      {},
+      { timeout: 5000 },
+    )) as HTMLSelectElement;
+    await waitFor(() => expect(country.value).toBe('DE'));
+    expect(country.selectedOptions[0]?.textContent).toBe(name);
+  });
 });

@@ -31,11 +31,11 @@ import {
   NativeSelect,
   useFormField,
 } from '@brimloft/ui';
-import { countries } from '@brimloft/utils';
+import { countries, countrySelectItemsIn } from '@brimloft/utils';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { useTranslations } from 'use-intl';
+import { useLocale, useTranslations } from 'use-intl';
 import { Logo } from '../../components/logo';
 import {
   rereadOrganizationMembership,
@@ -63,6 +63,7 @@ function FieldMessage() {
 /** The one-screen onboarding; the gate moves on by itself once the session shows it finished. */
 export function Onboarding({ membership }: { membership: MembershipState }) {
   const t = useTranslations();
+  const locale = useLocale();
   const { user, refresh } = useAuth();
   const form = useForm<OnboardingInput, unknown, OnboardingValues>({
     resolver: zodResolver(onboardingSchema),
@@ -176,9 +177,9 @@ export function Onboarding({ membership }: { membership: MembershipState }) {
                     <FormControl>
                       <NativeSelect {...field}>
                         <option value="">{t('onboarding.country_placeholder')}</option>
-                        {countries.map((entry) => (
-                          <option key={entry.code} value={entry.code}>
-                            {entry.name}
+                        {countrySelectItemsIn(locale).map((entry) => (
+                          <option key={entry.value} value={entry.value}>
+                            {entry.label}
                           </option>
                         ))}
                       </NativeSelect>

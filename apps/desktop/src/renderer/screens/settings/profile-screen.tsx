@@ -1,4 +1,5 @@
 import { ProfileScreen as ProfileBody, SettingsShell } from '@brimloft/ui';
+import { useLocale } from 'use-intl';
 import { useAppTranslator } from '../../lib/providers/app-translator';
 
 /** The person's own profile inside the settings frame; no e-mail change or deletion here. */
@@ -6,7 +7,7 @@ export function ProfileScreen() {
   const translator = useAppTranslator();
   return (
     <SettingsShell>
-      <ProfileBody translator={translator} />
+      <ProfileBody translator={translator} locale={useLocale()} />
     </SettingsShell>
   );
 }

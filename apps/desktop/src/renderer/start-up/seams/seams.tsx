@@ -3,7 +3,7 @@ import {
   type AppCoreSeams,
   type AuthSeam,
 } from '@brimloft/app-core';
-import { activeLocaleMessage } from '@brimloft/i18n';
+import { activeLocaleMessage, activeLocaleText } from '@brimloft/i18n';
 import { clientConfig } from '@brimloft/config';
 import type { ReactNode } from 'react';
 import { authAdmin } from '../../lib/auth/auth-admin';
@@ -85,7 +85,10 @@ export const seams: AppCoreSeams = {
     security: authClient as unknown as NonNullable<AuthSeam['security']>,
     admin: authAdmin,
   },
-  notifications: notificationsBinding(() => activeLocaleMessage('notifications.toast.view')),
+  notifications: notificationsBinding(
+    () => activeLocaleMessage('notifications.toast.view'),
+    activeLocaleText,
+  ),
   analytics: desktopAnalytics.seam,
 };
 

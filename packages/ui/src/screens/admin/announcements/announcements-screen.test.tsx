@@ -164,7 +164,9 @@ describe('the announcement history', () => {
       const offset = Number(call.query['offset'] ?? '0');
       return jsonAnswer({ items: pages[offset] ?? [], total });
     });
-    render(<AdminAnnouncementsScreen translator={english} />, { wrapper: host.wrapper });
+    render(<AdminAnnouncementsScreen translator={english} locale="en" />, {
+      wrapper: host.wrapper,
+    });
     return host;
   }
 
@@ -220,7 +222,9 @@ describe('the announcement history', () => {
             : [row(10)];
       return jsonAnswer({ items, total });
     });
-    render(<AdminAnnouncementsScreen translator={english} />, { wrapper: host.wrapper });
+    render(<AdminAnnouncementsScreen translator={english} locale="en" />, {
+      wrapper: host.wrapper,
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'Next' }));
     await userEvent.click(
       await screen.findByRole('button', { name: 'Delete announcement: News 10' }),

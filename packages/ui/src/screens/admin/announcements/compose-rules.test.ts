@@ -25,7 +25,7 @@ describe('composeVerdict', () => {
   });
 
   it.each([
-    ['"&amp;" at its written length', paragraph('&amp;'), 5, 160],
+    ['"&amp;" as the one character it sends', paragraph('&amp;'), 1, 160],
     ['two paragraphs without a gap', '<p>a</p><p>b</p>', 2, 160],
     ['a body with "ș"', paragraph('ș'), 1, 70],
   ])('counts %s', (_, message, strippedLength, smsMax) => {

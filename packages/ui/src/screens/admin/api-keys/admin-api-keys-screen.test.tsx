@@ -31,7 +31,7 @@ const KEYS = [
 
 function mount() {
   const host = adminActsHost(() => jsonAnswer({ keys: KEYS, total: 3 }));
-  render(<AdminApiKeysScreen translator={english} />, { wrapper: host.wrapper });
+  render(<AdminApiKeysScreen translator={english} locale="en" />, { wrapper: host.wrapper });
   return host;
 }
 

@@ -36,7 +36,7 @@ function mount() {
       ? jsonAnswer({ logs: [ENTRY], total: 300 })
       : jsonAnswer({ user: { id: 'u-ada', name: 'Ada', email: 'ada@x.test', credits: 3 } }),
   );
-  render(<AdminAuditLogsScreen translator={english} />, { wrapper: host.wrapper });
+  render(<AdminAuditLogsScreen translator={english} locale="en" />, { wrapper: host.wrapper });
   const reads = () => host.calls.filter((call) => call.path === '/admin/audit-logs');
   return { ...host, reads };
 }

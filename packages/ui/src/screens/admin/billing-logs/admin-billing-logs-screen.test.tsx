@@ -39,9 +39,12 @@ function mount(entityId?: string) {
       ? jsonAnswer({ logs: ROWS, total: 60 })
       : jsonAnswer({ error: 'NOT_FOUND' }, 404),
   );
-  render(<AdminBillingLogsScreen translator={english} {...(entityId ? { entityId } : {})} />, {
-    wrapper: host.wrapper,
-  });
+  render(
+    <AdminBillingLogsScreen translator={english} locale="en" {...(entityId ? { entityId } : {})} />,
+    {
+      wrapper: host.wrapper,
+    },
+  );
   const reads = () => host.calls.filter((call) => call.path === '/admin/billing-logs');
   return { ...host, reads };
 }

@@ -42,7 +42,7 @@ function mountDashboard(chromeDrawsTitle = false) {
     </QueryClientProvider>
   );
   render(
-    <AdminDashboardScreen translator={catalogTranslator('en')}>
+    <AdminDashboardScreen translator={catalogTranslator('en')} locale="en">
       <nav>tabs</nav>
     </AdminDashboardScreen>,
     { wrapper },

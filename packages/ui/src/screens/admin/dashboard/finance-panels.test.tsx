@@ -301,7 +301,7 @@ describe('LedgerIntegrity', () => {
     [
       { ledgerDelta: 5, mismatches: [], debtors: [] },
       [
-        '+5',
+        '+$5.00',
         'Some credits have no record',
         'Every balance matches its records',
         'No negative balances',
@@ -324,10 +324,27 @@ describe('LedgerIntegrity', () => {
         debtors: [],
       },
       [
-        'Credits with no record0Some credits have no record',
-        'AUser100+10See records',
-        'BOrganization-100-10See records',
+        'Credits with no record$0.00Some credits have no record',
+        'AUser$10.00$0.00+$10.00See records',
+        'BOrganization-$10.00$0.00-$10.00See records',
       ],
+    ],
+    [
+      {
+        ledgerDelta: -20,
+        mismatches: [
+          {
+            entityType: 'user',
+            entityId: 'a',
+            name: 'A',
+            balance: 5367.653637,
+            ledgerSum: 5387.653637,
+            delta: -20,
+          },
+        ],
+        debtors: [{ entityType: 'organization', entityId: 'o1', name: 'Acme', balance: -20 }],
+      },
+      ['-$20.00', 'AUser$5,367.65$5,387.65-$20.00See records', 'AcmeOrganization-$20.00'],
     ],
     [
       { ledgerDelta: 0, mismatches: [], debtors: [] },

@@ -12,16 +12,23 @@ import type { Translator } from '../../../lib/translator';
 import { billingLogsHref, EntityTypeBadge } from './entity-links';
 import { financeT } from './finance-copy';
 import { isLedgerBalanced } from './money-checks';
-import { formatCreditsAmount } from './money-format';
+import { formatBillingAmount, formatBillingCredits } from '@brimloft/utils/money/credit-money';
 import { Panel, PanelColumnHead, PanelSection, StatLabel, StatValue } from './panel-kit';
 import { StatusChip } from './status-chip';
+
+// A difference carries its sign; no difference reads as a plain zero.
+const difference = (amount: number) =>
+  amount === 0 ? formatBillingCredits(0) : formatBillingAmount(amount);
 
 interface LedgerIntegrityProps {
   translator: Translator;
   integrity: LedgerIntegrityReport;
 }
 
-/** The all-time conservation check: each balance must equal the sum of its records. */
+/**
+ * The all-time conservation check: each balance must equal the sum of its records. Balances are
+ * money, written as the ledger writes them: a balance as money, a difference signed.
+ */
 export function LedgerIntegrity({ translator, integrity }: LedgerIntegrityProps) {
   const t = financeT(translator);
   const { Link } = useLinkSeam();
@@ -35,9 +42,7 @@ export function LedgerIntegrity({ translator, integrity }: LedgerIntegrityProps)
         <div className="flex flex-col gap-2">
           <StatLabel>{t('integrity_delta')}</StatLabel>
           <div className="flex flex-wrap items-center gap-3">
-            {balanced ? null : (
-              <StatValue>{formatCreditsAmount(integrity.ledgerDelta, { signed: true })}</StatValue>
-            )}
+            {balanced ? null : <StatValue>{difference(integrity.ledgerDelta)}</StatValue>}
             <StatusChip
               tone={balanced ? 'positive' : 'negative'}
               label={balanced ? t('integrity_balanced') : t('integrity_unbalanced')}
@@ -68,13 +73,13 @@ export function LedgerIntegrity({ translator, integrity }: LedgerIntegrityProps)
                       </div>
                     </TableCell>
                     <TableCell className="text-right text-muted-foreground tabular-nums">
-                      {formatCreditsAmount(row.balance)}
+                      {formatBillingCredits(row.balance)}
                     </TableCell>
                     <TableCell className="text-right text-muted-foreground tabular-nums">
-                      {formatCreditsAmount(row.ledgerSum)}
+                      {formatBillingCredits(row.ledgerSum)}
                     </TableCell>
                     <TableCell className="text-right font-medium tabular-nums">
-                      {formatCreditsAmount(row.delta, { signed: true })}
+                      {difference(row.delta)}
                     </TableCell>
                     <TableCell className="text-right text-xs whitespace-nowrap">
                       <Link href={billingLogsHref(row.entityId)} className="hover:underline">
@@ -101,7 +106,7 @@ export function LedgerIntegrity({ translator, integrity }: LedgerIntegrityProps)
                     <span>{debtor.name ?? debtor.entityId}</span>
                     <EntityTypeBadge translator={translator} entityType={debtor.entityType} />
                   </span>
-                  <span className="tabular-nums">{formatCreditsAmount(debtor.balance)}</span>
+                  <span className="tabular-nums">{formatBillingCredits(debtor.balance)}</span>
                 </li>
               ))}
             </ul>

@@ -47,7 +47,7 @@ function mount(patch: (call: ScriptedCall) => Response = () => jsonAnswer({ ok: 
   const host = adminScreenHost((call) =>
     call.method === 'PATCH' ? patch(call) : jsonAnswer({ items: ITEMS, total: 80 }),
   );
-  render(<AdminFeedbackScreen translator={english} />, { wrapper: host.wrapper });
+  render(<AdminFeedbackScreen translator={english} locale="en" />, { wrapper: host.wrapper });
   const reads = () => host.calls.filter((call) => call.method === 'GET');
   const patches = () => host.calls.filter((call) => call.method === 'PATCH');
   return { ...host, reads, patches };

@@ -2,13 +2,15 @@ import { toAdminUserRow } from '@brimloft/app-core/admin/admin-user-row';
 import { fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../../test/translator';
 import { adminActsHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
 import { AdminUsersScreen } from './admin-users-screen';
 import { useAdminUserActions } from './use-admin-user-actions';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+beforeAll(() => loadMessages('ro'));
 beforeEach(() => vi.clearAllMocks());
 
 const english = catalogTranslator('en');
@@ -54,13 +56,15 @@ const ROWS = [
   }),
 ];
 
-function mount(total = ROWS.length) {
+function mount(total = ROWS.length, locale: 'en' | 'ro' = 'en') {
   const host = adminActsHost((call: ScriptedCall) =>
     call.path.endsWith('/products')
       ? jsonAnswer({ ownedProducts: [], trackedProducts: [] })
       : jsonAnswer({ users: ROWS, total }),
   );
-  render(<AdminUsersScreen translator={english} />, { wrapper: host.wrapper });
+  render(<AdminUsersScreen translator={catalogTranslator(locale)} locale={locale} />, {
+    wrapper: host.wrapper,
+  });
   const reads = () => host.calls.filter((call) => call.path.endsWith('/admin/users'));
   return { ...host, reads };
 }
@@ -115,6 +119,12 @@ describe('the users table', () => {
       .map((row) => within(row).queryByText(/^(Ana|Ira|Zed)$/)?.textContent);
     expect(names).toEqual(['Ana', 'Ira', 'Zed']);
     expect(reads().length).toBe(before);
+  });
+
+  it('names countries in the window language', async () => {
+    mount(ROWS.length, 'ro');
+    await screen.findByText('Ira');
+    expect(['Ira', 'Zed'].map((name) => cellOf(name, 'country'))).toEqual(['România (RO)', 'ZZ']);
   });
 
   it('draws the cells: roles, countries, plans, addresses, missing economics, losses and caveats', async () => {

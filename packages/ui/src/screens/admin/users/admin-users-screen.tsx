@@ -20,7 +20,7 @@ const USER_SEARCH_DEBOUNCE_MS = 300;
 export const DEFAULT_PAGE_SIZE = 100;
 
 /** Every account of the platform, paged, searched, filtered and ordered by the server. */
-export function AdminUsersScreen({ translator, children }: AdminScreenProps) {
+export function AdminUsersScreen({ translator, locale, children }: AdminScreenProps) {
   const t = adminT(translator);
   const { open } = useModals();
   const currentUserId = useIdentitySeam().useUser()?.id ?? null;
@@ -43,8 +43,16 @@ export function AdminUsersScreen({ translator, children }: AdminScreenProps) {
   const acts = useAdminUserActions({ translator, currentUserId, onChanged: refetch });
   const { sortState, onSortAction } = list;
   const columns = useMemo(
-    () => createAdminUserColumns({ translator, sortState, onSortAction, currentUserId, ...acts }),
-    [translator, sortState, onSortAction, currentUserId, acts],
+    () =>
+      createAdminUserColumns({
+        translator,
+        locale,
+        sortState,
+        onSortAction,
+        currentUserId,
+        ...acts,
+      }),
+    [translator, locale, sortState, onSortAction, currentUserId, acts],
   );
   const table = useListTable({
     rows: read.rows,

@@ -4,13 +4,14 @@ import { toEconomicsSortKey } from './economics-sort-key';
 
 describe('countryLabel', () => {
   it.each([
-    ['ro', 'Romania (RO)'],
-    ['RO', 'Romania (RO)'],
-    ['zz', 'ZZ'],
-    [null, null],
-    ['', null],
-  ])('reads %j as %j', (code, label) => {
-    expect(countryLabel(code)).toBe(label);
+    ['ro', 'en', 'Romania (RO)'],
+    ['RO', 'en', 'Romania (RO)'],
+    ['de', 'ro', 'Germania (DE)'],
+    ['zz', 'ro', 'ZZ'],
+    [null, 'en', null],
+    ['', 'en', null],
+  ])('reads %j in %s as %j', (code, locale, label) => {
+    expect(countryLabel(code, locale)).toBe(label);
   });
 });
 

@@ -47,6 +47,7 @@ export const adminUserDefaultVisibleColumns: VisibilityState = {
 
 export interface AdminUserColumnsOptions extends AdminUserActions, ServerSort {
   translator: Translator;
+  locale: string;
   currentUserId: string | null;
 }
 
@@ -55,6 +56,7 @@ type Row = AdminUserRow;
 /** The users table's seventeen columns: three the server orders, the rest the page alone. */
 export function createAdminUserColumns({
   translator,
+  locale,
   sortState,
   onSortAction,
   currentUserId,
@@ -100,9 +102,9 @@ export function createAdminUserColumns({
     }),
     {
       id: 'country',
-      accessorFn: (row) => countryLabel(row.country) ?? '',
+      accessorFn: (row) => countryLabel(row.country, locale) ?? '',
       header: header('users.columns.country'),
-      cell: ({ row }) => countryLabel(row.original.country) ?? <MissingValue />,
+      cell: ({ row }) => countryLabel(row.original.country, locale) ?? <MissingValue />,
     },
     {
       accessorKey: 'emailVerified',

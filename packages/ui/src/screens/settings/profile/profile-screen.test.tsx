@@ -1,6 +1,6 @@
 import type { SessionUserView, SessionView } from '@brimloft/app-core';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore } from 'react';
 import { toast } from 'sonner';
@@ -42,7 +42,9 @@ function mount({
     data: {},
     error: null,
   })),
+  locale = 'en',
 }: {
+  locale?: string;
   user?: SessionUserView | null;
   preference?: Answer;
   updateUser?: Mock<(fields: Record<string, unknown>) => Promise<UpdateAnswer>>;
@@ -74,7 +76,7 @@ function mount({
       security: { updateUser } as never,
     },
   });
-  render(<ProfileScreen translator={echoTranslator} />, { wrapper });
+  render(<ProfileScreen translator={echoTranslator} locale={locale} />, { wrapper });
   const session = (next: SessionUserView | null) =>
     act(() => {
       current = next;
@@ -98,6 +100,16 @@ describe('ProfileScreen', () => {
     mount({ user: null });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(key('title'));
     expect(screen.queryByText(key('info_title'))).toBeNull();
+  });
+
+  it.each([
+    ['en', 'United Kingdom', 'Germany'],
+    ['ro', 'Regatul Unit', 'Germania'],
+  ])('names the countries in the window language, %s', (locale, chosen, other) => {
+    mount({ locale });
+    const select = input('country_label') as unknown as HTMLSelectElement;
+    expect(select.selectedOptions[0]?.textContent).toBe(chosen);
+    expect(within(select).getByRole('option', { name: other })).toHaveProperty('value', 'DE');
   });
 
   it('seeds the form and the account facts from the session', () => {

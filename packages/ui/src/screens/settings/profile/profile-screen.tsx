@@ -5,7 +5,7 @@ import {
   type SessionView,
 } from '@brimloft/app-core';
 import { config, readOnWhenTrue } from '@brimloft/config';
-import { countrySelectItems, userInitials } from '@brimloft/utils';
+import { countrySelectItemsIn, userInitials } from '@brimloft/utils';
 import type { ReactNode } from 'react';
 import { ImageUploadField } from '../../../components/app/image-upload-field';
 import { imageUploadPolicy } from '../../../components/app/image-upload-policy';
@@ -25,6 +25,8 @@ import { useProfileForm } from './use-profile-form';
 
 export interface ProfileScreenProps {
   translator: Translator;
+  /** The window's locale, for the country names. */
+  locale: string;
   /** A control beside the e-mail field, such as a change-e-mail flow. */
   renderEmailAction?(user: SessionUserView): ReactNode;
   /** A card under the form, such as an account deletion. */
@@ -39,11 +41,13 @@ function ProfileCards({
   session,
   user,
   translator,
+  locale,
   renderEmailAction,
 }: {
   session: SessionView;
   user: SessionUserView;
   translator: Translator;
+  locale: string;
   renderEmailAction: ProfileScreenProps['renderEmailAction'];
 }) {
   const text = profileText(translator);
@@ -112,7 +116,7 @@ function ProfileCards({
                 onChange={(event) => edit({ country: event.target.value })}
               >
                 <option value="">{text.t('country_placeholder')}</option>
-                {countrySelectItems.map((country) => (
+                {countrySelectItemsIn(locale).map((country) => (
                   <option key={country.value} value={country.value}>
                     {country.label}
                   </option>
@@ -169,6 +173,7 @@ function ProfileCards({
 /** The person's own details: photo, name, country and phone, the consents and account facts. */
 export function ProfileScreen({
   translator,
+  locale,
   renderEmailAction,
   renderDangerZone,
   aboveCards,
@@ -186,6 +191,7 @@ export function ProfileScreen({
             session={session}
             user={user}
             translator={translator}
+            locale={locale}
             renderEmailAction={renderEmailAction}
           />
           {renderDangerZone?.(user)}
