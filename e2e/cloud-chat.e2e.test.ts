@@ -78,7 +78,7 @@ function deltasOf(stream: string): string {
 // Every stand-in and app stops after each test, so the scenarios share one.
 it('streams a long markdown answer with a remote image, then refuses once the balance is spent', async () => {
   const backend = await startBackend();
-  const build = buildApp('cloud-chat', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const page = await launchApp({ build }).page();
   const token = await signInOverHttp(backend, backend.member);
 

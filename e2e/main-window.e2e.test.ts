@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCspPolicy } from '../apps/desktop/src/main/security/csp-policy';
 import {
   APP_ORIGIN,
-  defaultAppBuild,
+  buildApp,
   headlessShellLog,
   launchApp,
   useHarness,
@@ -184,7 +184,7 @@ describe('the main window of a headless run', () => {
 
 describe('the built pages', () => {
   it('carry the packaged policy as the first element of their head', () => {
-    const html = readFileSync(join(defaultAppBuild().folder, 'renderer', 'index.html'), 'utf8');
+    const html = readFileSync(join(buildApp().folder, 'renderer', 'index.html'), 'utf8');
     const head = /<head[^>]*>\s*(<[^>]+>)/i.exec(html);
     expect(head?.[1]).toBe(
       `<meta http-equiv="Content-Security-Policy" content="${buildCspPolicy({ isDev: false })}">`,
