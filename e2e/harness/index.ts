@@ -17,6 +17,7 @@ export {
   createApiKeyElsewhere,
   createAccount,
   createOrganizationElsewhere,
+  creditsOf,
   createProjectElsewhere,
   deleteProjectElsewhere,
   financeOverviewOf,
