@@ -14,15 +14,6 @@ import {
 
 useHarness();
 
-async function eventually<T>(read: () => T, accept: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const value = read();
-    if (accept(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return read();
-}
-
 describe('the main window of a headless run', () => {
   it('loads the renderer, paints unthrottled and carries its content security policy', async () => {
     const app = launchApp();
@@ -108,11 +99,8 @@ describe('the main window of a headless run', () => {
       window.open('javascript:alert(1)');
       window.open('https://example.com/docs?x=1', '_blank');
     });
-    const recorded = await eventually(
-      () => headlessShellLog(app.dataDir),
-      (text) => text.includes('example.com'),
-    );
-    expect(recorded).toBe('openExternal https://example.com/docs?x=1\n');
+    await expect.poll(() => headlessShellLog(app.dataDir)).toContain('example.com');
+    expect(headlessShellLog(app.dataDir)).toBe('openExternal https://example.com/docs?x=1\n');
     expect(
       page
         .context()
@@ -157,10 +145,10 @@ describe('the main window of a headless run', () => {
       }, name);
     await download('chat.md');
     const first = join(app.dataDir, 'downloads', 'chat.md');
-    await eventually(() => existsSync(first), Boolean);
+    await expect.poll(() => existsSync(first)).toBe(true);
     await download('chat.md');
     const second = join(app.dataDir, 'downloads', 'chat (1).md');
-    expect(await eventually(() => existsSync(second), Boolean)).toBe(true);
+    await expect.poll(() => existsSync(second)).toBe(true);
     expect(readFileSync(second, 'utf8')).toBe('# chat\n');
   });
 
