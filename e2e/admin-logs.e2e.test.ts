@@ -58,7 +58,7 @@ it('reads the audit, billing, key and feedback logs as the administrator, acting
   ).toBe(201);
   const key = await createApiKeyAs(backend, backend.member, 'E2E key');
 
-  const { page } = await openAdminWindow(backend, 'admin-logs', { width: 1400, height: 900 });
+  const { page } = await openAdminWindow(backend, { width: 1400, height: 900 });
 
   // The audit log, narrowed to bans, lists the one made over HTTP.
   await openAdminPage(page, '/admin/audit-logs', 'Audit Logs');

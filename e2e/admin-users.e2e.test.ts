@@ -47,7 +47,7 @@ it('lets the administrator page, search, ban, bill and delete accounts, and keep
   const dataDir = mkdtempSync(join(tmpdir(), 'admin-users-e2e-backend-'));
   onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
   let backend = await startBackend({ dataDir });
-  const admin = await openAdminWindow(backend, 'admin-users', { width: 1440, height: 900 });
+  const admin = await openAdminWindow(backend, { width: 1440, height: 900 });
   const { build, keyring } = admin;
   let { app, page } = admin;
 
@@ -160,7 +160,7 @@ it('stops an impersonation from its banner and finds the administrator back on t
   const [member] = await accountsMatching(backend, backend.member.email, 1);
   const [admin] = await accountsMatching(backend, backend.admin.email, 1);
   if (member === undefined || admin === undefined) throw new Error('no seeded account');
-  const { page } = await openAdminWindow(backend, 'admin-impersonation', {
+  const { page } = await openAdminWindow(backend, {
     width: 1440,
     height: 900,
   });

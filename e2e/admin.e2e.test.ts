@@ -48,7 +48,7 @@ it('keeps members out of the admin console and lets the administrator delete org
   const dataDir = mkdtempSync(join(tmpdir(), 'admin-e2e-backend-'));
   onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
   let backend = await startBackend({ dataDir });
-  const build = buildApp('admin', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   let app = launchApp({ build, keyring });
   let page = await app.page();

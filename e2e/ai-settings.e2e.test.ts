@@ -47,7 +47,7 @@ it('connects an agent through the browser, shows the MCP page, and disconnects t
   const agent = await connectAgentInBrowser(backend, backend.member, 'Claude Code');
   expect(agent.tools).toContain('account_status_get');
   expect(await mcpCallStatus(backend, agent.accessToken)).toBe(200);
-  const build = buildApp('ai-settings-mcp', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const page = await signedInWindow(launchApp({ build }), backend);
   await openPage(page, '/settings/mcp');
 
@@ -89,7 +89,7 @@ it('lists keys made over HTTP with their badges, a revoked one without a menu, a
   await createApiKeyElsewhere(backend, backend.member, { name: 'Agent', mcp: true });
   const old = await createApiKeyElsewhere(backend, backend.member, { name: 'Old laptop' });
   await old.revoke();
-  const build = buildApp('ai-settings-keys', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const page = await signedInWindow(launchApp({ build }), backend);
   await openPage(page, '/settings/developers');
 
@@ -143,7 +143,7 @@ it('holds a fake-CLI model picked for a task in the runtime, across a restart, u
   const fakeCli = installFakeCli({ turns: { default: [{ done: {} }] } });
   onTestFinished(() => fakeCli.cleanup());
   const backend = await startBackend();
-  const build = buildApp('ai-settings-tasks', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   let app = launchApp({ build, keyring, env: fakeCli.env });
   let page = await signedInWindow(app, backend);

@@ -121,7 +121,7 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
   const fakeCli = installFakeCli({ turns: { default: [{ delta: RESULT }, { done: {} }] } });
   onTestFinished(() => fakeCli.cleanup());
   const backend = await startBackend();
-  const build = buildApp('automations', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const app = launchApp({ build, keyring, env: fakeCli.env });
   const page = await app.page();

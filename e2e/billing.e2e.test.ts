@@ -72,7 +72,7 @@ it('shows a member their plan and balance, takes a web purchase back through the
   const dataDir = mkdtempSync(join(tmpdir(), 'billing-e2e-backend-'));
   onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
   let backend = await startBackend({ dataDir });
-  const build = buildApp('billing', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const app = launchApp({ build, keyring });
   const page = await app.page();

@@ -7,6 +7,8 @@ import { launchApp, useHarness } from './harness/index';
 useHarness();
 
 const ANOTHER_INSTANCE = 'desktop: another instance is already running; exiting this one.';
+/** A later launch's link, and the route it arrives as. */
+const MARKER = { link: 'brimloft://settings', route: '/settings' };
 
 interface PageWithApi {
   api: {
@@ -46,8 +48,11 @@ describe('the windowed boot', () => {
     expect(await second.exited).toBe(0);
     expect(second.output()).toContain(ANOTHER_INSTANCE);
     expect(second.output()).not.toContain('desktop app failed to start');
-    await page.waitForTimeout(300);
-    expect(await routesOf(page)).toEqual(routes);
+    // The instance routes a hand-off after it has let the launch go, each in the order they
+    // came: a later launch's link marks that this one's route, if any, has arrived.
+    const marker = launchApp({ dataDir: first.dataDir, args: [MARKER.link] });
+    expect(await marker.exited).toBe(0);
+    await expect.poll(() => routesOf(page)).toEqual([...routes, MARKER.route]);
     expect(first.child.exitCode).toBeNull();
   });
 

@@ -480,7 +480,7 @@ describe('the bridge in a real window', () => {
 describe('the bridge of the built app', () => {
   it('pins backend calls to the API base the build was made for', async () => {
     const stand = await startBackend();
-    const run = launchApp({ build: buildApp('bridge-site', { siteUrl: stand.siteUrl }) });
+    const run = launchApp({ build: buildApp({ siteUrl: stand.siteUrl }) });
     const page = await run.page();
     const answer = await page.evaluate(async () => {
       const api = (globalThis as unknown as { api: NativeApi }).api;

@@ -39,7 +39,7 @@ it('a signed-in window mounts one chat controller and brings the runtime up', as
   const fakeCli = installFakeCli({ turns: { default: [{ done: {} }] } });
   onTestFinished(() => fakeCli.cleanup());
   const backend = await startBackend();
-  const build = buildApp('chat-binding', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const app = launchApp({ build, keyring, env: fakeCli.env });
   const page = await app.page();

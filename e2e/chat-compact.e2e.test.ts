@@ -45,9 +45,9 @@ async function panelComposer(page: Page): Promise<Locator> {
 }
 
 /** The member's window on the chat page with the Brimloft model picked. */
-async function cloudChat(name: string) {
+async function cloudChat() {
   const backend = await startBackend();
-  const build = buildApp(name, { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const page = await launchApp({ build, keyring: await startKeyring() }).page();
   await page.setViewportSize({ width: 1280, height: 900 });
   await signInToHome(page, backend, backend.member);
@@ -57,7 +57,7 @@ async function cloudChat(name: string) {
 }
 
 it('a summary that fails says so, on the chat page and in the side panel', SCENARIO, async () => {
-  const chat = await cloudChat('chat-compact');
+  const chat = await cloudChat();
   const { backend, page } = chat;
   let { composer } = chat;
 
@@ -80,7 +80,7 @@ it(
   'a turn sent right after /compact is answered and kept, also after a reload',
   SCENARIO,
   async () => {
-    const chat = await cloudChat('chat-compact-turn');
+    const chat = await cloudChat();
     const { page } = chat;
     let { composer } = chat;
     for (const text of ['one', 'two', 'three', 'four']) await send(page, composer, text);

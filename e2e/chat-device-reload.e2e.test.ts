@@ -30,7 +30,7 @@ it(
   'a device turn whose window was reloaded while it ran is shown once, as the run finished it',
   SCENARIO,
   async () => {
-    const chat = await openDeviceChat('chat-device-reload', {
+    const chat = await openDeviceChat({
       signedIn: true,
       turns: { [PROMPT]: [{ delta: 'started' }, { slow: [' and finished'] }, { done: {} }] },
     });

@@ -49,7 +49,7 @@ it(
   'a device conversation past the save limit says so, and saves again once compacted',
   SCENARIO,
   async () => {
-    const { app, page, composer } = await openDeviceChat('chat-device-size', {
+    const { app, page, composer } = await openDeviceChat({
       signedIn: true,
       turns: { 'and one short': [{ delta: 'short' }, { done: {} }], default: longReply },
     });

@@ -67,7 +67,7 @@ it(
   SCENARIO,
   async () => {
     const backend = await startBackend();
-    const build = buildApp('chat-cloud', { siteUrl: backend.siteUrl });
+    const build = buildApp({ siteUrl: backend.siteUrl });
     const keyring = await startKeyring();
     let app = launchApp({ build, keyring });
     let page = await app.page();
@@ -144,7 +144,7 @@ it(
 
 it('an out-of-credits answer offers Add funds, which opens billing', SCENARIO, async () => {
   const backend = await startBackend();
-  const build = buildApp('chat-credits', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const page = await launchApp({ build, keyring: await startKeyring() }).page();
   await signedInWindow(page, backend);
   const composer = await openChat(page);
@@ -180,7 +180,7 @@ it('a coding CLI on the device runs, asks, and finishes once answered', SCENARIO
   );
   onTestFinished(() => fake.cleanup());
   const backend = await startBackend();
-  const build = buildApp('chat-device', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const page = await launchApp({ build, keyring, env: fake.env }).page();
   await signedInWindow(page, backend);
@@ -211,7 +211,7 @@ it(
   SCENARIO,
   async () => {
     const backend = await startBackend();
-    const build = buildApp('chat-page-surface', { siteUrl: backend.siteUrl });
+    const build = buildApp({ siteUrl: backend.siteUrl });
     const page = await launchApp({ build, keyring: await startKeyring() }).page();
     await signedInWindow(page, backend);
     const composers = page.locator('textarea[name="message"]');

@@ -27,7 +27,7 @@ const hashPath = (page: Page) => page.evaluate(() => window.location.hash);
 
 it('leads a new member through the palette, the side panel and the bell, across a restart', async () => {
   const backend = await startBackend();
-  const build = buildApp('chrome', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const first = launchApp({ build, keyring });
   let page = await first.page();
@@ -106,7 +106,7 @@ it('leads a new member through the palette, the side panel and the bell, across 
 
 it('keeps the floating panel trigger clear of a page header and its actions', async () => {
   const backend = await startBackend();
-  const app = launchApp({ build: buildApp('chrome-trigger', { siteUrl: backend.siteUrl }) });
+  const app = launchApp({ build: buildApp({ siteUrl: backend.siteUrl }) });
   const page = await app.page();
   await signInWindow(page, backend, backend.member);
   await page.getByRole('heading', { name: /^Welcome/ }).waitFor({ timeout: SIGN_IN_TIMEOUT_MS });

@@ -2,6 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   buildApp,
+  creditsOf,
   launchApp,
   setCreditsElsewhere,
   signInOverHttp,
@@ -78,9 +79,10 @@ function deltasOf(stream: string): string {
 // Every stand-in and app stops after each test, so the scenarios share one.
 it('streams a long markdown answer with a remote image, then refuses once the balance is spent', async () => {
   const backend = await startBackend();
-  const build = buildApp('cloud-chat', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const page = await launchApp({ build }).page();
   const token = await signInOverHttp(backend, backend.member);
+  const before = Number(await creditsOf(backend, backend.member));
 
   const answer = await chatTurn(page, token, '[markdown] the quarterly report');
   expect(answer.status).toBe(200);
@@ -88,6 +90,10 @@ it('streams a long markdown answer with a remote image, then refuses once the ba
   expect(text).toMatch(/^# Quarterly report/);
   expect(text).toContain('![Revenue chart](https://images.example.test/revenue-chart.png)');
 
+  // The turn's debit lands a moment after its stream closes; the edit names the balance it replaces.
+  await expect
+    .poll(async () => Number(await creditsOf(backend, backend.member)))
+    .toBeLessThan(before);
   await setCreditsElsewhere(backend, backend.member, '0');
   const refused = await chatTurn(page, token, 'one more question');
   expect(refused.status).toBe(402);

@@ -57,7 +57,7 @@ it("the device's allowlist follows the signed-in account, and is emptied at sign
   const fakeCli = installFakeCli({ turns: { default: [{ done: {} }] } });
   onTestFinished(() => fakeCli.cleanup());
   const backend = await startBackend();
-  const build = buildApp('device-allowlist', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const app = launchApp({ build, keyring, env: fakeCli.env });
   const page = await app.page();

@@ -28,7 +28,7 @@ async function adminWindow(name: string) {
   const dataDir = mkdtempSync(join(tmpdir(), `${name}-e2e-backend-`));
   onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
   const backend = await startBackend({ dataDir });
-  return { dataDir, backend, ...(await openAdminWindow(backend, name)) };
+  return { dataDir, backend, ...(await openAdminWindow(backend)) };
 }
 
 /** The same stand-in again on its data folder and port, with other settings. */

@@ -96,7 +96,7 @@ async function openFinance(page: Page) {
 
 it('shows the administrator the money the route serves, keeps it on screen across periods and points at what needs a look', async () => {
   let backend = await startBackend();
-  const admin = await openAdminWindow(backend, 'finance');
+  const admin = await openAdminWindow(backend);
   const { build, keyring } = admin;
   let { app, page } = admin;
 

@@ -24,7 +24,7 @@ it('waits for a stopped stand-in with the kept sign-in, and opens the workspace 
   const backendData = mkdtempSync(join(tmpdir(), 'first-run-backend-'));
   onTestFinished(() => rmSync(backendData, { recursive: true, force: true }));
   const backend = await startBackend({ dataDir: backendData });
-  const build = buildApp('first-run-reconnect', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
 
   const first = launchApp({ build, keyring });
@@ -54,7 +54,7 @@ it('waits for a stopped stand-in with the kept sign-in, and opens the workspace 
 
 it('shows the sign-in address to copy when the browser cannot be opened', async () => {
   const backend = await startBackend();
-  const build = buildApp('first-run-no-browser', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   // Not the automated-run mode, so the real desktop opener runs; with no display and no
   // browser configured in the fresh home, xdg-open has no way to open anything.
   const app = launchApp({ build, headless: '0' });

@@ -55,7 +55,7 @@ it('frames a member in the sidebar, switches workspaces, keeps the preferences a
     name: 'Second Workspace',
     slug: 'second-workspace',
   });
-  const build = buildApp('frame-member', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const first = launchApp({ build, keyring });
   let page = await first.page();
@@ -136,7 +136,7 @@ it('frames a member in the sidebar, switches workspaces, keeps the preferences a
 
 it('adds the Admin row for a platform administrator once the role arrives', async () => {
   const backend = await startBackend();
-  const build = buildApp('frame-admin', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await signInWindow(page, backend, backend.admin);

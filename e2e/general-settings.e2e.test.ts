@@ -28,7 +28,7 @@ const isDark = (page: Page) =>
 it('a new user cycles the theme, checks for updates, starts at login and changes the language, across a restart', async () => {
   const backend = await startBackend();
   // Background mode on, as a build that ships a login item has it.
-  const build = buildApp('general', { siteUrl: backend.siteUrl, background: true });
+  const build = buildApp({ siteUrl: backend.siteUrl, background: true });
   const keyring = await startKeyring();
   const dataDir = join(keyring.home, 'data');
   // The login item arms only once the runtime's configuration has been staged once.

@@ -47,7 +47,7 @@ it('greets a member on the dashboard and keeps the connect card dismissed everyw
     name: SECOND,
     slug: 'second-studio',
   });
-  const build = buildApp('home', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const first = launchApp({ build, keyring });
   let page = await first.page();
@@ -103,7 +103,7 @@ it('lists, opens, follows and deletes notifications, and shows another account n
     message: 'See what changed',
     link: '/pricing',
   });
-  const build = buildApp('home-notifications', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await page.setViewportSize({ width: 1280, height: 800 });

@@ -65,7 +65,7 @@ async function connectElsewhere(backend: BackendRun) {
 
 it('connects a key MCP server and a sign-in service, by the listener and by polling alone', async () => {
   const backend = await startBackend();
-  const build = buildApp('integrations', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const app = launchApp({ build, keyring });
   const page = await app.page();

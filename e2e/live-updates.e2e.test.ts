@@ -38,9 +38,9 @@ const cachedProjectNames = (page: Page) =>
       }),
   );
 
-async function signedInWindow(name: string, options: BackendOptions = {}) {
+async function signedInWindow(options: BackendOptions = {}) {
   const backend = await startBackend(options);
-  const build = buildApp(name, { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await signInWindow(page, backend, backend.member);
@@ -83,14 +83,14 @@ const sameDocument = (page: Page) =>
   page.evaluate(() => (window as MarkedWindow).sameDocument === true);
 
 it('brings a change made in another session into the window through the stream', async () => {
-  const { backend, page } = await signedInWindow('live-stream');
+  const { backend, page } = await signedInWindow();
   expect(await liveStreamStatus(backend, backend.member)).toBe(200);
   await changeElsewhereUntilShown(backend, page, 'Streamed', STREAM_WAIT_MS);
   expect(await sameDocument(page)).toBe(true);
 });
 
 it('brings the same change through the version poll when the stand-in does not stream', async () => {
-  const { backend, page } = await signedInWindow('live-poll', {
+  const { backend, page } = await signedInWindow({
     settings: { HOSTED_BACKEND_LIVE_STREAM: '0' },
   });
   expect(await liveStreamStatus(backend, backend.member)).toBe(501);

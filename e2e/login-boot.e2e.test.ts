@@ -15,7 +15,7 @@ useHarness();
 // The shipped configuration has background mode off; a login item exists only in a build with it on.
 let build: AppBuild;
 beforeAll(() => {
-  build = buildApp('background', { background: true });
+  build = buildApp({ background: true });
 });
 
 const runtimes: number[] = [];

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { buildCspPolicy } from '../apps/desktop/src/main/security/csp-policy';
 import {
   APP_ORIGIN,
-  defaultAppBuild,
+  buildApp,
   headlessShellLog,
   launchApp,
   useHarness,
@@ -13,15 +13,6 @@ import {
 } from './harness/index';
 
 useHarness();
-
-async function eventually<T>(read: () => T, accept: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const value = read();
-    if (accept(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return read();
-}
 
 describe('the main window of a headless run', () => {
   it('loads the renderer, paints unthrottled and carries its content security policy', async () => {
@@ -123,11 +114,8 @@ describe('the main window of a headless run', () => {
       window.open('javascript:alert(1)');
       window.open('https://example.com/docs?x=1', '_blank');
     });
-    const recorded = await eventually(
-      () => headlessShellLog(app.dataDir),
-      (text) => text.includes('example.com'),
-    );
-    expect(recorded).toBe('openExternal https://example.com/docs?x=1\n');
+    await expect.poll(() => headlessShellLog(app.dataDir)).toContain('example.com');
+    expect(headlessShellLog(app.dataDir)).toBe('openExternal https://example.com/docs?x=1\n');
     expect(
       page
         .context()
@@ -172,10 +160,10 @@ describe('the main window of a headless run', () => {
       }, name);
     await download('chat.md');
     const first = join(app.dataDir, 'downloads', 'chat.md');
-    await eventually(() => existsSync(first), Boolean);
+    await expect.poll(() => existsSync(first)).toBe(true);
     await download('chat.md');
     const second = join(app.dataDir, 'downloads', 'chat (1).md');
-    expect(await eventually(() => existsSync(second), Boolean)).toBe(true);
+    await expect.poll(() => existsSync(second)).toBe(true);
     expect(readFileSync(second, 'utf8')).toBe('# chat\n');
   });
 
@@ -199,7 +187,7 @@ describe('the main window of a headless run', () => {
 
 describe('the built pages', () => {
   it('carry the packaged policy as the first element of their head', () => {
-    const html = readFileSync(join(defaultAppBuild().folder, 'renderer', 'index.html'), 'utf8');
+    const html = readFileSync(join(buildApp().folder, 'renderer', 'index.html'), 'utf8');
     const head = /<head[^>]*>\s*(<[^>]+>)/i.exec(html);
     expect(head?.[1]).toBe(
       `<meta http-equiv="Content-Security-Policy" content="${buildCspPolicy({ isDev: false })}">`,

@@ -37,7 +37,7 @@ it('sets up models, keys, coding CLIs and the runtime as a new user would, acros
   onTestFinished(() => fake.cleanup());
   const env = { ...fake.env, [CLI_INSTALLER_ENV]: fake.installer };
   const backend = await startBackend();
-  const build = buildApp('models', { siteUrl: backend.siteUrl, background: true });
+  const build = buildApp({ siteUrl: backend.siteUrl, background: true });
   const keyring = await startKeyring();
   let app = launchApp({ build, keyring, env });
   let page = await app.page();

@@ -39,7 +39,7 @@ const pending = (page: Page) => page.getByRole('group', { name: 'Pending invitat
 it('lets the owner run an organization: details, an invitation accepted by mail, a role, the log, a second organization', async () => {
   const backend = await startBackend();
   await createAccount(backend, INVITEE);
-  const build = buildApp('organization', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const app = launchApp({ build });
   const page = await app.page();
   await page.setViewportSize({ width: 1280, height: 800 });

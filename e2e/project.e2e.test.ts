@@ -74,7 +74,7 @@ it('lets the member run the active project, its folder, a new project, a delete 
     rmSync(work, { recursive: true, force: true });
   });
   let backend = await startBackend({ dataDir: backendData });
-  const build = buildApp('project', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   let app = launchApp({ build, keyring, env: { DESKTOP_E2E_FOLDER: work } });
   let page = await app.page();
@@ -185,7 +185,7 @@ it('lets the member run the active project, its folder, a new project, a delete 
 
 it('says in the window why the folder picker cannot be shown, with the dialog tool and no display', async () => {
   const backend = await startBackend();
-  const build = buildApp('project-no-picker', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   // Not the automated-run mode, so the desktop's own dialog tool draws the picker; the launch has
   // no display for it, as on a machine set up without a desktop.
   const app = launchApp({ build, headless: '0' });

@@ -57,7 +57,7 @@ it(
   { timeout: 300_000 },
   async () => {
     const backend = await startBackend();
-    const build = buildApp('security', { siteUrl: backend.siteUrl });
+    const build = buildApp({ siteUrl: backend.siteUrl });
     const app = launchApp({ build });
     const page = await app.page();
     await page.setViewportSize({ width: 1280, height: 900 });
@@ -173,7 +173,7 @@ it(
   { timeout: 240_000 },
   async () => {
     const backend = await startBackend({ settings: { HOSTED_BACKEND_LINK_ONLY_EMAIL: LINK_ONLY } });
-    const build = buildApp('security-link', { siteUrl: backend.siteUrl });
+    const build = buildApp({ siteUrl: backend.siteUrl });
     const app = launchApp({ build });
     const page = await app.page();
     await page.setViewportSize({ width: 1280, height: 900 });

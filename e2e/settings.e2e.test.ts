@@ -48,7 +48,7 @@ it('walks a member through the settings frame, the profile and feedback, across 
   onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
   const settings = { HOSTED_BACKEND_FEEDBACK_HOURLY_LIMIT: '2' };
   let backend = await startBackend({ dataDir, settings });
-  const build = buildApp('settings', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   let app = launchApp({ build, keyring });
   let page = await app.page();

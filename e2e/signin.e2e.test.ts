@@ -69,7 +69,7 @@ function filesHolding(folder: string, text: string): string[] {
 
 it('signs in through the device page, restores the session from the keychain, and never writes the token in the clear', async () => {
   const backend = await startBackend();
-  const build = buildApp('signin', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
 
   const first = launchApp({ build, keyring });
@@ -112,7 +112,7 @@ it('signs in through the device page, restores the session from the keychain, an
 
 it('keeps a sign-in without a keychain through a reload, and for this run alone', async () => {
   const backend = await startBackend();
-  const build = buildApp('signin-no-keychain', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
 
   const first = launchApp({ build });
   const page = await first.page();

@@ -18,7 +18,7 @@ interface BackendApi {
 describe('an app built against the hosted-backend stand-in', () => {
   it('carries its page requests to the stand-in through the shell', async () => {
     const backend = await startBackend();
-    const build = buildApp('stand-in', { siteUrl: backend.siteUrl });
+    const build = buildApp({ siteUrl: backend.siteUrl });
     const page = await launchApp({ build }).page();
     const status = await page.evaluate(async () => {
       const answer = await (window as unknown as BackendApi).api.backend.request({

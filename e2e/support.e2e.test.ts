@@ -44,7 +44,7 @@ it('opens one support window whose widget serves each account in turn and forget
     settings: { HOSTED_BACKEND_SUPPORT_SECRET: SUPPORT_SECRET },
   });
   const chatwoot = await startFakeChatwoot();
-  const build = buildApp('support', { siteUrl: backend.siteUrl, chatwootUrl: chatwoot.baseUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl, chatwootUrl: chatwoot.baseUrl });
   const keyring = await startKeyring();
   const run: WidgetCall = [
     'run',
@@ -95,7 +95,7 @@ it('opens one support window whose widget serves each account in turn and forget
 it('says so in the app’s language when the support widget cannot be reached', async () => {
   const backend = await startBackend();
   const chatwoot = await startFakeChatwoot({ silent: true });
-  const build = buildApp('support-unreachable', {
+  const build = buildApp({
     siteUrl: backend.siteUrl,
     chatwootUrl: chatwoot.baseUrl,
   });

@@ -56,7 +56,7 @@ it('runs, names, re-attaches and closes coding-CLI sessions and connects a CLI, 
   });
   onTestFinished(() => fake.cleanup());
   const backend = await startBackend();
-  const build = buildApp('terminal', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const app = launchApp({ build, keyring, env: fake.env });
   let page = await app.page();

@@ -56,7 +56,7 @@ async function waitForWidgets(page: Page): Promise<void> {
 it('draws the tool widgets of a cloud chat, makes their changes and draws them again after a restart', async () => {
   const backend = await startBackend();
   await deleteProjectElsewhere(backend, backend.member, RESTORED);
-  const build = buildApp('widgets', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const first = launchApp({ build, keyring });
   let page = await first.page();

@@ -32,7 +32,7 @@ const NEWCOMER = {
 it('takes a new user through sign-in and onboarding into the routed app', async () => {
   const backend = await startBackend();
   await createAccount(backend, NEWCOMER);
-  const build = buildApp('workspace-onboarding', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
 
@@ -91,7 +91,7 @@ it('creates one organization when the answer to its creation was lost and the us
   const backend = await startBackend();
   await createAccount(backend, NEWCOMER);
   const relayUrl = await relayLosingOneAnswer(backend.siteUrl, '/api/auth/organization/create');
-  const build = buildApp('workspace-lost-creation', { siteUrl: relayUrl });
+  const build = buildApp({ siteUrl: relayUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
 
@@ -109,7 +109,7 @@ it('creates one organization when the answer to its creation was lost and the us
 
 it('takes an existing member straight to the app', async () => {
   const backend = await startBackend();
-  const build = buildApp('workspace-member', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   const onboardingShown = await watchForText(page, ONBOARDING_TITLE);
@@ -137,7 +137,7 @@ it('moves the window to a remaining organization when it is removed from the act
   });
   const [demo] = await organizationsOf(backend, backend.member);
   if (demo === undefined) throw new Error('the member has no organization');
-  const build = buildApp('workspace-removed', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await signInWindow(page, backend, backend.admin);
@@ -159,7 +159,7 @@ it('shows a failed membership read with a retry and creates nothing', async () =
     dataDir,
     settings: { HOSTED_BACKEND_FAIL_ORGANIZATION_LIST: '1' },
   });
-  const build = buildApp('workspace-failing', { siteUrl: failing.siteUrl });
+  const build = buildApp({ siteUrl: failing.siteUrl });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   const onboardingShown = await watchForText(page, ONBOARDING_TITLE);
@@ -184,7 +184,7 @@ it('shows a failed membership read with a retry and creates nothing', async () =
 
 it('navigates the running window to a deep link a second launch hands over', async () => {
   const backend = await startBackend();
-  const build = buildApp('workspace-deep-link', { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const first = launchApp({ build, keyring });
   const page = await first.page();

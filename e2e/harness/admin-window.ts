@@ -41,10 +41,9 @@ export interface AdminWindow {
  */
 export async function openAdminWindow(
   backend: BackendRun,
-  name: string,
   viewport = { width: 1280, height: 900 },
 ): Promise<AdminWindow> {
-  const build = buildApp(name, { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const app = launchApp({ build, keyring });
   const page = await app.page();

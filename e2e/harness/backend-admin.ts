@@ -370,21 +370,32 @@ export async function mcpCallStatus(backend: BackendRun, bearer: string): Promis
   return response.status;
 }
 
+/** The account's record as the platform administrator's console reads it, with its id. */
+async function consoleUserOf(backend: BackendRun, account: Account) {
+  const id = z.object({ id: z.string() }).parse(await sessionUserOf(backend, account)).id;
+  const token = await adminToken(backend);
+  const read = await fetch(`${backend.siteUrl}/api/admin/users/${id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { user } = z
+    .object({ user: z.object({ credits: z.string() }) })
+    .parse(await expectOk(read, `read the credits of ${account.email}`));
+  return { id, token, credits: user.credits };
+}
+
+/** The account's credit balance, as the platform administrator reads it in the console. */
+export async function creditsOf(backend: BackendRun, account: Account): Promise<string> {
+  return (await consoleUserOf(backend, account)).credits;
+}
+
 /** Sets the account's credit balance, as the platform administrator edits it in the console. */
 export async function setCreditsElsewhere(
   backend: BackendRun,
   account: Account,
   credits: string,
 ): Promise<void> {
-  const id = z.object({ id: z.string() }).parse(await sessionUserOf(backend, account)).id;
-  const token = await adminToken(backend);
   // An edit names the balance it replaces, as the admin's dialog does.
-  const read = await fetch(`${backend.siteUrl}/api/admin/users/${id}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const creditsBefore = z
-    .object({ user: z.object({ credits: z.string() }) })
-    .parse(await expectOk(read, `read the credits of ${account.email}`)).user.credits;
+  const { id, token, credits: creditsBefore } = await consoleUserOf(backend, account);
   const response = await fetch(`${backend.siteUrl}/api/admin/users/${id}/billing`, {
     method: 'PUT',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },

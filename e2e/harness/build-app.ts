@@ -1,5 +1,16 @@
+import { createHash, randomUUID } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative } from 'node:path';
 import { REPO_ROOT, runBuildFolder } from './paths';
 
 export interface AppBuild {
@@ -26,6 +37,19 @@ export interface BuildOptions {
 }
 
 /**
+ * Stands for the site in the one build all sites share: the build script writes a site address
+ * into the bundles only as this text, so a copy with the real address in its place is the build
+ * that address would have had.
+ */
+const ANY_SITE_HOST = 'any-site.e2e.invalid';
+const ANY_SITE = `http://${ANY_SITE_HOST}`;
+
+const appBuildIn = (folder: string): AppBuild => ({
+  entry: join(folder, 'main', 'index.mjs'),
+  folder,
+});
+
+/**
  * Builds the app as the development tooling does (the automated-run switches work only in such
  * a build) into `folder`, optionally pointed at a backend stand-in. A real build, as a user's is.
  */
@@ -36,16 +60,73 @@ export function buildAppInto(folder: string, options: BuildOptions = {}): AppBui
   if (options.background === true) args.push('--background');
   if (options.chatwootUrl !== undefined) args.push('--chatwoot-url', options.chatwootUrl);
   execFileSync(process.execPath, args, { cwd: REPO_ROOT, stdio: 'inherit' });
-  return { entry: join(folder, 'main', 'index.mjs'), folder };
+  return appBuildIn(folder);
 }
 
-/** A build of this run under its own name, for a test that needs the app built differently. */
-export function buildApp(name: string, options: BuildOptions = {}): AppBuild {
-  return buildAppInto(join(runBuildFolder(), name), options);
+/** The same name for the same options, whichever order they were written in. */
+function keyOf(options: BuildOptions): string {
+  const entries = Object.entries(options)
+    .filter(([, value]) => value !== undefined && value !== false)
+    .sort(([a], [b]) => a.localeCompare(b));
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
-/** The build the global setup made for the whole run. */
-export const defaultAppBuild = (): AppBuild => {
-  const folder = join(runBuildFolder(), 'app');
-  return { entry: join(folder, 'main', 'index.mjs'), folder };
-};
+/**
+ * The run's one folder for these options, made once: made aside and renamed into place, so a
+ * reader never finds it half made and two makers at once keep the first.
+ */
+function cached(options: BuildOptions, make: (folder: string) => unknown): AppBuild {
+  const folder = join(runBuildFolder(), `build-${keyOf(options)}`);
+  if (!existsSync(folder)) {
+    const aside = `${folder}.making-${randomUUID()}`;
+    try {
+      make(aside);
+      renameSync(aside, folder);
+    } catch (error) {
+      if (!existsSync(folder)) throw error;
+    } finally {
+      rmSync(aside, { recursive: true, force: true });
+    }
+  }
+  return appBuildIn(folder);
+}
+
+/**
+ * A copy of the any-site build with the site's address in its place. Files without the address
+ * are hard links: no test writes into a build.
+ */
+function stampSite(template: string, folder: string, siteUrl: string): void {
+  let stamped = 0;
+  for (const entry of readdirSync(template, { recursive: true, withFileTypes: true })) {
+    const from = join(entry.parentPath, entry.name);
+    const to = join(folder, relative(template, from));
+    if (entry.isDirectory()) {
+      mkdirSync(to, { recursive: true });
+      continue;
+    }
+    mkdirSync(join(to, '..'), { recursive: true });
+    const text = readFileSync(from, 'latin1');
+    if (!text.includes(ANY_SITE_HOST)) {
+      linkSync(from, to);
+      continue;
+    }
+    const put = text.replaceAll(ANY_SITE, siteUrl);
+    // Written any other way (escaped, split), the address would stay behind unseen.
+    if (put.includes(ANY_SITE_HOST)) throw new Error(`${from} names the site in another form`);
+    writeFileSync(to, put, 'latin1');
+    stamped += 1;
+  }
+  if (stamped === 0) throw new Error(`no file of ${template} names the site ${ANY_SITE}`);
+}
+
+/**
+ * The app built with these options, made once per run for each distinct set and shared by every
+ * test that asks for it. A build for a site is the one build for any site, with the address put in.
+ */
+export function buildApp(options: BuildOptions = {}): AppBuild {
+  const { siteUrl } = options;
+  if (siteUrl === undefined) return cached(options, (folder) => buildAppInto(folder, options));
+  const anySite = { ...options, siteUrl: ANY_SITE };
+  const template = cached(anySite, (folder) => buildAppInto(folder, anySite));
+  return cached(options, (folder) => stampSite(template.folder, folder, siteUrl));
+}

@@ -23,11 +23,11 @@ export interface DeviceChat {
  * The member's window, with a kept sign-in, on the chat page with Claude Code connected and
  * picked, as a new user gets there; the fake CLI plays `scenario`.
  */
-export async function openDeviceChat(name: string, scenario: FakeCliScenario): Promise<DeviceChat> {
+export async function openDeviceChat(scenario: FakeCliScenario): Promise<DeviceChat> {
   const fake = installFakeCli(scenario, ['claude']);
   onTestFinished(() => fake.cleanup());
   const backend = await startBackend();
-  const build = buildApp(name, { siteUrl: backend.siteUrl });
+  const build = buildApp({ siteUrl: backend.siteUrl });
   const keyring = await startKeyring();
   const app = launchApp({ build, keyring, env: fake.env });
   const page = await app.page();

@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { watchFakeCliLeftovers } from '@brimloft/agent-runtime/dev/fake-cli-leftovers';
 import { watchLeftovers } from '@brimloft/agent-runtime/dev/process-leftovers';
-import { buildAppInto } from './build-app';
+import { buildApp } from './build-app';
 import { BUILD_ROOT, RUN_BUILD_ENV } from './paths';
 import { E2E_MARK } from './processes';
 
@@ -10,8 +10,9 @@ import { E2E_MARK } from './processes';
 const LEFTOVER_GRACE_MS = 10_000;
 
 /**
- * One build of the app for the whole run, in a folder of this run's own; removed at the end. The
- * end fails the run when a process the harness started, or a fake CLI, is still running.
+ * The run's builds live in a folder of its own, removed at the end; the default one is made here,
+ * before any test. The end fails the run when a process the harness started, or a fake CLI, is
+ * still running.
  */
 export default function setup(): () => Promise<void> {
   const folder = join(BUILD_ROOT, `run-${process.pid}`);
@@ -20,7 +21,7 @@ export default function setup(): () => Promise<void> {
     watchLeftovers(E2E_MARK, 'processes the harness started', LEFTOVER_GRACE_MS),
     watchFakeCliLeftovers(LEFTOVER_GRACE_MS),
   ];
-  buildAppInto(join(folder, 'app'));
+  buildApp();
   return async () => {
     rmSync(folder, { recursive: true, force: true });
     const checks = await Promise.allSettled(leftovers.map((check) => check()));

@@ -8,7 +8,7 @@ import { stopAllProcesses } from './processes';
 export { stopBackgroundRuntime } from './background-runtime';
 export { CHAT_WAIT, connectDeviceCli, openChat, pickModel, transcript } from './chat-page';
 export { openDeviceChat, type DeviceChat } from './device-chat';
-export { buildApp, defaultAppBuild, type AppBuild, type BuildOptions } from './build-app';
+export { buildApp, type AppBuild, type BuildOptions } from './build-app';
 export { launchApp, type AppRun, type LaunchOptions } from './launch-app';
 export { startBackend, TEST_ACCOUNTS, type BackendOptions, type BackendRun } from './backend';
 export {
@@ -17,6 +17,7 @@ export {
   createApiKeyElsewhere,
   createAccount,
   createOrganizationElsewhere,
+  creditsOf,
   createProjectElsewhere,
   deleteProjectElsewhere,
   financeOverviewOf,

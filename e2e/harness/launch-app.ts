@@ -2,7 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { defaultAppBuild, type AppBuild } from './build-app';
+import { buildApp, type AppBuild } from './build-app';
 import { freshHome, homeFolders } from './home';
 import type { KeyringSession } from './keyring';
 import { APP_ORIGIN, REPO_ROOT } from './paths';
@@ -68,7 +68,7 @@ async function waitFor<T>(
  * endpoint on a loopback port of Chromium's choosing.
  */
 export function launchApp(options: LaunchOptions = {}): AppRun {
-  const build = options.build ?? defaultAppBuild();
+  const build = options.build ?? buildApp();
   // A keychain session owns its home and removes it itself; any other home is this launch's.
   const ownHome = options.keyring === undefined;
   const home = options.keyring?.home ?? freshHome();
