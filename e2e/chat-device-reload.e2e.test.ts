@@ -62,7 +62,7 @@ it(
   SCENARIO,
   async () => {
     const prompt = 'say more, then be replaced';
-    const chat = await openDeviceChat('chat-device-replace', {
+    const chat = await openDeviceChat({
       signedIn: true,
       turns: {
         [prompt]: [

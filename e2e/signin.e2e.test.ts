@@ -137,7 +137,7 @@ it('keeps a sign-in without a keychain through a reload, and for this run alone'
 it('signs out and in again in one run with no failed app-tools mint on the way', async () => {
   const backend = await startBackend();
   // The pages as they ship: development's doubled effects hide the order a packaged app meets.
-  const build = buildApp('signin-twice', { siteUrl: backend.siteUrl, pages: 'production' });
+  const build = buildApp({ siteUrl: backend.siteUrl, pages: 'production' });
   const app = launchApp({ build, keyring: await startKeyring() });
   const page = await app.page();
   await signInToHome(page, backend, backend.member);
