@@ -101,7 +101,8 @@ describe('a long transcript', () => {
   it('mounts only a window of its rows and reveals one scrolled far away', async () => {
     const page = await openChat('light', 1000);
     try {
-      await expect.poll(() => distanceFromBottom(page)).toBeLessThan(4);
+      // A thousand turns take a busy machine far longer to lay out than a handful.
+      await expect.poll(() => distanceFromBottom(page), { timeout: 60_000 }).toBeLessThan(4);
       expect(await page.locator('[data-message-id]').count()).toBeLessThan(80);
       expect(await page.locator('[data-message-id="a0"]').count()).toBe(0);
       await page.getByRole('button', { name: 'Reveal first answer' }).click();
