@@ -133,7 +133,10 @@ it('lets the owner run an organization: details, an invitation accepted by mail,
   await signInWindow(page, backend, backend.admin);
   await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: SIGN_IN_TIMEOUT_MS });
   await openPage(page, '/settings/organization-activity', 'Activity Log');
-  await page.getByText('Failed to load activity log').first().waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('alert')
+    .getByText(/^This list could not be loaded/)
+    .waitFor({ timeout: 30_000 });
   const rail = page.getByRole('navigation', { name: 'Settings navigation' });
   await rail.getByRole('link', { name: 'Overview' }).waitFor({ timeout: 30_000 });
   expect(await rail.getByRole('link').allTextContents()).not.toContain('Activity');

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatestRef } from '../data-refresh/use-latest-ref';
 import { ARRIVAL_WINDOW, notificationsFetchCooldownMs } from './notifications-settings';
 import { useNotifications } from './use-notifications';
@@ -13,6 +13,8 @@ export function useNotificationsPanel({ isOpen }: { isOpen: boolean }) {
   const { isEnabled } = notifications;
   const controller = useLatestRef(notifications);
   const lastRefetch = useRef(0);
+  // The panel's read failed: the rows on show say nothing about the inbox.
+  const [readFailed, setReadFailed] = useState(false);
 
   useEffect(() => {
     if (!isEnabled) return undefined;
@@ -27,6 +29,28 @@ export function useNotificationsPanel({ isOpen }: { isOpen: boolean }) {
     };
   }, [isEnabled, controller]);
 
+  /** Reads the newest rows and the count; answers whether the rows landed, and never rejects. */
+  const read = useCallback(async () => {
+    const current = controller.current;
+    const startedAt = Date.now();
+    setReadFailed(false);
+    const [page] = await Promise.all([
+      current.fetchNotifications({ limit: ARRIVAL_WINDOW }).catch(() => null),
+      current.fetchUnseenCount(),
+    ]);
+    // Only rows that landed hold off the next read: a failed one is tried again at the next open.
+    if (page === null) {
+      setReadFailed(true);
+      return false;
+    }
+    lastRefetch.current = startedAt;
+    return true;
+  }, [controller]);
+
+  const markSeenWhileUnseen = useCallback(async () => {
+    if (controller.current.unseenCount > 0) await controller.current.markAsSeen('all');
+  }, [controller]);
+
   useEffect(() => {
     const current = controller.current;
     if (!isOpen) {
@@ -35,25 +59,26 @@ export function useNotificationsPanel({ isOpen }: { isOpen: boolean }) {
     }
     if (!isEnabled) return;
     const open = async () => {
-      const startedAt = Date.now();
-      if (startedAt - lastRefetch.current > notificationsFetchCooldownMs) {
-        await Promise.all([
-          current.fetchNotifications({ limit: ARRIVAL_WINDOW }),
-          current.fetchUnseenCount(),
-        ]);
-        lastRefetch.current = startedAt;
-      }
-      if (controller.current.unseenCount > 0) await current.markAsSeen('all');
+      const cooling = Date.now() - lastRefetch.current <= notificationsFetchCooldownMs;
+      // Nothing was shown when the read failed, so nothing is marked seen.
+      if (cooling || (await read())) await markSeenWhileUnseen();
     };
     // A transport failure ends the sequence; the next opening tries again.
     open().catch(() => undefined);
-  }, [isOpen, isEnabled, controller]);
+  }, [isOpen, isEnabled, controller, read, markSeenWhileUnseen]);
+
+  const retry = useCallback(async () => {
+    if (await read()) await markSeenWhileUnseen();
+  }, [read, markSeenWhileUnseen]);
 
   return {
     notifications: notifications.notifications,
     unseenCount: notifications.unseenCount,
     isLoading: notifications.isLoading,
     isEnabled,
+    /** The panel's read failed and no row is held: what shows is a failure, not an empty panel. */
+    isFailed: readFailed && notifications.notifications.length === 0,
+    retry: () => void retry().catch(() => undefined),
     dismissNotification: notifications.dismissNotification,
   };
 }

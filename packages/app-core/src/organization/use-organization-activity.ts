@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
 import { useIdentitySeam } from '../seams/app-core-provider';
@@ -12,8 +13,10 @@ export interface OrganizationActivityQuery {
   page: ActivityPage | null;
   /** Any read of this page in flight, a background re-read included. */
   isFetching: boolean;
-  /** When the read last turned failed (0 never): each failure is a new instant. */
-  failedAt: number;
+  /** The read failed with no answer held for this entry: what shows is a failure, not no activity. */
+  isFailed: boolean;
+  /** Reads this page again; the outcome shows only through the members above. */
+  refetch(): void;
 }
 
 /** One page of the active organization's log; each organization, page and filter its own entry. */
@@ -28,9 +31,14 @@ export function useOrganizationActivityQuery(
     queryFn: ({ signal }) => fetchOrganizationActivity(client, request, signal),
     enabled: userId !== null && organizationId !== null,
   });
+  const { refetch } = query;
+  const reread = useCallback(() => {
+    void refetch();
+  }, [refetch]);
   return {
     page: query.data ?? null,
     isFetching: query.isFetching,
-    failedAt: query.errorUpdatedAt,
+    isFailed: query.isError && query.data === undefined,
+    refetch: reread,
   };
 }

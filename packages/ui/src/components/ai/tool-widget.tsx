@@ -10,6 +10,7 @@ import {
   type WidgetViewComponent,
   type WidgetViewLoader,
 } from '@brimloft/app-core/mcp-app/index';
+import { widgetCopy } from '../../lib/mcp-widgets/widget-copy';
 import { widgetViewLoader } from '../mcp-widgets/widget-view-loaders';
 
 /** The chat around a transcript; null where none provides one (an automation run's log). */
@@ -47,10 +48,7 @@ export function LoadedWidget({
   const theme = useDocumentTheme();
   const view = useInAppWidgetView(part, { theme, locale: host.locale });
   const { t } = host.translator;
-  const translate = useMemo<WidgetTranslate>(
-    () => (key, values) => t(`mcp_widgets.${key}`, values),
-    [t],
-  );
+  const translate = useMemo(() => widgetCopy({ t }), [t]);
   return (
     <div data-widget={id} data-theme={theme} className="not-prose mt-1 w-full">
       <View view={view} t={translate} />

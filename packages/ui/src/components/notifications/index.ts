@@ -11,4 +11,5 @@ export {
   type NotificationsControlLabels,
   type NotificationsControlProps,
 } from './notifications-control';
+export { NotificationsLoadFailed } from './notifications-load-failed';
 export { NotificationsLoadingBlock } from './notifications-loading-block';

@@ -9,6 +9,7 @@ import { Popover, PopoverContent, PopoverTrigger } from '../ui/popover';
 import { ScrollArea } from '../ui/scroll-area';
 import { Separator } from '../ui/separator';
 import { NotificationItem } from './notification-item';
+import { NotificationsLoadFailed } from './notifications-load-failed';
 import { NotificationsLoadingBlock } from './notifications-loading-block';
 
 export interface NotificationsControlLabels {
@@ -50,7 +51,7 @@ export function NotificationsControl({
   iconClass = 'size-5',
 }: NotificationsControlProps) {
   const [isOpen, setIsOpen] = useState(false);
-  const { notifications, unseenCount, isLoading, isEnabled, dismissNotification } =
+  const { notifications, unseenCount, isLoading, isEnabled, isFailed, retry, dismissNotification } =
     useNotificationsPanel({ isOpen });
   if (!isEnabled) return null;
   const badge = unseenBadgeText(unseenCount);
@@ -58,6 +59,8 @@ export function NotificationsControl({
 
   let body: ReactNode;
   if (isLoading) body = <NotificationsLoadingBlock compact />;
+  else if (isFailed)
+    body = <NotificationsLoadFailed compact translator={translator} onRetry={retry} />;
   else if (notifications.length === 0) {
     body = <EmptyState variant="bare" size="compact" icon={InboxIcon} title={labels.empty} />;
   } else {

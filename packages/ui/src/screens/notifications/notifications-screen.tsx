@@ -1,7 +1,8 @@
 import { useHostSeam, useNavigationSeam, useNotificationsFeed } from '@brimloft/app-core';
-import { BellIcon, BellOffIcon } from 'lucide-react';
+import { BellIcon } from 'lucide-react';
 import { NotificationItem } from '../../components/notifications/notification-item';
 import { notificationCharLimit } from '../../components/notifications/notification-char-limit';
+import { NotificationsLoadFailed } from '../../components/notifications/notifications-load-failed';
 import { NotificationsLoadingBlock } from '../../components/notifications/notifications-loading-block';
 import { Button } from '../../components/ui/button';
 import { Card } from '../../components/ui/card';
@@ -30,22 +31,7 @@ export function NotificationsScreen({
   const body = () => {
     if (notifications.length === 0) {
       if (isLoading) return <NotificationsLoadingBlock />;
-      if (isFailed) {
-        return (
-          <EmptyState
-            variant="bare"
-            tone="destructive"
-            icon={BellOffIcon}
-            title={t('screens.notifications.load_failed_title')}
-            description={t('screens.notifications.load_failed_description')}
-            action={
-              <Button variant="outline" onClick={retry}>
-                {t('screens.notifications.retry')}
-              </Button>
-            }
-          />
-        );
-      }
+      if (isFailed) return <NotificationsLoadFailed translator={translator} onRetry={retry} />;
       return (
         <EmptyState
           variant="bare"

@@ -5,7 +5,7 @@ import { loadMessages } from '@brimloft/i18n';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderGate } from '../../testing/gate-harness';
 import { router } from '../../router/router';
-import { jsonAnswer } from '../../testing/fake-native-api';
+import { jsonAnswer, type BackendRoute } from '../../testing/fake-native-api';
 import { frameRoutes, resetSignedInFrame, setWindowWidth } from '../../testing/signed-in-frame';
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -18,7 +18,11 @@ const row = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function signedInWithInbox(count: number, items: unknown[]) {
+function signedInWithInbox(
+  count: number,
+  items: unknown[],
+  routes: Record<string, BackendRoute> = {},
+) {
   const marked: unknown[] = [];
   const view = renderGate('u1', {
     ...frameRoutes(),
@@ -28,6 +32,7 @@ function signedInWithInbox(count: number, items: unknown[]) {
       marked.push(JSON.parse(request.body ?? 'null'));
       return jsonAnswer(200, { ok: true });
     },
+    ...routes,
   });
   return { ...view, marked };
 }
@@ -73,6 +78,30 @@ describe('the sidebar bell', () => {
     await userEvent.click(entry);
     await waitFor(() => expect(router.state.location.pathname).toBe('/notifications/n1'));
     expect(screen.queryByRole('dialog', { name: 'Notifications' })).toBeNull();
+  });
+
+  it.each([
+    ['a refused read', () => jsonAnswer(503, { message: 'unavailable' })],
+    ['an unreachable service', () => Promise.reject(new Error('offline'))],
+  ])('shows %s as a failure to try again, never as an empty panel', async (_case, failing) => {
+    let down = true;
+    const items = [row('n1')];
+    const { marked } = signedInWithInbox(1, items, {
+      'GET /api/notifications': () =>
+        down ? failing() : jsonAnswer(200, { items, total: items.length }),
+    });
+    await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
+    await waitFor(() => expect(badge()?.textContent).toBe('1'));
+    await userEvent.click(bell());
+    const panel = await screen.findByRole('dialog', { name: 'Notifications' });
+    await within(panel).findByText('Notifications could not be loaded');
+    expect(within(panel).queryByText('No notifications')).toBeNull();
+    expect([marked, badge()?.textContent]).toEqual([[], '1']);
+    down = false;
+    await userEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await within(panel).findByText('Title n1');
+    expect(within(panel).queryByText('Notifications could not be loaded')).toBeNull();
+    await waitFor(() => expect(marked).toEqual([{ ids: 'all' }]));
   });
 
   it('shows the empty panel and its link to every notification', async () => {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { loadMessages } from '@brimloft/i18n';
+import { widgetCopy } from '../../../lib/mcp-widgets/widget-copy';
+import { catalogTranslator } from '../../../../test/translator';
 import { keyText, kitView } from '../kit/kit-view.fixture';
 import { AccountWidget, readAccount, readHistoryLine, readUsage } from './account-widget';
 
@@ -73,9 +76,9 @@ describe('readAccount', () => {
   });
 });
 
-function draw(data: unknown, canOpen = true) {
+function draw(data: unknown, canOpen = true, t = keyText) {
   const view = kitView(data, { toolName: 'account_status_get', canOpenLink: () => canOpen });
-  const { container } = render(<AccountWidget view={view} t={keyText} />);
+  const { container } = render(<AccountWidget view={view} t={t} />);
   return { view, container };
 }
 
@@ -139,5 +142,38 @@ describe('AccountWidget', () => {
       fireEvent.click(link);
       expect(view.openLink).toHaveBeenCalledWith(billingUrl);
     }
+  });
+});
+
+describe("AccountWidget usage rows in the window's language", () => {
+  beforeAll(() => loadMessages('ro'));
+
+  // Rows as the backend files them: the feature's tag, and the tag again as the label.
+  const tagged = (feature: string | null, amount: string) => ({
+    feature,
+    credits: 1,
+    label: feature,
+    amount,
+  });
+
+  it.each([
+    ['en', ['Chat$1', 'Chat titles$0', 'Automations$2', 'Pdf render$3', 'Other$4', 'Runs$5']],
+    ['ro', ['Chat$1', 'Titluri de chat$0', 'Automatizări$2', 'Pdf render$3', 'Altele$4', 'Runs$5']],
+  ] as const)('names each feature once, in %s', (locale, rows) => {
+    draw(
+      answer({
+        recentUsage: [
+          tagged('ai.chat', '$1'),
+          tagged('ai.title', '$0'),
+          { ...tagged('ai.automation', '$2'), label: 'Automation runs' },
+          tagged('pdf.render', '$3'),
+          tagged(null, '$4'),
+          { ...tagged('x', '$5'), label: 'Runs' },
+        ],
+      }),
+      true,
+      widgetCopy(catalogTranslator(locale)),
+    );
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(rows);
   });
 });

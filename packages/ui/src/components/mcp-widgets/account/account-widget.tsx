@@ -4,6 +4,7 @@ import type {
   WidgetTranslate,
   WidgetViewProps,
 } from '@brimloft/app-core/mcp-app/index';
+import { featureLabel, shippedFeatureLabel } from '../../../lib/mcp-widgets/feature-label';
 import { formatDate, formatNumber } from '../../../lib/mcp-widgets/widget-formats';
 import { isWebLink } from '../../../lib/mcp-widgets/is-web-link';
 import { Badge } from '../../ui/badge';
@@ -102,6 +103,18 @@ export function planLabel(account: AccountStatus, t: WidgetTranslate): string {
   return account.planName ?? account.plan ?? t('account.no_plan');
 }
 
+/**
+ * A shipped feature reads in the window's own words whatever the answer labels it; any other keeps
+ * the answer's label, or reads as its tag made readable when the label is only that tag.
+ */
+export function usageLabel({ feature, label }: UsageRow, t: WidgetTranslate): string {
+  const shipped = feature === null ? undefined : shippedFeatureLabel(feature, t);
+  if (shipped !== undefined) return shipped;
+  return label !== null && label !== feature
+    ? label
+    : featureLabel(feature, t('account.usage_other'), t);
+}
+
 function Caption({ children }: { children: string }) {
   return <p className="text-xs text-muted-foreground">{children}</p>;
 }
@@ -186,7 +199,7 @@ export function AccountCard({
             <Rows
               rows={recentUsage.map((row, index) => ({
                 key: index,
-                left: row.label ?? t('account.usage_other'),
+                left: usageLabel(row, t),
                 right: row.amount ?? formatNumber(row.credits, view.locale),
               }))}
             />

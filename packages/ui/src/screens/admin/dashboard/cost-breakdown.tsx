@@ -1,8 +1,9 @@
 import type { FinanceOverview } from '@brimloft/app-core/admin/index';
 import { Clock } from 'lucide-react';
 import { EmptyState } from '../../../components/ui/empty-state';
+import { featureLabel } from '../../../lib/mcp-widgets/feature-label';
+import { widgetCopy } from '../../../lib/mcp-widgets/widget-copy';
 import type { Translator } from '../../../lib/translator';
-import { featureLabel } from './feature-label';
 import { financeT, type FinanceTranslate } from './finance-copy';
 import { formatCostAmount } from './money-format';
 import { Panel, PanelSection } from './panel-kit';
@@ -24,13 +25,15 @@ export interface BreakdownRow {
 const OTHER_KEY = '__other__';
 
 export function featureRows(
-  t: FinanceTranslate,
+  translator: Translator,
   costByFeature: FinanceOverview['costByFeature'],
 ): BreakdownRow[] {
+  const untagged = financeT(translator)('feature_other');
+  const features = widgetCopy(translator);
   return costByFeature.map(({ feature, usd }, place) => ({
     // A blank tag reads as the untagged word but stays a row of its own.
     key: feature === null ? OTHER_KEY : feature === '' ? `${OTHER_KEY}${place}` : feature,
-    label: featureLabel(feature, t),
+    label: featureLabel(feature, untagged, features),
     usd,
   }));
 }
@@ -79,7 +82,7 @@ interface CostBreakdownProps {
 
 export function CostBreakdown({ translator, costByCategory, costByFeature }: CostBreakdownProps) {
   const t = financeT(translator);
-  const features = featureRows(t, costByFeature);
+  const features = featureRows(translator, costByFeature);
   const categories = categoryRows(t, costByCategory);
   return (
     <Panel title={t('features_title')} hint={t('features_note')}>

@@ -7,13 +7,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { toast } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestSeams } from '../../../../test/with-seams';
 import { echoTranslator } from '../../../../test/translator';
 import { OrganizationActivityScreen } from './organization-activity-screen';
-
-vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const log = (id: string) => ({
   id,
@@ -34,7 +31,10 @@ const log = (id: string) => ({
 
 type Active = { data: { id: string } | null; isPending: boolean };
 
-function mount(initial: Active, status = 200) {
+/** The service as the screen meets it: an HTTP status to answer with, or 0 for none at all. */
+type Service = { status: number };
+
+function mount(initial: Active, service: Service = { status: 200 }) {
   let active = initial;
   const listeners = new Set<() => void>();
   const useActiveOrganization = () =>
@@ -42,11 +42,12 @@ function mount(initial: Active, status = 200) {
       (listener) => (listeners.add(listener), () => listeners.delete(listener)),
       () => active,
     );
-  const { client, calls } = scriptedApiClient(() =>
-    status === 200
+  const { client, calls } = scriptedApiClient(() => {
+    if (service.status === 0) return Promise.reject(new TypeError('fetch failed'));
+    return service.status === 200
       ? jsonAnswer({ logs: [log('l1')], total: 120 })
-      : jsonAnswer({ error: 'FORBIDDEN' }, status),
-  );
+      : jsonAnswer({ error: 'FORBIDDEN' }, service.status);
+  });
   const push = vi.fn();
   const { wrapper: seams } = createTestSeams({
     navigation: {
@@ -145,11 +146,17 @@ describe('OrganizationActivityScreen', () => {
     expect(audits(calls).at(-1)).toEqual({ limit: '25', offset: '50' });
   });
 
-  it('toasts a refused read and shows the empty row', async () => {
-    mount({ data: { id: 'o1' }, isPending: false }, 403);
-    await waitFor(() =>
-      expect(toast.error).toHaveBeenCalledWith('screens.organizationActivity.toasts.load_failed'),
-    );
-    expect(await screen.findByText('screens.audit.no_logs')).toBeTruthy();
+  it.each([
+    ['a refused read', 403],
+    ['an unreachable service', 0],
+  ])('shows %s as a failure to try again, never as no activity', async (_case, status) => {
+    const service = { status };
+    mount({ data: { id: 'o1' }, isPending: false }, service);
+    await screen.findByText('screens.table.load_failed');
+    expect(screen.queryByText('screens.audit.no_logs')).toBeNull();
+    service.status = 200;
+    await userEvent.click(screen.getByRole('button', { name: 'screens.table.retry' }));
+    await screen.findByText('screens.audit.actions.member_role_changed');
+    expect(screen.queryByText('screens.table.load_failed')).toBeNull();
   });
 });

@@ -7,8 +7,7 @@ import {
 } from '@brimloft/app-core';
 import { config } from '@brimloft/config';
 import { BuildingIcon } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { toast } from 'sonner';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Button } from '../../../components/ui/button';
 import { EmptyState } from '../../../components/ui/empty-state';
 import { PageContent } from '../../../components/ui/page-content';
@@ -50,11 +49,6 @@ export function OrganizationActivityScreen({
   const [page, setPage] = useState(FIRST_PAGE);
   const activity = useOrganizationActivityQuery(organizationId, page);
 
-  const { failedAt } = activity;
-  useEffect(() => {
-    if (failedAt > 0) toast.error(t('screens.organizationActivity.toasts.load_failed'));
-  }, [failedAt, t]);
-
   const setAction = useCallback(
     (action: string) => setPage((current) => ({ ...current, action, pageIndex: 0 })),
     [],
@@ -94,6 +88,7 @@ export function OrganizationActivityScreen({
           data={activity.page?.rows ?? []}
           totalLogs={activity.page?.total ?? 0}
           isLoading={organizationLoading || activity.isFetching}
+          failure={activity.isFailed ? { onRetry: activity.refetch } : null}
           pageSize={page.pageSize}
           pageIndex={page.pageIndex}
           onPageSizeChangeAction={setPageSize}

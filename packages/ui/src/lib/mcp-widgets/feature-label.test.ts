@@ -2,17 +2,19 @@ import { USAGE_FEATURES } from '@brimloft/config';
 import { loadMessages } from '@brimloft/i18n';
 import { readableTag } from '@brimloft/utils';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { catalogTranslator } from '../../../../test/translator';
+import { catalogTranslator } from '../../../test/translator';
 import { featureLabel } from './feature-label';
-import { financeT } from './finance-copy';
+import { widgetCopy } from './widget-copy';
 
 beforeAll(() => loadMessages('ro'));
 
+const UNTAGGED = 'Untagged';
+
 describe('featureLabel', () => {
   it.each([
-    [null, 'Other', 'Altele'],
-    ['', 'Other', 'Altele'],
-    ['   ', 'Other', 'Altele'],
+    [null, UNTAGGED, UNTAGGED],
+    ['', UNTAGGED, UNTAGGED],
+    ['   ', UNTAGGED, UNTAGGED],
     ['ai.chat', 'Chat', 'Chat'],
     ['ai.title', 'Chat titles', 'Titluri de chat'],
     ['ai.automation', 'Automations', 'Automatizări'],
@@ -25,19 +27,16 @@ describe('featureLabel', () => {
     ['toString', 'ToString', 'ToString'],
     ['constructor', 'Constructor', 'Constructor'],
   ])('%j reads %j, in Romanian %j', (tag, english, romanian) => {
-    expect(featureLabel(tag, financeT(catalogTranslator('en')))).toBe(english);
-    expect(featureLabel(tag, financeT(catalogTranslator('ro')))).toBe(romanian);
+    expect(featureLabel(tag, UNTAGGED, widgetCopy(catalogTranslator('en')))).toBe(english);
+    expect(featureLabel(tag, UNTAGGED, widgetCopy(catalogTranslator('ro')))).toBe(romanian);
   });
 
   it.each(Object.values(USAGE_FEATURES))(
     'names %j, a feature the product charges under, from the catalog',
     (tag) => {
       for (const locale of ['en', 'ro'] as const) {
-        const label = featureLabel(tag, financeT(catalogTranslator(locale)));
-        expect([label === readableTag(tag), label.includes('feature_labels')]).toEqual([
-          false,
-          false,
-        ]);
+        const label = featureLabel(tag, UNTAGGED, widgetCopy(catalogTranslator(locale)));
+        expect([label === readableTag(tag), label.includes('features')]).toEqual([false, false]);
       }
     },
   );
