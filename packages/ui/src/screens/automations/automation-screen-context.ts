@@ -2,14 +2,13 @@ import type {
   AutomationMinutes,
   AutomationsScreenModel,
   DeviceAutomationStore,
-  ProviderGroupLabels,
 } from '@brimloft/app-core';
+import type { AutomationChipCopy } from '../../components/ai/automations/automation-authoring';
 import type {
   AutomationCardLabels,
   AutomationDetailLabels,
 } from '../../components/ai/automations/automation-labels';
 import type { ModelOptions } from '../../components/ai/automations/model-options';
-import type { ModelPickerLabels } from '../../components/ai/model-picker/model-picker-labels';
 import type { AutomationRunChatRequest } from './automations-screen-rules';
 
 /** The host's device lane: the runtime's automations of the active project and their facts. */
@@ -51,12 +50,7 @@ export interface AutomationScreenContext {
   formatPast(epochMs: number): string;
   cardLabels: AutomationCardLabels;
   detailLabels: AutomationDetailLabels;
-  chip: {
-    placeholder: string;
-    setLabel: string;
-    groupLabels?: ProviderGroupLabels | undefined;
-    pickerLabels?: ModelPickerLabels | undefined;
-  };
+  chip: AutomationChipCopy;
   runChat: AutomationRunChatCapability | null;
   openRunAsChat(request: AutomationRunChatRequest): Promise<void>;
 }

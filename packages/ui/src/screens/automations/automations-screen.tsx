@@ -179,6 +179,7 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
       setLabel: t.t('model_picker.cta'),
       groupLabels: props.groupLabels,
       pickerLabels: props.pickerLabels,
+      hostedUnreadable: hostTranslator.t('screens.models.read_failed.picker'),
     },
     runChat,
     openRunAsChat,

@@ -163,6 +163,13 @@ describe('buildLocalModelOptions', () => {
     expect(none.providers).toHaveLength(2);
   });
 
+  it('tells only a cloud offer that the service could not list its hosted models', () => {
+    const unread = { ...roster, hostedUnreadable: true };
+    expect(cloudAutomationModelOptions(unread).hostedUnreadable).toBe(true);
+    // An on-device offer lists no hosted model, so a failed read of them is not its to tell.
+    expect(onDeviceOptions(unread).hostedUnreadable).toBe(false);
+  });
+
   it.each<[string | null, string | null]>([
     ['codex@local@m', 'codex@local@m'],
     ['platform::m', null],

@@ -26,9 +26,14 @@ export function onDeviceModelKey(key: string | null | undefined): string | null 
   return typeof key === 'string' && key !== '' && parseDesktopRunnerKey(key) !== null ? key : null;
 }
 
-/** Narrows the offer only; the resolvers keep reading the whole roster. */
-export function onDeviceOptions<T extends { providers: readonly ProviderOption[] }>(options: T): T {
-  return { ...options, providers: onDeviceProviders(options.providers) };
+/**
+ * Narrows the offer only; the resolvers keep reading the whole roster. The offer holds no hosted
+ * model, so a hosted catalog the service could not send is nothing it need tell.
+ */
+export function onDeviceOptions<
+  T extends { providers: readonly ProviderOption[]; hostedUnreadable?: boolean },
+>(options: T): T {
+  return { ...options, providers: onDeviceProviders(options.providers), hostedUnreadable: false };
 }
 
 export function cloudAutomationModelOptions<T extends { providers: readonly ProviderOption[] }>(

@@ -18,6 +18,8 @@ export interface AutomationChipCopy {
   setLabel: string;
   groupLabels?: ProviderGroupLabels | undefined;
   pickerLabels?: ModelPickerLabels | undefined;
+  /** The popover's word while the service cannot list its hosted models. */
+  hostedUnreadable?: string | undefined;
 }
 
 export interface AutomationAuthoringProps {
@@ -114,10 +116,7 @@ export function AutomationAuthoring({
           value={fields.modelKey}
           effort={fields.effort}
           options={options}
-          placeholder={chip.placeholder}
-          setLabel={chip.setLabel}
-          groupLabels={chip.groupLabels}
-          pickerLabels={chip.pickerLabels}
+          {...chip}
           onChange={(key, effort) => {
             form.setModel(key);
             form.setEffort(effort);

@@ -14,6 +14,8 @@ export interface AutomationModelChipProps {
   setLabel?: string;
   groupLabels?: ProviderGroupLabels | undefined;
   pickerLabels?: ModelPickerLabels | undefined;
+  /** The popover's word while the service cannot list its hosted models. */
+  hostedUnreadable?: string | undefined;
   disabled?: boolean;
 }
 
@@ -39,6 +41,7 @@ export function AutomationModelChip({
   setLabel = 'Set',
   groupLabels,
   pickerLabels,
+  hostedUnreadable,
   disabled = false,
 }: AutomationModelChipProps) {
   return (
@@ -56,6 +59,7 @@ export function AutomationModelChip({
       pickerLabels={pickerLabels}
       setLabel={setLabel}
       disabled={disabled}
+      notice={options.hostedUnreadable === true ? hostedUnreadable : undefined}
       onSet={(selection) => {
         const key = selection.modelKey !== '' ? selection.modelKey : selection.modelId;
         if (key === undefined || key === '') return;

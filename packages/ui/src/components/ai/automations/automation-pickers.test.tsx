@@ -1,7 +1,9 @@
 import type { ModelOption, ModelSelection, ProviderOption } from '@brimloft/app-core';
+import { loadMessages } from '@brimloft/i18n';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { catalogTranslator } from '../../../../test/translator';
 import { AutomationLanePicker } from './automation-lane-picker';
 import { AutomationModelChip } from './automation-model-chip';
 import { firstOfferedModelKey, type ModelOptions } from './model-options';
@@ -169,6 +171,58 @@ describe('AutomationModelChip', () => {
     fireEvent.click(popover().getByRole('button', { name: 'OpenAI' }));
     expect(options.discover).toHaveBeenLastCalledWith('openai');
   });
+});
+
+describe('AutomationModelChip over the hosted models', () => {
+  beforeAll(() => loadMessages('ro'));
+  const platform: ProviderOption = {
+    id: 'platform',
+    name: 'Brimloft',
+    kind: 'builtin',
+    connected: true,
+  };
+  const hosted: ModelOption[] = [
+    { key: 'platform::smart', provider: 'platform', modelId: 'smart', label: 'Smart' },
+  ];
+  const down = { providers: [], hostedUnreadable: true };
+  const up = { providers: [platform], modelsFor: () => hosted };
+  const noneConnected = { providers: [] };
+
+  it.each([
+    [
+      'en',
+      'Cloud models could not be loaded from the service, so they are not listed. Check your connection and try again.',
+      'Connect a provider first.',
+    ],
+    [
+      'ro',
+      'Modelele din cloud nu au putut fi încărcate de la serviciu, așa că nu sunt listate. Verifică conexiunea și încearcă din nou.',
+      'Conectează mai întâi un furnizor.',
+    ],
+  ] as const)(
+    'in %s says the service could not list them, never to connect a provider, and lists them once it does',
+    (locale, notice, connectFirst) => {
+      const { t } = catalogTranslator(locale);
+      const chip = (options: Partial<ModelOptions>) => (
+        <AutomationModelChip
+          value=""
+          onChange={vi.fn()}
+          options={roster(options)}
+          pickerLabels={{ noProviders: t('agents.no_connected_providers') }}
+          hostedUnreadable={t('screens.models.read_failed.picker')}
+        />
+      );
+      const { rerender } = render(chip(down));
+      openChip();
+      expect(popover().getByRole('status').textContent).toBe(notice);
+      expect(popover().queryByText(connectFirst)).toBeNull();
+      rerender(chip(up));
+      expect(popover().getByRole('button', { name: /Smart/ })).toBeTruthy();
+      expect(popover().queryByRole('status')).toBeNull();
+      rerender(chip(noneConnected));
+      expect(popover().getAllByText(connectFirst).length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('AutomationLanePicker', () => {

@@ -9,6 +9,8 @@ export interface ModelOptions {
   discover(providerId: string | null): void;
   reload(): void;
   loading: boolean;
+  /** The service did not answer for its hosted catalog and none is held. */
+  hostedUnreadable?: boolean;
 }
 
 function firstModelKey(

@@ -30,6 +30,8 @@ export interface ModelSelectPopoverProps {
   pickerLabels?: ModelPickerLabels | undefined;
   setLabel?: string;
   disabled?: boolean;
+  /** Why some models are missing from the list (such as a service that did not answer). */
+  notice?: string | undefined;
 }
 
 /** The two-pane model picker anchored to a chip, so a dialog never opens over a dialog. */
@@ -49,6 +51,7 @@ export function ModelSelectPopover({
   pickerLabels,
   setLabel = 'Set',
   disabled = false,
+  notice,
 }: ModelSelectPopoverProps) {
   const [open, setOpen] = useState(false);
   const scope = `model-popover${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -112,7 +115,7 @@ export function ModelSelectPopover({
           labels={labels}
           groupLabels={groupLabels}
           loading={loading}
-          emptyHint={labels.noProviders}
+          notice={notice}
           effortShown={effortShown}
           compact
         />

@@ -21,7 +21,10 @@ export interface ModelPickerBodyProps {
   groupLabels?: ProviderGroupLabels | undefined;
   loading: boolean;
   laneNote?: string | undefined;
-  emptyHint: string;
+  /** The model pane's text when it lists nothing; the no-providers label when not given. */
+  emptyHint?: string | undefined;
+  /** Why some models are missing from the list (such as a service that did not answer). */
+  notice?: string | undefined;
   effortShown: boolean;
   /** Shorter panes, for a picker anchored to a control rather than a dialog of its own. */
   compact?: boolean;
@@ -39,14 +42,22 @@ export function ModelPickerBody({
   loading,
   laneNote,
   emptyHint,
+  notice,
   effortShown,
   compact = false,
   stars,
   onConnectProvider,
 }: ModelPickerBodyProps) {
   const { choice, activeId, activeProvider, models, effortRow } = picked;
+  // Beside the notice an empty pane gives no reason of its own: "no providers" would be wrong.
+  const paneLabels = notice === undefined ? labels : { ...labels, noProviders: '' };
   return (
     <>
+      {notice !== undefined && (
+        <p role="status" className="text-sm text-destructive">
+          {notice}
+        </p>
+      )}
       <Input
         type="search"
         value={choice.filter}
@@ -60,7 +71,7 @@ export function ModelPickerBody({
           panes={picked.panes}
           activeId={activeId}
           groupLabels={groupLabels}
-          labels={labels}
+          labels={paneLabels}
           onChoose={picked.chooseProvider}
         />
         <ModelPane
@@ -73,8 +84,8 @@ export function ModelPickerBody({
           filter={choice.filter}
           loading={loading}
           laneNote={laneNote}
-          emptyHint={emptyHint}
-          labels={labels}
+          emptyHint={emptyHint ?? paneLabels.noProviders}
+          labels={paneLabels}
           favorites={stars?.favorites ?? null}
           favoriteAddLabel={stars?.addLabel ?? ''}
           favoriteRemoveLabel={stars?.removeLabel ?? ''}

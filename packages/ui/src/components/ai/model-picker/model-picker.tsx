@@ -129,11 +129,6 @@ export function ModelPicker({
           <DialogTitle>{title}</DialogTitle>
           <DialogDescription>{subtitle}</DialogDescription>
         </DialogHeader>
-        {notice === undefined ? null : (
-          <p role="status" className="text-sm text-destructive">
-            {notice}
-          </p>
-        )}
         <ModelPickerBody
           scope={scope}
           picked={picked}
@@ -143,6 +138,7 @@ export function ModelPicker({
           loading={loading}
           laneNote={laneNote}
           emptyHint={emptyHint}
+          notice={notice}
           effortShown={effortShown}
           stars={{
             favorites: stars.favorites,
