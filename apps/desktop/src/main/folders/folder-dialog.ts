@@ -16,7 +16,22 @@ const PICKER_UNAVAILABLE: Record<DialogUnavailableReason, PickerUnavailableCode>
   'no-display': 'PICKER_NO_DISPLAY',
 };
 
-/** The code the page words a dialog that could not be shown by; null for any other failure. */
-export function pickerUnavailableCode(error: unknown): PickerUnavailableCode | null {
-  return error instanceof DialogUnavailableError ? PICKER_UNAVAILABLE[error.reason] : null;
+/** What a folder dialog came to: a chosen path, nothing chosen (null), or why none could show. */
+export type FolderDialogAnswer = { path: string } | { code: PickerUnavailableCode } | null;
+
+/**
+ * Asks the dialog; one that could not show is answered by the code the page words it by, and any
+ * other failure is thrown.
+ */
+export async function askFolderDialog(
+  pick: () => Promise<string | null>,
+): Promise<FolderDialogAnswer> {
+  let picked: string | null;
+  try {
+    picked = await pick();
+  } catch (error) {
+    if (error instanceof DialogUnavailableError) return { code: PICKER_UNAVAILABLE[error.reason] };
+    throw error;
+  }
+  return picked === null || picked === '' ? null : { path: picked };
 }

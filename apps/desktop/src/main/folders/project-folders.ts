@@ -16,13 +16,11 @@ import type {
   DisconnectFolderResult as WireDisconnectFolderResult,
   PickerUnavailableCode,
 } from '../../shared/folder-wire';
-import { pickerUnavailableCode } from './folder-dialog';
+import { askFolderDialog } from './folder-dialog';
 
 export const CONNECTED_FOLDERS_PATH = '/v1/connected-folders';
 export const RUNTIME_READY_WAIT_MS = 20_000;
 export const REFUSAL_CODES: readonly ConnectedFolderRefusalCode[] = CONNECTED_FOLDER_REFUSAL_CODES;
-
-export type { PickerUnavailableCode } from '../../shared/folder-wire';
 
 export type ConnectedFolderErrorCode =
   | ConnectedFolderRefusalCode
@@ -116,16 +114,10 @@ export function createProjectFolders(host: FolderHost): ProjectFolders {
     async connect(projectId) {
       host.requireProjectsEnabled();
       assertProject(projectId);
-      let picked: string | null;
-      try {
-        picked = await host.pick();
-      } catch (error) {
-        const code = pickerUnavailableCode(error);
-        if (code !== null) return failed(code);
-        throw error;
-      }
-      if (picked === null || picked === '') return null;
-      const judged = await judgedFolder(picked);
+      const picked = await askFolderDialog(() => host.pick());
+      if (picked === null) return null;
+      if ('code' in picked) return failed(picked.code);
+      const judged = await judgedFolder(picked.path);
       if ('code' in judged) return failed(judged.code);
       let response;
       try {

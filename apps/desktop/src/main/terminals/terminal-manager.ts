@@ -1,5 +1,5 @@
 import type { TerminalFolderPickAnswer, TerminalOpenRequest } from '../../shared/terminal-wire';
-import { pickerUnavailableCode } from '../folders/folder-dialog';
+import { askFolderDialog } from '../folders/folder-dialog';
 import {
   killProcessGroups,
   killProcessGroupsNow,
@@ -188,17 +188,11 @@ export function createTerminalManager(
       return registry.snapshot(sessionId);
     },
     async pickFolder() {
-      let path: string | null;
-      try {
-        path = await host.pickFolder();
-      } catch (error) {
-        const code = pickerUnavailableCode(error);
-        if (code !== null) return { ok: false, code };
-        throw error;
-      }
-      if (path === null || path === '') return null;
-      validateCwd(path);
-      return { ok: true, folder: { id: registry.recordPick(path), path } };
+      const picked = await askFolderDialog(() => host.pickFolder());
+      if (picked === null) return null;
+      if ('code' in picked) return { ok: false, code: picked.code };
+      validateCwd(picked.path);
+      return { ok: true, folder: { id: registry.recordPick(picked.path), path: picked.path } };
     },
     async shutdown() {
       shutdowns += 1;
