@@ -59,9 +59,10 @@ export function useLocalModelOptions(
   // Until the hosted catalog answers, the roster would read as "nothing connected".
   const [catalogRead, setCatalogRead] = useState(!cloudAi);
   const loaded = toolsListed && catalogRead;
-  const [catalog, setCatalog] = useState<HostedCatalog>(NO_HOSTED_CATALOG);
-  const [catalogHeld, setCatalogHeld] = useState(false);
+  // null until the service sends a catalog: then none is held to fall back on.
+  const [heldCatalog, setCatalog] = useState<HostedCatalog | null>(null);
   const [catalogFailed, setCatalogFailed] = useState(false);
+  const catalog = heldCatalog ?? NO_HOSTED_CATALOG;
   const [vendorLists, setVendorLists] = useState<ReadonlyMap<string, readonly ModelOption[]>>(
     () => new Map(),
   );
@@ -113,7 +114,6 @@ export function useLocalModelOptions(
       // A catalog the service could not send keeps the one listed before, models and all.
       if (answer === null) return;
       setCatalog(answer);
-      setCatalogHeld(true);
     });
   }, [client, discovery, backend, cloudAi]);
 
@@ -155,13 +155,13 @@ export function useLocalModelOptions(
       discover,
       reload,
       webTools: catalog.webTools,
-      hostedUnreadable: catalogFailed && !catalogHeld,
+      hostedUnreadable: catalogFailed && heldCatalog === null,
     };
   }, [
     tools,
     found,
     catalog,
-    catalogHeld,
+    heldCatalog,
     catalogFailed,
     vendorLists,
     houseName,
