@@ -17,25 +17,25 @@ afterAll(async () => {
 });
 
 describe('useRuntimeHealth', () => {
-  it('answers the serving runtime, and unknown once it stops, re-reading on its interval', async () => {
-    expect(await ensureRunnerReady()).toEqual({ ok: true });
-    const client = createLocalDriveClient(localDriveInfo);
-    const { result, unmount } = renderHook(() => useRuntimeHealth(client, 50));
-    await waitFor(() => expect(result.current.lifecycle).toBe('app-scoped'), { timeout: 20_000 });
-    expect(result.current.configUnreadable).toBe(false);
-    await localRunnerStop();
-    await waitFor(() => expect(result.current.lifecycle).toBeNull(), { timeout: 20_000 });
-    unmount();
-  });
-
-  it('reads again when the window is shown again, not only on its interval', async () => {
-    expect(await ensureRunnerReady()).toEqual({ ok: true });
-    const client = createLocalDriveClient(localDriveInfo);
-    const { result, unmount } = renderHook(() => useRuntimeHealth(client, 3_600_000));
-    await waitFor(() => expect(result.current.lifecycle).toBe('app-scoped'), { timeout: 20_000 });
-    await localRunnerStop();
-    document.dispatchEvent(new Event('visibilitychange'));
-    await waitFor(() => expect(result.current.lifecycle).toBeNull(), { timeout: 20_000 });
-    unmount();
-  });
+  it.each<[string, number, () => void]>([
+    ['on its interval', 50, () => undefined],
+    [
+      'when the window is shown again, not only on its interval',
+      3_600_000,
+      () => document.dispatchEvent(new Event('visibilitychange')),
+    ],
+  ])(
+    'answers the serving runtime, and unknown once it stops, re-reading %s',
+    async (_case, intervalMs, reread) => {
+      expect(await ensureRunnerReady()).toEqual({ ok: true });
+      const client = createLocalDriveClient(localDriveInfo);
+      const { result, unmount } = renderHook(() => useRuntimeHealth(client, intervalMs));
+      await waitFor(() => expect(result.current.lifecycle).toBe('app-scoped'), { timeout: 20_000 });
+      expect(result.current.configUnreadable).toBe(false);
+      await localRunnerStop();
+      reread();
+      await waitFor(() => expect(result.current.lifecycle).toBeNull(), { timeout: 20_000 });
+      unmount();
+    },
+  );
 });
