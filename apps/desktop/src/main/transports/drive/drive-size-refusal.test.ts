@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BridgeStreamFrame } from '../../streams/stream-frames';
 import type { BridgeResponse } from '../backend/bridge-request';
 import {
@@ -73,7 +73,7 @@ let runtimes = 0;
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
 });
-process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /**
  * A runtime that refuses a body from its first bytes on: it answers 413 and closes the
