@@ -17,6 +17,7 @@ export * from './vocabulary/feedback';
 export * from './vocabulary/project-errors';
 export * from './vocabulary/project-limits';
 export * from './vocabulary/usage-features';
+export * from './vocabulary/credit-shortfall';
 export * from './vocabulary/organization-name';
 export * from './vocabulary/posthog-settings';
 export * from './vocabulary/api-key-label';

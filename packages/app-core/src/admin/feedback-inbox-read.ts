@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { z } from 'zod';
 import { useApiClient } from '../query/api-accessors';
 import { routeAt, withSignal } from '../query/route-at';
+import { useReread } from '../query/use-reread';
 import type { ApiClient } from '../seams/api-client-types';
 import { readAdminBody, servedTotal } from './admin-answer';
 import { adminKey, adminResourcePrefix } from './admin-key';
@@ -84,10 +85,7 @@ export function useAdminFeedback(q: AdminFeedbackQuery): AdminFeedbackState {
     queryFn: ({ signal }) => fetchAdminFeedback(client, q, signal),
     enabled: feedbackEnabled && userId !== null,
   });
-  const { refetch } = query;
-  const reread = useCallback(() => {
-    void refetch();
-  }, [refetch]);
+  const reread = useReread(query.refetch);
   return {
     rows: query.data?.rows ?? [],
     total: query.data?.total ?? 0,

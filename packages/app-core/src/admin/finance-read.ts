@@ -1,8 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { z } from 'zod';
 import { useApiClient } from '../query/api-accessors';
 import { routeAt, withSignal } from '../query/route-at';
+import { useReread } from '../query/use-reread';
 import type { ApiClient } from '../seams/api-client-types';
 import { readAdminShape } from './admin-answer';
 import { adminKey } from './admin-key';
@@ -121,10 +122,7 @@ export function useAdminFinance(range: FinanceRange): AdminFinanceState {
   }
   const overview = query.data ?? remembered?.overview ?? null;
   const shownRange = own === undefined ? remembered?.range : range;
-  const { refetch } = query;
-  const reload = useCallback(() => {
-    void refetch();
-  }, [refetch]);
+  const reload = useReread(query.refetch);
   return {
     overview,
     isLoading: query.isFetching,

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import { useApiClient } from '../query/api-accessors';
+import { useReread } from '../query/use-reread';
 import type { ApiClient } from '../seams/api-client-types';
 import { useIdentitySeam } from '../seams/app-core-provider';
 import type { AdminListPage } from './admin-answer';
@@ -46,10 +46,7 @@ export function useAdminList<Row>(
     queryFn: ({ signal }) => read(client, signal),
     enabled: userId !== null,
   });
-  const { refetch } = query;
-  const reread = useCallback(() => {
-    void refetch();
-  }, [refetch]);
+  const reread = useReread(query.refetch);
   return {
     rows: query.data?.rows ?? NO_ROWS,
     total: query.data?.total ?? 0,

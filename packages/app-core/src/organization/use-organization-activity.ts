@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
+import { useReread } from '../query/use-reread';
 import { useIdentitySeam } from '../seams/app-core-provider';
 import {
   fetchOrganizationActivity,
@@ -31,10 +31,7 @@ export function useOrganizationActivityQuery(
     queryFn: ({ signal }) => fetchOrganizationActivity(client, request, signal),
     enabled: userId !== null && organizationId !== null,
   });
-  const { refetch } = query;
-  const reread = useCallback(() => {
-    void refetch();
-  }, [refetch]);
+  const reread = useReread(query.refetch);
   return {
     page: query.data ?? null,
     isFetching: query.isFetching,

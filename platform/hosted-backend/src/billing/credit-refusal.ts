@@ -1,3 +1,4 @@
+import { HELD_BALANCE_PHRASE } from '@brimloft/config';
 import { json } from '../http/responses';
 import type { HoldRefusal } from './usage-holds';
 
@@ -9,7 +10,7 @@ function sentenceOf({ shortfall, credits, amount }: HoldRefusal): string {
     case 'call_too_large':
       return `Insufficient credits: have ${credits}, need ${amount}`;
     case 'held':
-      return `Insufficient credits: have ${credits}, need ${amount}, and other running work is using the rest of your balance`;
+      return `Insufficient credits: have ${credits}, need ${amount}, and other running work is ${HELD_BALANCE_PHRASE}`;
   }
 }
 

@@ -1,7 +1,5 @@
+import type { CreditShortfall } from '@brimloft/config';
 import { millionthsText } from './credit-millionths';
-
-/** Why a balance cannot pay for a use: it is empty, smaller than the use, or held by other work. */
-export type CreditShortfall = 'exhausted' | 'call_too_large' | 'held';
 
 /** What running work has set aside of a balance, in whole millionths. */
 export interface HoldFacts {

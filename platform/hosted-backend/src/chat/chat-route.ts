@@ -162,14 +162,20 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       },
       onStepFinish: ({ responseMessage }) => keep(responseMessage),
       onFinish: ({ responseMessage }) => {
-        keep(responseMessage);
-        if (end === 'failed') {
+        try {
+          keep(responseMessage);
+          if (end === 'failed') {
+            options.hold.release();
+            return;
+          }
+          if (end === 'completed') nameIfUntitled(threadId);
+          const title = threads.find(session.userId, threadId)?.title ?? '';
+          debitLater(options.hold, runId, title);
+        } catch (error) {
+          // A turn whose end could not be stored is not charged, nor does it hold the balance on.
           options.hold.release();
-          return;
+          throw error;
         }
-        if (end === 'completed') nameIfUntitled(threadId);
-        const title = threads.find(session.userId, threadId)?.title ?? '';
-        debitLater(options.hold, runId, title);
       },
     });
     return createUIMessageStreamResponse({ stream: body, headers: options.headers });

@@ -1,14 +1,22 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { classifyChatError } from '@brimloft/app-core/lib/chat-errors/classify-chat-error';
-import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
+import { DATABASE_FILE_NAME } from '../db/open-database';
 import { CHAT_TURN_CREDITS } from './chat-route';
 
 const TURNS_AT_ONCE = 20;
 const WAIT = { timeout: 10_000, interval: 20 };
 
+const folder = mkdtempSync(join(tmpdir(), 'chat-spending-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
 describe('what chat turns may spend', () => {
-  const backend = useBackend();
+  const backend = useBackend({ data: { kind: 'folder', path: folder } });
   let admin = '';
   let member = '';
   let memberId = '';
@@ -109,6 +117,23 @@ describe('what chat turns may spend', () => {
     const failed = await turn(text);
     expect(failed.status).toBe(status);
     await failed.text();
+    const next = await turn('still mine?');
+    expect(next.status).toBe(200);
+    await next.text();
+    await expect.poll(balance, WAIT).toBe('0');
+  });
+
+  it('gives the balance back to the next turn when a reply cannot be stored', async () => {
+    await setBalance(CHAT_TURN_CREDITS);
+    // The store refuses every reply from here on, as a full disk would.
+    const file = new Database(join(folder, DATABASE_FILE_NAME));
+    file.exec(`CREATE TRIGGER refuse_replies BEFORE INSERT ON chat_thread_message
+      WHEN json_extract(NEW.message, '$.role') = 'assistant'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const lost = await turn('lost words');
+    await lost.text().catch(() => undefined);
+    file.exec('DROP TRIGGER refuse_replies');
+    file.close();
     const next = await turn('still mine?');
     expect(next.status).toBe(200);
     await next.text();

@@ -295,20 +295,18 @@ export function createAppSchema(db: Database.Database): void {
   createThreadSchema(db);
 }
 
-// Chat turns and automation runs were once filed under bare names the screens do not know.
-const BARE_FEATURES: Readonly<Record<string, string>> = {
-  chat: USAGE_FEATURES.chat,
-  automation: USAGE_FEATURES.automation,
-};
+// Chat turns and automation runs were once filed under bare names the screens do not know. One
+// pass over each table: nothing is written once no row holds a bare name.
+const REFILE_BARE_FEATURES = `SET feature = CASE feature WHEN 'chat' THEN @chat ELSE @automation END
+  WHERE feature IN ('chat', 'automation')`;
 
 function migrateUsageFeatures(db: Database.Database): void {
-  const ledger = db.prepare('UPDATE billing_log SET feature = ? WHERE feature = ?');
-  const usage = db.prepare('UPDATE usage_event SET feature = ? WHERE feature = ?');
+  const ids = { chat: USAGE_FEATURES.chat, automation: USAGE_FEATURES.automation };
+  const ledger = db.prepare(`UPDATE billing_log ${REFILE_BARE_FEATURES}`);
+  const usage = db.prepare(`UPDATE usage_event ${REFILE_BARE_FEATURES}`);
   db.transaction(() => {
-    for (const [bare, id] of Object.entries(BARE_FEATURES)) {
-      ledger.run(id, bare);
-      usage.run(id, bare);
-    }
+    ledger.run(ids);
+    usage.run(ids);
   })();
 }
 

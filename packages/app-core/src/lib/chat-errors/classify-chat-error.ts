@@ -1,10 +1,8 @@
+import { CREDIT_SHORTFALLS, HELD_BALANCE_PHRASE, type CreditShortfall } from '@brimloft/config';
 import { isRecord } from '@brimloft/utils/helpers/is-record';
 import { chatErrorBody, parseJson, stripAnsi, thrownMessage } from './error-body';
 
-export const CREDIT_SHORTFALLS = ['exhausted', 'call_too_large', 'held'] as const;
-
-/** Why the balance cannot pay: empty, smaller than the call, or held by other running work. */
-export type CreditShortfall = (typeof CREDIT_SHORTFALLS)[number];
+export { CREDIT_SHORTFALLS, HELD_BALANCE_PHRASE, type CreditShortfall };
 
 export type ChatErrorClass =
   | { kind: 'insufficient_credits'; shortfall: CreditShortfall | null }
@@ -15,7 +13,6 @@ export type ChatErrorClass =
   | { kind: 'verbatim'; message: string }
   | { kind: 'generic' };
 
-export const HELD_BALANCE_PHRASE = 'using the rest of your balance';
 export const BILLING_SHORTFALL_PATTERN = /Insufficient credits: have (-?\d+(?:\.\d+)?)/;
 export const TOO_MANY_RUNS_CODE = 'too_many_runs';
 /** Backends older than the structured refusal carried the count only in this sentence. */
