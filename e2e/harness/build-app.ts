@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -73,17 +73,15 @@ function keyOf(options: BuildOptions): string {
 
 /**
  * The run's one folder for these options, made once: made aside and renamed into place, so a
- * reader never finds it half made and two makers at once keep the first.
+ * make that failed leaves nothing a later ask would take for a build.
  */
 function cached(options: BuildOptions, make: (folder: string) => unknown): AppBuild {
   const folder = join(runBuildFolder(), `build-${keyOf(options)}`);
   if (!existsSync(folder)) {
-    const aside = `${folder}.making-${randomUUID()}`;
+    const aside = `${folder}.making`;
     try {
       make(aside);
       renameSync(aside, folder);
-    } catch (error) {
-      if (!existsSync(folder)) throw error;
     } finally {
       rmSync(aside, { recursive: true, force: true });
     }
