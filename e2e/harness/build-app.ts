@@ -10,7 +10,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { REPO_ROOT, runBuildFolder } from './paths';
 
 export interface AppBuild {
@@ -96,13 +96,10 @@ function cached(options: BuildOptions, make: (folder: string) => unknown): AppBu
 function stampSite(template: string, folder: string, siteUrl: string): void {
   let stamped = 0;
   for (const entry of readdirSync(template, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
     const from = join(entry.parentPath, entry.name);
     const to = join(folder, relative(template, from));
-    if (entry.isDirectory()) {
-      mkdirSync(to, { recursive: true });
-      continue;
-    }
-    mkdirSync(join(to, '..'), { recursive: true });
+    mkdirSync(dirname(to), { recursive: true });
     const text = readFileSync(from, 'latin1');
     if (!text.includes(ANY_SITE_HOST)) {
       linkSync(from, to);
