@@ -125,11 +125,12 @@ describe('the main window of a headless run', () => {
 
     await page.evaluate(() => (location.hash = '#/settings'));
     expect(page.url()).toBe(`${APP_ORIGIN}/index.html#/settings`);
-    await page
-      .evaluate(() => (location.href = 'https://example.com/elsewhere'))
-      .catch(() => undefined);
-    await page.evaluate(() => (location.href = '/other.html')).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Each navigation away ends as its request is refused: the page is still the app's after it.
+    for (const to of ['https://example.com/elsewhere', `${APP_ORIGIN}/other.html`]) {
+      const refused = page.waitForEvent('requestfailed', (request) => request.url() === to);
+      await page.evaluate((href) => (location.href = href), to).catch(() => undefined);
+      await refused;
+    }
     expect(page.url()).toBe(`${APP_ORIGIN}/index.html#/settings`);
     expect(headlessShellLog(app.dataDir)).toBe('openExternal https://example.com/docs?x=1\n');
   });

@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -10,7 +10,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { REPO_ROOT, runBuildFolder } from './paths';
 
 export interface AppBuild {
@@ -73,17 +73,15 @@ function keyOf(options: BuildOptions): string {
 
 /**
  * The run's one folder for these options, made once: made aside and renamed into place, so a
- * reader never finds it half made and two makers at once keep the first.
+ * make that failed leaves nothing a later ask would take for a build.
  */
 function cached(options: BuildOptions, make: (folder: string) => unknown): AppBuild {
   const folder = join(runBuildFolder(), `build-${keyOf(options)}`);
   if (!existsSync(folder)) {
-    const aside = `${folder}.making-${randomUUID()}`;
+    const aside = `${folder}.making`;
     try {
       make(aside);
       renameSync(aside, folder);
-    } catch (error) {
-      if (!existsSync(folder)) throw error;
     } finally {
       rmSync(aside, { recursive: true, force: true });
     }
@@ -98,13 +96,10 @@ function cached(options: BuildOptions, make: (folder: string) => unknown): AppBu
 function stampSite(template: string, folder: string, siteUrl: string): void {
   let stamped = 0;
   for (const entry of readdirSync(template, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
     const from = join(entry.parentPath, entry.name);
     const to = join(folder, relative(template, from));
-    if (entry.isDirectory()) {
-      mkdirSync(to, { recursive: true });
-      continue;
-    }
-    mkdirSync(join(to, '..'), { recursive: true });
+    mkdirSync(dirname(to), { recursive: true });
     const text = readFileSync(from, 'latin1');
     if (!text.includes(ANY_SITE_HOST)) {
       linkSync(from, to);

@@ -216,11 +216,14 @@ desktopHost.expose('received', { all: () => [...got] });`,
       const names = Object.getOwnPropertyNames(inner).filter((name) => name.startsWith('__dh'));
       for (const name of names)
         inner[name]?.(JSON.stringify({ t: 'invoke', id: 1, channel: 'test:echo', args: [] }));
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The page's calls reach the host in order: once this one is answered, any before it was.
+      await (window as unknown as { api: { invoke: (c: string) => unknown } }).api.invoke(
+        'test:echo',
+      );
       return names.length;
     });
     expect(found).toBeLessThanOrEqual(1);
-    expect(echoes).toBe(before);
+    expect(echoes).toBe(before + 1);
   });
 
   it('delivers one-way calls', async () => {
