@@ -1,7 +1,6 @@
 import { useHostSeam } from '@brimloft/app-core';
-import { canSpendCredits } from '@brimloft/app-core/billing/index';
+import { canSpendCredits, planLabel } from '@brimloft/app-core/billing/index';
 import { config } from '@brimloft/config';
-import { readableTag } from '@brimloft/utils';
 import {
   BillingScreen,
   Button,
@@ -22,15 +21,15 @@ export function webBillingUrl(webUrl: string): string {
   return `${webUrl}${config.routes.settingsBilling}`;
 }
 
-// A plan id the catalog no longer lists reads as words, as the admin pages show it.
-const planName: BillingScreenProps['planName'] = ({ id }) => (id ? readableTag(id) : null);
-
 /**
  * Billing inside the settings frame; no money moves in the app, each action opens the web page,
  * whose address stays on screen to copy when no browser opens.
  */
 export function BillingSettingsScreen() {
   const translator = useAppTranslator();
+  // Named as the admin pages name it: the catalog's name, or an unlisted id made readable.
+  const planName: BillingScreenProps['planName'] = ({ id }) =>
+    id ? planLabel(translator, id) : null;
   const { webUrl } = useHostSeam();
   const browser = useExternalOpener();
   const { open } = browser;
