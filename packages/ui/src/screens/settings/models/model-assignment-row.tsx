@@ -13,7 +13,7 @@ export interface ModelAssignmentRowLabels {
   reset?: string;
   noProviders?: string;
   /** The picker's word while the service cannot list its hosted models. */
-  hostedUnreadable?: string;
+  hostedUnreadable: string;
 }
 
 export interface ModelAssignmentRowProps {
@@ -115,9 +115,7 @@ export function ModelAssignmentRow({
         cta={cta}
         groupLabels={groupLabels}
         pickerLabels={pickerLabels}
-        {...(options.hostedUnreadable === true && labels.hostedUnreadable !== undefined
-          ? { notice: labels.hostedUnreadable }
-          : {})}
+        {...(options.hostedUnreadable === true ? { notice: labels.hostedUnreadable } : {})}
         onConnectProvider={
           onConnect === undefined
             ? undefined
