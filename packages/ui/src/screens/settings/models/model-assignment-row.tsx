@@ -114,8 +114,8 @@ export function ModelAssignmentRow({
         emptyHint={emptyHint}
         cta={cta}
         groupLabels={groupLabels}
-        pickerLabels={pickerLabels}
-        {...(options.hostedUnreadable === true ? { notice: labels.hostedUnreadable } : {})}
+        pickerLabels={{ ...pickerLabels, hostedUnreadable: labels.hostedUnreadable }}
+        hostedUnreadable={options.hostedUnreadable}
         onConnectProvider={
           onConnect === undefined
             ? undefined
