@@ -103,7 +103,7 @@ export function ChatViewDialogs({
               {linkTarget}
             </DialogDescription>
           </DialogHeader>
-          {linkUnopened && linkTarget !== null ? <UnopenedAddress address={linkTarget} /> : null}
+          <UnopenedAddress address={linkUnopened ? linkTarget : null} />
           <DialogFooter>
             {linkTarget === null ? null : (
               // Keyed by the target: another link starts uncopied.

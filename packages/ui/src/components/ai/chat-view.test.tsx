@@ -201,4 +201,16 @@ describe('ChatView links', () => {
     ).toBeTruthy();
     cleanup();
   });
+
+  it('asks afresh, with nothing to copy yet, when a link no browser opened is clicked again', async () => {
+    await confirmLink(false);
+    const dialog = await screen.findByRole('dialog', { name: 'Open external link?' });
+    await within(dialog).findByTestId('unopened-address');
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('link', { name: 'the guide' }));
+    const again = await screen.findByRole('dialog', { name: 'Open external link?' });
+    expect(within(again).queryByTestId('unopened-address')).toBeNull();
+    cleanup();
+  });
 });

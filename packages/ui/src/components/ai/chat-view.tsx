@@ -124,8 +124,8 @@ export function ChatView(props: ChatViewProps) {
   const [caret, setCaret] = useState(draft.length);
   const pendingCaret = useRef<number | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
-  const [linkTarget, setLinkTarget] = useState<string | null>(null);
-  const [unopenedLink, setUnopenedLink] = useState<string | null>(null);
+  // The link awaiting confirmation, and whether its last Open found no browser.
+  const [link, setLink] = useState<{ href: string; unopened: boolean } | null>(null);
   const [lightbox, setLightbox] = useState<ChatImagePart | null>(null);
   const row = useRef<HTMLDivElement>(null);
   const compact = isCompactComposer(useMeasuredWidth(row));
@@ -271,23 +271,26 @@ export function ChatView(props: ChatViewProps) {
     if (href === null) return;
     click.preventDefault();
     click.stopPropagation();
-    setLinkTarget(href);
+    setLink({ href, unopened: false });
   }, []);
-  const closeLink = (target: string) =>
-    setLinkTarget((current) => (current === target ? null : current));
+  // An answer for a link no longer asked about leaves the dialog as it is.
+  const settleLink = (href: string, unopened: boolean) =>
+    setLink((current) => {
+      if (current?.href !== href) return current;
+      return unopened ? { href, unopened } : null;
+    });
   const openConfirmedLink = () => {
-    const target = linkTarget;
-    if (target === null) return;
+    if (link === null) return;
+    const { href } = link;
     const { onLinkClick } = props;
     if (onLinkClick === undefined) {
-      openLinkWithoutHost(target);
-      closeLink(target);
+      openLinkWithoutHost(href);
+      settleLink(href, false);
       return;
     }
-    void onLinkClick(target).then((outcome) => {
-      if (outcome.opened || outcome.copyable === null) closeLink(target);
-      else setUnopenedLink(outcome.copyable);
-    });
+    void onLinkClick(href).then((outcome) =>
+      settleLink(href, !outcome.opened && outcome.copyable !== null),
+    );
   };
 
   const queueShown =
@@ -449,9 +452,9 @@ export function ChatView(props: ChatViewProps) {
       </div>
       {props.picker}
       <ChatViewDialogs
-        linkTarget={linkTarget}
-        linkUnopened={linkTarget !== null && unopenedLink === linkTarget}
-        onCloseLink={() => setLinkTarget(null)}
+        linkTarget={link?.href ?? null}
+        linkUnopened={link?.unopened === true}
+        onCloseLink={() => setLink(null)}
         onOpenLink={openConfirmedLink}
         lightbox={lightbox}
         onCloseLightbox={() => setLightbox(null)}

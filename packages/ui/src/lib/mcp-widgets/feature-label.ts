@@ -1,12 +1,12 @@
 import type { WidgetTranslate } from '@brimloft/app-core/mcp-app/index';
-import { USAGE_FEATURES } from '@brimloft/config';
+import { USAGE_FEATURES, type UsageFeature } from '@brimloft/config';
 import { readableTag } from '@brimloft/utils';
 
 /**
  * The feature tags the product itself files charges under, each with its name's key in the widget
  * catalog: the chat's account card and the app's finance screens both read it there.
  */
-const SHIPPED_FEATURE_LABELS: Readonly<Record<string, string>> = {
+const SHIPPED_FEATURE_LABELS: Readonly<Record<UsageFeature, string>> = {
   [USAGE_FEATURES.chat]: 'features.ai_chat',
   [USAGE_FEATURES.title]: 'features.ai_title',
   [USAGE_FEATURES.automation]: 'features.ai_automation',
@@ -14,10 +14,13 @@ const SHIPPED_FEATURE_LABELS: Readonly<Record<string, string>> = {
   [USAGE_FEATURES.mcp]: 'features.ai_mcp',
 };
 
+function isShipped(tag: string): tag is UsageFeature {
+  return Object.hasOwn(SHIPPED_FEATURE_LABELS, tag);
+}
+
 /** The window's own name of a shipped feature; undefined for any other tag. */
 export function shippedFeatureLabel(tag: string, t: WidgetTranslate): string | undefined {
-  const key = Object.hasOwn(SHIPPED_FEATURE_LABELS, tag) ? SHIPPED_FEATURE_LABELS[tag] : undefined;
-  return key === undefined ? undefined : t(key);
+  return isShipped(tag) ? t(SHIPPED_FEATURE_LABELS[tag]) : undefined;
 }
 
 /**

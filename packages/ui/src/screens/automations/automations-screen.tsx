@@ -31,6 +31,7 @@ import { Button } from '../../components/ui/button';
 import { EmptyState } from '../../components/ui/empty-state';
 import { PageHeader } from '../../components/ui/page-header';
 import { Skeleton } from '../../components/ui/skeleton';
+import { ReadFailed } from '../_shared/read-failed';
 import { renderDeviceDialog } from './automation-device-dialog';
 import { renderAutomationList } from './automation-list';
 import type {
@@ -199,11 +200,6 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
     loadFailed: model.loadFailed,
     hasAny: model.hasAny,
   });
-  const retryButton = (
-    <Button type="button" variant="outline" size="sm" onClick={() => void model.refresh()}>
-      {t.t('read_failed.retry')}
-    </Button>
-  );
   const showTitle = !host.chromeDrawsTitle && props.chromeNamesSection !== true;
   let authoringOptions = cloudOptions;
   if (lane !== undefined) {
@@ -260,21 +256,11 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
           {...(canAuthor ? { action: createButton } : {})}
         />
       )}
-      {content === 'load_failed' && (
-        <EmptyState
-          tone="destructive"
-          icon={TriangleAlertIcon}
-          title={t.t('read_failed.title')}
-          description={t.t('read_failed.description')}
-          action={retryButton}
-        />
-      )}
-      {content === 'list' && model.loadFailed && (
-        <EmptyState
-          size="compact"
-          tone="destructive"
-          title={t.t('read_failed.partial')}
-          action={retryButton}
+      {(content === 'load_failed' || (content === 'list' && model.loadFailed)) && (
+        <ReadFailed
+          text={(key) => t.t(`read_failed.${key}`)}
+          rowsHeld={content === 'list'}
+          onRetry={() => void model.refresh()}
         />
       )}
       {content === 'list' && renderAutomationList(ctx)}

@@ -249,7 +249,10 @@ function BoundChatScreen({
             current={current}
             onSet={c.handleSetModel}
             {...(groupLabels === undefined ? {} : { groupLabels })}
-            {...(pickerLabels === undefined ? {} : { pickerLabels })}
+            pickerLabels={{
+              ...pickerLabels,
+              hostedUnreadable: t('screens.models.read_failed.picker'),
+            }}
             favoritesNamespace={c.favoritesNamespace}
             title={s('picker_title')}
             subtitle={s('picker_subtitle')}
@@ -257,9 +260,7 @@ function BoundChatScreen({
             cta={s('picker_cta')}
             favoriteAddLabel={s('favorite_add')}
             favoriteRemoveLabel={s('favorite_remove')}
-            {...(c.options.hostedUnreadable === true
-              ? { notice: t('screens.models.read_failed.picker') }
-              : {})}
+            hostedUnreadable={c.options.hostedUnreadable}
           />
         }
         onClearConversation={clear}

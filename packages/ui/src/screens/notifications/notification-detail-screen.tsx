@@ -124,7 +124,7 @@ function NotificationContent({
           </Button>
         </div>
       </div>
-      {web.unopened === null ? null : <UnopenedAddress address={web.unopened} />}
+      <UnopenedAddress address={web.unopened} />
       <Card>
         <CardContent>
           <NotificationMessage message={words.message} />

@@ -41,7 +41,7 @@ export function BillingSettingsScreen() {
           translator={translator}
           creditsVisible={CREDITS_VISIBLE}
           planName={planName}
-          notice={browser.unopened === null ? null : <UnopenedAddress address={browser.unopened} />}
+          notice={<UnopenedAddress address={browser.unopened} />}
           renderPlans={() => (
             <Button variant="outline" className="w-fit" onClick={openWebBilling}>
               {translator.t('screens.billing.plans_on_web')}

@@ -95,9 +95,7 @@ export function Login() {
           >
             {userCode}
           </p>
-          {browser.unopened !== null && (
-            <UnopenedAddress address={browser.unopened} testId="verification-url" />
-          )}
+          <UnopenedAddress address={browser.unopened} testId="verification-url" />
           <p className="text-sm text-muted-foreground" role="status">
             {t('waiting')}
           </p>

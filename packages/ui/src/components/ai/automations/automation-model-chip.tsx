@@ -56,10 +56,10 @@ export function AutomationModelChip({
       onOpen={options.reload}
       loading={options.loading}
       groupLabels={groupLabels}
-      pickerLabels={pickerLabels}
+      pickerLabels={{ ...pickerLabels, hostedUnreadable }}
       setLabel={setLabel}
       disabled={disabled}
-      notice={options.hostedUnreadable === true ? hostedUnreadable : undefined}
+      hostedUnreadable={options.hostedUnreadable}
       onSet={(selection) => {
         const key = selection.modelKey !== '' ? selection.modelKey : selection.modelId;
         if (key === undefined || key === '') return;

@@ -30,8 +30,8 @@ export interface ModelSelectPopoverProps {
   pickerLabels?: ModelPickerLabels | undefined;
   setLabel?: string;
   disabled?: boolean;
-  /** Why some models are missing from the list (such as a service that did not answer). */
-  notice?: string | undefined;
+  /** The service could not list its hosted models; the picker says so in their place. */
+  hostedUnreadable?: boolean | undefined;
 }
 
 /** The two-pane model picker anchored to a chip, so a dialog never opens over a dialog. */
@@ -51,7 +51,7 @@ export function ModelSelectPopover({
   pickerLabels,
   setLabel = 'Set',
   disabled = false,
-  notice,
+  hostedUnreadable,
 }: ModelSelectPopoverProps) {
   const [open, setOpen] = useState(false);
   const scope = `model-popover${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -115,7 +115,7 @@ export function ModelSelectPopover({
           labels={labels}
           groupLabels={groupLabels}
           loading={loading}
-          notice={notice}
+          hostedUnreadable={hostedUnreadable}
           effortShown={effortShown}
           compact
         />

@@ -23,8 +23,8 @@ export interface ModelPickerBodyProps {
   laneNote?: string | undefined;
   /** The model pane's text when it lists nothing; the no-providers label when not given. */
   emptyHint?: string | undefined;
-  /** Why some models are missing from the list (such as a service that did not answer). */
-  notice?: string | undefined;
+  /** The service could not list its hosted models: the panes' own reasons give way to its notice. */
+  hostedUnreadable?: boolean | undefined;
   effortShown: boolean;
   /** Shorter panes, for a picker anchored to a control rather than a dialog of its own. */
   compact?: boolean;
@@ -42,7 +42,7 @@ export function ModelPickerBody({
   loading,
   laneNote,
   emptyHint,
-  notice,
+  hostedUnreadable = false,
   effortShown,
   compact = false,
   stars,
@@ -50,12 +50,12 @@ export function ModelPickerBody({
 }: ModelPickerBodyProps) {
   const { choice, activeId, activeProvider, models, effortRow } = picked;
   // Beside the notice an empty pane gives no reason of its own: "no providers" would be wrong.
-  const paneLabels = notice === undefined ? labels : { ...labels, noProviders: '' };
+  const noProviders = hostedUnreadable ? null : labels.noProviders;
   return (
     <>
-      {notice !== undefined && (
+      {hostedUnreadable && (
         <p role="status" className="text-sm text-destructive">
-          {notice}
+          {labels.hostedUnreadable}
         </p>
       )}
       <Input
@@ -71,7 +71,8 @@ export function ModelPickerBody({
           panes={picked.panes}
           activeId={activeId}
           groupLabels={groupLabels}
-          labels={paneLabels}
+          labels={labels}
+          emptyText={noProviders}
           onChoose={picked.chooseProvider}
         />
         <ModelPane
@@ -84,8 +85,8 @@ export function ModelPickerBody({
           filter={choice.filter}
           loading={loading}
           laneNote={laneNote}
-          emptyHint={emptyHint ?? paneLabels.noProviders}
-          labels={paneLabels}
+          emptyHint={emptyHint ?? noProviders}
+          labels={labels}
           favorites={stars?.favorites ?? null}
           favoriteAddLabel={stars?.addLabel ?? ''}
           favoriteRemoveLabel={stars?.removeLabel ?? ''}

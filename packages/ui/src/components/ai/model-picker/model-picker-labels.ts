@@ -21,6 +21,8 @@ export interface ModelPickerLabels {
   billingCredits?: string;
   billingYourKey?: string;
   billingSubscription?: string;
+  /** Above the panes while the service cannot list its hosted models. */
+  hostedUnreadable?: string;
   /** Set: a connected built-in provider shows this note in place of its model list. */
   builtinNote?: string;
 }
@@ -45,6 +47,8 @@ export const DEFAULT_PICKER_LABELS: Readonly<Required<Omit<ModelPickerLabels, 'b
     billingCredits: 'Paid from your balance',
     billingYourKey: 'Your API key',
     billingSubscription: 'Your subscription',
+    hostedUnreadable:
+      'Cloud models could not be loaded from the service, so they are not listed. Check your connection and try again.',
   });
 
 /** The host's labels over the defaults; a label given as undefined keeps its default too. */

@@ -22,6 +22,8 @@ export interface ProviderPaneProps {
   activeId: string;
   groupLabels?: ProviderGroupLabels | undefined;
   labels: ResolvedPickerLabels;
+  /** Drawn while no provider is listed; null draws the pane empty. */
+  emptyText: string | null;
   onChoose(providerId: string): void;
 }
 
@@ -31,16 +33,11 @@ export function ProviderPane({
   activeId,
   groupLabels,
   labels,
+  emptyText,
   onChoose,
 }: ProviderPaneProps) {
   const groups = orderedGroups(panes, groupLabels);
-  if (groups.length === 0) {
-    return (
-      <div className={paneClass}>
-        <p className="p-2 text-sm text-muted-foreground">{labels.noProviders}</p>
-      </div>
-    );
-  }
+  if (groups.length === 0) return <EmptyPane text={emptyText} />;
   return (
     <div className={paneClass}>
       {groups.map((group) => (
@@ -77,7 +74,8 @@ export interface ModelPaneProps {
   filter: string;
   loading: boolean;
   laneNote: string | undefined;
-  emptyHint: string;
+  /** Drawn while the pane lists no model; null draws the pane empty. */
+  emptyHint: string | null;
   labels: ResolvedPickerLabels;
   favorites: ReadonlySet<string> | null;
   favoriteAddLabel: string;
@@ -85,6 +83,14 @@ export interface ModelPaneProps {
   onToggleFavorite(modelKey: string): void;
   onChoose(modelId: string): void;
   onConnectProvider?: ((providerId: string) => void) | undefined;
+}
+
+function EmptyPane({ text }: { text: string | null }) {
+  return (
+    <div className={paneClass}>
+      {text !== null && <p className="p-2 text-sm text-muted-foreground">{text}</p>}
+    </div>
+  );
 }
 
 function Centred({ children }: { children: ReactNode }) {
@@ -149,13 +155,7 @@ function ModelRows({
   onChoose,
 }: ModelPaneProps) {
   const shown = visibleModels(models, filter, favorites);
-  if (shown.length === 0) {
-    return (
-      <div className={paneClass}>
-        <p className="p-2 text-sm text-muted-foreground">{emptyHint}</p>
-      </div>
-    );
-  }
+  if (shown.length === 0) return <EmptyPane text={emptyHint} />;
   const mixed = mixesMetering(models);
   const currentHere = current?.provider === activeId ? current.modelId : undefined;
   return (

@@ -48,8 +48,8 @@ export interface ModelPickerProps {
   favoritesNamespace?: string;
   favoriteAddLabel?: string;
   favoriteRemoveLabel?: string;
-  /** Why some models are missing from the list (such as a service that did not answer). */
-  notice?: string;
+  /** The service could not list its hosted models; the picker says so in their place. */
+  hostedUnreadable?: boolean | undefined;
 }
 
 /** The two-pane dialog in which a person picks a provider, one of its models and an effort. */
@@ -75,7 +75,7 @@ export function ModelPicker({
   favoritesNamespace,
   favoriteAddLabel = 'Add to favorites',
   favoriteRemoveLabel = 'Remove from favorites',
-  notice,
+  hostedUnreadable,
 }: ModelPickerProps) {
   const scope = `model-picker${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const labels = resolvePickerLabels(pickerLabels);
@@ -138,7 +138,7 @@ export function ModelPicker({
           loading={loading}
           laneNote={laneNote}
           emptyHint={emptyHint}
-          notice={notice}
+          hostedUnreadable={hostedUnreadable}
           effortShown={effortShown}
           stars={{
             favorites: stars.favorites,

@@ -18,15 +18,21 @@ export function AddressText({ address, testId }: { address: string; testId: stri
 
 /**
  * An address the browser would not open (no default browser, or none that may run as root),
- * on screen to copy, so a code in its query is never split across two lines.
+ * on screen to copy, so a code in its query is never split across two lines. Nothing is drawn
+ * while every address opened (`null`).
  */
 export function UnopenedAddress({
   address,
   testId = 'unopened-address',
 }: {
-  address: string;
+  address: string | null;
   testId?: string;
 }) {
+  return address === null ? null : <UnopenedAddressAlert address={address} testId={testId} />;
+}
+
+// Apart, so the message catalog is read only while an address is on screen.
+function UnopenedAddressAlert({ address, testId }: { address: string; testId: string }) {
   const t = useTranslations('generic');
   return (
     <div role="alert" className="flex flex-col gap-1 text-sm">

@@ -47,7 +47,7 @@ export function SelfFundedLayout({
 
   return (
     <div className="grid gap-6">
-      {payPage.unopened === null ? null : <UnopenedAddress address={payPage.unopened} />}
+      <UnopenedAddress address={payPage.unopened} />
       <BillingFigures
         t={t}
         failed={figures.failed}

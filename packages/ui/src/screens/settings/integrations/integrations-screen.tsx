@@ -193,9 +193,7 @@ export function IntegrationsScreen({ translator, locale, surface }: Integrations
       oauthOutcome={outcome}
       refreshSignal={refreshSignal}
       upgrade={upgrade}
-      signInNotice={
-        startPage.unopened === null ? null : <UnopenedAddress address={startPage.unopened} />
-      }
+      signInNotice={<UnopenedAddress address={startPage.unopened} />}
     />
   );
 }

@@ -40,7 +40,7 @@ export function McpAiApps({ translator }: { translator: Translator }) {
           );
         })}
       </div>
-      {listings.unopened === null ? null : <UnopenedAddress address={listings.unopened} />}
+      <UnopenedAddress address={listings.unopened} />
     </section>
   );
 }

@@ -13,7 +13,7 @@ export interface ModelAssignmentRowLabels {
   reset?: string;
   noProviders?: string;
   /** The picker's word while the service cannot list its hosted models. */
-  hostedUnreadable?: string;
+  hostedUnreadable: string;
 }
 
 export interface ModelAssignmentRowProps {
@@ -114,10 +114,8 @@ export function ModelAssignmentRow({
         emptyHint={emptyHint}
         cta={cta}
         groupLabels={groupLabels}
-        pickerLabels={pickerLabels}
-        {...(options.hostedUnreadable === true && labels.hostedUnreadable !== undefined
-          ? { notice: labels.hostedUnreadable }
-          : {})}
+        pickerLabels={{ ...pickerLabels, hostedUnreadable: labels.hostedUnreadable }}
+        hostedUnreadable={options.hostedUnreadable}
         onConnectProvider={
           onConnect === undefined
             ? undefined

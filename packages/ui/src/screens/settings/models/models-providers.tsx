@@ -5,7 +5,7 @@ import {
   type ProviderOption,
 } from '@brimloft/app-core';
 import { config, readOnWhenTrue } from '@brimloft/config';
-import { EllipsisIcon, PlusIcon, TriangleAlertIcon } from 'lucide-react';
+import { EllipsisIcon, PlusIcon } from 'lucide-react';
 import { useState } from 'react';
 import { ModelPicker } from '../../../components/ai/model-picker/model-picker';
 import type { ModelPickerLabels } from '../../../components/ai/model-picker/model-picker-labels';
@@ -23,6 +23,7 @@ import {
 import { EmptyState } from '../../../components/ui/empty-state';
 import { Skeleton } from '../../../components/ui/skeleton';
 import type { Translator } from '../../../lib/translator';
+import { ReadFailed } from '../../_shared/read-failed';
 import type { ModelRoster } from './model-roster';
 import { useProviderKeys } from './use-provider-keys';
 
@@ -82,11 +83,6 @@ export function ModelsProviders({
     if (keys.keysFailed) keys.reload();
     if (cloudOptions.hostedUnreadable === true) cloudOptions.reload();
   };
-  const retryButton = (
-    <Button size="sm" variant="outline" onClick={retry}>
-      {t('read_failed.retry')}
-    </Button>
-  );
 
   const openForm = (provider: CatalogProvider) => {
     keys.clearConnectError();
@@ -107,12 +103,11 @@ export function ModelsProviders({
       {keys.managedByOwner && (
         <p className="text-sm text-muted-foreground">{t('keys.owner_managed_note')}</p>
       )}
-      {!loading && readFailed && hasConnected && (
-        <EmptyState
-          size="compact"
-          tone="destructive"
-          title={t('read_failed.partial')}
-          action={retryButton}
+      {!loading && readFailed && (
+        <ReadFailed
+          text={(key) => t(`read_failed.${key}`)}
+          rowsHeld={hasConnected}
+          onRetry={retry}
         />
       )}
       {loading ? (
@@ -120,14 +115,6 @@ export function ModelsProviders({
           <Skeleton className="h-16 rounded-xl" />
           <Skeleton className="h-16 rounded-xl" />
         </div>
-      ) : readFailed && !hasConnected ? (
-        <EmptyState
-          tone="destructive"
-          icon={TriangleAlertIcon}
-          title={t('read_failed.title')}
-          description={t('read_failed.description')}
-          action={retryButton}
-        />
       ) : hasConnected ? (
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           {builtin !== undefined && (
@@ -176,7 +163,7 @@ export function ModelsProviders({
             />
           ))}
         </div>
-      ) : (
+      ) : readFailed ? null : (
         <EmptyState
           title={t('catalog.none_connected_title')}
           description={t('catalog.none_connected')}

@@ -24,7 +24,7 @@ export function PasskeysCard({ text, className }: { text: Translator; className?
             <ExternalLinkIcon aria-hidden="true" />
           </Button>
         </div>
-        {webSecurity.unopened === null ? null : <UnopenedAddress address={webSecurity.unopened} />}
+        <UnopenedAddress address={webSecurity.unopened} />
       </CardContent>
     </Card>
   );

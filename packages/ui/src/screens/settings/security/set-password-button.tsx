@@ -49,7 +49,7 @@ export function SetPasswordButton({
           {text.t('set_password.open_web_security')}
           <ExternalLinkIcon aria-hidden="true" />
         </Button>
-        {webSecurity.unopened === null ? null : <UnopenedAddress address={webSecurity.unopened} />}
+        <UnopenedAddress address={webSecurity.unopened} />
       </>
     );
   }
