@@ -120,6 +120,7 @@ export function PastAnnouncementsCard({
       </CardHeader>
       <CardContent>
         <PlainListTable
+          translator={translator}
           columns={columns}
           rows={items}
           rowKey={(row) => row.id}
