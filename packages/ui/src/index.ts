@@ -363,7 +363,6 @@ export {
   type AdminUserActions,
   type AdminUserActionsOptions,
 } from './screens/admin/users/use-admin-user-actions';
-export { useLoadFailureToast } from './screens/admin/use-load-failure-toast';
 export { AdminDashboardScreen } from './screens/admin/dashboard/admin-dashboard-screen';
 export { AdminEmailAnalyticsScreen } from './screens/admin/email-analytics/admin-email-analytics-screen';
 export { AdminAnnouncementsScreen } from './screens/admin/announcements/admin-announcements-screen';

@@ -1,5 +1,6 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { isRecord } from '@brimloft/utils/helpers/is-record';
+import { useCallback } from 'react';
 import { z } from 'zod';
 import { useApiClient } from '../query/api-accessors';
 import { routeAt, withSignal } from '../query/route-at';
@@ -72,6 +73,8 @@ export interface AdminEmailLogState {
   hasMore: boolean;
   /** Reads the next page and appends it; a failure keeps the rows and the way to try again. */
   loadMore(): void;
+  /** Reads the log again from its first page; a failure shows only through the members above. */
+  refetch(): void;
 }
 
 /** The send log paged by cursor; each filter pair is a log of its own. */
@@ -88,7 +91,10 @@ export function useAdminEmailLog(filter: EmailLogFilter): AdminEmailLogState {
     getNextPageParam: (last: EmailLogPage) => last.nextCursor ?? undefined,
     enabled: userId !== null,
   });
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = query;
+  const reread = useCallback(() => {
+    void refetch();
+  }, [refetch]);
   return {
     rows: query.data?.pages.flatMap((page) => page.items) ?? [],
     isLoading: query.isPending,
@@ -98,5 +104,6 @@ export function useAdminEmailLog(filter: EmailLogFilter): AdminEmailLogState {
     loadMore: () => {
       if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
     },
+    refetch: reread,
   };
 }

@@ -1,13 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { z } from 'zod';
 import { useApiClient } from '../query/api-accessors';
 import { routeAt, withSignal } from '../query/route-at';
 import type { ApiClient } from '../seams/api-client-types';
 import { readAdminShape } from './admin-answer';
-import { adminKey, adminResourcePrefix } from './admin-key';
+import { adminResourcePrefix } from './admin-key';
 import { pageParams, present, type AdminPage } from './admin-params';
-import { useAdminUserId } from './use-admin-list';
+import { useAdminList, useAdminUserId, type AdminListState } from './use-admin-list';
 
 const suppressionRow = z.object({
   email: z.string(),
@@ -50,28 +50,14 @@ export async function fetchAdminEmailSuppressions(
   return { rows, total };
 }
 
-export interface AdminEmailSuppressionsState {
-  rows: readonly EmailSuppressionRow[];
-  total: number;
-  isLoading: boolean;
-  isFailed: boolean;
-}
+export type AdminEmailSuppressionsState = AdminListState<EmailSuppressionRow>;
 
 export function useAdminEmailSuppressions(q: EmailSuppressionsQuery): AdminEmailSuppressionsState {
-  const userId = useAdminUserId();
-  const client = useApiClient();
-  const filter = `page=${q.pageIndex}&size=${q.pageSize}&search=${q.search ?? ''}`;
-  const query = useQuery({
-    queryKey: adminKey(userId, 'email-suppressions', filter),
-    queryFn: ({ signal }) => fetchAdminEmailSuppressions(client, q, signal),
-    enabled: userId !== null,
-  });
-  return {
-    rows: query.data?.rows ?? [],
-    total: query.data?.total ?? 0,
-    isLoading: query.isPending,
-    isFailed: query.isError && query.data === undefined,
-  };
+  return useAdminList(
+    'email-suppressions',
+    { ...pageParams(q), search: q.search },
+    (client, signal) => fetchAdminEmailSuppressions(client, q, signal),
+  );
 }
 
 /**

@@ -1,10 +1,10 @@
 import type { ComponentType, MouseEvent, ReactNode } from 'react';
 import { flexRender, type Row, type Table as TableInstance } from '@tanstack/react-table';
-import { Loader2Icon, TriangleAlertIcon } from 'lucide-react';
+import { Loader2Icon } from 'lucide-react';
 import type { Translator } from '../../../lib/translator';
-import { Button } from '../button';
 import { DataTablePagination } from './data-table-pagination';
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from './table';
+import { TableLoadFailureRow } from './table-load-failure-row';
 
 // Ticking a checkbox or opening a row menu must never also open the row.
 const INERT_COLUMNS = new Set(['select', 'actions']);
@@ -65,19 +65,11 @@ export function AdminDataTable<TData>({
     }
     if (rows.length === 0 && failure !== null) {
       return (
-        <TableRow>
-          <TableCell colSpan={columnCount} className="h-24 text-center">
-            <div role="alert" className="flex flex-col items-center gap-2 py-6">
-              <TriangleAlertIcon className="size-8 text-destructive" aria-hidden="true" />
-              <div className="text-sm text-destructive">
-                {translator.t('screens.table.load_failed')}
-              </div>
-              <Button variant="outline" size="sm" onClick={failure.onRetry}>
-                {translator.t('screens.table.retry')}
-              </Button>
-            </div>
-          </TableCell>
-        </TableRow>
+        <TableLoadFailureRow
+          translator={translator}
+          columnCount={columnCount}
+          onRetry={failure.onRetry}
+        />
       );
     }
     if (rows.length === 0) {

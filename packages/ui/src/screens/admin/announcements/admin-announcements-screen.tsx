@@ -24,6 +24,7 @@ export function AdminAnnouncementsScreen({ translator, children }: AdminScreenPr
         total={history.total}
         pageIndex={pageIndex}
         isLoading={history.isFetching}
+        failure={history.isFailed ? { onRetry: history.refetch } : null}
         onPageChangeAction={setPageIndex}
         onDeletedAction={history.refetch}
       />

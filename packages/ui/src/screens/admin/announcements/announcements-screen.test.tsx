@@ -204,6 +204,28 @@ describe('the announcement history', () => {
     expect(reads.every((call) => call.query['offset'] === '0')).toBe(true);
   });
 
+  it('shows a history it could not read as a failure to try again, never as none sent', async () => {
+    let down = true;
+    const host = adminScreenHost((call) => {
+      if (call.path === '/admin/announcements/subscribers') return jsonAnswer(counts());
+      return down
+        ? jsonAnswer({ error: 'BROKEN' }, 500)
+        : jsonAnswer({ items: [row(1)], total: 1 });
+    });
+    render(<AdminAnnouncementsScreen translator={english} locale="en" />, {
+      wrapper: host.wrapper,
+    });
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain(
+      'This list could not be loaded. Check your connection and try again.',
+    );
+    expect(screen.queryByText('No announcements sent yet')).toBeNull();
+    down = false;
+    await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('News 1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('re-reads the page whose last row was deleted, showing it empty', async () => {
     let deleted = false;
     const host = adminScreenHost((call) => {

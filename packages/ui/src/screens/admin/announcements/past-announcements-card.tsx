@@ -27,6 +27,8 @@ interface PastAnnouncementsCardProps {
   pageIndex: number;
   /** Every fetch of the history, re-reads included. */
   isLoading: boolean;
+  /** A history that could not be read, to try again; null when it was read. */
+  failure: { onRetry(): void } | null;
   onPageChangeAction: (pageIndex: number) => void;
   onDeletedAction: () => void;
 }
@@ -37,6 +39,7 @@ export function PastAnnouncementsCard({
   total,
   pageIndex,
   isLoading,
+  failure,
   onPageChangeAction,
   onDeletedAction,
 }: PastAnnouncementsCardProps) {
@@ -120,10 +123,12 @@ export function PastAnnouncementsCard({
       </CardHeader>
       <CardContent>
         <PlainListTable
+          translator={translator}
           columns={columns}
           rows={items}
           rowKey={(row) => row.id}
           isLoading={isLoading}
+          failure={failure}
           empty={
             <p className="py-6 text-center text-sm text-muted-foreground">
               {copy('no_announcements')}

@@ -17,7 +17,6 @@ import { ListToolbar } from '../_list/list-toolbar';
 import { PlainListTable, type PlainColumn } from '../_list/plain-list-table';
 import { useListState } from '../_list/use-list-state';
 import { adminT } from '../copy';
-import { useLoadFailureToast } from '../use-load-failure-toast';
 
 export const PAGE_SIZE = 50;
 
@@ -36,7 +35,6 @@ export function EmailBlockedTab({ translator }: { translator: Translator }) {
     ...(search === '' ? {} : { search }),
   });
   const unblock = useUnblockEmailSuppression();
-  useLoadFailureToast(read.isFailed, copy('load_failed'));
 
   async function confirmUnblock() {
     if (pending === null || inFlight.current) return;
@@ -106,10 +104,12 @@ export function EmailBlockedTab({ translator }: { translator: Translator }) {
         }}
       />
       <PlainListTable
+        translator={translator}
         columns={columns}
         rows={read.rows}
         rowKey={(row) => row.email}
         isLoading={read.isLoading}
+        failure={read.isFailed ? { onRetry: read.refetch } : null}
         empty={
           <EmptyState
             icon={BanIcon}

@@ -20,7 +20,6 @@ import { ListToolbar } from '../_list/list-toolbar';
 import { PlainListTable, type PlainColumn } from '../_list/plain-list-table';
 import { useListValues } from '../_list/use-list-state';
 import { adminT } from '../copy';
-import { useLoadFailureToast } from '../use-load-failure-toast';
 import { isLogStatus } from './email-tabs';
 
 export const STATUS_VARIANT: Record<EmailLogStatus, NonNullable<BadgeProps['variant']>> = {
@@ -59,7 +58,6 @@ export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
     ...(recipient === '' ? {} : { email: recipient }),
     ...(isLogStatus(status) ? { status } : {}),
   });
-  useLoadFailureToast(log.isFailed, copy('load_failed'));
 
   const statusLabel = (value: string) => (isLogStatus(value) ? copy(`statuses.${value}`) : value);
   const columns: PlainColumn<EmailLogRow>[] = [
@@ -126,10 +124,12 @@ export function EmailLogTab({ translator, templateLabel }: EmailLogTabProps) {
         ]}
       />
       <PlainListTable
+        translator={translator}
         columns={columns}
         rows={log.rows}
         rowKey={(row) => row.id}
         isLoading={log.isLoading}
+        failure={log.isFailed ? { onRetry: log.refetch } : null}
         empty={
           <EmptyState
             icon={MailIcon}

@@ -235,3 +235,42 @@ describe('the blocked list', () => {
     expect(screen.getByRole('dialog').textContent).toContain('b2@example.test');
   });
 });
+
+describe('a tab whose first read fails', () => {
+  const en = catalogTranslator('en');
+  it.each([
+    [
+      'the send log',
+      <EmailLogTab key="log" translator={en} templateLabel={(slug) => slug} />,
+      { items: [sendRow('s1')], nextCursor: null },
+      'Subject s1',
+      'No emails found',
+    ],
+    [
+      'the blocked list',
+      <EmailBlockedTab key="blocked" translator={en} />,
+      { items: [blocked(1)], total: 1 },
+      'b1@example.test',
+      'No blocked addresses',
+    ],
+  ])(
+    'shows %s as a failure to try again, never as nothing there',
+    async (_, tab, page, row, empty) => {
+      const backend = { down: true };
+      const { wrapper } = adminScreenHost(() =>
+        backend.down ? jsonAnswer({ error: 'BROKEN' }, 500) : jsonAnswer(page),
+      );
+      render(tab, { wrapper });
+      const failure = await screen.findByRole('alert');
+      expect(failure.textContent).toContain(
+        'This list could not be loaded. Check your connection and try again.',
+      );
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(toast.error).not.toHaveBeenCalled();
+      backend.down = false;
+      await userEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(row)).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+});
