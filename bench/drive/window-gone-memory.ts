@@ -5,24 +5,15 @@
 // Linux only. Asserts nothing.
 //   npx tsx bench/drive/window-gone-memory.ts [deltas] [toolCalls] [recordBytes]
 import { jsonBytes, leftOutPartsOf, splitLeftOut } from '@brimloft/agent-core-types';
-import { installFakeCli, type FakeStep } from '@brimloft/agent-runtime/dev/fake-cli';
-import {
-  baseConfig,
-  call,
-  forkRuntime,
-  removeRoot,
-  runtimeRoot,
-  streamLines,
-  type Running,
-} from '@brimloft/agent-runtime/runtime/testing/forked-runtime';
-import { memoryOf, resetPeak } from '@brimloft/agent-runtime/runtime/testing/process-memory';
+import type { FakeStep } from '@brimloft/agent-runtime/dev/fake-cli';
+import { call, type Running } from '@brimloft/agent-runtime/runtime/testing/forked-runtime';
+import { memoryOf } from '@brimloft/agent-runtime/runtime/testing/process-memory';
 import { slowestHealthWhile } from '@brimloft/agent-runtime/runtime/testing/slowest-health';
+import { FLOODED_CHAT, mib, withFloodedTurn } from './flooded-turn';
 
 const DELTAS = Number(process.argv[2] ?? 1_000_000);
 const TOOL_CALLS = Number(process.argv[3] ?? 300_000);
 const RECORD_BYTES = Number(process.argv[4] ?? 1000);
-
-const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 
 interface Reply {
   parts: Array<{ text?: string }>;
@@ -30,7 +21,11 @@ interface Reply {
 
 async function filedReply(rt: Running): Promise<Reply> {
   for (;;) {
-    const answer = await call(rt, 'GET', '/v1/chats/flood?namespace=bench');
+    const answer = await call(
+      rt,
+      'GET',
+      `/v1/chats/${FLOODED_CHAT.sessionId}?namespace=${FLOODED_CHAT.namespace}`,
+    );
     const messages = answer.status === 200 ? (JSON.parse(answer.body).messages as Reply[]) : [];
     if (messages.length === 2) return messages[1] as Reply;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -45,35 +40,16 @@ function kept(reply: Reply): string {
 }
 
 async function measure(flood: FakeStep): Promise<string> {
-  const fake = installFakeCli({ turns: { flood: [flood, { done: {} }] } });
-  const root = runtimeRoot();
-  const rt = await forkRuntime(root, baseConfig, fake.env);
-  try {
-    const pid = rt.child.pid ?? 0;
-    const before = memoryOf(pid, 'VmRSS');
-    resetPeak(pid);
+  return withFloodedTurn(flood, async ({ rt, pid, before, openTurn }) => {
     const started = Date.now();
-    const stream = await streamLines(rt, '/v1/chat', {
-      body: {
-        namespace: 'bench',
-        sessionId: 'flood',
-        prompt: 'flood',
-        userMessageId: 'u',
-        assistantMessageId: 'a',
-        cli: 'claude-code',
-      },
-    });
+    const stream = (await openTurn()).read();
     await stream.next();
     stream.close();
     const { slowestMs, value: reply } = await slowestHealthWhile(rt, filedReply(rt));
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const growth = memoryOf(pid, 'VmHWM') - before;
     return `resident ${mib(before)} at the start, peak growth ${mib(growth)}; filed after ${seconds} s; slowest health ${slowestMs} ms; kept ${kept(reply)}`;
-  } finally {
-    await rt.stop();
-    fake.cleanup();
-    removeRoot(root);
-  }
+  });
 }
 
 console.log(

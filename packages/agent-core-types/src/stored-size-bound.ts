@@ -93,16 +93,24 @@ const isShownText = (part: Record<string, unknown>) =>
   (part['kind'] === 'text' || part['kind'] === 'reasoning') && typeof part['text'] === 'string';
 
 /**
- * Every string inside a message's parts but the part kinds, which say how a part is read, and the
- * text of the part that counts the parts folded before it, which a cut would make unreadable.
+ * Every string of at least `minBytes` inside a message's parts but the part kinds, which say how a
+ * part is read, and the text of the part that counts the parts folded before it, which a cut would
+ * make unreadable.
  */
-function leavesOf(value: unknown, message: number, path: Path, into: Leaf[]): void {
+function leavesOf(
+  value: unknown,
+  message: number,
+  path: Path,
+  minBytes: number,
+  into: Leaf[],
+): void {
   if (typeof value === 'string') {
-    into.push({ message, path, text: value, bytes: measured(value).bytes, count: null });
+    const { bytes } = measured(value);
+    if (bytes >= minBytes) into.push({ message, path, text: value, bytes, count: null });
   } else if (Array.isArray(value)) {
     const from = path.length === 1 && leftOutPartsOf(value) > 0 ? 1 : 0;
     for (let index = from; index < value.length; index += 1)
-      leavesOf(value[index], message, [...path, index], into);
+      leavesOf(value[index], message, [...path, index], minBytes, into);
   } else if (typeof value === 'object' && value !== null) {
     const record = value as Record<string, unknown>;
     // A part sits at ["parts", index].
@@ -112,15 +120,10 @@ function leavesOf(value: unknown, message: number, path: Path, into: Leaf[]): vo
       if (shown && key === 'text') {
         const text = item as string;
         const held = record[LEFT_OUT_KEY];
+        const bytes = measured(text).bytes + countBytes(held);
         const count = { path: [...path, LEFT_OUT_KEY], held };
-        into.push({
-          message,
-          path: [...path, key],
-          text,
-          bytes: measured(text).bytes + countBytes(held),
-          count,
-        });
-      } else if (!part || key !== 'kind') leavesOf(item, message, [...path, key], into);
+        if (bytes >= minBytes) into.push({ message, path: [...path, key], text, bytes, count });
+      } else if (!part || key !== 'kind') leavesOf(item, message, [...path, key], minBytes, into);
     }
   }
 }
@@ -199,13 +202,15 @@ export function shortenedToFit<M extends SizedMessage>(
 ): M[] {
   let excess = jsonBytes(messages) - maxBytes;
   if (excess <= 0) return [...messages];
+  // Only texts worth cutting are gathered and sorted: a message of many small parts has many.
   const leaves: Leaf[] = [];
-  messages.forEach((message, index) => leavesOf(message.parts, index, ['parts'], leaves));
+  const minBytes = maxBytes / CUT_SHARE;
+  messages.forEach((message, index) => leavesOf(message.parts, index, ['parts'], minBytes, leaves));
   leaves.sort((a, b) => b.bytes - a.bytes);
   const result: M[] = [...messages];
   const copies = new WeakSet<object>();
   for (const leaf of leaves) {
-    if (excess <= 0 || leaf.bytes * CUT_SHARE < maxBytes) break;
+    if (excess <= 0) break;
     const cut = shortened(leaf, excess);
     if (cut === null) continue;
     excess -= leaf.bytes - cut.bytes;

@@ -62,14 +62,14 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
 
   const recorded = (): CliGroupRecord[] => {
     if (file === null) return [];
-    const stored = readStoredJsonFile(file, fileSchema);
+    const stored = readStoredJsonFile(file, fileSchema, () => ({ groups: [] }));
     if (stored.kind === 'set-aside')
       process.stderr.write(
         `the CLI process groups' record was damaged; it is set aside as ${basename(stored.aside)}\n`,
       );
     if (stored.kind === 'unreadable')
       process.stderr.write(`the CLI process groups' record could not be read: ${stored.reason}\n`);
-    return stored.kind === 'read' ? stored.value.groups : [];
+    return stored.kind === 'read' || stored.kind === 'set-aside' ? stored.value.groups : [];
   };
   // Read, changed and written at once, so a runtime being replaced over the same folder keeps
   // the entries of its successor.

@@ -1,5 +1,5 @@
 import { writeFileAtomicSync } from '@brimloft/atomic-files';
-import { readFileSync, renameSync } from 'node:fs';
+import { constants, copyFileSync, readFileSync, rmSync } from 'node:fs';
 import type { z } from 'zod';
 import { messageOf } from '../core/message-of';
 
@@ -19,9 +19,9 @@ export function readJsonFile(path: string): unknown {
 export type StoredJson<T> =
   | { kind: 'missing' }
   | { kind: 'read'; value: T }
-  /** It held no JSON of the shape: it now lies beside, under `aside`, and nothing writes over it. */
-  | { kind: 'set-aside'; aside: string }
-  /** It could not be read, or not be set aside: it stays as it is, for nothing to write over. */
+  /** It held no JSON of the shape: it now lies beside, under `aside`, and `value` in its place. */
+  | { kind: 'set-aside'; aside: string; value: T }
+  /** It could not be read, set aside or replaced: it stays as it is, for nothing to write over. */
   | { kind: 'unreadable'; reason: string };
 
 const parsedOrNothing = (text: string): unknown => {
@@ -35,10 +35,14 @@ const parsedOrNothing = (text: string): unknown => {
 /** The name a damaged file is set aside under, beside it; no store reads a name of this form. */
 const setAsideName = (path: string, now: number) => `${path}.damaged-${now}`;
 
-/** Reads a JSON file of this shape; a damaged one is set aside, so what it held is kept. */
+/**
+ * Reads a JSON file of this shape; a damaged one is set aside, so what it held is kept, and
+ * `replacement` written in its place.
+ */
 export function readStoredJsonFile<T>(
   path: string,
   schema: z.ZodType<T>,
+  replacement: () => T,
   now: number = Date.now(),
 ): StoredJson<T> {
   let text: string;
@@ -52,14 +56,30 @@ export function readStoredJsonFile<T>(
   if (parsed.success) return { kind: 'read', value: parsed.data };
   const aside = setAsideName(path, now);
   try {
-    renameSync(path, aside);
+    copyFileSync(path, aside, constants.COPYFILE_EXCL);
   } catch (error) {
     return {
       kind: 'unreadable',
       reason: `it is damaged and was not set aside: ${messageOf(error)}`,
     };
   }
-  return { kind: 'set-aside', aside };
+  // The damaged file goes only with its replacement, so a failed write leaves the damage for the
+  // next read to find, rather than a missing file that reads as empty.
+  const value = replacement();
+  try {
+    writeJsonFileAtomic(path, value);
+  } catch (error) {
+    try {
+      rmSync(aside, { force: true });
+    } catch {
+      // A copy left over beside the damaged file loses nothing.
+    }
+    return {
+      kind: 'unreadable',
+      reason: `it is damaged and its replacement could not be written: ${messageOf(error)}`,
+    };
+  }
+  return { kind: 'set-aside', aside, value };
 }
 
 /** Writes JSON owner-only and atomically, in a folder made owner-only when it is created. */

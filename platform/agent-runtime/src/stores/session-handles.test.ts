@@ -10,7 +10,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import type * as AtomicFiles from '@brimloft/atomic-files';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   HANDLES_PER_HOLDER,
   openSessionHandles,
@@ -18,8 +19,24 @@ import {
   type HandleBinding,
 } from './session-handles';
 
+// A disk that refuses every write while `fail` holds; reads still find what lies on it.
+const disk = vi.hoisted(() => ({ fail: false }));
+vi.mock('@brimloft/atomic-files', async (actual) => {
+  const atomic = await actual<typeof AtomicFiles>();
+  return {
+    ...atomic,
+    writeFileAtomicSync: (...args: Parameters<typeof atomic.writeFileAtomicSync>) => {
+      if (disk.fail) throw new Error('no space left on device');
+      atomic.writeFileAtomicSync(...args);
+    },
+  };
+});
+
 let root: string;
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => {
+  disk.fail = false;
+  rmSync(root, { recursive: true, force: true });
+});
 
 const open = (log: (line: string) => void = () => undefined, filed: HandleBinding[] = []) => {
   root = mkdtempSync(join(tmpdir(), 'handles-'));
@@ -87,6 +104,30 @@ describe('the resume handles of conversations', () => {
       expect(lines).toEqual([
         `the resume handles' file was damaged; it is set aside as ${aside[0]}, and 2 bindings are rebuilt from the conversations' own handles`,
       ]);
+    },
+  );
+
+  it.each(Object.entries(DAMAGED))(
+    'keeps a file holding %s until its rebuilt bindings are written, handing out none till then',
+    (_, damaged) => {
+      const lines: string[] = [];
+      const handles = open((line) => lines.push(line), [{ holder: 'chat-a', handle: 'conv-1' }]);
+      const file = join(root, 'session-handles.json');
+      writeFileSync(file, damaged);
+      disk.fail = true;
+      expect(handles.claim('chat-a', 'conv-1')).toBe(false);
+      expect(handles.claim('chat-b', 'conv-1')).toBe(false);
+      expect(readdirSync(root)).toEqual(['session-handles.json']);
+      expect(readFileSync(file, 'utf8')).toBe(damaged);
+      expect(lines[0]).toBe(
+        'the resume handles could not be read: it is damaged and its replacement could not be written: no space left on device; no handle is handed out',
+      );
+      disk.fail = false;
+      expect(handles.claim('chat-b', 'conv-1')).toBe(false);
+      expect(handles.claim('chat-a', 'conv-1')).toBe(true);
+      const aside = readdirSync(root).filter((name) => name !== 'session-handles.json');
+      expect(aside).toEqual([expect.stringMatching(/^session-handles\.json\.damaged-\d+$/)]);
+      expect(readFileSync(join(root, aside[0] ?? ''), 'utf8')).toBe(damaged);
     },
   );
 

@@ -64,20 +64,21 @@ export function openSessionHandles(
   // Read afresh each time, so a runtime being replaced over the same folder keeps its successor's.
   // Null while the bindings are unknown: then no handle is handed out.
   const read = (): HandleBinding[] | null => {
-    const stored = readStoredJsonFile(file, fileSchema);
+    // Trusting no binding would let any conversation take a lost one: each is rebuilt instead.
+    const stored = readStoredJsonFile(file, fileSchema, () => ({
+      handles: rebuiltBindings(filed()),
+    }));
     if (stored.kind === 'read') return stored.value.handles;
     if (stored.kind === 'missing') return [];
     if (stored.kind === 'unreadable') {
       log(`the resume handles could not be read: ${stored.reason}; no handle is handed out`);
       return null;
     }
-    // Trusting no binding would let any conversation take a lost one: each is rebuilt instead.
-    const rebuilt = rebuiltBindings(filed());
     log(
       `the resume handles' file was damaged; it is set aside as ${basename(stored.aside)}, and ` +
-        `${rebuilt.length} bindings are rebuilt from the conversations' own handles`,
+        `${stored.value.handles.length} bindings are rebuilt from the conversations' own handles`,
     );
-    return write(rebuilt) ? rebuilt : null;
+    return stored.value.handles;
   };
   return {
     claim(holder, handle) {
