@@ -115,6 +115,20 @@ describe('a compaction on the cloud lane', () => {
   });
 });
 
+type Harness = Awaited<ReturnType<typeof conversationOnCloud>>;
+
+/** Holds every save until the answer is released; then it is written, or refused. */
+function holdSaves(chat: Harness, written: boolean) {
+  const write = deferred<void>();
+  const save = chat.store.save;
+  chat.store.save = async (namespace, session) => {
+    await write.promise;
+    if (!written) throw new Error('no');
+    await save(namespace, session);
+  };
+  return write;
+}
+
 describe('a turn sent while the compacted conversation is filed afresh', () => {
   it.each([
     ['goes out under the fresh id once it is active', true],
@@ -123,13 +137,7 @@ describe('a turn sent while the compacted conversation is filed afresh', () => {
     const order: string[] = [];
     const chat = await conversationOnCloud(order);
     const oldId = chat.current.activeSessionId;
-    const write = deferred<void>();
-    const save = chat.store.save;
-    chat.store.save = async (namespace, session) => {
-      await write.promise;
-      if (!written) throw new Error('no');
-      await save(namespace, session);
-    };
+    const write = holdSaves(chat, written);
     await chat.step(() =>
       chat.cloud.update({ messages: [recap('compact-6'), message('user', 'kept')] }),
     );
@@ -146,8 +154,6 @@ describe('a turn sent while the compacted conversation is filed afresh', () => {
   });
 });
 
-type Harness = Awaited<ReturnType<typeof conversationOnCloud>>;
-
 describe('a turn sent after the switch to the fresh id, before the window renders it', () => {
   it.each<[string, string[], (chat: Harness) => void, string[]]>([
     ['typed', [], (chat) => chat.current.handleSubmit('in the gap'), ['in the gap']],
@@ -161,12 +167,7 @@ describe('a turn sent after the switch to the fresh id, before the window render
     const order: string[] = [];
     const chat = await conversationOnCloud(order);
     const oldId = chat.current.activeSessionId;
-    const write = deferred<void>();
-    const save = chat.store.save;
-    chat.store.save = async (namespace, session) => {
-      await write.promise;
-      await save(namespace, session);
-    };
+    const write = holdSaves(chat, true);
     const switchTo = chat.store.writeActiveSessionId;
     chat.store.writeActiveSessionId = (namespace, id) => {
       switchTo(namespace, id);
