@@ -21,6 +21,7 @@ import {
 import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, createAccessEnd } from './access-end';
+import { refuseMisfitAccountFields } from './account-field-kinds';
 import { noteReplacedPassword, replacedPasswordOf } from './password-replacement';
 
 export const DEVICE_CLIENT_ID = 'desktop';
@@ -130,6 +131,7 @@ export function createAuth(setup: AuthSetup) {
     advanced: { ipAddress: { ipAddressHeaders: [PEER_ADDRESS_HEADER] } },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
+        refuseMisfitAccountFields(ctx.path, ctx.body, ctx.context.tables['user']?.fields ?? {});
         const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
         if (note !== null) return { context: note };
         if (ctx.path !== CLIENT_REGISTRATION_PATH) return;
