@@ -21,6 +21,10 @@ beforeAll(async () => {
   target = await createAccount('tia', 'user');
 });
 
+let accounts = 0;
+/** A new account of its own for each case. */
+const nextName = (stem: string) => `${stem}${(accounts += 1)}`;
+
 async function createAccount(name: string, role: 'user' | 'admin'): Promise<Account> {
   const account = { email: `${name}@brimloft.test`, password: `${name}-password-1`, name };
   const made = await call(backend(), '/api/auth/admin/create-user', {
@@ -231,7 +235,7 @@ describe("everything acting as a person against the end of the person's access",
     ['a removal', [adminAct('remove-user')], ENDED],
     ["a removal in the console's bulk deletion", [removeInBulk], ENDED],
   ])('after %s', async (_road, acts, expected) => {
-    const person = await createAccount(`p${Math.random().toString(36).slice(2, 10)}`, 'admin');
+    const person = await createAccount(nextName('pat'), 'admin');
     const probes = await holdEverything(person);
     for (const act of acts) await act(person);
     const met: Record<string, Outcome> = {};
@@ -245,7 +249,7 @@ describe('a first password', () => {
     ['through the set-password mail', resetByMail],
     ['by an administrator', adminAct('set-user-password', { newPassword: 'lin-password-12' })],
   ])('set %s leaves the sessions signed in', async (_road, setPassword) => {
-    const email = `lin${Math.random().toString(36).slice(2, 8)}@brimloft.test`;
+    const email = `${nextName('lin')}@brimloft.test`;
     const made = await call(backend(), '/api/auth/admin/create-user', {
       token: admin,
       json: { email, name: 'Lin', role: 'user' },
