@@ -1,17 +1,10 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { ApiKeyResolver } from '../api-keys/api-key-resolver';
+import { holdsPlatformAdmin } from '../auth/platform-role';
 import type { ApiAccess } from '../http/api';
 
 const userRow = z.object({ id: z.string(), email: z.string(), role: z.string().nullable() });
-
-/** A stored role may be a list ("admin,user"); holding "admin" among them is what counts. */
-export function holdsPlatformAdmin(role: string | null): boolean {
-  return (role ?? '')
-    .split(',')
-    .map((entry) => entry.trim())
-    .includes('admin');
-}
 
 /**
  * Reads the caller's role from the user row at every request, never from the session: an

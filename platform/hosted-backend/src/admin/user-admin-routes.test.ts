@@ -162,6 +162,32 @@ describe('the admin user routes', () => {
     expect(admins.users.map((row) => row.email)).toContain(ADMIN.email);
   });
 
+  it('reads a ban an older data file stored as a text as the ban it means, and leaves out a row it cannot read', async () => {
+    const create = async (name: string) => {
+      const made = await call(backend(), '/api/auth/admin/create-user', {
+        token: admin,
+        json: { email: `${name}@old.brimloft.test`, name, role: 'user' },
+      });
+      return ((await made.json()) as { user: { id: string } }).user.id;
+    };
+    const [texted, damaged] = [await create('Texted'), await create('Damaged')];
+    const stored = new Database(join(folder, DATABASE_FILE_NAME));
+    stored
+      .prepare(`UPDATE "user" SET banned = 'yes', emailVerified = 'true' WHERE id = ?`)
+      .run(texted);
+    stored.prepare(`UPDATE "user" SET createdAt = x'00' WHERE id = ?`).run(damaged);
+    stored.close();
+    const search = 'searchValue=old.brimloft.test&searchField=email';
+    expect((await list(search)).users.map((row) => [row.id, row.banned])).toEqual([[texted, true]]);
+    const one = await call(backend(), `/api/admin/users/${texted}`, { token: admin });
+    expect(await one.json()).toMatchObject({ user: { banned: true, emailVerified: true } });
+    const banned = await list(`${search}&filterField=banned&filterOperator=eq&filterValue=true`);
+    const active = await list(`${search}&filterField=banned&filterOperator=eq&filterValue=false`);
+    expect([banned.users.map((row) => row.id), active.total]).toEqual([[texted], 1]);
+    const unreadable = await call(backend(), `/api/admin/users/${damaged}`, { token: admin });
+    expect(unreadable.status).toBe(404);
+  });
+
   it('reads one account by id, and 404 for none', async () => {
     const [first] = (await list('limit=1')).users;
     const one = await call(backend(), `/api/admin/users/${first?.id}`, { token: admin });

@@ -44,7 +44,7 @@ export function registerUserAdminRoutes(
   withEconomics: boolean = SHIPPED_USER_ECONOMICS,
 ): void {
   ensureUserEconomics(deps.db);
-  const store = createUserAdminStore(deps.db, withEconomics);
+  const store = createUserAdminStore(deps.db, withEconomics, deps.log);
   const removal = createUserRemoval(deps.db);
   const setPlan = deps.db.prepare(
     `UPDATE billing_account SET plan = ?, planSource = 'admin', planExpiresAt = NULL,

@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { containsPattern, containsWhere } from '../db/contains-pattern';
 import { pageClause, type ListOrdering, type ListSort } from '../db/page-clause';
+import { readableRow, readableRows } from '../db/readable-rows';
+import { storedFlag, storedFlagSql } from '../db/stored-flag';
 import {
   ECONOMICS_COLUMN,
   economicsRow,
@@ -45,7 +47,6 @@ export interface AdminUserView {
 }
 
 // Read with safe integers, so the sums come back exact; flags and instants are narrowed here.
-const flag = z.union([z.bigint(), z.null()]).transform((value) => value !== null && value !== 0n);
 const instant = z
   .union([z.string(), z.bigint(), z.null()])
   .transform((value) =>
@@ -61,11 +62,11 @@ const storedRow = economicsRow.extend({
   email: z.string(),
   image: z.string().nullable(),
   role: z.string().nullable(),
-  banned: flag,
+  banned: storedFlag,
   banReason: z.string().nullable(),
   banExpires: instant,
-  emailVerified: flag,
-  twoFactorEnabled: flag,
+  emailVerified: storedFlag,
+  twoFactorEnabled: storedFlag,
   country: z.string().nullable(),
   createdAt: instant.pipe(z.string()),
   lastActiveAt: instant,
@@ -95,6 +96,8 @@ const SEARCH_COLUMNS: Readonly<Record<UserSearchField, string>> = {
   name: 'u.name',
 };
 
+const BANNED = storedFlagSql('u.banned');
+
 /** Every clause is chosen from fixed texts; what the caller typed is only ever a bound value. */
 function whereOf(request: UserPageRequest): { sql: string; values: Record<string, string> } {
   const clauses: string[] = [];
@@ -104,7 +107,7 @@ function whereOf(request: UserPageRequest): { sql: string; values: Record<string
     values['pattern'] = containsPattern(request.search.text);
   }
   if (request.banned !== null) {
-    clauses.push(request.banned ? 'u.banned = 1' : 'COALESCE(u.banned, 0) = 0');
+    clauses.push(request.banned ? BANNED : `NOT ${BANNED}`);
   }
   if (request.role !== null) {
     clauses.push("COALESCE(u.role, 'user') = @role");
@@ -126,6 +129,7 @@ const USER_ORDERING: ListOrdering<EconomicsSortKey> = {
 export function createUserAdminStore(
   db: Database.Database,
   withEconomics: boolean,
+  log: (line: string) => void,
 ): UserAdminStore {
   const statements = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
@@ -137,28 +141,25 @@ export function createUserAdminStore(
     return statement;
   };
 
-  const toView = (value: unknown): AdminUserView => {
-    const row = storedRow.parse(value);
-    return {
-      id: row.id,
-      name: row.name,
-      email: row.email,
-      image: row.image,
-      role: row.role,
-      banned: row.banned,
-      banReason: row.banReason,
-      banExpires: row.banExpires,
-      emailVerified: row.emailVerified,
-      twoFactorEnabled: row.twoFactorEnabled,
-      country: row.country,
-      createdAt: row.createdAt,
-      lastActiveAt: row.lastActiveAt,
-      plan: row.plan,
-      credits: row.credits ?? '0',
-      planExpiresAt: row.planExpiresAt,
-      economics: withEconomics ? economicsView(row) : null,
-    };
-  };
+  const toView = (row: z.infer<typeof storedRow>): AdminUserView => ({
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    image: row.image,
+    role: row.role,
+    banned: row.banned,
+    banReason: row.banReason,
+    banExpires: row.banExpires,
+    emailVerified: row.emailVerified,
+    twoFactorEnabled: row.twoFactorEnabled,
+    country: row.country,
+    createdAt: row.createdAt,
+    lastActiveAt: row.lastActiveAt,
+    plan: row.plan,
+    credits: row.credits ?? '0',
+    planExpiresAt: row.planExpiresAt,
+    economics: withEconomics ? economicsView(row) : null,
+  });
 
   return {
     page(request) {
@@ -174,11 +175,12 @@ export function createUserAdminStore(
           `SELECT COUNT(*) AS count FROM user_economics e JOIN "user" u ON u.id = e.userId ${where.sql}`,
         ).get(where.values),
       );
-      return { users: rows.map(toView), total: Number(counted.count) };
+      const users = readableRows(storedRow, rows, 'user', log).map(toView);
+      return { users, total: Number(counted.count) };
     },
     find(id) {
-      const row = prepared(`${VIEW} WHERE u.id = ?`).get(id);
-      return row === undefined ? null : toView(row);
+      const row = readableRow(storedRow, prepared(`${VIEW} WHERE u.id = ?`).get(id), 'user', log);
+      return row === null ? null : toView(row);
     },
   };
 }

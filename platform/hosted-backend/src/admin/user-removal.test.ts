@@ -5,7 +5,11 @@ import { createUserRemoval } from './user-removal';
 function database(): Database.Database {
   const db = new Database(':memory:');
   db.exec(`CREATE TABLE "user" (id TEXT PRIMARY KEY, email TEXT NOT NULL);
-    CREATE TABLE session (id TEXT PRIMARY KEY, userId TEXT NOT NULL);
+    CREATE TABLE session (id TEXT PRIMARY KEY, userId TEXT NOT NULL, impersonatedBy TEXT);
+    CREATE TABLE "deviceCode" (id TEXT PRIMARY KEY, userId TEXT, status TEXT NOT NULL);
+    CREATE TABLE "oauthAccessToken" (id TEXT PRIMARY KEY, userId TEXT);
+    CREATE TABLE "oauthRefreshToken" (id TEXT PRIMARY KEY, userId TEXT NOT NULL);
+    CREATE TABLE verification (id TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE account (id TEXT PRIMARY KEY, userId TEXT NOT NULL);
     CREATE TABLE member (id TEXT PRIMARY KEY, organizationId TEXT NOT NULL, userId TEXT NOT NULL,
       role TEXT NOT NULL);
@@ -45,11 +49,19 @@ describe('the bulk removal verdict', () => {
 
   it('removes the account with what hangs on it, and nothing else', () => {
     const db = database();
-    db.prepare('INSERT INTO session (id, userId) VALUES (?, ?)').run('s1', 'plain');
+    const session = db.prepare('INSERT INTO session (id, userId, impersonatedBy) VALUES (?, ?, ?)');
+    session.run('s1', 'plain', null);
+    session.run('s2', 'co', 'plain');
+    session.run('s3', 'co', null);
+    db.prepare(
+      `INSERT INTO "deviceCode" (id, userId, status) VALUES ('d1', 'plain', 'approved')`,
+    ).run();
     createUserRemoval(db).remove('plain');
     const left = (table: string) =>
       db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE userId = 'plain'`).get();
     expect(['session', 'billing_account'].map(left)).toEqual([{ n: 0 }, { n: 0 }]);
+    expect(db.prepare('SELECT id FROM session').all()).toEqual([{ id: 's3' }]);
+    expect(db.prepare('SELECT status FROM "deviceCode"').get()).toEqual({ status: 'denied' });
     expect(db.prepare('SELECT COUNT(*) AS n FROM "user"').get()).toEqual({ n: 7 });
   });
 });

@@ -1,6 +1,7 @@
 import { toMicroUnits } from '@brimloft/utils/money/micro-units';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { createAccessEnd, removalEnding } from '../auth/access-end';
 
 /** Why an account was kept back from a bulk deletion. */
 export type RemovalRefusal = 'self' | 'sole_owner' | 'outstanding_balance';
@@ -15,7 +16,10 @@ const creditsRow = z.object({ credits: z.string() });
 
 export interface UserRemoval {
   verdict(callerId: string, userId: string): RemovalVerdict;
-  /** Removes the account with its sessions, sign-in methods, memberships and balance. */
+  /**
+   * Removes the account with its sign-in methods, memberships and balance, and ends everything
+   * that acts as it.
+   */
   remove(userId: string): void;
 }
 
@@ -30,8 +34,8 @@ export function createUserRemoval(db: Database.Database): UserRemoval {
         AND o.userId <> @userId)
     LIMIT 1`);
   const balance = db.prepare('SELECT credits FROM billing_account WHERE userId = ?');
+  const accessEnd = createAccessEnd(db);
   const drops = [
-    'DELETE FROM session WHERE userId = ?',
     'DELETE FROM account WHERE userId = ?',
     'DELETE FROM member WHERE userId = ?',
     'DELETE FROM billing_account WHERE userId = ?',
@@ -50,6 +54,7 @@ export function createUserRemoval(db: Database.Database): UserRemoval {
       return { kind: 'removable', email: user.data.email };
     },
     remove(userId) {
+      accessEnd.end(removalEnding(userId));
       for (const drop of drops) drop.run(userId);
     },
   };

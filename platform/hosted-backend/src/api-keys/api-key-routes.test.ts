@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 
@@ -108,6 +108,29 @@ describe('API key routes', () => {
 
   it('answers 401 without a session', async () => {
     expect((await call(backend(), '/api/api-keys')).status).toBe(401);
+  });
+});
+
+describe('API keys and an impersonation', () => {
+  const backend = useBackend();
+
+  it('mints no key for an impersonation: the key would outlive it and its administrator', async () => {
+    const member = await signIn(backend(), MEMBER);
+    const started = await call(backend(), '/api/auth/admin/impersonate-user', {
+      token: await signIn(backend(), ADMIN),
+      json: { userId: await userIdOf(backend(), member) },
+    });
+    const impersonated = started.headers.get('set-auth-token') ?? '';
+    const created = await call(backend(), '/api/api-keys', {
+      token: impersonated,
+      json: { name: 'Kept by the admin', mcp: true },
+    });
+    expect([created.status, await created.json()]).toEqual([
+      403,
+      { code: 'IMPERSONATED_SESSION', error: 'An impersonation cannot create API keys' },
+    ]);
+    expect(await listOf(await call(backend(), '/api/api-keys', { token: member }))).toEqual([]);
+    expect((await call(backend(), '/api/api-keys', { token: impersonated })).status).toBe(200);
   });
 });
 

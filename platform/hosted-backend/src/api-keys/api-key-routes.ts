@@ -51,6 +51,14 @@ export function registerApiKeyRoutes(
     '/api-keys',
     sessionRoute(async ({ request, session }) => {
       const body = await readJson(request, createBody);
+      // A key would go on acting as the person after the impersonation, and its administrator's
+      // access, had ended.
+      if (session.impersonatedBy !== null) {
+        return json(
+          { code: 'IMPERSONATED_SESSION', error: 'An impersonation cannot create API keys' },
+          403,
+        );
+      }
       if (store.activeCount(session.userId) >= limits.held) {
         return json({ code: 'API_KEY_LIMIT', max: limits.held, error: 'Too many API keys' }, 403);
       }

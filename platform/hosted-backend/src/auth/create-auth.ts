@@ -20,12 +20,9 @@ import {
 } from '../mcp/client-registration';
 import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization';
 import { isDeviceScope } from './device-scope';
-import { accessEndedBy, endOAuthGrants } from './oauth-grant-end';
-import {
-  noteReplacedPassword,
-  replacedPasswordOf,
-  RESET_PASSWORD_PATH,
-} from './password-reset-access';
+import { accessEndedBy, createAccessEnd } from './access-end';
+import { refuseMisfitAccountFields } from './account-field-kinds';
+import { noteReplacedPassword, replacedPasswordOf } from './password-replacement';
 
 export const DEVICE_CLIENT_ID = 'desktop';
 export const AUTH_BASE_PATH = '/api/auth';
@@ -86,6 +83,7 @@ export interface CreatedSession {
 }
 
 export function createAuth(setup: AuthSetup) {
+  const accessEnd = createAccessEnd(setup.db);
   return betterAuth({
     appName: setup.productName,
     database: setup.db,
@@ -133,10 +131,9 @@ export function createAuth(setup: AuthSetup) {
     advanced: { ipAddress: { ipAddressHeaders: [PEER_ADDRESS_HEADER] } },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
-        if (ctx.path === RESET_PASSWORD_PATH) {
-          const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
-          return note === null ? undefined : { context: note };
-        }
+        refuseMisfitAccountFields(ctx.path, ctx.body, ctx.context.tables['user']?.fields ?? {});
+        const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
+        if (note !== null) return { context: note };
         if (ctx.path !== CLIENT_REGISTRATION_PATH) return;
         const ruling = ruleOnRegistration(ctx.body);
         if (ruling === null) return;
@@ -150,17 +147,13 @@ export function createAuth(setup: AuthSetup) {
       }),
       after: createAuthMiddleware(async (ctx) => {
         if (isAPIError(ctx.context.returned)) return;
-        const replaced = ctx.path === RESET_PASSWORD_PATH ? replacedPasswordOf(ctx) : null;
-        // The auth service keeps the sessions through a reset; those of the old password end here.
-        if (replaced !== null) await ctx.context.internalAdapter.deleteUserSessions(replaced);
-        const ended =
-          replaced ??
-          accessEndedBy({
-            path: ctx.path,
-            body: ctx.body,
-            callerId: ctx.context.session?.user.id ?? null,
-          });
-        if (ended !== null) await endOAuthGrants(ctx.context.adapter, ended);
+        const ended = accessEndedBy({
+          path: ctx.path,
+          body: ctx.body,
+          callerId: ctx.context.session?.user.id ?? null,
+          replacedPasswordFor: replacedPasswordOf(ctx),
+        });
+        if (ended !== null) accessEnd.end(ended);
         if (!isAuditedAuthAdminPath(ctx.path)) return;
         const found = ctx.context.session;
         if (!found) return;

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { storedFlag } from '../db/stored-flag';
 import type { ApiSession } from './bearer-session';
 
 const holderRow = z.object({
@@ -7,7 +8,7 @@ const holderRow = z.object({
   name: z.string(),
   email: z.string(),
   role: z.string().nullable(),
-  banned: z.union([z.number(), z.boolean()]).nullable(),
+  banned: storedFlag,
 });
 
 /**
@@ -18,7 +19,7 @@ export function createHolderSessions(db: Database.Database): (userId: string) =>
   const userById = db.prepare('SELECT id, name, email, role, banned FROM "user" WHERE id = ?');
   return (userId) => {
     const holder = holderRow.safeParse(userById.get(userId));
-    if (!holder.success || holder.data.banned === 1 || holder.data.banned === true) return null;
+    if (!holder.success || holder.data.banned) return null;
     return {
       userId: holder.data.id,
       userName: holder.data.name,

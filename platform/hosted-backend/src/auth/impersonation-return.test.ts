@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ADMIN, call, MEMBER, signIn } from '../../test/backend-fixture';
+import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 
 const folder = mkdtempSync(join(tmpdir(), 'impersonation-return-'));
@@ -76,5 +76,26 @@ describe('an administrator stopping an impersonation with its bearer alone', () 
       ['user.impersonation_started', ADMIN.email],
       ['user.impersonation_stopped', ADMIN.email],
     ]);
+  });
+});
+
+describe('stopping an impersonation whose administrator signed out of the session it came from', () => {
+  const backend = useBackend();
+
+  it('ends it and hands nothing back', async () => {
+    const admin = await signIn(backend(), ADMIN);
+    const started = await call(backend(), '/api/auth/admin/impersonate-user', {
+      token: admin,
+      json: { userId: await userIdOf(backend(), await signIn(backend(), MEMBER)) },
+    });
+    const impersonated = started.headers.get('set-auth-token') ?? '';
+    expect((await call(backend(), '/api/auth/sign-out', { token: admin, json: {} })).status).toBe(
+      200,
+    );
+    const stopped = await stop(backend(), impersonated);
+    expect([stopped.status, await stopped.json()]).toEqual([200, { session: null, user: null }]);
+    expect(stopped.headers.get('set-auth-token')).toBeNull();
+    expect(await sessionOf(backend(), impersonated)).toBeNull();
+    expect((await call(backend(), '/api/projects', { token: impersonated })).status).toBe(401);
   });
 });

@@ -1,6 +1,7 @@
 import { parseCookies, parseSetCookieHeader, setRequestCookie } from 'better-auth/cookies';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { json } from '../http/responses';
 import type { Auth } from './create-auth';
 
 const startedAnswer = z.object({
@@ -27,7 +28,10 @@ const sendsCookie = (request: Request, name: string): boolean =>
 export interface ImpersonationReturns {
   /** Keeps the way back that a landed start handed out as a cookie, for the session it made. */
   keep(started: Response): Promise<void>;
-  /** Stops the impersonation the request's session is, through the library, with its way back. */
+  /**
+   * Stops the impersonation the request's session is, through the library, with its way back;
+   * without one, ends it and hands nothing back.
+   */
   stop(request: Request): Promise<Response>;
 }
 
@@ -48,6 +52,17 @@ export function createImpersonationReturns(
   const find = db.prepare('SELECT adminCookie FROM impersonation_return WHERE sessionId = ?');
   const forget = db.prepare('DELETE FROM impersonation_return WHERE sessionId = ?');
 
+  /** The library's stop, led back by the browser's own cookie or by the one kept here. */
+  async function handBack(request: Request, sessionId: string | null): Promise<Response> {
+    const name = await adminCookieName(auth);
+    const kept = sessionId === null ? null : keptRow.safeParse(find.get(sessionId));
+    if (sendsCookie(request, name) || kept === null || !kept.success) return auth.handler(request);
+    const headers = new Headers(request.headers);
+    setRequestCookie(headers, name, kept.data.adminCookie);
+    // Called as the server, not as a browser: no origin to vouch for a cookie the app never sent.
+    return auth.api.stopImpersonating({ headers, asResponse: true });
+  }
+
   return {
     async keep(started) {
       const answer = startedAnswer.safeParse(
@@ -63,17 +78,18 @@ export function createImpersonationReturns(
       insert.run(id, cookie, expiresAt.toISOString());
     },
     async stop(request) {
-      const name = await adminCookieName(auth);
-      if (sendsCookie(request, name)) return auth.handler(request);
       const found = await auth.api.getSession({ headers: request.headers }).catch(() => null);
-      const kept = found === null ? null : keptRow.safeParse(find.get(found.session.id));
-      if (found === null || kept === null || !kept.success) return auth.handler(request);
-      const headers = new Headers(request.headers);
-      setRequestCookie(headers, name, kept.data.adminCookie);
-      // Called as the server, not as a browser: no origin to vouch for a cookie the app never sent.
-      const stopped = await auth.api.stopImpersonating({ headers, asResponse: true });
-      if (stopped.ok) forget.run(found.session.id);
-      return stopped;
+      const session = found?.session ?? null;
+      const stopped = await handBack(request, session?.id ?? null);
+      if (session === null) return stopped;
+      if (stopped.ok) forget.run(session.id);
+      if (stopped.status < 500 || !session.impersonatedBy) return stopped;
+      // No administrator's session is left to lead back to (signed out, expired or ended since):
+      // the impersonation ends all the same, and nothing is handed back.
+      const { internalAdapter } = await auth.$context;
+      await internalAdapter.deleteSession(session.token);
+      forget.run(session.id);
+      return json({ session: null, user: null });
     },
   };
 }

@@ -1,52 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { HostedBackend } from '../start-hosted-backend';
 import {
   BrowserSession,
   call,
   csrfIn,
-  DEVICE_GRANT,
   MEMBER,
   ADMIN,
   signIn,
   useBackend,
 } from '../../test/backend-fixture';
+import { decide, poll, requestCode } from '../../test/device-grant';
 import { totpNow } from '../../test/totp';
 
-interface CodeAnswer {
-  device_code: string;
-  user_code: string;
-  verification_uri: string;
-  verification_uri_complete: string;
-  interval: number;
-}
-
-async function requestCode(backend: HostedBackend): Promise<CodeAnswer> {
-  const response = await call(backend, '/api/auth/device/code', {
-    json: { client_id: 'desktop', scope: 'openid profile email' },
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as CodeAnswer;
-}
-
-async function poll(backend: HostedBackend, deviceCode: string) {
-  const response = await call(backend, '/api/auth/device/token', {
-    json: { grant_type: DEVICE_GRANT, device_code: deviceCode, client_id: 'desktop' },
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
 const waitPollInterval = () => new Promise((resolve) => setTimeout(resolve, 1100));
-
-async function decide(browser: BrowserSession, userCode: string, decision: 'approve' | 'deny') {
-  const review = await browser.get(`/device?user_code=${userCode}`);
-  const markup = await review.text();
-  expect(markup).toContain(userCode);
-  return browser.postForm('/device/decision', {
-    user_code: userCode,
-    decision,
-    csrf: csrfIn(markup),
-  });
-}
 
 describe('device grant', () => {
   const backend = useBackend({ devicePollInterval: '1s' });
