@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { toMicroUnits } from '@brimloft/utils/money/micro-units';
 import { createFinanceSchema } from '../finance/finance-schema';
+import { fileInvoicedPayments } from '../finance/revenue-events';
 import { createThreadSchema } from '../chat/thread-schema';
 
 // Tables of the stand-in's own data; the auth tables are the auth library's migrations.
@@ -291,6 +292,7 @@ export function createAppSchema(db: Database.Database): void {
   addTextColumn(db, 'email_outbox', 'html');
   migrateLedgerEntities(db);
   createFinanceSchema(db);
+  fileInvoicedPayments(db);
   migrateUsageFeatures(db);
   createThreadSchema(db);
 }
