@@ -167,6 +167,8 @@ export function createAppSchema(db: Database.Database): void {
     );
     CREATE INDEX IF NOT EXISTS email_send_by_time ON email_send (sentAt DESC, id DESC);
     CREATE INDEX IF NOT EXISTS email_send_by_recipient ON email_send (recipient, sentAt DESC, id DESC);
+    -- Sends are counted once, per day and template, in email_engagement_day; the day's own
+    -- sent column is left from before and no longer read.
     CREATE TABLE IF NOT EXISTS email_delivery_day (
       day TEXT PRIMARY KEY,
       sent INTEGER NOT NULL DEFAULT 0,
