@@ -18,7 +18,12 @@ function nameRefusal(name: unknown): Refusal | null {
   return { status: 400, code: NAME_CODES[fault], message: NAME_FAULT_MESSAGES[fault] };
 }
 
+/** The longest web address a stored field keeps, as browsers commonly allow. */
+export const MAX_WEB_ADDRESS_LENGTH = 2048;
+
+/** An absolute http(s) address within `MAX_WEB_ADDRESS_LENGTH` characters. */
 export function isWebAddress(value: string): boolean {
+  if (value.length > MAX_WEB_ADDRESS_LENGTH) return false;
   try {
     const { protocol } = new URL(value);
     return protocol === 'http:' || protocol === 'https:';
@@ -34,7 +39,7 @@ function logoRefusal(logo: unknown): Refusal | null {
   return {
     status: 400,
     code: 'INVALID_LOGO',
-    message: 'The logo must be an http or https address',
+    message: 'The logo must be an http or https address of at most 2,048 characters',
   };
 }
 
