@@ -60,6 +60,51 @@ const longAddressRows: RefusalRow[] = [
   ],
 ];
 
+/** Slugs that are not lower-case letters, digits and dashes within the bound. */
+const BAD_SLUGS: [string, string][] = [
+  ['an override', `org-${OVERRIDE}abc`],
+  ['a NUL', 'org-\u0000abc'],
+  ['a newline', 'org-abc\nx'],
+  ['blanks only', '   '],
+  ['10 KB of text', 'a'.repeat(10_240)],
+  ['markup', '<img onerror=x>'],
+  ['capitals', 'Org-ABC'],
+  ['a dash at its end', 'org-abc-'],
+];
+const slugRows: RefusalRow[] = BAD_SLUGS.flatMap(([label, slug]): RefusalRow[] => [
+  [
+    `an organization created with a slug of ${label}`,
+    'POST',
+    '/api/auth/organization/create',
+    { name: 'Acme', slug },
+    'ORGANIZATION_SLUG_INVALID',
+  ],
+  [
+    `an organization given a slug of ${label}`,
+    'POST',
+    '/api/auth/organization/update',
+    { data: { slug } },
+    'ORGANIZATION_SLUG_INVALID',
+  ],
+]);
+
+const metadataRows: RefusalRow[] = [
+  [
+    'an organization created with metadata',
+    'POST',
+    '/api/auth/organization/create',
+    { name: 'Acme', slug: 'org-0123456789ab', metadata: { note: OVERRIDE.repeat(10) } },
+    'ORGANIZATION_METADATA_REFUSED',
+  ],
+  [
+    'an organization given 500 KB of metadata',
+    'POST',
+    '/api/auth/organization/update',
+    { data: { metadata: { note: 'x'.repeat(500_000) } } },
+    'ORGANIZATION_METADATA_REFUSED',
+  ],
+];
+
 const textMessage = (text: unknown) => ({
   id: randomUUID(),
   role: 'user',
@@ -247,6 +292,8 @@ describe('input the stand-in refuses, changing nothing', () => {
     ],
     ...profileFieldRows,
     ...longAddressRows,
+    ...slugRows,
+    ...metadataRows,
   ])('refuses %s: %s %s answers 400', async (_label, method, path, json, code) => {
     const before = await state();
     const target = path.replace(':project', projectId);
