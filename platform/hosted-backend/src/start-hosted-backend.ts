@@ -250,6 +250,7 @@ export async function startHostedBackend(
             `${invitation.inviterName} invited you to join ${invitation.organizationName} on ` +
             `${PRODUCT_NAME} as ${invitation.role}. Open the link to accept the invitation.`,
           link: invitationLink(siteUrl, invitation.id),
+          template: 'organization-invitation',
         }),
       onAdminAct: (call) => {
         const entry = authAdminAuditEntry(call);
@@ -420,11 +421,10 @@ export async function startHostedBackend(
       answerForAnotherUser: options.supportIdentityForAnotherUser === true,
     });
     const emailLog = createEmailSendLog(db);
-    const emailFigures = createEmailFigures(db);
     registerEmailAdminRoutes(router, deps, adminAudit, {
       log: emailLog,
       suppressions: createEmailSuppressions(db),
-      figures: emailFigures,
+      figures: createEmailFigures(db),
       tracking: options.emailTracking ?? 'on',
       providerFault: options.emailProviderFault ?? false,
     });
@@ -439,7 +439,6 @@ export async function startHostedBackend(
       sender: createAnnouncementSender({
         outbox,
         log: emailLog,
-        figures: emailFigures,
         deliveries,
         inbox: createInAppInbox(deliveries, ({ userId, title, body }) =>
           fileNotification({

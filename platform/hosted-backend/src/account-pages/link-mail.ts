@@ -9,11 +9,13 @@ export function linkMail(mail: LinkMail, productName: string): OutgoingMail {
         subject: `Set your ${productName} password`,
         text: `Open the link to choose a password for your ${productName} account. If you did not ask for it, ignore this mail.`,
         link: mail.url,
+        template: 'password-reset',
       }
     : {
         to: mail.email,
         subject: `Sign in to ${productName}`,
         text: `Open the link to sign in to ${productName}. If you did not ask for it, ignore this mail.`,
         link: mail.url,
+        template: 'magic-link',
       };
 }

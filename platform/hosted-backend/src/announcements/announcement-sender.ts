@@ -1,6 +1,5 @@
 import { stripHtml } from '@brimloft/utils/text/strip-html';
 import type { EmailOutbox } from '../email/email-outbox';
-import type { EmailFigures } from '../email/email-figures';
 import type { EmailSendLog } from '../email/email-send-log';
 import type { AnnouncementSend } from './announcement-body';
 import { MARKETING_TEMPLATE, type Audience } from './announcement-audience';
@@ -10,8 +9,8 @@ import { personalizeHtml, personalizeText, type Recipient } from './personalize'
 
 export interface AnnouncementSenderDeps {
   outbox: EmailOutbox;
+  /** Where a mail the interval holds back is noted; a sent one the outbox records itself. */
   log: EmailSendLog;
-  figures: EmailFigures;
   deliveries: DeliveryRecord;
   inbox: InAppInbox;
   now: () => Date;
@@ -28,25 +27,14 @@ export function createAnnouncementSender(deps: AnnouncementSenderDeps): Announce
   function mail(send: AnnouncementSend, recipient: Recipient, announcementId: string | null) {
     const title = personalizeText(send.title, recipient);
     const body = personalizeHtml(send.message, recipient);
-    const at = deps.now();
     deps.outbox.send({
       to: recipient.email,
       subject: title,
       text: stripHtml(body),
       html: body,
       link: null,
-    });
-    deps.log.record({
-      id: deps.newId(),
-      sentAt: at.toISOString(),
-      recipient: recipient.email,
-      userId: recipient.userId,
       template: MARKETING_TEMPLATE,
-      subject: title,
-      status: 'sent',
-      error: null,
     });
-    deps.figures.countSend(at, 'sent');
     deps.deliveries.record({
       announcementId,
       userId: recipient.userId,

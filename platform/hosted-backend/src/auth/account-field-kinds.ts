@@ -1,10 +1,5 @@
 import type { DBFieldAttribute } from 'better-auth';
-import { APIError } from 'better-auth/api';
-import { z } from 'zod';
 
-// The administrator's account writes: the auth service stores their `data` as it comes, whatever
-// kind of value a field holds.
-const ADMIN_WRITES = new Set(['/admin/update-user', '/admin/create-user']);
 // A role may be a list; the auth service checks it itself.
 const CHECKED_BY_THE_SERVICE = new Set(['role']);
 
@@ -14,8 +9,6 @@ const KIND_NAMES: Partial<Record<string, string>> = {
   number: 'a number',
   date: 'a date',
 };
-
-const written = z.object({ data: z.record(z.string(), z.unknown()) });
 
 function fits(value: unknown, field: DBFieldAttribute): boolean {
   if (value === null) return field.required === false;
@@ -47,20 +40,13 @@ function misfitField(
 }
 
 /**
- * Refuses an administrator's account write that gives a field a value of another kind: a ban
- * is true or false, never "yes" or 1, so what is stored is what every reader takes it for.
+ * Why an administrator's account data cannot be stored, or null: a field given a value of
+ * another kind, as a ban of "yes" or 1, which every reader would take for something else.
  */
-export function refuseMisfitAccountFields(
-  path: string,
-  body: unknown,
+export function misfitAccountField(
+  data: Record<string, unknown>,
   fields: Record<string, DBFieldAttribute>,
-): void {
-  if (!ADMIN_WRITES.has(path)) return;
-  const data = written.safeParse(body);
-  const misfit = data.success ? misfitField(data.data.data, fields) : null;
-  if (misfit === null) return;
-  throw new APIError('BAD_REQUEST', {
-    code: 'INVALID_USER_FIELD',
-    message: `${misfit.name} must be ${misfit.kind}`,
-  });
+): string | null {
+  const misfit = misfitField(data, fields);
+  return misfit === null ? null : `${misfit.name} must be ${misfit.kind}`;
 }

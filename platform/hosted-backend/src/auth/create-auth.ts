@@ -10,6 +10,7 @@ import {
   organization,
   twoFactor,
 } from 'better-auth/plugins';
+import type { z } from 'zod';
 import { requestOrigin } from '../audit/audit-actor';
 import { isAuditedAuthAdminPath, type AuthAdminCall } from '../audit/auth-admin-audit';
 import { PEER_ADDRESS_HEADER } from '../http/node-bridge';
@@ -19,9 +20,9 @@ import {
   type RegistrationLimit,
 } from '../mcp/client-registration';
 import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization';
+import { ACCOUNT_FIELD_RULES, ruleOnAdminAccountWrite } from './account-fields';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, createAccessEnd } from './access-end';
-import { refuseMisfitAccountFields } from './account-field-kinds';
 import { noteReplacedPassword, replacedPasswordOf } from './password-replacement';
 
 export const DEVICE_CLIENT_ID = 'desktop';
@@ -131,9 +132,17 @@ export function createAuth(setup: AuthSetup) {
     advanced: { ipAddress: { ipAddressHeaders: [PEER_ADDRESS_HEADER] } },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
-        refuseMisfitAccountFields(ctx.path, ctx.body, ctx.context.tables['user']?.fields ?? {});
         const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
         if (note !== null) return { context: note };
+        const adminWrite = ruleOnAdminAccountWrite(
+          ctx.path,
+          ctx.body,
+          ctx.context.tables['user']?.fields ?? {},
+        );
+        if (adminWrite !== null) {
+          if ('body' in adminWrite) return { context: { body: adminWrite.body } };
+          throw new APIError('BAD_REQUEST', adminWrite.refused);
+        }
         if (ctx.path !== CLIENT_REGISTRATION_PATH) return;
         const ruling = ruleOnRegistration(ctx.body);
         if (ruling === null) return;
@@ -184,14 +193,15 @@ export function createAuth(setup: AuthSetup) {
       },
     },
     user: {
+      // The auth service holds each field the user sets to its rule before anything is stored.
       additionalFields: {
-        country: { type: 'string', required: false, input: true },
-        phone: { type: 'string', required: false, input: true },
-        marketingOptIn: { type: 'boolean', required: false, input: true },
+        country: ownField('string', ACCOUNT_FIELD_RULES.country),
+        phone: ownField('string', ACCOUNT_FIELD_RULES.phone),
+        marketingOptIn: ownField('boolean', ACCOUNT_FIELD_RULES.marketingOptIn),
         // Set by the e-mail preference route alone.
         marketingOptInChangedAt: { type: 'date', required: false, input: false },
-        onboardingCompleted: { type: 'boolean', required: false, input: true },
-        analyticsOptOut: { type: 'boolean', required: false, input: true },
+        onboardingCompleted: ownField('boolean', ACCOUNT_FIELD_RULES.onboardingCompleted),
+        analyticsOptOut: ownField('boolean', ACCOUNT_FIELD_RULES.analyticsOptOut),
       },
     },
     plugins: [
@@ -250,6 +260,11 @@ export function createAuth(setup: AuthSetup) {
 const LIST_COLUMN_NOTICE =
   /^Field \w+ in table \w+ has a different type in the database\. Expected string\[\] but got TEXT\.$/;
 const isListColumnNotice = (message: string): boolean => LIST_COLUMN_NOTICE.test(message);
+
+/** An optional account field the user sets, under its rule. */
+function ownField<Type extends 'string' | 'boolean'>(type: Type, rule: z.ZodType) {
+  return { type, required: false, input: true, validator: { input: rule } } as const;
+}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

@@ -9,26 +9,16 @@ import {
   signIn,
   useBackend,
 } from '../../test/backend-fixture';
+import { checkoutPath, signedInBillingBrowser } from '../../test/web-checkout';
 
 const backend = useBackend();
 const SUCCESS = 'brimloft://settings/billing?checkout=success';
 
-async function signedInBrowser(account: { email: string; password: string }) {
-  const browser = new BrowserSession(backend());
-  const answer = await browser.postForm('/settings/billing/sign-in', account);
-  expect(answer.status).toBe(303);
-  const page = await (await browser.get('/settings/billing')).text();
-  return { browser, page, csrf: csrfIn(page) };
-}
+const signedInBrowser = (account: { email: string; password: string }) =>
+  signedInBillingBrowser(backend(), account);
 
 const apiRead = async (token: string, path: string) =>
   (await (await call(backend(), path, { token })).json()) as Record<string, unknown>;
-
-/** The provider's checkout a form answer sent the browser to, as a path. */
-function checkoutPath(answer: Response): string {
-  expect(answer.status).toBe(303);
-  return new URL(answer.headers.get('location') ?? '').pathname;
-}
 
 describe('web billing page', () => {
   let memberToken = '';

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { config, pricingConfig, type BillingInterval, type PricingConfig } from '@brimloft/config';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { createRevenueEvents } from '../finance/revenue-events';
 import { createUsageEvents } from '../finance/usage-events';
 import { autoTopUpDue, startOfUtcDay } from './auto-top-up';
 import {
@@ -103,6 +104,7 @@ export function createBilling(
   const accounts = createBillingAccounts(db, onAccountChanged);
   const ledger = createBillingLedger(db, now, newId);
   const usageEvents = createUsageEvents(db, now, newId);
+  const revenueEvents = createRevenueEvents(db);
   const insertCheckout = db.prepare(
     `INSERT INTO billing_checkout (id, userId, kind, amount, planId, interval, status, createdAt)
      VALUES (@id, @userId, @kind, @amount, @planId, @interval, 'open', @createdAt)`,
@@ -133,9 +135,12 @@ export function createBilling(
      WHERE userId = ? AND kind = 'auto_topup' AND createdAt >= ?`,
   );
 
-  function writeInvoice(userId: string, kind: string, description: string, amount: string) {
+  /** Every payment the service takes: its invoice, and its revenue on the same instant. */
+  function takePayment(userId: string, kind: string, description: string, amount: string) {
     const id = unguessable('in');
-    insertInvoice.run({ id, userId, kind, description, amount, createdAt: now().toISOString() });
+    const createdAt = now().toISOString();
+    insertInvoice.run({ id, userId, kind, description, amount, createdAt });
+    revenueEvents.recordPayment({ invoiceId: id, userId, amount, createdAt });
     return id;
   }
 
@@ -169,7 +174,7 @@ export function createBilling(
     });
     if (!due) return;
     const amount = account.autoTopUpAmount;
-    const invoiceId = writeInvoice(userId, 'auto_topup', 'Auto top-up', amount);
+    const invoiceId = takePayment(userId, 'auto_topup', 'Auto top-up', amount);
     move(userId, storedMillionths(amount), {
       type: 'credit_purchase',
       description: 'Auto top-up',
@@ -283,7 +288,7 @@ export function createBilling(
       const invoiceId =
         checkout.kind === 'card'
           ? null
-          : writeInvoice(userId, 'checkout', checkoutDescription(checkout), checkout.amount);
+          : takePayment(userId, 'checkout', checkoutDescription(checkout), checkout.amount);
       if (markPaid.run({ id: checkoutId, userId, invoiceId }).changes === 0) return 'closed';
       if (checkout.kind === 'card') accounts.saveCard(userId, cardLast4);
       else grant(checkout, invoiceId);

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { toMicroUnits } from '@brimloft/utils/money/micro-units';
 import { createFinanceSchema } from '../finance/finance-schema';
+import { fileInvoicedPayments } from '../finance/revenue-events';
 import { createThreadSchema } from '../chat/thread-schema';
 
 // Tables of the stand-in's own data; the auth tables are the auth library's migrations.
@@ -166,6 +167,8 @@ export function createAppSchema(db: Database.Database): void {
     );
     CREATE INDEX IF NOT EXISTS email_send_by_time ON email_send (sentAt DESC, id DESC);
     CREATE INDEX IF NOT EXISTS email_send_by_recipient ON email_send (recipient, sentAt DESC, id DESC);
+    -- Sends are counted once, per day and template, in email_engagement_day; the day's own
+    -- sent column is left from before and no longer read.
     CREATE TABLE IF NOT EXISTS email_delivery_day (
       day TEXT PRIMARY KEY,
       sent INTEGER NOT NULL DEFAULT 0,
@@ -291,6 +294,7 @@ export function createAppSchema(db: Database.Database): void {
   addTextColumn(db, 'email_outbox', 'html');
   migrateLedgerEntities(db);
   createFinanceSchema(db);
+  fileInvoicedPayments(db);
   migrateUsageFeatures(db);
   createThreadSchema(db);
 }

@@ -1,6 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
-import { startHostedBackend } from '../start-hosted-backend';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+} from '../../test/backend-fixture';
+import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 
 interface LogPage {
   items: { id: string; sentAt: string; user: { email: string } | null; status: string }[];
@@ -21,12 +28,17 @@ beforeAll(async () => {
 const get = (path: string, token = admin) => call(backend(), path, { token });
 const startDate = new Date(NOW.getTime() - 90 * DAY_MS).toISOString();
 
-async function logPages(query: string): Promise<LogPage[]> {
+async function logPages(
+  query: string,
+  from: { backend: HostedBackend; token: string } = { backend: backend(), token: admin },
+): Promise<LogPage[]> {
   const pages: LogPage[] = [];
   let cursor: string | null = '';
   while (cursor !== null) {
     const more = cursor === '' ? '' : `&cursor=${cursor}`;
-    const response = await get(`/api/admin/emails/log?${query}${more}`);
+    const response = await call(from.backend, `/api/admin/emails/log?${query}${more}`, {
+      token: from.token,
+    });
     expect(response.status).toBe(200);
     const page = (await response.json()) as LogPage;
     pages.push(page);
@@ -150,4 +162,118 @@ describe('the email routes of other deployments', () => {
       await other.close();
     }
   });
+});
+
+interface Deliverability {
+  sent: number;
+}
+interface Analytics {
+  series: { date: string; template: string; sent: number }[];
+  deliverability: Deliverability;
+}
+
+const sentIn = (analytics: Analytics, template?: string) =>
+  analytics.series
+    .filter((point) => template === undefined || point.template === template)
+    .reduce((sum, point) => sum + point.sent, 0);
+
+describe('the email figures', () => {
+  const mailing = useBackend({ demoAccounts: 60, now: () => NOW });
+  let token = '';
+  beforeAll(async () => {
+    token = await signIn(mailing(), ADMIN);
+  });
+  const read = async <T>(path: string): Promise<T> => {
+    const response = await call(mailing(), path, { token });
+    expect(response.status).toBe(200);
+    return (await response.json()) as T;
+  };
+  const logRows = async () =>
+    (await logPages('status=sent', { backend: mailing(), token })).flatMap((page) => page.items)
+      .length;
+  const figures = async (start = startDate) => {
+    const query = `startDate=${encodeURIComponent(start)}`;
+    return {
+      overview: await read<Deliverability>(`/api/admin/emails/deliverability?${query}`),
+      analytics: await read<Analytics>(`/api/admin/email-analytics?${query}`),
+    };
+  };
+
+  it.each([90, 30, 7, 1])(
+    'count the same sends in the overview and the template cards over the last %i days',
+    async (days) => {
+      const { overview, analytics } = await figures(
+        new Date(NOW.getTime() - days * DAY_MS).toISOString(),
+      );
+      expect(overview.sent).toBeGreaterThan(0);
+      expect(analytics.deliverability.sent).toBe(overview.sent);
+      expect(sentIn(analytics)).toBe(overview.sent);
+    },
+  );
+
+  /** Each mail road answers how many mails it sent. */
+  type Road = () => Promise<number>;
+  const announce: Road = async () => {
+    // Addresses mailed within the marketing interval are held back, not sent.
+    const { email, emailCapped } = await read<{ email: number; emailCapped: number }>(
+      '/api/admin/announcements/subscribers',
+    );
+    const sent = await call(mailing(), '/api/admin/announcements', {
+      token,
+      json: {
+        title: 'News',
+        message: '<p>News</p>',
+        channels: { inApp: false, email: true, sms: false },
+      },
+    });
+    expect(sent.status).toBe(201);
+    return email - emailCapped;
+  };
+  const resetPassword: Road = async () => {
+    const asked = await call(mailing(), '/api/auth/request-password-reset', {
+      json: { email: MEMBER.email, redirectTo: '/auth/reset-password' },
+    });
+    expect(asked.status).toBe(200);
+    return 1;
+  };
+  const signInLink: Road = async () => {
+    const asked = await call(mailing(), '/api/auth/sign-in/magic-link', {
+      json: { email: MEMBER.email, callbackURL: '/' },
+    });
+    expect(asked.status).toBe(200);
+    return 1;
+  };
+  const invite: Road = async () => {
+    const memberToken = await signIn(mailing(), MEMBER);
+    const invited = await call(mailing(), '/api/auth/organization/invite-member', {
+      token: memberToken,
+      json: {
+        email: 'invitee@example.test',
+        role: 'member',
+        organizationId: await activeOrganizationOf(mailing(), memberToken),
+      },
+    });
+    expect(invited.status).toBe(200);
+    return 1;
+  };
+
+  it.each<[string, string, Road]>([
+    ['announcement', 'an announcement by e-mail', announce],
+    ['password-reset', 'a set-password request', resetPassword],
+    ['magic-link', 'a sign-in link request', signInLink],
+    ['organization-invitation', 'an invitation', invite],
+  ])(
+    'raise the overview, the %s card and the log by every mail of %s',
+    async (template, _, road) => {
+      const before = await figures();
+      const logged = await logRows();
+      const mailed = await road();
+      expect(mailed).toBeGreaterThan(0);
+      const after = await figures();
+      expect(after.overview.sent).toBe(before.overview.sent + mailed);
+      expect(sentIn(after.analytics, template)).toBe(sentIn(before.analytics, template) + mailed);
+      expect(sentIn(after.analytics)).toBe(after.overview.sent);
+      expect(await logRows()).toBe(logged + mailed);
+    },
+  );
 });

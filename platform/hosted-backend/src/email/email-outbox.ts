@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { createEmailFigures } from './email-figures';
+import { createEmailSendLog } from './email-send-log';
 
 /** One mail as the stand-in would have handed it to a mail service. */
 export interface OutgoingMail {
@@ -10,9 +12,11 @@ export interface OutgoingMail {
   link: string | null;
   /** The HTML part beside the text, for mail written in the rich-text editor. */
   html?: string | null;
+  /** The template the mail was made from, as the Emails page names it. */
+  template: string;
 }
 
-export interface OutboxMessage extends OutgoingMail {
+export interface OutboxMessage extends Omit<OutgoingMail, 'template'> {
   id: string;
   createdAt: string;
 }
@@ -32,31 +36,58 @@ const messageRow = z.object({
   html: z.string().nullable(),
   createdAt: z.string(),
 });
+const accountRow = z.object({ id: z.string() });
 
 // No mail leaves this machine: every message lands in a table that tests and administrators read.
+// Each one is also the provider's report of a send, so the Emails page's log and figures hear of
+// every mail from here, whichever road wrote it.
 export function createEmailOutbox(
   db: Database.Database,
   now: () => Date,
   newId: () => string,
 ): EmailOutbox {
+  const log = createEmailSendLog(db);
+  const figures = createEmailFigures(db);
   const insert = db.prepare(
     'INSERT INTO email_outbox (id, recipient, subject, text, link, html, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const byRecipient = db.prepare(
     'SELECT * FROM email_outbox WHERE recipient = ? ORDER BY createdAt, rowid',
   );
+  // The account table is the auth service's, made after the outbox: read it once mail goes out.
+  let accountQuery: Database.Statement | null = null;
+  const accountOf = (recipient: string) => {
+    accountQuery ??= db.prepare('SELECT id FROM "user" WHERE email = ?');
+    const row = accountRow.safeParse(accountQuery.get(recipient));
+    return row.success ? row.data.id : null;
+  };
+  const send = db.transaction((mail: OutgoingMail) => {
+    const id = newId();
+    const at = now();
+    const recipient = mail.to.toLowerCase();
+    insert.run(
+      id,
+      recipient,
+      mail.subject,
+      mail.text,
+      mail.link,
+      mail.html ?? null,
+      at.toISOString(),
+    );
+    log.record({
+      id,
+      sentAt: at.toISOString(),
+      recipient,
+      userId: accountOf(recipient),
+      template: mail.template,
+      subject: mail.subject,
+      status: 'sent',
+      error: null,
+    });
+    figures.countSent(at, mail.template);
+  });
   return {
-    send(mail) {
-      insert.run(
-        newId(),
-        mail.to.toLowerCase(),
-        mail.subject,
-        mail.text,
-        mail.link,
-        mail.html ?? null,
-        now().toISOString(),
-      );
-    },
+    send,
     sentTo(address) {
       return z
         .array(messageRow)

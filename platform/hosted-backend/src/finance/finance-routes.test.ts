@@ -1,11 +1,14 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pricingConfig } from '@brimloft/config';
 import { fromMicroUnits, toMicroUnits } from '@brimloft/utils/money/micro-units';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { ADMIN, call, MEMBER, signIn } from '../../test/backend-fixture';
+import { ADMIN, call, MEMBER, signIn, userIdOf } from '../../test/backend-fixture';
+import { checkoutPath, payCheckout, signedInBillingBrowser } from '../../test/web-checkout';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 import type { FinanceFixture } from '../seed/finance-demo';
@@ -21,8 +24,11 @@ afterAll(async () => {
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
-async function start(fixture: FinanceFixture | null, now = NOW) {
-  const folder = mkdtempSync(join(tmpdir(), 'finance-'));
+async function start(
+  fixture: FinanceFixture | null,
+  now: () => Date = () => NOW,
+  folder = mkdtempSync(join(tmpdir(), 'finance-')),
+) {
   folders.push(folder);
   const backend = await startHostedBackend({
     port: 0,
@@ -30,7 +36,7 @@ async function start(fixture: FinanceFixture | null, now = NOW) {
     seed: { member: MEMBER, admin: ADMIN },
     demoAccounts: fixture === null ? 0 : 240,
     ...(fixture === null ? {} : { financeDemo: { usageRows: 3_000, fixture } }),
-    now: () => now,
+    now,
     log: () => undefined,
   });
   started.push(backend);
@@ -42,7 +48,7 @@ async function start(fixture: FinanceFixture | null, now = NOW) {
     expect(response.status).toBe(200);
     return (await response.json()) as FinanceOverviewAnswer;
   };
-  return { backend, db, overview };
+  return { backend, db, folder, overview, token };
 }
 
 const revenueRow = z.object({
@@ -238,7 +244,7 @@ describe('GET /api/admin', () => {
 
 describe('ledger sums and window edges', () => {
   it('balances ledger rows of 0.1, 0.2 and -0.3 to exactly zero, and cuts windows at UTC midnight', async () => {
-    const { db, overview } = await start(null, new Date('2026-05-04T00:00:00.000Z'));
+    const { db, overview } = await start(null, () => new Date('2026-05-04T00:00:00.000Z'));
     const ledger = db.prepare(
       `INSERT INTO billing_log (id, userId, entityType, type, description, amount, amountMicro,
          creditsAfter, source, createdAt) VALUES (?, 'o9', 'organization', 'credit_adjustment', '', ?, ?, '0', 'admin', ?)`,
@@ -265,5 +271,120 @@ describe('ledger sums and window edges', () => {
     expect(answer.range.from).toBe('2026-04-05T00:00:00.000Z');
     expect(answer.kpis.costUsd).toEqual({ value: 0.000103, prior: 0.00002 });
     expect(answer.series.map((point) => point.bucket)).toEqual(['2026-04-05', '2026-05-04']);
+  });
+});
+
+describe('payments the service takes', () => {
+  const WAIT = { timeout: 10_000, interval: 20 };
+  const usdOf = (sums: Record<string, number>) => sums['USD'] ?? 0;
+  const upgradePrice = () => {
+    const plan = pricingConfig.plans.find((candidate) => candidate.id === 'business');
+    const price = plan?.prices.find((entry) => entry.interval === 'month')?.amounts.USD;
+    if (price === undefined) throw new Error('no monthly price for the business plan');
+    return price;
+  };
+
+  /** Each road pays as the member and answers what the service took, in US dollars. */
+  type Road = (backend: HostedBackend) => Promise<number>;
+  const addFunds: Road = async (backend) => {
+    const amounts = ['10', '12.5', '20', '33.33', '10', '99.99', '15'];
+    for (const amount of amounts) {
+      const { browser, csrf } = await signedInBillingBrowser(backend, MEMBER);
+      const path = checkoutPath(
+        await browser.postForm('/settings/billing/funds', { amount, csrf }),
+      );
+      expect((await payCheckout(browser, path)).status).toBe(303);
+    }
+    return amounts.reduce((sum, amount) => sum + Number(amount), 0);
+  };
+  const upgrade: Road = async (backend) => {
+    const { browser, csrf } = await signedInBillingBrowser(backend, MEMBER);
+    const form = { plan: 'business:month', when: 'now', csrf };
+    const path = checkoutPath(await browser.postForm('/settings/billing/plan', form));
+    expect((await payCheckout(browser, path)).status).toBe(303);
+    return upgradePrice();
+  };
+  // The seeded member holds 32.5 and a saved card: one chat turn takes the balance below 32.5.
+  const autoTopUp: Road = async (backend) => {
+    const { browser, csrf } = await signedInBillingBrowser(backend, MEMBER);
+    const settings = { enabled: 'on', threshold: '32.5', amount: '10', csrf };
+    expect((await browser.postForm('/settings/billing/auto-top-up', settings)).status).toBe(303);
+    const token = await signIn(backend, MEMBER);
+    const turn = await call(backend, '/api/ai/chat', {
+      token,
+      json: {
+        thread: randomUUID(),
+        messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text: 'hello' }] }],
+      },
+    });
+    await turn.text();
+    return 10;
+  };
+
+  it.each<[string, Road]>([
+    ['seven additions of funds through the checkout', addFunds],
+    ['a paid upgrade', upgrade],
+    ['an auto top-up a chat turn sets off', autoTopUp],
+  ])(
+    'count %s in revenue, new paying customers and the payer economics, in its own period',
+    async (_, road) => {
+      let clock = NOW;
+      const { backend, overview, token } = await start(null, () => clock);
+      const economics = async () => {
+        const query = `searchValue=${encodeURIComponent(MEMBER.email)}`;
+        const page = (await (
+          await call(backend, `/api/admin/users?${query}`, { token })
+        ).json()) as {
+          users: { economics: { revenueUsd: number; profitUsd: number; costUsd: number } }[];
+        };
+        const [row] = page.users;
+        if (row === undefined) throw new Error('the member is not listed');
+        return row.economics;
+      };
+      const before = await overview('7d');
+      const held = await economics();
+
+      const paid = await road(backend);
+      await expect
+        .poll(async () => usdOf((await overview('7d')).kpis.revenue.byCurrency), WAIT)
+        .toBeCloseTo(usdOf(before.kpis.revenue.byCurrency) + paid, 6);
+      const after = await overview('7d');
+      expect(after.kpis.newPayingCustomers.value).toBe(before.kpis.newPayingCustomers.value + 1);
+      expect(
+        after.series.reduce((sum, point) => sum + usdOf(point.revenueByCurrency), 0),
+      ).toBeCloseTo(usdOf(after.kpis.revenue.byCurrency), 6);
+      const now = await economics();
+      expect(now.revenueUsd).toBeCloseTo(held.revenueUsd + paid, 6);
+      expect(now.profitUsd).toBeCloseTo(now.revenueUsd - now.costUsd, 6);
+
+      // Eight days on, the payment belongs to the week before.
+      clock = new Date(NOW.getTime() + 8 * DAY);
+      const later = await overview('7d');
+      expect(usdOf(later.kpis.revenue.byCurrency)).toBe(0);
+      expect(usdOf(later.kpis.revenue.prior)).toBeCloseTo(paid, 6);
+      expect(later.kpis.newPayingCustomers).toEqual({ value: 0, prior: 1 });
+    },
+  );
+
+  it('counts once a payment stored before payments reached revenue', async () => {
+    const first = await start(null);
+    const memberId = await userIdOf(first.backend, await signIn(first.backend, MEMBER));
+    await first.backend.close();
+    first.db
+      .prepare(
+        `INSERT INTO billing_invoice (id, userId, kind, description, amount, createdAt)
+         VALUES ('in_stored', ?, 'checkout', 'Balance top-up', '20.5', ?)`,
+      )
+      .run(memberId, new Date(NOW.getTime() - DAY).toISOString());
+    first.db.close();
+
+    for (let restart = 0; restart < 2; restart += 1) {
+      const again = await start(null, () => NOW, first.folder);
+      const answer = await again.overview('7d');
+      expect(answer.kpis.revenue.byCurrency).toEqual({ USD: 20.5 });
+      expect(answer.kpis.newPayingCustomers.value).toBe(1);
+      await again.backend.close();
+      again.db.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import {
   MEMBER,
   signIn,
   useBackend,
+  userIdOf,
 } from '../../test/backend-fixture';
 
 const OVERRIDE = '\u202e';
@@ -14,6 +15,95 @@ const LONE_SURROGATE = '\ud83d';
 const INVISIBLE = '\u200b\u200d\u2060\u00ad\u200e';
 const WORD_JOINER_AND_FILLER = ' \u2060\u3164\u200b ';
 const COMBINING_ACUTE = '\u0301';
+
+type RefusalRow = [label: string, method: string, path: string, json: unknown, code: string];
+
+/** An account's own extra fields, each with a value of the wrong kind, size or characters. */
+const profileFieldRows: RefusalRow[] = (
+  [
+    ['a country that is an object', { country: { code: 'RO' } }, 'VALIDATION_ERROR'],
+    ['a country that is a list', { country: ['RO'] }, 'VALIDATION_ERROR'],
+    ['a country that is a number', { country: 40 }, 'VALIDATION_ERROR'],
+    ['a country of 200 KB', { country: 'R'.repeat(200_000) }, 'VALIDATION_ERROR'],
+    ['a country with an override', { country: `R${OVERRIDE}O` }, 'VALIDATION_ERROR'],
+    ['a country of blanks', { country: '  ' }, 'VALIDATION_ERROR'],
+    ['a phone that is an object', { phone: { number: '1' } }, 'VALIDATION_ERROR'],
+    ['a phone that is a list', { phone: ['+40 721 000 000'] }, 'VALIDATION_ERROR'],
+    ['a phone of 100 KB', { phone: '1'.repeat(100_000) }, 'VALIDATION_ERROR'],
+    ['a phone with an override', { phone: `+40${OVERRIDE}721` }, 'VALIDATION_ERROR'],
+    ['a phone with a NUL', { phone: '+40\u0000721' }, 'VALIDATION_ERROR'],
+    ['a phone of invisible characters', { phone: INVISIBLE }, 'VALIDATION_ERROR'],
+    [
+      'an analytics choice that is an object',
+      { analyticsOptOut: { on: true } },
+      'VALIDATION_ERROR',
+    ],
+    ['an analytics choice that is a list', { analyticsOptOut: [true] }, 'VALIDATION_ERROR'],
+    ['an analytics choice that is a word', { analyticsOptOut: 'yes' }, 'VALIDATION_ERROR'],
+    ['a marketing choice that is an object', { marketingOptIn: {} }, 'VALIDATION_ERROR'],
+    ['an onboarding mark that is a number', { onboardingCompleted: 1 }, 'VALIDATION_ERROR'],
+    [
+      'a photo address of 10 KB',
+      { image: `https://images.example.test/${'a'.repeat(10_240)}.png` },
+      'INVALID_IMAGE',
+    ],
+  ] as const
+).map(([label, json, code]) => [label, 'POST', '/api/auth/update-user', json, code]);
+
+const longAddressRows: RefusalRow[] = [
+  [
+    'an organization given a logo address of 10 KB',
+    'POST',
+    '/api/auth/organization/update',
+    { data: { logo: `https://images.example.test/${'a'.repeat(10_240)}.png` } },
+    'INVALID_LOGO',
+  ],
+];
+
+/** Slugs that are not lower-case letters, digits and dashes within the bound. */
+const BAD_SLUGS: [string, string][] = [
+  ['an override', `org-${OVERRIDE}abc`],
+  ['a NUL', 'org-\u0000abc'],
+  ['a newline', 'org-abc\nx'],
+  ['blanks only', '   '],
+  ['10 KB of text', 'a'.repeat(10_240)],
+  ['markup', '<img onerror=x>'],
+  ['capitals', 'Org-ABC'],
+  ['a dash at its end', 'org-abc-'],
+];
+const slugRows: RefusalRow[] = BAD_SLUGS.flatMap(([label, slug]): RefusalRow[] => [
+  [
+    `an organization created with a slug of ${label}`,
+    'POST',
+    '/api/auth/organization/create',
+    { name: 'Acme', slug },
+    'ORGANIZATION_SLUG_INVALID',
+  ],
+  [
+    `an organization given a slug of ${label}`,
+    'POST',
+    '/api/auth/organization/update',
+    { data: { slug } },
+    'ORGANIZATION_SLUG_INVALID',
+  ],
+]);
+
+const metadataRows: RefusalRow[] = [
+  [
+    'an organization created with metadata',
+    'POST',
+    '/api/auth/organization/create',
+    { name: 'Acme', slug: 'org-0123456789ab', metadata: { note: OVERRIDE.repeat(10) } },
+    'ORGANIZATION_METADATA_REFUSED',
+  ],
+  [
+    'an organization given 500 KB of metadata',
+    'POST',
+    '/api/auth/organization/update',
+    { data: { metadata: { note: 'x'.repeat(500_000) } } },
+    'ORGANIZATION_METADATA_REFUSED',
+  ],
+];
 
 const textMessage = (text: unknown) => ({
   id: randomUUID(),
@@ -48,6 +138,7 @@ describe('input the stand-in refuses, changing nothing', () => {
     threads: await read('/api/ai/threads'),
     ledger: await read('/api/billing/history'),
     organizations: await read('/api/auth/organization/list'),
+    accounts: ((await read('/api/admin/users?limit=1', admin)) as { total: number }).total,
   });
 
   it.each<[string, string, string, unknown, string]>([
@@ -199,6 +290,10 @@ describe('input the stand-in refuses, changing nothing', () => {
       { thread: randomUUID(), messages: [textMessage(42)] },
       'INVALID_BODY',
     ],
+    ...profileFieldRows,
+    ...longAddressRows,
+    ...slugRows,
+    ...metadataRows,
   ])('refuses %s: %s %s answers 400', async (_label, method, path, json, code) => {
     const before = await state();
     const target = path.replace(':project', projectId);
@@ -206,6 +301,41 @@ describe('input the stand-in refuses, changing nothing', () => {
     expect(answer.status).toBe(400);
     const body = (await answer.json()) as { error?: string; code?: string };
     expect(body.error ?? body.code).toBe(code);
+    expect(await state()).toEqual(before);
+  });
+
+  it.each<[string, string, (memberId: string) => unknown]>([
+    [
+      'a country that is an object',
+      '/api/auth/admin/update-user',
+      (userId) => ({ userId, data: { country: { code: 'RO' } } }),
+    ],
+    [
+      'a phone of 100 KB',
+      '/api/auth/admin/update-user',
+      (userId) => ({ userId, data: { phone: '1'.repeat(100_000) } }),
+    ],
+    [
+      'an analytics choice that is a word',
+      '/api/auth/admin/update-user',
+      (userId) => ({ userId, data: { analyticsOptOut: 'yes' } }),
+    ],
+    [
+      'a new account whose country is a list',
+      '/api/auth/admin/create-user',
+      () => ({
+        email: 'lin@brimloft.test',
+        name: 'Lin',
+        password: 'lin-password-1',
+        data: { country: ['RO'] },
+      }),
+    ],
+  ])("refuses an administrator's account write with %s: %s answers 400", async (_, path, body) => {
+    const before = await state();
+    const json = body(await userIdOf(backend(), member));
+    const answer = await call(backend(), path, { token: admin, json });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ code: 'VALIDATION_ERROR' });
     expect(await state()).toEqual(before);
   });
 

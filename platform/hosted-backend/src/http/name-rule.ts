@@ -47,14 +47,24 @@ export function nameFault(name: unknown, maxLength = MAX_NAME_LENGTH): NameFault
   return hasUnsafeCharacter(text) ? 'invalid' : null;
 }
 
-/** A name field of a request body: trimmed, then held to the name rule with its bound. */
-export function nameField(maxLength = MAX_NAME_LENGTH) {
+/**
+ * A text field of a request body held to the name rule with its bound, trimmed: refused in the
+ * field's own words, `notText` for a value that is not text at all.
+ */
+export function ruledTextField(
+  maxLength: number,
+  messages: { notText?: string; fault: (fault: NameFault) => string },
+) {
   return z
-    .string()
+    .string(messages.notText === undefined ? undefined : { error: messages.notText })
     .transform((text) => text.trim())
     .superRefine((text, ctx) => {
       const fault = nameFault(text, maxLength);
-      if (fault !== null)
-        ctx.addIssue({ code: 'custom', message: nameFaultMessage(fault, maxLength) });
+      if (fault !== null) ctx.addIssue({ code: 'custom', message: messages.fault(fault) });
     });
+}
+
+/** A name field of a request body: trimmed, then held to the name rule with its bound. */
+export function nameField(maxLength = MAX_NAME_LENGTH) {
+  return ruledTextField(maxLength, { fault: (fault) => nameFaultMessage(fault, maxLength) });
 }

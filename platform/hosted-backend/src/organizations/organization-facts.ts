@@ -21,6 +21,8 @@ export interface OrganizationFacts {
   pendingInvitations(organizationId: string): number;
   /** Organizations other than this one that the user owns. */
   ownedElsewhere(userId: string, organizationId: string): number;
+  /** The slug the organization holds now; null when there is no such organization. */
+  slugOf(organizationId: string): string | null;
 }
 
 // What the organization rights read of the auth tables, one query each.
@@ -33,6 +35,7 @@ export function createOrganizationFacts(db: Database.Database, now: () => Date):
     `SELECT expiresAt FROM invitation WHERE organizationId = ? AND status = 'pending'`,
   );
   const ownedQuery = db.prepare(`SELECT role FROM member WHERE userId = ? AND organizationId <> ?`);
+  const slugQuery = db.prepare('SELECT slug FROM organization WHERE id = ?');
   return {
     members(organizationId) {
       return z
@@ -58,6 +61,10 @@ export function createOrganizationFacts(db: Database.Database, now: () => Date):
         .array(z.object({ role: z.string() }))
         .parse(ownedQuery.all(userId, organizationId))
         .filter((row) => strongestRole(row.role) === 'owner').length;
+    },
+    slugOf(organizationId) {
+      const row = z.object({ slug: z.string() }).safeParse(slugQuery.get(organizationId));
+      return row.success ? row.data.slug : null;
     },
   };
 }

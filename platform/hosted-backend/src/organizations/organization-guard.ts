@@ -65,9 +65,11 @@ export function createOrganizationGuard(deps: OrganizationGuardDeps) {
     const actorUserId = session.userId;
     switch (route) {
       case '/organization/create':
-        return { refusal: organizationInputRefusal('create', body) };
-      case '/organization/update':
-        return { refusal: organizationInputRefusal('update', body) };
+        return { refusal: organizationInputRefusal({ kind: 'create' }, body) };
+      case '/organization/update': {
+        const storedSlug = organizationId === null ? null : facts.slugOf(organizationId);
+        return { refusal: organizationInputRefusal({ kind: 'update', storedSlug }, body) };
+      }
     }
     if (organizationId === null) return ALLOWED;
     switch (route) {

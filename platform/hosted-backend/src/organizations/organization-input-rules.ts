@@ -1,3 +1,4 @@
+import { isSlug, MAX_SLUG_LENGTH } from '@brimloft/utils/text/slug';
 import { z } from 'zod';
 import { NAME_FAULT_MESSAGES, nameFault, type NameFault } from '../http/name-rule';
 import type { Refusal } from './organization-rights';
@@ -8,7 +9,12 @@ const NAME_CODES: Record<NameFault, string> = {
   invalid: 'ORGANIZATION_NAME_INVALID',
 };
 
-const named = z.object({ name: z.unknown().optional(), logo: z.unknown().optional() });
+const named = z.object({
+  name: z.unknown().optional(),
+  logo: z.unknown().optional(),
+  slug: z.unknown().optional(),
+  metadata: z.unknown().optional(),
+});
 const updateBody = z.object({ data: named });
 
 function nameRefusal(name: unknown): Refusal | null {
@@ -18,7 +24,12 @@ function nameRefusal(name: unknown): Refusal | null {
   return { status: 400, code: NAME_CODES[fault], message: NAME_FAULT_MESSAGES[fault] };
 }
 
+/** The longest web address a stored field keeps, as browsers commonly allow. */
+export const MAX_WEB_ADDRESS_LENGTH = 2048;
+
+/** An absolute http(s) address within `MAX_WEB_ADDRESS_LENGTH` characters. */
 export function isWebAddress(value: string): boolean {
+  if (value.length > MAX_WEB_ADDRESS_LENGTH) return false;
   try {
     const { protocol } = new URL(value);
     return protocol === 'http:' || protocol === 'https:';
@@ -34,16 +45,52 @@ function logoRefusal(logo: unknown): Refusal | null {
   return {
     status: 400,
     code: 'INVALID_LOGO',
-    message: 'The logo must be an http or https address',
+    message: 'The logo must be an http or https address of at most 2,048 characters',
   };
 }
 
-/** Names and logos of a create (`{name, logo}`) or an update (`{data: {name, logo}}`). */
-export function organizationInputRefusal(kind: 'create' | 'update', body: unknown): Refusal | null {
+// A slug is lower-case letters, digits and dashes, as the window makes them. One stored before
+// that rule keeps working: an update may send it back unchanged.
+function slugRefusal(slug: unknown, storedSlug: string | null): Refusal | null {
+  if (slug === undefined || isSlug(slug) || (storedSlug !== null && slug === storedSlug)) {
+    return null;
+  }
+  return {
+    status: 400,
+    code: 'ORGANIZATION_SLUG_INVALID',
+    message: `A slug is at most ${MAX_SLUG_LENGTH} lower-case letters and digits, with single dashes between them`,
+  };
+}
+
+// Nothing reads an organization's metadata, so none is kept: any of it would be stored unread.
+function metadataRefusal(metadata: unknown): Refusal | null {
+  if (metadata === undefined || metadata === null) return null;
+  return {
+    status: 400,
+    code: 'ORGANIZATION_METADATA_REFUSED',
+    message: 'Organizations keep no metadata',
+  };
+}
+
+/**
+ * Names, slugs, logos and metadata of a create (`{name, slug, …}`) or an update (`{data: {…}}`)
+ * of the organization that now holds `storedSlug`. A create must name itself and its slug.
+ */
+export function organizationInputRefusal(
+  write: { kind: 'create' } | { kind: 'update'; storedSlug: string | null },
+  body: unknown,
+): Refusal | null {
   const fields =
-    kind === 'create' ? named.safeParse(body) : updateBody.transform((b) => b.data).safeParse(body);
+    write.kind === 'create'
+      ? named.safeParse(body)
+      : updateBody.transform((b) => b.data).safeParse(body);
   if (!fields.success) return null;
-  const { name, logo } = fields.data;
-  if (kind === 'create' && name === undefined) return nameRefusal('');
-  return nameRefusal(name) ?? logoRefusal(logo);
+  const { name, logo, slug, metadata } = fields.data;
+  const written = write.kind === 'create' ? { name: name ?? '', slug: slug ?? '' } : { name, slug };
+  return (
+    nameRefusal(written.name) ??
+    slugRefusal(written.slug, write.kind === 'update' ? write.storedSlug : null) ??
+    logoRefusal(logo) ??
+    metadataRefusal(metadata)
+  );
 }

@@ -12,6 +12,8 @@ import {
   signIn,
   useBackend,
 } from '../../test/backend-fixture';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE_NAME } from '../db/open-database';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 
 // Ada (the seeded member) owns "Brimloft Demo" on pro; Ira (the administrator) is a plain member
@@ -451,6 +453,51 @@ describe('kept across a restart', () => {
       const log = await call(running, '/api/audit?action=member.invitation_sent', { token: again });
       expect(((await log.json()) as { total: number }).total).toBe(1);
     } finally {
+      await running.close();
+      rmSync(path, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a slug stored before slugs had their rule', () => {
+  it('keeps being read, listed and kept through updates of other fields', async () => {
+    const path = mkdtempSync(join(tmpdir(), 'org-slug-'));
+    const running = await startHostedBackend({
+      port: 0,
+      data: { kind: 'folder', path },
+      seed: { member: MEMBER, admin: ADMIN },
+      log: () => undefined,
+    });
+    const db = new Database(join(path, DATABASE_FILE_NAME));
+    try {
+      const token = await signIn(running, MEMBER);
+      const admin = await signIn(running, ADMIN);
+      const organizationId = await activeOrganizationOf(running, token);
+      const stored = 'Brimloft Demo (old)';
+      db.prepare('UPDATE organization SET slug = ? WHERE id = ?').run(stored, organizationId);
+      const update = (data: Json) =>
+        call(running, '/api/auth/organization/update', { token, json: { data, organizationId } });
+
+      expect((await update({ name: 'Brimloft' })).status).toBe(200);
+      expect((await update({ name: 'Brimloft Two', slug: stored })).status).toBe(200);
+      expect((await update({ slug: 'Other (old)' })).status).toBe(400);
+      const listed = (await (
+        await call(running, '/api/auth/organization/list', { token })
+      ).json()) as { id: string; name: string; slug: string }[];
+      expect(listed.find((row) => row.id === organizationId)).toMatchObject({
+        name: 'Brimloft Two',
+        slug: stored,
+      });
+      const full = await call(running, `/api/auth/organization/get-full-organization`, { token });
+      expect(await full.json()).toMatchObject({ slug: stored });
+      const table = await call(running, `/api/admin/organizations/${organizationId}`, {
+        token: admin,
+      });
+      expect(table.status).toBe(200);
+      expect(await table.json()).toMatchObject({ organization: { slug: stored } });
+      expect((await update({ slug: 'brimloft-two' })).status).toBe(200);
+    } finally {
+      db.close();
       await running.close();
       rmSync(path, { recursive: true, force: true });
     }

@@ -53,6 +53,7 @@ describe('profile writes', () => {
 
   it.each<[unknown, number]>([
     ['https://cdn.example.test/me.png', 200],
+    [`https://cdn.example.test/${'a'.repeat(1_900)}.png`, 200],
     ['http://127.0.0.1:8787/api/storage/files/abc', 200],
     [null, 200],
     ['javascript:alert(1)', 400],
@@ -63,6 +64,33 @@ describe('profile writes', () => {
   ])('takes the photo %j with %i', async (image, status) => {
     const answer = await call(backend(), '/api/auth/update-user', { token, json: { image } });
     expect(answer.status).toBe(status);
+  });
+});
+
+describe('the extra account fields of a profile update', () => {
+  const backend = useBackend();
+  let token = '';
+  beforeAll(async () => {
+    token = await signIn(backend(), MEMBER);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a country code', { country: 'RO' }, { country: 'RO' }],
+    ['a lower-case country code', { country: 'gb' }, { country: 'gb' }],
+    ['no country', { country: null }, { country: null }],
+    ['a phone number, trimmed', { phone: ' +40 721 000 000 ' }, { phone: '+40 721 000 000' }],
+    ['no phone number', { phone: null }, { phone: null }],
+    ['an analytics opt-out', { analyticsOptOut: true }, { analyticsOptOut: true }],
+    ['analytics back on', { analyticsOptOut: false }, { analyticsOptOut: false }],
+    [
+      "the onboarding's fields together",
+      { name: 'Ada', country: 'DE', marketingOptIn: false, onboardingCompleted: true },
+      { name: 'Ada', country: 'DE', marketingOptIn: false, onboardingCompleted: true },
+    ],
+  ])('keeps %s', async (_label, json, stored) => {
+    const answer = await call(backend(), '/api/auth/update-user', { token, json });
+    expect(answer.status).toBe(200);
+    expect(await sessionUser(backend(), token)).toMatchObject(stored);
   });
 });
 

@@ -97,6 +97,20 @@ function spread(total: number, days: number, day: number): number {
   return Math.floor(((day + 1) * total) / days) - Math.floor((day * total) / days);
 }
 
+/** `total` shared out in proportion to `weights`, every part whole, the parts adding up to it. */
+function splitAmong(total: number, weights: readonly number[]): number[] {
+  const whole = weights.reduce((sum, weight) => sum + weight, 0);
+  let before = 0;
+  let cut = 0;
+  return weights.map((weight) => {
+    before += weight;
+    const next = Math.round((total * before) / whole);
+    const part = next - cut;
+    cut = next;
+    return part;
+  });
+}
+
 function pastInstant(random: SeededRandom, start: number, days: number): string {
   return new Date(start - random.between(0, days * DAY_MS - 1)).toISOString();
 }
@@ -157,14 +171,18 @@ export function seedEmailDemoOnce(
       for (let day = 0; day < WINDOW_DAYS; day += 1) {
         const date = utcDay(new Date(start - (WINDOW_DAYS - 1 - day) * DAY_MS));
         figures.addDeliveryDay(date, {
-          sent: spread(DELIVERY_TOTALS.sent, WINDOW_DAYS, day),
           failed: spread(DELIVERY_TOTALS.failed, WINDOW_DAYS, day),
           delivered: spread(DELIVERY_TOTALS.delivered, WINDOW_DAYS, day),
           bounced: spread(DELIVERY_TOTALS.bounced, WINDOW_DAYS, day),
           complained: spread(DELIVERY_TOTALS.complained, WINDOW_DAYS, day),
         });
-        for (const template of ENGAGEMENT_TEMPLATES) {
-          const sent = random.between(20, 80);
+        // The day's sends, shared out among the templates: the window's total is their sum.
+        const shares = splitAmong(
+          spread(DELIVERY_TOTALS.sent, WINDOW_DAYS, day),
+          ENGAGEMENT_TEMPLATES.map(() => random.between(1, 4)),
+        );
+        for (const [place, template] of ENGAGEMENT_TEMPLATES.entries()) {
+          const sent = shares[place] ?? 0;
           const uniqueOpens = Math.round(sent * (0.25 + random.next() * 0.3));
           figures.addEngagementDay({
             date,
