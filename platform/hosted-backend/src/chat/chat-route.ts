@@ -17,7 +17,7 @@ import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
 import { createToolManifest, scopeFor } from '../tools/tool-manifest';
-import { holdsSomethingToAnswer } from './answerable-turn';
+import { unanswerable, type Unanswerable } from './answerable-turn';
 import { threadNotFound, type ChatAccess } from './chat-access';
 import { messageList, messageText } from './chat-message-schema';
 import {
@@ -65,6 +65,13 @@ type Resume = z.infer<typeof resume>;
 type TurnHold = UsageHold<UsageEntry>;
 /** Starts a checked turn on the hold that pays for it. */
 type BeginTurn = (hold: TurnHold) => Response;
+
+const UNANSWERABLE: Record<Unanswerable, () => HttpRefusal> = {
+  nothing_to_answer: () =>
+    new HttpRefusal(400, 'NOTHING_TO_ANSWER', 'The message holds nothing to answer'),
+  unreadable_attachment: () =>
+    new HttpRefusal(400, 'UNREADABLE_ATTACHMENT', 'An attachment is not what its type says'),
+};
 
 function routed(body: ChatBody): ChatBody {
   if (body.model === undefined) return body;
@@ -230,9 +237,8 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
     if (last === undefined || last['role'] !== 'user') {
       throw new HttpRefusal(400, 'NO_USER_MESSAGE', 'A turn ends with a user message');
     }
-    if (!holdsSomethingToAnswer(last, catalogModel)) {
-      throw new HttpRefusal(400, 'NOTHING_TO_ANSWER', 'The message holds nothing to answer');
-    }
+    const refused = unanswerable(last, catalogModel);
+    if (refused !== null) throw UNANSWERABLE[refused]();
     return (hold) => {
       const thread = threads.claim(session.userId, body.thread, body.projectId ?? null);
       if (thread === null) throw threadNotFound();
