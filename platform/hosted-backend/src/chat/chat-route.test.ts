@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { FALLBACK_MODEL_HEADER } from '@brimloft/ai';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
-import { CHAT_TURN_CREDITS } from './chat-route';
+import { CHAT_TURN_CREDITS } from './chat-turn-price';
 import { PROVIDER_FAILURE, SCRIPTED_REASONING, SCRIPTED_TOOL } from './chat-script';
 import { CHAT_TURN_USAGE } from './chat-turn';
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -7,7 +8,7 @@ import { classifyChatError } from '@brimloft/app-core/lib/chat-errors/classify-c
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
 import { DATABASE_FILE_NAME } from '../db/open-database';
-import { CHAT_TURN_CREDITS } from './chat-route';
+import { CHAT_TURN_CREDITS } from './chat-turn-price';
 
 const TURNS_AT_ONCE = 20;
 const WAIT = { timeout: 10_000, interval: 20 };
@@ -93,6 +94,61 @@ describe('what chat turns may spend', () => {
       { error: 'Insufficient credits: have 0', reason: 'exhausted' },
     ]);
   });
+
+  /** Sends one turn as the member on a connection closed as soon as the request is out. */
+  function abandonedTurn(thread: string, text: string): Promise<void> {
+    const { hostname, port, host } = new URL(backend().siteUrl);
+    const body = JSON.stringify({
+      thread,
+      messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text }] }],
+    });
+    const head = [
+      'POST /api/ai/chat HTTP/1.1',
+      `Host: ${host}`,
+      `Authorization: Bearer ${member}`,
+      'Content-Type: application/json',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+    ].join('\r\n');
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(`${head}\r\n\r\n${body}`, () => {
+          socket.destroy();
+          resolve();
+        }),
+      );
+      socket.once('error', reject);
+    });
+  }
+  const threadOf = (id: string) => call(backend(), `/api/ai/threads/${id}`, { token: member });
+
+  it.each([
+    ['a plain turn', 'gone already'],
+    ['a turn that reasons and runs a tool', '[reasoning] [tool] gone already'],
+    ['a paced turn', '[slow] gone already'],
+  ])(
+    'neither charges nor keeps %s whose caller left before any of it was delivered',
+    async (_case, text) => {
+      await setBalance(CHAT_TURN_CREDITS);
+      const debitsBefore = await chatDebits();
+      const thread = randomUUID();
+      await abandonedTurn(thread, text);
+      // The turn took its hold once its thread holds the user's message.
+      await expect.poll(async () => (await threadOf(thread)).status, WAIT).toBe(200);
+
+      // Its hold is given back, so the next turn on the same balance is answered.
+      await expect
+        .poll(async () => {
+          const next = await turn('still mine?');
+          await next.text();
+          return next.status;
+        }, WAIT)
+        .toBe(200);
+      await expect.poll(balance, WAIT).toBe('0');
+      expect(await chatDebits()).toBe(debitsBefore + 1);
+      const kept = (await (await threadOf(thread)).json()) as { messages: { role: string }[] };
+      expect(kept.messages.map((message) => message.role)).toEqual(['user']);
+    },
+  );
 
   it.each([
     ['an empty balance', '0', 'exhausted'],
