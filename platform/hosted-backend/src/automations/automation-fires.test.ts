@@ -309,31 +309,38 @@ describe('what cloud runs may spend', () => {
     );
   });
 
-  it('never takes the balance below 0 with a chat turn and a run started together', async () => {
-    backend().billing.accounts.setCredits(ownerId, '0.02');
-    const chargesBefore = charges();
-    const id = await clients.owner.create({
-      name: 'Beside a turn',
-      prompt: 'Sum up',
-      model: 'openai::x',
-      intervalMinutes: 60,
-    });
-    const [turn, run] = await Promise.all([
-      clients.owner.send('POST', '/ai/chat', {
-        thread: randomUUID(),
-        messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text: 'hi' }] }],
-      }),
-      json<{ ok: boolean }>(clients.owner.send('POST', `/ai/automations/${id}/run`)),
-    ]);
-    await turn.text();
-    // Exactly one of the two was paid for: the turn (0.01) or the run (0.02).
-    expect([turn.status === 200, run.ok]).toContain(true);
-    expect(turn.status === 200 && run.ok).toBe(false);
-    await expect.poll(charges, WAIT).toBe(chargesBefore + 1);
-    expect(balance()).toBe(run.ok ? '0' : '0.01');
-  });
+  it.each([
+    ['the owner', 'owner'],
+    ['a member', 'member'],
+  ] as const)(
+    'never takes the balance below 0 with a chat turn and a run %s starts together',
+    async (_who, who) => {
+      backend().billing.accounts.setCredits(ownerId, '0.02');
+      const chargesBefore = charges();
+      const client = clients[who];
+      const id = await client.create({
+        name: 'Beside a turn',
+        prompt: 'Sum up',
+        model: 'openai::x',
+        intervalMinutes: 60,
+      });
+      const [turn, run] = await Promise.all([
+        client.send('POST', '/ai/chat', {
+          thread: randomUUID(),
+          messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text: 'hi' }] }],
+        }),
+        json<{ ok: boolean }>(client.send('POST', `/ai/automations/${id}/run`)),
+      ]);
+      await turn.text();
+      // Exactly one of the two was paid for: the turn (0.01) or the run (0.02).
+      expect([turn.status === 200, run.ok]).toContain(true);
+      expect(turn.status === 200 && run.ok).toBe(false);
+      await expect.poll(charges, WAIT).toBe(chargesBefore + 1);
+      expect(balance()).toBe(run.ok ? '0' : '0.01');
+    },
+  );
 
-  it('refuses a run while a chat turn holds the rest of the balance', async () => {
+  it("refuses the owner's run while a member's chat turn holds the rest of the balance", async () => {
     backend().billing.accounts.setCredits(ownerId, '0.02');
     const id = await clients.owner.create({
       name: 'Behind a turn',
@@ -345,7 +352,7 @@ describe('what cloud runs may spend', () => {
     onTestFinished(() => stop.abort());
     const turn = await fetch(`${backend().siteUrl}/api/ai/chat`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${tokens.owner}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${tokens.member}`, 'content-type': 'application/json' },
       body: JSON.stringify({
         thread: randomUUID(),
         messages: [

@@ -8,6 +8,7 @@ import { creditRefusal } from '../billing/credit-refusal';
 import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
+import { workspacePayer } from '../organizations/workspace-payer';
 import { createToolManifest } from '../tools/tool-manifest';
 import { unanswerable, type Unanswerable } from './answerable-turn';
 import { threadNotFound, type ChatAccess } from './chat-access';
@@ -190,8 +191,12 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
         asked?.answer === undefined
           ? newTurn(session, request, body, catalogModel, model)
           : resumedTurn(session, request, body.thread, asked, asked.answer, model);
-      const hold = billing.holdUsage(session.userId, CHAT_TURN_CREDITS);
-      if ('refused' in hold) return creditRefusal(hold.refused);
+      // A turn is paid by whoever pays for the workspace: in an organization, its owner.
+      const payer = workspacePayer(deps.membership, session).userId;
+      const hold = billing.holdUsage(payer, CHAT_TURN_CREDITS);
+      if ('refused' in hold) {
+        return creditRefusal(hold.refused, { showsBalance: payer === session.userId });
+      }
       try {
         return begin(hold.held);
       } catch (error) {

@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { classifyChatError } from '@brimloft/app-core/lib/chat-errors/classify-chat-error';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+  userIdOf,
+} from '../../test/backend-fixture';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 import { CHAT_TURN_CREDITS } from './chat-turn-price';
 
@@ -28,10 +36,11 @@ describe('what chat turns may spend', () => {
     memberId = await userIdOf(backend(), member);
   });
 
-  const balance = async () => {
-    const read = await call(backend(), `/api/admin/users/${memberId}`, { token: admin });
+  const balanceOf = async (userId: string) => {
+    const read = await call(backend(), `/api/admin/users/${userId}`, { token: admin });
     return ((await read.json()) as { user: { credits: string } }).user.credits;
   };
+  const balance = () => balanceOf(memberId);
   /** Sets the member's balance the way an administrator does, from the balance they read. */
   async function setBalance(credits: string): Promise<void> {
     const saved = await call(backend(), `/api/admin/users/${memberId}/billing`, {
@@ -48,11 +57,11 @@ describe('what chat turns may spend', () => {
     const { logs } = (await history.json()) as { logs: { type: string; run?: unknown }[] };
     return logs.filter((line) => line.type === 'credit_usage' && line.run !== undefined).length;
   };
-  /** Posts one turn as the member; the answer's body is left for the caller to read or drop. */
-  function turn(text: string, signal?: AbortSignal): Promise<Response> {
+  /** Posts one turn, as the member unless told; the answer's body is left to the caller. */
+  function turn(text: string, signal?: AbortSignal, as = member): Promise<Response> {
     return fetch(`${backend().siteUrl}/api/ai/chat`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${member}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${as}`, 'content-type': 'application/json' },
       body: JSON.stringify({
         thread: randomUUID(),
         messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text }] }],
@@ -149,6 +158,31 @@ describe('what chat turns may spend', () => {
       expect(kept.messages.map((message) => message.role)).toEqual(['user']);
     },
   );
+
+  it("spends the owner's balance on a turn in their organization, and tells the member no figure of it", async () => {
+    const inOrganization = await signIn(backend(), ADMIN);
+    await activeOrganizationOf(backend(), inOrganization);
+    const ownId = await userIdOf(backend(), inOrganization);
+    const own = await balanceOf(ownId);
+    await setBalance(CHAT_TURN_CREDITS);
+    const paid = await turn('on the owner', undefined, inOrganization);
+    expect(paid.status).toBe(200);
+    await paid.text();
+    await expect.poll(balance, WAIT).toBe('0');
+    expect(await balanceOf(ownId)).toBe(own);
+
+    await setBalance('0.005');
+    const refused = await turn('again', undefined, inOrganization);
+    const body = await refused.text();
+    expect([refused.status, JSON.parse(body)]).toEqual([
+      402,
+      { error: expect.not.stringMatching(/0\.005|have/), reason: 'call_too_large' },
+    ]);
+    expect(classifyChatError(new Error(body))).toEqual({
+      kind: 'insufficient_credits',
+      shortfall: 'call_too_large',
+    });
+  });
 
   it.each([
     ['an empty balance', '0', 'exhausted'],
