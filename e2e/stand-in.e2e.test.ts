@@ -8,9 +8,11 @@ import {
   buildApp,
   creditsOf,
   launchApp,
+  setCreditsElsewhere,
   signInOverHttp,
   startBackend,
   useHarness,
+  type BackendRun,
 } from './harness/index';
 
 useHarness();
@@ -45,6 +47,66 @@ describe('an app built against the hosted-backend stand-in', () => {
   });
 });
 
+/** Posts one cloud chat turn as the holder of the token. */
+function postTurn(
+  backend: BackendRun,
+  token: string,
+  thread: string,
+  text: string,
+  signal?: AbortSignal,
+): Promise<Response> {
+  return fetch(`${backend.siteUrl}/api/ai/chat`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      thread,
+      messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text }] }],
+    }),
+    ...(signal === undefined ? {} : { signal }),
+  });
+}
+
+describe('the stand-in frozen while a caller gives up', () => {
+  it('neither charges nor keeps the turn, and gives its hold to the next one', async () => {
+    const backend = await startBackend();
+    await setCreditsElsewhere(backend, backend.member, '0.01');
+    const token = await signInOverHttp(backend, backend.member);
+    const pid = backend.child.pid ?? 0;
+    process.kill(pid, 'SIGSTOP');
+    const thread = randomUUID();
+    try {
+      // The caller gives up on the frozen stand-in, as the window's transport does after 60 s.
+      const given = postTurn(
+        backend,
+        token,
+        thread,
+        '[reasoning] [tool] there?',
+        AbortSignal.timeout(1000),
+      );
+      await expect(given).rejects.toThrow();
+    } finally {
+      process.kill(pid, 'SIGCONT');
+    }
+
+    const read = (path: string) =>
+      fetch(`${backend.siteUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+    // The stand-in took the turn once its thread holds the user's message.
+    await expect.poll(async () => (await read(`/ai/threads/${thread}`)).status).toBe(200);
+    await expect
+      .poll(async () => {
+        const next = await postTurn(backend, token, randomUUID(), 'still mine?');
+        await next.text();
+        return next.status;
+      })
+      .toBe(200);
+    await expect.poll(() => creditsOf(backend, backend.member)).toBe('0');
+    const { messages } = (await (await read(`/ai/threads/${thread}`)).json()) as {
+      messages: { role: string }[];
+    };
+    expect(messages.map((message) => message.role)).toEqual(['user']);
+  });
+});
+
 describe('the stand-in stopped in an orderly way', () => {
   it('keeps and charges alike a turn it stops mid-stream after a tool step, across a restart', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-stop-'));
@@ -53,16 +115,7 @@ describe('the stand-in stopped in an orderly way', () => {
     const creditsBefore = await creditsOf(backend, backend.member);
     const token = await signInOverHttp(backend, backend.member);
     const thread = randomUUID();
-    const turn = await fetch(`${backend.siteUrl}/api/ai/chat`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        thread,
-        messages: [
-          { id: randomUUID(), role: 'user', parts: [{ type: 'text', text: '[slow] [tool] stop' }] },
-        ],
-      }),
-    });
+    const turn = await postTurn(backend, token, thread, '[slow] [tool] stop');
     // A paced answer: its tool step and its first words arrive long before its end.
     const events = readEvents(turn);
     const seen: string[] = [];
