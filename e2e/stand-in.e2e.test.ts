@@ -1,5 +1,19 @@
-import { describe, expect, it } from 'vitest';
-import { buildApp, launchApp, startBackend, useHarness } from './harness/index';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { readEvents } from '../platform/hosted-backend/test/event-stream';
+import {
+  buildApp,
+  creditsOf,
+  launchApp,
+  setCreditsElsewhere,
+  signInOverHttp,
+  startBackend,
+  useHarness,
+  type BackendRun,
+} from './harness/index';
 
 useHarness();
 
@@ -30,5 +44,108 @@ describe('an app built against the hosted-backend stand-in', () => {
     });
     // Signed out: the stand-in answers, and refuses for want of a bearer token.
     expect(status).toBe(401);
+  });
+});
+
+/** Posts one cloud chat turn as the holder of the token. */
+function postTurn(
+  backend: BackendRun,
+  token: string,
+  thread: string,
+  text: string,
+  signal?: AbortSignal,
+): Promise<Response> {
+  return fetch(`${backend.siteUrl}/api/ai/chat`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      thread,
+      messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text }] }],
+    }),
+    ...(signal === undefined ? {} : { signal }),
+  });
+}
+
+describe('the stand-in frozen while a caller gives up', () => {
+  it('neither charges nor keeps the turn, and gives its hold to the next one', async () => {
+    const backend = await startBackend();
+    await setCreditsElsewhere(backend, backend.member, '0.01');
+    const token = await signInOverHttp(backend, backend.member);
+    const pid = backend.child.pid ?? 0;
+    process.kill(pid, 'SIGSTOP');
+    const thread = randomUUID();
+    try {
+      // The caller gives up on the frozen stand-in, as the window's transport does after 60 s.
+      const given = postTurn(
+        backend,
+        token,
+        thread,
+        '[reasoning] [tool] there?',
+        AbortSignal.timeout(1000),
+      );
+      await expect(given).rejects.toThrow();
+    } finally {
+      process.kill(pid, 'SIGCONT');
+    }
+
+    const read = (path: string) =>
+      fetch(`${backend.siteUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+    // The stand-in took the turn once its thread holds the user's message.
+    await expect.poll(async () => (await read(`/ai/threads/${thread}`)).status).toBe(200);
+    await expect
+      .poll(async () => {
+        const next = await postTurn(backend, token, randomUUID(), 'still mine?');
+        await next.text();
+        return next.status;
+      })
+      .toBe(200);
+    await expect.poll(() => creditsOf(backend, backend.member)).toBe('0');
+    const { messages } = (await (await read(`/ai/threads/${thread}`)).json()) as {
+      messages: { role: string }[];
+    };
+    expect(messages.map((message) => message.role)).toEqual(['user']);
+  });
+});
+
+describe('the stand-in stopped in an orderly way', () => {
+  it('keeps and charges alike a turn it stops mid-stream after a tool step, across a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-stop-'));
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    let backend = await startBackend({ dataDir });
+    const creditsBefore = await creditsOf(backend, backend.member);
+    const token = await signInOverHttp(backend, backend.member);
+    const thread = randomUUID();
+    const turn = await postTurn(backend, token, thread, '[slow] [tool] stop');
+    // A paced answer: its tool step and its first words arrive long before its end.
+    const events = readEvents(turn);
+    const seen: string[] = [];
+    while (!seen.includes('text-delta')) {
+      const { type } = JSON.parse((await events.next(10_000)).data) as { type: string };
+      seen.push(type);
+    }
+    expect(seen).toContain('tool-output-available');
+
+    await backend.stop();
+    expect(backend.child.exitCode).toBe(0);
+    backend = await startBackend({ dataDir });
+    const again = await signInOverHttp(backend, backend.member);
+    const read = (path: string) =>
+      fetch(`${backend.siteUrl}/api${path}`, { headers: { authorization: `Bearer ${again}` } });
+    const { messages } = (await (await read(`/ai/threads/${thread}`)).json()) as {
+      messages: { role: string; parts: { type: string }[] }[];
+    };
+    const { logs } = (await (await read('/billing/history?limit=100&offset=0')).json()) as {
+      logs: { description: string; amount: string }[];
+    };
+    // The step kept as the answer is the step charged for, once.
+    expect(messages.map((message) => message.role)).toEqual(['user', 'assistant']);
+    expect(messages[1]?.parts.map((part) => part.type)).toContain('dynamic-tool');
+    expect(logs.filter((line) => line.description === 'Chat turn')).toEqual([
+      expect.objectContaining({ amount: '-0.01' }),
+    ]);
+    expect(Number(await creditsOf(backend, backend.member))).toBeCloseTo(
+      Number(creditsBefore) - 0.01,
+      6,
+    );
   });
 });

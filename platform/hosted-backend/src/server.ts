@@ -34,8 +34,11 @@ export async function listenOnLoopback(
   let origin = '';
   let allowedHosts = new Set<string>();
 
+  // Answers still being made or written; a stop waits for them, so none outlives what it uses.
+  const answering = new Set<Promise<void>>();
   const server: Server = createServer((req, res) => {
-    void answer(req, res);
+    const answered = answer(req, res).finally(() => answering.delete(answered));
+    answering.add(answered);
   });
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -97,11 +100,11 @@ export async function listenOnLoopback(
       handler = next;
       bodyRuleFor = rules;
     },
-    close() {
-      return new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+    async close() {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      // Closing the connections ends every answer: a stream in flight hears its caller leave.
+      server.closeAllConnections();
+      await Promise.all([closed, ...answering]);
     },
   };
 }

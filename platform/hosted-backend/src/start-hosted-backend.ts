@@ -530,8 +530,9 @@ export async function startHostedBackend(
       billing,
       async close() {
         stopAutomations();
+        // The connections close first, so every open turn ends; then what they owe is settled.
         await server.close();
-        chatRoutes.flush();
+        await chatRoutes.settle();
         db.close();
       },
     };

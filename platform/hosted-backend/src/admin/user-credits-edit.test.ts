@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend } from '../../test/backend-fixture';
+import { spendNow } from '../../test/spend-now';
 
 interface LedgerLine {
   type: string;
@@ -35,7 +36,7 @@ describe('an administrator setting a balance', () => {
 
   it('keeps spending made after the balance was read, and records only what was set', async () => {
     const basis = await loaded();
-    backend().billing.recordUsage(memberId, {
+    spendNow(backend().billing, memberId, {
       amount: '1.25',
       costUsd: null,
       feature: 'test.chat',

@@ -11,7 +11,7 @@ import {
   userIdOf,
 } from '../../test/backend-fixture';
 import { RUN_COST_USD, RUN_CREDITS } from '../automations/automation-fire';
-import { CHAT_TURN_COST_USD, CHAT_TURN_CREDITS } from '../chat/chat-route';
+import { CHAT_TURN_COST_USD, CHAT_TURN_CREDITS } from '../chat/chat-turn-price';
 import type { HostedBackend } from '../start-hosted-backend';
 
 interface Economics {

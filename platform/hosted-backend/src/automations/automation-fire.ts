@@ -32,11 +32,18 @@ type FireVerdict =
   | { kind: 'paused_credits' }
   | { kind: 'minutes_used_up' };
 
-/** What one fire comes to, from the prompt and the payer's minutes alone. */
-export function fireVerdict(prompt: string, minutesUsedUp: boolean): FireVerdict {
+/** What the payer's account allows a fire before it runs. */
+export interface FireAllowance {
+  minutesUsedUp: boolean;
+  /** The balance holds the run's cost. */
+  paid: boolean;
+}
+
+/** What one fire comes to, from the prompt and what the payer's account allows alone. */
+export function fireVerdict(prompt: string, { minutesUsedUp, paid }: FireAllowance): FireVerdict {
   if (minutesUsedUp || prompt.includes(FIRE_MARKERS.minutesUsedUp))
     return { kind: 'minutes_used_up' };
-  if (prompt.includes(FIRE_MARKERS.noCredits)) return { kind: 'paused_credits' };
+  if (!paid || prompt.includes(FIRE_MARKERS.noCredits)) return { kind: 'paused_credits' };
   if (prompt.includes(FIRE_MARKERS.timeLimit)) return { kind: 'time_limit' };
   if (prompt.includes(FIRE_MARKERS.fail))
     return { kind: 'failed', error: AUTOMATION_RUN_ERROR_TEXTS.model_unanswered };
@@ -126,12 +133,17 @@ function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
   const now = deps.now();
   const ranAt = now.toISOString();
   const payer = payerOf(deps.membership, row);
-  const usedUp = payerMinutes(deps.billing.accounts, deps.minutes, payer, now).usedUp;
-  const verdict = fireVerdict(row.prompt, usedUp);
   const runId = deps.newId();
+  const minutesUsedUp = payerMinutes(deps.billing.accounts, deps.minutes, payer, now).usedUp;
+  // A run is held against the balance before it runs, as a chat turn is, so one the balance
+  // cannot pay never runs and the two together never spend more than there is.
+  const hold = minutesUsedUp ? null : deps.billing.holdUsage(payer, RUN_CREDITS);
+  const held = hold !== null && 'held' in hold ? hold.held : null;
+  const verdict = fireVerdict(row.prompt, { minutesUsedUp, paid: held !== null });
   const effect = VERDICT_EFFECTS[verdict.kind];
-  if (effect.charged) {
-    deps.billing.recordUsage(payer, {
+  const charged = held !== null && effect.charged;
+  if (charged) {
+    held.settle({
       amount: RUN_CREDITS,
       costUsd: RUN_COST_USD,
       feature: USAGE_FEATURES.automation,
@@ -139,6 +151,8 @@ function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
       run: { id: runId, title: row.name },
     });
     deps.minutes.add(payer, monthOf(now), RUN_MINUTES);
+  } else {
+    held?.release();
   }
   const run: AutomationRun = {
     id: runId,
@@ -146,9 +160,9 @@ function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
     status: effect.status,
     result: verdict.kind === 'completed' ? verdict.result : null,
     error: errorOf(verdict),
-    credits: effect.charged ? Number(RUN_CREDITS) : null,
+    credits: charged ? Number(RUN_CREDITS) : null,
   };
-  deps.store.addRun({ ...run, automationId: row.id, minutes: effect.charged ? RUN_MINUTES : 0 });
+  deps.store.addRun({ ...run, automationId: row.id, minutes: charged ? RUN_MINUTES : 0 });
   const streak = effect.failure
     ? row.failureStreak + 1
     : verdict.kind === 'completed'

@@ -1,8 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { USAGE_FEATURES } from '@brimloft/config';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AUTOMATION_RUN_ERROR_TEXTS, USAGE_FEATURES } from '@brimloft/config';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import {
   activeOrganizationOf,
   ADMIN,
@@ -10,9 +11,10 @@ import {
   MEMBER,
   signIn,
   useBackend,
+  userIdOf,
 } from '../../test/backend-fixture';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
-import { FIRE_MARKERS } from './automation-fire';
+import { FIRE_MARKERS, RUN_CREDITS } from './automation-fire';
 
 const MINUTE = 60_000;
 const WAIT = { timeout: 15_000, interval: 20 };
@@ -211,6 +213,160 @@ describe('run notifications', () => {
     await client.send('POST', `/ai/automations/${id}/run`);
     expect(await client.runs(id)).toEqual([expect.objectContaining({ status: 'skipped' })]);
     expect(await notificationsNamed(name)).toEqual([]);
+  });
+});
+
+describe('what cloud runs may spend', () => {
+  let clock = Date.parse('2026-07-01T08:00:00.000Z');
+  const backend = useBackend({ now: () => new Date(clock), automationCheckMs: 20 });
+  const tokens = { owner: '', member: '' };
+  let ownerId = '';
+  const clients = {
+    owner: clientOf(backend, () => tokens.owner),
+    member: clientOf(backend, () => tokens.member),
+  };
+  const balance = () => backend().billing.accounts.account(ownerId).credits;
+  const charges = () =>
+    backend()
+      .billing.ledger.history(ownerId, { limit: 100, offset: 0 })
+      .logs.filter((line) => line.type === 'credit_usage').length;
+
+  beforeAll(async () => {
+    tokens.owner = await signIn(backend(), MEMBER);
+    tokens.member = await signIn(backend(), ADMIN);
+    await activeOrganizationOf(backend(), tokens.owner);
+    await activeOrganizationOf(backend(), tokens.member);
+    ownerId = await userIdOf(backend(), tokens.owner);
+  });
+
+  const unpaid = {
+    status: 'error',
+    error: AUTOMATION_RUN_ERROR_TEXTS.paused_credits,
+    credits: null,
+  };
+
+  it.each([
+    [50, 'the owner', '0', 0, 'owner'],
+    [10, 'a member', '0.01', 0, 'member'],
+    [10, 'a member', '0.1', 5, 'member'],
+  ] as const)(
+    'of %i Run now pressed at once by %s on an owner balance of %s, charges exactly the %i it pays',
+    async (times, _who, credits, paid, who) => {
+      const client = clients[who];
+      backend().billing.accounts.setCredits(ownerId, credits);
+      const [chargesBefore, minutesBefore] = [charges(), await client.usedMinutes()];
+      const id = await client.create({
+        name: `Paid ${credits}`,
+        prompt: 'Sum up',
+        model: 'openai::x',
+        intervalMinutes: 60,
+      });
+      const answers = await Promise.all(
+        Array.from({ length: times }, () =>
+          json<{ ok: boolean }>(client.send('POST', `/ai/automations/${id}/run`)),
+        ),
+      );
+      expect(answers.filter((answer) => answer.ok)).toHaveLength(paid);
+      const runs = await client.runs(id);
+      expect(runs.filter((run) => run.status === 'completed')).toHaveLength(paid);
+      expect(runs.filter((run) => run.status !== 'completed')).toEqual(
+        Array.from({ length: times - paid }, () => expect.objectContaining(unpaid)),
+      );
+      expect(charges()).toBe(chargesBefore + paid);
+      expect(await client.usedMinutes()).toBe(minutesBefore + paid);
+      expect(Number(balance())).toBeCloseTo(Number(credits) - paid * Number(RUN_CREDITS), 6);
+      expect(Number(balance())).toBeGreaterThanOrEqual(0);
+    },
+  );
+
+  it('files a scheduled run the balance cannot pay as failed, and tells its owner why', async () => {
+    backend().billing.accounts.setCredits(ownerId, '0');
+    const chargesBefore = charges();
+    const name = 'Scheduled on nothing';
+    const id = await clients.member.create({
+      name,
+      prompt: 'Sum up',
+      model: 'openai::x',
+      intervalMinutes: 5,
+    });
+    clock += 6 * MINUTE;
+    await expect
+      .poll(() => clients.member.runs(id), WAIT)
+      .toEqual([expect.objectContaining(unpaid)]);
+    expect(charges()).toBe(chargesBefore);
+    expect(await clients.member.row(id)).toMatchObject({
+      enabled: false,
+      notice: 'paused_credits',
+    });
+    const notices = await json<{ items: { title: string; message: string }[] }>(
+      clients.member.send('GET', '/notifications?limit=100'),
+    );
+    expect(notices.items).toContainEqual(
+      expect.objectContaining({
+        title: `Automation "${name}" failed`,
+        message: AUTOMATION_RUN_ERROR_TEXTS.paused_credits,
+      }),
+    );
+  });
+
+  it.each([
+    ['the owner', 'owner'],
+    ['a member', 'member'],
+  ] as const)(
+    'never takes the balance below 0 with a chat turn and a run %s starts together',
+    async (_who, who) => {
+      backend().billing.accounts.setCredits(ownerId, '0.02');
+      const chargesBefore = charges();
+      const client = clients[who];
+      const id = await client.create({
+        name: 'Beside a turn',
+        prompt: 'Sum up',
+        model: 'openai::x',
+        intervalMinutes: 60,
+      });
+      const [turn, run] = await Promise.all([
+        client.send('POST', '/ai/chat', {
+          thread: randomUUID(),
+          messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text: 'hi' }] }],
+        }),
+        json<{ ok: boolean }>(client.send('POST', `/ai/automations/${id}/run`)),
+      ]);
+      await turn.text();
+      // Exactly one of the two was paid for: the turn (0.01) or the run (0.02).
+      expect([turn.status === 200, run.ok]).toContain(true);
+      expect(turn.status === 200 && run.ok).toBe(false);
+      await expect.poll(charges, WAIT).toBe(chargesBefore + 1);
+      expect(balance()).toBe(run.ok ? '0' : '0.01');
+    },
+  );
+
+  it("refuses the owner's run while a member's chat turn holds the rest of the balance", async () => {
+    backend().billing.accounts.setCredits(ownerId, '0.02');
+    const id = await clients.owner.create({
+      name: 'Behind a turn',
+      prompt: 'Sum up',
+      model: 'openai::x',
+      intervalMinutes: 60,
+    });
+    const stop = new AbortController();
+    onTestFinished(() => stop.abort());
+    const turn = await fetch(`${backend().siteUrl}/api/ai/chat`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${tokens.member}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        thread: randomUUID(),
+        messages: [
+          { id: randomUUID(), role: 'user', parts: [{ type: 'text', text: '[slow] hi' }] },
+        ],
+      }),
+      signal: stop.signal,
+    });
+    expect(turn.status).toBe(200);
+    expect(
+      await json<{ ok: boolean }>(clients.owner.send('POST', `/ai/automations/${id}/run`)),
+    ).toEqual(expect.objectContaining({ ok: false, run: expect.objectContaining(unpaid) }));
+    stop.abort();
+    await expect.poll(balance, WAIT).toBe('0.01');
   });
 });
 

@@ -2,6 +2,7 @@ import { pricingConfig } from '@brimloft/config';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open-database';
 import { createBilling, type Billing } from './billing';
+import { spendNow } from '../../test/spend-now';
 
 const USER = 'user-1';
 let clock = new Date('2026-03-10T08:00:00.000Z');
@@ -57,7 +58,7 @@ describe('billing', () => {
     );
     const run = { id: 'run-1', title: 'Plan the launch' };
     for (const amount of ['0.1', '0.2', '0.000044']) {
-      billing.recordUsage(USER, {
+      spendNow(billing, USER, {
         amount,
         costUsd: null,
         feature: 'ai.chat',
@@ -65,7 +66,7 @@ describe('billing', () => {
         run,
       });
     }
-    billing.recordUsage(USER, {
+    spendNow(billing, USER, {
       amount: '1',
       costUsd: null,
       feature: 'ai.title',
@@ -94,7 +95,7 @@ describe('billing', () => {
     withCard(billing, { threshold: '5', amount: '1.5' });
     const cap = pricingConfig.credits.customPurchase.autoTopUpMaxChargesPerDay;
     const debit = () =>
-      billing.recordUsage(USER, {
+      spendNow(billing, USER, {
         amount: '1.5',
         costUsd: null,
         feature: 'ai.chat',
@@ -130,7 +131,7 @@ describe('billing', () => {
     );
     if (card) billing.accounts.saveCard(USER, '4242');
     billing.accounts.setAutoTopUp(USER, { enabled, threshold: '5', amount: '20' });
-    billing.recordUsage(USER, {
+    spendNow(billing, USER, {
       amount: '2',
       costUsd: null,
       feature: 'ai.chat',

@@ -60,13 +60,10 @@ export interface Billing {
   ledger: BillingLedger;
   pricing: PricingConfig;
   /**
-   * Spends credits and records the use with its cost for the finance figures; a debit that
-   * crosses the auto top-up threshold charges the saved card.
-   */
-  recordUsage(userId: string, usage: UsageEntry): void;
-  /**
-   * Sets a use's cost aside while it runs, so uses running at once never spend more than the
-   * balance; the hold records the use when it settles.
+   * The one road to spending: sets a use's cost aside while it runs, so uses running at once
+   * never spend more than the balance. Settled, the hold spends the credits and records the use
+   * with its cost for the finance figures; a debit that crosses the auto top-up threshold charges
+   * the saved card.
    */
   holdUsage(userId: string, amount: string): HoldOutcome<UsageEntry>;
   openCheckout(
@@ -253,7 +250,6 @@ export function createBilling(
     accounts,
     ledger,
     pricing,
-    recordUsage,
     holdUsage: (userId, amount) => holds.hold(userId, ledgerAmountMicro(amount)),
     openCheckout: db.transaction(
       (

@@ -10,7 +10,7 @@ import {
   useBackend,
 } from '../../test/backend-fixture';
 import { RUN_COST_USD } from '../automations/automation-fire';
-import { CHAT_TURN_COST_USD } from '../chat/chat-route';
+import { CHAT_TURN_COST_USD } from '../chat/chat-turn-price';
 import type { FinanceOverviewAnswer } from '../finance/finance-overview';
 
 const WAIT = { timeout: 10_000, interval: 20 };

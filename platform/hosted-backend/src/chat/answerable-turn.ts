@@ -1,7 +1,7 @@
 import { isRecord } from '@brimloft/utils/helpers/is-record';
 import { saysSomething } from '@brimloft/utils/text/hidden-text';
-import { parseWebAddress } from '@brimloft/utils/url/web-address';
 import type { CatalogModel } from '../ai/model-catalog';
+import { attachmentBytes } from './attachment-bytes';
 import type { ThreadMessage } from './thread-store';
 
 /** Whether the model reads an attachment of this media type, as its catalog entry declares. */
@@ -10,28 +10,38 @@ function takesAttachment(model: CatalogModel, mediaType: string): boolean {
   return mediaType === 'application/pdf' && model.documents === true;
 }
 
-// A data address that carries bytes after its header.
-const DATA_ADDRESS = /^data:[^,]*,./is;
-
-/** Whether a model can open the attachment's address: its own bytes inline, or a web address. */
-function opensAddress(url: string): boolean {
-  return DATA_ADDRESS.test(url) || parseWebAddress(url) !== undefined;
+/** Whether the model can read an attachment: of a kind it takes, at an address it can open. */
+function isReadableAttachment(part: Record<string, unknown>, model: CatalogModel): boolean {
+  const { mediaType, url } = part;
+  if (typeof mediaType !== 'string' || typeof url !== 'string') return false;
+  return (
+    takesAttachment(model, mediaType.toLowerCase()) &&
+    attachmentBytes(mediaType, url) === 'readable'
+  );
 }
 
-function isReadablePart(part: unknown, model: CatalogModel): boolean {
-  if (!isRecord(part)) return false;
-  const { type, text, mediaType, url } = part;
-  if (type === 'text') return typeof text === 'string' && saysSomething(text);
-  if (type !== 'file' || typeof url !== 'string' || !opensAddress(url)) return false;
-  return typeof mediaType === 'string' && takesAttachment(model, mediaType.toLowerCase());
-}
+const isAttachment = (part: unknown): part is Record<string, unknown> =>
+  isRecord(part) && part['type'] === 'file';
+
+const isShowingText = (part: unknown) =>
+  isRecord(part) &&
+  part['type'] === 'text' &&
+  typeof part['text'] === 'string' &&
+  saysSomething(part['text']);
+
+export type Unanswerable = 'nothing_to_answer' | 'unreadable_attachment';
 
 /**
- * Whether a user message holds something the model can read: text that shows something, or an
- * attachment of a kind the model takes at an address it can open. Blank or invisible text,
- * unknown parts and attachments it cannot open leave it nothing to answer.
+ * Why a user message cannot be answered, or null when it can: every attachment must be one the
+ * model reads, and something must be left to read (text that shows something, or an
+ * attachment). Blank or invisible text and unknown parts leave it nothing to answer.
  */
-export function holdsSomethingToAnswer(message: ThreadMessage, model: CatalogModel): boolean {
+export function unanswerable(message: ThreadMessage, model: CatalogModel): Unanswerable | null {
   const parts = message['parts'];
-  return Array.isArray(parts) && parts.some((part) => isReadablePart(part, model));
+  if (!Array.isArray(parts)) return 'nothing_to_answer';
+  const attachments = parts.filter(isAttachment);
+  if (!attachments.every((part) => isReadableAttachment(part, model))) {
+    return 'unreadable_attachment';
+  }
+  return attachments.length > 0 || parts.some(isShowingText) ? null : 'nothing_to_answer';
 }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { FALLBACK_MODEL_HEADER } from '@brimloft/ai';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
-import { CHAT_TURN_CREDITS } from './chat-route';
+import { CHAT_TURN_CREDITS } from './chat-turn-price';
 import { PROVIDER_FAILURE, SCRIPTED_REASONING, SCRIPTED_TOOL } from './chat-script';
 import { CHAT_TURN_USAGE } from './chat-turn';
 
@@ -225,6 +225,8 @@ describe('the chat route', () => {
   describe('a turn with nothing to answer', () => {
     const PNG = 'data:image/png;base64,iVBORw0KGgo=';
     const PDF = 'data:application/pdf;base64,JVBERi0=';
+    const HTML_AS_PNG = `data:image/png;base64,${Buffer.from('<!doctype html><p>hi').toString('base64')}`;
+    const SVG = `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`;
     const turn = (parts: unknown) => ({ id: randomUUID(), role: 'user', parts });
     let payer = '';
     let payerId = '';
@@ -286,6 +288,30 @@ describe('the chat route', () => {
         turn([{ type: 'file', mediaType: 'application/pdf', url: PDF }]),
         'openai/gpt-6-luna',
       ],
+      [
+        'a picture whose data is no base64',
+        turn([{ type: 'file', mediaType: 'image/png', url: 'data:image/png;base64,!!!!' }]),
+      ],
+      [
+        'a web page labelled a picture',
+        turn([{ type: 'file', mediaType: 'image/png', url: HTML_AS_PNG }]),
+      ],
+      [
+        'a web page labelled a picture, beside text',
+        turn([
+          { type: 'text', text: 'what is in it?' },
+          { type: 'file', mediaType: 'image/png', url: HTML_AS_PNG },
+        ]),
+      ],
+      ['a PNG labelled a JPEG', turn([{ type: 'file', mediaType: 'image/jpeg', url: PNG }])],
+      [
+        'a web page labelled a document',
+        turn([{ type: 'file', mediaType: 'application/pdf', url: HTML_AS_PNG }]),
+      ],
+      [
+        'a picture of a type the chat does not take',
+        turn([{ type: 'file', mediaType: 'image/svg+xml', url: SVG }]),
+      ],
     ])('refuses %s before any answer or charge', async (_shape, message, model?: string) => {
       const before = credits();
       const charged = ledgerLines().total;
@@ -309,6 +335,13 @@ describe('the chat route', () => {
         ]),
       ],
       ['a picture alone', turn([{ type: 'file', mediaType: 'image/png', url: PNG }])],
+      [
+        'a photo beside text',
+        turn([
+          { type: 'text', text: 'what is in it?' },
+          { type: 'file', mediaType: 'image/jpeg', url: 'data:image/jpeg;base64,/9j/4AAQ' },
+        ]),
+      ],
       [
         'a picture at a web address',
         turn([{ type: 'file', mediaType: 'image/png', url: 'https://images.example.test/a.png' }]),

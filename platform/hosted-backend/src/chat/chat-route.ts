@@ -1,23 +1,16 @@
-import { randomUUID } from 'node:crypto';
 import { FALLBACK_MODEL_HEADER, makeModelKey } from '@brimloft/ai';
-import { USAGE_FEATURES } from '@brimloft/config';
-import {
-  createUIMessageStream,
-  createUIMessageStreamResponse,
-  type UIMessage,
-  type UIMessageStreamWriter,
-} from 'ai';
+import type { UIMessage } from 'ai';
 import { z } from 'zod';
 import { BUILTIN_PANE, type CatalogModel } from '../ai/model-catalog';
 import type { ApiSession } from '../auth/bearer-session';
-import type { Billing, UsageEntry } from '../billing/billing';
+import type { Billing } from '../billing/billing';
 import { creditRefusal } from '../billing/credit-refusal';
-import type { UsageHold } from '../billing/usage-holds';
 import { keyRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { readJson } from '../http/read-input';
 import { HttpRefusal, json } from '../http/responses';
-import { createToolManifest, scopeFor } from '../tools/tool-manifest';
-import { holdsSomethingToAnswer } from './answerable-turn';
+import { workspacePayer } from '../organizations/workspace-payer';
+import { createToolManifest } from '../tools/tool-manifest';
+import { unanswerable, type Unanswerable } from './answerable-turn';
 import { threadNotFound, type ChatAccess } from './chat-access';
 import { messageList, messageText } from './chat-message-schema';
 import {
@@ -27,15 +20,13 @@ import {
   routedChatModel,
 } from './chat-models';
 import { chatScriptFor, PROVIDER_FAILURE } from './chat-script';
-import { playResume, playTurn, type TurnContext, type TurnEnd } from './chat-turn';
+import { playResume, playTurn } from './chat-turn';
+import { CHAT_TURN_CREDITS } from './chat-turn-price';
+import { createOpenTurns } from './open-turns';
 import { findSuspended, settledAnswer, settledSkip } from './suspended-questions';
-import { scriptedTitle } from './thread-title';
-import type { ThreadMessage, ThreadStore } from './thread-store';
+import type { ThreadStore } from './thread-store';
+import { createTurnStreams, type TurnHold } from './turn-stream';
 
-/** What one answered turn costs. */
-export const CHAT_TURN_CREDITS = '0.01';
-/** What the vendor bills for one scripted turn's tokens (`CHAT_TURN_USAGE`), in US dollars. */
-export const CHAT_TURN_COST_USD = '0.004';
 /** The debit lands a moment after the stream closes, as the service's metering does. */
 export const CHAT_DEBIT_DELAY_MS = 300;
 
@@ -62,9 +53,15 @@ const chatBody = z.object({
 });
 type ChatBody = z.infer<typeof chatBody>;
 type Resume = z.infer<typeof resume>;
-type TurnHold = UsageHold<UsageEntry>;
 /** Starts a checked turn on the hold that pays for it. */
 type BeginTurn = (hold: TurnHold) => Response;
+
+const UNANSWERABLE: Record<Unanswerable, () => HttpRefusal> = {
+  nothing_to_answer: () =>
+    new HttpRefusal(400, 'NOTHING_TO_ANSWER', 'The message holds nothing to answer'),
+  unreadable_attachment: () =>
+    new HttpRefusal(400, 'UNREADABLE_ATTACHMENT', 'An attachment is not what its type says'),
+};
 
 function routed(body: ChatBody): ChatBody {
   if (body.model === undefined) return body;
@@ -81,105 +78,18 @@ export interface ChatRouteDeps {
 }
 
 export interface ChatRoutes {
-  /** Lands every debit still waiting, so nothing runs after the database closes. */
-  flush(): void;
-}
-
-function firstUserText(messages: readonly ThreadMessage[]): string {
-  const first = messages.find((message) => message['role'] === 'user');
-  return first === undefined ? '' : messageText(first);
+  /**
+   * Waits for every open turn to end (its caller's connection closed first) and lands every
+   * debit still waiting, so nothing runs after the database closes.
+   */
+  settle(): Promise<void>;
 }
 
 export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): ChatRoutes {
   const { deps, billing, threads, access } = setup;
   const manifest = createToolManifest(deps, billing);
-  const debits = new Map<ReturnType<typeof setTimeout>, () => void>();
-
-  /** Settles the turn's hold a moment after its stream closes, as the service meters. */
-  function debitLater(hold: TurnHold, runId: string, title: string) {
-    const debit = () => {
-      debits.delete(timer);
-      hold.settle({
-        amount: CHAT_TURN_CREDITS,
-        costUsd: CHAT_TURN_COST_USD,
-        feature: USAGE_FEATURES.chat,
-        description: 'Chat turn',
-        run: { id: runId, title: title === '' ? null : title },
-      });
-    };
-    const timer = setTimeout(debit, setup.debitDelayMs);
-    debits.set(timer, debit);
-  }
-
-  function nameIfUntitled(threadId: string) {
-    const name = scriptedTitle(firstUserText(threads.messages(threadId)));
-    if (name !== null) threads.replaceTitle(threadId, '', name);
-  }
-
-  function stream(
-    session: ApiSession,
-    request: Request,
-    threadId: string,
-    options: {
-      original: UIMessage[];
-      model: string;
-      headers: Record<string, string>;
-      play: (ctx: TurnContext) => Promise<TurnEnd>;
-      settle: (message: ThreadMessage) => ThreadMessage;
-      hold: TurnHold;
-    },
-  ): Response {
-    const runId = deps.newId();
-    let end: TurnEnd = 'aborted';
-    const keep = (message: UIMessage) =>
-      threads.putMessage(threadId, options.settle(message as unknown as ThreadMessage));
-    const body = createUIMessageStream<UIMessage>({
-      originalMessages: options.original,
-      generateId: randomUUID,
-      onError: () => PROVIDER_FAILURE,
-      execute: async ({ writer }: { writer: UIMessageStreamWriter<UIMessage> }) => {
-        end = await options.play({
-          writer,
-          runId,
-          newId: randomUUID,
-          model: options.model,
-          signal: request.signal,
-          runTool: async (name, args) => {
-            const tool = manifest.find((entry) => entry.name === name);
-            if (tool === undefined) throw new Error(`Unknown tool ${name}.`);
-            // Only the tools whose answers a widget draws are reads; the model calls no other.
-            if (tool.widget === undefined) throw new Error(`The chat model does not call ${name}.`);
-            return tool.run(args, {
-              session,
-              scope: scopeFor(deps, session),
-              projectId: threads.find(session.userId, threadId)?.projectId ?? null,
-              webUrl: new URL(request.url).origin,
-              // The scripted model only reads; it is given no way to write as the caller.
-              authWrite: () => Promise.reject(new Error('The chat model makes no writes.')),
-            });
-          },
-        });
-      },
-      onStepFinish: ({ responseMessage }) => keep(responseMessage),
-      onFinish: ({ responseMessage }) => {
-        try {
-          keep(responseMessage);
-          if (end === 'failed') {
-            options.hold.release();
-            return;
-          }
-          if (end === 'completed') nameIfUntitled(threadId);
-          const title = threads.find(session.userId, threadId)?.title ?? '';
-          debitLater(options.hold, runId, title);
-        } catch (error) {
-          // A turn whose end could not be stored is not charged, nor does it hold the balance on.
-          options.hold.release();
-          throw error;
-        }
-      },
-    });
-    return createUIMessageStreamResponse({ stream: body, headers: options.headers });
-  }
+  const open = createOpenTurns(setup.debitDelayMs);
+  const stream = createTurnStreams({ deps, threads, manifest, open });
 
   function skip(threadId: string, body: ChatBody): Response {
     const held = threads.messages(threadId);
@@ -230,9 +140,8 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
     if (last === undefined || last['role'] !== 'user') {
       throw new HttpRefusal(400, 'NO_USER_MESSAGE', 'A turn ends with a user message');
     }
-    if (!holdsSomethingToAnswer(last, catalogModel)) {
-      throw new HttpRefusal(400, 'NOTHING_TO_ANSWER', 'The message holds nothing to answer');
-    }
+    const refused = unanswerable(last, catalogModel);
+    if (refused !== null) throw UNANSWERABLE[refused]();
     return (hold) => {
       const thread = threads.claim(session.userId, body.thread, body.projectId ?? null);
       if (thread === null) throw threadNotFound();
@@ -282,8 +191,12 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
         asked?.answer === undefined
           ? newTurn(session, request, body, catalogModel, model)
           : resumedTurn(session, request, body.thread, asked, asked.answer, model);
-      const hold = billing.holdUsage(session.userId, CHAT_TURN_CREDITS);
-      if ('refused' in hold) return creditRefusal(hold.refused);
+      // A turn is paid by whoever pays for the workspace: in an organization, its owner.
+      const payer = workspacePayer(deps.membership, session).userId;
+      const hold = billing.holdUsage(payer, CHAT_TURN_CREDITS);
+      if ('refused' in hold) {
+        return creditRefusal(hold.refused, { showsBalance: payer === session.userId });
+      }
       try {
         return begin(hold.held);
       } catch (error) {
@@ -293,12 +206,5 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
     }),
   );
 
-  return {
-    flush() {
-      for (const [timer, debit] of debits) {
-        clearTimeout(timer);
-        debit();
-      }
-    },
-  };
+  return { settle: () => open.settleAll() };
 }

@@ -1,13 +1,22 @@
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { classifyChatError } from '@brimloft/app-core/lib/chat-errors/classify-chat-error';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { ADMIN, call, MEMBER, signIn, useBackend, userIdOf } from '../../test/backend-fixture';
+import {
+  activeOrganizationOf,
+  ADMIN,
+  call,
+  MEMBER,
+  signIn,
+  useBackend,
+  userIdOf,
+} from '../../test/backend-fixture';
 import { DATABASE_FILE_NAME } from '../db/open-database';
-import { CHAT_TURN_CREDITS } from './chat-route';
+import { CHAT_TURN_CREDITS } from './chat-turn-price';
 
 const TURNS_AT_ONCE = 20;
 const WAIT = { timeout: 10_000, interval: 20 };
@@ -27,10 +36,11 @@ describe('what chat turns may spend', () => {
     memberId = await userIdOf(backend(), member);
   });
 
-  const balance = async () => {
-    const read = await call(backend(), `/api/admin/users/${memberId}`, { token: admin });
+  const balanceOf = async (userId: string) => {
+    const read = await call(backend(), `/api/admin/users/${userId}`, { token: admin });
     return ((await read.json()) as { user: { credits: string } }).user.credits;
   };
+  const balance = () => balanceOf(memberId);
   /** Sets the member's balance the way an administrator does, from the balance they read. */
   async function setBalance(credits: string): Promise<void> {
     const saved = await call(backend(), `/api/admin/users/${memberId}/billing`, {
@@ -47,11 +57,11 @@ describe('what chat turns may spend', () => {
     const { logs } = (await history.json()) as { logs: { type: string; run?: unknown }[] };
     return logs.filter((line) => line.type === 'credit_usage' && line.run !== undefined).length;
   };
-  /** Posts one turn as the member; the answer's body is left for the caller to read or drop. */
-  function turn(text: string, signal?: AbortSignal): Promise<Response> {
+  /** Posts one turn, as the member unless told; the answer's body is left to the caller. */
+  function turn(text: string, signal?: AbortSignal, as = member): Promise<Response> {
     return fetch(`${backend().siteUrl}/api/ai/chat`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${member}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${as}`, 'content-type': 'application/json' },
       body: JSON.stringify({
         thread: randomUUID(),
         messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text }] }],
@@ -92,6 +102,86 @@ describe('what chat turns may spend', () => {
       402,
       { error: 'Insufficient credits: have 0', reason: 'exhausted' },
     ]);
+  });
+
+  /** Sends one turn as the member on a connection closed as soon as the request is out. */
+  function abandonedTurn(thread: string, text: string): Promise<void> {
+    const { hostname, port, host } = new URL(backend().siteUrl);
+    const body = JSON.stringify({
+      thread,
+      messages: [{ id: randomUUID(), role: 'user', parts: [{ type: 'text', text }] }],
+    });
+    const head = [
+      'POST /api/ai/chat HTTP/1.1',
+      `Host: ${host}`,
+      `Authorization: Bearer ${member}`,
+      'Content-Type: application/json',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+    ].join('\r\n');
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(`${head}\r\n\r\n${body}`, () => {
+          socket.destroy();
+          resolve();
+        }),
+      );
+      socket.once('error', reject);
+    });
+  }
+  const threadOf = (id: string) => call(backend(), `/api/ai/threads/${id}`, { token: member });
+
+  it.each([
+    ['a plain turn', 'gone already'],
+    ['a turn that reasons and runs a tool', '[reasoning] [tool] gone already'],
+    ['a paced turn', '[slow] gone already'],
+  ])(
+    'neither charges nor keeps %s whose caller left before any of it was delivered',
+    async (_case, text) => {
+      await setBalance(CHAT_TURN_CREDITS);
+      const debitsBefore = await chatDebits();
+      const thread = randomUUID();
+      await abandonedTurn(thread, text);
+      // The turn took its hold once its thread holds the user's message.
+      await expect.poll(async () => (await threadOf(thread)).status, WAIT).toBe(200);
+
+      // Its hold is given back, so the next turn on the same balance is answered.
+      await expect
+        .poll(async () => {
+          const next = await turn('still mine?');
+          await next.text();
+          return next.status;
+        }, WAIT)
+        .toBe(200);
+      await expect.poll(balance, WAIT).toBe('0');
+      expect(await chatDebits()).toBe(debitsBefore + 1);
+      const kept = (await (await threadOf(thread)).json()) as { messages: { role: string }[] };
+      expect(kept.messages.map((message) => message.role)).toEqual(['user']);
+    },
+  );
+
+  it("spends the owner's balance on a turn in their organization, and tells the member no figure of it", async () => {
+    const inOrganization = await signIn(backend(), ADMIN);
+    await activeOrganizationOf(backend(), inOrganization);
+    const ownId = await userIdOf(backend(), inOrganization);
+    const own = await balanceOf(ownId);
+    await setBalance(CHAT_TURN_CREDITS);
+    const paid = await turn('on the owner', undefined, inOrganization);
+    expect(paid.status).toBe(200);
+    await paid.text();
+    await expect.poll(balance, WAIT).toBe('0');
+    expect(await balanceOf(ownId)).toBe(own);
+
+    await setBalance('0.005');
+    const refused = await turn('again', undefined, inOrganization);
+    const body = await refused.text();
+    expect([refused.status, JSON.parse(body)]).toEqual([
+      402,
+      { error: expect.not.stringMatching(/0\.005|have/), reason: 'call_too_large' },
+    ]);
+    expect(classifyChatError(new Error(body))).toEqual({
+      kind: 'insufficient_credits',
+      shortfall: 'call_too_large',
+    });
   });
 
   it.each([

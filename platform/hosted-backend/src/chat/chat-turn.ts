@@ -27,7 +27,7 @@ const TOOL_PACE = 8;
 export type TurnEnd = 'completed' | 'suspended' | 'failed' | 'aborted';
 
 function pause(ms: number, signal: AbortSignal): Promise<void> {
-  if (ms <= 0) return Promise.resolve();
+  if (ms <= 0 || signal.aborted) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(done, ms);
     function done() {

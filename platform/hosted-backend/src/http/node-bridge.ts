@@ -51,6 +51,11 @@ export function toWebRequest(
 }
 
 export async function writeWebResponse(response: Response, res: ServerResponse): Promise<void> {
+  // The caller left before the answer was ready: nothing is written, and the body hears it.
+  if (res.destroyed) {
+    await response.body?.cancel().catch(() => undefined);
+    return;
+  }
   const headers: Record<string, string | string[]> = {};
   response.headers.forEach((value, name) => {
     if (name !== 'set-cookie') headers[name] = value;
@@ -73,6 +78,10 @@ export async function writeWebResponse(response: Response, res: ServerResponse):
       const { done, value } = await reader.read();
       if (done) break;
       if (!res.write(value)) await drained(res);
+      if (res.destroyed) {
+        stop();
+        break;
+      }
     }
   } catch {
     // the client went away or the body failed; either way the answer is over
@@ -83,6 +92,7 @@ export async function writeWebResponse(response: Response, res: ServerResponse):
 }
 
 function drained(res: ServerResponse): Promise<void> {
+  if (res.destroyed) return Promise.resolve();
   return new Promise((resolve) => {
     const done = (): void => {
       res.off('drain', done);

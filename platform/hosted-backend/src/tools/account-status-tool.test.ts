@@ -8,6 +8,7 @@ import {
   signIn,
   useBackend,
 } from '../../test/backend-fixture';
+import { spendNow } from '../../test/spend-now';
 
 interface AccountAnswer {
   credits: number | null;
@@ -52,7 +53,7 @@ describe('account_status_get', () => {
   it('shows the payer the billing screen’s balance, usage per tag and the last five lines', async () => {
     const { entityId, credits } = await billingStatus(payer);
     for (const amount of ['1.25', '0.5', '2', '0.25', '1', '3']) {
-      backend().billing.recordUsage(entityId, {
+      spendNow(backend().billing, entityId, {
         amount,
         costUsd: null,
         feature: amount === '3' ? 'test.title' : 'test.chat',

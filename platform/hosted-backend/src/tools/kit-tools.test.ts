@@ -8,6 +8,7 @@ import {
   signIn,
   useBackend,
 } from '../../test/backend-fixture';
+import { spendNow } from '../../test/spend-now';
 
 interface ToolAnswer {
   ok: boolean;
@@ -138,7 +139,7 @@ describe('the kit tools', () => {
     const { user } = (await session.json()) as { user: { id: string } };
     // 3,000 charges of 0.000005 are 0.015 exactly, half a cent that a float sum falls short of.
     for (let charge = 0; charge < 3_000; charge += 1) {
-      backend().billing.recordUsage(user.id, {
+      spendNow(backend().billing, user.id, {
         amount: '0.000005',
         costUsd: null,
         feature: 'test.chat',

@@ -1,0 +1,8 @@
+import type { Billing, UsageEntry } from '../src/billing/billing';
+
+/** Spends a use at once, through the hold every charge takes; fails when the balance cannot pay. */
+export function spendNow(billing: Billing, userId: string, usage: UsageEntry): void {
+  const hold = billing.holdUsage(userId, usage.amount);
+  if ('refused' in hold) throw new Error(`the balance cannot pay ${usage.amount}`);
+  hold.held.settle(usage);
+}
