@@ -1,8 +1,15 @@
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { cleanups, json, world } from './testing/drive-world';
-import { baseConfig, call, forkRuntime, removeRoot, runtimeRoot } from './testing/forked-runtime';
+import { cleanups, drain, json, turn, world } from './testing/drive-world';
+import {
+  baseConfig,
+  call,
+  forkRuntime,
+  removeRoot,
+  runtimeRoot,
+  streamLines,
+} from './testing/forked-runtime';
 
 /** A damage done to a file of the data folder: its bytes, or a folder in its place. */
 type Damage = string | { folder: true };
@@ -175,5 +182,28 @@ describe('a damaged state file in the runtime’s data folder', () => {
     expect((await putAutomation(rt, 'a2')).status).toBe(500);
     expect(readdirSync(join(root, 'state.json'))).toEqual(['inside']);
     expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
+  });
+});
+
+describe('a file of resume handles that cannot be read at all', () => {
+  it('(a folder) still lets a conversation resume its own filed handle, and the log says why', async () => {
+    const { rt, root, fake } = await world({
+      turns: { again: [{ session: 'conv-own' }, { delta: 'resumed' }, { done: {} }] },
+    });
+    const folder = join(root, 'chats', 'user1');
+    mkdirSync(folder, { recursive: true });
+    const filed = { id: 'chat-1', title: 'earlier', updatedAt: 1, modelKey: null, messages: [] };
+    writeFileSync(
+      join(folder, 'chat-1.json'),
+      JSON.stringify({ session: filed, resume: 'conv-own' }),
+    );
+    mkdirSync(join(root, 'session-handles.json'));
+    const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('again') }));
+    expect(frames.at(-1)).toMatchObject({ event: { type: 'done' } });
+    expect(fake.records()[0]?.resume).toBe('conv-own');
+    expect(rt.log()).toContain(
+      'a conversation resumes only its own filed handle, and no new one is kept',
+    );
+    expect(rt.log()).not.toContain('another conversation holds');
   });
 });
