@@ -1,5 +1,5 @@
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
-import type { StoredChatSession } from '../sessions/chat-session-store';
+import { NO_SHORTFALL, type StoredChatSession } from '../sessions/chat-session-store';
 import { deriveTitle } from '../sessions/derive-title';
 import type { ControllerContext, Frame } from './controller-context';
 
@@ -27,10 +27,11 @@ export async function relistOrdered(ctx: ControllerContext, forNamespace: string
   ctx.fields.listEpoch += 1;
   const epoch = ctx.fields.listEpoch;
   const life = ctx.life;
-  const list = await ctx.latest.store.list(forNamespace);
+  const { store } = ctx.latest;
+  const list = await store.list(forNamespace);
   if (ctx.life !== life || ctx.fields.listEpoch !== epoch) return;
   if (ctx.latest.namespace !== forNamespace) return;
-  ctx.set({ sessions: list });
+  ctx.set({ sessions: list, listShortfall: store.listShortfall?.() ?? NO_SHORTFALL });
 }
 
 /** The relist of the current namespace; a failure leaves the list on screen as it was. */
