@@ -94,6 +94,35 @@ describe('a damaged conversation file in the runtime’s data folder', () => {
     },
   );
 
+  it.each(Object.entries(DAMAGED))(
+    '(%s) under the id of a new turn lets the turn run and end, and is kept',
+    async (_, how) => {
+      const { rt, root } = await world({
+        turns: { hi: [{ session: 'conv-1' }, { delta: 'hello' }, { done: {} }] },
+      });
+      const folder = join(root, 'chats', 'user1');
+      mkdirSync(folder, { recursive: true });
+      const bad = join(folder, 'chat-1.json');
+      damage(bad, how);
+      const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('hi') }));
+      const last = frames.at(-1)?.['event'];
+      if (typeof how === 'string') {
+        expect(last).toEqual({ type: 'done', usage: {} });
+        expect(setAside(folder, 'chat-1.json')).toEqual([how]);
+      } else {
+        expect(last).toEqual({
+          type: 'error',
+          message: expect.stringMatching(/^the conversation chat-1 could not be read/),
+        });
+        keptAsMade(bad, how);
+      }
+      // The conversation is not left held by the turn.
+      const again = await streamLines(rt, '/v1/chat', { body: turn('hi') });
+      expect(again.status).toBe(200);
+      await drain(again);
+    },
+  );
+
   it('a namespace folder that cannot be read fails the list rather than answering none', async () => {
     const { rt, root } = await world({ turns: {} });
     mkdirSync(join(root, 'chats'), { recursive: true });
