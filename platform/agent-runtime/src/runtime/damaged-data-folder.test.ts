@@ -181,7 +181,7 @@ const DAMAGED_STATES: Record<string, StateCase> = {
     }),
     kept: ['a1'],
     logged: new RegExp(
-      `${SET_ASIDE.source}, and its allowlist could not be read and start empty, the rest is kept`,
+      `${SET_ASIDE.source}, and all of it is kept but allowlist, which could not be read`,
     ),
   },
 };

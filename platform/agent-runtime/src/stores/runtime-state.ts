@@ -97,7 +97,7 @@ function openedState(
   const kept =
     lost === 'all'
       ? 'none of it could be read'
-      : `its ${lost.join(', ')} could not be read and start empty, the rest is kept`;
+      : `all of it is kept but ${lost.join(', ')}, which could not be read`;
   log(
     `the runtime's state file was damaged; it is set aside as ${basename(stored.aside)}, and ${kept}`,
   );
