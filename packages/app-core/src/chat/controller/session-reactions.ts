@@ -2,7 +2,7 @@ import { CHAT_LANES } from '../../chat-prefs/chat-model-prefs';
 import { isRunBusy } from '../../lib/chat-view-message/run-status';
 import { isChatEngaged } from './controller-decisions';
 import type { ControllerContext, Frame, ObservableState } from './controller-context';
-import { writeAndNotifyActive } from './controller-ops';
+import { listedSessions, writeAndNotifyActive } from './controller-ops';
 import { NO_SHORTFALL } from '../sessions/chat-session-store';
 import type { Reaction } from './reaction-runner';
 import { selectSession } from './session-ops';
@@ -60,8 +60,7 @@ export function listSessions(ctx: ControllerContext): Reaction<Frame> {
       void (async () => {
         let listed: Pick<ObservableState, 'sessions' | 'listShortfall'>;
         try {
-          const sessions = await store.list(namespace);
-          listed = { sessions, listShortfall: store.listShortfall?.() ?? NO_SHORTFALL };
+          listed = await listedSessions(store, namespace);
         } catch {
           // Nothing answered: the list is empty, and not for want of conversations.
           listed = { sessions: [], listShortfall: { missed: CHAT_LANES, unreadable: 0 } };
