@@ -42,7 +42,7 @@ async function runtimeAllowlist(app: AppRun): Promise<string[] | null> {
 }
 
 function storedAllowlist(app: AppRun): string[] {
-  return openRuntimeState(runtimeDataRootIn(app.dataDir)).allowlist();
+  return openRuntimeState(runtimeDataRootIn(app.dataDir), () => undefined).allowlist();
 }
 
 async function reachableIds(backend: BackendRun): Promise<string[]> {

@@ -57,8 +57,8 @@ function world(workspaces: number, perWorkspace: number): { ctx: RuntimeContext;
       background: false,
     },
     configPath,
-    state: openRuntimeState(root),
-    chats: openChatStore(root),
+    state: openRuntimeState(root, () => undefined),
+    chats: openChatStore(root, () => undefined),
     sessionHandles: openSessionHandles(
       root,
       () => undefined,

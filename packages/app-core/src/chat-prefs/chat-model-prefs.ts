@@ -1,5 +1,8 @@
+/** The lanes a model key runs on, the cloud's listed first. */
+export const CHAT_LANES = ['cloud', 'local'] as const;
+
 /** The lane a model key runs on. */
-export type ChatLane = 'local' | 'cloud';
+export type ChatLane = (typeof CHAT_LANES)[number];
 
 /** What the chat controller reads of its host's model preferences. */
 export interface ChatModelPrefs {

@@ -20,4 +20,4 @@ export {
   hostedDefaultModel,
   type HostedDefaultBuild,
 } from './default-model';
-export type { ChatModelPrefs, ChatLane } from './chat-model-prefs';
+export { CHAT_LANES, type ChatModelPrefs, type ChatLane } from './chat-model-prefs';

@@ -14,7 +14,7 @@ import type { AttachmentFilePart } from './controller/chat-lane-backend';
 import type { QueuedTurn } from './controller/queued-turn';
 import type { SaveTooLarge } from './controller/save-too-large';
 import type { QuestionAnswer, QuestionSkip } from './question-reply';
-import type { SessionSummary } from './sessions/chat-session-store';
+import type { ListShortfall, SessionSummary } from './sessions/chat-session-store';
 
 /** The active lane as the chat screen reads it. */
 export interface ChatScreenLane {
@@ -58,6 +58,8 @@ export interface ChatScreenController {
   handleRemoveQueued(id: string): void;
   handleSendQueuedNow(id: string): void;
   sessionSummaries: SessionSummary[];
+  /** What the list of conversations could not show. */
+  listShortfall: ListShortfall;
   handleSelectSession(id: string): unknown;
   handleNewSession(): void;
   handleRenameSession(id: string, title: string): unknown;

@@ -4,6 +4,7 @@ import { isRecord } from '../core/message-of';
 import { isSessionHandle, type QuestionId } from './cli-protocol';
 import { nestsDeeperThan } from './json-depth';
 import { memberNumberText } from './json-member-number';
+import { isAnswerableId } from './question-reply-bound';
 
 // A CLI's output is checked here, where it enters the runtime: what passes may be relayed to the
 // app and stored; what fails is dropped, or replaced by what lets the turn go on.
@@ -21,11 +22,16 @@ export type CliLine =
   | { kind: 'unreadable-error' }
   /** A question the app could not show: the CLI waits for it, so it is answered as skipped. */
   | { kind: 'unshowable-question'; requestId: QuestionId }
-  /** A question with no id an answer could name: the CLI would wait for ever, so the run ends. */
-  | { kind: 'unanswerable-question' }
+  /**
+   * A question with no id an answer could name, or one too long for an answer to carry back: the
+   * CLI would wait for ever, so the run ends.
+   */
+  | { kind: 'unanswerable-question'; why: UnanswerableWhy }
   /** A record nested past `CLI_RECORD_MAX_DEPTH`: skipped unread, as an overlong line is. */
   | { kind: 'too-deep' }
   | { kind: 'noise' };
+
+type UnanswerableWhy = 'no-id' | 'id-too-long';
 
 const TERMINAL_EVENTS: ReadonlySet<string> = new Set(['done', 'error']);
 
@@ -56,13 +62,17 @@ function checkedEvent(value: Record<string, unknown>, line: string): CliLine {
   if (!event.ok) return { kind: 'noise' };
   if (event.record.type === 'error' && !checkRecord(errorRecord, value).ok)
     return { kind: 'unreadable-error' };
-  if (event.record.type === 'question-request' && !checkRecord(questionRecord, value).ok) {
+  if (event.record.type !== 'question-request') return { kind: 'event', event: event.record };
+  const question = checkRecord(questionRecord, value);
+  if (!question.ok) {
     // The app answers only text ids; any id the CLI can match is answered here in its own form.
     const requestId = questionId(value['requestId'], line);
     return requestId === null
-      ? { kind: 'unanswerable-question' }
+      ? { kind: 'unanswerable-question', why: 'no-id' }
       : { kind: 'unshowable-question', requestId };
   }
+  if (!isAnswerableId(question.record.requestId))
+    return { kind: 'unanswerable-question', why: 'id-too-long' };
   return { kind: 'event', event: event.record };
 }
 
@@ -90,8 +100,10 @@ export const unreadableErrorMessage = (name: string) =>
   `${name} reported an error without a readable message`;
 
 /** The plain error a run ends with when its CLI asked a question nothing can answer. */
-export const unanswerableQuestionMessage = (name: string) =>
-  `${name} asked a question without an id to answer`;
+export const unanswerableQuestionMessage = (name: string, why: UnanswerableWhy) =>
+  why === 'no-id'
+    ? `${name} asked a question without an id to answer`
+    : `${name} asked a question whose id is too long to answer`;
 
 /** The runtime's log line for a record skipped as too deep. */
 export const tooDeepMessage = (name: string) =>

@@ -93,7 +93,10 @@ export function startCliRun(request: CliRunRequest, hooks: CliRunHooks): CliRun 
       if (parsed.kind === 'unreadable-error')
         return { type: 'error', message: unreadableErrorMessage(request.cli.displayName) };
       if (parsed.kind === 'unanswerable-question')
-        return { type: 'error', message: unanswerableQuestionMessage(request.cli.displayName) };
+        return {
+          type: 'error',
+          message: unanswerableQuestionMessage(request.cli.displayName, parsed.why),
+        };
       if (parsed.kind !== 'event') continue;
       if (parsed.event.type === 'question-request' && typeof parsed.event['requestId'] === 'string')
         openQuestions.add(parsed.event['requestId']);

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FakeStep } from '../dev/fake-cli';
-import { CLI_LINE_BYTES_ENV } from './cli-lines';
+import { CLI_LINE_BYTES_ENV, CLI_LINE_MAX_BYTES } from './cli-lines';
 import { drain, turn, world } from './testing/drive-world';
 import { baseConfig, call, streamLines } from './testing/forked-runtime';
 
@@ -34,6 +34,8 @@ interface Case {
   answerLine?: string;
   /** What the runtime wrote to its log about it. */
   logged?: string[];
+  /** The longest line the CLI may write, when not the table's bound. */
+  lineBytes?: number;
 }
 
 const HELD_HANDLE = 'conv-of-chat-0';
@@ -93,6 +95,16 @@ const CASES: Record<string, Case> = {
     steps: [{ request: { questions: [{ question: 'Which file?' }] } }, { done: {} }],
     events: [{ type: 'error', message: 'Claude Code asked a question without an id to answer' }],
   },
+  'a question whose id is larger than the answer route takes': {
+    steps: [
+      { request: { requestId: 'q'.repeat(2 * 1024 * 1024), questions: [{ question: 'Which?' }] } },
+      { done: {} },
+    ],
+    events: [
+      { type: 'error', message: 'Claude Code asked a question whose id is too long to answer' },
+    ],
+    lineBytes: CLI_LINE_MAX_BYTES,
+  },
   'a resume handle another conversation already holds': {
     before: { sessionId: 'chat-0', resumes: HELD_HANDLE },
     steps: [{ session: HELD_HANDLE }, { done: {} }],
@@ -127,7 +139,7 @@ const CASES: Record<string, Case> = {
 
 const AFTER: FakeStep[] = [{ delta: 'still here' }, { done: {} }];
 
-const options = () => ({ [CLI_LINE_BYTES_ENV]: String(LINE_BOUND) });
+const options = (lineBytes: number) => () => ({ [CLI_LINE_BYTES_ENV]: String(lineBytes) });
 
 const eventsOf = (frames: Array<Record<string, unknown>>) =>
   frames.flatMap((frame) => (frame['type'] === 'run.event' ? [frame['event']] : []));
@@ -135,13 +147,13 @@ const eventsOf = (frames: Array<Record<string, unknown>>) =>
 describe('a hostile CLI’s records at the runtime', () => {
   it.each(Object.entries(CASES))(
     '%s: the turn ends as it should and the conversation goes on',
-    async (_, { before, steps, events, answer, answerLine, logged }) => {
+    async (_, { before, steps, events, answer, answerLine, logged, lineBytes }) => {
       const first: FakeStep[] =
         before === undefined ? [] : [{ session: before.resumes }, { done: {} }];
       const { rt, root, fake } = await world(
         { turns: { bad: steps, after: AFTER, first } },
         baseConfig,
-        options,
+        options(lineBytes ?? LINE_BOUND),
       );
       const other = before === undefined ? undefined : { sessionId: before.sessionId };
       if (other !== undefined)

@@ -78,11 +78,11 @@ export async function serve(): Promise<void> {
   if (leftovers > 0) log(`ended ${leftovers} CLI process groups an earlier runtime left running`);
   process.on('exit', () => cliGroups.endAllNow());
   const token = randomBytes(32).toString('base64url');
-  const chats = openChatStore(launch.appDataRoot);
+  const chats = openChatStore(launch.appDataRoot, log);
   const ctx = {
     launch,
     configPath: stagedConfigPath(launch.appDataRoot, launch.appConfigPath),
-    state: openRuntimeState(launch.appDataRoot),
+    state: openRuntimeState(launch.appDataRoot, log),
     chats,
     sessionHandles: openSessionHandles(launch.appDataRoot, log, filedHandlesOf(chats)),
     appTools: createAppToolsRegistry(() => performance.now()),

@@ -21,6 +21,9 @@ export interface TerminalOptions {
   appToolsName?: string;
 }
 
+/** The terminal's own lines go where the CLI's errors go: to the person at the terminal. */
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
 /** Parses `terminal --local ...`; throws with a sentence naming the bad flag. */
 export function parseTerminalArgs(argv: string[]): TerminalOptions {
   const { values, positionals } = parseArgs({
@@ -97,8 +100,8 @@ export async function runTerminal(argv: string[]): Promise<number> {
     runFolder(
       appDataRoot,
       config,
-      // Read only for a granted project, so a damaged state file leaves other terminals alone.
-      { connectedFolder: (project) => openRuntimeState(appDataRoot).connectedFolder(project) },
+      // Read only for a project, the one kind of terminal that may work in a granted folder.
+      { connectedFolder: (project) => openRuntimeState(appDataRoot, log).connectedFolder(project) },
       options.project ?? null,
     );
 

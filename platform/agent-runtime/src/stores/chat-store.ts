@@ -1,7 +1,7 @@
 import { readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { z } from 'zod';
-import { readJsonFile, writeJsonFileAtomic } from './owner-only-json';
+import { readJsonFileOf, readStoredJsonFile, writeJsonFileAtomic } from './owner-only-json';
 
 /** A chat namespace: a user id, or a user id, "-" and a project id. */
 export const CHAT_NAMESPACE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,199}$/;
@@ -25,9 +25,20 @@ type ChatFile = z.infer<typeof fileSchema>;
 
 type Place = (stored: StoredMessage[]) => StoredMessage[];
 
-/** Device conversations per namespace, one owner-only file each, beside the CLI's resume handle. */
+/** A namespace's conversations, with the ids of those whose files could not be read. */
+export interface ChatListing {
+  sessions: StoredSession[];
+  unreadable: string[];
+}
+
+/**
+ * Device conversations per namespace, one owner-only file each, beside the CLI's resume handle.
+ * A file that cannot be read is kept as it is, and set aside before a write takes its place.
+ */
 export interface ChatStore {
-  list(namespace: string): StoredSession[];
+  /** Newest first; throws when the namespace's folder cannot be read. */
+  list(namespace: string): ChatListing;
+  /** Null when no readable conversation has this id. */
   read(namespace: string, id: string): ChatFile | null;
   /**
    * Stores the session as sent; the runtime's resume handle for it stays, and so does a turn it
@@ -48,10 +59,20 @@ export interface ChatStore {
   resumes(): Array<{ namespace: string; id: string; resume: string }>;
 }
 
-/** The names in a folder; none when it cannot be read. */
+/** The names in a folder; none when there is no folder. */
 function namesIn(folder: string): string[] {
   try {
     return readdirSync(folder);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+}
+
+/** The names in a folder; none when it cannot be read. */
+function namesOrNone(folder: string): string[] {
+  try {
+    return namesIn(folder);
   } catch {
     return [];
   }
@@ -80,34 +101,61 @@ function withFiledTurns(messages: StoredMessage[], filed: readonly FiledTurn[]):
 }
 
 /** Callers pass only names that match the two patterns above, so no name leaves its folder. */
-export function openChatStore(appDataRoot: string): ChatStore {
+export function openChatStore(appDataRoot: string, log: (line: string) => void): ChatStore {
   const root = join(appDataRoot, 'chats');
   const fileOf = (namespace: string, id: string) => join(root, namespace, `${id}.json`);
   // Until the next save: a save is read and written in two steps, and may have read before.
   const filedSinceSave = new Map<string, FiledTurn[]>();
-  const read = (namespace: string, id: string): ChatFile | null => {
-    const raw = readJsonFile(fileOf(namespace, id));
-    if (raw === undefined) return null;
-    const parsed = fileSchema.safeParse(raw);
-    return parsed.success ? parsed.data : null;
+  // Each unreadable file is logged once a process, not at every list.
+  const reported = new Set<string>();
+  /** The conversation, or null when there is none; an unreadable one is kept and logged. */
+  const load = (namespace: string, id: string): ChatFile | 'unreadable' | null => {
+    const path = fileOf(namespace, id);
+    const found = readJsonFileOf(path, fileSchema);
+    if (found.kind === 'read') return found.value;
+    if (found.kind === 'missing') return null;
+    if (!reported.has(path)) {
+      reported.add(path);
+      const why = found.kind === 'damaged' ? 'it holds no conversation' : found.reason;
+      log(`the conversation ${namespace}/${id} could not be read (${why}); it is kept as it is`);
+    }
+    return 'unreadable';
   };
-  const write = (namespace: string, file: ChatFile) =>
-    writeJsonFileAtomic(fileOf(namespace, file.session.id), file);
-  const idsIn = (namespace: string) =>
-    namesIn(join(root, namespace))
-      .filter((name) => name.endsWith('.json'))
-      .map((name) => name.slice(0, -'.json'.length));
+  const read = (namespace: string, id: string): ChatFile | null => {
+    const file = load(namespace, id);
+    return file === 'unreadable' ? null : file;
+  };
+  /** Writes what `next` makes of the stored conversation; a damaged file is set aside first. */
+  const replace = (namespace: string, id: string, next: (file: ChatFile | null) => ChatFile) => {
+    const path = fileOf(namespace, id);
+    const stored = readStoredJsonFile(path, fileSchema, () => next(null));
+    if (stored.kind === 'unreadable')
+      throw new Error(
+        `the conversation ${id} could not be read, so it is not written over: ${stored.reason}`,
+      );
+    if (stored.kind === 'set-aside') {
+      log(
+        `the conversation ${namespace}/${id} was damaged; it is set aside as ${basename(stored.aside)}`,
+      );
+      return;
+    }
+    writeJsonFileAtomic(path, next(stored.kind === 'read' ? stored.value : null));
+  };
+  const idsIn = (names: string[]) =>
+    names.filter((name) => name.endsWith('.json')).map((name) => name.slice(0, -'.json'.length));
   const withResume = (file: ChatFile | null): Pick<ChatFile, 'resume'> =>
     file?.resume === undefined ? {} : { resume: file.resume };
 
   return {
     list(namespace) {
-      return idsIn(namespace)
-        .flatMap((id) => {
-          const file = read(namespace, id);
-          return file === null ? [] : [file.session];
-        })
-        .sort((a, b) => b.updatedAt - a.updatedAt);
+      const sessions: StoredSession[] = [];
+      const unreadable: string[] = [];
+      for (const id of idsIn(namesIn(join(root, namespace)))) {
+        const file = load(namespace, id);
+        if (file === 'unreadable') unreadable.push(id);
+        else if (file !== null) sessions.push(file.session);
+      }
+      return { sessions: sessions.sort((a, b) => b.updatedAt - a.updatedAt), unreadable };
     },
     read,
     save(namespace, session) {
@@ -115,39 +163,42 @@ export function openChatStore(appDataRoot: string): ChatStore {
       const filed = filedSinceSave.get(key) ?? [];
       filedSinceSave.delete(key);
       const messages = withFiledTurns(session.messages, filed);
-      write(namespace, {
+      replace(namespace, session.id, (file) => ({
         session: { ...session, messages },
-        ...withResume(read(namespace, session.id)),
-      });
+        ...withResume(file),
+      }));
     },
     setResume(namespace, id, resume, now) {
-      const file = read(namespace, id);
-      write(namespace, { session: file?.session ?? placeholder(id, now), resume });
+      replace(namespace, id, (file) => ({
+        session: file?.session ?? placeholder(id, now),
+        resume,
+      }));
     },
     fileTurn(namespace, id, place, title, now) {
-      const file = read(namespace, id);
-      const session = file?.session ?? placeholder(id, now);
-      const before = new Set(session.messages.map((message) => message.id));
-      const messages = place(session.messages);
-      const ids = new Set(
-        messages.map((message) => message.id).filter((each) => !before.has(each)),
-      );
-      const key = fileOf(namespace, id);
-      filedSinceSave.set(key, [...(filedSinceSave.get(key) ?? []), { place, ids }]);
-      write(namespace, {
-        session: {
-          ...session,
-          title: session.title === '' ? title : session.title,
-          updatedAt: now,
-          messages,
-        },
-        ...withResume(file),
+      replace(namespace, id, (file) => {
+        const session = file?.session ?? placeholder(id, now);
+        const before = new Set(session.messages.map((message) => message.id));
+        const messages = place(session.messages);
+        const ids = new Set(
+          messages.map((message) => message.id).filter((each) => !before.has(each)),
+        );
+        const key = fileOf(namespace, id);
+        filedSinceSave.set(key, [...(filedSinceSave.get(key) ?? []), { place, ids }]);
+        return {
+          session: {
+            ...session,
+            title: session.title === '' ? title : session.title,
+            updatedAt: now,
+            messages,
+          },
+          ...withResume(file),
+        };
       });
     },
     rename(namespace, id, title) {
       const file = read(namespace, id);
       if (file === null) return false;
-      write(namespace, { ...file, session: { ...file.session, title } });
+      writeJsonFileAtomic(fileOf(namespace, id), { ...file, session: { ...file.session, title } });
       return true;
     },
     remove(namespace, id) {
@@ -157,20 +208,13 @@ export function openChatStore(appDataRoot: string): ChatStore {
       return true;
     },
     resumes() {
-      const resumeOf = (namespace: string, id: string) => {
-        try {
-          return read(namespace, id)?.resume;
-        } catch {
-          return undefined;
-        }
-      };
-      return namesIn(root)
+      return namesOrNone(root)
         .filter((namespace) => CHAT_NAMESPACE_PATTERN.test(namespace))
         .flatMap((namespace) =>
-          idsIn(namespace)
+          idsIn(namesOrNone(join(root, namespace)))
             .filter((id) => CHAT_ID_PATTERN.test(id))
             .flatMap((id) => {
-              const resume = resumeOf(namespace, id);
+              const resume = read(namespace, id)?.resume;
               return resume === undefined ? [] : [{ namespace, id, resume }];
             }),
         );

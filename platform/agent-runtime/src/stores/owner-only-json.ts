@@ -3,17 +3,14 @@ import { constants, copyFileSync, readFileSync, rmSync } from 'node:fs';
 import type { z } from 'zod';
 import { messageOf } from '../core/message-of';
 
-/** Reads a JSON file; a missing file answers undefined, anything unreadable throws. */
-export function readJsonFile(path: string): unknown {
-  let text: string;
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw error;
-  }
-  return JSON.parse(text) as unknown;
-}
+/** A JSON file of one shape, as a read finds it; the read changes nothing. */
+export type JsonFileRead<T> =
+  | { kind: 'missing' }
+  | { kind: 'read'; value: T }
+  /** It holds no JSON of the shape; `found` is what it holds as JSON, undefined when not JSON. */
+  | { kind: 'damaged'; found: unknown }
+  /** It could not be read at all (a folder in its place, an I/O error). */
+  | { kind: 'unreadable'; reason: string };
 
 /** A JSON file of one shape, as its store finds it. */
 export type StoredJson<T> =
@@ -32,19 +29,8 @@ const parsedOrNothing = (text: string): unknown => {
   }
 };
 
-/** The name a damaged file is set aside under, beside it; no store reads a name of this form. */
-const setAsideName = (path: string, now: number) => `${path}.damaged-${now}`;
-
-/**
- * Reads a JSON file of this shape; a damaged one is set aside, so what it held is kept, and
- * `replacement` written in its place.
- */
-export function readStoredJsonFile<T>(
-  path: string,
-  schema: z.ZodType<T>,
-  replacement: () => T,
-  now: number = Date.now(),
-): StoredJson<T> {
+/** Reads a JSON file of this shape. */
+export function readJsonFileOf<T>(path: string, schema: z.ZodType<T>): JsonFileRead<T> {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
@@ -52,8 +38,26 @@ export function readStoredJsonFile<T>(
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
     return { kind: 'unreadable', reason: messageOf(error) };
   }
-  const parsed = schema.safeParse(parsedOrNothing(text));
-  if (parsed.success) return { kind: 'read', value: parsed.data };
+  const found = parsedOrNothing(text);
+  const parsed = schema.safeParse(found);
+  return parsed.success ? { kind: 'read', value: parsed.data } : { kind: 'damaged', found };
+}
+
+/** The name a damaged file is set aside under, beside it; no store reads a name of this form. */
+const setAsideName = (path: string, now: number) => `${path}.damaged-${now}`;
+
+/**
+ * Reads a JSON file of this shape; a damaged one is set aside, so what it held is kept, and what
+ * `replacement` makes of its JSON (undefined when it held none) is written in its place.
+ */
+export function readStoredJsonFile<T>(
+  path: string,
+  schema: z.ZodType<T>,
+  replacement: (found: unknown) => T,
+  now: number = Date.now(),
+): StoredJson<T> {
+  const read = readJsonFileOf(path, schema);
+  if (read.kind !== 'damaged') return read;
   const aside = setAsideName(path, now);
   try {
     copyFileSync(path, aside, constants.COPYFILE_EXCL);
@@ -65,7 +69,7 @@ export function readStoredJsonFile<T>(
   }
   // The damaged file goes only with its replacement, so a failed write leaves the damage for the
   // next read to find, rather than a missing file that reads as empty.
-  const value = replacement();
+  const value = replacement(read.found);
   try {
     writeJsonFileAtomic(path, value);
   } catch (error) {

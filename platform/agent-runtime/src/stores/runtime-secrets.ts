@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { z } from 'zod';
-import { readJsonFile, writeJsonFileAtomic } from './owner-only-json';
+import { readJsonFileOf, writeJsonFileAtomic } from './owner-only-json';
 
 const SECRETS_FILE = 'secrets.json';
 
@@ -15,10 +15,14 @@ export interface RuntimeSecrets {
   deleteMcpEnvEntry(scope: string, name: string): void;
 }
 
+/** Opens the secret store; one that cannot be read throws, so no credential is written over. */
 export function openRuntimeSecrets(appDataRoot: string): RuntimeSecrets {
   const path = join(appDataRoot, SECRETS_FILE);
-  const raw = readJsonFile(path);
-  const data = secretsSchema.parse(raw ?? {});
+  const read = readJsonFileOf(path, secretsSchema);
+  if (read.kind === 'damaged') throw new Error(`${SECRETS_FILE} is damaged`);
+  if (read.kind === 'unreadable')
+    throw new Error(`${SECRETS_FILE} could not be read: ${read.reason}`);
+  const data = read.kind === 'read' ? read.value : secretsSchema.parse({});
   return {
     path,
     mcpEnv: (scope, name) => data.mcpEnv[scope]?.[name],

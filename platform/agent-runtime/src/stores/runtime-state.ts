@@ -1,6 +1,7 @@
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { z } from 'zod';
-import { readJsonFile, writeJsonFileAtomic } from './owner-only-json';
+import { isRecord } from '../core/message-of';
+import { readStoredJsonFile, writeJsonFileAtomic } from './owner-only-json';
 
 /** The device scope of MCP server registrations. */
 export const LOCAL_SCOPE = 'local';
@@ -54,11 +55,54 @@ const stateSchema = z.object({
   connectedClis: z.array(z.string()).default([]),
   taskOverrides: z.record(z.string(), z.record(z.string(), taskOverrideSchema)).default({}),
   // Read entry by entry: a run state of the wrong shape is dropped, never fatal.
-  runStates: z.record(z.string(), z.record(z.string(), z.unknown())).default({}).catch({}),
+  runStates: z.record(z.string(), z.record(z.string(), z.unknown())).default({}),
 });
 type StateData = z.infer<typeof stateSchema>;
+type StateField = keyof StateData;
 
 const emptyState = (): StateData => stateSchema.parse({});
+
+/** What a damaged state still holds: every field of its shape; `lost` names the others. */
+function salvagedState(found: unknown): { data: StateData; lost: StateField[] | 'all' } {
+  if (!isRecord(found)) return { data: emptyState(), lost: 'all' };
+  const kept: Partial<Record<StateField, unknown>> = {};
+  const lost = (Object.keys(stateSchema.shape) as StateField[]).filter((field) => {
+    const parsed = stateSchema.shape[field].safeParse(found[field]);
+    if (parsed.success) kept[field] = parsed.data;
+    return !parsed.success;
+  });
+  return { data: stateSchema.parse(kept), lost };
+}
+
+/** The state as the store finds it; one that cannot be read leaves a reason to change nothing. */
+function openedState(
+  path: string,
+  log: (line: string) => void,
+): { data: StateData; refusal: string | null } {
+  let lost = 'all' as StateField[] | 'all';
+  const stored = readStoredJsonFile(path, stateSchema, (found) => {
+    const salvaged = salvagedState(found);
+    lost = salvaged.lost;
+    return salvaged.data;
+  });
+  if (stored.kind === 'missing') return { data: emptyState(), refusal: null };
+  if (stored.kind === 'read') return { data: stored.value, refusal: null };
+  if (stored.kind === 'unreadable') {
+    log(
+      `the runtime's state could not be read (${stored.reason}); it is left as it is, and no ` +
+        'change of it is recorded',
+    );
+    return { data: emptyState(), refusal: stored.reason };
+  }
+  const kept =
+    lost === 'all'
+      ? 'none of it could be read'
+      : `all of it is kept but ${lost.join(', ')}, which could not be read`;
+  log(
+    `the runtime's state file was damaged; it is set aside as ${basename(stored.aside)}, and ${kept}`,
+  );
+  return { data: stored.value, refusal: null };
+}
 
 /** A record's own entry: a key such as "constructor" must not read what the prototype holds. */
 function own<T>(record: Record<string, T> | undefined, key: string): T | undefined {
@@ -98,14 +142,23 @@ export interface RuntimeState {
   patchRunStates(patches: ReadonlyMap<string, ReadonlyMap<string, AutomationRunState>>): void;
 }
 
-/** Opens the state store in the runtime's data root; a damaged file throws rather than being overwritten. */
-export function openRuntimeState(appDataRoot: string): RuntimeState {
+/**
+ * Opens the state store in the runtime's data root. A damaged file is set aside and what it still
+ * holds kept; one that cannot be read at all is never written over, so every change is refused.
+ */
+export function openRuntimeState(appDataRoot: string, log: (line: string) => void): RuntimeState {
   const path = join(appDataRoot, STATE_FILE);
-  const raw = readJsonFile(path);
-  const data: StateData = raw === undefined ? emptyState() : stateSchema.parse(raw);
+  const { data, refusal } = openedState(path, log);
+  const changing = () => {
+    if (refusal !== null)
+      throw new Error(
+        `the runtime's state could not be read, so no change is recorded: ${refusal}`,
+      );
+  };
   const save = () => writeJsonFileAtomic(path, data);
   const patchRunStates: RuntimeState['patchRunStates'] = (patches) => {
     if (patches.size === 0) return;
+    changing();
     for (const [workKey, byId] of patches) {
       const states = { ...own(data.runStates, workKey) };
       for (const [id, patch] of byId) states[id] = { ...runStateOf(own(states, id)), ...patch };
@@ -116,11 +169,13 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
   return {
     allowlist: () => [...data.allowlist],
     setAllowlist(projects) {
+      changing();
       data.allowlist = [...projects];
       save();
     },
     automations: (workKey) => [...(own(data.automations, workKey) ?? [])],
     putAutomation(workKey, automation) {
+      changing();
       const list = own(data.automations, workKey) ?? [];
       const at = list.findIndex((entry) => entry.id === automation.id);
       if (at === -1) list.push(automation);
@@ -129,6 +184,7 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
       save();
     },
     deleteAutomation(workKey, id) {
+      changing();
       const list = own(data.automations, workKey) ?? [];
       const kept = list.filter((entry) => entry.id !== id);
       if (kept.length === list.length) return false;
@@ -138,21 +194,25 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
     },
     builtInEnabled: (workKey, id) => own(own(data.builtInEnabled, workKey), id),
     setBuiltInEnabled(workKey, id, enabled) {
+      changing();
       data.builtInEnabled[workKey] = { ...own(data.builtInEnabled, workKey), [id]: enabled };
       save();
     },
     connectedFolder: (project) => own(data.connectedFolders, project) ?? null,
     setConnectedFolder(project, folder) {
+      changing();
       data.connectedFolders[project] = folder;
       save();
     },
     removeConnectedFolder(project) {
+      changing();
       if (!Object.hasOwn(data.connectedFolders, project)) return;
       delete data.connectedFolders[project];
       save();
     },
     mcpServerNames: (scope) => Object.keys(own(data.mcpServers, scope) ?? {}),
     removeMcpServer(scope, name) {
+      changing();
       const servers = own(data.mcpServers, scope);
       if (servers === undefined || !Object.hasOwn(servers, name)) return;
       delete servers[name];
@@ -160,12 +220,14 @@ export function openRuntimeState(appDataRoot: string): RuntimeState {
     },
     connectedClis: () => [...data.connectedClis],
     connectCli(id) {
+      changing();
       if (data.connectedClis.includes(id)) return;
       data.connectedClis.push(id);
       save();
     },
     taskOverrides: (workKey) => ({ ...own(data.taskOverrides, workKey) }),
     setTaskOverrides(workKey, overrides) {
+      changing();
       data.taskOverrides[workKey] = { ...overrides };
       save();
     },

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { deleteMcpEnv, openRuntimeSecrets } from './runtime-secrets';
 import { LOCAL_SCOPE, openRuntimeState } from './runtime-state';
 
 let root: string;
+const quiet = () => undefined;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the runtime stores', () => {
@@ -21,13 +22,13 @@ describe('the runtime stores', () => {
       join(root, 'secrets.json'),
       JSON.stringify({ mcpEnv: { local: { github: { TOKEN: 'secret' } } } }),
     );
-    const state = openRuntimeState(root);
+    const state = openRuntimeState(root, quiet);
     const secrets = openRuntimeSecrets(root);
     for (const name of ['github', 'gone']) {
       state.removeMcpServer(LOCAL_SCOPE, name);
       deleteMcpEnv(secrets, LOCAL_SCOPE, name);
     }
-    expect(openRuntimeState(root).mcpServerNames(LOCAL_SCOPE)).toEqual(['mine']);
+    expect(openRuntimeState(root, quiet).mcpServerNames(LOCAL_SCOPE)).toEqual(['mine']);
     expect(openRuntimeSecrets(root).mcpEnv(LOCAL_SCOPE, 'github')).toBeUndefined();
     expect(readFileSync(join(root, 'secrets.json'), 'utf8')).not.toContain('secret');
     expect(statSync(join(root, 'secrets.json')).mode & 0o777).toBe(0o600);
@@ -37,26 +38,30 @@ describe('the runtime stores', () => {
     'keeps a workspace keyed %s apart from what every object inherits',
     (key) => {
       root = mkdtempSync(join(tmpdir(), 'stores-'));
-      const state = openRuntimeState(root);
+      const state = openRuntimeState(root, quiet);
       expect(state.connectedFolder(key)).toBeNull();
       expect(state.automations(key)).toEqual([]);
       expect(state.builtInEnabled('device', key)).toBeUndefined();
       state.putAutomation(key, { id: 'a1', name: 'n', prompt: 'p', enabled: true });
       state.setConnectedFolder(key, '/work/repo');
-      const reopened = openRuntimeState(root);
+      const reopened = openRuntimeState(root, quiet);
       expect(reopened.automations(key).map((row) => row.id)).toEqual(['a1']);
       expect(reopened.connectedFolder(key)).toBe('/work/repo');
       expect(reopened.deleteAutomation(key, 'a1')).toBe(true);
       reopened.removeConnectedFolder(key);
-      expect(openRuntimeState(root).connectedFolder(key)).toBeNull();
+      expect(openRuntimeState(root, quiet).connectedFolder(key)).toBeNull();
     },
   );
 
-  it('refuses to open a damaged state file rather than overwrite it', () => {
+  it('never writes over a damaged state file: it is set aside before the state is saved', () => {
     root = mkdtempSync(join(tmpdir(), 'stores-'));
     writeFileSync(join(root, 'state.json'), '{"allowlist": 5}');
-    expect(() => openRuntimeState(root)).toThrow();
-    expect(readFileSync(join(root, 'state.json'), 'utf8')).toBe('{"allowlist": 5}');
+    openRuntimeState(root, quiet).setAllowlist(['abcdef1234']);
+    const aside = readdirSync(root).filter((name) => name.startsWith('state.json.damaged-'));
+    expect(aside.map((name) => readFileSync(join(root, name), 'utf8'))).toEqual([
+      '{"allowlist": 5}',
+    ]);
+    expect(openRuntimeState(root, quiet).allowlist()).toEqual(['abcdef1234']);
   });
 });
 
@@ -76,15 +81,15 @@ describe('stored run states', () => {
       join(root, 'state.json'),
       JSON.stringify({ automations: { device: [] }, ...stored }),
     );
-    expect(openRuntimeState(root).runState('device', 'a1')).toEqual(want);
+    expect(openRuntimeState(root, quiet).runState('device', 'a1')).toEqual(want);
   });
 
   it('merges a patch into the run state, keeping the armed slot beside an outcome', () => {
     root = mkdtempSync(join(tmpdir(), 'stores-'));
-    const state = openRuntimeState(root);
+    const state = openRuntimeState(root, quiet);
     state.patchRunState('device', 'a1', { nextRunAtMs: 9, armedFor: 'interval 30' });
     state.patchRunState('device', 'a1', { lastRunAt: 5, lastOutcome: 'completed' });
-    expect(openRuntimeState(root).runState('device', 'a1')).toEqual({
+    expect(openRuntimeState(root, quiet).runState('device', 'a1')).toEqual({
       nextRunAtMs: 9,
       armedFor: 'interval 30',
       lastRunAt: 5,
@@ -135,7 +140,7 @@ describe('a turn the runtime filed on its own', () => {
     ],
   ])('%s', (_case, then, expected) => {
     root = mkdtempSync(join(tmpdir(), 'stores-'));
-    const chats = openChatStore(root);
+    const chats = openChatStore(root, quiet);
     chats.save(NS, session(['p1', 'r1', 'window-p', 'window-r']));
     const place = {
       userMessageId: 'window-p',
@@ -153,7 +158,7 @@ describe('a turn the runtime filed on its own', () => {
 describe('the resume handles the conversations filed', () => {
   it('are read from every namespace, a conversation without one or unreadable giving none', () => {
     root = mkdtempSync(join(tmpdir(), 'stores-'));
-    const chats = openChatStore(root);
+    const chats = openChatStore(root, quiet);
     chats.setResume('user-1', 'chat-1', 'conv-1', 1);
     chats.setResume('user-1-project-2', 'chat-2', 'conv-2', 1);
     chats.save('user-1', { id: 'chat-3', title: 't', updatedAt: 1, modelKey: null, messages: [] });

@@ -52,18 +52,18 @@ const DAMAGED: Record<string, string> = {
 describe('the resume handles of conversations', () => {
   it('binds a handle to the first conversation that claims it, for good and across opens', () => {
     const handles = open();
-    expect(handles.claim('chat-a', 'conv-1')).toBe(true);
-    expect(handles.claim('chat-a', 'conv-1')).toBe(true);
-    expect(handles.claim('chat-b', 'conv-1')).toBe(false);
+    expect(handles.claim('chat-a', 'conv-1')).toBe('held');
+    expect(handles.claim('chat-a', 'conv-1')).toBe('held');
+    expect(handles.claim('chat-b', 'conv-1')).toBe('held-by-another');
     // A newer handle of the first conversation does not free the older one.
-    expect(handles.claim('chat-a', 'conv-2')).toBe(true);
+    expect(handles.claim('chat-a', 'conv-2')).toBe('held');
     expect(
       openSessionHandles(
         root,
         () => undefined,
         () => [],
       ).claim('chat-b', 'conv-1'),
-    ).toBe(false);
+    ).toBe('held-by-another');
     expect(statSync(join(root, 'session-handles.json')).mode & 0o777).toBe(0o600);
   });
 
@@ -71,15 +71,15 @@ describe('the resume handles of conversations', () => {
     const handles = open();
     handles.claim('chat-a', 'conv-1');
     handles.release('chat-a');
-    expect(handles.claim('chat-b', 'conv-1')).toBe(true);
+    expect(handles.claim('chat-b', 'conv-1')).toBe('held');
   });
 
   it(`keeps a conversation’s latest ${HANDLES_PER_HOLDER} handles`, () => {
     const handles = open();
     for (let turn = 0; turn <= HANDLES_PER_HOLDER; turn += 1)
       handles.claim('chat-a', `conv-${turn}`);
-    expect(handles.claim('chat-b', 'conv-0')).toBe(true);
-    expect(handles.claim('chat-b', 'conv-1')).toBe(false);
+    expect(handles.claim('chat-b', 'conv-0')).toBe('held');
+    expect(handles.claim('chat-b', 'conv-1')).toBe('held-by-another');
   });
 
   it.each(Object.entries(DAMAGED))(
@@ -94,10 +94,10 @@ describe('the resume handles of conversations', () => {
         ],
       );
       writeFileSync(join(root, 'session-handles.json'), damaged);
-      expect(handles.claim('chat-c', 'conv-1')).toBe(false);
-      expect(handles.claim('chat-a', 'conv-1')).toBe(true);
-      expect(handles.claim('chat-c', 'conv-3')).toBe(true);
-      expect(handles.claim('chat-a', 'conv-3')).toBe(false);
+      expect(handles.claim('chat-c', 'conv-1')).toBe('held-by-another');
+      expect(handles.claim('chat-a', 'conv-1')).toBe('held');
+      expect(handles.claim('chat-c', 'conv-3')).toBe('held');
+      expect(handles.claim('chat-a', 'conv-3')).toBe('held-by-another');
       const aside = readdirSync(root).filter((name) => name !== 'session-handles.json');
       expect(aside).toEqual([expect.stringMatching(/^session-handles\.json\.damaged-\d+$/)]);
       expect(readFileSync(join(root, aside[0] ?? ''), 'utf8')).toBe(damaged);
@@ -108,38 +108,42 @@ describe('the resume handles of conversations', () => {
   );
 
   it.each(Object.entries(DAMAGED))(
-    'keeps a file holding %s until its rebuilt bindings are written, handing out none till then',
+    'keeps a file holding %s until its rebuilt bindings are written, handing out only each conversation’s own filed handle till then',
     (_, damaged) => {
       const lines: string[] = [];
       const handles = open((line) => lines.push(line), [{ holder: 'chat-a', handle: 'conv-1' }]);
       const file = join(root, 'session-handles.json');
       writeFileSync(file, damaged);
       disk.fail = true;
-      expect(handles.claim('chat-a', 'conv-1')).toBe(false);
-      expect(handles.claim('chat-b', 'conv-1')).toBe(false);
+      expect(handles.claim('chat-a', 'conv-1')).toBe('held');
+      expect(handles.claim('chat-b', 'conv-1')).toBe('held-by-another');
+      expect(handles.claim('chat-b', 'conv-2')).toBe('not-kept');
       expect(readdirSync(root)).toEqual(['session-handles.json']);
       expect(readFileSync(file, 'utf8')).toBe(damaged);
       expect(lines[0]).toBe(
-        'the resume handles could not be read: it is damaged and its replacement could not be written: no space left on device; no handle is handed out',
+        'the resume handles could not be read: it is damaged and its replacement could not be written: no space left on device; a conversation resumes only its own filed handle, and no new one is kept',
       );
       disk.fail = false;
-      expect(handles.claim('chat-b', 'conv-1')).toBe(false);
-      expect(handles.claim('chat-a', 'conv-1')).toBe(true);
+      expect(handles.claim('chat-b', 'conv-1')).toBe('held-by-another');
+      expect(handles.claim('chat-a', 'conv-1')).toBe('held');
       const aside = readdirSync(root).filter((name) => name !== 'session-handles.json');
       expect(aside).toEqual([expect.stringMatching(/^session-handles\.json\.damaged-\d+$/)]);
       expect(readFileSync(join(root, aside[0] ?? ''), 'utf8')).toBe(damaged);
     },
   );
 
-  it('hands out no handle while its file cannot be read, and leaves the file as it is', () => {
+  it('hands out only a conversation’s own filed handle while its file cannot be read, binds no new one, and leaves the file as it is', () => {
     const lines: string[] = [];
     const handles = open((line) => lines.push(line), [{ holder: 'chat-a', handle: 'conv-1' }]);
     // A folder where the file belongs: nothing can read it as a file, whoever runs this.
     mkdirSync(join(root, 'session-handles.json'));
-    expect(handles.claim('chat-b', 'conv-1')).toBe(false);
-    expect(handles.claim('chat-a', 'conv-1')).toBe(false);
+    expect(handles.claim('chat-b', 'conv-1')).toBe('held-by-another');
+    expect(handles.claim('chat-a', 'conv-1')).toBe('held');
+    expect(handles.claim('chat-a', 'conv-2')).toBe('not-kept');
     expect(readdirSync(root)).toEqual(['session-handles.json']);
-    expect(lines[0]).toMatch(/^the resume handles could not be read: .+; no handle is handed out$/);
+    expect(lines[0]).toMatch(
+      /^the resume handles could not be read: .+; a conversation resumes only its own filed handle, and no new one is kept$/,
+    );
   });
 
   it('hands out no handle whose binding cannot be kept', () => {
@@ -154,7 +158,7 @@ describe('the resume handles of conversations', () => {
       (line) => lines.push(line),
       () => [],
     );
-    expect(handles.claim('chat-a', 'conv-1')).toBe(false);
+    expect(handles.claim('chat-a', 'conv-1')).toBe('not-kept');
     expect(lines[0]).toMatch(/^the resume handles could not be recorded: /);
   });
 });

@@ -15,13 +15,16 @@ export type HandleBinding = z.infer<typeof bindingSchema>;
 /** Each conversation's own filed handle: the record the bindings are rebuilt from when lost. */
 export type FiledHandles = () => Iterable<HandleBinding>;
 
+/** Whether a conversation holds a handle now; when not, because another does or it is not kept. */
+export type HandleClaim = 'held' | 'held-by-another' | 'not-kept';
+
 /**
  * Which conversation each CLI resume handle belongs to: the first that received it. No other
  * conversation may resume it, so two conversations never continue one CLI session.
  */
 export interface SessionHandles {
-  /** Binds `handle` to `holder` unless another holds it; answers whether `holder` holds it now. */
-  claim(holder: string, handle: string): boolean;
+  /** Binds `handle` to `holder` unless another holds it. */
+  claim(holder: string, handle: string): HandleClaim;
   /** Lets go of every handle of `holder`, whose conversation is gone. */
   release(holder: string): void;
 }
@@ -62,7 +65,7 @@ export function openSessionHandles(
     }
   };
   // Read afresh each time, so a runtime being replaced over the same folder keeps its successor's.
-  // Null while the bindings are unknown: then no handle is handed out.
+  // Null while the bindings are unknown: then only what the conversations filed stands for them.
   const read = (): HandleBinding[] | null => {
     // Trusting no binding would let any conversation take a lost one: each is rebuilt instead.
     const stored = readStoredJsonFile(file, fileSchema, () => ({
@@ -71,7 +74,10 @@ export function openSessionHandles(
     if (stored.kind === 'read') return stored.value.handles;
     if (stored.kind === 'missing') return [];
     if (stored.kind === 'unreadable') {
-      log(`the resume handles could not be read: ${stored.reason}; no handle is handed out`);
+      log(
+        `the resume handles could not be read: ${stored.reason}; a conversation resumes only its ` +
+          'own filed handle, and no new one is kept',
+      );
       return null;
     }
     log(
@@ -83,12 +89,12 @@ export function openSessionHandles(
   return {
     claim(holder, handle) {
       const bindings = read();
-      if (bindings === null) return false;
-      const bound = bindings.find((binding) => binding.handle === handle);
-      if (bound !== undefined && bound.holder !== holder) return false;
-      if (bound !== undefined) return true;
+      const bound = (bindings ?? rebuiltBindings(filed())).find(
+        (binding) => binding.handle === handle,
+      );
+      if (bound !== undefined) return bound.holder === holder ? 'held' : 'held-by-another';
       // A handle whose binding cannot be kept is not handed out.
-      return write(bind(bindings, holder, handle));
+      return bindings !== null && write(bind(bindings, holder, handle)) ? 'held' : 'not-kept';
     },
     release(holder) {
       const bindings = read();

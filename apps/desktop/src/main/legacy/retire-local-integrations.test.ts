@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -90,10 +90,11 @@ describe('retireLocalIntegrations', () => {
     'deletes %s without opening a runtime store',
     async (text) => {
       await writeLegacy(text);
-      // A damaged state file would make any open raise.
+      // A damaged state file would be set aside by any open.
       await writeFile(join(runtimeRoot, 'state.json'), '{"mcpServers": 5}');
       expect(retireLocalIntegrations(userData, runtimeRoot, log)).toBe(true);
       expect(existsSync(legacyFile())).toBe(false);
+      expect(await readdir(runtimeRoot)).toEqual(['state.json']);
     },
   );
 
@@ -118,15 +119,32 @@ describe('retireLocalIntegrations', () => {
     expect(await runtimeNames()).toEqual({ servers: ['github'], env: ['github'] });
   });
 
-  it('keeps the file when the state store cannot be opened, and completes once it can', async () => {
+  it('keeps the file when the state store cannot be read, and completes once it can', async () => {
     await writeLegacy('{"ownedMcpServers": ["github"]}');
-    await writeFile(join(runtimeRoot, 'state.json'), 'not json');
+    await mkdir(join(runtimeRoot, 'state.json'));
     expect(retireLocalIntegrations(userData, runtimeRoot, log)).toBe(false);
     expect(existsSync(legacyFile())).toBe(true);
-    expect(warnings).toEqual([]);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^the runtime's state could not be read \(.+\); it is left as it is/),
+    ]);
+    await rm(join(runtimeRoot, 'state.json'), { recursive: true });
     await seedRuntime(['github']);
     expect(retireLocalIntegrations(userData, runtimeRoot, log)).toBe(true);
     expect(await runtimeNames()).toEqual({ servers: [], env: [] });
+  });
+
+  it('withdraws the recorded servers from a damaged state file, set aside whole', async () => {
+    await seedRuntime(['github', 'hand-added']);
+    const seeded = JSON.parse(await readFile(join(runtimeRoot, 'state.json'), 'utf8'));
+    const damaged = JSON.stringify({ ...seeded, allowlist: 5 });
+    await writeFile(join(runtimeRoot, 'state.json'), damaged);
+    await writeLegacy('{"ownedMcpServers": ["github"]}');
+    expect(retireLocalIntegrations(userData, runtimeRoot, log)).toBe(true);
+    expect(await runtimeNames()).toEqual({ servers: ['hand-added'], env: ['hand-added'] });
+    const aside = (await readdir(runtimeRoot)).filter((name) => name.includes('.damaged-'));
+    expect(
+      await Promise.all(aside.map((name) => readFile(join(runtimeRoot, name), 'utf8'))),
+    ).toEqual([damaged]);
   });
 
   it('completes a repeated pass whose names are already gone', async () => {

@@ -29,7 +29,7 @@ export function retireLocalIntegrations(
   try {
     if (claim.servers.length > 0) {
       // Opening the secret store can create key material, so a device with nothing to withdraw never opens it.
-      const state = openRuntimeState(runtimeRoot);
+      const state = openRuntimeState(runtimeRoot, (line) => log.warn(line));
       const secrets = openRuntimeSecrets(runtimeRoot);
       for (const name of claim.servers) {
         state.removeMcpServer(LOCAL_SCOPE, name);

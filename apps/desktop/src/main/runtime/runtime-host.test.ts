@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fork, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RuntimeFork } from './fork-types';
@@ -96,6 +96,21 @@ describe('the runtime host', () => {
     const again = await host.ensureRuntime('agent', DOCUMENT);
     expect(again).toBe(a);
     expect(pushes).toHaveLength(1);
+    host.stopRuntime();
+    await host.settled();
+  });
+
+  it('starts the runtime over its damaged state file, the log saying the file was set aside', async () => {
+    const { makeHost, temp } = world();
+    writeFileSync(join(temp.dataRoot, 'state.json'), '{"allowlist":');
+    const { host, logs } = makeHost();
+    const runtime = await host.ensureRuntime('agent', DOCUMENT);
+    const { socketPath, token } = runtime;
+    expect(await probeSocket({ socketPath, token, productId: 'agent' })).toBe('ours');
+    await waitUntil(
+      () => logs.some((line) => line.includes("the runtime's state file was damaged")),
+      30_000,
+    );
     host.stopRuntime();
     await host.settled();
   });

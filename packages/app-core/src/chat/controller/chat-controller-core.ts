@@ -1,4 +1,5 @@
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
+import { NO_SHORTFALL } from '../sessions/chat-session-store';
 import type { ChatLaneBackend } from './chat-lane-backend';
 import { applyAdjustments } from './controller-adjustments';
 import type {
@@ -117,6 +118,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
     reasoningEffort: initialDeps.prefs.readDefaultEffort(),
     activeSessionId: mintId(),
     sessions: [],
+    listShortfall: NO_SHORTFALL,
     queuedMessages: [],
     pickerOpen: false,
     switchingLane: false,
@@ -227,6 +229,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
             options.loaded && !options.providers.some((provider) => provider.connected),
           pickerOpen: state.pickerOpen,
           sessions: state.sessions,
+          listShortfall: state.listShortfall,
           sessionSummaries: summariesOf(frame.messages.length > 0),
           activeSessionId: state.activeSessionId,
           namespace: frame.namespace,

@@ -1,7 +1,11 @@
 import type { AttachmentCapability } from '../../lib/attachments/attachment-capability';
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
 import type { ModelSelection } from '../../lib/model-selection/model-records';
-import type { SessionSummary, StoredChatSession } from '../sessions/chat-session-store';
+import type {
+  ListShortfall,
+  SessionSummary,
+  StoredChatSession,
+} from '../sessions/chat-session-store';
 import type { AttachmentFilePart, ChatLaneBackend } from './chat-lane-backend';
 import type { ChatModelRoster } from './controller-deps';
 import type { QueuedTurn } from './queued-turn';
@@ -26,6 +30,8 @@ export interface ChatControllerResult<
   pickerOpen: boolean;
   setPickerOpen(open: boolean): void;
   sessions: StoredChatSession[];
+  /** What the list of `sessions` could not show. */
+  listShortfall: ListShortfall;
   sessionSummaries: SessionSummary[];
   activeSessionId: string;
   namespace: string;

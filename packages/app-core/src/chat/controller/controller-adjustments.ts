@@ -1,3 +1,4 @@
+import { NO_SHORTFALL } from '../sessions/chat-session-store';
 import type { ControllerContext } from './controller-context';
 import { isWorkspaceSwitch } from './controller-decisions';
 import type { ChatControllerDeps } from './controller-deps';
@@ -42,7 +43,12 @@ function switchWorkspace(ctx: ControllerContext, deps: ChatControllerDeps): bool
   fields.lastBroadcastId = null;
   fields.selectSequence += 1;
   fields.selectingId = null;
-  ctx.set({ sessions: [], activeSessionId: ctx.mintId(), queuedMessages: [] });
+  ctx.set({
+    sessions: [],
+    listShortfall: NO_SHORTFALL,
+    activeSessionId: ctx.mintId(),
+    queuedMessages: [],
+  });
   return true;
 }
 

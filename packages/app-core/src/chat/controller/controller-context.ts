@@ -1,7 +1,11 @@
 import type { ChatLane } from '../../chat-prefs/chat-model-prefs';
 import type { RunStatus } from '../../lib/chat-view-message/run-status';
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
-import type { ControllerSessions, StoredChatSession } from '../sessions/chat-session-store';
+import type {
+  ControllerSessions,
+  ListShortfall,
+  StoredChatSession,
+} from '../sessions/chat-session-store';
 import type { ChatLaneBackend } from './chat-lane-backend';
 import type { ChatControllerDeps } from './controller-deps';
 import type { QueuedTurn } from './queued-turn';
@@ -16,6 +20,8 @@ export interface ObservableState {
   reasoningEffort: string | undefined;
   activeSessionId: string;
   sessions: StoredChatSession[];
+  /** What the list of `sessions` could not show. */
+  listShortfall: ListShortfall;
   queuedMessages: QueuedTurn[];
   pickerOpen: boolean;
   switchingLane: boolean;

@@ -1,7 +1,11 @@
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
-import type { StoredChatSession } from '../sessions/chat-session-store';
+import {
+  NO_SHORTFALL,
+  type ControllerSessions,
+  type StoredChatSession,
+} from '../sessions/chat-session-store';
 import { deriveTitle } from '../sessions/derive-title';
-import type { ControllerContext, Frame } from './controller-context';
+import type { ControllerContext, Frame, ObservableState } from './controller-context';
 
 /** Runs a store call whose failure, thrown or rejected, the caller has no use for. */
 export async function quietly(call: () => Promise<unknown> | unknown): Promise<void> {
@@ -21,16 +25,25 @@ export function writeAndNotifyActive(ctx: ControllerContext, id: string | null):
   store.notifyActiveSessionChanged(namespace, id);
 }
 
+/** A namespace's conversations, with what their list could not show. */
+export async function listedSessions(
+  store: ControllerSessions,
+  namespace: string,
+): Promise<Pick<ObservableState, 'sessions' | 'listShortfall'>> {
+  const sessions = await store.list(namespace);
+  return { sessions, listShortfall: store.listShortfall?.() ?? NO_SHORTFALL };
+}
+
 /** A relist that only the newest ask, still in its namespace, may apply. */
 export async function relistOrdered(ctx: ControllerContext, forNamespace: string): Promise<void> {
   if (ctx.latest.namespace !== forNamespace) return;
   ctx.fields.listEpoch += 1;
   const epoch = ctx.fields.listEpoch;
   const life = ctx.life;
-  const list = await ctx.latest.store.list(forNamespace);
+  const listed = await listedSessions(ctx.latest.store, forNamespace);
   if (ctx.life !== life || ctx.fields.listEpoch !== epoch) return;
   if (ctx.latest.namespace !== forNamespace) return;
-  ctx.set({ sessions: list });
+  ctx.set(listed);
 }
 
 /** The relist of the current namespace; a failure leaves the list on screen as it was. */

@@ -1,8 +1,9 @@
+import { CHAT_LANES } from '../../chat-prefs/chat-model-prefs';
 import { isRunBusy } from '../../lib/chat-view-message/run-status';
 import { isChatEngaged } from './controller-decisions';
-import type { ControllerContext, Frame } from './controller-context';
-import { writeAndNotifyActive } from './controller-ops';
-import type { StoredChatSession } from '../sessions/chat-session-store';
+import type { ControllerContext, Frame, ObservableState } from './controller-context';
+import { listedSessions, writeAndNotifyActive } from './controller-ops';
+import { NO_SHORTFALL } from '../sessions/chat-session-store';
 import type { Reaction } from './reaction-runner';
 import { selectSession } from './session-ops';
 
@@ -53,17 +54,18 @@ export function listSessions(ctx: ControllerContext): Reaction<Frame> {
     run({ mounted, namespace, store }, reaction) {
       if (!mounted) return;
       if (namespace === '') {
-        ctx.set({ sessions: [] });
+        ctx.set({ sessions: [], listShortfall: NO_SHORTFALL });
         return;
       }
       void (async () => {
-        let sessions: StoredChatSession[];
+        let listed: Pick<ObservableState, 'sessions' | 'listShortfall'>;
         try {
-          sessions = await store.list(namespace);
+          listed = await listedSessions(store, namespace);
         } catch {
-          sessions = [];
+          // Nothing answered: the list is empty, and not for want of conversations.
+          listed = { sessions: [], listShortfall: { missed: CHAT_LANES, unreadable: 0 } };
         }
-        if (!reaction.cancelled) ctx.set({ sessions });
+        if (!reaction.cancelled) ctx.set(listed);
       })();
     },
   };

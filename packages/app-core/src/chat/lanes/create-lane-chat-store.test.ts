@@ -67,16 +67,36 @@ function lanes(
 }
 
 describe('listing both lanes', () => {
-  it.each([
-    ['cloud rejects', { cloud: ['list'] as Fault[] }, ['l2', 'l1'], true],
-    ['local rejects', { local: ['list'] as Fault[] }, ['c1'], true],
-    ['both reject', { cloud: ['list'] as Fault[], local: ['list'] as Fault[] }, [], true],
-    ['both answer', {}, ['l2', 'c1', 'l1'], false],
-  ])('%s', async (_name, faults, ids, incomplete) => {
+  it.each<[string, { cloud?: Fault[]; local?: Fault[] }, string[], boolean, ChatLane[]]>([
+    ['cloud rejects', { cloud: ['list'] }, ['l2', 'l1'], true, ['cloud']],
+    ['local rejects', { local: ['list'] }, ['c1'], true, ['local']],
+    ['both reject', { cloud: ['list'], local: ['list'] }, [], true, ['cloud', 'local']],
+    ['both answer', {}, ['l2', 'c1', 'l1'], false, []],
+  ])('%s', async (_name, faults, ids, incomplete, missed) => {
     const { store } = lanes([session('c1', 15)], [session('l1', 10), session('l2', 20)], faults);
     expect(store.listIncomplete()).toBe(false);
     expect((await store.list(NS)).map((row) => row.id)).toEqual(ids);
     expect(store.listIncomplete()).toBe(incomplete);
+    expect(store.listShortfall()).toEqual({ missed, unreadable: 0 });
+  });
+
+  it('counts what an answering store holds but could not read, and forgets it once it reads all', async () => {
+    const cloud = memoryStore([session('c1', 1)]);
+    const local = {
+      ...memoryStore(),
+      listing: vi
+        .fn()
+        .mockResolvedValueOnce({ sessions: [session('l1', 2)], unreadable: 2 })
+        .mockResolvedValue({ sessions: [session('l1', 2)], unreadable: 0 }),
+    };
+    const store = createLaneChatStore({ cloud, local, laneFor });
+    expect((await store.list(NS)).map((row) => row.id)).toEqual(['l1', 'c1']);
+    expect([store.listIncomplete(), store.listShortfall()]).toEqual([
+      false,
+      { missed: [], unreadable: 2 },
+    ]);
+    await store.list(NS);
+    expect(store.listShortfall()).toEqual({ missed: [], unreadable: 0 });
   });
 
   it('sets the flag back once both answer again', async () => {

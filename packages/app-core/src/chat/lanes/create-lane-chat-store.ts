@@ -1,5 +1,10 @@
-import type { ChatLane } from '../../chat-prefs/chat-model-prefs';
-import type { ChatSessionStore, StoredChatSession } from '../sessions/chat-session-store';
+import { CHAT_LANES, type ChatLane } from '../../chat-prefs/chat-model-prefs';
+import {
+  NO_SHORTFALL,
+  type ChatSessionStore,
+  type ListShortfall,
+  type SessionListing,
+} from '../sessions/chat-session-store';
 import { laneHandoffSeed } from './lane-handoff-seed';
 import { mergeNewestFirst } from './merge-newest-first';
 import { orFallback } from './or-fallback';
@@ -10,15 +15,26 @@ export interface LaneChatStoreDeps {
   laneFor(modelKey: string | null): ChatLane;
 }
 
-export type LaneChatStore = Required<ChatSessionStore>;
+/** Every member but a listing of its own: what it could not show is its shortfall. */
+export type LaneChatStore = Required<Omit<ChatSessionStore, 'listing'>>;
 
-const listOrMiss = async (store: ChatSessionStore, namespace: string) => {
+const listOrMiss = async (
+  store: ChatSessionStore,
+  namespace: string,
+): Promise<SessionListing | null> => {
   try {
-    return { sessions: await store.list(namespace), missed: false };
+    return store.listing === undefined
+      ? { sessions: await store.list(namespace), unreadable: 0 }
+      : await store.listing(namespace);
   } catch {
-    return { sessions: [] as StoredChatSession[], missed: true };
+    return null;
   }
 };
+
+const shortfallOf = (listings: Record<ChatLane, SessionListing | null>): ListShortfall => ({
+  missed: CHAT_LANES.filter((lane) => listings[lane] === null),
+  unreadable: (listings.cloud?.unreadable ?? 0) + (listings.local?.unreadable ?? 0),
+});
 
 /**
  * The one store over both lanes' stores. It keeps nothing of its own but a memory of which store
@@ -27,7 +43,7 @@ const listOrMiss = async (store: ChatSessionStore, namespace: string) => {
 export function createLaneChatStore({ cloud, local, laneFor }: LaneChatStoreDeps): LaneChatStore {
   const storeFor = (lane: ChatLane) => (lane === 'cloud' ? cloud : local);
   let owners = new Map<string, ChatSessionStore>();
-  let incomplete = false;
+  let shortfall: ListShortfall = NO_SHORTFALL;
 
   return {
     async list(namespace) {
@@ -35,10 +51,10 @@ export function createLaneChatStore({ cloud, local, laneFor }: LaneChatStoreDeps
         listOrMiss(cloud, namespace),
         listOrMiss(local, namespace),
       ]);
-      incomplete = cloudList.missed || localList.missed;
+      shortfall = shortfallOf({ cloud: cloudList, local: localList });
       const merged = mergeNewestFirst([
-        { sessions: cloudList.sessions, owner: cloud },
-        { sessions: localList.sessions, owner: local },
+        { sessions: cloudList?.sessions ?? [], owner: cloud },
+        { sessions: localList?.sessions ?? [], owner: local },
       ]);
       owners = merged.owners;
       return merged.sessions;
@@ -95,7 +111,9 @@ export function createLaneChatStore({ cloud, local, laneFor }: LaneChatStoreDeps
       return session.id;
     },
 
-    listIncomplete: () => incomplete,
+    listIncomplete: () => shortfall.missed.length > 0,
+
+    listShortfall: () => shortfall,
 
     beginNaming(namespace, seed, lane) {
       return storeFor(lane).beginNaming?.(namespace, seed, lane);

@@ -35,10 +35,28 @@ export interface TitleOutcome {
   title?: string | null;
 }
 
+/** One store's list, with how many conversations it holds but could not read. */
+export interface SessionListing {
+  sessions: StoredChatSession[];
+  unreadable: number;
+}
+
+/** What the last list could not show, so a shorter list never reads as the whole. */
+export interface ListShortfall {
+  /** The lanes whose store did not answer. */
+  missed: readonly ChatLane[];
+  /** Conversations an answering store holds but could not read. */
+  unreadable: number;
+}
+
+export const NO_SHORTFALL: ListShortfall = { missed: [], unreadable: 0 };
+
 /** The interface every conversation store offers, each member scoped by namespace. */
 export interface ChatSessionStore {
   /** Newest `updatedAt` first. */
   list(namespace: string): Promise<StoredChatSession[]>;
+  /** The list with what the store could not read of it. */
+  listing?(namespace: string): Promise<SessionListing>;
   /** Null when the store holds none under that id; rejects only when the store cannot answer. */
   read(namespace: string, id: string): Promise<StoredChatSession | null>;
   /** Replaces any session with the same id. */
@@ -55,6 +73,8 @@ export interface ChatSessionStore {
   ): Promise<string>;
   /** Whether the last `list` missed one of its sources. */
   listIncomplete?(): boolean;
+  /** What the last `list` could not show. */
+  listShortfall?(): ListShortfall;
   /** Nothing when it starts or joins no naming ask; otherwise the ask's outcome. */
   beginNaming?(
     namespace: string,

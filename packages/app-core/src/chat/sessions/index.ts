@@ -1,9 +1,12 @@
 export {
+  NO_SHORTFALL,
   toSummary,
   type ActiveSessionPointer,
   type ChatSessionStore,
   type ControllerSessions,
+  type ListShortfall,
   type NamingSeed,
+  type SessionListing,
   type SessionSummary,
   type StoredChatSession,
   type TitleOutcome,

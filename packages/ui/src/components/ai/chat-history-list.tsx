@@ -4,6 +4,7 @@ import { cn } from '../../lib/cn';
 import { Button } from '../ui/button';
 import {
   SESSION_LIST_DEFAULTS,
+  SessionListNotice,
   SessionRowActions,
   SessionRowEditor,
   sessionTitle,
@@ -21,6 +22,8 @@ export interface ChatHistoryListProps {
   onDelete: (id: string) => void;
   formatRelative?: (epochMs: number) => string;
   busy?: boolean;
+  /** What the list could not show, said above its rows. */
+  notice?: string | null;
   labels?: Partial<SessionListLabels>;
 }
 
@@ -34,6 +37,7 @@ export function ChatHistoryList({
   onDelete,
   formatRelative,
   busy = false,
+  notice,
   labels,
 }: ChatHistoryListProps) {
   const text = { ...SESSION_LIST_DEFAULTS, ...labels };
@@ -44,6 +48,7 @@ export function ChatHistoryList({
         <PlusIcon aria-hidden />
         {text.newChat}
       </Button>
+      <SessionListNotice text={notice} />
       <ul className="min-h-0 flex-1 overflow-y-auto">
         {sortSessions(sessions).map((session) => (
           <li

@@ -22,6 +22,16 @@ export const SESSION_LIST_DEFAULTS: SessionListLabels = {
   cancel: 'Cancel',
 };
 
+/** The line above a list's rows saying what it could not show; nothing when it shows all. */
+export function SessionListNotice({ text }: { text: string | null | undefined }) {
+  if (text === null || text === undefined || text === '') return null;
+  return (
+    <p role="status" className="px-2 py-1.5 text-xs text-muted-foreground">
+      {text}
+    </p>
+  );
+}
+
 /** Newest first; rows with equal times keep the order they were given in. */
 export function sortSessions(sessions: readonly SessionSummary[]): SessionSummary[] {
   return [...sessions].sort((a, b) => b.updatedAt - a.updatedAt);

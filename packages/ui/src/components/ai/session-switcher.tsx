@@ -6,6 +6,7 @@ import { Button } from '../ui/button';
 import { Popover, PopoverContent, PopoverTrigger } from '../ui/popover';
 import {
   SESSION_LIST_DEFAULTS,
+  SessionListNotice,
   SessionRowActions,
   SessionRowEditor,
   sessionTitle,
@@ -26,6 +27,8 @@ export interface SessionSwitcherProps {
   onRename: (id: string, title: string) => void;
   onDelete: (id: string) => void;
   busy?: boolean;
+  /** What the list could not show, said above its rows. */
+  notice?: string | null;
   labels?: Partial<SessionSwitcherLabels>;
 }
 
@@ -38,6 +41,7 @@ export function SessionSwitcher({
   onRename,
   onDelete,
   busy = false,
+  notice,
   labels,
 }: SessionSwitcherProps) {
   const text = { ...SESSION_LIST_DEFAULTS, conversations: 'Conversations', ...labels };
@@ -83,6 +87,7 @@ export function SessionSwitcher({
             {text.newChat}
           </button>
           {rows.length === 0 ? null : <div role="separator" className="my-1 h-px bg-border" />}
+          <SessionListNotice text={notice} />
           <ul className="max-h-72 overflow-y-auto">
             {rows.map((session) => (
               <li

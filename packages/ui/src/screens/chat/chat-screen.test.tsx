@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { NO_ATTACHMENTS } from '@brimloft/app-core';
+import { NO_ATTACHMENTS, NO_SHORTFALL, type ListShortfall } from '@brimloft/app-core';
 import { loadMessages } from '@brimloft/i18n';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -39,6 +39,7 @@ function controllerDouble(over: Partial<ChatScreenController> = {}): ChatScreenC
     handleRemoveQueued: vi.fn(),
     handleSendQueuedNow: vi.fn(),
     sessionSummaries: [],
+    listShortfall: NO_SHORTFALL,
     handleSelectSession: vi.fn(),
     handleNewSession: vi.fn(),
     handleRenameSession: vi.fn(),
@@ -125,6 +126,69 @@ describe('ChatScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Stop it and send' }));
     expect(recover).toHaveBeenCalled();
     expect(track).toHaveBeenCalledWith('limit_reached', { limit: 'credits', surface: 'chat' });
+  });
+
+  it.each<[string, 'en' | 'ro', ListShortfall, string]>([
+    [
+      "this device's list unread",
+      'en',
+      { missed: ['local'], unreadable: 0 },
+      "This device's conversations could not be read, so only those from the cloud are listed.",
+    ],
+    [
+      'the cloud list unread, one conversation unreadable',
+      'en',
+      { missed: ['cloud'], unreadable: 1 },
+      "Your cloud conversations could not be read, so only this device's are listed. 1 conversation could not be read, so it is not listed.",
+    ],
+    [
+      'no list read',
+      'en',
+      { missed: ['cloud', 'local'], unreadable: 0 },
+      'Your conversations could not be read.',
+    ],
+    [
+      'two conversations unreadable',
+      'en',
+      { missed: [], unreadable: 2 },
+      '2 conversations could not be read, so they are not listed.',
+    ],
+    [
+      'one conversation unreadable',
+      'ro',
+      { missed: [], unreadable: 1 },
+      '1 conversație nu a putut fi citită, așa că nu este listată.',
+    ],
+    [
+      'three conversations unreadable',
+      'ro',
+      { missed: [], unreadable: 3 },
+      '3 conversații nu au putut fi citite, așa că nu sunt listate.',
+    ],
+    [
+      "this device's list unread",
+      'ro',
+      { missed: ['local'], unreadable: 0 },
+      'Conversațiile de pe acest dispozitiv nu au putut fi citite, așa că sunt listate doar cele din cloud.',
+    ],
+  ])(
+    'says above the conversations what the list could not show: %s (%s)',
+    (_, locale, listShortfall, text) => {
+      mount(controllerDouble({ listShortfall }), 'page', locale);
+      const rail = screen.getByRole('navigation');
+      const said = within(rail)
+        .queryAllByRole('status')
+        .map((line) => line.textContent);
+      expect(said).toEqual([text]);
+    },
+  );
+
+  it('says it in the switcher of the dock too', async () => {
+    mount(controllerDouble({ listShortfall: { missed: [], unreadable: 1 } }));
+    await userEvent.click(screen.getByRole('button', { name: 'Conversations' }));
+    expect((await screen.findByRole('status')).textContent).toBe(
+      '1 conversation could not be read, so it is not listed.',
+    );
   });
 
   it.each([

@@ -30,6 +30,7 @@ import { chatNoticeOf } from './chat-notice';
 import type { ChatScreenController } from './chat-screen-controller';
 import { chatViewLabels } from './chat-view-labels';
 import { SaveTooLargeNotice } from './save-too-large-notice';
+import { sessionListNotice } from './session-list-notice';
 import { useChatWallReport } from './use-chat-wall-report';
 
 export interface ChatScreenProps {
@@ -164,6 +165,7 @@ function BoundChatScreen({
   };
   const lists = {
     sessions: c.sessionSummaries,
+    notice: sessionListNotice(c.listShortfall, s),
     activeId: c.activeSessionId,
     onSelect: (id: string) => void c.handleSelectSession(id),
     onNew: c.handleNewSession,

@@ -146,12 +146,13 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
         try {
           run = startCliRun(request, {
             onSession(id) {
-              if (!ctx.sessionHandles.claim(holder, id)) {
+              const claimed = ctx.sessionHandles.claim(holder, id);
+              if (claimed === 'held-by-another')
                 process.stderr.write(
                   `${turn.cli.displayName} reported a resume handle another conversation holds; it is not kept\n`,
                 );
-                return;
-              }
+              // A handle not kept is logged where its binding failed.
+              if (claimed !== 'held') return;
               ctx.chats.setResume(turn.namespace, turn.sessionId, id, Date.now());
               stream.send({ type: 'run.conversation', runId, conversationId: id });
               return stream.drained();
@@ -216,5 +217,5 @@ function resumeOf(
   resume: string | undefined,
 ): { resume?: string } {
   if (resume === undefined || !isSessionHandle(resume)) return {};
-  return ctx.sessionHandles.claim(holder, resume) ? { resume } : {};
+  return ctx.sessionHandles.claim(holder, resume) === 'held' ? { resume } : {};
 }

@@ -18,7 +18,12 @@ export function chatsRoutes(ctx: RuntimeContext): Route[] {
       pattern: '/v1/chats',
       handler: async (req) => {
         const namespace = requireNamespace(req.query.get('namespace'));
-        return { status: 200, body: { chats: ctx.chats.list(namespace) } };
+        const { sessions, unreadable } = ctx.chats.list(namespace);
+        // Beside the conversations: those kept on disk that could not be read, so none goes unsaid.
+        return {
+          status: 200,
+          body: { chats: sessions, unreadable: unreadable.map((id) => ({ id })) },
+        };
       },
     },
     {

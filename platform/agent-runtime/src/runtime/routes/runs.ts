@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { RuntimeContext } from '../context';
+import { QUESTION_REPLY_BYTES } from '../question-reply-bound';
 import { RouteError, type Route } from '../router';
 
 const replySchema = z.discriminatedUnion('decision', [
@@ -36,7 +37,7 @@ export function runsRoutes(ctx: RuntimeContext): Route[] {
       method: 'POST',
       pattern: '/v1/runs/:runId/question',
       handler: async (req) => {
-        const parsed = replySchema.safeParse(await req.json());
+        const parsed = replySchema.safeParse(await req.json(QUESTION_REPLY_BYTES));
         if (!parsed.success) throw new RouteError(400, 'the question reply is malformed');
         const { requestId, ...reply } = parsed.data;
         if (!liveRun(ctx, req.params['runId']).answer(requestId, reply))

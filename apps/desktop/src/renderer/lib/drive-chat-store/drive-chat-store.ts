@@ -37,6 +37,7 @@ export type DriveChatStore = Required<
   Pick<
     ChatSessionStore,
     | 'list'
+    | 'listing'
     | 'read'
     | 'save'
     | 'delete'
@@ -182,11 +183,17 @@ export function createDriveChatStore(
     return adoption;
   }
 
+  async function listing(namespace: string) {
+    const listed = await withRuntime(() => client.listChats(namespace), ensureRuntime);
+    return {
+      ...listed,
+      sessions: listed.sessions.filter((session) => !isPlaceholderShell(session)),
+    };
+  }
+
   return {
-    async list(namespace) {
-      const sessions = await withRuntime(() => client.listChats(namespace), ensureRuntime);
-      return sessions.filter((session) => !isPlaceholderShell(session));
-    },
+    list: async (namespace) => (await listing(namespace)).sessions,
+    listing,
     read,
     save: (namespace, session) => {
       const bounded = { ...session, messages: session.messages.map(boundStoredMessage) };

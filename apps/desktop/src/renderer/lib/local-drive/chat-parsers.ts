@@ -1,6 +1,6 @@
 import { isRecord } from '@brimloft/utils/helpers/is-record';
-import type { ChatViewMessage } from '@brimloft/app-core';
-import { listOrFail } from './cli-parsers';
+import type { ChatViewMessage, SessionListing } from '@brimloft/app-core';
+import { recordOrFail } from './cli-parsers';
 import { safeJson } from './drive-errors';
 import type { LocalChatFrame, LocalTitleAnswer, StoredChatSession } from './drive-records';
 
@@ -44,8 +44,22 @@ export function chatSessionOf(value: unknown): StoredChatSession | null {
   return { id, title, updatedAt, modelKey, messages };
 }
 
-export const parseChatList = (text: string): StoredChatSession[] =>
-  listOrFail(text, 'chats', 'local drive returned a malformed chats list', chatSessionOf);
+/**
+ * The conversations, and how many could not be read: those the runtime names, and those it
+ * answered in a shape this window cannot read.
+ */
+export function parseChatList(text: string): SessionListing {
+  const message = 'local drive returned a malformed chats list';
+  const body = recordOrFail(text, message);
+  const { chats, unreadable } = body;
+  if (!Array.isArray(chats)) throw new Error(message);
+  const sessions = chats.flatMap((entry: unknown) => {
+    const session = chatSessionOf(entry);
+    return session === null ? [] : [session];
+  });
+  const named = Array.isArray(unreadable) ? unreadable.length : 0;
+  return { sessions, unreadable: named + chats.length - sessions.length };
+}
 
 export function parseChatSession(text: string): StoredChatSession {
   const session = chatSessionOf(safeJson(text));

@@ -190,7 +190,22 @@ describe.each<[string, (text: string) => unknown, Array<[unknown, unknown]>]>([
             { id: 'c', title: 't', updatedAt: 1, modelKey: null, messages: [{ id: 'm' }] },
           ],
         },
-        [{ id: 'a', title: 't', updatedAt: 1, modelKey: null, messages: [{ id: 'm', parts: [] }] }],
+        {
+          sessions: [
+            {
+              id: 'a',
+              title: 't',
+              updatedAt: 1,
+              modelKey: null,
+              messages: [{ id: 'm', parts: [] }],
+            },
+          ],
+          unreadable: 2,
+        },
+      ],
+      [
+        { chats: [], unreadable: [{ id: 'x' }, { id: 'y' }] },
+        { sessions: [], unreadable: 2 },
       ],
       [{ chats: null }, fails('local drive returned a malformed chats list')],
     ],

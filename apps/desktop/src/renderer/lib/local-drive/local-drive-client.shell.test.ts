@@ -183,7 +183,7 @@ describe('the local drive client through the shell and a forked runtime', () => 
     await client.saveChat('u1', session);
     await client.renameChat('u1', 's9', 'Renamed');
     expect(await client.readChat('u1', 's9')).toEqual({ ...session, title: 'Renamed' });
-    expect((await client.listChats('u1'))[0]?.id).toBe('s9');
+    expect((await client.listChats('u1')).sessions[0]?.id).toBe('s9');
     await client.deleteChat('u1', 's9');
     expect(await client.readChat('u1', 's9')).toBeNull();
 

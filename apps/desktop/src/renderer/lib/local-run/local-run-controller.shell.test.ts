@@ -54,6 +54,10 @@ const HOSTILE_TURNS = {
     { delta: 'fresh' },
   ]),
   'a line of 9 MiB': hostile([{ longLine: 9 * 1024 * 1024 }, { delta: 'after' }]),
+  'a question whose id is larger than an answer may carry': hostile([
+    { delta: 'asked' },
+    { request: { requestId: 'q'.repeat(2 * 1024 * 1024), questions: [{ question: 'Which?' }] } },
+  ]),
 };
 
 let shell: InProcessShell;
@@ -75,6 +79,7 @@ beforeAll(async () => {
       'leave me': [{ slow: ['leave-gate'] }, { delta: ' finished' }, { done: {} }],
       'hold the conversation': [{ delta: 'holding' }, { slow: ['hold-gate'] }, { done: {} }],
       'two questions': [{ question: 'q2', ask: ['Color?', 'Size?'] }, { done: {} }],
+      'one question': [{ question: 'q3', ask: 'Which file?' }, { done: {} }],
       'fail after text': [{ delta: 'partial' }, { error: 'the model fell over' }],
       ...HOSTILE_TURNS,
       default: [{ delta: 'ok' }, { done: {} }],
@@ -391,6 +396,14 @@ describe('a hostile CLI through the shell and the runtime', () => {
     ['a resume handle holding a NUL', { status: 'idle', error: null }, 'fresh'],
     ['a resume handle that reads as a flag', { status: 'idle', error: null }, 'fresh'],
     ['a line of 9 MiB', { status: 'idle', error: null }, 'after'],
+    [
+      'a question whose id is larger than an answer may carry',
+      {
+        status: 'error',
+        error: new Error('Claude Code asked a question whose id is too long to answer'),
+      },
+      'asked',
+    ],
   ])('%s: the turn ends as shown, and the next one runs afresh', async (prompt, ending, text) => {
     const { view, engine } = lane();
     const conversation = input();
@@ -513,6 +526,26 @@ describe('two questions in one request', () => {
     expect(
       shown?.map((part) => (part.answered ? 'answered' : part.skipped ? 'skipped' : 'open')),
     ).toEqual(flags);
+  });
+
+  it('an answer the runtime refuses ends the turn at once, its refusal shown', async () => {
+    const { view, engine, cancels } = lane();
+    engine.send('one question', undefined, input());
+    const asked = await view.until(
+      (now) => now.messages[1]?.parts[0]?.kind === 'question',
+      'the card',
+    );
+    const card = asked.messages[1]?.parts[0];
+    const runId = card?.kind === 'question' ? card.runId : '';
+    const toolCallId = card?.kind === 'question' ? card.toolCallId : undefined;
+    // Past the answer route's bound of 1 MiB.
+    engine.answerQuestion({ runId, toolCallId, answer: 'x'.repeat(1536 * 1024) });
+    await view.until((now) => now.status === 'error', 'the refusal');
+    expect(view.error?.message).toMatch(/larger than 1048576 bytes/);
+    await eventually(
+      () => cancels,
+      (sent) => sent.length === 1 && sent[0] === runId,
+    );
   });
 
   it('ignores settlements that settle nothing, and leaves open cards skipped when the run is stopped', async () => {

@@ -15,7 +15,7 @@ import {
 } from '@brimloft/app-core';
 import { conflictingRunId, isAbortError } from '../local-drive/drive-errors';
 import type { LocalDriveClient } from '../local-drive/local-drive-client';
-import type { LocalChatRequest } from '../local-drive/drive-records';
+import type { LocalChatRequest, LocalQuestionReply } from '../local-drive/drive-records';
 import { shellAppTools, type AppToolsResolver } from './app-tools';
 import { buildLocalChatRequest } from './local-chat-request';
 import type { UseLocalRunInput } from './local-run-input';
@@ -121,6 +121,19 @@ export function createLocalRunController(
     if (inFlight !== null) client.cancel(inFlight).catch(ignore);
   };
 
+  /**
+   * A reply the run never receives leaves its CLI waiting for ever: the turn ends at once, and the
+   * refusal is shown rather than dropped.
+   */
+  const sendReply = (replyRunId: string, requestId: string, answer: LocalQuestionReply) => {
+    client.answerQuestion(replyRunId, requestId, answer).catch((error: unknown) => {
+      if (replyRunId !== runId) return;
+      stopRun();
+      sink.setError(error instanceof Error ? error : new Error(String(error)));
+      sink.setStatus(() => 'error');
+    });
+  };
+
   const forgetTurnState = () => {
     refused = null;
     openQuestions.clear();
@@ -154,7 +167,7 @@ export function createLocalRunController(
       if (ended) continue;
       const reading = readRunFrame(frame);
       if (reading.kind === 'skip-question')
-        client.answerQuestion(frame.runId, reading.requestId, { decision: 'skip' }).catch(ignore);
+        sendReply(frame.runId, reading.requestId, { decision: 'skip' });
       if (reading.kind !== 'event') continue;
       const { event } = reading;
       run = reduceRun(run, event, frame.runId);
@@ -258,7 +271,7 @@ export function createLocalRunController(
     repaint();
     if (request.replies.size < request.questions.length) return;
     openQuestions.delete(target.requestId);
-    client.answerQuestion(request.runId, target.requestId, questionReply(request)).catch(ignore);
+    sendReply(request.runId, target.requestId, questionReply(request));
   }
 
   return {

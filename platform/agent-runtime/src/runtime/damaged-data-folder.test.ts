@@ -1,0 +1,238 @@
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { cleanups, drain, json, turn, world } from './testing/drive-world';
+import {
+  baseConfig,
+  call,
+  forkRuntime,
+  removeRoot,
+  runtimeRoot,
+  streamLines,
+} from './testing/forked-runtime';
+
+/** A damage done to a file of the data folder: its bytes, or a folder in its place. */
+type Damage = string | { folder: true };
+
+const damage = (path: string, how: Damage) =>
+  typeof how === 'string' ? writeFileSync(path, how) : mkdirSync(path, { recursive: true });
+
+/** The damage is still there as it was made. */
+const keptAsMade = (path: string, how: Damage) =>
+  typeof how === 'string'
+    ? expect(readFileSync(path, 'utf8')).toBe(how)
+    : expect(statSync(path).isDirectory()).toBe(true);
+
+/** The copies of `name` set aside in `folder`, each with what it held. */
+const setAside = (folder: string, name: string) =>
+  readdirSync(folder)
+    .filter((each) => each.startsWith(`${name}.damaged-`))
+    .map((each) => readFileSync(join(folder, each), 'utf8'));
+
+const session = (id: string, updatedAt: number) => ({
+  id,
+  title: id,
+  updatedAt,
+  modelKey: 'claude-code@local',
+  messages: [{ id: `${id}-m`, role: 'user', parts: [{ kind: 'text', text: 'hi' }] }],
+});
+
+const DAMAGED: Record<string, Damage> = {
+  'cut off': '{"session":{"id":"chat-bad","title":"t","updatedAt":',
+  'not JSON': 'not a conversation',
+  'JSON of another shape': '{"session":{"id":"chat-bad","messages":{}}}',
+  'a folder': { folder: true },
+};
+
+describe('a damaged conversation file in the runtime’s data folder', () => {
+  it.each(Object.entries(DAMAGED))(
+    '(%s) hides no other conversation, is named as unreadable and logged once, and is kept when a save comes',
+    async (_, how) => {
+      const { rt, root } = await world({ turns: {} });
+      const save = (id: string, at: number) =>
+        call(rt, 'PUT', `/v1/chats/${id}`, {
+          body: { namespace: 'user1', session: session(id, at) },
+        });
+      await save('chat-1', 1);
+      await save('chat-2', 2);
+      const folder = join(root, 'chats', 'user1');
+      const bad = join(folder, 'chat-bad.json');
+      damage(bad, how);
+      for (let list = 0; list < 2; list += 1) {
+        const listed = await call(rt, 'GET', '/v1/chats?namespace=user1');
+        expect([listed.status, json(listed)]).toEqual([
+          200,
+          { chats: [session('chat-2', 2), session('chat-1', 1)], unreadable: [{ id: 'chat-bad' }] },
+        ]);
+      }
+      expect((await call(rt, 'GET', '/v1/chats/chat-1?namespace=user1')).status).toBe(200);
+      expect((await call(rt, 'GET', '/v1/chats/chat-bad?namespace=user1')).status).toBe(404);
+      keptAsMade(bad, how);
+      expect(
+        rt
+          .log()
+          .split('\n')
+          .filter((line) => line.includes('user1/chat-bad')),
+      ).toEqual([
+        expect.stringMatching(
+          /^the conversation user1\/chat-bad could not be read \(.+\); it is kept as it is$/,
+        ),
+      ]);
+
+      // A save in its place sets a damaged file aside with every byte; a folder stays, refused.
+      const saved = await save('chat-bad', 3);
+      if (typeof how === 'string') {
+        expect(saved.status).toBe(200);
+        expect(setAside(folder, 'chat-bad.json')).toEqual([how]);
+        expect(rt.log()).toMatch(
+          /the conversation user1\/chat-bad was damaged; it is set aside as chat-bad\.json\.damaged-\d+/,
+        );
+      } else {
+        expect(saved.status).toBe(500);
+        keptAsMade(bad, how);
+      }
+    },
+  );
+
+  it.each(Object.entries(DAMAGED))(
+    '(%s) under the id of a new turn lets the turn run and end, and is kept',
+    async (_, how) => {
+      const { rt, root } = await world({
+        turns: { hi: [{ session: 'conv-1' }, { delta: 'hello' }, { done: {} }] },
+      });
+      const folder = join(root, 'chats', 'user1');
+      mkdirSync(folder, { recursive: true });
+      const bad = join(folder, 'chat-1.json');
+      damage(bad, how);
+      const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('hi') }));
+      const last = frames.at(-1)?.['event'];
+      if (typeof how === 'string') {
+        expect(last).toEqual({ type: 'done', usage: {} });
+        expect(setAside(folder, 'chat-1.json')).toEqual([how]);
+      } else {
+        expect(last).toEqual({
+          type: 'error',
+          message: expect.stringMatching(/^the conversation chat-1 could not be read/),
+        });
+        keptAsMade(bad, how);
+      }
+      // The conversation is not left held by the turn.
+      const again = await streamLines(rt, '/v1/chat', { body: turn('hi') });
+      expect(again.status).toBe(200);
+      await drain(again);
+    },
+  );
+
+  it('a namespace folder that cannot be read fails the list rather than answering none', async () => {
+    const { rt, root } = await world({ turns: {} });
+    mkdirSync(join(root, 'chats'), { recursive: true });
+    writeFileSync(join(root, 'chats', 'user1'), 'not a folder');
+    expect((await call(rt, 'GET', '/v1/chats?namespace=user1')).status).toBe(500);
+  });
+});
+
+/** A runtime started over a data folder `prepare` laid out first. */
+async function startedOver(prepare: (root: string) => void) {
+  const root = runtimeRoot();
+  cleanups.push(() => removeRoot(root));
+  prepare(root);
+  const rt = await forkRuntime(root, baseConfig);
+  cleanups.push(() => rt.stop());
+  return { rt, root };
+}
+
+const AUTOMATION = { id: 'a1', name: 'Tidy', prompt: 'Tidy up', enabled: true, cron: '0 9 * * *' };
+const userRowsOf = async (rt: Awaited<ReturnType<typeof startedOver>>['rt']) =>
+  (json(await call(rt, 'GET', '/v1/automations'))['automations'] as Array<{ id: string }>)
+    .map((row) => row.id)
+    .filter((id) => id !== 'daily-digest');
+const putAutomation = (rt: Awaited<ReturnType<typeof startedOver>>['rt'], id: string) =>
+  call(rt, 'PUT', `/v1/automations/${id}`, {
+    body: { name: id, prompt: 'p', enabled: true, intervalMinutes: 30 },
+  });
+
+interface StateCase {
+  damage: string;
+  /** The user automations the runtime still lists. */
+  kept: string[];
+  /** What its log says became of the file. */
+  logged: RegExp;
+}
+
+const SET_ASIDE =
+  /the runtime's state file was damaged; it is set aside as state\.json\.damaged-\d+/;
+
+const DAMAGED_STATES: Record<string, StateCase> = {
+  'cut off': {
+    damage: `{"automations":{"device":[${JSON.stringify(AUTOMATION)}]`,
+    kept: [],
+    logged: new RegExp(`${SET_ASIDE.source}, and none of it could be read`),
+  },
+  'not JSON': {
+    damage: 'state',
+    kept: [],
+    logged: new RegExp(`${SET_ASIDE.source}, and none of it could be read`),
+  },
+  'one field of the wrong shape': {
+    damage: JSON.stringify({
+      allowlist: 5,
+      automations: { device: [AUTOMATION] },
+      connectedClis: ['codex'],
+    }),
+    kept: ['a1'],
+    logged: new RegExp(
+      `${SET_ASIDE.source}, and all of it is kept but allowlist, which could not be read`,
+    ),
+  },
+};
+
+describe('a damaged state file in the runtime’s data folder', () => {
+  it.each(Object.entries(DAMAGED_STATES))(
+    '(%s) is set aside byte for byte and logged; the runtime starts with what it could read',
+    async (_, { damage: bytes, kept, logged }) => {
+      const { rt, root } = await startedOver((at) => writeFileSync(join(at, 'state.json'), bytes));
+      expect(setAside(root, 'state.json')).toEqual([bytes]);
+      expect(rt.log()).toMatch(logged);
+      expect(await userRowsOf(rt)).toEqual(kept);
+      expect((await putAutomation(rt, 'a2')).status).toBe(200);
+      expect(await userRowsOf(rt)).toEqual([...kept, 'a2']);
+      expect(setAside(root, 'state.json')).toEqual([bytes]);
+    },
+  );
+
+  it('(a folder) is left as it is and logged; the runtime starts and refuses to record a change', async () => {
+    const { rt, root } = await startedOver((at) =>
+      mkdirSync(join(at, 'state.json', 'inside'), { recursive: true }),
+    );
+    expect(rt.log()).toMatch(
+      /the runtime's state could not be read \(.+\); it is left as it is, and no change/,
+    );
+    expect(await userRowsOf(rt)).toEqual([]);
+    expect((await putAutomation(rt, 'a2')).status).toBe(500);
+    expect(readdirSync(join(root, 'state.json'))).toEqual(['inside']);
+    expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
+  });
+});
+
+describe('a file of resume handles that cannot be read at all', () => {
+  it('(a folder) still lets a conversation resume its own filed handle, and the log says why', async () => {
+    const { rt, root, fake } = await world({
+      turns: { again: [{ session: 'conv-own' }, { delta: 'resumed' }, { done: {} }] },
+    });
+    const folder = join(root, 'chats', 'user1');
+    mkdirSync(folder, { recursive: true });
+    const filed = { id: 'chat-1', title: 'earlier', updatedAt: 1, modelKey: null, messages: [] };
+    writeFileSync(
+      join(folder, 'chat-1.json'),
+      JSON.stringify({ session: filed, resume: 'conv-own' }),
+    );
+    mkdirSync(join(root, 'session-handles.json'));
+    const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('again') }));
+    expect(frames.at(-1)).toMatchObject({ event: { type: 'done' } });
+    expect(fake.records()[0]?.resume).toBe('conv-own');
+    expect(rt.log()).toContain(
+      'a conversation resumes only its own filed handle, and no new one is kept',
+    );
+    expect(rt.log()).not.toContain('another conversation holds');
+  });
+});
