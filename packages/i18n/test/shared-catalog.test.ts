@@ -348,7 +348,7 @@ describe('messages of the shared screens', () => {
     [
       'en',
       'screens.admin.dashboard.drawn_unstamped',
-      { rows: 1, credits: '4.20' },
+      { rows: 1, credits: '4.20', creditsCount: 4.2 },
       '1 AI run has no cost recorded (4.20 credits)',
     ],
     [
