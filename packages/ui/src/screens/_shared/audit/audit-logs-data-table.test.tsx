@@ -117,6 +117,24 @@ describe('audit entity text', () => {
   });
 });
 
+describe('audit actor text', () => {
+  beforeAll(() => loadMessages('ro'));
+
+  it.each([
+    ['en', 'System', 'Admin'],
+    ['ro', 'Sistem', 'Administrator'],
+  ] as const)('names the kind of actor in %s', (locale, system, admin) => {
+    mount(
+      [row({ id: 'l1', actor: { kind: 'system' } }), row({ id: 'l2', actorType: 'admin' })],
+      undefined,
+      catalogTranslator(locale),
+    );
+    const [, first, second] = screen.getAllByRole('row') as HTMLElement[];
+    expect(within(first!).getByText(system)).toBeTruthy();
+    expect(within(second!).getByText(admin)).toBeTruthy();
+  });
+});
+
 describe('AuditLogsDataTable', () => {
   it.each<[string, Partial<AuditLogRow>, string[], string[]]>([
     [
