@@ -135,6 +135,32 @@ describe('the main window of a headless run', () => {
     expect(headlessShellLog(app.dataDir)).toBe('openExternal https://example.com/docs?x=1\n');
   });
 
+  it('shows a new-window link no browser opens as an address to copy, and logs it without its query', async () => {
+    // Not the automated-run mode, so the real desktop opener runs and finds no browser.
+    const app = launchApp({ headless: '0' });
+    const page = await app.page();
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://example.com/guide?user_code=WXYZ-1234';
+      link.target = '_blank';
+      link.rel = 'noopener noreferrer';
+      link.textContent = 'Read the guide';
+      document.body.append(link);
+    });
+    await page.getByText('Read the guide').click();
+    await page.getByText('The browser could not be opened. Open this address yourself:').waitFor();
+    expect(await page.getByTestId('unopened-address').textContent()).toBe(
+      'https://example.com/guide?user_code=WXYZ-1234',
+    );
+    await expect
+      .poll(() => app.output())
+      .toContain(
+        'desktop: the browser could not be opened; open https://example.com/guide yourself',
+      );
+    expect(app.output()).not.toContain('WXYZ-1234');
+  });
+
   it('loads its own page again when sent to a page that needs no request', async () => {
     const app = launchApp();
     const page = await app.page();

@@ -288,6 +288,7 @@ describe('messages of the shared screens', () => {
       'You can create at most 5 API keys a day. Try again tomorrow.',
     ],
     ['en', 'screens.project.errors.not_found', undefined, 'That project no longer exists'],
+    ['ro', 'screens.billingHistory.log_sources.admin', undefined, 'Administrator'],
     ['en', 'screens.organization.go_to_dashboard', undefined, 'Go to dashboard'],
     ['en', 'screens.organizationActivity.go_to_dashboard', undefined, 'Go to Dashboard'],
     ['en', 'screens.apiKeys.title', DEFAULT_KEY_LABEL, 'API Keys'],
@@ -348,7 +349,7 @@ describe('messages of the shared screens', () => {
     [
       'en',
       'screens.admin.dashboard.drawn_unstamped',
-      { rows: 1, credits: '4.20' },
+      { rows: 1, credits: '4.20', creditsCount: 4.2 },
       '1 AI run has no cost recorded (4.20 credits)',
     ],
     [

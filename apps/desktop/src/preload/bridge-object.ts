@@ -24,7 +24,10 @@ export function createBridgeObject(host: PageBridge, newId: () => string): Nativ
       setToken: call('auth:set-token'),
       clearToken: call('auth:clear-token'),
     },
-    shell: { openExternal: call('shell:open-external') },
+    shell: {
+      openExternal: call('shell:open-external'),
+      onOpenRequest: (callback) => subscribe(host, 'window:open-outside', callback),
+    },
     analytics: {
       send: (message) => {
         host.send('analytics:send', message);

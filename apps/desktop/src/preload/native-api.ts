@@ -66,6 +66,8 @@ export interface NativeApi {
   };
   shell: {
     openExternal(url: string): Promise<void>;
+    /** A web address the page asked to open in a new window, handed back to open it itself. */
+    onOpenRequest(callback: (url: unknown) => void): Unsubscribe;
   };
   analytics: {
     send(message: AnalyticsMessage): void;

@@ -11,11 +11,13 @@ import {
   resolveTheme,
   systemPrefersDark,
 } from './lib/theme/theme';
+import { bindNewWindowRequests } from './lib/external/new-window-requests';
 import { applyWindowChromeClass, bindWindowChromeToFullScreen } from './lib/window/window-chrome';
 import { installWindowFocusPause } from './lib/window/window-focus-pause';
 import { signInSaved, startSavedSessionRead } from './lib/auth/saved-session-read';
 import { preloadFrame } from './router/frame-preload';
 import { readFirstScreenAhead } from './start-up/read-first-screen';
+import { openOutside } from './start-up/seams/open-outside';
 
 /** Runs once per page load: everything the first frame needs, then the one provider tree. */
 export function startRenderer(): Root {
@@ -28,6 +30,7 @@ export function startRenderer(): Root {
   bindQueryFocusToWindow(window);
   applyWindowChromeClass(root);
   bindWindowChromeToFullScreen(root);
+  bindNewWindowRequests(openOutside);
 
   startSavedSessionRead((session) => readFirstScreenAhead(session, window.location));
   const container = document.getElementById('root');

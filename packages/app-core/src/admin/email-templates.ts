@@ -17,6 +17,7 @@ export const KNOWN_TEMPLATES = [
   'delete-account-verification',
   'billing-notice',
   'security-notice',
+  'weekly-digest',
   'custom',
 ] as const;
 

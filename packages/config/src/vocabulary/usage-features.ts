@@ -11,3 +11,17 @@ export const USAGE_FEATURES = {
 } as const;
 
 export type UsageFeature = (typeof USAGE_FEATURES)[keyof typeof USAGE_FEATURES];
+
+/**
+ * The tags the hosted service files its own charges under, beside the product's: the screens that
+ * name a charge name these too, so none of them reads as a bare tag.
+ */
+export const SERVICE_USAGE_FEATURES = {
+  pdfRender: 'pdf.render',
+} as const;
+
+export type ServiceUsageFeature =
+  (typeof SERVICE_USAGE_FEATURES)[keyof typeof SERVICE_USAGE_FEATURES];
+
+/** Every tag a charge may carry that the screens name from their catalogs. */
+export type NamedUsageFeature = UsageFeature | ServiceUsageFeature;

@@ -8,6 +8,23 @@ export const UNKNOWN_OS = 'Unknown OS';
 export type OsName = 'Android' | 'iOS' | 'Windows' | 'ChromeOS' | 'macOS' | 'Linux';
 export type DeviceClass = 'mobile' | 'tablet' | 'desktop';
 
+/** The words a list of sessions names a client or a system by, in the reader's language. */
+export interface AgentWords {
+  readonly unknownBrowser: string;
+  readonly unknownOs: string;
+  /** The product's own desktop app, by the product's name. */
+  readonly desktopApp: string;
+  /** The product's own mobile app, by the mobile app's name. */
+  readonly mobileApp: string;
+}
+
+export const ENGLISH_AGENT_WORDS: AgentWords = {
+  unknownBrowser: UNKNOWN_BROWSER,
+  unknownOs: UNKNOWN_OS,
+  desktopApp: `${config.desktop.productName} desktop app`,
+  mobileApp: `${config.mobile.appName} mobile app`,
+};
+
 export interface AgentReading {
   readonly browser: string | undefined;
   readonly os: string | undefined;
@@ -37,17 +54,11 @@ export function readOs(agent: string): OsName | undefined {
   return OS_RULES.find(([test]) => test(agent))?.[1];
 }
 
-function mobileAppName(): string {
-  return `${config.mobile.appName} mobile app`;
-}
-
 /** The client and OS an agent names; the product's own clients come first. */
-export function readAgent(agent: string): AgentReading {
-  if (DESKTOP_SHELL.test(agent)) {
-    return { browser: `${config.desktop.productName} desktop app`, os: readOs(agent) };
-  }
-  if (IOS_NATIVE.test(agent)) return { browser: mobileAppName(), os: 'iOS' };
-  if (ANDROID_NATIVE.test(agent)) return { browser: mobileAppName(), os: 'Android' };
+export function readAgent(agent: string, words: AgentWords = ENGLISH_AGENT_WORDS): AgentReading {
+  if (DESKTOP_SHELL.test(agent)) return { browser: words.desktopApp, os: readOs(agent) };
+  if (IOS_NATIVE.test(agent)) return { browser: words.mobileApp, os: 'iOS' };
+  if (ANDROID_NATIVE.test(agent)) return { browser: words.mobileApp, os: 'Android' };
   for (const { name, token, requires } of BROWSER_TOKENS) {
     if (requires !== undefined && !agent.includes(requires)) continue;
     const match = token.exec(agent);
@@ -68,13 +79,16 @@ export function leadingProduct(agent: string): string | undefined {
   return version ? `${product} ${version}` : product;
 }
 
-/** Browser and OS as a person reads them in a list of signed-in sessions. */
-export function parseUserAgent(agent?: string | null): ParsedUserAgent {
-  if (!agent) return { browser: UNKNOWN_BROWSER, os: UNKNOWN_OS };
-  const { browser, os } = readAgent(agent);
+/** Browser and OS as a person reads them in a list of signed-in sessions, in the given words. */
+export function parseUserAgent(
+  agent?: string | null,
+  words: AgentWords = ENGLISH_AGENT_WORDS,
+): ParsedUserAgent {
+  if (!agent) return { browser: words.unknownBrowser, os: words.unknownOs };
+  const { browser, os } = readAgent(agent, words);
   return {
-    browser: browser ?? leadingProduct(agent) ?? UNKNOWN_BROWSER,
-    os: os ?? UNKNOWN_OS,
+    browser: browser ?? leadingProduct(agent) ?? words.unknownBrowser,
+    os: os ?? words.unknownOs,
   };
 }
 

@@ -1,4 +1,4 @@
-import { desktopShell, readOsTheme, type AppSource, type AppWindow } from '@brimloft/desktop-host';
+import { readOsTheme, type AppSource, type AppWindow } from '@brimloft/desktop-host';
 import { collectGarbageNow, trimHeapWhenSettled } from '@brimloft/agent-runtime/core/heap-trim';
 import { agentsEnabled } from '../bridge/build-gates';
 import { createDeepLinkRouter, type DeepLinkRouter } from '../deep-links/deep-link-router';
@@ -87,7 +87,6 @@ function mainWindowHost(): MainWindowHost {
     log: mainLog,
     title: mainConfig.productName,
     state: createWindowState(openSettingsStore(dataFolder, WINDOW_STATE_STORE)),
-    shell: desktopShell,
     readTheme,
     bridgeScript: readBridgeScript,
     pages: pages.kind === 'folder' ? { ...pages, page: RENDERER_PAGE } : pages,

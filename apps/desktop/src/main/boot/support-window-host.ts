@@ -5,6 +5,7 @@ import {
   type Application,
   type Session,
 } from '@brimloft/desktop-host';
+import { openInBrowser } from '../browser/open-in-browser';
 import type { ShellLog } from '../log/shell-log';
 import { buildSupportCspPolicy } from '../security/csp-policy';
 import { isStampedResource } from '../security/install-csp';
@@ -45,7 +46,7 @@ export function createSupportWindowHost(deps: {
     isHttpUrl,
     isInternalNavigation: (targetUrl, pageUrl) =>
       isInternalNavigation(targetUrl, undefined, pageUrl),
-    openExternal: (url) => desktopShell.openExternal(url),
+    openExternal: (url) => openInBrowser(desktopShell, deps.log, url),
     productName: mainConfig.productName,
     darkTheme: deps.darkTheme,
     windowBackgroundColor,

@@ -75,6 +75,7 @@ export interface SupportWindowDeps<W extends SupportPageWindow, S extends Suppor
   isHttpUrl(value: unknown): boolean;
   /** Whether a top-level navigation stays on the support page document. */
   isInternalNavigation(targetUrl: string, pageUrl: string): boolean;
+  /** Opens a web address in the browser, and logs for itself an address no browser took. */
   openExternal(url: string): unknown;
   productName: string;
   darkTheme(): boolean;
@@ -108,11 +109,12 @@ export function createSupportWindow<W extends SupportPageWindow, S extends Suppo
 
   const pageUrl = () => deps.session().appUrl(SUPPORT_PAGE);
 
+  // This window has no bridge to show an address no browser took: the opener's log names it.
   const openOutside = (url: string) => {
     if (!deps.isHttpUrl(url)) return;
     Promise.resolve()
       .then(() => deps.openExternal(url))
-      .catch((error: unknown) => deps.logError('support window could not open a link', error));
+      .catch(() => undefined);
   };
 
   const prepare = async () => {

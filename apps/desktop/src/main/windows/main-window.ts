@@ -1,4 +1,4 @@
-import type { AppWindow, Application, DesktopShell, OsTheme } from '@brimloft/desktop-host';
+import type { AppWindow, Application, OsTheme } from '@brimloft/desktop-host';
 import { revealWindow } from '../boot/reveal-window';
 import type { ShellLog } from '../log/shell-log';
 import { installDownloadHandler } from '../security/download-handler';
@@ -10,6 +10,8 @@ import { windowBackgroundColor } from './window-chrome';
 import type { WindowFlags, WindowState } from './window-state';
 
 export const FULL_SCREEN_CHANNEL = 'window:full-screen';
+/** Hands the page back a web address it asked to open in a new window. */
+export const OPEN_OUTSIDE_CHANNEL = 'window:open-outside';
 const ABORTED_LOAD = 'ERR_ABORTED';
 
 export interface MainWindowDeps {
@@ -17,7 +19,6 @@ export interface MainWindowDeps {
   log: ShellLog;
   title: string;
   state: WindowState;
-  shell: DesktopShell;
   readTheme(): Promise<OsTheme>;
   /** The bridge script of the build, or null when it carries none. */
   bridgeScript(): string | null;
@@ -51,13 +52,10 @@ export function createMainWindowHost(deps: MainWindowDeps) {
         ? isInternalNavigation(url, pageUrl, undefined)
         : isInternalNavigation(url, undefined, pageUrl),
     );
-    session.onWindowOpen(({ url }) => {
-      if (!isHttpUrl(url)) return;
-      deps.shell
-        .openExternal(url)
-        .catch((error: unknown) =>
-          log.error('desktop: could not open a link in the browser', error),
-        );
+    // No child window ever opens. A web address goes back to the page that asked, to open
+    // through its one opener: that opener shows the person an address no browser took.
+    session.onWindowOpen(({ url, window }) => {
+      if (isHttpUrl(url)) void window.push(OPEN_OUTSIDE_CHANNEL, url);
     });
     installDownloadHandler(session, () => app.getPath('downloads'));
     return pageUrl;

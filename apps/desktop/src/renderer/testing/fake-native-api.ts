@@ -18,6 +18,7 @@ export interface FakeStream {
 export function createFakeNativeApi() {
   const streams: FakeStream[] = [];
   const liveLinks = new Set<(route: string) => void>();
+  const openRequests = new Set<(url: unknown) => void>();
   const api = {
     platform: 'linux',
     windowChrome: {
@@ -28,7 +29,13 @@ export function createFakeNativeApi() {
       setToken: vi.fn(async (_token: string) => true),
       clearToken: vi.fn(async () => undefined),
     },
-    shell: { openExternal: vi.fn(async (_url: string) => undefined) },
+    shell: {
+      openExternal: vi.fn(async (_url: string) => undefined),
+      onOpenRequest: vi.fn((callback: (url: unknown) => void) => {
+        openRequests.add(callback);
+        return () => openRequests.delete(callback);
+      }),
+    },
     analytics: { send: vi.fn() },
     errorReporting: { sendEnvelope: vi.fn() },
     support: { open: vi.fn(async (_identity: SupportIdentity | null) => undefined) },
@@ -78,6 +85,8 @@ export function createFakeNativeApi() {
     asNativeApi: api as unknown as NativeApi,
     streams,
     pushLink: (route: string) => liveLinks.forEach((callback) => callback(route)),
+    /** The shell handing back an address the page asked to open in a new window. */
+    pushOpenRequest: (url: unknown) => openRequests.forEach((callback) => callback(url)),
   };
 }
 

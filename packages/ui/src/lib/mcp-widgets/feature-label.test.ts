@@ -1,4 +1,4 @@
-import { USAGE_FEATURES } from '@brimloft/config';
+import { SERVICE_USAGE_FEATURES, USAGE_FEATURES } from '@brimloft/config';
 import { loadMessages } from '@brimloft/i18n';
 import { readableTag } from '@brimloft/utils';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -20,7 +20,7 @@ describe('featureLabel', () => {
     ['ai.automation', 'Automations', 'Automatizări'],
     ['ai.summarize', 'Chat summaries', 'Rezumate de chat'],
     ['ai.mcp', 'MCP tools', 'Unelte MCP'],
-    ['pdf.render', 'Pdf render', 'Pdf render'],
+    ['pdf.render', 'PDF rendering', 'Randare PDF'],
     ['seo.chat', 'Seo chat', 'Seo chat'],
     ['PDF-export_now', 'PDF export now', 'PDF export now'],
     ['..', '..', '..'],
@@ -31,8 +31,8 @@ describe('featureLabel', () => {
     expect(featureLabel(tag, UNTAGGED, widgetCopy(catalogTranslator('ro')))).toBe(romanian);
   });
 
-  it.each(Object.values(USAGE_FEATURES))(
-    'names %j, a feature the product charges under, from the catalog',
+  it.each([...Object.values(USAGE_FEATURES), ...Object.values(SERVICE_USAGE_FEATURES)])(
+    'names %j, a feature the service charges under, from the catalog',
     (tag) => {
       for (const locale of ['en', 'ro'] as const) {
         const label = featureLabel(tag, UNTAGGED, widgetCopy(catalogTranslator(locale)));

@@ -1,20 +1,21 @@
 import type { WidgetTranslate } from '@brimloft/app-core/mcp-app/index';
-import { USAGE_FEATURES, type UsageFeature } from '@brimloft/config';
+import { SERVICE_USAGE_FEATURES, USAGE_FEATURES, type NamedUsageFeature } from '@brimloft/config';
 import { readableTag } from '@brimloft/utils';
 
 /**
- * The feature tags the product itself files charges under, each with its name's key in the widget
- * catalog: the chat's account card and the app's finance screens both read it there.
+ * The feature tags the product and its service file charges under, each with its name's key in
+ * the widget catalog: the chat's account card and the app's finance screens both read it there.
  */
-const SHIPPED_FEATURE_LABELS: Readonly<Record<UsageFeature, string>> = {
+const SHIPPED_FEATURE_LABELS: Readonly<Record<NamedUsageFeature, string>> = {
   [USAGE_FEATURES.chat]: 'features.ai_chat',
   [USAGE_FEATURES.title]: 'features.ai_title',
   [USAGE_FEATURES.automation]: 'features.ai_automation',
   [USAGE_FEATURES.summarize]: 'features.ai_summarize',
   [USAGE_FEATURES.mcp]: 'features.ai_mcp',
+  [SERVICE_USAGE_FEATURES.pdfRender]: 'features.pdf_render',
 };
 
-function isShipped(tag: string): tag is UsageFeature {
+function isShipped(tag: string): tag is NamedUsageFeature {
   return Object.hasOwn(SHIPPED_FEATURE_LABELS, tag);
 }
 

@@ -5,6 +5,8 @@ import { refusalReason } from './refusal-reason';
 import { formatDate, formatNumber, formatValue } from './widget-formats';
 
 const REFUSED = 'not a locale!';
+// Local noon: the fifth of March in every time zone, as the formatters write local days.
+const FIFTH_OF_MARCH = new Date(2024, 2, 5, 12).toISOString();
 // Locale data writes narrow or non-breaking spaces inside amounts.
 const plain = (text: string) => text.replace(/\s/g, ' ');
 
@@ -29,8 +31,8 @@ describe('formatValue', () => {
   it.each<[string, KitValue, KitFormatShape, string | undefined, string]>([
     ['null', null, { format: 'badge' }, 'en', ''],
     ['a non-timestamp under date', 'soon', { format: 'date' }, 'en', 'soon'],
-    ['a date', '2024-03-05T12:00:00Z', { format: 'date' }, 'en', 'Mar 5, 2024'],
-    ['a date in Romanian', '2024-03-05T12:00:00Z', { format: 'date' }, 'ro', '5 mar. 2024'],
+    ['a date', FIFTH_OF_MARCH, { format: 'date' }, 'en', 'Mar 5, 2024'],
+    ['a date in Romanian', FIFTH_OF_MARCH, { format: 'date' }, 'ro', '5 mar. 2024'],
     ['a percent ratio', 0.1234, { format: 'percent' }, 'en', '12.3%'],
     ['a percent ratio in Romanian', 0.1234, { format: 'percent' }, 'ro', '12,3 %'],
     ['dollars', 12.5, { format: 'currency', currency: 'USD' }, 'en', '$12.50'],
@@ -66,7 +68,7 @@ describe('formatDate', () => {
     ['2024-03-05T23:30:00Z', REFUSED, '2024-03-05'],
     ['2024-03-05', REFUSED, '2024-03-05'],
     ['yesterday', 'en', 'yesterday'],
-    ['2024-03-05T12:00:00Z', 'ro', '5 mar. 2024'],
+    [FIFTH_OF_MARCH, 'ro', '5 mar. 2024'],
   ])('%s in %s is %s', (iso, locale, text) => {
     expect(formatDate(iso, locale)).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { loggableUrl } from '../../log/loggable-url';
+import { openInBrowser } from '../../browser/open-in-browser';
 import type { OAuthLoopback } from '../../oauth/oauth-loopback';
 import { isSessionToken } from '../../storage/session-token';
 import { createSupportOpenHandler } from '../../support/support-open';
@@ -43,14 +43,7 @@ export function registerCoreChannels<W>(
 
   channels.request('shell:open-external', async (_sender, url) => {
     if (!isHttpUrl(url)) throw new Error('shell:open-external requires an http(s) URL');
-    try {
-      await deps.shell.openExternal(url);
-    } catch (error) {
-      // No default browser, or xdg-open refusing to run as root: the page shows the address to
-      // copy, and whoever watches the terminal reads it here.
-      deps.log.warn(`desktop: the browser could not be opened; open ${loggableUrl(url)} yourself`);
-      throw error;
-    }
+    await openInBrowser(deps.shell, deps.log, url);
   });
 
   const openSupport = createSupportOpenHandler(

@@ -1,7 +1,7 @@
 import { useExternalSeam, useNavigationSeam } from '@brimloft/app-core';
 import { useCallback } from 'react';
 import { billingTarget } from '../../lib/billing/billing-target';
-import { openWebBilling } from '../../lib/billing/open-web-billing';
+import { openOrShowAddress } from '../../lib/external/open-or-show-address';
 
 /**
  * Opens billing from inside the routed frame, through the seams: the frame is the router's root,
@@ -13,6 +13,6 @@ export function useOpenBilling(): () => void {
   return useCallback(() => {
     const target = billingTarget();
     if ('route' in target) push(target.route);
-    else void openWebBilling(target.url, open);
+    else void openOrShowAddress(target.url, open);
   }, [push, open]);
 }

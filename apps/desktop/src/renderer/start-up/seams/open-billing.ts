@@ -1,7 +1,7 @@
 import { push } from '../../lib/navigation/navigation';
 import { router } from '../../router/router';
 import { billingTarget } from '../../lib/billing/billing-target';
-import { openWebBilling } from '../../lib/billing/open-web-billing';
+import { openOrShowAddress } from '../../lib/external/open-or-show-address';
 import { openOutside } from './open-outside';
 
 /** The app's one top-up destination: in-app billing where payments ship, else the web page. */
@@ -11,5 +11,5 @@ export function openBilling(): void {
     push(router, target.route);
     return;
   }
-  void openWebBilling(target.url, openOutside);
+  void openOrShowAddress(target.url, openOutside);
 }

@@ -157,8 +157,11 @@ describe("AccountWidget usage rows in the window's language", () => {
   });
 
   it.each([
-    ['en', ['Chat$1', 'Chat titles$0', 'Automations$2', 'Pdf render$3', 'Other$4', 'Runs$5']],
-    ['ro', ['Chat$1', 'Titluri de chat$0', 'Automatizări$2', 'Pdf render$3', 'Altele$4', 'Runs$5']],
+    ['en', ['Chat$1', 'Chat titles$0', 'Automations$2', 'PDF rendering$3', 'Other$4', 'Runs$5']],
+    [
+      'ro',
+      ['Chat$1', 'Titluri de chat$0', 'Automatizări$2', 'Randare PDF$3', 'Altele$4', 'Runs$5'],
+    ],
   ] as const)('names each feature once, in %s', (locale, rows) => {
     draw(
       answer({

@@ -154,7 +154,8 @@ describe('the list', () => {
     id,
     title: `Note ${id}`,
     subtitle: 'sub',
-    meta: { value: '2024-03-05T12:00:00Z', format: 'date' },
+    // Local noon: the fifth of March in every time zone.
+    meta: { value: new Date(2024, 2, 5, 12).toISOString(), format: 'date' },
     action: {
       label: 'notifications.mark_read',
       tool: 'notifications_mark_read',

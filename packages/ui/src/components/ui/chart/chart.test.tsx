@@ -83,7 +83,8 @@ describe('ChartTooltipContent', () => {
         { dataKey: 'desktop', name: 'desktop', value: 9, type: 'none' },
       ],
     });
-    expect(screen.getByText('1,234,567')).toBeTruthy();
+    // Grouped as the platform's own locale groups it, whatever the machine's language.
+    expect(screen.getByText((1234567).toLocaleString())).toBeTruthy();
     expect(screen.getByText('Click rate')).toBeTruthy();
     expect(screen.queryByText('Desktop')).toBeNull();
   });

@@ -17,18 +17,23 @@ export interface EntityCellProps {
   onClickAction?: (entityId: string, entityType: string) => void;
 }
 
-const TYPE_KEYS: Record<string, string> = {
-  user: 'screens.table.entity_types.user',
-  organization: 'screens.table.entity_types.organization',
-};
+/** The two entity types the log routes filter by, as their filters offer them. */
+export const LOG_ENTITY_TYPES = ['user', 'organization'] as const;
 
-/** The two entity types a log names, as its filter offers them. */
-export const LOG_ENTITY_TYPES = Object.keys(TYPE_KEYS);
+/** Every entity type the logs name, each under its key in `screens.table.entity_types`. */
+const NAMED_TYPES: ReadonlySet<string> = new Set([
+  ...LOG_ENTITY_TYPES,
+  'invitation',
+  'announcement',
+  'email',
+  'feedback',
+]);
 
 /** An entity type's name; one the app does not know reads raw. */
 export function entityTypeLabel(translator: Translator, entityType: string): string {
-  const key = Object.hasOwn(TYPE_KEYS, entityType) ? TYPE_KEYS[entityType] : undefined;
-  return key === undefined ? entityType : translator.t(key);
+  return NAMED_TYPES.has(entityType)
+    ? translator.t(`screens.table.entity_types.${entityType}`)
+    : entityType;
 }
 
 function entityDisplayName(

@@ -1,8 +1,9 @@
 import type { AuditActor, AuditLogRow } from '@brimloft/app-core';
-import { render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { loadMessages } from '@brimloft/i18n';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Translator } from '../../../lib/translator';
 import { catalogTranslator, echoTranslator } from '../../../../test/translator';
 import { auditActionLabel, auditActionVariant, formatAuditAction } from './audit-action-format';
 import { AuditLogsDataTable } from './audit-logs-data-table';
@@ -32,10 +33,14 @@ const row = (fields: Partial<AuditLogRow>): AuditLogRow => ({
   ...fields,
 });
 
-function mount(rows: AuditLogRow[], handlers = { sort: vi.fn(), entity: vi.fn() }) {
+function mount(
+  rows: AuditLogRow[],
+  handlers = { sort: vi.fn(), entity: vi.fn() },
+  translator: Translator = echoTranslator,
+) {
   render(
     <AuditLogsDataTable
-      translator={echoTranslator}
+      translator={translator}
       data={rows}
       totalLogs={rows.length}
       pageSize={25}
@@ -48,7 +53,7 @@ function mount(rows: AuditLogRow[], handlers = { sort: vi.fn(), entity: vi.fn() 
       loadingEntityId={null}
       toolbar={(table) => (
         <AuditLogsTableToolbar
-          translator={echoTranslator}
+          translator={translator}
           table={table}
           actionFilter="all"
           onActionFilterChangeAction={vi.fn()}
@@ -85,6 +90,48 @@ describe('audit action text', () => {
     for (const action of AUDIT_ACTION_FILTERS) {
       expect(auditActionLabel(english, action)).not.toBe(formatAuditAction(action));
     }
+  });
+});
+
+describe('audit entity text', () => {
+  beforeAll(() => loadMessages('ro'));
+
+  it.each([
+    ['user', 'User', 'Utilizator'],
+    ['organization', 'Organization', 'Organizație'],
+    ['invitation', 'Invitation', 'Invitație'],
+    ['announcement', 'Announcement', 'Anunț'],
+    ['email', 'Email address', 'Adresă de email'],
+    ['feedback', 'Feedback', 'Feedback'],
+    ['widget', 'widget', 'widget'],
+  ])('an entry about a %s reads "%s", in Romanian "%s"', (entityType, english, romanian) => {
+    for (const [locale, text] of [
+      ['en', english],
+      ['ro', romanian],
+    ] as const) {
+      mount([row({ entityType })], undefined, catalogTranslator(locale));
+      const entity = document.querySelector('[data-slot="entity-cell"]') as HTMLElement;
+      expect(within(entity).getByText(text).textContent).toBe(text);
+      cleanup();
+    }
+  });
+});
+
+describe('audit actor text', () => {
+  beforeAll(() => loadMessages('ro'));
+
+  it.each([
+    ['en', 'System', 'Admin'],
+    ['ro', 'Sistem', 'Administrator'],
+  ] as const)('names the kind of actor in %s', (locale, system, admin) => {
+    mount(
+      [row({ id: 'l1', actor: { kind: 'system' } }), row({ id: 'l2', actorType: 'admin' })],
+      undefined,
+      catalogTranslator(locale),
+    );
+    const [, first, second] = screen.getAllByRole('row') as HTMLElement[];
+    expect(within(first!).getByText(system)).toBeTruthy();
+    expect(within(second!).getByText(admin)).toBeTruthy();
   });
 });
 
@@ -126,7 +173,7 @@ describe('AuditLogsDataTable', () => {
     mount([row({})]);
     const cells = screen.getAllByRole('row')[1] as HTMLElement;
     expect(within(cells).getByText('01234567...')).toBeTruthy();
-    expect(within(cells).getByText('invitation')).toBeTruthy();
+    expect(within(cells).getByText('screens.table.entity_types.invitation')).toBeTruthy();
     expect(within(cells).getByText('-')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { USAGE_FEATURES } from '@brimloft/config';
+import { SERVICE_USAGE_FEATURES, USAGE_FEATURES } from '@brimloft/config';
 import { loadMessages } from '@brimloft/i18n';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogTranslator as catalog, echoTranslator } from '../../../../test/translator';
@@ -48,15 +48,16 @@ describe('billing history descriptions', () => {
 
   it.each([
     ['ai.summarize', 'Compaction'],
-    ['ai.unknown', 'ai.unknown'],
+    ['pdf.render', 'PDF rendering'],
+    ['ai.unknown', 'Ai unknown'],
     [null, ''],
-    ['constructor', 'constructor'],
+    ['constructor', 'Constructor'],
   ])('labels the tag %j as %j', (feature, label) => {
     expect(billingFeatureLabel(en, feature)).toBe(label);
   });
 
-  it.each(Object.values(USAGE_FEATURES))(
-    'labels %j, a feature the product charges under, from the catalog',
+  it.each([...Object.values(USAGE_FEATURES), ...Object.values(SERVICE_USAGE_FEATURES)])(
+    'labels %j, a feature the service charges under, from the catalog',
     (feature) => {
       for (const locale of ['en', 'ro'] as const) {
         const label = billingFeatureLabel(catalog(locale), feature);
@@ -78,7 +79,8 @@ describe('billing run labels', () => {
     ['en', 'ai.chat', { title: null, stepCount: 1 }, 'Chat - 1 step'],
     ['en', 'ai.summarize', { title: null, stepCount: 2 }, 'Compaction - 2 steps'],
     ['en', 'ai.automation', { title: 'x', stepCount: 4 }, 'Automation run - 4 steps'],
-    ['en', 'ai.odd', { title: null, stepCount: 2 }, 'ai.odd - 2 steps'],
+    ['en', 'ai.odd', { title: null, stepCount: 2 }, 'Ai odd - 2 steps'],
+    ['ro', 'pdf.render', { title: null, stepCount: 2 }, 'Randare PDF - 2 pași'],
     ['ro', 'ai.chat', { title: null, stepCount: 1 }, 'Chat - 1 pas'],
     ['ro', 'ai.chat', { title: null, stepCount: 3 }, 'Chat - 3 pași'],
     ['ro', 'ai.chat', { title: null, stepCount: 20 }, 'Chat - 20 de pași'],

@@ -1,5 +1,10 @@
 import { creditsAsNumber, type BillingHistoryRow } from '@brimloft/app-core/billing/index';
-import { replacePlanTokens, USAGE_FEATURES } from '@brimloft/config';
+import {
+  replacePlanTokens,
+  SERVICE_USAGE_FEATURES,
+  USAGE_FEATURES,
+  type NamedUsageFeature,
+} from '@brimloft/config';
 import {
   creditsToMoney,
   formatBillingAmount,
@@ -7,6 +12,7 @@ import {
   formatMoney,
   ledgerDescriptionAsMoney,
   NO_AMOUNT,
+  readableTag,
   type CreditAmount,
 } from '@brimloft/utils';
 import type { Translator } from '../../../lib/translator';
@@ -14,12 +20,13 @@ import type { Translator } from '../../../lib/translator';
 export const BILLING_FEATURE_LABELS_NAMESPACE = 'screens.billingHistory.log_features';
 
 /** The metering tags that have a label; a key never holds a dot, which would split its path. */
-export const BILLING_HISTORY_FEATURE_LABELS: Readonly<Record<string, string>> = {
+export const BILLING_HISTORY_FEATURE_LABELS: Readonly<Record<NamedUsageFeature, string>> = {
   [USAGE_FEATURES.chat]: 'ai_chat',
   [USAGE_FEATURES.title]: 'ai_title',
   [USAGE_FEATURES.automation]: 'ai_automation',
   [USAGE_FEATURES.mcp]: 'ai_mcp',
   [USAGE_FEATURES.summarize]: 'ai_summarize',
+  [SERVICE_USAGE_FEATURES.pdfRender]: 'pdf_render',
 };
 
 /** Under this magnitude an amount reads as under one cent. */
@@ -30,13 +37,16 @@ export interface HistoryAmountText {
   title?: string;
 }
 
-/** The tag's label; a tag without one reads as itself, no tag as "". */
+function isLabelled(feature: string): feature is NamedUsageFeature {
+  return Object.hasOwn(BILLING_HISTORY_FEATURE_LABELS, feature);
+}
+
+/** The tag's label; a tag without one reads as its words ("seo.audit" reads "Seo audit"), no tag as "". */
 export function billingFeatureLabel(translator: Translator, feature: string | null): string {
   if (!feature) return '';
-  const key = Object.hasOwn(BILLING_HISTORY_FEATURE_LABELS, feature)
-    ? BILLING_HISTORY_FEATURE_LABELS[feature]
-    : undefined;
-  return key === undefined ? feature : translator.t(`${BILLING_FEATURE_LABELS_NAMESPACE}.${key}`);
+  return isLabelled(feature)
+    ? translator.t(`${BILLING_FEATURE_LABELS_NAMESPACE}.${BILLING_HISTORY_FEATURE_LABELS[feature]}`)
+    : readableTag(feature);
 }
 
 export function billingRunLabel(

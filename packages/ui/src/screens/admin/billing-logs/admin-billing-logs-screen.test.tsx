@@ -1,13 +1,12 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { loadMessages } from '@brimloft/i18n';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { catalogTranslator } from '../../../../test/translator';
 import { adminActsHost, jsonAnswer, type ScriptedCall } from '../admin-screen.fixture';
 import { AdminBillingLogsScreen } from './admin-billing-logs-screen';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
-
-const english = catalogTranslator('en');
 
 const ledger = (id: string, over: Record<string, unknown>) => ({
   id,
@@ -31,16 +30,21 @@ const ROWS = [
   ledger('r3', { amount: '-0.000044' }),
   ledger('r4', { amount: 'not a number', type: 'product_purchase', source: 'polar' }),
   ledger('r5', { amount: '10', description: 'Auto top-up: 10 credits', type: 'refund' }),
+  ledger('r6', { amount: '5', type: 'credit_adjustment', source: 'admin' }),
 ];
 
-function mount(entityId?: string) {
+function mount(entityId?: string, locale: 'en' | 'ro' = 'en') {
   const host = adminActsHost((call: ScriptedCall) =>
     call.path === '/admin/billing-logs'
       ? jsonAnswer({ logs: ROWS, total: 60 })
       : jsonAnswer({ error: 'NOT_FOUND' }, 404),
   );
   render(
-    <AdminBillingLogsScreen translator={english} locale="en" {...(entityId ? { entityId } : {})} />,
+    <AdminBillingLogsScreen
+      translator={catalogTranslator(locale)}
+      locale={locale}
+      {...(entityId ? { entityId } : {})}
+    />,
     {
       wrapper: host.wrapper,
     },
@@ -50,6 +54,8 @@ function mount(entityId?: string) {
 }
 
 const rowOf = (name: string) => screen.getByText(name).closest('tr') as HTMLElement;
+
+beforeAll(() => loadMessages('ro'));
 
 describe('AdminBillingLogsScreen', () => {
   it.each([
@@ -72,6 +78,16 @@ describe('AdminBillingLogsScreen', () => {
     expect(badge.getAttribute('data-variant')).toBe('secondary');
     expect(within(rowOf('Holder r4')).getByText('Polar')).toBeTruthy();
     expect(within(rowOf('Holder r5')).getByText('Auto top-up: $10.00 of balance')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Polar', 'Admin'],
+    ['ro', 'Polar', 'Administrator'],
+  ] as const)('names each source in %s', async (locale, polar, admin) => {
+    mount(undefined, locale);
+    await waitFor(() => expect(screen.getByText('Holder r6')).toBeTruthy());
+    expect(within(rowOf('Holder r4')).getByText(polar)).toBeTruthy();
+    expect(within(rowOf('Holder r6')).getByText(admin)).toBeTruthy();
   });
 
   it('narrows every read to its entity, and sorts by amount from the first page', async () => {

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FinanceOverview } from '@brimloft/app-core/admin/index';
+import { loadMessages } from '@brimloft/i18n';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { statusDotVariants } from '../../../components/ui/status-dot';
 import { financePayload } from '../../../../test/finance/finance-payload';
 import { catalogTranslator } from '../../../../test/translator';
@@ -12,7 +13,7 @@ import { Delta } from './delta';
 import { financeT } from './finance-copy';
 import { KpiCards } from './kpi-cards';
 import { LedgerIntegrity } from './ledger-integrity';
-import { DrawnVsCost, MoneyHealth } from './money-health';
+import { CreditsHeld, DrawnVsCost, MoneyHealth } from './money-health';
 import { StatLabel } from './panel-kit';
 import { DOT_TONE, StatusChip, type ChipTone } from './status-chip';
 import { TopSpenders } from './top-spenders';
@@ -243,6 +244,43 @@ describe('DrawnVsCost', () => {
       <DrawnVsCost translator={en} drawnVsCost={{ ...report, ...change }} />,
     );
     expect(container.textContent).toContain(text);
+  });
+});
+
+describe('credit figures in words', () => {
+  beforeAll(() => loadMessages('ro'));
+
+  // Figures keep the page's one number form; the words around them follow the reader's language.
+  it.each<['en' | 'ro', number, string]>([
+    ['en', 1, '1 credit'],
+    ['en', 1.001, '1 credit'],
+    ['en', 1234.5678, '1,234.57 credits'],
+    ['en', 0.1234567, '0.123457 credits'],
+    ['ro', 1, '1 credit'],
+    ['ro', 2, '2 credite'],
+    ['ro', 1.5, '1.5 credite'],
+    ['ro', 20, '20 de credite'],
+    ['ro', 1000, '1,000 de credite'],
+  ])('%s: a credit figure of %d reads "%s", held and unpriced', (locale, credits, words) => {
+    const translator = catalogTranslator(locale);
+    const held = show(
+      <CreditsHeld
+        translator={translator}
+        creditsOutstanding={credits}
+        creditsSpentInRange={0}
+        creditsPerUsd={null}
+      />,
+    );
+    expect(screen.getByText(words).textContent).toBe(words);
+    held.unmount();
+    const report = stamped.drawnVsCost ?? (null as never);
+    const { container } = show(
+      <DrawnVsCost
+        translator={translator}
+        drawnVsCost={{ ...report, unstamped: { rows: 2, credits } }}
+      />,
+    );
+    expect(container.textContent).toContain(`(${words})`);
   });
 });
 

@@ -94,13 +94,26 @@ export function formatCount(count: number, { signed = false }: SignOption = {}):
 const CREDIT_DECIMALS = 6;
 const COMPACT_CREDIT_DECIMALS = 2;
 
+const creditDecimals = (credits: number, compact: boolean) =>
+  compact && Math.abs(credits) >= 1 ? COMPACT_CREDIT_DECIMALS : CREDIT_DECIMALS;
+
 /** A quantity, never money: no currency symbol, ever. */
 export function formatCreditsAmount(
   credits: number,
   { signed = false, compact = false }: SignOption & { compact?: boolean } = {},
 ): string {
-  const max = compact && Math.abs(credits) >= 1 ? COMPACT_CREDIT_DECIMALS : CREDIT_DECIMALS;
-  return plain(credits, max, signed);
+  return plain(credits, creditDecimals(credits, compact), signed);
+}
+
+/**
+ * A compact credit figure as a message takes it: its text, and the number that text shows, by
+ * which the words around it agree ("1 credit", "1.5 credits").
+ */
+export function creditFigure(credits: number): { credits: string; creditsCount: number } {
+  return {
+    credits: formatCreditsAmount(credits, { compact: true }),
+    creditsCount: rounded(credits, creditDecimals(credits, true)),
+  };
 }
 
 /** A value that is already a percentage (80.4 means 80.4 %), as a whole percent. */

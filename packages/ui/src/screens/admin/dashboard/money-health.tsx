@@ -12,7 +12,7 @@ import { financeT } from './finance-copy';
 import { NO_FIGURE } from './kpi-cards';
 import { LedgerIntegrity } from './ledger-integrity';
 import { collectMoneyChecks } from './money-checks';
-import { formatCostAmount, formatCreditsAmount } from './money-format';
+import { creditFigure, formatCostAmount, formatCreditsAmount } from './money-format';
 import { Panel, StatNote, StatValue } from './panel-kit';
 import { StatusChip } from './status-chip';
 import { readVerdict } from './verdict-tones';
@@ -38,9 +38,7 @@ export function CreditsHeld({
     <Panel compact title={t('health_credits_title')} hint={t('health_credits_hint')}>
       <div className="flex flex-wrap items-baseline gap-2">
         <StatValue title={formatCreditsAmount(creditsOutstanding)}>
-          {t('health_credits_amount', {
-            credits: formatCreditsAmount(creditsOutstanding, { compact: true }),
-          })}
+          {t('health_credits_amount', creditFigure(creditsOutstanding))}
         </StatValue>
         {worth === null ? null : (
           <StatNote>{t('health_credits_worth', { amount: formatCostAmount(worth) })}</StatNote>
@@ -69,10 +67,7 @@ export function DrawnVsCost({ translator, drawnVsCost }: DrawnVsCostProps) {
     deltaUsd === null
       ? t('drawn_no_rate')
       : unstamped.rows > 0
-        ? t('drawn_unstamped', {
-            rows: unstamped.rows,
-            credits: formatCreditsAmount(unstamped.credits, { compact: true }),
-          })
+        ? t('drawn_unstamped', { rows: unstamped.rows, ...creditFigure(unstamped.credits) })
         : null;
   return (
     <Panel

@@ -109,7 +109,7 @@ describe('the Emails overview as it reads', () => {
         call.path === '/admin/email-analytics'
           ? {
               templates: [],
-              series: [point('welcome'), point('weekly-digest')],
+              series: [point('welcome'), point('weekly-digest'), point('spring-sale')],
               deliverability: null,
             }
           : { ...totals, sent: 2000, complained: 1, complaintRate: 0.0005 },
@@ -122,10 +122,20 @@ describe('the Emails overview as it reads', () => {
     return container;
   }
 
-  it('names a template the build has no name for in a readable form', async () => {
-    mountOverview('en');
-    expect(await screen.findByText('Weekly digest')).toBeTruthy();
+  it.each([
+    ['en', 'Welcome', 'Weekly digest'],
+    ['ro', 'Bun venit', 'Rezumat săptămânal'],
+  ] as const)('names the built-in templates in %s', async (locale, welcome, digest) => {
+    mountOverview(locale);
+    expect(await screen.findByText(welcome)).toBeTruthy();
+    expect(screen.getByText(digest)).toBeTruthy();
     expect(screen.queryByText('weekly-digest')).toBeNull();
+  });
+
+  it('names a template the build has no name for in a readable form', async () => {
+    mountOverview('ro');
+    expect(await screen.findByText('Spring sale')).toBeTruthy();
+    expect(screen.queryByText('spring-sale')).toBeNull();
   });
 
   it.each(['en', 'ro'] as const)('writes every percent in one form, in %s', async (locale) => {

@@ -121,9 +121,13 @@ describe('the users table', () => {
     expect(reads().length).toBe(before);
   });
 
-  it('names countries in the window language', async () => {
+  it('names roles and countries in the window language', async () => {
     mount(ROWS.length, 'ro');
     await screen.findByText('Ira');
+    expect(['Ira', 'Zed'].map((name) => cellOf(name, 'role'))).toEqual([
+      'Administrator',
+      'Utilizator',
+    ]);
     expect(['Ira', 'Zed'].map((name) => cellOf(name, 'country'))).toEqual(['România (RO)', 'ZZ']);
   });
 

@@ -33,9 +33,10 @@ vi.mock('@brimloft/config', async (importOriginal) => {
 });
 
 const { t } = echoTranslator;
-const EXPIRY = '2026-01-05T12:00:00.000Z';
-const LATER = '2026-02-10T12:00:00.000Z';
-const TRIAL_END = '2026-01-20T12:00:00.000Z';
+// Local noons, so each calendar day reads the same in every time zone.
+const EXPIRY = new Date(2026, 0, 5, 12).toISOString();
+const LATER = new Date(2026, 1, 10, 12).toISOString();
+const TRIAL_END = new Date(2026, 0, 20, 12).toISOString();
 
 const BASE: CurrentPlanCardProps = {
   t,

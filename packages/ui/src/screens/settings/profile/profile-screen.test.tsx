@@ -23,7 +23,8 @@ const ada: SessionUserView = {
   email: 'ada@example.test',
   name: 'Ada',
   emailVerified: true,
-  createdAt: '2026-01-05T12:00:00.000Z',
+  // Local noon, so the calendar day is the fifth in every time zone.
+  createdAt: new Date(2026, 0, 5, 12).toISOString(),
   country: 'gb',
   phone: '+44 20 7946 0000',
   marketingOptIn: true,

@@ -24,7 +24,8 @@ const row = (id: string, name: string, extra: object = {}) => ({
   id,
   name,
   logo: null,
-  createdAt: '2026-01-05T10:00:00.000Z',
+  // Local times, so each calendar day reads the same in every time zone.
+  createdAt: new Date(2026, 0, 5, 10).toISOString(),
   aiChangesWithoutApproval: false,
   canManage: true,
   ...extra,
@@ -283,7 +284,9 @@ describe('project screen dates', () => {
       answer: (call) =>
         call.path === '/projects/deleted'
           ? jsonAnswer({
-              projects: [{ id: 'd1', name: 'Old', restorableUntil: '2999-01-01T12:00:00Z' }],
+              projects: [
+                { id: 'd1', name: 'Old', restorableUntil: new Date(2999, 0, 1, 12).toISOString() },
+              ],
               canRestore: true,
             })
           : jsonAnswer({ projects: LIVE }),

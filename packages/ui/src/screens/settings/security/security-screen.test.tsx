@@ -2,11 +2,14 @@ import type { AuthResult, SecurityCapability, SessionView } from '@brimloft/app-
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { loadMessages } from '@brimloft/i18n';
+import { DESKTOP_SHELL_TOKEN } from '@brimloft/utils';
 import type { ReactNode } from 'react';
 import { toast } from 'sonner';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogMessages } from '../../../../test/catalog-messages';
-import { echoTranslator } from '../../../../test/translator';
+import { catalogTranslator, echoTranslator } from '../../../../test/translator';
+import type { Translator } from '../../../lib/translator';
 import {
   createTestSeams,
   failOpening,
@@ -56,6 +59,7 @@ function mount({
   turnstile = false,
   renderCaptcha,
   email = 'ada@example.test',
+  translator = echoTranslator,
 }: {
   listSessions?: () => Promise<AuthResult>;
   listAccounts?: () => Promise<AuthResult>;
@@ -67,6 +71,7 @@ function mount({
   turnstile?: boolean;
   renderCaptcha?: RenderCaptcha;
   email?: string;
+  translator?: Translator;
 } = {}): Mounted {
   const security = {
     updateUser: vi.fn(),
@@ -106,7 +111,7 @@ function mount({
       </CatalogMessages>
     </QueryClientProvider>
   );
-  render(<SecurityScreen translator={echoTranslator} renderCaptcha={renderCaptcha} />, { wrapper });
+  render(<SecurityScreen translator={translator} renderCaptcha={renderCaptcha} />, { wrapper });
   return { security: security as never, open, external, refresh: session.refresh as never };
 }
 
@@ -143,7 +148,7 @@ describe('the signed-in devices card', () => {
     mount();
     const card = devices();
     expect(await within(card).findByText(key('sessions.current'))).toBeTruthy();
-    expect(within(card).getByText('Unknown Browser')).toBeTruthy();
+    expect(within(card).getByText(key('sessions.unknown_browser'))).toBeTruthy();
     expect(
       within(card).getByText(`${key('sessions.created')}: ${key('sessions.not_available')}`),
     ).toBeTruthy();
@@ -153,6 +158,55 @@ describe('the signed-in devices card', () => {
     ).toHaveLength(1);
     expect(document.body.innerHTML).not.toContain(OTHER);
     expect(document.body.innerHTML).not.toContain(THIS);
+  });
+
+  describe('in the page language', () => {
+    beforeAll(() => loadMessages('ro'));
+    const agents = [
+      { token: THIS, createdAt: '2026-01-01T10:00:00Z', expiresAt: '2026-02-01T10:00:00Z' },
+      {
+        token: OTHER,
+        userAgent: `Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Chrome/130.0 ${DESKTOP_SHELL_TOKEN}/1.0.0`,
+        createdAt: '2026-01-01T10:00:00Z',
+        expiresAt: '2026-02-01T10:00:00Z',
+      },
+      {
+        token: 'token-phone',
+        userAgent: 'Brimloft/1.4.0 CFNetwork/1410.0.3 Darwin/22.6.0',
+        createdAt: '2026-01-01T10:00:00Z',
+        expiresAt: '2026-02-01T10:00:00Z',
+      },
+    ];
+    it.each<['en' | 'ro', [string, string][]]>([
+      [
+        'en',
+        [
+          ['Unknown Browser', 'Unknown OS'],
+          ['Brimloft desktop app', 'macOS'],
+          ['Brimloft mobile app', 'iOS'],
+        ],
+      ],
+      [
+        'ro',
+        [
+          ['Browser necunoscut', 'Sistem de operare necunoscut'],
+          ['Aplicația desktop Brimloft', 'macOS'],
+          ['Aplicația mobilă Brimloft', 'iOS'],
+        ],
+      ],
+    ])('names each client and system in %s', async (locale, names) => {
+      const translator = catalogTranslator(locale);
+      mount({ translator, listSessions: async () => ok(agents) });
+      const title = await screen.findByText(translator.t(key('sessions.title')));
+      const entries = within(title.closest('[data-slot="card"]') as HTMLElement).getAllByRole(
+        'listitem',
+      );
+      expect(
+        entries.map((entry, place) =>
+          (names[place] ?? []).map((name) => within(entry).queryByText(name)?.textContent),
+        ),
+      ).toEqual(names);
+    });
   });
 
   it.each<[string, () => Promise<AuthResult>, boolean]>([
@@ -167,7 +221,9 @@ describe('the signed-in devices card', () => {
     await userEvent.click(button);
     await waitFor(() => expect(security.revokeSession).toHaveBeenCalledWith({ token: OTHER }));
     await waitFor(() =>
-      expect(within(devices()).queryAllByText('Unknown Browser')).toHaveLength(kept ? 1 : 0),
+      expect(within(devices()).queryAllByText(key('sessions.unknown_browser'))).toHaveLength(
+        kept ? 1 : 0,
+      ),
     );
     if (kept) expect(toast.error).toHaveBeenCalledTimes(1);
     else expect(toast.success).toHaveBeenCalledWith(key('sessions.toasts.revoked'));
@@ -181,12 +237,14 @@ describe('the signed-in devices card', () => {
 
   it('hands the bulk dialog a prune that keeps this device', async () => {
     const { open } = mount();
-    await within(devices()).findByText('Unknown Browser');
+    await within(devices()).findByText(key('sessions.unknown_browser'));
     await userEvent.click(revokeAll()!);
     expect(open).toHaveBeenCalledWith('revoke-sessions', { onRevokedAction: expect.any(Function) });
     const [, payload] = open.mock.calls[0] as [string, { onRevokedAction(): void }];
     await waitFor(() => payload.onRevokedAction());
-    await waitFor(() => expect(within(devices()).queryByText('Unknown Browser')).toBeNull());
+    await waitFor(() =>
+      expect(within(devices()).queryByText(key('sessions.unknown_browser'))).toBeNull(),
+    );
     expect(within(devices()).getByText(key('sessions.current'))).toBeTruthy();
   });
 

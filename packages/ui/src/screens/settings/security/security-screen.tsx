@@ -1,4 +1,5 @@
 import { useAuthSeam, useAuthSecurity, useHostSeam, useModals } from '@brimloft/app-core';
+import { config } from '@brimloft/config';
 import { useState, type ReactNode } from 'react';
 import { PageContent } from '../../../components/ui/page-content';
 import { PageHeader } from '../../../components/ui/page-header';
@@ -38,6 +39,12 @@ function sessionsLabels(text: Translator): SessionsCardLabels {
     revoked: text.t('sessions.toasts.revoked'),
     revokeFailed: text.t('sessions.toasts.revoke_failed'),
     notAvailable: text.t('sessions.not_available'),
+    agent: {
+      unknownBrowser: text.t('sessions.unknown_browser'),
+      unknownOs: text.t('sessions.unknown_os'),
+      desktopApp: text.t('sessions.desktop_app', { product: config.desktop.productName }),
+      mobileApp: text.t('sessions.mobile_app', { product: config.mobile.appName }),
+    },
   };
 }
 

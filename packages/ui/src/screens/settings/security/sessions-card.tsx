@@ -1,4 +1,4 @@
-import { formatDate, parseUserAgent } from '@brimloft/utils';
+import { formatDate, parseUserAgent, type AgentWords } from '@brimloft/utils';
 import { Loader2Icon, LogOutIcon } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { runMutation, type MutationOutcome } from '../../../components/app/mutation-outcome';
@@ -22,6 +22,8 @@ export interface SessionsCardLabels {
   revoked: string;
   revokeFailed: string;
   notAvailable: string;
+  /** How a client or system the list cannot name, and the product's own apps, read. */
+  agent: AgentWords;
 }
 
 export interface SessionsCardProps {
@@ -71,7 +73,7 @@ function SessionEntry({
   onRevoke(): void;
 }) {
   const { row } = session;
-  const agent = parseUserAgent(row.userAgent);
+  const agent = parseUserAgent(row.userAgent, labels.agent);
   const DeviceIcon = getDeviceIcon(row.userAgent);
   const when = (value: DeviceSessionRow['createdAt']) =>
     formatDate(value, 'datetime', labels.notAvailable);

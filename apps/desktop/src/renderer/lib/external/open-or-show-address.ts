@@ -3,10 +3,11 @@ import { activeLocaleMessage } from '@brimloft/i18n';
 import { toastUnopenedAddress } from '@brimloft/ui';
 
 /**
- * Opens the web billing page; one no browser opens stays in a toast to copy, since the pill, the
- * menu and the chat's notice that open it have no place of their own to show it.
+ * Opens an address outside the app; one no browser opens stays in a toast to copy, for the
+ * openers with no place of their own to show it: the billing pill and menu, the chat's notice,
+ * and every link the page asks to open in a new window.
  */
-export async function openWebBilling(
+export async function openOrShowAddress(
   url: string,
   open: (url: string) => Promise<ExternalOpenOutcome>,
 ): Promise<void> {
