@@ -78,14 +78,16 @@ describe('CreditsPill', () => {
 describe('UserBox', () => {
   const box = () => document.querySelector('[data-slot="user-box"]')!;
   it.each<[string, string, string | null, string[]]>([
-    ['Ada Member', 'ada@example.test', 'Pro', ['AM', 'Ada Member', 'Pro']],
-    ['Ada Member', 'ada@example.test', 'Gratuit', ['AM', 'Ada Member', 'Gratuit']],
+    ['Ada Member', 'ada@example.test', 'pro', ['AM', 'Ada Member', 'Pro']],
+    ['Ada Member', 'ada@example.test', 'PRO', ['AM', 'Ada Member', 'PRO']],
+    ['Ada Member', 'ada@example.test', 'legacy_gold', ['AM', 'Ada Member', 'Legacy gold']],
+    ['Ada Member', 'ada@example.test', 'business_plus', ['AM', 'Ada Member', 'Business plus']],
     ['Ada Member', 'ada@example.test', null, ['AM', 'Ada Member', 'ada@example.test']],
     ['Ada Member', 'ada@example.test', '', ['AM', 'Ada Member', 'ada@example.test']],
     ['', 'ada@example.test', null, ['A', 'ada@example.test', 'ada@example.test']],
     ['', '', null, ['U', '', '']],
   ])('%j %j with plan %j reads %j', (name, email, plan, lines) => {
-    render(<UserBox user={{ name, email }} planName={plan} />);
+    render(<UserBox user={{ name, email }} plan={plan} />);
     const texts = [
       ...box().querySelectorAll(
         '[data-slot="avatar-fallback"], span.truncate, [data-slot="badge"]',

@@ -1,4 +1,4 @@
-import { userInitials } from '@brimloft/utils';
+import { readableTag, userInitials } from '@brimloft/utils';
 import { cn } from '../../lib/cn';
 import { Avatar, AvatarFallback, AvatarImage } from '../ui/avatar';
 import { Badge } from '../ui/badge';
@@ -10,10 +10,10 @@ export interface UserBoxUser {
 }
 
 /**
- * The account card: avatar, name (else e-mail), and the payer's plan by the name the host gives
- * it in the window's language (else the e-mail).
+ * The account card: avatar, name (else e-mail), and the payer's plan id made readable (else the
+ * e-mail), so a plan the catalog no longer lists still reads as words.
  */
-export function UserBox({ user, planName }: { user: UserBoxUser; planName: string | null }) {
+export function UserBox({ user, plan }: { user: UserBoxUser; plan: string | null }) {
   const name = user.name.trim() === '' ? user.email : user.name;
   return (
     <span data-slot="user-box" className="flex min-w-0 flex-1 items-center gap-2 text-left">
@@ -27,9 +27,9 @@ export function UserBox({ user, planName }: { user: UserBoxUser; planName: strin
         <span dir="auto" className="truncate text-sm font-medium">
           {name}
         </span>
-        {planName ? (
+        {plan ? (
           <Badge variant="secondary" className="mt-0.5 max-w-full truncate">
-            {planName}
+            {readableTag(plan)}
           </Badge>
         ) : (
           <span className={cn('truncate text-xs text-muted-foreground')}>{user.email}</span>

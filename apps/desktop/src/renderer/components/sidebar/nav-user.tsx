@@ -1,4 +1,3 @@
-import { planLabel } from '@brimloft/app-core/billing/index';
 import { config } from '@brimloft/config';
 import {
   DropdownMenu,
@@ -23,7 +22,6 @@ import { ChevronsUpDownIcon, CreditCardIcon, LogOutIcon, UserIcon } from 'lucide
 import { toast } from 'sonner';
 import { useTranslations } from 'use-intl';
 import { useEntitlements } from '../../lib/billing/use-entitlements';
-import { useAppTranslator } from '../../lib/providers/app-translator';
 import { desktopAnalytics } from '../../lib/analytics/desktop-analytics';
 import { isDialogRegistered } from '../modals/registered-dialogs';
 import { useModalControls } from '../modals/modal-context';
@@ -39,8 +37,6 @@ export const KEYCHAIN_FAILURE_TOAST = 'sign-out-keychain-failed';
 export function NavUser({ user }: { user: UserBoxUser & { id: string } }) {
   const t = useTranslations();
   const { plan } = useEntitlements();
-  const translator = useAppTranslator();
-  const planName = plan ? planLabel(translator, plan) : null;
   const { isMobile, setOpenMobile } = useSidebar();
   const { open } = useModalControls();
   const { signOut } = useAuth();
@@ -72,7 +68,7 @@ export function NavUser({ user }: { user: UserBoxUser & { id: string } }) {
               data-slot="account-trigger"
               className={SIDEBAR_MENU_TRIGGER_CLASS}
             >
-              <UserBox user={user} planName={planName} />
+              <UserBox user={user} plan={plan} />
               <ChevronsUpDownIcon
                 aria-hidden="true"
                 className="ml-auto group-data-[collapsible=icon]:hidden"
@@ -81,7 +77,7 @@ export function NavUser({ user }: { user: UserBoxUser & { id: string } }) {
           </DropdownMenuTrigger>
           <SidebarMenuContent align="end">
             <DropdownMenuLabel className="px-1 py-1.5 font-normal text-foreground">
-              <UserBox user={user} planName={planName} />
+              <UserBox user={user} plan={plan} />
             </DropdownMenuLabel>
             <DropdownMenuSeparator />
             <DropdownMenuGroup>
