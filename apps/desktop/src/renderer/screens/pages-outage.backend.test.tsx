@@ -14,7 +14,7 @@ import {
   type RunningBackend,
 } from '../testing/hosted-backend';
 import { loadDialogCode } from '../testing/dialog-code';
-import { resetSignedInFrame } from '../testing/signed-in-frame';
+import { resetSignedInFrame, startWindowAgain } from '../testing/signed-in-frame';
 
 const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
 const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
@@ -192,6 +192,37 @@ describe('pages over a service that is down', () => {
       await waitFor(() => {
         for (const text of page.failed) expect(screen.queryByText(text)).toBeNull();
       }, SLOW);
+    },
+    WINDOW_TEST_MS,
+  );
+});
+
+describe('the settings menu over a service that is down', () => {
+  const activityEntries = () => screen.queryAllByRole('link', { name: 'Activity' });
+
+  it.each(OUTAGES)(
+    'keeps Activity when the organization, %s at the next start, cannot be read, and reads it again',
+    async (_how, outage) => {
+      await openWindow('member');
+      await act(() => router.navigate({ to: '/settings/organization' }));
+      await screen.findByText('Ira Admin', {}, SLOW);
+      expect(activityEntries()).not.toHaveLength(0);
+
+      await startWindowAgain();
+      service.begin(outage, startsWith('/api/auth/organization/get-full-organization'));
+      await openWindow('member');
+      await act(() => router.navigate({ to: '/settings/organization' }));
+      await screen.findByText(
+        'This device could not read your organization. Check the connection and try again.',
+        {},
+        SLOW,
+      );
+      expect(activityEntries()).not.toHaveLength(0);
+
+      service.end();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('Ira Admin', {}, SLOW);
+      expect(activityEntries()).not.toHaveLength(0);
     },
     WINDOW_TEST_MS,
   );
