@@ -4,6 +4,7 @@ import { isRecord } from '@brimloft/utils/helpers/is-record';
 import { z } from 'zod';
 import { useApiClient } from '../query/api-accessors';
 import { routeAt, withSignal } from '../query/route-at';
+import { useReread } from '../query/use-reread';
 import type { ApiClient } from '../seams/api-client-types';
 import { readAdminBody } from './admin-answer';
 import { adminKey } from './admin-key';
@@ -88,10 +89,17 @@ export async function fetchEmailAnalytics(
 }
 
 /** The window's start is handed in: it is part of the key and stays one text per visit. */
-export function useAdminEmailDeliverability(startDate: string): {
-  totals: EmailDeliverabilityTotals | null;
+/** A window read as the page draws it: the failure stands only while no answer is held. */
+export interface EmailWindowRead {
   isLoading: boolean;
-} {
+  isFailed: boolean;
+  /** Reads again; the outcome shows through the members above. */
+  retry(): void;
+}
+
+export function useAdminEmailDeliverability(
+  startDate: string,
+): EmailWindowRead & { totals: EmailDeliverabilityTotals | null } {
   const userId = useAdminUserId();
   const client = useApiClient();
   const query = useQuery({
@@ -99,14 +107,18 @@ export function useAdminEmailDeliverability(startDate: string): {
     queryFn: ({ signal }) => fetchEmailDeliverability(client, startDate, signal),
     enabled: userId !== null,
   });
-  return { totals: query.data ?? null, isLoading: query.isPending };
+  const retry = useReread(query.refetch);
+  return {
+    totals: query.data ?? null,
+    isLoading: query.isPending,
+    isFailed: query.isError && query.data === undefined,
+    retry,
+  };
 }
 
-export function useAdminEmailAnalytics(startDate: string): {
-  analytics: EmailAnalyticsReport | null;
-  isLoading: boolean;
-  isFailed: boolean;
-} {
+export function useAdminEmailAnalytics(
+  startDate: string,
+): EmailWindowRead & { analytics: EmailAnalyticsReport | null } {
   const userId = useAdminUserId();
   const client = useApiClient();
   const query = useQuery({
@@ -114,9 +126,11 @@ export function useAdminEmailAnalytics(startDate: string): {
     queryFn: ({ signal }) => fetchEmailAnalytics(client, startDate, signal),
     enabled: userId !== null,
   });
+  const retry = useReread(query.refetch);
   return {
     analytics: query.data ?? null,
     isLoading: query.isPending,
     isFailed: query.isError && query.data === undefined,
+    retry,
   };
 }

@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor, act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { refreshBilling } from '../billing/billing-refresh-signal';
 import { jsonAnswer, scriptedApiClient } from '../billing/scripted-api-client.fixture';
 import { publishDataRefresh } from '../data-refresh/data-refresh-bus';
 import { createAppQueryClient } from '../query/query-client';
@@ -63,6 +64,9 @@ describe('automation minutes', () => {
     expect(calls.map((call) => call.path)).toEqual(['/ai/automations/minutes']);
     act(() => publishDataRefresh(['automations']));
     await waitFor(() => expect(calls).toHaveLength(2));
+    // A cloud run meters minutes with credits: the billing signal reads them again too.
+    act(() => refreshBilling());
+    await waitFor(() => expect(calls).toHaveLength(3));
   });
 
   it.each([

@@ -1,7 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { z } from 'zod';
 import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
+import { subscribeBilling } from '../billing/billing-refresh-signal';
 import { useDataRefresh } from '../data-refresh/use-data-refresh';
+import { useLatestRef } from '../data-refresh/use-latest-ref';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
 import { readOutcome, type ReadOutcome } from '../query/read-outcome';
@@ -41,7 +44,7 @@ export async function fetchAutomationMinutes(
   return parsed.data.minutes;
 }
 
-/** The payer's minutes with the fate of their latest read; re-read on the automations signal. */
+/** The payer's minutes with the fate of their latest read; re-read on the automations and billing signals. */
 export function useAutomationMinutesRead(enabled = true): ReadOutcome<AutomationMinutes> {
   const userId = useIdentitySeam().useUser()?.id ?? null;
   const workspace = useWorkspace();
@@ -49,9 +52,11 @@ export function useAutomationMinutesRead(enabled = true): ReadOutcome<Automation
   const cache = useQueryClient();
   const on = enabled && userId !== null && workspace.key !== null;
   const queryKey = queryKeys.automations.minutes(queryKeys.scope(userId, workspace.organizationId));
-  useDataRefresh('automations', () => {
-    void cache.invalidateQueries({ queryKey });
-  });
+  const reread = () => void cache.invalidateQueries({ queryKey });
+  useDataRefresh('automations', reread);
+  // A cloud run spends minutes as it spends credits: they read again with every balance.
+  const latest = useLatestRef(reread);
+  useEffect(() => subscribeBilling(() => latest.current()), [latest]);
   const query = useQuery({
     queryKey,
     queryFn: ({ signal }) => fetchAutomationMinutes(client, signal),

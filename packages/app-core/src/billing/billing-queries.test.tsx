@@ -122,7 +122,8 @@ describe('billing reads', () => {
     expect(result.current.history).toEqual({
       page: { logs: [{ offset: '0' }], total: 60 },
       isLoading: false,
-      isError: false,
+      isFailed: false,
+      retry: expect.any(Function),
     });
   });
 
@@ -230,8 +231,13 @@ describe('billing reads', () => {
     const cache = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     const { wrapper } = setup({ cache, answer: () => jsonAnswer({}, 500) });
     const { result } = renderHook(() => useBillingHistoryQuery(PAGE), { wrapper });
-    await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current).toEqual({ page: null, isLoading: false, isError: true });
+    await waitFor(() => expect(result.current.isFailed).toBe(true));
+    expect(result.current).toEqual({
+      page: null,
+      isLoading: false,
+      isFailed: true,
+      retry: expect.any(Function),
+    });
   });
 });
 

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
 import { readOutcome, type ReadOutcome } from '../query/read-outcome';
+import { useReread } from '../query/use-reread';
 import { useIdentitySeam, useWorkspace } from '../seams/app-core-provider';
 import type { BillingHistoryPageRequest } from './billing-history-types';
 import {
@@ -106,7 +107,10 @@ export function useAutoTopUpSettingsQuery(enabled: boolean): AutoTopUpSettings |
 export interface BillingHistoryQuery {
   page: BillingHistoryAnswer | null;
   isLoading: boolean;
-  isError: boolean;
+  /** The read failed with no answer held for this page: what shows is a failure, not no rows. */
+  isFailed: boolean;
+  /** Reads this page again; the outcome shows through the members above. */
+  retry(): void;
 }
 
 /** One page of the viewer's own history; each page and filter is its own entry. */
@@ -119,9 +123,11 @@ export function useBillingHistoryQuery(page: BillingHistoryPageRequest): Billing
     queryFn: ({ signal }) => fetchBillingHistory(client, page, signal),
     enabled: userId !== null,
   });
+  const retry = useReread(query.refetch);
   return {
     page: query.data ?? null,
     isLoading: userId === null || query.isPending,
-    isError: query.isError,
+    isFailed: query.isError && query.data === undefined,
+    retry,
   };
 }

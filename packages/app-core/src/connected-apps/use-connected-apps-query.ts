@@ -5,6 +5,7 @@ import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
 import { readListAnswer } from '../query/read-list-answer';
 import { routeAt, withSignal } from '../query/route-at';
+import { useReread } from '../query/use-reread';
 import type { ApiClient } from '../seams/api-client-types';
 import { useIdentitySeam } from '../seams/app-core-provider';
 import {
@@ -38,9 +39,11 @@ export function useConnectedAppsQuery(enabled: boolean) {
     queryFn: ({ signal }) => fetchConnectedApps(client, signal),
     enabled: enabled && userId !== null,
   });
+  const retry = useReread(query.refetch);
   return {
     apps: query.data ?? NO_APPS,
     isLoading: enabled && query.data === undefined && (userId === null || !query.isError),
     isError: enabled && query.data === undefined && query.isError,
+    retry,
   };
 }

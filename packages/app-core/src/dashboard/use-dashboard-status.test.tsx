@@ -62,7 +62,12 @@ describe('useDashboardStatus', () => {
     const request = vi.fn(() => answered({ isActive: true }));
     const { cache, wrapper } = setup(request, () => answered({}));
     const { result } = renderHook(() => useDashboardStatus(), { wrapper });
-    expect(result.current).toEqual({ status: null, isLoading: true, isFailed: false });
+    expect(result.current).toEqual({
+      status: null,
+      isLoading: true,
+      isFailed: false,
+      retry: expect.any(Function),
+    });
     await waitFor(() => expect(result.current.status?.isActive).toBe(true));
     request.mockImplementation(() => answered({}, 500));
     await act(() => cache.refetchQueries({ queryKey: here }).catch(() => undefined));
@@ -77,7 +82,12 @@ describe('useDashboardStatus', () => {
     );
     const { result } = renderHook(() => useDashboardStatus(), { wrapper });
     await waitFor(() => expect(result.current.isFailed).toBe(true));
-    expect(result.current).toEqual({ status: null, isLoading: false, isFailed: true });
+    expect(result.current).toEqual({
+      status: null,
+      isLoading: false,
+      isFailed: true,
+      retry: expect.any(Function),
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useApiClient, useApiFetch } from '../query/api-accessors';
 import { isDashboardStatusKey, queryKeys } from '../query/query-keys';
 import { routeAt } from '../query/route-at';
+import { useReread } from '../query/use-reread';
 import { useIdentitySeam, useWorkspace } from '../seams/app-core-provider';
 import type { DashboardStatus } from './dashboard-status';
 import { fetchDashboardStatus } from './fetch-dashboard-status';
@@ -11,6 +12,8 @@ export interface DashboardStatusRead {
   status: DashboardStatus | null;
   isLoading: boolean;
   isFailed: boolean;
+  /** Reads again; the outcome shows through the members above. */
+  retry(): void;
 }
 
 /** The dashboard's one cached read under the viewer's scope; a failed re-read keeps the last answer. */
@@ -23,10 +26,12 @@ export function useDashboardStatus(): DashboardStatusRead {
     queryFn: ({ signal }) => fetchDashboardStatus(request, signal),
   });
   const status = query.data ?? null;
+  const retry = useReread(query.refetch);
   return {
     status,
     isLoading: status === null && !query.isError,
     isFailed: status === null && query.isError,
+    retry,
   };
 }
 

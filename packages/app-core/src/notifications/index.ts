@@ -13,7 +13,9 @@ export {
 } from './notification-words';
 export {
   createNotificationsClient,
+  NOTIFICATION_NOT_FOUND,
   type MarkSeenTarget,
+  type NotificationLookup,
   type NotificationsClient,
 } from './notifications-client';
 export {

@@ -10,10 +10,16 @@ import {
 
 export type MarkSeenTarget = readonly string[] | 'all';
 
+/** The backend files no notification under the id asked for (its 404). */
+export const NOTIFICATION_NOT_FOUND = 'not_found';
+
+/** One notification asked for by id: the record, none under that id, or null when the read failed. */
+export type NotificationLookup = NotificationRecord | typeof NOTIFICATION_NOT_FOUND | null;
+
 /** The five inbox calls; a status is an answer (null or false), only a transport failure rejects. */
 export interface NotificationsClient {
   list(page: { limit: number; offset: number }): Promise<NotificationPage | null>;
-  getById(id: string): Promise<NotificationRecord | null>;
+  getById(id: string): Promise<NotificationLookup>;
   unseenCount(): Promise<number | null>;
   markSeen(ids: MarkSeenTarget): Promise<boolean>;
   dismiss(id: string): Promise<boolean>;
@@ -35,6 +41,7 @@ export function createNotificationsClient(client: ApiClient): NotificationsClien
     },
     async getById(id) {
       const response = await at(':id').$get({ param: { id } });
+      if (response.status === 404) return NOTIFICATION_NOT_FOUND;
       return readNotificationRecord(await bodyOf(response));
     },
     async unseenCount() {

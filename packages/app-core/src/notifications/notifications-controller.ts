@@ -5,7 +5,11 @@ import {
   type NotificationPage,
   type NotificationRecord,
 } from './notification-record';
-import type { MarkSeenTarget, NotificationsClient } from './notifications-client';
+import type {
+  MarkSeenTarget,
+  NotificationLookup,
+  NotificationsClient,
+} from './notifications-client';
 import { notificationWords, type NotificationTranslate } from './notification-words';
 import {
   ARRIVAL_WINDOW,
@@ -26,7 +30,7 @@ export interface FetchNotificationsOptions {
 
 export interface NotificationsController {
   fetchNotifications(options?: FetchNotificationsOptions): Promise<NotificationPage | null>;
-  fetchNotificationById(id: string): Promise<NotificationRecord | null>;
+  fetchNotificationById(id: string): Promise<NotificationLookup>;
   fetchUnseenCount(): Promise<void>;
   markAsSeen(ids: MarkSeenTarget): Promise<void>;
   clearSeenHighlights(): void;

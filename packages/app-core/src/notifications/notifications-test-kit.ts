@@ -1,6 +1,10 @@
 import { vi } from 'vitest';
 import type { NotificationPage, NotificationRecord } from './notification-record';
-import type { NotificationsClient } from './notifications-client';
+import {
+  NOTIFICATION_NOT_FOUND,
+  type NotificationLookup,
+  type NotificationsClient,
+} from './notifications-client';
 
 export const row = (id: string, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({
   id,
@@ -24,7 +28,9 @@ export function fakeInbox(initial: NotificationRecord[] = []) {
       Promise.resolve<NotificationPage | null>(page(limit, offset)),
     ),
     getById: vi.fn((id: string) =>
-      Promise.resolve<NotificationRecord | null>(items.find((item) => item.id === id) ?? null),
+      Promise.resolve<NotificationLookup>(
+        items.find((item) => item.id === id) ?? NOTIFICATION_NOT_FOUND,
+      ),
     ),
     unseenCount: vi.fn(() =>
       Promise.resolve<number | null>(items.filter((item) => !item.seen).length),

@@ -172,6 +172,8 @@ export interface AuthHookState<T = unknown> {
   data: T | null;
   error: AuthError | null;
   isPending: boolean;
+  /** Reads again; the outcome shows through the members above. */
+  refetch(): unknown;
 }
 
 export interface SessionUserView {

@@ -175,6 +175,41 @@ describe('layout facts only a browser can measure', () => {
     }
   });
 
+  it("keeps a dialog's top edge where it opened while its content grows", async () => {
+    const page = await openGallery(1280, 'light');
+    try {
+      await page.getByRole('button', { name: 'Open new automation' }).click();
+      const dialog = page.getByRole('dialog', { name: 'New automation' });
+      const settled = async () => {
+        await dialog.evaluate((element) =>
+          Promise.all(element.getAnimations().map((animation) => animation.finished)),
+        );
+        return dialog.boundingBox();
+      };
+      const opened = await settled();
+      const prompt = await dialog.getByLabel('Prompt').boundingBox();
+      expect(opened).not.toBeNull();
+      expect(prompt).not.toBeNull();
+      if (!opened || !prompt) return;
+      // It opens centred in the window.
+      expect(Math.abs(opened.y + opened.height / 2 - 450)).toBeLessThanOrEqual(1);
+
+      await dialog.getByRole('radio', { name: /In the cloud/ }).click();
+      await dialog.getByRole('button', { name: 'Choose a model' }).waitFor();
+      const grown = await settled();
+      expect(grown?.height).toBeGreaterThan(opened.height);
+      expect(grown?.y).toBe(opened.y);
+      // A click where the Prompt field was lands in it.
+      await page.mouse.click(prompt.x + prompt.width / 2, prompt.y + prompt.height / 2);
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe(
+        await dialog.getByLabel('Prompt').getAttribute('id'),
+      );
+      await page.screenshot({ path: `${ARTIFACTS}/automation-dialog-grown-1280.png` });
+    } finally {
+      await page.close();
+    }
+  });
+
   it('keeps a popover opened at the window edge inside the viewport', async () => {
     const page = await openGallery(767, 'dark');
     try {

@@ -8,6 +8,7 @@ import * as Kit from '../../src/index';
 import { AppCoreProvider, type AppCoreSeams } from '@brimloft/app-core';
 import { echoTranslator } from '../translator';
 import { TEST_HOST, TestLink } from '../test-host';
+import { AutomationDialogDemo } from './automation-dialog-demo';
 import type { GalleryLayout } from './gallery-layout';
 
 const messages = {
@@ -160,6 +161,7 @@ function Overlays() {
           ))}
         </Kit.DialogScrollContent>
       </Kit.Dialog>
+      <AutomationDialogDemo />
       <Kit.Button variant="outline" onClick={() => setSheetOpen(true)}>
         Open sheet
       </Kit.Button>

@@ -105,3 +105,37 @@ export async function connectAppOverHttp(
   const connector = (await import(/* @vite-ignore */ APP_CONNECTOR)) as AppConnector;
   return connector.connectAppOverHttp(siteUrl, account, app);
 }
+
+/** How the window meets the service while it is down: nothing answers, or it answers 500. */
+export type Outage = 'unreachable' | 'failing';
+
+const NOTHING_LISTENS = 'http://127.0.0.1:1';
+
+/**
+ * The shell's transport to the stand-in, with a switch that takes the service down for the
+ * requests `covers` picks: out of reach (nothing listens on its port), or answering 500 as a
+ * broken deployment does. Everything else still reaches the stand-in.
+ */
+export function outageTransport(siteUrl: string) {
+  const up = shellTransport(siteUrl);
+  const unreachable = shellTransport(NOTHING_LISTENS);
+  let down: { outage: Outage; covers(path: string): boolean } | null = null;
+  return {
+    transport: async (request: BridgeRequest): Promise<BridgeResponse> => {
+      if (down === null || !down.covers(request.path)) return up(request);
+      if (down.outage === 'unreachable') return unreachable(request);
+      return {
+        status: 500,
+        statusText: 'Internal Server Error',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ error: 'INTERNAL', message: 'Internal error' }),
+      };
+    },
+    begin(outage: Outage, covers: (path: string) => boolean): void {
+      down = { outage, covers };
+    },
+    end(): void {
+      down = null;
+    },
+  };
+}

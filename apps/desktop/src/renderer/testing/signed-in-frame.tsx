@@ -3,6 +3,7 @@ import { notificationsStore, type ModalId } from '@brimloft/app-core';
 import { member, ORG, PROJECT, renderGate } from './gate-harness';
 import { useModal } from '../components/modals/modal-context';
 import type { RegisteredDialog } from '../components/modals/registered-dialogs';
+import { authClient } from '../lib/auth/auth-client';
 import { queryClient } from '../lib/query/query-client';
 import { router } from '../router/router';
 import { projectStore } from '../lib/workspace/project-store';
@@ -67,12 +68,26 @@ export async function renderSignedIn(role: 'user' | 'admin' = 'user') {
   return view;
 }
 
-/** The window's router and its project and notification stores outlive each tree: all are put back. */
-export async function resetSignedInFrame(): Promise<void> {
+async function closeWindow(): Promise<void> {
   if (router.state.location.pathname !== '/') await act(() => router.navigate({ to: '/' }));
   cleanup();
   queryClient.clear();
-  projectStore.clearPersisted();
   notificationsStore.reset();
+}
+
+/**
+ * The window closed and started again on this device: its tree, cache, inbox and the auth client's
+ * active organization are gone, what the device stores is kept.
+ */
+export async function startWindowAgain(): Promise<void> {
+  await closeWindow();
+  const active = authClient.$store.atoms['activeOrganization'];
+  active?.set({ ...active.get(), data: null, error: null, isPending: true, isRefetching: false });
+}
+
+/** The window's router and its project and notification stores outlive each tree: all are put back. */
+export async function resetSignedInFrame(): Promise<void> {
+  await closeWindow();
+  projectStore.clearPersisted();
   localStorage.clear();
 }

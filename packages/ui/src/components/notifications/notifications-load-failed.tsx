@@ -1,7 +1,6 @@
 import { BellOffIcon } from 'lucide-react';
 import type { Translator } from '../../lib/translator';
-import { Button } from '../ui/button';
-import { EmptyState } from '../ui/empty-state';
+import { ReadFailed } from '../ui/read-failed';
 
 /** An inbox that could not be read, with Try again: never drawn as an empty one. */
 export function NotificationsLoadFailed({
@@ -15,18 +14,16 @@ export function NotificationsLoadFailed({
 }) {
   const { t } = translator;
   return (
-    <EmptyState
-      variant="bare"
-      size={compact ? 'compact' : 'default'}
-      tone="destructive"
+    <ReadFailed
+      frame="bare"
+      compact={compact}
       icon={BellOffIcon}
-      title={t('screens.notifications.load_failed_title')}
-      description={t('screens.notifications.load_failed_description')}
-      action={
-        <Button variant="outline" size={compact ? 'sm' : 'default'} onClick={onRetry}>
-          {t('screens.notifications.retry')}
-        </Button>
-      }
+      words={{
+        title: t('screens.notifications.load_failed_title'),
+        description: t('screens.notifications.load_failed_description'),
+        retry: t('screens.notifications.retry'),
+      }}
+      onRetry={onRetry}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Dialog as DialogPrimitive } from 'radix-ui';
 import { XIcon } from 'lucide-react';
 import { cn } from '../../lib/cn';
 import { Button } from './button';
+import { useTopKeptFromOpening } from './use-top-kept-from-opening';
 
 export function Dialog(props: ComponentProps<typeof DialogPrimitive.Root>) {
   return <DialogPrimitive.Root data-slot="dialog" {...props} />;
@@ -67,15 +68,18 @@ export function DialogContent({
   );
 }
 
-// The overlay is the scrolling viewport, so the page stays locked while tall content scrolls.
+// The overlay is the scrolling viewport, so the page stays locked while tall content scrolls;
+// the panel keeps the top edge it opened with, so what grows in it never moves what is above.
 export function DialogScrollContent({
   className,
   children,
+  style,
   ...props
 }: ComponentProps<typeof DialogPrimitive.Content>) {
+  const kept = useTopKeptFromOpening();
   return (
     <DialogPortal>
-      <DialogOverlay className="grid place-items-center overflow-y-auto py-8">
+      <DialogOverlay className="grid justify-items-center overflow-y-auto py-8">
         <DialogPrimitive.Content
           data-slot="dialog-content"
           className={cn(
@@ -83,7 +87,9 @@ export function DialogScrollContent({
             'relative data-[state=open]:animate-zoom-in data-[state=closed]:animate-zoom-out',
             className,
           )}
+          style={{ ...kept.style, ...style }}
           {...props}
+          ref={kept.ref}
         >
           {children}
           <PanelClose slot="dialog-close" />

@@ -31,7 +31,7 @@ import { Button } from '../../components/ui/button';
 import { EmptyState } from '../../components/ui/empty-state';
 import { PageHeader } from '../../components/ui/page-header';
 import { Skeleton } from '../../components/ui/skeleton';
-import { ReadFailed } from '../_shared/read-failed';
+import { ReadFailed, readFailedWords } from '../../components/ui/read-failed';
 import { renderDeviceDialog } from './automation-device-dialog';
 import { renderAutomationList } from './automation-list';
 import type {
@@ -258,8 +258,8 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
       )}
       {(content === 'load_failed' || (content === 'list' && model.loadFailed)) && (
         <ReadFailed
-          text={(key) => t.t(`read_failed.${key}`)}
-          rowsHeld={content === 'list'}
+          words={readFailedWords((key) => t.t(`read_failed.${key}`))}
+          partial={content === 'list' ? t.t('read_failed.partial') : undefined}
           onRetry={() => void model.refresh()}
         />
       )}

@@ -16,6 +16,7 @@ import {
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { PageHeader } from '../../components/ui/page-header';
+import { ReadFailed } from '../../components/ui/read-failed';
 import { Skeleton } from '../../components/ui/skeleton';
 import type { Translator } from '../../lib/translator';
 import { SHIPPED_BUILD_FACTS, type DashboardBuildFacts } from './build-facts';
@@ -77,7 +78,7 @@ export function DashboardScreen({
   const user = useIdentitySeam().useUser();
   const { chromeDrawsTitle } = useHostSeam();
   const [renderedAt] = useState(() => Date.now());
-  const { status, isLoading } = useDashboardStatus();
+  const { status, isLoading, retry } = useDashboardStatus();
   const navigation = useNavigationSeam();
   // The connect card waits on both reads: its own goes out with the status, not after it, and
   // only a status that says the card was dismissed holds it back.
@@ -105,13 +106,16 @@ export function DashboardScreen({
       <div className="grid gap-6">
         {chrome}
         {header}
-        <div role="alert" className="grid justify-items-center gap-2 py-16 text-center">
-          <AlertCircleIcon aria-hidden="true" className="size-10 text-destructive" />
-          <h2 className="text-lg font-semibold">{t('screens.dashboard.error_title')}</h2>
-          <p className="text-sm text-muted-foreground">
-            {t('screens.dashboard.error_description')}
-          </p>
-        </div>
+        <ReadFailed
+          frame="bare"
+          icon={AlertCircleIcon}
+          words={{
+            title: t('screens.dashboard.error_title'),
+            description: t('screens.dashboard.error_description'),
+            retry: t('screens.dashboard.retry'),
+          }}
+          onRetry={retry}
+        />
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Area, AreaChart, CartesianGrid, XAxis, YAxis } from 'recharts';
 import { ChartContainer, ChartTooltip } from '../../components/ui/chart/chart';
+import { SMOOTH_CURVE } from '../../components/ui/chart/smooth-curve';
 import { ChartTooltipContent } from '../../components/ui/chart/chart-tooltip-content';
 import type { ChartConfig } from '../../lib/chart-style';
 import { CHART_HEIGHT, ChartPlace } from './chart-place';
@@ -49,7 +50,7 @@ export function UsageChartPlot({ range, label }: { range: ChartRange; label: str
         />
         <Area
           dataKey="activity"
-          type="natural"
+          type={SMOOTH_CURVE}
           fill="url(#dashboard-activity-fill)"
           stroke="var(--color-activity)"
           isAnimationActive={false}

@@ -22,6 +22,7 @@ import { NotificationsLoadingBlock } from '../../components/notifications/notifi
 import { Button } from '../../components/ui/button';
 import { Card, CardContent } from '../../components/ui/card';
 import { EmptyState } from '../../components/ui/empty-state';
+import { ReadFailed } from '../../components/ui/read-failed';
 import { RichText } from '../../components/ui/rich-text';
 import type { Translator } from '../../lib/translator';
 import { resolveNotificationDestination } from './notification-destination';
@@ -138,7 +139,9 @@ function NotificationContent({
 export function NotificationDetailScreen({ id, translator, locale }: DetailProps) {
   const { t } = translator;
   const { push } = useNavigationSeam();
-  const { notification, isLoading, notFound, dismiss } = useNotificationDetail({ id });
+  const { notification, isLoading, notFound, isFailed, retry, dismiss } = useNotificationDetail({
+    id,
+  });
   const [deleting, setDeleting] = useState(false);
   const backToList = () => push(config.routes.notifications);
 
@@ -152,6 +155,20 @@ export function NotificationDetailScreen({ id, translator, locale }: DetailProps
 
   const body = () => {
     if (isLoading) return <NotificationsLoadingBlock />;
+    if (isFailed) {
+      return (
+        <ReadFailed
+          frame="bare"
+          icon={BellOffIcon}
+          words={{
+            title: t('screens.notifications.detail_load_failed_title'),
+            description: t('screens.notifications.detail_load_failed_description'),
+            retry: t('screens.notifications.retry'),
+          }}
+          onRetry={retry}
+        />
+      );
+    }
     if (notFound) {
       return (
         <EmptyState

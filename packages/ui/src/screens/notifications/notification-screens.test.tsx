@@ -174,6 +174,20 @@ describe('NotificationDetailScreen', () => {
     expect(await screen.findByText('Notification not found')).toBeTruthy();
   });
 
+  it.each([
+    ['a refused read', () => Promise.resolve(null)],
+    ['an unreachable service', () => Promise.reject(new Error('offline'))],
+  ])('shows %s as a failure to try again, never as not found', async (_case, failing) => {
+    const inbox = fakeInbox([row('n1')]);
+    inbox.client.getById.mockImplementationOnce(failing);
+    mount(detail(), inbox);
+    await screen.findByText('This notification could not be loaded');
+    expect(screen.queryByText('Notification not found')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('heading', { name: 'Title n1' });
+    expect(screen.queryByText('This notification could not be loaded')).toBeNull();
+  });
+
   it('writes the age in the locale it is given', async () => {
     const createdAt = new Date(Date.now() - 5 * 60_000).toISOString();
     mount(

@@ -26,6 +26,7 @@ import { desktopAnalytics } from '../../lib/analytics/desktop-analytics';
 import { isDialogRegistered } from '../modals/registered-dialogs';
 import { useModalControls } from '../modals/modal-context';
 import { useAuth } from '../../lib/providers/auth-provider';
+import { forgetKeptOrgRoles } from '../../lib/session/kept-org-role';
 import { forgetStoredProjectsOf, projectStore } from '../../lib/workspace/project-store';
 import { SEND_FEEDBACK_DIALOG } from './dialog-ids';
 import { handleSignOut } from './handle-sign-out';
@@ -49,6 +50,7 @@ export function NavUser({ user }: { user: UserBoxUser & { id: string } }) {
       clearPersisted: () => {
         projectStore.clearPersisted();
         forgetStoredProjectsOf(user.id);
+        forgetKeptOrgRoles(user.id);
       },
       showKeychainFailure: () =>
         toast.error(t('auth.sign_out_keychain_failed'), { id: KEYCHAIN_FAILURE_TOAST }),

@@ -5,9 +5,10 @@ import {
   type SessionView,
 } from '@brimloft/app-core';
 import { clientConfig } from '@brimloft/config';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { authClient } from '../auth/auth-client';
 import { useAuth } from '../providers/auth-provider';
+import { keepOrgRole, keptOrgRole } from './kept-org-role';
 import { toUserRole } from './viewer-role';
 
 export function useSessionUser(): IdentityUser | null {
@@ -31,20 +32,43 @@ interface MemberRow {
   user?: { id?: string };
 }
 
-/** The viewer's role in the active organization; null in a build without organizations. */
+interface ActiveOrganizationRead {
+  id?: string;
+  members?: MemberRow[];
+}
+
+/**
+ * The viewer's role in the active organization; null in a build without organizations. Until the
+ * organization answers (a read that failed, or one read again) the role last read here stands, so
+ * no menu changes because a read did not land.
+ */
 export function useOrgRole(): OrgRole | null {
-  // Both reads run on every render, before the build test, so the hook order never changes.
+  // Every hook runs on every render, before the build test, so the hook order never changes.
   const active = authClient.useActiveOrganization();
   const session = authClient.useSession();
+  const organization = active.data as ActiveOrganizationRead | null;
+  const userId = session.data?.user.id;
+  const organizationId = organization?.id ?? session.data?.session.activeOrganizationId ?? null;
+  const read =
+    organization?.members === undefined
+      ? null
+      : resolveOrgRole(
+          organization.members.map((member) => ({
+            userId: member.user?.id ?? member.userId ?? '',
+            role: member.role,
+          })),
+          userId,
+        );
+  useEffect(() => {
+    if (read !== null && userId !== undefined && organizationId !== null) {
+      keepOrgRole(userId, organizationId, read);
+    }
+  }, [read, userId, organizationId]);
   if (!clientConfig.multiTenant) return null;
-  const members = (active.data as { members?: MemberRow[] } | null)?.members;
-  return resolveOrgRole(
-    members?.map((member) => ({
-      userId: member.user?.id ?? member.userId ?? '',
-      role: member.role,
-    })),
-    session.data?.user.id,
-  );
+  if (read !== null) return read;
+  const kept =
+    userId === undefined || organizationId === null ? null : keptOrgRole(userId, organizationId);
+  return kept ?? resolveOrgRole(null, userId);
 }
 
 export function useAuthSession(): SessionView {

@@ -96,6 +96,8 @@ describe('the users screen against the stand-in', () => {
         SLOW,
       );
       expect(screen.queryByText('No users found')).toBeNull();
+      // No count it did not read stands under the failure.
+      expect(document.querySelector('[data-slot="data-table-pagination"]')).toBeNull();
       listing.down = false;
       await userEvent.click(within(table()).getByRole('button', { name: 'Try again' }));
       await waitFor(() => expect(bodyRows()).toHaveLength(100), SLOW);

@@ -49,6 +49,8 @@ export function AdminDataTable<TData>({
 }: AdminDataTableProps<TData>) {
   const columnCount = Math.max(1, table.getVisibleLeafColumns().length);
   const rows = table.getRowModel().rows;
+  // Nothing was read: no count or page is shown under the failure.
+  const unread = !isLoading && rows.length === 0 && failure !== null;
 
   const body = (() => {
     if (isLoading) {
@@ -133,16 +135,18 @@ export function AdminDataTable<TData>({
           <TableBody>{body}</TableBody>
         </Table>
       </div>
-      <DataTablePagination
-        translator={translator}
-        table={table}
-        totalItems={totalItems}
-        pageSize={pageSize}
-        pageIndex={pageIndex}
-        showSelection={showSelection}
-        onPageSizeChangeAction={onPageSizeChangeAction}
-        onPageIndexChangeAction={onPageIndexChangeAction}
-      />
+      {unread ? null : (
+        <DataTablePagination
+          translator={translator}
+          table={table}
+          totalItems={totalItems}
+          pageSize={pageSize}
+          pageIndex={pageIndex}
+          showSelection={showSelection}
+          onPageSizeChangeAction={onPageSizeChangeAction}
+          onPageIndexChangeAction={onPageIndexChangeAction}
+        />
+      )}
       {details}
     </div>
   );

@@ -3,6 +3,7 @@ import { flexRender } from '@tanstack/react-table';
 import { Loader2Icon, ReceiptTextIcon } from 'lucide-react';
 import { Fragment, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DataTablePagination } from '../../../components/ui/data-table/data-table-pagination';
+import { TableLoadFailureRow } from '../../../components/ui/data-table/table-load-failure-row';
 import {
   Table,
   TableBody,
@@ -24,8 +25,8 @@ export interface BillingHistoryDataTableProps {
   data: BillingHistoryRow[];
   total: number;
   isLoading: boolean;
-  /** The read failed: with no rows to keep, the body says so rather than that there are none. */
-  failed?: boolean;
+  /** The read failed with no rows held: the body says so and offers it again, never "none". */
+  failure?: { onRetry(): void } | null;
   renderInvoiceButton(logId: string): ReactNode;
   toolbar?: ReactNode;
   pageSize: number;
@@ -51,7 +52,7 @@ export function BillingHistoryDataTable({
   data,
   total,
   isLoading,
-  failed = false,
+  failure = null,
   renderInvoiceButton,
   toolbar,
   pageSize,
@@ -91,6 +92,8 @@ export function BillingHistoryDataTable({
   const edges = useHorizontalScrollEdges(frame);
   const columnCount = Math.max(1, table.getVisibleLeafColumns().length);
   const rows = table.getRowModel().rows;
+  // Nothing was read: no count or page is shown under the failure.
+  const unread = rows.length === 0 ? failure : null;
 
   const body = isLoading ? (
     <BodyNote columns={columnCount}>
@@ -99,12 +102,16 @@ export function BillingHistoryDataTable({
         {t('screens.billingHistory.loading')}
       </span>
     </BodyNote>
+  ) : unread !== null ? (
+    <TableLoadFailureRow
+      translator={translator}
+      columnCount={columnCount}
+      onRetry={unread.onRetry}
+    />
   ) : rows.length === 0 ? (
     <BodyNote columns={columnCount}>
       <ReceiptTextIcon className="size-8" aria-hidden="true" />
-      <span>
-        {t(failed ? 'screens.billingHistory.load_failed' : 'screens.billingHistory.empty')}
-      </span>
+      <span>{t('screens.billingHistory.empty')}</span>
     </BodyNote>
   ) : (
     rows.map((row) => (
@@ -168,15 +175,17 @@ export function BillingHistoryDataTable({
           </Table>
         </BillingRunExpansionContext.Provider>
       </div>
-      <DataTablePagination
-        translator={translator}
-        table={table}
-        totalItems={total}
-        pageSize={pageSize}
-        pageIndex={pageIndex}
-        onPageSizeChangeAction={onPageSizeChangeAction}
-        onPageIndexChangeAction={onPageIndexChangeAction}
-      />
+      {unread !== null ? null : (
+        <DataTablePagination
+          translator={translator}
+          table={table}
+          totalItems={total}
+          pageSize={pageSize}
+          pageIndex={pageIndex}
+          onPageSizeChangeAction={onPageSizeChangeAction}
+          onPageIndexChangeAction={onPageIndexChangeAction}
+        />
+      )}
     </div>
   );
 }

@@ -101,18 +101,22 @@ describe('billing history screen', () => {
     await waitFor(() => expect(historyQueries(calls).at(-1)).toEqual({ limit: '50', offset: '0' }));
   });
 
-  it.each([
-    ['no rows', history([], 0), 'screens.billingHistory.empty', 0],
-    [
-      'a failed read',
-      () => jsonAnswer({ error: 'DOWN' }, 503),
-      'screens.billingHistory.load_failed',
-      1,
-    ],
-  ])('with %s says so in the body', async (_case, answer, text, toasts) => {
-    mount(answer);
-    await screen.findByText(text);
-    expect(toast.error).toHaveBeenCalledTimes(toasts);
+  it('with no rows says so in the body', async () => {
+    mount(history([], 0));
+    await screen.findByText('screens.billingHistory.empty');
+    expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it('shows a read that failed as a failure to try again, with no count it did not read', async () => {
+    const service = { down: true };
+    mount((call) => (service.down ? jsonAnswer({ error: 'DOWN' }, 503) : history([LINE])(call)));
+    await screen.findByText('screens.table.load_failed');
+    expect(screen.queryByText('screens.billingHistory.empty')).toBeNull();
+    expect(document.querySelector('[data-slot="data-table-pagination"]')).toBeNull();
+    service.down = false;
+    await userEvent.click(screen.getByRole('button', { name: 'screens.table.retry' }));
+    await screen.findByText('Balance top-up');
+    expect(document.querySelector('[data-slot="data-table-pagination"]')).not.toBeNull();
   });
 
   it('expands a run under its line, keeping focus on the toggle', async () => {

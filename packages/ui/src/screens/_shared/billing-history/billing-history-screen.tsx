@@ -5,8 +5,7 @@ import {
   useBillingHistoryQuery,
   type BillingHistoryPageRequest,
 } from '@brimloft/app-core/billing/index';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { toast } from 'sonner';
+import { useCallback, useMemo, useState } from 'react';
 import { PageHeader } from '../../../components/ui/page-header';
 import type { Translator } from '../../../lib/translator';
 import { BillingHistoryDataTable } from './billing-history-data-table';
@@ -29,11 +28,7 @@ export function BillingHistoryScreen({
 }) {
   const { chromeDrawsTitle } = useHostSeam();
   const [page, setPage] = useState(FIRST_HISTORY_PAGE);
-  const { page: answer, isLoading, isError } = useBillingHistoryQuery(page);
-
-  useEffect(() => {
-    if (isError) toast.error(translator.t('screens.billingHistory.load_failed'));
-  }, [isError, translator]);
+  const { page: answer, isLoading, isFailed, retry } = useBillingHistoryQuery(page);
 
   const rows = useMemo(() => readBillingHistoryRows(answer?.logs ?? []), [answer]);
   const total =
@@ -53,7 +48,7 @@ export function BillingHistoryScreen({
         data={rows}
         total={total}
         isLoading={isLoading}
-        failed={isError}
+        failure={isFailed ? { onRetry: retry } : null}
         renderInvoiceButton={renderInvoiceButton}
         toolbar={
           <BillingHistoryTableToolbar

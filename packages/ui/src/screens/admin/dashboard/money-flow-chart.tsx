@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Area, AreaChart, CartesianGrid, XAxis, YAxis } from 'recharts';
 import { ChartContainer, ChartTooltip } from '../../../components/ui/chart/chart';
+import { SMOOTH_CURVE } from '../../../components/ui/chart/smooth-curve';
 import { ChartTooltipContent } from '../../../components/ui/chart/chart-tooltip-content';
 import { EmptyState } from '../../../components/ui/empty-state';
 import type { ChartConfig } from '../../../lib/chart-style';
@@ -217,7 +218,7 @@ export function MoneyFlowGraph({ plan, bucket, baseCurrency, labels }: MoneyFlow
             dataKey={line.key}
             name={line.key}
             yAxisId={line.axis}
-            type="monotone"
+            type={SMOOTH_CURVE}
             stroke={`var(--color-${line.key})`}
             fill={`var(--color-${line.key})`}
             strokeWidth={2}

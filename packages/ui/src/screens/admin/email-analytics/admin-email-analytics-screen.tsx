@@ -3,6 +3,7 @@ import { config, readOnWhenTrue } from '@brimloft/config';
 import { MailIcon } from 'lucide-react';
 import { useState } from 'react';
 import { EmptyState } from '../../../components/ui/empty-state';
+import { ReadFailed, readFailedWords } from '../../../components/ui/read-failed';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../../components/ui/tabs';
 import type { Translator } from '../../../lib/translator';
 import { AdminScreenFrame, type AdminScreenProps } from '../admin-screen-frame';
@@ -25,10 +26,17 @@ interface EmailsOverviewProps {
 
 export function EmailsOverview({ translator, startDate, trackingEnabled }: EmailsOverviewProps) {
   const t = adminT(translator);
-  const { totals } = useAdminEmailDeliverability(startDate);
+  const deliverability = useAdminEmailDeliverability(startDate);
   return (
     <div className="flex flex-col gap-6">
-      <EmailDeliverabilityCards translator={translator} totals={totals} />
+      {deliverability.isFailed ? (
+        <ReadFailed
+          words={readFailedWords((key) => t(`email_analytics.deliverability.read_failed.${key}`))}
+          onRetry={deliverability.retry}
+        />
+      ) : (
+        <EmailDeliverabilityCards translator={translator} totals={deliverability.totals} />
+      )}
       {trackingEnabled ? (
         <EmailTrackingOverview translator={translator} startDate={startDate} />
       ) : (

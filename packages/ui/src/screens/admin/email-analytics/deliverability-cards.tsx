@@ -5,7 +5,11 @@ import { Skeleton } from '../../../components/ui/skeleton';
 import { cn } from '../../../lib/cn';
 import type { Translator } from '../../../lib/translator';
 import { adminT } from '../copy';
-import { deliveryCardFigures, type DeliveryCardKey } from './deliverability-figures';
+import {
+  deliveryCardFigures,
+  type DeliveryCardFigure,
+  type DeliveryCardKey,
+} from './deliverability-figures';
 import { EmailDeliveryTrackingNotice } from './email-delivery-tracking-notice';
 
 const CARD_COPY: Record<DeliveryCardKey, { label: string; help: string }> = {
@@ -20,7 +24,8 @@ interface DeliverabilityCardProps {
   label: string;
   /** Preformatted; null draws the placeholder bar. */
   value: string | null;
-  detail: string;
+  /** Null draws a placeholder line. */
+  detail: string | null;
   help: string;
   atRisk?: boolean;
   atRiskLabel: string;
@@ -49,7 +54,11 @@ export function DeliverabilityCard({
         ) : (
           <div className="text-2xl font-semibold tabular-nums">{value}</div>
         )}
-        <div className="text-xs">{detail}</div>
+        {detail === null ? (
+          <Skeleton className="h-4 w-24" />
+        ) : (
+          <div className="text-xs">{detail}</div>
+        )}
         <div className="text-xs text-muted-foreground">{help}</div>
       </CardContent>
     </Card>
@@ -66,6 +75,18 @@ export function EmailDeliverabilityCards({
   const t = adminT(translator);
   const copy = (key: string, values?: Record<string, string | number>) =>
     t(`email_analytics.deliverability.${key}`, values);
+  const detailText = (detail: DeliveryCardFigure['detail']) => {
+    switch (detail.kind) {
+      case 'period':
+        return t('email_analytics.period_90d');
+      case 'pending':
+        return null;
+      case 'not_tracked':
+        return copy('not_tracked');
+      case 'of_sent':
+        return copy('of_sent', { count: detail.count, total: detail.total });
+    }
+  };
   return (
     <div className="flex flex-col gap-3">
       {totals === null ? null : (
@@ -77,13 +98,7 @@ export function EmailDeliverabilityCards({
             key={card.key}
             label={copy(CARD_COPY[card.key].label)}
             value={card.value}
-            detail={
-              card.detail.kind === 'period'
-                ? t('email_analytics.period_90d')
-                : card.detail.kind === 'not_tracked'
-                  ? copy('not_tracked')
-                  : copy('of_sent', { count: card.detail.count, total: card.detail.total })
-            }
+            detail={detailText(card.detail)}
             help={copy(CARD_COPY[card.key].help)}
             atRisk={card.atRisk}
             atRiskLabel={copy('at_risk')}

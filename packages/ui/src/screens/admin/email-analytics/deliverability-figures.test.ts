@@ -66,7 +66,7 @@ describe('deliveryCardFigures', () => {
     expect(values(input)).toMatchObject(expected);
   });
 
-  it('reads "Not tracked" under untracked figures, "0 of 0" while there is no answer', () => {
+  it('reads "Not tracked" under untracked figures, and no count while there is no answer', () => {
     const untracked = deliveryCardFigures(totals({ tracking: { ...on, status: 'off' } }));
     expect(untracked.map((card) => card.detail.kind)).toEqual([
       'period',
@@ -75,11 +75,13 @@ describe('deliveryCardFigures', () => {
       'not_tracked',
       'not_tracked',
     ]);
-    expect(deliveryCardFigures(null)[3]?.detail).toEqual({
-      kind: 'of_sent',
-      count: '0',
-      total: '0',
-    });
+    expect(deliveryCardFigures(null).map((card) => card.detail.kind)).toEqual([
+      'period',
+      'period',
+      'pending',
+      'pending',
+      'pending',
+    ]);
   });
 });
 

@@ -7,12 +7,13 @@ export const COMPLAINT_AT_RISK = 0.001;
 
 export type DeliveryCardKey = 'sent' | 'failed' | 'delivered' | 'bounce' | 'complaint';
 
-/** What one card draws: a null value is its placeholder, a null count its "Not tracked". */
+/** What one card draws: a null value, and a pending detail, are placeholders while there is no answer. */
 export interface DeliveryCardFigure {
   key: DeliveryCardKey;
   value: string | null;
   detail:
     | { kind: 'period' }
+    | { kind: 'pending' }
     | { kind: 'not_tracked' }
     | { kind: 'of_sent'; count: string; total: string };
   atRisk: boolean;
@@ -26,10 +27,12 @@ export function deliveryCardFigures(
   const sent = totals?.sent ?? 0;
   const trackedValue = (fraction: number) =>
     totals === null ? null : tracked ? formatDeliveryRate(fraction) : NOT_TRACKED_VALUE;
-  const trackedDetail = (count: number): DeliveryCardFigure['detail'] =>
-    totals !== null && !tracked
-      ? { kind: 'not_tracked' }
-      : { kind: 'of_sent', count: formatCount(count), total: formatCount(sent) };
+  const trackedDetail = (count: number): DeliveryCardFigure['detail'] => {
+    if (totals === null) return { kind: 'pending' };
+    return tracked
+      ? { kind: 'of_sent', count: formatCount(count), total: formatCount(sent) }
+      : { kind: 'not_tracked' };
+  };
   const plain = (count: number | undefined) => (count === undefined ? null : formatCount(count));
   return [
     { key: 'sent', value: plain(totals?.sent), detail: { kind: 'period' }, atRisk: false },

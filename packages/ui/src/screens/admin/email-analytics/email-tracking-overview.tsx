@@ -13,6 +13,8 @@ import {
   CardTitle,
 } from '../../../components/ui/card';
 import { EmptyState } from '../../../components/ui/empty-state';
+import { ReadFailed, readFailedWords } from '../../../components/ui/read-failed';
+import { Skeleton } from '../../../components/ui/skeleton';
 import { Tabs, TabsList, TabsTrigger } from '../../../components/ui/tabs';
 import type { Translator } from '../../../lib/translator';
 import { ChoiceSelect } from '../choice-select';
@@ -123,7 +125,7 @@ export function EmailTrackingOverview({
   startDate: string;
 }) {
   const t = adminT(translator);
-  const { analytics } = useAdminEmailAnalytics(startDate);
+  const { analytics, isLoading, isFailed, retry } = useAdminEmailAnalytics(startDate);
   const [period, setPeriod] = useState<EngagementPeriod>('90d');
   const [template, setTemplate] = useState(ALL_TEMPLATES);
   const series = useMemo(() => analytics?.series ?? [], [analytics]);
@@ -132,6 +134,15 @@ export function EmailTrackingOverview({
     [series, period, template],
   );
 
+  if (isLoading) return <Skeleton className="h-48 w-full" />;
+  if (isFailed) {
+    return (
+      <ReadFailed
+        words={readFailedWords((key) => t(`email_analytics.read_failed.${key}`))}
+        onRetry={retry}
+      />
+    );
+  }
   if (series.length === 0) return <NoTrackedEmails t={t} />;
   const name = (slug: string) => labelForTemplate(t, slug);
   const items: Record<string, string> = Object.fromEntries([

@@ -8,6 +8,7 @@ import {
   CardTitle,
 } from '../../../components/ui/card';
 import { ChartContainer, ChartTooltip } from '../../../components/ui/chart/chart';
+import { SMOOTH_CURVE } from '../../../components/ui/chart/smooth-curve';
 import { ChartTooltipContent } from '../../../components/ui/chart/chart-tooltip-content';
 import type { ChartConfig } from '../../../lib/chart-style';
 import type { AdminTranslate } from '../copy';
@@ -71,7 +72,7 @@ export function EngagementChartCard({
               <Line
                 key={key}
                 dataKey={key}
-                type="monotone"
+                type={SMOOTH_CURVE}
                 stroke={`var(--color-${key})`}
                 strokeWidth={2}
                 dot={false}

@@ -1,9 +1,8 @@
 import { useHostSeam } from '@brimloft/app-core';
 import { billingLayout, useBillingStatusQuery } from '@brimloft/app-core/billing/index';
 import { Loader2Icon, WalletIcon } from 'lucide-react';
-import { Button } from '../../../components/ui/button';
-import { EmptyState } from '../../../components/ui/empty-state';
 import { PageHeader } from '../../../components/ui/page-header';
+import { ReadFailed } from '../../../components/ui/read-failed';
 import type { BillingScreenProps } from './billing-screen-props';
 import { billingText } from './billing-text';
 import { CheckoutStatusBanner } from './checkout-status-banner';
@@ -38,17 +37,15 @@ export function BillingScreen(props: BillingScreenProps) {
           <Loader2Icon className="size-6 animate-spin text-muted-foreground" aria-hidden="true" />
         </div>
       ) : layout === 'failed' ? (
-        <EmptyState
-          variant="card"
-          tone="destructive"
+        <ReadFailed
+          frame="card"
           icon={WalletIcon}
-          title={t('load_failed_title')}
-          description={t('load_failed_description')}
-          action={
-            <Button variant="outline" onClick={statusQuery.retry}>
-              {t('retry')}
-            </Button>
-          }
+          words={{
+            title: t('load_failed_title'),
+            description: t('load_failed_description'),
+            retry: t('retry'),
+          }}
+          onRetry={statusQuery.retry}
         />
       ) : layout === 'owner-funded' && status !== null ? (
         <OwnerFundedLayout {...layoutProps} status={status} />

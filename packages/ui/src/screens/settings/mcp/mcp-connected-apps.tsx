@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { toast } from 'sonner';
 import { Button } from '../../../components/ui/button';
 import { ConfirmDialog } from '../../../components/ui/confirm-dialog';
+import { ReadFailed } from '../../../components/ui/read-failed';
 import { Skeleton } from '../../../components/ui/skeleton';
 import { localDateText } from '../../../lib/local-date-text';
 import type { Translator } from '../../../lib/translator';
@@ -49,7 +50,7 @@ function AppRow({
 export function McpConnectedApps({ translator }: { translator: Translator }) {
   const enabled = readOnWhenTrue(config.mcpServer.enabled);
   const t: Text = (key, values) => translator.t(`screens.mcp.connected.${key}`, values);
-  const { apps, isLoading, isError } = useConnectedAppsQuery(enabled);
+  const { apps, isLoading, isError, retry } = useConnectedAppsQuery(enabled);
   const disconnect = useDisconnectConnectedApp();
   const [open, setOpen] = useState(false);
   // Kept after closing, so the title goes on naming the app while the dialog fades out.
@@ -70,7 +71,12 @@ export function McpConnectedApps({ translator }: { translator: Translator }) {
   const body = isLoading ? (
     <Skeleton className="h-14 w-full" />
   ) : isError ? (
-    <p className="text-sm text-destructive">{t('load_failed')}</p>
+    <ReadFailed
+      frame="bare"
+      compact
+      words={{ title: t('load_failed'), retry: t('retry') }}
+      onRetry={retry}
+    />
   ) : apps.length === 0 ? (
     <p className="text-sm text-muted-foreground">{t('empty')}</p>
   ) : (

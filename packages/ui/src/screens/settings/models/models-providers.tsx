@@ -23,7 +23,7 @@ import {
 import { EmptyState } from '../../../components/ui/empty-state';
 import { Skeleton } from '../../../components/ui/skeleton';
 import type { Translator } from '../../../lib/translator';
-import { ReadFailed } from '../../_shared/read-failed';
+import { ReadFailed, readFailedWords } from '../../../components/ui/read-failed';
 import type { ModelRoster } from './model-roster';
 import { useProviderKeys } from './use-provider-keys';
 
@@ -105,8 +105,8 @@ export function ModelsProviders({
       )}
       {!loading && readFailed && (
         <ReadFailed
-          text={(key) => t(`read_failed.${key}`)}
-          rowsHeld={hasConnected}
+          words={readFailedWords((key) => t(`read_failed.${key}`))}
+          partial={hasConnected ? t('read_failed.partial') : undefined}
           onRetry={retry}
         />
       )}

@@ -8,6 +8,7 @@ import { Button } from '../../../components/ui/button';
 import { EmptyState } from '../../../components/ui/empty-state';
 import { PageContent } from '../../../components/ui/page-content';
 import { PageHeader } from '../../../components/ui/page-header';
+import { ReadFailed } from '../../../components/ui/read-failed';
 import { Skeleton } from '../../../components/ui/skeleton';
 import type { Translator } from '../../../lib/translator';
 import { OrgDangerZoneCard } from './org-danger-zone-card';
@@ -33,8 +34,10 @@ interface ActiveOrganizationView {
   logo?: string | null;
 }
 
-function FailureCard({ text }: { text: string }) {
-  return <EmptyState variant="card" tone="destructive" icon={BuildingIcon} title={text} />;
+function FailureCard({ text, retry, onRetry }: { text: string; retry: string; onRetry(): void }) {
+  return (
+    <ReadFailed frame="card" icon={BuildingIcon} words={{ title: text, retry }} onRetry={onRetry} />
+  );
 }
 
 function Placeholder() {
@@ -67,7 +70,15 @@ function OrganizationCards({
   const writes = useOrganizationWrites(auth.organization, organization.id, text);
   const { members, invitations } = writes;
 
-  if (members.rows === null) return <FailureCard text={t('members_load_failed')} />;
+  if (members.rows === null) {
+    return (
+      <FailureCard
+        text={t('members_load_failed')}
+        retry={t('retry')}
+        onRetry={() => void Promise.all([members.refetch(), invitations.refetch()])}
+      />
+    );
+  }
 
   const viewer = viewerOf(members.rows, userId);
   const seats = countSeats({
@@ -111,7 +122,11 @@ function OrganizationCards({
       {invitations.rows === null ? (
         // Only owners and admins may read invitations: a member's refused read is no failure.
         viewer.canManage ? (
-          <FailureCard text={t('invitations_load_failed')} />
+          <FailureCard
+            text={t('invitations_load_failed')}
+            retry={t('retry')}
+            onRetry={() => void invitations.refetch()}
+          />
         ) : null
       ) : (
         <OrgInvitationsList
@@ -200,7 +215,11 @@ export function OrganizationScreen({
   const organization = active.data as ActiveOrganizationView | null;
 
   const body = (() => {
-    if (active.error) return <FailureCard text={t('load_failed')} />;
+    if (active.error) {
+      return (
+        <FailureCard text={t('load_failed')} retry={t('retry')} onRetry={() => active.refetch()} />
+      );
+    }
     if (active.isPending && organization === null) return <Placeholder />;
     if (organization === null || typeof organization.id !== 'string') {
       return (

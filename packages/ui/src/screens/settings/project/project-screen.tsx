@@ -3,10 +3,10 @@ import { useProjectList } from '@brimloft/app-core/projects/index';
 import { clientConfig, config, readOnWhenTrue } from '@brimloft/config';
 import { FolderIcon, FolderXIcon } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Button } from '../../../components/ui/button';
 import { EmptyState } from '../../../components/ui/empty-state';
 import { PageContent } from '../../../components/ui/page-content';
 import { PageHeader } from '../../../components/ui/page-header';
+import { ReadFailed } from '../../../components/ui/read-failed';
 import type { Translator } from '../../../lib/translator';
 import { ProjectAiChangesCard } from './project-ai-changes-card';
 import { ProjectDangerZoneCard } from './project-danger-zone-card';
@@ -98,17 +98,15 @@ export function ProjectScreen({
         );
       case 'failed':
         return (
-          <EmptyState
-            variant="card"
-            tone="destructive"
+          <ReadFailed
+            frame="card"
             icon={FolderXIcon}
-            title={t('load_failed_title')}
-            description={t('load_failed_description')}
-            action={
-              <Button variant="outline" onClick={() => void list.refetch()}>
-                {t('retry')}
-              </Button>
-            }
+            words={{
+              title: t('load_failed_title'),
+              description: t('load_failed_description'),
+              retry: t('retry'),
+            }}
+            onRetry={() => void list.refetch()}
           />
         );
       case 'empty':

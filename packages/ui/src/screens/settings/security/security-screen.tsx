@@ -31,6 +31,7 @@ function sessionsLabels(text: Translator): SessionsCardLabels {
     current: text.t('sessions.current'),
     none: text.t('sessions.none'),
     loadFailed: text.t('sessions.load_failed'),
+    retry: text.t('sessions.retry'),
     notFresh: text.t('sessions.not_fresh'),
     ip: text.t('sessions.ip'),
     created: text.t('sessions.created'),

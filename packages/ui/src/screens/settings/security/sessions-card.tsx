@@ -5,6 +5,7 @@ import { runMutation, type MutationOutcome } from '../../../components/app/mutat
 import { Badge } from '../../../components/ui/badge';
 import { Button } from '../../../components/ui/button';
 import { Card, CardAction, CardContent, CardHeader, CardTitle } from '../../../components/ui/card';
+import { ReadFailed } from '../../../components/ui/read-failed';
 import { getDeviceIcon } from './device-icon';
 import { SESSIONS_NOT_FRESH, type DeviceSessionRow, type SessionsAnswer } from './device-sessions';
 
@@ -14,6 +15,7 @@ export interface SessionsCardLabels {
   current: string;
   none: string;
   loadFailed: string;
+  retry: string;
   notFresh: string;
   ip: string;
   created: string;
@@ -126,6 +128,8 @@ export function SessionsCard({
   const loadRef = useRef(loadSessions);
   loadRef.current = loadSessions;
 
+  // Each Try again is one more read; otherwise the list is read once per mount.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     loadRef
@@ -137,7 +141,11 @@ export function SessionsCard({
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+  const retry = () => {
+    setState({ kind: 'loading' });
+    setAttempt((count) => count + 1);
+  };
 
   const isCurrent = (session: ListedSession) =>
     currentSessionToken !== '' && session.row.token === currentSessionToken;
@@ -184,7 +192,12 @@ export function SessionsCard({
         ) : state.kind === 'not_fresh' ? (
           <p className="text-sm text-muted-foreground">{labels.notFresh}</p>
         ) : state.kind === 'failed' ? (
-          <p className="text-sm text-destructive">{labels.loadFailed}</p>
+          <ReadFailed
+            frame="bare"
+            compact
+            words={{ title: labels.loadFailed, retry: labels.retry }}
+            onRetry={retry}
+          />
         ) : state.sessions.length === 0 ? (
           <p className="text-sm text-muted-foreground">{labels.none}</p>
         ) : (

@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderWindow } from '../../testing/gate-harness';
+import { setToken } from '../../lib/auth/token-cache';
+import { router } from '../../router/router';
+import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
+import {
+  shellTransport,
+  signInOverHttp,
+  startStandIn,
+  type RunningBackend,
+} from '../../testing/hosted-backend';
+import { loadDialogCode } from '../../testing/dialog-code';
+import { resetSignedInFrame } from '../../testing/signed-in-frame';
+
+const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
+const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
+// A cold first render transforms the whole window on a busy machine: wait generously.
+const SLOW = { timeout: 30_000 };
+const WINDOW_TEST_MS = 120_000;
+
+let backend: RunningBackend;
+let token = '';
+
+beforeAll(loadDialogCode, 60_000);
+
+beforeAll(async () => {
+  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s');
+  token = await signInOverHttp(backend.siteUrl, MEMBER);
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+afterEach(async () => {
+  await resetSignedInFrame();
+  setToken(null);
+});
+
+/** The minutes the service counts for the member this month, asked over HTTP. */
+async function minutesServed(): Promise<number> {
+  const response = await fetch(`${backend.siteUrl}/api/ai/automations/minutes`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { minutes } = (await response.json()) as { minutes: { usedMinutes: number } };
+  return minutes.usedMinutes;
+}
+
+const minutesLine = () =>
+  document.querySelector('[data-slot="automation-minutes"]')?.textContent ?? '';
+
+describe('the Automations page against the stand-in', () => {
+  it(
+    'reads the minutes again after Run now, as it reads the runs',
+    async () => {
+      const fake = createFakeNativeApi();
+      installFakeNativeApi(fake);
+      fake.api.auth.getToken.mockResolvedValue(token);
+      fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
+      renderWindow();
+      await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
+      await act(() => router.navigate({ to: '/automations' }));
+
+      await waitFor(() => expect(minutesLine()).toMatch(/: \d+ of \d+$/), SLOW);
+      const used = () => Number(/: (\d+) of/.exec(minutesLine())?.[1]);
+      const before = used();
+      await userEvent.click(await screen.findByText('Weekly digest', {}, SLOW));
+      const detail = await screen.findByRole('dialog', { name: 'Weekly digest' }, SLOW);
+      await userEvent.click(within(detail).getByRole('button', { name: 'Run now' }));
+      // The service counted the run's minute, as Billing then shows; the page reads it too.
+      await waitFor(async () => expect(await minutesServed()).toBe(before + 1), SLOW);
+      await waitFor(() => expect(used()).toBe(before + 1), SLOW);
+    },
+    WINDOW_TEST_MS,
+  );
+});
