@@ -34,14 +34,14 @@ type FireVerdict =
   | { kind: 'minutes_used_up' };
 
 /** What the payer's account allows a fire before it runs. */
-export interface FireAllowance {
+interface FireAllowance {
   minutesUsedUp: boolean;
   /** The balance holds the run's cost. */
   paid: boolean;
 }
 
 /** What one fire comes to, from the prompt and what the payer's account allows alone. */
-export function fireVerdict(prompt: string, { minutesUsedUp, paid }: FireAllowance): FireVerdict {
+function fireVerdict(prompt: string, { minutesUsedUp, paid }: FireAllowance): FireVerdict {
   if (minutesUsedUp || prompt.includes(FIRE_MARKERS.minutesUsedUp))
     return { kind: 'minutes_used_up' };
   if (!paid || prompt.includes(FIRE_MARKERS.noCredits)) return { kind: 'paused_credits' };
