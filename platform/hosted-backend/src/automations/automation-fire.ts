@@ -6,6 +6,7 @@ import { scriptedReply } from '../ai/scripted-model';
 import type { LiveHub } from '../live/live-hub';
 import type { NewNotification } from '../notifications/notification-store';
 import type { Membership } from '../organizations/membership';
+import { payerIn } from '../organizations/workspace-payer';
 import { monthOf, payerMinutes, type AutomationMinutesStore } from './automation-minutes';
 import { automationRunNotification } from './automation-run-notification';
 import type { AutomationRow, AutomationRun, AutomationStore } from './automation-store';
@@ -33,14 +34,14 @@ type FireVerdict =
   | { kind: 'minutes_used_up' };
 
 /** What the payer's account allows a fire before it runs. */
-export interface FireAllowance {
+interface FireAllowance {
   minutesUsedUp: boolean;
   /** The balance holds the run's cost. */
   paid: boolean;
 }
 
 /** What one fire comes to, from the prompt and what the payer's account allows alone. */
-export function fireVerdict(prompt: string, { minutesUsedUp, paid }: FireAllowance): FireVerdict {
+function fireVerdict(prompt: string, { minutesUsedUp, paid }: FireAllowance): FireVerdict {
   if (minutesUsedUp || prompt.includes(FIRE_MARKERS.minutesUsedUp))
     return { kind: 'minutes_used_up' };
   if (!paid || prompt.includes(FIRE_MARKERS.noCredits)) return { kind: 'paused_credits' };
@@ -106,12 +107,6 @@ export function storedCadenceOf(row: AutomationRow): StoredCadence | null {
   return null;
 }
 
-/** Plans belong to people: an organization's owner pays, a personal workspace's owner pays. */
-function payerOf(membership: Membership, row: AutomationRow): string {
-  if (row.organizationId === null) return row.creatorUserId;
-  return membership.ownerOf(row.organizationId)?.userId ?? row.creatorUserId;
-}
-
 /**
  * Fires one cloud row: records the run, charges the payer, counts minutes, sets the notice, then
  * tells the row's owner how the run ended.
@@ -132,7 +127,7 @@ export function fireAutomation(
 function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
   const now = deps.now();
   const ranAt = now.toISOString();
-  const payer = payerOf(deps.membership, row);
+  const payer = payerIn(deps.membership, row.organizationId, { userId: row.creatorUserId }).userId;
   const runId = deps.newId();
   const minutesUsedUp = payerMinutes(deps.billing.accounts, deps.minutes, payer, now).usedUp;
   // A run is held against the balance before it runs, as a chat turn is, so one the balance

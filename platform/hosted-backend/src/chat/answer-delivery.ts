@@ -1,3 +1,5 @@
+import { deferred } from '@brimloft/utils/helpers/deferred';
+
 /** An answer's body, watched for what of it reached the caller's connection. */
 export interface WatchedAnswer {
   body: ReadableStream<Uint8Array>;
@@ -15,10 +17,7 @@ export function watchDelivery(source: ReadableStream<Uint8Array>): WatchedAnswer
   const reader = source.getReader();
   let delivered = false;
   let cancelled = false;
-  let end = (): void => undefined;
-  const ended = new Promise<void>((resolve) => {
-    end = resolve;
-  });
+  const ended = deferred<void>();
   const body = new ReadableStream<Uint8Array>(
     {
       async pull(controller) {
@@ -27,23 +26,23 @@ export function watchDelivery(source: ReadableStream<Uint8Array>): WatchedAnswer
           if (cancelled) return;
           if (next.done) {
             controller.close();
-            end();
+            ended.resolve();
             return;
           }
           delivered = true;
           controller.enqueue(next.value);
         } catch (error) {
           if (!cancelled) controller.error(error);
-          end();
+          ended.resolve();
         }
       },
       async cancel(reason) {
         cancelled = true;
-        end();
+        ended.resolve();
         await reader.cancel(reason);
       },
     },
     { highWaterMark: 0 },
   );
-  return { body, delivered: () => delivered, ended };
+  return { body, delivered: () => delivered, ended: ended.promise };
 }

@@ -36,6 +36,8 @@ describe('whether a model can read the bytes of an attachment', () => {
       'readable',
     ],
     ['image/png', `data:image/png,${percent(PNG)}`, 'readable'],
+    ['application/pdf', 'data:application/pdf,%PDF-1.7', 'readable'],
+    ['application/pdf', 'data:application/pdf,%25PDF-1.7', 'readable'],
     ['image/png', 'https://images.example.test/a.png', 'readable'],
     ['image/png', 'data:image/png;base64,!!!!', 'not_base64'],
     ['image/png', 'data:image/png;base64,iVBORw0KG', 'not_base64'],

@@ -21,21 +21,26 @@ export type AttachmentBytes =
 
 const BASE64 = /^[A-Za-z0-9+/]*$/;
 
-/** Bytes of a percent-encoded text: "%" and two hex digits are a byte, anything else its UTF-8. */
+const PERCENT = 0x25;
+const HEX_PAIR = /^[0-9a-f]{2}$/i;
+
+/** Bytes of a percent-encoded text: its UTF-8, where "%" and two hex digits are one byte. */
 function percentDecoded(text: string): Uint8Array {
-  const bytes: number[] = [];
-  for (let at = 0; at < text.length; at += 1) {
-    const hex = text.slice(at + 1, at + 3);
-    if (text[at] === '%' && /^[0-9a-fA-F]{2}$/.test(hex)) {
-      bytes.push(Number.parseInt(hex, 16));
+  const encoded = Buffer.from(text, 'utf8');
+  if (!encoded.includes(PERCENT)) return encoded;
+  const bytes = new Uint8Array(encoded.length);
+  let length = 0;
+  for (let at = 0; at < encoded.length; at += 1) {
+    const pair = encoded[at] === PERCENT ? encoded.toString('latin1', at + 1, at + 3) : '';
+    if (HEX_PAIR.test(pair)) {
+      bytes[length] = Number.parseInt(pair, 16);
       at += 2;
     } else {
-      const point = text.codePointAt(at) ?? 0;
-      bytes.push(...Buffer.from(String.fromCodePoint(point)));
-      if (point > 0xffff) at += 1;
+      bytes[length] = encoded[at] ?? 0;
     }
+    length += 1;
   }
-  return Uint8Array.from(bytes);
+  return bytes.subarray(0, length);
 }
 
 /** The forgiving base64 of data addresses: blanks dropped, "=" fill optional; else null. */

@@ -7,10 +7,21 @@ export interface WorkspacePayer {
   name: string;
 }
 
-// Plans belong to people: in a personal workspace the viewer pays, in an organization its owner.
+/**
+ * Plans belong to people: work in an organization is paid by its owner, any other work (or an
+ * organization's while it has no owner) by the one it is done for.
+ */
+export function payerIn<Self extends { userId: string }>(
+  membership: Membership,
+  organizationId: string | null,
+  self: Self,
+): Self | WorkspacePayer {
+  return (organizationId === null ? null : membership.ownerOf(organizationId)) ?? self;
+}
+
+/** Who pays for what the session does in the workspace it acts in. */
 export function workspacePayer(membership: Membership, session: ApiSession): WorkspacePayer {
   const scope = resolveWorkspaceScope(membership, session, undefined);
-  const self = { userId: session.userId, name: session.userName };
-  if (scope.kind === 'personal') return self;
-  return membership.ownerOf(scope.organizationId) ?? self;
+  const organizationId = scope.kind === 'organization' ? scope.organizationId : null;
+  return payerIn(membership, organizationId, { userId: session.userId, name: session.userName });
 }
