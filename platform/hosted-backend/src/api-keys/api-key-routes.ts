@@ -1,5 +1,6 @@
 import { config } from '@brimloft/config';
 import { z } from 'zod';
+import { impersonationRefusal } from '../auth/impersonation-bounds';
 import { keyRoute, sessionRoute, type ApiDeps, type ApiRouter } from '../http/api-context';
 import { nameField } from '../http/name-rule';
 import { readJson } from '../http/read-input';
@@ -51,13 +52,9 @@ export function registerApiKeyRoutes(
     '/api-keys',
     sessionRoute(async ({ request, session }) => {
       const body = await readJson(request, createBody);
-      // A key would go on acting as the person after the impersonation, and its administrator's
-      // access, had ended.
       if (session.impersonatedBy !== null) {
-        return json(
-          { code: 'IMPERSONATED_SESSION', error: 'An impersonation cannot create API keys' },
-          403,
-        );
+        const { code, message } = impersonationRefusal('api-key');
+        return json({ code, error: message }, 403);
       }
       if (store.activeCount(session.userId) >= limits.held) {
         return json({ code: 'API_KEY_LIMIT', max: limits.held, error: 'Too many API keys' }, 403);

@@ -1,10 +1,9 @@
 import { z } from 'zod';
 import type { DBFieldAttribute } from 'better-auth';
 import { ruledTextField, type NameFault } from '../http/name-rule';
-import { misfitAccountField } from './account-field-kinds';
 
 /** The longest phone number an account keeps, spaces and punctuation included. */
-export const PHONE_MAX_LENGTH = 32;
+const PHONE_MAX_LENGTH = 32;
 
 const PHONE_FAULTS: Readonly<Record<NameFault, string>> = {
   required: 'Enter a phone number, or leave it out',
@@ -34,23 +33,57 @@ export const ACCOUNT_FIELD_RULES = {
   analyticsOptOut: choice,
 } as const;
 
-const FIELD_NAMES = Object.keys(ACCOUNT_FIELD_RULES) as (keyof typeof ACCOUNT_FIELD_RULES)[];
+const RULES: ReadonlyMap<string, z.ZodType> = new Map(Object.entries(ACCOUNT_FIELD_RULES));
+// A role may be a list; the auth service checks it itself.
+const CHECKED_BY_THE_SERVICE: ReadonlySet<string> = new Set(['role']);
+
+const KIND_NAMES: Partial<Record<string, string>> = {
+  boolean: 'true or false',
+  string: 'a text',
+  number: 'a number',
+  date: 'a date',
+};
+
+function fitsKind(value: unknown, field: DBFieldAttribute): boolean {
+  if (value === null) return field.required === false;
+  switch (field.type) {
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'string':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'date':
+      return typeof value === 'string' && !Number.isNaN(new Date(value).getTime());
+    default:
+      return true;
+  }
+}
+
+type Refusal = { code: string; message: string };
 
 /**
- * The extra fields among an account's `data` held to their rules, as the auth service does for a
- * user's own update: the data with each field as its rule reads it, or the first refusal.
+ * One field of an account write: an extra field as its own rule reads it, any other as it came
+ * when its kind can hold it (a ban is true or false, never "yes" or 1, so what is stored is what
+ * every reader takes it for); or the refusal.
  */
-export function ruledAccountData(
-  data: Readonly<Record<string, unknown>>,
-): { data: Record<string, unknown> } | { refused: string } {
-  const ruled: Record<string, unknown> = { ...data };
-  for (const field of FIELD_NAMES) {
-    if (data[field] === undefined) continue;
-    const read = ACCOUNT_FIELD_RULES[field].safeParse(data[field]);
-    if (!read.success) return { refused: read.error.issues[0]?.message ?? `${field} is not valid` };
-    ruled[field] = read.data;
+function ruleOnField(
+  name: string,
+  value: unknown,
+  field: DBFieldAttribute | undefined,
+): { value: unknown } | { refused: Refusal } {
+  const rule = RULES.get(name);
+  if (rule !== undefined) {
+    const read = rule.safeParse(value);
+    if (read.success) return { value: read.data };
+    const message = read.error.issues[0]?.message ?? `${name} is not valid`;
+    return { refused: { code: 'VALIDATION_ERROR', message } };
   }
-  return { data: ruled };
+  if (field === undefined || CHECKED_BY_THE_SERVICE.has(name) || fitsKind(value, field)) {
+    return { value };
+  }
+  const kind = KIND_NAMES[String(field.type)] ?? String(field.type);
+  return { refused: { code: 'INVALID_USER_FIELD', message: `${name} must be ${kind}` } };
 }
 
 // The administrator's account writes take the fields under `data`, which the auth service stores
@@ -61,11 +94,10 @@ const ADMIN_ACCOUNT_WRITES: ReadonlySet<string> = new Set([
 ]);
 const adminWrite = z.looseObject({ data: z.record(z.string(), z.unknown()) });
 
-type Refusal = { code: string; message: string };
-
 /**
- * An administrator's account write held to what a user's own update is held to: the body to go
- * on with, a refusal, or null for any other request.
+ * An administrator's account write held to what a user's own update is held to, field by field
+ * against the auth service's `fields`: the body to go on with, a refusal, or null for any other
+ * request.
  */
 export function ruleOnAdminAccountWrite(
   path: string,
@@ -75,9 +107,12 @@ export function ruleOnAdminAccountWrite(
   if (!ADMIN_ACCOUNT_WRITES.has(path)) return null;
   const write = adminWrite.safeParse(body);
   if (!write.success) return null;
-  const ruled = ruledAccountData(write.data.data);
-  if ('refused' in ruled) return { refused: { code: 'VALIDATION_ERROR', message: ruled.refused } };
-  const misfit = misfitAccountField(ruled.data, fields);
-  if (misfit !== null) return { refused: { code: 'INVALID_USER_FIELD', message: misfit } };
-  return { body: { ...write.data, data: ruled.data } };
+  const data: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(write.data.data)) {
+    if (value === undefined) continue;
+    const ruled = ruleOnField(name, value, fields[name]);
+    if ('refused' in ruled) return ruled;
+    data[name] = ruled.value;
+  }
+  return { body: { ...write.data, data } };
 }

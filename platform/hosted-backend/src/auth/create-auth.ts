@@ -23,6 +23,7 @@ import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization
 import { ACCOUNT_FIELD_RULES, ruleOnAdminAccountWrite } from './account-fields';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, createAccessEnd } from './access-end';
+import { credentialStartedBy, impersonationRefusal } from './impersonation-bounds';
 import { noteReplacedPassword, replacedPasswordOf } from './password-replacement';
 
 export const DEVICE_CLIENT_ID = 'desktop';
@@ -85,7 +86,10 @@ export interface CreatedSession {
 
 export function createAuth(setup: AuthSetup) {
   const accessEnd = createAccessEnd(setup.db);
-  return betterAuth({
+  // Whose impersonation a caller is, read as the routes read a session (a bearer included): the
+  // hooks run before the bearer is read. Set once the service is made.
+  let impersonatorOf = async (_headers: Headers): Promise<string | null> => null;
+  const auth = betterAuth({
     appName: setup.productName,
     database: setup.db,
     baseURL: setup.siteUrl,
@@ -132,6 +136,11 @@ export function createAuth(setup: AuthSetup) {
     advanced: { ipAddress: { ipAddressHeaders: [PEER_ADDRESS_HEADER] } },
     hooks: {
       before: createAuthMiddleware(async (ctx) => {
+        const started = credentialStartedBy(ctx.path);
+        // Answered rather than thrown, so the pages that call these routes read it as an answer.
+        if (started !== null && ctx.headers && (await impersonatorOf(ctx.headers)) !== null) {
+          return ctx.json(impersonationRefusal(started), { status: 403 });
+        }
         const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
         if (note !== null) return { context: note };
         const adminWrite = ruleOnAdminAccountWrite(
@@ -253,6 +262,11 @@ export function createAuth(setup: AuthSetup) {
       mcpAuthorization(setup.siteUrl),
     ],
   });
+  impersonatorOf = async (headers) => {
+    const found = await auth.api.getSession({ headers }).catch(() => null);
+    return textOrNull(found?.session.impersonatedBy);
+  };
+  return auth;
 }
 
 // The schema check reads SQLite's text columns as the wrong kind for the list fields the

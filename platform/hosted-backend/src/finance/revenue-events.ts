@@ -15,7 +15,7 @@ export interface Payment {
 }
 
 /** A decimal amount in its currency's minor units, rounded half up to the smallest unit. */
-export function minorUnitsOf(amount: string, currency: string): bigint {
+function minorUnitsOf(amount: string, currency: string): bigint {
   const micro = toMicroUnits(amount);
   if (micro === null || micro < 0n) throw new RangeError(`not a payment amount: ${amount}`);
   const step = 10n ** BigInt(MICRO_SCALE - currencyMinorUnits(currency));

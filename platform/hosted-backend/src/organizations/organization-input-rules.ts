@@ -25,7 +25,7 @@ function nameRefusal(name: unknown): Refusal | null {
 }
 
 /** The longest web address a stored field keeps, as browsers commonly allow. */
-export const MAX_WEB_ADDRESS_LENGTH = 2048;
+const MAX_WEB_ADDRESS_LENGTH = 2048;
 
 /** An absolute http(s) address within `MAX_WEB_ADDRESS_LENGTH` characters. */
 export function isWebAddress(value: string): boolean {
@@ -45,7 +45,7 @@ function logoRefusal(logo: unknown): Refusal | null {
   return {
     status: 400,
     code: 'INVALID_LOGO',
-    message: 'The logo must be an http or https address of at most 2,048 characters',
+    message: `The logo must be an http or https address of at most ${MAX_WEB_ADDRESS_LENGTH.toLocaleString('en-US')} characters`,
   };
 }
 

@@ -43,6 +43,12 @@ export class BrowserSession {
       headers,
       redirect: 'manual',
     });
+    this.adopt(response);
+    return response;
+  }
+
+  /** Keeps the cookies an answer sets, as the browser that received it would. */
+  adopt(response: Response): void {
     for (const cookie of response.headers.getSetCookie()) {
       const [pair = '', ...attributes] = cookie.split(';');
       const separator = pair.indexOf('=');
@@ -52,6 +58,5 @@ export class BrowserSession {
       if (expired || value === '') this.cookies.delete(name);
       else this.cookies.set(name, value);
     }
-    return response;
   }
 }

@@ -65,9 +65,11 @@ export function formPostingTo(landed: Landed, pathname: string): PageForm {
  * A browser without scripts over plain HTTP: the session's cookies, redirects followed and
  * forms sent as a browser sends them, until it is sent to an address outside the site.
  */
-export function createFormBrowser(site: string) {
+export function createFormBrowser(
+  site: string,
+  session = new BrowserSession({ siteUrl: new URL(site).origin }),
+) {
   const origin = new URL(site).origin;
-  const session = new BrowserSession({ siteUrl: origin });
 
   async function follow(first: Response, at: URL): Promise<Landed> {
     let response = first;
