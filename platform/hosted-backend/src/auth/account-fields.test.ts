@@ -34,7 +34,7 @@ describe("an administrator's account write", () => {
     ['no e-mail check at all', { emailVerified: null }, 'emailVerified must be true or false'],
     ['a ban ending "soon"', { banExpires: 'soon' }, 'banExpires must be a date'],
     ['a creation time of "garbage"', { createdAt: 'garbage' }, 'createdAt must be a date'],
-    ['a photo of 5', { image: 5 }, 'image must be a text'],
+    ['a ban reason of 5', { banReason: 5 }, 'banReason must be a text'],
   ])('refuses %s with 400, storing nothing', async (_case, data, message) => {
     const before = await detail();
     const answer = await edit(data);

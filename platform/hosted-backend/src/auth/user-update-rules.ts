@@ -15,20 +15,24 @@ const NAME_CODES: Record<NameFault, string> = {
 };
 
 const fields = z.object({ name: z.unknown().optional(), image: z.unknown().optional() });
-const adminUpdate = z.object({ data: fields });
+const adminWrite = z.object({ name: z.unknown().optional(), data: fields.optional() });
 
 /** The account fields a write sets: its own, an admin's new account, or an admin's edit. */
 function writtenFields(path: string, body: unknown): z.infer<typeof fields> | null {
-  const read =
-    path === ADMIN_UPDATE_PATH
-      ? adminUpdate.transform((update) => update.data).safeParse(body)
-      : fields.safeParse(body);
-  return read.success ? read.data : null;
+  if (path === USER_UPDATE_PATH) {
+    const own = fields.safeParse(body);
+    return own.success ? own.data : null;
+  }
+  const read = adminWrite.safeParse(body);
+  if (!read.success) return null;
+  // A new account takes its name beside the data, an edit everything inside it.
+  const data = read.data.data ?? {};
+  return path === ADMIN_UPDATE_PATH ? data : { name: read.data.name, image: data.image };
 }
 
 /**
- * An account's name follows the organization name rule. A user's own update takes a photo only
- * as an absolute http(s) address (null clears it): a stored `javascript:` or `data:` address
+ * An account's name follows the organization name rule. A photo is taken only as an absolute
+ * http(s) address (null clears it), whoever writes it: a stored `javascript:` or `data:` address
  * would reach every page that draws the avatar. Answers the refusal, or null to let the auth
  * service handle the request.
  */
@@ -47,7 +51,7 @@ export async function refuseUnsafeUserUpdate(request: Request, url: URL): Promis
   if (fault !== null)
     return json({ code: NAME_CODES[fault], message: NAME_FAULT_MESSAGES[fault] }, 400);
   const { image } = written;
-  if (path !== USER_UPDATE_PATH || image === undefined) return null;
+  if (image === undefined) return null;
   if (image === null || (typeof image === 'string' && isWebAddress(image))) return null;
   return json(
     { code: 'INVALID_IMAGE', message: 'The photo must be an http or https address' },

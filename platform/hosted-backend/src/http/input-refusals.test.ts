@@ -304,21 +304,24 @@ describe('input the stand-in refuses, changing nothing', () => {
     expect(await state()).toEqual(before);
   });
 
-  it.each<[string, string, (memberId: string) => unknown]>([
+  it.each<[string, string, (memberId: string) => unknown, string]>([
     [
       'a country that is an object',
       '/api/auth/admin/update-user',
       (userId) => ({ userId, data: { country: { code: 'RO' } } }),
+      'VALIDATION_ERROR',
     ],
     [
       'a phone of 100 KB',
       '/api/auth/admin/update-user',
       (userId) => ({ userId, data: { phone: '1'.repeat(100_000) } }),
+      'VALIDATION_ERROR',
     ],
     [
       'an analytics choice that is a word',
       '/api/auth/admin/update-user',
       (userId) => ({ userId, data: { analyticsOptOut: 'yes' } }),
+      'VALIDATION_ERROR',
     ],
     [
       'a new account whose country is a list',
@@ -329,15 +332,36 @@ describe('input the stand-in refuses, changing nothing', () => {
         password: 'lin-password-1',
         data: { country: ['RO'] },
       }),
+      'VALIDATION_ERROR',
     ],
-  ])("refuses an administrator's account write with %s: %s answers 400", async (_, path, body) => {
-    const before = await state();
-    const json = body(await userIdOf(backend(), member));
-    const answer = await call(backend(), path, { token: admin, json });
-    expect(answer.status).toBe(400);
-    expect(await answer.json()).toMatchObject({ code: 'VALIDATION_ERROR' });
-    expect(await state()).toEqual(before);
-  });
+    [
+      'a photo of a script address',
+      '/api/auth/admin/update-user',
+      (userId) => ({ userId, data: { image: 'javascript:alert(1)' } }),
+      'INVALID_IMAGE',
+    ],
+    [
+      'a new account whose photo is a data address',
+      '/api/auth/admin/create-user',
+      () => ({
+        email: 'lin@brimloft.test',
+        name: 'Lin',
+        password: 'lin-password-1',
+        data: { image: 'data:text/html,<script>alert(1)</script>' },
+      }),
+      'INVALID_IMAGE',
+    ],
+  ])(
+    "refuses an administrator's account write with %s: %s answers 400",
+    async (_, path, body, code) => {
+      const before = await state();
+      const json = body(await userIdOf(backend(), member));
+      const answer = await call(backend(), path, { token: admin, json });
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toMatchObject({ code });
+      expect(await state()).toEqual(before);
+    },
+  );
 
   // Written out as text: no JSON writer nests this deep.
   const nested = `${'{"a":['.repeat(100_000)}1${']}'.repeat(100_000)}`;
