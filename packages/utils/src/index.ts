@@ -82,7 +82,6 @@ export { isProviderBaseUrl } from './url/provider-base-url';
 export { BROWSER_TOKENS, type BrowserToken } from './user-agent/browser-tokens';
 export { DESKTOP_SHELL_TOKEN } from './user-agent/desktop-shell-token';
 export {
-  ENGLISH_AGENT_WORDS,
   UNKNOWN_BROWSER,
   UNKNOWN_OS,
   classifyDevice,
