@@ -6,8 +6,16 @@ export default defineConfig({
       'packages/*',
       'platform/*',
       'apps/*',
-      // The repository's own checks run ESLint, whose first lint can take seconds.
-      { test: { name: 'repo', include: ['test/**/*.test.ts'], testTimeout: 30_000 } },
+      // The repository's own checks run ESLint, whose first lint can take seconds, and start a
+      // stand-in, which hashes its seeded passwords.
+      {
+        test: {
+          name: 'repo',
+          include: ['test/**/*.test.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
+        },
+      },
     ],
   },
 });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PASSWORD_MIN_LENGTH } from '@brimloft/hosted-backend';
 import { readSettings } from '@brimloft/hosted-backend/settings';
-import { startHostedBackend } from '@brimloft/hosted-backend/start-hosted-backend';
+import { ADMIN, call, signIn, useBackend } from '../platform/hosted-backend/test/backend-fixture';
 
 const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
 
@@ -50,47 +50,23 @@ describe('what the README says of connecting a coding CLI', () => {
 });
 
 describe("what the README's outbox example reads", () => {
-  const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-  let backend: Awaited<ReturnType<typeof startHostedBackend>>;
-
-  beforeAll(async () => {
-    backend = await startHostedBackend({
-      port: 0,
-      data: { kind: 'memory' },
-      seed: {
-        member: { email: 'member@brimloft.test', password: 'member-password-1' },
-        admin: ADMIN,
-      },
-      devicePollInterval: '5s',
-      log: () => undefined,
-    });
-  }, 60_000);
-
-  afterAll(async () => {
-    await backend?.close();
-  });
+  const backend = useBackend();
 
   it('lists the mail that Send Test to Me just sent', async () => {
-    const signIn = await fetch(`${backend.siteUrl}/api/auth/sign-in/email`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(ADMIN),
-    });
-    const headers = { authorization: `Bearer ${signIn.headers.get('set-auth-token')}` };
-    const sent = await fetch(`${backend.siteUrl}/api/admin/announcements/test`, {
-      method: 'POST',
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: JSON.stringify({
+    const token = await signIn(backend(), ADMIN);
+    const sent = await call(backend(), '/api/admin/announcements/test', {
+      token,
+      json: {
         title: 'Spring update',
         message: '<p>New things.</p>',
         channels: { inApp: true, email: true, sms: false },
-      }),
+      },
     });
     expect(sent.ok).toBe(true);
     const example = /'http:\/\/127\.0\.0\.1:8787(\/api\/admin\/outbox\?to=[^']+)'/.exec(
       readme,
     )?.[1];
-    const outbox = await fetch(`${backend.siteUrl}${example}`, { headers });
+    const outbox = await call(backend(), example ?? '', { token });
     const { messages } = (await outbox.json()) as { messages: { subject: string }[] };
     expect(messages.map((message) => message.subject)).toEqual(['Spring update']);
   });

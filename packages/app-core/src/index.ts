@@ -47,7 +47,11 @@ export {
   type OrgRole,
   type UserRole,
 } from './roles/roles';
-export { browserKeyValueStorage, type KeyValueStorage } from './browser/browser-key-value-storage';
+export {
+  browserKeyValueStorage,
+  forgetStoredKeys,
+  type KeyValueStorage,
+} from './browser/browser-key-value-storage';
 export { browserBroadcast, type BroadcastSeam } from './browser/browser-broadcast';
 export { browserWindowFocus, type BillingWindowFocus } from './browser/browser-window-focus';
 export {

@@ -88,7 +88,6 @@ export async function fetchEmailAnalytics(
   };
 }
 
-/** The window's start is handed in: it is part of the key and stays one text per visit. */
 /** A window read as the page draws it: the failure stands only while no answer is held. */
 export interface EmailWindowRead {
   isLoading: boolean;
@@ -97,6 +96,7 @@ export interface EmailWindowRead {
   retry(): void;
 }
 
+/** The window's start is handed in: it is part of the key and stays one text per visit. */
 export function useAdminEmailDeliverability(
   startDate: string,
 ): EmailWindowRead & { totals: EmailDeliverabilityTotals | null } {

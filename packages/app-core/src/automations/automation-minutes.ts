@@ -1,10 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
 import { z } from 'zod';
 import { builtOnFirstUse } from '@brimloft/utils/helpers/built-on-first-use';
-import { subscribeBilling } from '../billing/billing-refresh-signal';
+import { useBillingRefresh } from '../billing/shared-billing-refresh';
 import { useDataRefresh } from '../data-refresh/use-data-refresh';
-import { useLatestRef } from '../data-refresh/use-latest-ref';
 import { useApiClient } from '../query/api-accessors';
 import { queryKeys } from '../query/query-keys';
 import { readOutcome, type ReadOutcome } from '../query/read-outcome';
@@ -52,11 +50,11 @@ export function useAutomationMinutesRead(enabled = true): ReadOutcome<Automation
   const cache = useQueryClient();
   const on = enabled && userId !== null && workspace.key !== null;
   const queryKey = queryKeys.automations.minutes(queryKeys.scope(userId, workspace.organizationId));
-  const reread = () => void cache.invalidateQueries({ queryKey });
-  useDataRefresh('automations', reread);
+  useDataRefresh('automations', () => {
+    void cache.invalidateQueries({ queryKey });
+  });
   // A cloud run spends minutes as it spends credits: they read again with every balance.
-  const latest = useLatestRef(reread);
-  useEffect(() => subscribeBilling(() => latest.current()), [latest]);
+  useBillingRefresh();
   const query = useQuery({
     queryKey,
     queryFn: ({ signal }) => fetchAutomationMinutes(client, signal),

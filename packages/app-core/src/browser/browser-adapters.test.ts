@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserBroadcast } from './browser-broadcast';
-import { browserKeyValueStorage } from './browser-key-value-storage';
+import { browserKeyValueStorage, forgetStoredKeys } from './browser-key-value-storage';
 import { browserWindowFocus } from './browser-window-focus';
 
 afterEach(() => {
@@ -64,6 +64,13 @@ describe('browserKeyValueStorage', () => {
     expect(localStorage.getItem('k')).toBe('v');
     storage.removeItem('k');
     expect(storage.getItem('k')).toBeNull();
+  });
+
+  it('forgets every key under the prefixes given, and no other', () => {
+    for (const key of ['a:1', 'a:2', 'b:1', 'ab:1']) localStorage.setItem(key, 'v');
+    forgetStoredKeys(['a:', 'b:']);
+    expect(Object.keys(localStorage)).toEqual(['ab:1']);
+    localStorage.clear();
   });
 });
 

@@ -39,3 +39,16 @@ export function browserKeyValueStorage(): KeyValueStorage {
     },
   };
 }
+
+/** Removes every key of the window's storage that begins with one of `prefixes`. */
+export function forgetStoredKeys(prefixes: readonly string[]): void {
+  try {
+    const storage = pageStorage();
+    if (storage === null) return;
+    for (const key of Object.keys(storage)) {
+      if (prefixes.some((prefix) => key.startsWith(prefix))) storage.removeItem(key);
+    }
+  } catch {
+    // A storage that cannot be listed keeps its keys.
+  }
+}

@@ -105,6 +105,8 @@ describe('queryKeys', () => {
     [isAiSettingsKey, queryKeys.ai.models(scope('u')), false],
     [isBillingKey, queryKeys.billing.autoTopUp(scope('u')), true],
     [isBillingKey, ['other', 'u', '-', '-', 'billing', 'status'], false],
+    [isBillingKey, queryKeys.automations.minutes(scope('u', 'o')), true],
+    [isBillingKey, queryKeys.automations.list(scope('u', 'o')), false],
   ])('%o accepts %j: %s', (predicate, key, expected) => {
     expect(predicate(key)).toBe(expected);
   });

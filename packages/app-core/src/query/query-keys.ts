@@ -96,5 +96,7 @@ export const isProjectListKey = (key: QueryKey) => isKeyOf(key, 'project', ['lis
 export const isApiKeysKey = (key: QueryKey) => isKeyOf(key, 'api-keys', ['list']);
 export const isConnectedAppsKey = (key: QueryKey) => isKeyOf(key, 'connected-apps', ['list']);
 export const isDashboardStatusKey = (key: QueryKey) => isKeyOf(key, 'dashboard', ['status']);
-export const isBillingKey = (key: QueryKey) => isKeyOf(key, 'billing');
+/** What the billing signal reads again: every billing figure, and the minutes a cloud run spends. */
+export const isBillingKey = (key: QueryKey) =>
+  isKeyOf(key, 'billing') || isKeyOf(key, 'automations', ['minutes']);
 export const isAiSettingsKey = (key: QueryKey) => isKeyOf(key, 'ai', ['settings']);

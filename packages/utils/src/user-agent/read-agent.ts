@@ -18,7 +18,7 @@ export interface AgentWords {
   readonly mobileApp: string;
 }
 
-export const ENGLISH_AGENT_WORDS: AgentWords = {
+const ENGLISH_AGENT_WORDS: AgentWords = {
   unknownBrowser: UNKNOWN_BROWSER,
   unknownOs: UNKNOWN_OS,
   desktopApp: `${config.desktop.productName} desktop app`,

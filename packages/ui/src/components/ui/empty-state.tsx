@@ -89,6 +89,8 @@ export function EmptyState({
   surface,
 }: EmptyStateProps) {
   const chip = variant === 'panel' && size === 'default';
+  // A destructive one says something failed, in place of what it would have shown: announced.
+  const role = tone === 'destructive' ? 'alert' : undefined;
   const body = (
     <>
       {surface ? <EmptyStateReporter surface={surface} /> : null}
@@ -132,13 +134,18 @@ export function EmptyState({
 
   if (variant === 'card') {
     return (
-      <Card data-tone={tone} className={className}>
+      <Card data-tone={tone} role={role} className={className}>
         <CardContent className={FRAME.card[size]}>{body}</CardContent>
       </Card>
     );
   }
   return (
-    <div data-slot="empty-state" data-tone={tone} className={cn(FRAME[variant][size], className)}>
+    <div
+      data-slot="empty-state"
+      data-tone={tone}
+      role={role}
+      className={cn(FRAME[variant][size], className)}
+    >
       {body}
     </div>
   );

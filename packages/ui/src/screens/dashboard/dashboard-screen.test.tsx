@@ -4,7 +4,7 @@ import {
   scriptedApiClient,
 } from '@brimloft/app-core/billing/scripted-api-client.fixture';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
 import { loadMessages } from '@brimloft/i18n';
@@ -143,9 +143,11 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('Team')).toBeNull();
   });
 
-  it('shows the failure view when the first read fails', async () => {
+  it('shows the failure view, announced, when the first read fails', async () => {
     draw({ status: () => Promise.resolve(jsonAnswer({}, 500)) });
-    expect(await screen.findByText('Unable to load dashboard')).toBeTruthy();
+    const failure = await screen.findByRole('alert');
+    expect(within(failure).getByText('Unable to load dashboard')).toBeTruthy();
+    expect(within(failure).getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,9 @@
-import { browserKeyValueStorage, isOrgRole, type OrgRole } from '@brimloft/app-core';
+import {
+  browserKeyValueStorage,
+  forgetStoredKeys,
+  isOrgRole,
+  type OrgRole,
+} from '@brimloft/app-core';
 
 const PREFIX = 'org_role:';
 const storage = browserKeyValueStorage();
@@ -22,12 +27,6 @@ export function keptOrgRole(userId: string, organizationId: string): OrgRole | n
 
 /** Forgets every role kept for the user: after a sign-out nothing of theirs is left behind. */
 export function forgetKeptOrgRoles(userId: string): void {
-  const owned = `${PREFIX}${userId}\u0000`;
-  try {
-    for (const key of Object.keys(window.localStorage)) {
-      if (key.startsWith(owned)) storage.removeItem(key);
-    }
-  } catch {
-    // A storage that cannot be listed keeps its roles; none of them grants anything.
-  }
+  // A storage that cannot be listed keeps its roles; none of them grants anything.
+  forgetStoredKeys([`${PREFIX}${userId}\u0000`]);
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '@brimloft/app-core';
+import { forgetStoredKeys, type KeyValueStorage } from '@brimloft/app-core';
 import {
   createProjectStore,
   type ProjectStore,
@@ -69,14 +69,5 @@ export const projectStore: ProjectStore = createProjectStore({
 export function forgetStoredProjectsOf(userId: string): void {
   // Every entity key of the user begins with its user half and the separator.
   const owned = projectEntityKey(userId, null).slice(0, -'-'.length);
-  try {
-    const keys = Object.keys(window.localStorage);
-    for (const key of keys) {
-      if (key.startsWith(POINTER_PREFIX + owned) || key.startsWith(CACHE_PREFIX + owned)) {
-        window.localStorage.removeItem(key);
-      }
-    }
-  } catch {
-    // A storage that cannot be listed keeps what the store itself removed.
-  }
+  forgetStoredKeys([POINTER_PREFIX + owned, CACHE_PREFIX + owned]);
 }

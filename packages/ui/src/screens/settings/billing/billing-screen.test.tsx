@@ -218,7 +218,7 @@ describe('with the service out of reach', () => {
   it("keeps the payer's figures marked as not current, and reads them again on a retry", async () => {
     let credits = '32.5';
     const backend = service({ '/billing/status': () => jsonAnswer({ ...SELF, credits }) });
-    mount(backend.answer);
+    const { calls } = mount(backend.answer);
     await screen.findByRole('group', { name: 'screens.billing.automation_minutes.title' });
     expect(notice()).toBeNull();
     expect(figures()?.getAttribute('data-stale')).toBeNull();
@@ -231,10 +231,15 @@ describe('with the service out of reach', () => {
 
     backend.state.down = false;
     credits = '32.37';
+    const before = calls.length;
     await userEvent.click(screen.getByRole('button', { name: 'screens.billing.retry' }));
     await waitFor(() => expect(balances()).toEqual(['$32.37']));
     expect(notice()).toBeNull();
     expect(figures()?.getAttribute('data-stale')).toBeNull();
+    // One retry asks each figure once, the minutes with the balances.
+    const asked = calls.slice(before).map((call) => call.path);
+    expect(asked).toContain('/ai/automations/minutes');
+    expect(asked).toEqual([...new Set(asked)]);
   });
 
   it('reads stale figures again by itself once the service answers again', async () => {

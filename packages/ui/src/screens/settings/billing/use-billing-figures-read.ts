@@ -1,6 +1,5 @@
 import { useAutomationMinutesRead } from '@brimloft/app-core/automations/index';
 import { refreshBilling } from '@brimloft/app-core/billing/index';
-import { useLatestRef } from '@brimloft/app-core/data-refresh/use-latest-ref';
 import type { ReadOutcome } from '@brimloft/app-core/query/read-outcome';
 import { useEffect } from 'react';
 import { billingSwitches } from './billing-switches';
@@ -16,15 +15,10 @@ export const STALE_RETRY_MS = 10_000;
 export function useBillingFiguresRead(statusStale: boolean, own?: ReadOutcome<unknown>) {
   const minutes = useAutomationMinutesRead(billingSwitches.automationMinutesShown);
   const failed = statusStale || minutes.failed || own?.failed === true;
-  const retry = () => {
-    refreshBilling();
-    minutes.retry();
-  };
-  const latestRetry = useLatestRef(retry);
   useEffect(() => {
     if (!failed) return undefined;
-    const timer = setInterval(() => latestRetry.current(), STALE_RETRY_MS);
+    const timer = setInterval(refreshBilling, STALE_RETRY_MS);
     return () => clearInterval(timer);
-  }, [failed, latestRetry]);
-  return { failed, retry };
+  }, [failed]);
+  return { failed, retry: refreshBilling };
 }
