@@ -87,6 +87,13 @@ describe('a damaged conversation file in the runtime’s data folder', () => {
         expect(rt.log()).toMatch(
           /the conversation user1\/chat-bad was damaged; it is set aside as chat-bad\.json\.damaged-\d+/,
         );
+        // Damaged once more after it read well: that is new damage, and logged again.
+        expect((await call(rt, 'GET', '/v1/chats?namespace=user1')).status).toBe(200);
+        damage(bad, how);
+        await call(rt, 'GET', '/v1/chats?namespace=user1');
+        expect(rt.log().match(/the conversation user1\/chat-bad could not be read/g)).toHaveLength(
+          2,
+        );
       } else {
         expect(saved.status).toBe(500);
         keptAsMade(bad, how);

@@ -106,14 +106,16 @@ export function openChatStore(appDataRoot: string, log: (line: string) => void):
   const fileOf = (namespace: string, id: string) => join(root, namespace, `${id}.json`);
   // Until the next save: a save is read and written in two steps, and may have read before.
   const filedSinceSave = new Map<string, FiledTurn[]>();
-  // Each unreadable file is logged once a process, not at every list.
+  // An unreadable file is logged once, not at every list, until it reads again.
   const reported = new Set<string>();
   /** The conversation, or null when there is none; an unreadable one is kept and logged. */
   const load = (namespace: string, id: string): ChatFile | 'unreadable' | null => {
     const path = fileOf(namespace, id);
     const found = readJsonFileOf(path, fileSchema);
-    if (found.kind === 'read') return found.value;
-    if (found.kind === 'missing') return null;
+    if (found.kind === 'read' || found.kind === 'missing') {
+      reported.delete(path);
+      return found.kind === 'read' ? found.value : null;
+    }
     if (!reported.has(path)) {
       reported.add(path);
       const why = found.kind === 'damaged' ? 'it holds no conversation' : found.reason;

@@ -1,6 +1,6 @@
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
 import {
-  NO_SHORTFALL,
+  listingOf,
   type ControllerSessions,
   type StoredChatSession,
 } from '../sessions/chat-session-store';
@@ -30,8 +30,8 @@ export async function listedSessions(
   store: ControllerSessions,
   namespace: string,
 ): Promise<Pick<ObservableState, 'sessions' | 'listShortfall'>> {
-  const sessions = await store.list(namespace);
-  return { sessions, listShortfall: store.listShortfall?.() ?? NO_SHORTFALL };
+  const { sessions, shortfall } = await listingOf(store, namespace);
+  return { sessions, listShortfall: shortfall };
 }
 
 /** A relist that only the newest ask, still in its namespace, may apply. */

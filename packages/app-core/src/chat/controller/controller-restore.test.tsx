@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createLaneChatStore } from '../lanes/create-lane-chat-store';
+import {
+  NO_SHORTFALL,
+  type ChatSessionStore,
+  type StoredChatSession,
+} from '../sessions/chat-session-store';
 import { ACTIVE_SESSION_CHANGED_EVENT } from '../sessions/create-chat-sessions';
 import {
   CLOUD_KEY,
   deferred,
+  LOCAL_KEY,
   message,
   renderController,
   storageSessions,
@@ -56,8 +63,10 @@ describe('restore of the last open conversation', () => {
     let incomplete = true;
     const local = storageSessions();
     const store = storageSessions({
-      listIncomplete: () => incomplete,
-      list: async (namespace) => (incomplete ? [] : local.list(namespace)),
+      listing: async (namespace) =>
+        incomplete
+          ? { sessions: [], shortfall: { missed: ['local'], unreadable: 0 } }
+          : { sessions: await local.list(namespace), shortfall: NO_SHORTFALL },
     });
     seed([storedSession('s1', [message('user', 'hi')])], 's1');
     const chat = renderController({ store });
@@ -102,6 +111,38 @@ describe('restore of the last open conversation', () => {
     await chat.step();
     expect(localStorage.length).toBe(0);
     expect(chat.current.sessions).toEqual([]);
+  });
+});
+
+describe('the lists of a mount that cross', () => {
+  it('keep with the conversations on screen what their own list could not show', async () => {
+    seed([storedSession('c1', [message('user', 'hi')])], 'c1');
+    const cloud = storageSessions();
+    // The list of the mount misses this device's store; the restore's list, asked next, reads it.
+    const missed = deferred<StoredChatSession[]>();
+    const answered = deferred<StoredChatSession[]>();
+    const local: ChatSessionStore = {
+      list: vi.fn().mockReturnValueOnce(missed.promise).mockReturnValueOnce(answered.promise),
+      read: async () => null,
+      save: async () => undefined,
+      delete: async () => undefined,
+      rename: async () => undefined,
+    };
+    const lanes = createLaneChatStore({
+      cloud,
+      local,
+      laneFor: (key) => (key === LOCAL_KEY ? 'local' : 'cloud'),
+    });
+    const chat = renderController({ store: { ...cloud, ...lanes } });
+    await chat.step(() => {
+      missed.reject(new Error('the runtime is away'));
+      answered.resolve([storedSession('l1', [message('user', 'yo')], LOCAL_KEY)]);
+    });
+    await waitFor(() => expect(chat.current.activeSessionId).toBe('c1'));
+    expect([chat.current.sessions.map((row) => row.id), chat.current.listShortfall]).toEqual([
+      ['c1'],
+      { missed: ['local'], unreadable: 0 },
+    ]);
   });
 });
 

@@ -109,19 +109,23 @@ export function restoreLastOpen(ctx: ControllerContext): Reaction<Frame> {
       const life = ctx.life;
       void (async () => {
         let exists: boolean;
+        let incomplete: boolean;
         try {
-          const listed = ctx.state.sessions;
-          const complete = store.listIncomplete?.() !== true;
-          const sessions = listed.length > 0 && complete ? listed : await store.list(namespace);
+          const shown = ctx.state;
+          const listed =
+            shown.sessions.length > 0 && shown.listShortfall.missed.length === 0
+              ? shown
+              : await listedSessions(store, namespace);
+          incomplete = listed.listShortfall.missed.length > 0;
           exists =
-            sessions.some((session) => session.id === storedId) &&
+            listed.sessions.some((session) => session.id === storedId) &&
             (await store.read(namespace, storedId)) !== null;
         } catch {
           return;
         }
         if (reaction.cancelled) return;
         // The source that may hold it has not answered yet: the next signal tries again.
-        if (!exists && store.listIncomplete?.() === true) return;
+        if (!exists && incomplete) return;
         const engaged = isChatEngaged({
           activeSessionId: ctx.state.activeSessionId,
           mintedId: minted,

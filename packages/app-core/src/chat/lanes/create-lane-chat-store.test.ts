@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatLane } from '../../chat-prefs/chat-model-prefs';
 import type { ChatViewMessage } from '../../lib/chat-view-message/view-types';
-import type { ChatSessionStore, StoredChatSession } from '../sessions/chat-session-store';
+import {
+  NO_SHORTFALL,
+  type ChatSessionStore,
+  type StoredChatSession,
+} from '../sessions/chat-session-store';
 import { createLaneChatStore } from './create-lane-chat-store';
 
 const NS = 'u1';
@@ -67,44 +71,43 @@ function lanes(
 }
 
 describe('listing both lanes', () => {
-  it.each<[string, { cloud?: Fault[]; local?: Fault[] }, string[], boolean, ChatLane[]]>([
-    ['cloud rejects', { cloud: ['list'] }, ['l2', 'l1'], true, ['cloud']],
-    ['local rejects', { local: ['list'] }, ['c1'], true, ['local']],
-    ['both reject', { cloud: ['list'], local: ['list'] }, [], true, ['cloud', 'local']],
-    ['both answer', {}, ['l2', 'c1', 'l1'], false, []],
-  ])('%s', async (_name, faults, ids, incomplete, missed) => {
+  it.each<[string, { cloud?: Fault[]; local?: Fault[] }, string[], ChatLane[]]>([
+    ['cloud rejects', { cloud: ['list'] }, ['l2', 'l1'], ['cloud']],
+    ['local rejects', { local: ['list'] }, ['c1'], ['local']],
+    ['both reject', { cloud: ['list'], local: ['list'] }, [], ['cloud', 'local']],
+    ['both answer', {}, ['l2', 'c1', 'l1'], []],
+  ])('%s', async (_name, faults, ids, missed) => {
     const { store } = lanes([session('c1', 15)], [session('l1', 10), session('l2', 20)], faults);
-    expect(store.listIncomplete()).toBe(false);
     expect((await store.list(NS)).map((row) => row.id)).toEqual(ids);
-    expect(store.listIncomplete()).toBe(incomplete);
-    expect(store.listShortfall()).toEqual({ missed, unreadable: 0 });
+    const { sessions, shortfall } = await store.listing(NS);
+    expect(sessions.map((row) => row.id)).toEqual(ids);
+    expect(shortfall).toEqual({ missed, unreadable: 0 });
   });
 
-  it('counts what an answering store holds but could not read, and forgets it once it reads all', async () => {
+  it('counts what an answering store holds but could not read, and not once it reads all', async () => {
     const cloud = memoryStore([session('c1', 1)]);
     const local = {
       ...memoryStore(),
       listing: vi
         .fn()
-        .mockResolvedValueOnce({ sessions: [session('l1', 2)], unreadable: 2 })
-        .mockResolvedValue({ sessions: [session('l1', 2)], unreadable: 0 }),
+        .mockResolvedValueOnce({
+          sessions: [session('l1', 2)],
+          shortfall: { missed: [], unreadable: 2 },
+        })
+        .mockResolvedValue({ sessions: [session('l1', 2)], shortfall: NO_SHORTFALL }),
     };
     const store = createLaneChatStore({ cloud, local, laneFor });
-    expect((await store.list(NS)).map((row) => row.id)).toEqual(['l1', 'c1']);
-    expect([store.listIncomplete(), store.listShortfall()]).toEqual([
-      false,
-      { missed: [], unreadable: 2 },
-    ]);
-    await store.list(NS);
-    expect(store.listShortfall()).toEqual({ missed: [], unreadable: 0 });
+    const first = await store.listing(NS);
+    expect(first.sessions.map((row) => row.id)).toEqual(['l1', 'c1']);
+    expect(first.shortfall).toEqual({ missed: [], unreadable: 2 });
+    expect((await store.listing(NS)).shortfall).toEqual(NO_SHORTFALL);
   });
 
-  it('sets the flag back once both answer again', async () => {
+  it('reads whole again once both answer again', async () => {
     const { cloud, store } = lanes([session('c1', 1)], [], { cloud: ['list'] });
-    await store.list(NS);
+    expect((await store.listing(NS)).shortfall.missed).toEqual(['cloud']);
     cloud.list.mockResolvedValueOnce([]);
-    await store.list(NS);
-    expect(store.listIncomplete()).toBe(false);
+    expect((await store.listing(NS)).shortfall).toEqual(NO_SHORTFALL);
   });
 
   it.each([

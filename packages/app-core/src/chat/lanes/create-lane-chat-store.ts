@@ -1,6 +1,6 @@
 import { CHAT_LANES, type ChatLane } from '../../chat-prefs/chat-model-prefs';
 import {
-  NO_SHORTFALL,
+  listingOf,
   type ChatSessionStore,
   type ListShortfall,
   type SessionListing,
@@ -15,17 +15,15 @@ export interface LaneChatStoreDeps {
   laneFor(modelKey: string | null): ChatLane;
 }
 
-/** Every member but a listing of its own: what it could not show is its shortfall. */
-export type LaneChatStore = Required<Omit<ChatSessionStore, 'listing'>>;
+export type LaneChatStore = Required<ChatSessionStore>;
 
-const listOrMiss = async (
+/** A lane's listing; null when its store did not answer. */
+const listingOrMiss = async (
   store: ChatSessionStore,
   namespace: string,
 ): Promise<SessionListing | null> => {
   try {
-    return store.listing === undefined
-      ? { sessions: await store.list(namespace), unreadable: 0 }
-      : await store.listing(namespace);
+    return await listingOf(store, namespace);
   } catch {
     return null;
   }
@@ -33,7 +31,8 @@ const listOrMiss = async (
 
 const shortfallOf = (listings: Record<ChatLane, SessionListing | null>): ListShortfall => ({
   missed: CHAT_LANES.filter((lane) => listings[lane] === null),
-  unreadable: (listings.cloud?.unreadable ?? 0) + (listings.local?.unreadable ?? 0),
+  unreadable:
+    (listings.cloud?.shortfall.unreadable ?? 0) + (listings.local?.shortfall.unreadable ?? 0),
 });
 
 /**
@@ -43,22 +42,27 @@ const shortfallOf = (listings: Record<ChatLane, SessionListing | null>): ListSho
 export function createLaneChatStore({ cloud, local, laneFor }: LaneChatStoreDeps): LaneChatStore {
   const storeFor = (lane: ChatLane) => (lane === 'cloud' ? cloud : local);
   let owners = new Map<string, ChatSessionStore>();
-  let shortfall: ListShortfall = NO_SHORTFALL;
+
+  async function listing(namespace: string): Promise<SessionListing> {
+    const [cloudListing, localListing] = await Promise.all([
+      listingOrMiss(cloud, namespace),
+      listingOrMiss(local, namespace),
+    ]);
+    const merged = mergeNewestFirst([
+      { sessions: cloudListing?.sessions ?? [], owner: cloud },
+      { sessions: localListing?.sessions ?? [], owner: local },
+    ]);
+    owners = merged.owners;
+    return {
+      sessions: merged.sessions,
+      shortfall: shortfallOf({ cloud: cloudListing, local: localListing }),
+    };
+  }
 
   return {
-    async list(namespace) {
-      const [cloudList, localList] = await Promise.all([
-        listOrMiss(cloud, namespace),
-        listOrMiss(local, namespace),
-      ]);
-      shortfall = shortfallOf({ cloud: cloudList, local: localList });
-      const merged = mergeNewestFirst([
-        { sessions: cloudList?.sessions ?? [], owner: cloud },
-        { sessions: localList?.sessions ?? [], owner: local },
-      ]);
-      owners = merged.owners;
-      return merged.sessions;
-    },
+    list: async (namespace) => (await listing(namespace)).sessions,
+
+    listing,
 
     async read(namespace, id) {
       const owner = owners.get(id);
@@ -110,10 +114,6 @@ export function createLaneChatStore({ cloud, local, laneFor }: LaneChatStoreDeps
       owners.set(session.id, target);
       return session.id;
     },
-
-    listIncomplete: () => shortfall.missed.length > 0,
-
-    listShortfall: () => shortfall,
 
     beginNaming(namespace, seed, lane) {
       return storeFor(lane).beginNaming?.(namespace, seed, lane);

@@ -35,13 +35,7 @@ export interface TitleOutcome {
   title?: string | null;
 }
 
-/** One store's list, with how many conversations it holds but could not read. */
-export interface SessionListing {
-  sessions: StoredChatSession[];
-  unreadable: number;
-}
-
-/** What the last list could not show, so a shorter list never reads as the whole. */
+/** What a list could not show, so a shorter list never reads as the whole. */
 export interface ListShortfall {
   /** The lanes whose store did not answer. */
   missed: readonly ChatLane[];
@@ -51,11 +45,17 @@ export interface ListShortfall {
 
 export const NO_SHORTFALL: ListShortfall = { missed: [], unreadable: 0 };
 
+/** A list of conversations with what it could not show. */
+export interface SessionListing {
+  sessions: StoredChatSession[];
+  shortfall: ListShortfall;
+}
+
 /** The interface every conversation store offers, each member scoped by namespace. */
 export interface ChatSessionStore {
   /** Newest `updatedAt` first. */
   list(namespace: string): Promise<StoredChatSession[]>;
-  /** The list with what the store could not read of it. */
+  /** The list with what it could not show; a store without one shows all it lists. */
   listing?(namespace: string): Promise<SessionListing>;
   /** Null when the store holds none under that id; rejects only when the store cannot answer. */
   read(namespace: string, id: string): Promise<StoredChatSession | null>;
@@ -71,10 +71,6 @@ export interface ChatSessionStore {
     from: ChatLane,
     to: ChatLane,
   ): Promise<string>;
-  /** Whether the last `list` missed one of its sources. */
-  listIncomplete?(): boolean;
-  /** What the last `list` could not show. */
-  listShortfall?(): ListShortfall;
   /** Nothing when it starts or joins no naming ask; otherwise the ask's outcome. */
   beginNaming?(
     namespace: string,
@@ -101,6 +97,15 @@ export interface ActiveSessionPointer {
 
 /** The controller's `sessions` dependency: a store with the pointer beside it. */
 export type ControllerSessions = ChatSessionStore & ActiveSessionPointer;
+
+/** The store's list with what it could not show. */
+export async function listingOf(
+  store: ChatSessionStore,
+  namespace: string,
+): Promise<SessionListing> {
+  if (store.listing !== undefined) return store.listing(namespace);
+  return { sessions: await store.list(namespace), shortfall: NO_SHORTFALL };
+}
 
 export function toSummary(session: StoredChatSession): SessionSummary {
   return { id: session.id, title: session.title, updatedAt: session.updatedAt };

@@ -7,6 +7,7 @@ import {
   type ChatSessionStore,
   type ChatViewMessage,
   type NamingSeed,
+  type SessionListing,
   type StoredChatSession,
   type TitleOutcome,
 } from '@brimloft/app-core';
@@ -183,11 +184,11 @@ export function createDriveChatStore(
     return adoption;
   }
 
-  async function listing(namespace: string) {
+  async function listing(namespace: string): Promise<SessionListing> {
     const listed = await withRuntime(() => client.listChats(namespace), ensureRuntime);
     return {
-      ...listed,
       sessions: listed.sessions.filter((session) => !isPlaceholderShell(session)),
+      shortfall: { missed: [], unreadable: listed.unreadable },
     };
   }
 

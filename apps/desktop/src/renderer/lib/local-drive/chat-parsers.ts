@@ -1,8 +1,13 @@
 import { isRecord } from '@brimloft/utils/helpers/is-record';
-import type { ChatViewMessage, SessionListing } from '@brimloft/app-core';
+import type { ChatViewMessage } from '@brimloft/app-core';
 import { recordOrFail } from './cli-parsers';
 import { safeJson } from './drive-errors';
-import type { LocalChatFrame, LocalTitleAnswer, StoredChatSession } from './drive-records';
+import type {
+  LocalChatFrame,
+  LocalChatList,
+  LocalTitleAnswer,
+  StoredChatSession,
+} from './drive-records';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -48,7 +53,7 @@ export function chatSessionOf(value: unknown): StoredChatSession | null {
  * The conversations, and how many could not be read: those the runtime names, and those it
  * answered in a shape this window cannot read.
  */
-export function parseChatList(text: string): SessionListing {
+export function parseChatList(text: string): LocalChatList {
   const message = 'local drive returned a malformed chats list';
   const body = recordOrFail(text, message);
   const { chats, unreadable } = body;

@@ -1,4 +1,4 @@
-import type { RunnerCliModel } from '@brimloft/app-core';
+import type { RunnerCliModel, StoredChatSession } from '@brimloft/app-core';
 
 export type {
   StoredChatSession,
@@ -9,6 +9,12 @@ export type {
 } from '@brimloft/app-core';
 
 // What the runtime's local API answers once narrowed, and what the client sends it.
+
+/** The runtime's conversations, with how many it holds but could not read. */
+export interface LocalChatList {
+  sessions: StoredChatSession[];
+  unreadable: number;
+}
 
 export interface LocalDriveHealth {
   ok: boolean;

@@ -1,4 +1,3 @@
-import type { SessionListing } from '@brimloft/app-core';
 import { parseRunnerCliModels } from '@brimloft/app-core/lib/model-selection/catalog-narrowers';
 import type { RunnerCliModel } from '@brimloft/app-core/lib/model-selection/model-records';
 import {
@@ -28,6 +27,7 @@ import type {
   LocalAutomation,
   LocalAutomationSave,
   LocalChatFrame,
+  LocalChatList,
   LocalChatRequest,
   LocalCliCatalogEntry,
   LocalCliConnectResult,
@@ -56,7 +56,7 @@ export interface LocalDriveClient {
   chat(body: LocalChatRequest, signal?: AbortSignal): AsyncIterable<LocalChatFrame>;
   cancel(runId: string): Promise<void>;
   answerQuestion(runId: string, requestId: string, reply: LocalQuestionReply): Promise<void>;
-  listChats(namespace: string): Promise<SessionListing>;
+  listChats(namespace: string): Promise<LocalChatList>;
   readChat(namespace: string, id: string): Promise<StoredChatSession | null>;
   saveChat(namespace: string, session: StoredChatSession): Promise<void>;
   title(request: LocalTitleRequest): Promise<LocalTitleAnswer>;

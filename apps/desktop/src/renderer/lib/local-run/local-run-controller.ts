@@ -121,6 +121,11 @@ export function createLocalRunController(
     if (inFlight !== null) client.cancel(inFlight).catch(ignore);
   };
 
+  const showFailure = (error: unknown) => {
+    sink.setError(error instanceof Error ? error : new Error(String(error)));
+    sink.setStatus(() => 'error');
+  };
+
   /**
    * A reply the run never receives leaves its CLI waiting for ever: the turn ends at once, and the
    * refusal is shown rather than dropped.
@@ -129,8 +134,7 @@ export function createLocalRunController(
     client.answerQuestion(replyRunId, requestId, answer).catch((error: unknown) => {
       if (replyRunId !== runId) return;
       stopRun();
-      sink.setError(error instanceof Error ? error : new Error(String(error)));
-      sink.setStatus(() => 'error');
+      showFailure(error);
     });
   };
 
@@ -191,8 +195,7 @@ export function createLocalRunController(
     if (!ended)
       sink.setMessages((messages) => markedInterrupted(messages, request.assistantMessageId));
     if (failure !== null) {
-      sink.setError(new Error(failure));
-      sink.setStatus(() => 'error');
+      showFailure(new Error(failure));
       return;
     }
     const usage = reportedContextUsage(run.usage, input.contextWindow);
@@ -235,8 +238,7 @@ export function createLocalRunController(
       if (isAbortError(error) || handle !== current) return;
       const holdingRunId = conflictingRunId(error);
       refused = holdingRunId === null ? null : { text, files, input, userMessageId, holdingRunId };
-      sink.setError(error instanceof Error ? error : new Error(String(error)));
-      sink.setStatus(() => 'error');
+      showFailure(error);
     } finally {
       if (handle === current) {
         current = null;
