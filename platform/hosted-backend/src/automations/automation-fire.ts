@@ -152,6 +152,7 @@ function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
       costUsd: RUN_COST_USD,
       feature: USAGE_FEATURES.automation,
       description: `Automation run: ${row.name}`,
+      usedBy: row.creatorUserId,
       run: { id: runId, title: row.name },
     });
     deps.minutes.add(payer, monthOf(now), RUN_MINUTES);

@@ -14,6 +14,7 @@ import {
 import { createBillingAccounts, type BillingAccounts } from './billing-store';
 import { creditsOf, millionthsText, storedMillionths } from './credit-millionths';
 import { createUsageHolds, type HoldOutcome } from './usage-holds';
+import { payerLineRun } from './usage-line';
 
 const DAY_MS = 86_400_000;
 const PERIOD_DAYS: Record<string, number> = { month: 30, year: 365 };
@@ -49,7 +50,10 @@ export interface UsageEntry {
   /** What the vendor billed for the step, in US dollars; null when it reported nothing. */
   costUsd: string | null;
   feature: string;
+  /** Names the feature, or what the workspace shares (an automation), never a person's own. */
   description: string;
+  /** The user whose use it is, who is not always its payer. */
+  usedBy: string;
   run?: { id: string; title: string | null } | null;
 }
 
@@ -221,6 +225,14 @@ export function createBilling(
     return row === undefined ? null : checkoutRow.parse(row);
   };
 
+  // Read only for a use paid by someone else, so a ledger alone needs no account tables.
+  let nameQuery: Database.Statement | undefined;
+  const nameOf = (userId: string): string | null => {
+    nameQuery ??= db.prepare('SELECT name FROM "user" WHERE id = ?');
+    const row = z.object({ name: z.string() }).safeParse(nameQuery.get(userId));
+    return row.success && row.data.name !== '' ? row.data.name : null;
+  };
+
   const recordUsage = db.transaction((userId: string, usage: UsageEntry) => {
     const spent = ledgerAmountMicro(usage.amount);
     usageEvents.record({
@@ -234,7 +246,7 @@ export function createBilling(
       description: usage.description,
       source: 'system',
       feature: usage.feature,
-      run: usage.run ?? null,
+      run: payerLineRun(userId, usage, nameOf),
     });
     chargeAutoTopUpIfDue(userId, before, after);
   });

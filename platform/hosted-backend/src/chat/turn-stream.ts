@@ -82,7 +82,7 @@ export function createTurnStreams({ deps, threads, manifest, open }: TurnStreamS
         }
         if (end === 'completed') nameIfUntitled(threadId);
         const title = threads.find(session.userId, threadId)?.title ?? '';
-        open.debitLater(options.hold, chatTurnUsage(runId, title));
+        open.debitLater(options.hold, chatTurnUsage(runId, title, session.userId));
       } catch (error) {
         // A turn whose end could not be stored is not charged, nor does it hold the balance on.
         options.hold.release();
