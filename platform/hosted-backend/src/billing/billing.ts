@@ -13,6 +13,7 @@ import {
 } from './billing-ledger';
 import { createBillingAccounts, type BillingAccounts } from './billing-store';
 import { creditsOf, millionthsText, storedMillionths } from './credit-millionths';
+import { createOwedUsage } from './owed-usage';
 import { createUsageHolds, type HoldOutcome } from './usage-holds';
 import { payerLineRun } from './usage-line';
 
@@ -67,7 +68,8 @@ export interface Billing {
    * The one road to spending: sets a use's cost aside while it runs, so uses running at once
    * never spend more than the balance. Settled, the hold spends the credits and records the use
    * with its cost for the finance figures; a debit that crosses the auto top-up threshold charges
-   * the saved card.
+   * the saved card. A hold owed by a service that stopped before settling it is spent when the
+   * next one starts, before any new hold is taken.
    */
   holdUsage(userId: string, amount: string): HoldOutcome<UsageEntry>;
   openCheckout(
@@ -225,6 +227,7 @@ export function createBilling(
     return row === undefined ? null : checkoutRow.parse(row);
   };
 
+  const owed = createOwedUsage(db, now);
   // Read only for a use paid by someone else, so a ledger alone needs no account tables.
   let nameQuery: Database.Statement | undefined;
   const nameOf = (userId: string): string | null => {
@@ -233,7 +236,8 @@ export function createBilling(
     return row.success && row.data.name !== '' ? row.data.name : null;
   };
 
-  const recordUsage = db.transaction((userId: string, usage: UsageEntry) => {
+  const recordUsage = db.transaction((holdId: string, userId: string, usage: UsageEntry) => {
+    owed.forget(holdId);
     const spent = ledgerAmountMicro(usage.amount);
     usageEvents.record({
       userId,
@@ -256,7 +260,12 @@ export function createBilling(
       return { text, units: storedMillionths(text) };
     },
     spend: recordUsage,
+    owe: owed.owe,
+    forget: owed.forget,
+    newId,
   });
+  // What a stopped service kept was held from its balance then: it is spent before anything new.
+  for (const use of owed.all()) recordUsage(use.holdId, use.userId, use.usage);
 
   return {
     accounts,
