@@ -1,4 +1,5 @@
-import type { Billing, UsageEntry } from '../src/billing/billing';
+import type { Billing } from '../src/billing/billing';
+import type { UsageEntry } from '../src/billing/usage-entry';
 
 /**
  * Spends the payer's own use at once, through the hold every charge takes; fails when the

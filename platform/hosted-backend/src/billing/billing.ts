@@ -14,6 +14,7 @@ import {
 import { createBillingAccounts, type BillingAccounts } from './billing-store';
 import { creditsOf, millionthsText, storedMillionths } from './credit-millionths';
 import { createOwedUsage } from './owed-usage';
+import type { UsageEntry } from './usage-entry';
 import { createUsageHolds, type HoldOutcome } from './usage-holds';
 import { payerLineRun } from './usage-line';
 
@@ -44,19 +45,6 @@ const invoiceRow = z.object({
   createdAt: z.string(),
 });
 export type Invoice = z.infer<typeof invoiceRow>;
-
-/** What one AI step cost; the entries of one run carry its id and fold into one line. */
-export interface UsageEntry {
-  amount: string;
-  /** What the vendor billed for the step, in US dollars; null when it reported nothing. */
-  costUsd: string | null;
-  feature: string;
-  /** Names the feature, or what the workspace shares (an automation), never a person's own. */
-  description: string;
-  /** The user whose use it is, who is not always its payer. */
-  usedBy: string;
-  run?: { id: string; title: string | null } | null;
-}
 
 export type PayOutcome = 'paid' | 'closed' | 'not_found';
 

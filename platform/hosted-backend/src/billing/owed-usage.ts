@@ -1,15 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import type { UsageEntry } from './billing';
+import { usageEntry, type UsageEntry } from './usage-entry';
 
-const usageEntry = z.object({
-  amount: z.string(),
-  costUsd: z.string().nullable(),
-  feature: z.string(),
-  description: z.string(),
-  usedBy: z.string(),
-  run: z.object({ id: z.string(), title: z.string().nullable() }).nullable().optional(),
-});
 const owedRow = z.object({ holdId: z.string(), userId: z.string(), usage: z.string() });
 
 export interface OwedUse {

@@ -1,4 +1,4 @@
-import type { UsageEntry } from './billing';
+import type { UsageEntry } from './usage-entry';
 
 export type LineRun = NonNullable<UsageEntry['run']>;
 

@@ -1,5 +1,5 @@
 import { USAGE_FEATURES } from '@brimloft/config';
-import type { UsageEntry } from '../billing/billing';
+import type { UsageEntry } from '../billing/usage-entry';
 
 /** What one answered turn costs. */
 export const CHAT_TURN_CREDITS = '0.01';

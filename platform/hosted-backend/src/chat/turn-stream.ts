@@ -7,7 +7,7 @@ import {
   type UIMessageStreamWriter,
 } from 'ai';
 import type { ApiSession } from '../auth/bearer-session';
-import type { UsageEntry } from '../billing/billing';
+import type { UsageEntry } from '../billing/usage-entry';
 import type { UsageHold } from '../billing/usage-holds';
 import type { ApiDeps } from '../http/api-context';
 import { scopeFor, type BackendTool } from '../tools/tool-manifest';
