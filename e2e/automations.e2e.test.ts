@@ -218,7 +218,7 @@ it('a new user creates, runs, moves and adopts automations on both lanes', async
 
   // With an account default set, it moves to the cloud, runs there, and History shows the cost.
   const memberToken = await signInOverHttp(backend, backend.member);
-  await apiAs(backend, memberToken, 'PUT', '/ai/settings', { defaultModelKey: 'openai::gpt-5' });
+  await apiAs(backend, memberToken, 'PUT', '/ai/settings', { defaultModelKey: 'openai::gpt-5.5' });
   await card(page, 'Weekday check').click();
   const weekday = dialog(page, 'Weekday check');
   await weekday.getByRole('radio', { name: /In the cloud/ }).click();

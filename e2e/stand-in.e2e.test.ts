@@ -149,3 +149,88 @@ describe('the stand-in stopped in an orderly way', () => {
     );
   });
 });
+
+/** Reads the answer's frames until one of the type arrives. */
+async function readUntil(turn: Response, type: string): Promise<void> {
+  const events = readEvents(turn);
+  for (;;) {
+    const frame = JSON.parse((await events.next(10_000)).data) as { type: string };
+    if (frame.type === type) return;
+  }
+}
+
+interface KillCase {
+  case: string;
+  text: string;
+  settings: Record<string, string>;
+  /** Resolves once the moment to kill it has come. */
+  killAt(turn: Response, keptCount: () => Promise<number>): Promise<void>;
+  /** A part the kept answer holds. */
+  kept: string;
+}
+
+describe('the stand-in killed outright', () => {
+  it.each<KillCase>([
+    {
+      case: 'after a tool step was kept',
+      // A paced answer: its tool step is kept long before its last words.
+      text: '[slow] [tool] killed',
+      settings: {},
+      // A step is kept before its finish frame is sent.
+      killAt: (turn) => readUntil(turn, 'finish-step'),
+      kept: 'dynamic-tool',
+    },
+    {
+      case: 'once a finished answer was kept, before its debit landed',
+      text: 'killed once answered',
+      settings: { HOSTED_BACKEND_CHAT_DEBIT_DELAY_MS: '600000' },
+      killAt: async (turn, keptCount) => {
+        await turn.text();
+        await expect.poll(keptCount).toBe(2);
+      },
+      kept: 'text',
+    },
+  ])('charges what it kept $case, across a restart', async ({ text, settings, killAt, kept }) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'stand-in-kill-'));
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+    let backend = await startBackend({ dataDir, settings });
+    const creditsBefore = await creditsOf(backend, backend.member);
+    let token = await signInOverHttp(backend, backend.member);
+    const read = (path: string) =>
+      fetch(`${backend.siteUrl}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+    const ledger = async () =>
+      (
+        (await (await read('/billing/history?limit=100&offset=0')).json()) as {
+          logs: { id: string; type: string; amount: string }[];
+        }
+      ).logs;
+    const thread = randomUUID();
+    const messagesOf = async () =>
+      (
+        (await (await read(`/ai/threads/${thread}`)).json()) as {
+          messages: { role: string; parts: { type: string }[] }[];
+        }
+      ).messages;
+    const linesBefore = new Set((await ledger()).map((line) => line.id));
+
+    await killAt(
+      await postTurn(backend, token, thread, text),
+      async () => (await messagesOf()).length,
+    );
+    await backend.kill();
+    expect(backend.child.signalCode).toBe('SIGKILL');
+    backend = await startBackend({ dataDir });
+    token = await signInOverHttp(backend, backend.member);
+    const messages = await messagesOf();
+    // What the killed stand-in kept of the answer is charged, once.
+    expect(messages.map((message) => message.role)).toEqual(['user', 'assistant']);
+    expect(messages[1]?.parts.map((part) => part.type)).toContain(kept);
+    expect((await ledger()).filter((line) => !linesBefore.has(line.id))).toEqual([
+      expect.objectContaining({ type: 'credit_usage', amount: '-0.01' }),
+    ]);
+    expect(Number(await creditsOf(backend, backend.member))).toBeCloseTo(
+      Number(creditsBefore) - 0.01,
+      6,
+    );
+  });
+});

@@ -15,6 +15,8 @@ export interface BackendRun {
   admin: { email: string; password: string };
   output(): string;
   stop(): Promise<void>;
+  /** Ends it at once (SIGKILL), as an out-of-memory kill or a power cut would. */
+  kill(): Promise<void>;
 }
 
 export const TEST_ACCOUNTS = {
@@ -57,5 +59,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     ...TEST_ACCOUNTS,
     output: () => output.text(),
     stop: () => stopProcess(child),
+    kill: () => stopProcess(child, 'SIGKILL'),
   };
 }

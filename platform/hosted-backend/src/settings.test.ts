@@ -27,7 +27,7 @@ describe('readSettings', () => {
         emailProviderFault: false,
         automationLimits: { cap: 20, pageSize: 20 },
         automationCheckMs: 300000,
-        chat: { refuseSummarize: false },
+        chat: { refuseSummarize: false, debitDelayMs: 300 },
         failApiKeyList: false,
         apiKeyLimits: { held: 10, daily: 20 },
         integrationConnectionLimit: 20,
@@ -58,6 +58,7 @@ describe('readSettings', () => {
       HOSTED_BACKEND_AUTOMATION_PAGE_SIZE: '2',
       HOSTED_BACKEND_AUTOMATION_CHECK_MS: '5000',
       HOSTED_BACKEND_REFUSE_SUMMARIZE: '1',
+      HOSTED_BACKEND_CHAT_DEBIT_DELAY_MS: '60000',
       HOSTED_BACKEND_FAIL_API_KEY_LIST: '1',
       HOSTED_BACKEND_API_KEY_HELD_LIMIT: '40',
       HOSTED_BACKEND_API_KEY_DAILY_LIMIT: '2',
@@ -83,7 +84,7 @@ describe('readSettings', () => {
       emailProviderFault: true,
       automationLimits: { cap: 3, pageSize: 2 },
       automationCheckMs: 5000,
-      chat: { refuseSummarize: true },
+      chat: { refuseSummarize: true, debitDelayMs: 60_000 },
       integrationConnectionLimit: 1,
     });
   });
@@ -111,6 +112,7 @@ describe('readSettings', () => {
     ['HOSTED_BACKEND_AUTOMATION_PAGE_SIZE', '0'],
     ['HOSTED_BACKEND_AUTOMATION_CHECK_MS', '10'],
     ['HOSTED_BACKEND_REFUSE_SUMMARIZE', 'yes'],
+    ['HOSTED_BACKEND_CHAT_DEBIT_DELAY_MS', 'soon'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const settings = readSettings({ [name]: value });
     expect(settings.ok).toBe(false);

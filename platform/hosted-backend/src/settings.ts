@@ -4,6 +4,7 @@ import { DEFAULT_API_KEY_LIMITS } from './api-keys/api-key-routes';
 import { DEFAULT_SESSION_FRESH_AGE_SECONDS, PASSWORD_MIN_LENGTH } from './auth/create-auth';
 import { DEFAULT_AUTOMATION_LIMITS } from './automations/automation-routes';
 import { AUTOMATION_CHECK_MS } from './automations/automation-scheduler';
+import { CHAT_DEBIT_DELAY_MS } from './chat/chat-route';
 import { DEFAULT_FEEDBACK_LIMITS } from './feedback/feedback-routes';
 import type { HostedBackendOptions } from './start-hosted-backend';
 import { DEFAULT_INTEGRATION_CONNECTION_LIMIT, DEFAULT_PORT } from './start-hosted-backend';
@@ -81,6 +82,7 @@ const settingsSchema = z.object({
     z.number().int().min(1).max(100),
   ),
   HOSTED_BACKEND_REFUSE_SUMMARIZE: z.enum(['0', '1']).default('0'),
+  HOSTED_BACKEND_CHAT_DEBIT_DELAY_MS: count(CHAT_DEBIT_DELAY_MS),
   HOSTED_BACKEND_AUTOMATION_CHECK_MS: z
     .string()
     .regex(/^\d{1,9}$/, 'must be a whole number')
@@ -152,7 +154,10 @@ export function readSettings(env: Record<string, string | undefined>): SettingsR
         pageSize: s.HOSTED_BACKEND_AUTOMATION_PAGE_SIZE,
       },
       automationCheckMs: s.HOSTED_BACKEND_AUTOMATION_CHECK_MS,
-      chat: { refuseSummarize: s.HOSTED_BACKEND_REFUSE_SUMMARIZE === '1' },
+      chat: {
+        refuseSummarize: s.HOSTED_BACKEND_REFUSE_SUMMARIZE === '1',
+        debitDelayMs: s.HOSTED_BACKEND_CHAT_DEBIT_DELAY_MS,
+      },
       failApiKeyList: s.HOSTED_BACKEND_FAIL_API_KEY_LIST === '1',
       apiKeyLimits: {
         held: s.HOSTED_BACKEND_API_KEY_HELD_LIMIT,

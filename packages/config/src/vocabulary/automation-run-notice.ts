@@ -9,6 +9,7 @@ export type AutomationRunEnd = 'finished' | 'failed';
  */
 export const AUTOMATION_RUN_ERROR_TEXTS = {
   model_unanswered: 'The model could not answer',
+  model_unoffered: "The automation's model is no longer offered",
   time_limit: 'Stopped at the time limit for one run',
   paused_credits: 'The balance could not cover this run',
   minutes_used_up: "This month's cloud automation minutes are used up",

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import { HttpRefusal } from '../http/responses';
 import { cadenceOfBody, type updateBody } from './automation-input';
+import { checkOfferedModel } from './automation-model';
 import type { AutomationChanges, AutomationRow } from './automation-store';
 import { nextRunAfter, type StoredCadence } from './cron-schedule';
 
@@ -99,7 +100,10 @@ export function userRowChanges(
   if (body.name !== undefined) changes.name = body.name;
   if (body.prompt !== undefined) changes.prompt = body.prompt;
   if (body.description !== undefined) changes.description = body.description;
-  if (body.model !== undefined) changes.model = body.model;
+  if (body.model !== undefined) {
+    checkOfferedModel(body.model);
+    changes.model = body.model;
+  }
   if (body.effort !== undefined) changes.effort = body.effort;
   if (body.enabled !== undefined) changes.enabled = body.enabled;
   if (cadence !== null) {

@@ -8,6 +8,7 @@ import type { NewNotification } from '../notifications/notification-store';
 import type { Membership } from '../organizations/membership';
 import { payerIn } from '../organizations/workspace-payer';
 import { monthOf, payerMinutes, type AutomationMinutesStore } from './automation-minutes';
+import { offersModel } from './automation-model';
 import { automationRunNotification } from './automation-run-notification';
 import type { AutomationRow, AutomationRun, AutomationStore } from './automation-store';
 import { nextRunAfter, type StoredCadence } from './cron-schedule';
@@ -32,6 +33,11 @@ type FireVerdict =
   | { kind: 'time_limit' }
   | { kind: 'paused_credits' }
   | { kind: 'minutes_used_up' };
+
+const MODEL_NOT_OFFERED: FireVerdict = {
+  kind: 'failed',
+  error: AUTOMATION_RUN_ERROR_TEXTS.model_unoffered,
+};
 
 /** What the payer's account allows a fire before it runs. */
 interface FireAllowance {
@@ -134,7 +140,10 @@ function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
   // cannot pay never runs and the two together never spend more than there is.
   const hold = minutesUsedUp ? null : deps.billing.holdUsage(payer, RUN_CREDITS);
   const held = hold !== null && 'held' in hold ? hold.held : null;
-  const verdict = fireVerdict(row.prompt, { minutesUsedUp, paid: held !== null });
+  // A row whose model is no longer offered fails, whatever its payer's account allows.
+  const verdict = offersModel(row.model)
+    ? fireVerdict(row.prompt, { minutesUsedUp, paid: held !== null })
+    : MODEL_NOT_OFFERED;
   const effect = VERDICT_EFFECTS[verdict.kind];
   const charged = held !== null && effect.charged;
   if (charged) {
@@ -143,6 +152,7 @@ function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
       costUsd: RUN_COST_USD,
       feature: USAGE_FEATURES.automation,
       description: `Automation run: ${row.name}`,
+      usedBy: row.creatorUserId,
       run: { id: runId, title: row.name },
     });
     deps.minutes.add(payer, monthOf(now), RUN_MINUTES);

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AUTOMATION_RUN_ERROR_TEXTS, USAGE_FEATURES } from '@brimloft/config';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import {
   activeOrganizationOf,
@@ -13,10 +14,12 @@ import {
   useBackend,
   userIdOf,
 } from '../../test/backend-fixture';
+import { DATABASE_FILE_NAME } from '../db/open-database';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 import { FIRE_MARKERS, RUN_CREDITS } from './automation-fire';
 
 const MINUTE = 60_000;
+const OFFERED_MODEL = 'openai::gpt-5.5';
 const WAIT = { timeout: 15_000, interval: 20 };
 
 interface Run {
@@ -85,13 +88,13 @@ describe('cloud fires', () => {
     const first = await client.create({
       name: 'First',
       prompt: 'Sum up',
-      model: 'openai::x',
+      model: OFFERED_MODEL,
       intervalMinutes: 5,
     });
     const later = await client.create({
       name: 'Later',
       prompt: 'Go on',
-      model: 'openai::x',
+      model: OFFERED_MODEL,
       intervalMinutes: 7,
     });
     clock += 6 * MINUTE;
@@ -140,7 +143,7 @@ describe('cloud fires', () => {
     const id = await client.create({
       name: 'Marked',
       prompt: `Work ${marker}`,
-      model: 'openai::x',
+      model: OFFERED_MODEL,
       intervalMinutes: 60,
     });
     for (let fire = 0; fire < times; fire += 1) {
@@ -186,7 +189,7 @@ describe('run notifications', () => {
     'tells its owner in a notification when %s ends (%s)',
     async (trigger, prompt, end, message) => {
       const name = `${trigger}: ${prompt}`;
-      const id = await client.create({ name, prompt, model: 'openai::x', intervalMinutes: 5 });
+      const id = await client.create({ name, prompt, model: OFFERED_MODEL, intervalMinutes: 5 });
       if (trigger === 'Run now') await client.send('POST', `/ai/automations/${id}/run`);
       else clock += 6 * MINUTE;
       await expect.poll(() => notificationsNamed(name), WAIT).toHaveLength(1);
@@ -207,7 +210,7 @@ describe('run notifications', () => {
     const id = await client.create({
       name,
       prompt: `Work ${FIRE_MARKERS.minutesUsedUp}`,
-      model: 'openai::x',
+      model: OFFERED_MODEL,
       intervalMinutes: 60,
     });
     await client.send('POST', `/ai/automations/${id}/run`);
@@ -258,7 +261,7 @@ describe('what cloud runs may spend', () => {
       const id = await client.create({
         name: `Paid ${credits}`,
         prompt: 'Sum up',
-        model: 'openai::x',
+        model: OFFERED_MODEL,
         intervalMinutes: 60,
       });
       const answers = await Promise.all(
@@ -286,7 +289,7 @@ describe('what cloud runs may spend', () => {
     const id = await clients.member.create({
       name,
       prompt: 'Sum up',
-      model: 'openai::x',
+      model: OFFERED_MODEL,
       intervalMinutes: 5,
     });
     clock += 6 * MINUTE;
@@ -321,7 +324,7 @@ describe('what cloud runs may spend', () => {
       const id = await client.create({
         name: 'Beside a turn',
         prompt: 'Sum up',
-        model: 'openai::x',
+        model: OFFERED_MODEL,
         intervalMinutes: 60,
       });
       const [turn, run] = await Promise.all([
@@ -345,7 +348,7 @@ describe('what cloud runs may spend', () => {
     const id = await clients.owner.create({
       name: 'Behind a turn',
       prompt: 'Sum up',
-      model: 'openai::x',
+      model: OFFERED_MODEL,
       intervalMinutes: 60,
     });
     const stop = new AbortController();
@@ -403,7 +406,7 @@ describe('after a restart', () => {
     const id = await client.create({
       name: 'Kept',
       prompt: 'Stay',
-      model: 'openai::x',
+      model: OFFERED_MODEL,
       cron: '0 9 * * *',
       timezone: 'Asia/Tokyo',
     });
@@ -420,5 +423,66 @@ describe('after a restart', () => {
     });
     expect(await client.runs(id)).toHaveLength(1);
     expect(await client.usedMinutes()).toBe(minutes);
+  });
+});
+
+describe('a model that is not offered', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'automation-models-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const backend = useBackend({ data: { kind: 'folder', path: folder } });
+  let token = '';
+  let userId = '';
+  const client = clientOf(backend, () => token);
+  const charges = () =>
+    backend()
+      .billing.ledger.history(userId, { limit: 100, offset: 0 })
+      .logs.filter((line) => line.type === 'credit_usage').length;
+  const CLOUD = { name: 'Digest', prompt: 'Sum up', intervalMinutes: 60 };
+
+  beforeAll(async () => {
+    token = await signIn(backend(), MEMBER);
+    await activeOrganizationOf(backend(), token);
+    userId = await userIdOf(backend(), token);
+  });
+
+  it.each([
+    ['a model of no catalog', 'nosuch::model'],
+    ["a model its vendor's pane does not offer", 'openai::gpt-5'],
+    ['a built-in model that does not exist', 'platform::nosuch'],
+  ])('is refused as %s on a create and a change, nothing stored', async (_case, model) => {
+    const created = await client.send('POST', '/ai/automations', { ...CLOUD, model });
+    expect([created.status, await created.json()]).toEqual([
+      400,
+      { error: `No model ${model} is offered`, code: 'UNKNOWN_MODEL' },
+    ]);
+    const id = await client.create({ ...CLOUD, model: OFFERED_MODEL });
+    const changed = await client.send('PUT', `/ai/automations/${id}`, { model, name: 'Other' });
+    expect([changed.status, await changed.json()]).toEqual([
+      400,
+      { error: `No model ${model} is offered`, code: 'UNKNOWN_MODEL' },
+    ]);
+    expect(await client.row(id)).toMatchObject({ name: 'Digest', model: OFFERED_MODEL });
+  });
+
+  it('fails a run whose model has gone, with no charge and no minutes', async () => {
+    const id = await client.create({ ...CLOUD, name: 'Gone', model: OFFERED_MODEL });
+    // A row stored while its model was still offered.
+    const file = new Database(join(folder, DATABASE_FILE_NAME));
+    file.prepare('UPDATE automation SET model = ? WHERE id = ?').run('nosuch::model', id);
+    file.close();
+    const [chargesBefore, minutesBefore] = [charges(), await client.usedMinutes()];
+    const ran = await json<{ ok: boolean; run: Run }>(
+      client.send('POST', `/ai/automations/${id}/run`),
+    );
+    expect(ran).toEqual({
+      ok: false,
+      run: expect.objectContaining({
+        status: 'error',
+        error: AUTOMATION_RUN_ERROR_TEXTS.model_unoffered,
+        credits: null,
+      }),
+    });
+    expect(charges()).toBe(chargesBefore);
+    expect(await client.usedMinutes()).toBe(minutesBefore);
   });
 });

@@ -36,7 +36,7 @@ interface Page {
 const CLOUD = {
   name: 'Digest',
   prompt: 'Summarise the day',
-  model: 'openai::gpt-5',
+  model: 'openai::gpt-5.5',
   intervalMinutes: 60,
 };
 
@@ -150,7 +150,7 @@ describe('automation routes', () => {
     expect((await edit({ name: 'Review' })).version).toBe(1);
     expect((await edit({ prompt: 'Review open PRs today' })).version).toBe(2);
     expect((await edit({ cron: '0 10 * * 1-5', timezone: 'Europe/Bucharest' })).version).toBe(3);
-    expect(await edit({ model: 'openai::gpt-5' })).toBeUndefined();
+    expect(await edit({ model: 'openai::gpt-5.5' })).toBeUndefined();
   });
 
   it.each<[string, string, string, unknown, number]>([
@@ -158,7 +158,13 @@ describe('automation routes', () => {
     ['an unknown field', 'POST', '/ai/automations', { ...CLOUD, colour: 'red' }, 400],
     ['enabled on a create', 'POST', '/ai/automations', { ...CLOUD, enabled: false }, 400],
     ['both cadences', 'POST', '/ai/automations', { ...CLOUD, cron: '0 9 * * *' }, 400],
-    ['no cadence', 'POST', '/ai/automations', { name: 'a', prompt: 'b', model: 'openai::x' }, 400],
+    [
+      'no cadence',
+      'POST',
+      '/ai/automations',
+      { name: 'a', prompt: 'b', model: 'openai::gpt-5.5' },
+      400,
+    ],
     [
       'an interval under 5 minutes',
       'POST',
@@ -170,21 +176,27 @@ describe('automation routes', () => {
       'an unparsable cron',
       'POST',
       '/ai/automations',
-      { name: 'a', prompt: 'b', model: 'openai::x', cron: '61 * * * *' },
+      { name: 'a', prompt: 'b', model: 'openai::gpt-5.5', cron: '61 * * * *' },
       400,
     ],
     [
       'a six-field cron',
       'POST',
       '/ai/automations',
-      { name: 'a', prompt: 'b', model: 'openai::x', cron: '0 0 9 * * 1' },
+      { name: 'a', prompt: 'b', model: 'openai::gpt-5.5', cron: '0 0 9 * * 1' },
       400,
     ],
     [
       'an unknown zone',
       'POST',
       '/ai/automations',
-      { name: 'a', prompt: 'b', model: 'openai::x', cron: '0 9 * * *', timezone: 'Mars/Base' },
+      {
+        name: 'a',
+        prompt: 'b',
+        model: 'openai::gpt-5.5',
+        cron: '0 9 * * *',
+        timezone: 'Mars/Base',
+      },
       400,
     ],
     ['a name over 200', 'POST', '/ai/automations', { ...CLOUD, name: 'n'.repeat(201) }, 400],

@@ -11,6 +11,7 @@ import { createProjectStore } from '../projects/project-store';
 import { fireAutomation, storedCadenceOf, type FireDeps } from './automation-fire';
 import { cadenceOfBody, createBody, updateBody } from './automation-input';
 import { createAutomationMinutesStore, payerMinutes } from './automation-minutes';
+import { checkOfferedModel } from './automation-model';
 import { createAutomationStore, type AutomationRow } from './automation-store';
 import { authorLeft, wireAutomation } from './automation-wire';
 import { BUILTIN_AUTOMATIONS, BUILTIN_MODEL } from './builtin-automations';
@@ -189,6 +190,7 @@ export function registerAutomationRoutes(
         if (body.model === undefined) {
           throw new HttpRefusal(400, 'MODEL_REQUIRED', 'A cloud automation needs a model');
         }
+        checkOfferedModel(body.model);
         if (store.countCloud(workspace.key) >= limits.cap) {
           throw new HttpRefusal(
             403,

@@ -36,7 +36,7 @@ describe("the balance's live field", () => {
     const created = (await (
       await call(backend(), '/api/ai/automations', {
         token,
-        json: { name: 'Spender', prompt: 'Sum up', model: 'openai::x', intervalMinutes: 60 },
+        json: { name: 'Spender', prompt: 'Sum up', model: 'openai::gpt-5.5', intervalMinutes: 60 },
       })
     ).json()) as { automation: { id: string } };
     const before = await billingVersion();

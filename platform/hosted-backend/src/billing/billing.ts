@@ -13,7 +13,10 @@ import {
 } from './billing-ledger';
 import { createBillingAccounts, type BillingAccounts } from './billing-store';
 import { creditsOf, millionthsText, storedMillionths } from './credit-millionths';
+import { createOwedUsage } from './owed-usage';
+import type { UsageEntry } from './usage-entry';
 import { createUsageHolds, type HoldOutcome } from './usage-holds';
+import { payerLineRun } from './usage-line';
 
 const DAY_MS = 86_400_000;
 const PERIOD_DAYS: Record<string, number> = { month: 30, year: 365 };
@@ -43,16 +46,6 @@ const invoiceRow = z.object({
 });
 export type Invoice = z.infer<typeof invoiceRow>;
 
-/** What one AI step cost; the entries of one run carry its id and fold into one line. */
-export interface UsageEntry {
-  amount: string;
-  /** What the vendor billed for the step, in US dollars; null when it reported nothing. */
-  costUsd: string | null;
-  feature: string;
-  description: string;
-  run?: { id: string; title: string | null } | null;
-}
-
 export type PayOutcome = 'paid' | 'closed' | 'not_found';
 
 export interface Billing {
@@ -63,7 +56,8 @@ export interface Billing {
    * The one road to spending: sets a use's cost aside while it runs, so uses running at once
    * never spend more than the balance. Settled, the hold spends the credits and records the use
    * with its cost for the finance figures; a debit that crosses the auto top-up threshold charges
-   * the saved card.
+   * the saved card. A hold owed by a service that stopped before settling it is spent when the
+   * next one starts, before any new hold is taken.
    */
   holdUsage(userId: string, amount: string): HoldOutcome<UsageEntry>;
   openCheckout(
@@ -221,7 +215,17 @@ export function createBilling(
     return row === undefined ? null : checkoutRow.parse(row);
   };
 
-  const recordUsage = db.transaction((userId: string, usage: UsageEntry) => {
+  const owed = createOwedUsage(db, now);
+  // Read only for a use paid by someone else, so a ledger alone needs no account tables.
+  let nameQuery: Database.Statement | undefined;
+  const nameOf = (userId: string): string | null => {
+    nameQuery ??= db.prepare('SELECT name FROM "user" WHERE id = ?');
+    const row = z.object({ name: z.string() }).safeParse(nameQuery.get(userId));
+    return row.success && row.data.name !== '' ? row.data.name : null;
+  };
+
+  const recordUsage = db.transaction((holdId: string, userId: string, usage: UsageEntry) => {
+    owed.forget(holdId);
     const spent = ledgerAmountMicro(usage.amount);
     usageEvents.record({
       userId,
@@ -234,7 +238,7 @@ export function createBilling(
       description: usage.description,
       source: 'system',
       feature: usage.feature,
-      run: usage.run ?? null,
+      run: payerLineRun(userId, usage, nameOf),
     });
     chargeAutoTopUpIfDue(userId, before, after);
   });
@@ -244,7 +248,12 @@ export function createBilling(
       return { text, units: storedMillionths(text) };
     },
     spend: recordUsage,
+    owe: owed.owe,
+    forget: owed.forget,
+    newId,
   });
+  // What a stopped service kept was held from its balance then: it is spent before anything new.
+  for (const use of owed.all()) recordUsage(use.holdId, use.userId, use.usage);
 
   return {
     accounts,

@@ -62,7 +62,7 @@ describe('the feature a charge is filed under', () => {
     await turn.text();
     const created = await call(backend(), '/api/ai/automations', {
       token: member,
-      json: { name: 'Digest', prompt: 'Sum up', model: 'openai::x', intervalMinutes: 60 },
+      json: { name: 'Digest', prompt: 'Sum up', model: 'openai::gpt-5.5', intervalMinutes: 60 },
     });
     const { automation } = (await created.json()) as { automation: { id: string } };
     await call(backend(), `/api/ai/automations/${automation.id}/run`, {

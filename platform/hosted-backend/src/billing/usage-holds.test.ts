@@ -16,9 +16,17 @@ describe('holding a use against a balance', () => {
 
   it('ends a hold once: settled it spends, released it gives back, either way only once', () => {
     const spent: string[] = [];
+    const owed = new Map<string, string>();
+    let ids = 0;
     const holds = createUsageHolds<string>({
       balanceOf: () => ({ text: '0.00002', units: 20n }),
-      spend: (_userId, usage) => spent.push(usage),
+      spend: (holdId, _userId, usage) => {
+        owed.delete(holdId);
+        spent.push(usage);
+      },
+      owe: (holdId, _userId, usage) => owed.set(holdId, usage),
+      forget: (holdId) => owed.delete(holdId),
+      newId: () => `hold-${(ids += 1)}`,
     });
     const first = holds.hold('u1', 10n);
     const second = holds.hold('u1', 10n);
@@ -28,12 +36,17 @@ describe('holding a use against a balance', () => {
     });
     expect('held' in holds.hold('u2', 20n)).toBe(true);
 
+    first.held.owe('first, so far');
+    second.held.owe('second, so far');
+    expect([...owed.values()]).toEqual(['first, so far', 'second, so far']);
     first.held.settle('first');
     first.held.settle('again');
     first.held.release();
     second.held.release();
     second.held.settle('late');
+    second.held.owe('after the end');
     expect(spent).toEqual(['first']);
+    expect(owed.size).toBe(0);
     expect('held' in holds.hold('u1', 20n)).toBe(true);
   });
 });

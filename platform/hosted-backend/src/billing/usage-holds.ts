@@ -17,8 +17,14 @@ export function shortfallOf({ balance, held, amount }: HoldFacts): CreditShortfa
 
 /** A use's cost set aside while it runs; it ends once, spent or given back. */
 export interface UsageHold<Usage> {
-  /** Spends the use in the same step that ends the hold. */
+  /**
+   * Files the use as owed, in the caller's transaction, so what it pays for is spent even when
+   * the service stops before it settles; each call replaces what was owed before.
+   */
+  owe(usage: Usage): void;
+  /** Spends the use in the same step that ends the hold and forgets what it owed. */
   settle(usage: Usage): void;
+  /** Gives the hold back, and forgets what it owed. */
   release(): void;
 }
 
@@ -33,14 +39,18 @@ export type HoldOutcome<Usage> = { held: UsageHold<Usage> } | { refused: HoldRef
 
 export interface UsageHoldsDeps<Usage> {
   balanceOf(userId: string): { text: string; units: bigint };
-  spend(userId: string, usage: Usage): void;
+  /** Spends a use and forgets that its hold owed it, in one step. */
+  spend(holdId: string, userId: string, usage: Usage): void;
+  owe(holdId: string, userId: string, usage: Usage): void;
+  forget(holdId: string): void;
+  newId(): string;
 }
 
 /**
  * Holds each use's cost against its payer's balance until it is spent. Checking and holding is
  * one synchronous step, so uses that start together can never hold more than the balance.
  */
-export function createUsageHolds<Usage>({ balanceOf, spend }: UsageHoldsDeps<Usage>) {
+export function createUsageHolds<Usage>(deps: UsageHoldsDeps<Usage>) {
   const heldBy = new Map<string, bigint>();
 
   function setHeld(userId: string, units: bigint): void {
@@ -50,13 +60,14 @@ export function createUsageHolds<Usage>({ balanceOf, spend }: UsageHoldsDeps<Usa
 
   return {
     hold(userId: string, amount: bigint): HoldOutcome<Usage> {
-      const balance = balanceOf(userId);
+      const balance = deps.balanceOf(userId);
       const held = heldBy.get(userId) ?? 0n;
       const shortfall = shortfallOf({ balance: balance.units, held, amount });
       if (shortfall !== null) {
         return { refused: { shortfall, credits: balance.text, amount: millionthsText(amount) } };
       }
       setHeld(userId, held + amount);
+      const holdId = deps.newId();
       let open = true;
       const end = (): boolean => {
         if (!open) return false;
@@ -66,11 +77,14 @@ export function createUsageHolds<Usage>({ balanceOf, spend }: UsageHoldsDeps<Usa
       };
       return {
         held: {
+          owe(usage) {
+            if (open) deps.owe(holdId, userId, usage);
+          },
           settle(usage) {
-            if (end()) spend(userId, usage);
+            if (end()) deps.spend(holdId, userId, usage);
           },
           release() {
-            end();
+            if (end()) deps.forget(holdId);
           },
         },
       };

@@ -1,4 +1,5 @@
 import { parseModelKey } from '@brimloft/ai';
+import { HttpRefusal } from '../http/responses';
 import {
   BUILTIN_MODELS,
   BUILTIN_PANE,
@@ -19,6 +20,16 @@ function modelsOf(provider: string | undefined): readonly CatalogModel[] {
 export function chatModelOf(model: string, provider: string | undefined): CatalogModel | undefined {
   return modelsOf(provider).find((entry) => entry.id === model);
 }
+
+/** The catalog model a whole model key ("provider::modelId") names; undefined for any other. */
+export function chatModelOfKey(key: string): CatalogModel | undefined {
+  const parts = parseModelKey(key);
+  return parts === null ? undefined : chatModelOf(parts.modelId, parts.provider);
+}
+
+/** The answer to a model the catalog does not offer, wherever one is named. */
+export const unknownModel = (model: string) =>
+  new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${model} is offered`);
 
 export interface RoutedChatModel {
   model: string;

@@ -18,6 +18,7 @@ import {
   DEFAULT_CHAT_MODEL,
   FALLBACK_CHAT_MODEL,
   routedChatModel,
+  unknownModel,
 } from './chat-models';
 import { chatScriptFor, PROVIDER_FAILURE } from './chat-script';
 import { playResume, playTurn } from './chat-turn';
@@ -178,9 +179,7 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       access.checkProject(session, body.projectId);
       const model = body.model ?? DEFAULT_CHAT_MODEL;
       const catalogModel = chatModelOf(model, body.model === undefined ? undefined : body.provider);
-      if (catalogModel === undefined) {
-        throw new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${model} is offered`);
-      }
+      if (catalogModel === undefined) throw unknownModel(model);
       const held = threads.find(session.userId, body.thread);
       if (held === null && (threads.taken(body.thread) || body.resume !== undefined)) {
         throw threadNotFound();

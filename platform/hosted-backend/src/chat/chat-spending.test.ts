@@ -185,6 +185,51 @@ describe('what chat turns may spend', () => {
   });
 
   it.each([
+    ['their own turn by its conversation', MEMBER, 'Salary review for Dana next week'],
+    ["a member's turn by the member alone", ADMIN, 'Ira Admin'],
+  ])("names in the owner's history %s", async (_case, account, title) => {
+    const owner = await signIn(backend(), MEMBER);
+    const sender = account === MEMBER ? owner : await signIn(backend(), account);
+    await activeOrganizationOf(backend(), sender);
+    await setBalance('1');
+    const thread = randomUUID();
+    const sent = await fetch(`${backend().siteUrl}/api/ai/chat`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${sender}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        thread,
+        messages: [
+          {
+            id: randomUUID(),
+            role: 'user',
+            parts: [{ type: 'text', text: 'Salary review for Dana next week' }],
+          },
+        ],
+      }),
+    });
+    expect(sent.status).toBe(200);
+    await sent.text();
+    await expect.poll(balance, WAIT).toBe('0.99');
+    const named = await call(backend(), `/api/ai/threads/${thread}`, { token: sender });
+    expect(await named.json()).toMatchObject({ title: 'Salary review for Dana next week' });
+
+    const history = await call(backend(), '/api/billing/history?limit=1&offset=0', {
+      token: owner,
+    });
+    const [line] = ((await history.json()) as { logs: unknown[] }).logs;
+    expect(line).toMatchObject({
+      feature: 'ai.chat',
+      amount: '-0.01',
+      description: title,
+      run: { title, stepCount: 1 },
+    });
+    // The owner opens only their own conversations: the line names none they cannot.
+    const opened = await call(backend(), `/api/ai/threads/${thread}`, { token: owner });
+    expect(opened.status).toBe(account === MEMBER ? 200 : 404);
+    if (account !== MEMBER) expect(JSON.stringify(line)).not.toContain('Salary');
+  });
+
+  it.each([
     ['an empty balance', '0', 'exhausted'],
     ['a balance smaller than a turn', '0.005', 'call_too_large'],
   ] as const)('refuses a turn on %s with its shortfall', async (_case, credits, shortfall) => {

@@ -1,4 +1,4 @@
-import type { UsageEntry } from '../billing/billing';
+import type { UsageEntry } from '../billing/usage-entry';
 import type { UsageHold } from '../billing/usage-holds';
 
 /**

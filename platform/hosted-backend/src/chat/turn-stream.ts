@@ -7,7 +7,7 @@ import {
   type UIMessageStreamWriter,
 } from 'ai';
 import type { ApiSession } from '../auth/bearer-session';
-import type { UsageEntry } from '../billing/billing';
+import type { UsageEntry } from '../billing/usage-entry';
 import type { UsageHold } from '../billing/usage-holds';
 import type { ApiDeps } from '../http/api-context';
 import { scopeFor, type BackendTool } from '../tools/tool-manifest';
@@ -64,6 +64,27 @@ export function createTurnStreams({ deps, threads, manifest, open }: TurnStreamS
     let delivered = (): boolean => false;
     const keep = (message: UIMessage) =>
       threads.putMessage(threadId, options.settle(message as unknown as ThreadMessage));
+    /** What the turn owes for what is kept of it so far; null while nothing is. */
+    let owing: UsageEntry | null = null;
+
+    /** Keeps the message, and files what the turn owes for it in the same transaction. */
+    const keepOwing = deps.db.transaction((message: UIMessage, completed: boolean) => {
+      keep(message);
+      if (completed) nameIfUntitled(threadId);
+      const title = threads.find(session.userId, threadId)?.title ?? '';
+      const usage = chatTurnUsage(runId, title, session.userId);
+      options.hold.owe(usage);
+      return usage;
+    });
+    const keepOwed = (message: UIMessage, completed: boolean): UsageEntry => {
+      owing = keepOwing(message, completed);
+      return owing;
+    };
+    /** A failed turn is kept but not charged, for any of its steps. */
+    const keepFailed = deps.db.transaction((message: UIMessage) => {
+      keep(message);
+      options.hold.release();
+    });
 
     /**
      * Once the turn has ended and its body is read or cancelled: an answer the caller was handed
@@ -75,17 +96,12 @@ export function createTurnStreams({ deps, threads, manifest, open }: TurnStreamS
         return;
       }
       try {
-        keep(message);
-        if (end === 'failed') {
-          options.hold.release();
-          return;
-        }
-        if (end === 'completed') nameIfUntitled(threadId);
-        const title = threads.find(session.userId, threadId)?.title ?? '';
-        open.debitLater(options.hold, chatTurnUsage(runId, title));
+        if (end === 'failed') keepFailed(message);
+        else open.debitLater(options.hold, keepOwed(message, end === 'completed'));
       } catch (error) {
-        // A turn whose end could not be stored is not charged, nor does it hold the balance on.
-        options.hold.release();
+        // A turn whose end could not be stored is charged for what was kept of it before, if any.
+        if (owing === null) options.hold.release();
+        else options.hold.settle(owing);
         deps.log(`chat turn ${runId} could not be kept: ${String(error)}`);
       }
     }
@@ -126,9 +142,9 @@ export function createTurnStreams({ deps, threads, manifest, open }: TurnStreamS
           played.resolve();
         }
       },
-      // A step is kept as it lands only once the caller has been handed some of the answer.
+      // A step is kept as it lands, with what it owes, once the caller was handed some of it.
       onStepFinish: ({ responseMessage }) => {
-        if (delivered()) keep(responseMessage);
+        if (delivered()) keepOwed(responseMessage, false);
       },
       onFinish: ({ responseMessage }) => finished.resolve(responseMessage),
     });

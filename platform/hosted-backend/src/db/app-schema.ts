@@ -60,6 +60,13 @@ export function createAppSchema(db: Database.Database): void {
       createdAt TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS billing_checkout_by_user ON billing_checkout (userId, status);
+    -- A use kept before its debit landed; it goes with the debit.
+    CREATE TABLE IF NOT EXISTS usage_owed (
+      holdId TEXT PRIMARY KEY,
+      userId TEXT NOT NULL,
+      usage TEXT NOT NULL,
+      owedAt TEXT NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS automation_minutes (
       userId TEXT NOT NULL,
       month TEXT NOT NULL,

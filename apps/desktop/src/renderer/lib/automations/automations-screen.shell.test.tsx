@@ -108,7 +108,7 @@ function screenDeps(authoring: AutomationsController) {
     lifecycle: null,
     deviceId: 'local',
     onDeviceDefaultModelKey: 'codex@local',
-    resolveCloudModelKey: async () => 'openai::gpt-5',
+    resolveCloudModelKey: async () => 'openai::gpt-5.5',
   };
   return { deps, reads: () => store.server.list.mock.calls.length };
 }
@@ -124,7 +124,7 @@ describe('the screen model over the real stand-in and runtime', () => {
     ['server-local-cli', { name: 'Shared one' }, true, 'toasts.created_shared'],
     [
       'server-cloud',
-      { modelKey: 'openai::gpt-5', lane: 'cloud' as const, name: 'In the cloud' },
+      { modelKey: 'openai::gpt-5.5', lane: 'cloud' as const, name: 'In the cloud' },
       false,
       'toasts.created_cloud',
     ],

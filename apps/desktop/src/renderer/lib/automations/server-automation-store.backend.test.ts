@@ -13,7 +13,7 @@ import { signInOverHttp, startStandIn, type RunningBackend } from '../../testing
 
 const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
 const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-const CLOUD = { name: 'Digest', prompt: 'Sum up', model: 'openai::gpt-5', intervalMinutes: 60 };
+const CLOUD = { name: 'Digest', prompt: 'Sum up', model: 'openai::gpt-5.5', intervalMinutes: 60 };
 
 let backend: RunningBackend;
 let token = '';
@@ -155,7 +155,7 @@ describe('ServerAutomationStore against the stand-in', () => {
       await store.create({
         name: 'a',
         prompt: 'b',
-        model: 'openai::x',
+        model: 'openai::gpt-5.5',
         cron: '99 * * * *',
         timezone: 'UTC',
       }),
@@ -213,7 +213,7 @@ describe('lane moves against the stand-in', () => {
     const { api } = client();
     const server = createServerAutomationStore(api, projectId);
     const device = memoryDevice();
-    await http('PUT', '/ai/settings', { defaultModelKey: 'anthropic::claude-sonnet' });
+    await http('PUT', '/ai/settings', { defaultModelKey: 'anthropic::claude-sonnet-4-6' });
     const deps = {
       device: device.store,
       server,
@@ -237,7 +237,7 @@ describe('lane moves against the stand-in', () => {
       (row: Automation) => row.name === 'Nightly',
     );
     expect(moved).toMatchObject({
-      model: 'anthropic::claude-sonnet',
+      model: 'anthropic::claude-sonnet-4-6',
       cron: '0 2 * * *',
       timezone: 'Europe/Bucharest',
       enabled: false,

@@ -161,7 +161,7 @@ describe('live updates against the stand-in', () => {
         body: JSON.stringify({
           name: 'Spends',
           prompt: 'Sum up',
-          model: 'openai::x',
+          model: 'openai::gpt-5.5',
           intervalMinutes: 60,
         }),
       })
