@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { createEmailFigures } from './email-figures';
 import { createEmailSendLog } from './email-send-log';
 
 /** One mail as the stand-in would have handed it to a mail service. */
@@ -47,7 +46,6 @@ export function createEmailOutbox(
   newId: () => string,
 ): EmailOutbox {
   const log = createEmailSendLog(db);
-  const figures = createEmailFigures(db);
   const insert = db.prepare(
     'INSERT INTO email_outbox (id, recipient, subject, text, link, html, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -84,7 +82,6 @@ export function createEmailOutbox(
       status: 'sent',
       error: null,
     });
-    figures.countSent(at, mail.template);
   });
   return {
     send,
