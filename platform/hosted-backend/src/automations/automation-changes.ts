@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 import { HttpRefusal } from '../http/responses';
-import { cadenceOfBody, type updateBody } from './automation-input';
+import { cadenceOfBody, checkOfferedEffort, type updateBody } from './automation-input';
 import type { AutomationChanges, AutomationRow } from './automation-store';
 import { nextRunAfter, type StoredCadence } from './cron-schedule';
 
@@ -93,6 +93,12 @@ export function userRowChanges(
 ): AutomationChanges {
   if (row.lane === LOCAL_CLI && (body.model !== undefined || body.effort != null)) {
     throw new HttpRefusal(400, 'DEFINITION_NAMES_NO_MODEL', 'A shared definition names no model');
+  }
+  if (body.model !== undefined || body.effort !== undefined) {
+    checkOfferedEffort(
+      body.model ?? row.model,
+      body.effort === undefined ? row.effort : body.effort,
+    );
   }
   const cadence = cadenceOfBody(body);
   const changes: AutomationChanges = {};

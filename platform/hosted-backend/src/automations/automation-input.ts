@@ -1,5 +1,7 @@
 import { z } from 'zod';
-import { nameField } from '../http/name-rule';
+import { offersEffort } from '../ai/offered-efforts';
+import { catalogModelOfKey } from '../chat/chat-models';
+import { hasUnshownCharacter, nameField } from '../http/name-rule';
 import { HttpRefusal } from '../http/responses';
 import { cronProblem, MIN_INTERVAL_MINUTES, type StoredCadence } from './cron-schedule';
 
@@ -13,6 +15,9 @@ const refusedField = (reason: string) =>
     .unknown()
     .refine(() => false, reason)
     .optional();
+
+const linesOfText = (text: z.ZodString) =>
+  text.refine((value) => !hasUnshownCharacter(value), 'must not hold control characters');
 
 const modelKey = z
   .string()
@@ -32,8 +37,8 @@ const cadenceFields = {
 
 const editable = {
   name: nameField(NAME_MAX),
-  prompt: z.string().trim().min(1).max(PROMPT_MAX),
-  description: z.string().max(500).nullable().optional(),
+  prompt: linesOfText(z.string().trim().min(1).max(PROMPT_MAX)),
+  description: linesOfText(z.string().max(500)).nullable().optional(),
   effort: z.string().min(1).max(20).nullable().optional(),
   projectId: z.string().min(1).max(200).optional(),
 };
@@ -60,6 +65,22 @@ export const updateBody = z.strictObject({
 export const settingsBody = z.strictObject({
   defaultModelKey: z.string().min(1).max(200).nullable(),
 });
+
+/**
+ * A cloud automation runs at an effort its model is offered at, or at the model's own (none);
+ * checked on the pair a write leaves, so a new model never keeps an effort it does not offer.
+ */
+export function checkOfferedEffort(modelKey: string | null, effort: string | null): void {
+  if (effort === null) return;
+  const model = modelKey === null ? undefined : catalogModelOfKey(modelKey);
+  if (!offersEffort(model, effort)) {
+    throw new HttpRefusal(
+      400,
+      'UNKNOWN_EFFORT',
+      "The automation's model is not offered at that effort",
+    );
+  }
+}
 
 const badCadence = (message: string) => new HttpRefusal(400, 'INVALID_CADENCE', message);
 

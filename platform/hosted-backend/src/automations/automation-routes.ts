@@ -9,7 +9,7 @@ import { orgScope, userScope } from '../live/live-hub';
 import { resolveWorkspaceScope, type WorkspaceScope } from '../organizations/workspace-scope';
 import { createProjectStore } from '../projects/project-store';
 import { fireAutomation, storedCadenceOf, type FireDeps } from './automation-fire';
-import { cadenceOfBody, createBody, updateBody } from './automation-input';
+import { cadenceOfBody, checkOfferedEffort, createBody, updateBody } from './automation-input';
 import { createAutomationMinutesStore, payerMinutes } from './automation-minutes';
 import { createAutomationStore, type AutomationRow } from './automation-store';
 import { authorLeft, wireAutomation } from './automation-wire';
@@ -189,6 +189,7 @@ export function registerAutomationRoutes(
         if (body.model === undefined) {
           throw new HttpRefusal(400, 'MODEL_REQUIRED', 'A cloud automation needs a model');
         }
+        checkOfferedEffort(body.model, body.effort ?? null);
         if (store.countCloud(workspace.key) >= limits.cap) {
           throw new HttpRefusal(
             403,

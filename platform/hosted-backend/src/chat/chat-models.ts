@@ -1,4 +1,5 @@
-import { parseModelKey } from '@brimloft/ai';
+import { parseDesktopRunnerKey, parseModelKey } from '@brimloft/ai';
+import { hasUnsafeCharacter } from '../http/name-rule';
 import {
   BUILTIN_MODELS,
   BUILTIN_PANE,
@@ -29,4 +30,22 @@ export interface RoutedChatModel {
 export function routedChatModel(model: string, provider: string | undefined): RoutedChatModel {
   const key = provider === undefined ? parseModelKey(model) : null;
   return key === null ? { model, provider } : { model: key.modelId, provider: key.provider };
+}
+
+/** The catalog's model a model key names, or undefined when none is offered under it. */
+export function catalogModelOfKey(key: string): CatalogModel | undefined {
+  const { model, provider } = routedChatModel(key, undefined);
+  return chatModelOf(model, provider);
+}
+
+/** The longest model key a conversation keeps. */
+export const MODEL_KEY_MAX_LENGTH = 200;
+
+/**
+ * A model key a conversation may keep: one the catalog offers, or a desktop coding CLI's on a
+ * device (its model ids are the CLI's own), within its bound and showing as written.
+ */
+export function isKnownModelKey(key: string): boolean {
+  if (key.length > MODEL_KEY_MAX_LENGTH || hasUnsafeCharacter(key)) return false;
+  return catalogModelOfKey(key) !== undefined || parseDesktopRunnerKey(key) !== null;
 }
