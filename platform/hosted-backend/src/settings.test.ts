@@ -22,7 +22,7 @@ describe('readSettings', () => {
         demoAccounts: 240,
         financeDemo: { usageRows: 12_000, fixture: 'demo' },
         supportIdentityForAnotherUser: false,
-        demoSends: 180,
+        demoSends: 4044,
         emailTracking: 'on',
         emailProviderFault: false,
         automationLimits: { cap: 20, pageSize: 20 },

@@ -102,7 +102,7 @@ import { registerProjectRoutes } from './projects/project-routes';
 import { DEMO_EMAIL_DOMAIN, seedAdminDemoOnce, type AdminDemoResult } from './seed/admin-demo';
 import { seedUsersDemoOnce } from './seed/users-demo';
 import { seedHoldingsDemoOnce } from './seed/holdings-demo';
-import { seedFinanceDemoOnce, type FinanceDemoSettings } from './seed/finance-demo';
+import { seedFinanceDemoOnce, tracksCost, type FinanceDemoSettings } from './seed/finance-demo';
 import { DEFAULT_SEED, seedOnce, type SeedResult, type SeedSettings } from './seed/seed';
 import { DEFAULT_DEMO_SENDS, seedEmailDemoOnce } from './seed/email-demo';
 import { seedLogsDemoOnce } from './seed/logs-demo';
@@ -278,13 +278,20 @@ export async function startHostedBackend(
     // Read by the auth callbacks, which run only once requests arrive.
     const audit = createAuditStore(db, now, newId);
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
-    const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId);
+    // Every charge records the vendor's cost, unless the finance demo plays a service without.
+    const costTracked =
+      options.financeDemo === undefined || tracksCost(options.financeDemo.fixture);
+    const seed = await seedOnce(auth, db, options.seed ?? DEFAULT_SEED, now, newId, costTracked);
     const demo = seedAdminDemoOnce(db, options.demoAccounts ?? 0, now);
     if ((options.demoAccounts ?? 0) > 0) seedUsersDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
     if ((options.demoAccounts ?? 0) > 0) seedHoldingsDemoOnce(db, DEMO_EMAIL_DOMAIN, now);
     if (options.financeDemo !== undefined) seedFinanceDemoOnce(db, options.financeDemo, now);
     if ((options.demoAccounts ?? 0) > 0) {
-      seedEmailDemoOnce(db, options.demoSends ?? DEFAULT_DEMO_SENDS, now);
+      seedEmailDemoOnce(
+        db,
+        { sends: options.demoSends ?? DEFAULT_DEMO_SENDS, domain: DEMO_EMAIL_DOMAIN },
+        now,
+      );
       seedLogsDemoOnce(db, { adminEmail: seed.admin.email, domain: DEMO_EMAIL_DOMAIN }, now);
     }
 

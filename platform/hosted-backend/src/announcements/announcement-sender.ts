@@ -27,7 +27,7 @@ export function createAnnouncementSender(deps: AnnouncementSenderDeps): Announce
   function mail(send: AnnouncementSend, recipient: Recipient, announcementId: string | null) {
     const title = personalizeText(send.title, recipient);
     const body = personalizeHtml(send.message, recipient);
-    deps.outbox.send({
+    const outcome = deps.outbox.send({
       to: recipient.email,
       subject: title,
       text: stripHtml(body),
@@ -35,6 +35,7 @@ export function createAnnouncementSender(deps: AnnouncementSenderDeps): Announce
       link: null,
       template: MARKETING_TEMPLATE,
     });
+    if (outcome === 'blocked') return;
     deps.deliveries.record({
       announcementId,
       userId: recipient.userId,

@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 import { HttpRefusal } from '../http/responses';
 import { cadenceOfBody, type updateBody } from './automation-input';
-import { checkOfferedModel } from './automation-model';
+import { checkOfferedEffort, checkOfferedModel } from './automation-model';
 import type { AutomationChanges, AutomationRow } from './automation-store';
 import { nextRunAfter, type StoredCadence } from './cron-schedule';
 
@@ -94,6 +94,12 @@ export function userRowChanges(
 ): AutomationChanges {
   if (row.lane === LOCAL_CLI && (body.model !== undefined || body.effort != null)) {
     throw new HttpRefusal(400, 'DEFINITION_NAMES_NO_MODEL', 'A shared definition names no model');
+  }
+  if (body.model !== undefined || body.effort !== undefined) {
+    checkOfferedEffort(
+      body.model ?? row.model,
+      body.effort === undefined ? row.effort : body.effort,
+    );
   }
   const cadence = cadenceOfBody(body);
   const changes: AutomationChanges = {};

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { nameField } from '../http/name-rule';
+import { hasUnshownCharacter, nameField } from '../http/name-rule';
 import { HttpRefusal } from '../http/responses';
 import { cronProblem, MIN_INTERVAL_MINUTES, type StoredCadence } from './cron-schedule';
 
@@ -13,6 +13,9 @@ const refusedField = (reason: string) =>
     .unknown()
     .refine(() => false, reason)
     .optional();
+
+const linesOfText = (text: z.ZodString) =>
+  text.refine((value) => !hasUnshownCharacter(value), 'must not hold control characters');
 
 const modelKey = z
   .string()
@@ -32,8 +35,8 @@ const cadenceFields = {
 
 const editable = {
   name: nameField(NAME_MAX),
-  prompt: z.string().trim().min(1).max(PROMPT_MAX),
-  description: z.string().max(500).nullable().optional(),
+  prompt: linesOfText(z.string().trim().min(1).max(PROMPT_MAX)),
+  description: linesOfText(z.string().max(500)).nullable().optional(),
   effort: z.string().min(1).max(20).nullable().optional(),
   projectId: z.string().min(1).max(200).optional(),
 };

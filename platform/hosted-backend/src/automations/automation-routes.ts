@@ -11,7 +11,7 @@ import { createProjectStore } from '../projects/project-store';
 import { fireAutomation, storedCadenceOf, type FireDeps } from './automation-fire';
 import { cadenceOfBody, createBody, updateBody } from './automation-input';
 import { createAutomationMinutesStore, payerMinutes } from './automation-minutes';
-import { checkOfferedModel } from './automation-model';
+import { checkOfferedEffort, checkOfferedModel } from './automation-model';
 import { createAutomationStore, type AutomationRow } from './automation-store';
 import { authorLeft, wireAutomation } from './automation-wire';
 import { BUILTIN_AUTOMATIONS, BUILTIN_MODEL } from './builtin-automations';
@@ -191,6 +191,7 @@ export function registerAutomationRoutes(
           throw new HttpRefusal(400, 'MODEL_REQUIRED', 'A cloud automation needs a model');
         }
         checkOfferedModel(body.model);
+        checkOfferedEffort(body.model, body.effort ?? null);
         if (store.countCloud(workspace.key) >= limits.cap) {
           throw new HttpRefusal(
             403,

@@ -1,4 +1,5 @@
-import { parseModelKey } from '@brimloft/ai';
+import { parseDesktopRunnerKey, parseModelKey } from '@brimloft/ai';
+import { hasUnsafeCharacter } from '../http/name-rule';
 import { HttpRefusal } from '../http/responses';
 import {
   BUILTIN_MODELS,
@@ -21,12 +22,6 @@ export function chatModelOf(model: string, provider: string | undefined): Catalo
   return modelsOf(provider).find((entry) => entry.id === model);
 }
 
-/** The catalog model a whole model key ("provider::modelId") names; undefined for any other. */
-export function chatModelOfKey(key: string): CatalogModel | undefined {
-  const parts = parseModelKey(key);
-  return parts === null ? undefined : chatModelOf(parts.modelId, parts.provider);
-}
-
 /** The answer to a model the catalog does not offer, wherever one is named. */
 export const unknownModel = (model: string) =>
   new HttpRefusal(400, 'UNKNOWN_MODEL', `No model ${model} is offered`);
@@ -40,4 +35,22 @@ export interface RoutedChatModel {
 export function routedChatModel(model: string, provider: string | undefined): RoutedChatModel {
   const key = provider === undefined ? parseModelKey(model) : null;
   return key === null ? { model, provider } : { model: key.modelId, provider: key.provider };
+}
+
+/** The catalog's model a model key names, or undefined when none is offered under it. */
+export function chatModelOfKey(key: string): CatalogModel | undefined {
+  const { model, provider } = routedChatModel(key, undefined);
+  return chatModelOf(model, provider);
+}
+
+/** The longest model key a conversation keeps. */
+export const MODEL_KEY_MAX_LENGTH = 200;
+
+/**
+ * A model key a conversation may keep: one the catalog offers, or a desktop coding CLI's on a
+ * device (its model ids are the CLI's own), within its bound and showing as written.
+ */
+export function isKnownModelKey(key: string): boolean {
+  if (key.length > MODEL_KEY_MAX_LENGTH || hasUnsafeCharacter(key)) return false;
+  return chatModelOfKey(key) !== undefined || parseDesktopRunnerKey(key) !== null;
 }

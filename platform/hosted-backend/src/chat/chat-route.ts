@@ -2,6 +2,7 @@ import { FALLBACK_MODEL_HEADER, makeModelKey } from '@brimloft/ai';
 import type { UIMessage } from 'ai';
 import { z } from 'zod';
 import { BUILTIN_PANE, type CatalogModel } from '../ai/model-catalog';
+import { offersEffort } from '../ai/offered-efforts';
 import type { ApiSession } from '../auth/bearer-session';
 import type { Billing } from '../billing/billing';
 import { creditRefusal } from '../billing/credit-refusal';
@@ -180,6 +181,9 @@ export function registerChatRoute(router: ApiRouter, setup: ChatRouteDeps): Chat
       const model = body.model ?? DEFAULT_CHAT_MODEL;
       const catalogModel = chatModelOf(model, body.model === undefined ? undefined : body.provider);
       if (catalogModel === undefined) throw unknownModel(model);
+      if (body.reasoningEffort !== undefined && !offersEffort(catalogModel, body.reasoningEffort)) {
+        throw new HttpRefusal(400, 'UNKNOWN_EFFORT', `${model} is not offered at that effort`);
+      }
       const held = threads.find(session.userId, body.thread);
       if (held === null && (threads.taken(body.thread) || body.resume !== undefined)) {
         throw threadNotFound();

@@ -175,10 +175,13 @@ describe('the thread routes', () => {
 
     it.each(BAD_TITLES)('is not kept by a patch when %s', async (_fault, title) => {
       const id = await kept();
-      const answer = await send(`/${id}`, { method: 'PATCH', json: { title, modelKey: 'a::b' } });
+      const answer = await send(`/${id}`, {
+        method: 'PATCH',
+        json: { title, modelKey: 'openai::gpt-5.4' },
+      });
       expect(await answer.json()).toEqual({ title: null });
       expect(await titleOf(id)).toBe('Kept');
-      expect((await listed()).find((thread) => thread.id === id)?.modelKey).toBe('a::b');
+      expect((await listed()).find((thread) => thread.id === id)?.modelKey).toBe('openai::gpt-5.4');
     });
 
     it.each(BAD_TITLES)('is not kept by an append when %s', async (_fault, title) => {

@@ -5,14 +5,16 @@ import { readJson, readQuery } from '../http/read-input';
 import { json } from '../http/responses';
 import { threadNotFound, type ChatAccess } from './chat-access';
 import { messageList } from './chat-message-schema';
+import { isKnownModelKey } from './chat-models';
 import { keptTitle, scriptedTitle } from './thread-title';
 import type { ThreadRecord, ThreadStore } from './thread-store';
 
 const threadId = z.object({ id: z.uuid() });
+const modelKey = z.string().refine(isKnownModelKey, 'must be a model key this service offers');
 const listQuery = z.object({ projectId: z.string().min(1).optional() });
 const metaFields = {
   title: z.string().optional(),
-  modelKey: z.string().min(1).optional(),
+  modelKey: modelKey.optional(),
   titleDerived: z.boolean().optional(),
 };
 const patchBody = z.object(metaFields);
@@ -25,7 +27,7 @@ const appendBody = z.object({
 const namingBody = z.object({
   title: z.string(),
   userText: z.string(),
-  modelKey: z.string().min(1).optional(),
+  modelKey: modelKey.optional(),
   projectId: z.string().min(1).optional(),
 });
 

@@ -61,7 +61,8 @@ describe('the admin email routes', () => {
   it('page the log newest first, each send once, ending without a cursor', async () => {
     const pages = await logPages('');
     const ids = pages.flatMap((page) => page.items.map((item) => item.id));
-    expect(pages.map((page) => page.items.length)).toEqual([50, 50, 50, 30]);
+    // The 4,044 seeded sends.
+    expect(pages.map((page) => page.items.length)).toEqual([...Array<number>(80).fill(50), 44]);
     expect(new Set(ids).size).toBe(ids.length);
     const times = pages.flatMap((page) => page.items.map((item) => item.sentAt));
     expect([...times].sort().reverse()).toEqual(times);

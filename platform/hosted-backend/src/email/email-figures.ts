@@ -1,3 +1,4 @@
+import type { EmailLogStatus } from '@brimloft/config';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { utcDay } from './email-window';
@@ -11,8 +12,28 @@ const deliveryTotals = z.object({
 });
 
 export type DeliveryCounts = z.infer<typeof deliveryTotals>;
-/** What the provider reported of a day's sends; the sends themselves are counted per template. */
-export type DeliveryOutcomes = Omit<DeliveryCounts, 'sent'>;
+type DeliveryOutcome = Exclude<keyof DeliveryCounts, 'sent'>;
+
+/**
+ * What one logged send counts, by its status: the provider accepted it (sent, whatever it reported
+ * later), and the outcome it reported. Queued and skipped mail counts nowhere.
+ */
+const STATUS_FIGURES: Readonly<
+  Record<EmailLogStatus, { accepted: boolean; outcome: DeliveryOutcome | null }>
+> = {
+  queued: { accepted: false, outcome: null },
+  skipped: { accepted: false, outcome: null },
+  failed: { accepted: false, outcome: 'failed' },
+  sent: { accepted: true, outcome: null },
+  delivered: { accepted: true, outcome: 'delivered' },
+  bounced: { accepted: true, outcome: 'bounced' },
+  complained: { accepted: true, outcome: 'complained' },
+};
+
+/** Whether the provider took the mail: sent counts it, whatever the provider reported later. */
+export function providerAccepted(status: EmailLogStatus): boolean {
+  return STATUS_FIGURES[status].accepted;
+}
 
 const engagementRow = z.object({
   date: z.string(),
@@ -24,21 +45,22 @@ const engagementRow = z.object({
 });
 
 export type EngagementPoint = z.infer<typeof engagementRow>;
+/** The opens and clicks the provider reported of one day's sends of a template. */
+export type Engagement = Omit<EngagementPoint, 'sent'>;
 
 export interface EmailFigures {
-  /** Counts one mail the provider accepted, on its day under its template. */
-  countSent(at: Date, template: string): void;
-  addDeliveryDay(day: string, outcomes: DeliveryOutcomes): void;
-  addEngagementDay(point: EngagementPoint): void;
+  /** Counts one logged send as its status says, on its day under its template. */
+  countSend(at: Date, template: string, status: EmailLogStatus): void;
+  addEngagement(engagement: Engagement): void;
   /** The window's counts over the days from the start's own day to today. */
   deliverySince(start: string): DeliveryCounts;
   engagementSince(start: string): EngagementPoint[];
 }
 
 /**
- * Daily figures as the provider's events add them up. A send is counted in one place, its day's
- * row of its template, so the window's total and the templates' figures are sums of the same
- * rows.
+ * Daily figures as the provider's events add them up. A send is counted once, as the log records
+ * it: accepted under its day's row of its template (so the window's total and the templates'
+ * figures are sums of the same rows), its outcome under the day's delivery row.
  */
 export function createEmailFigures(db: Database.Database): EmailFigures {
   const upsertDelivery = db.prepare(
@@ -66,21 +88,26 @@ export function createEmailFigures(db: Database.Database): EmailFigures {
      FROM email_engagement_day WHERE day >= ? ORDER BY day, template`,
   );
   return {
-    countSent(at, template) {
-      upsertEngagement.run({
-        date: utcDay(at),
-        template,
-        sent: 1,
-        views: 0,
-        uniqueOpens: 0,
-        uniqueClicks: 0,
-      });
+    countSend(at, template, status) {
+      const { accepted, outcome } = STATUS_FIGURES[status];
+      const date = utcDay(at);
+      if (accepted) {
+        upsertEngagement.run({
+          date,
+          template,
+          sent: 1,
+          views: 0,
+          uniqueOpens: 0,
+          uniqueClicks: 0,
+        });
+      }
+      if (outcome === null) return;
+      const counts = { failed: 0, delivered: 0, bounced: 0, complained: 0 };
+      counts[outcome] = 1;
+      upsertDelivery.run({ day: date, ...counts });
     },
-    addDeliveryDay(day, outcomes) {
-      upsertDelivery.run({ day, ...outcomes });
-    },
-    addEngagementDay(point) {
-      upsertEngagement.run(point);
+    addEngagement(engagement) {
+      upsertEngagement.run({ ...engagement, sent: 0 });
     },
     deliverySince(start) {
       return deliveryTotals.parse(delivery.get({ day: utcDay(start) }));

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { createEmailFigures } from './email-figures';
 import { createEmailSendLog } from './email-send-log';
+import { createEmailSuppressions } from './email-suppressions';
 
 /** One mail as the stand-in would have handed it to a mail service. */
 export interface OutgoingMail {
@@ -21,8 +21,11 @@ export interface OutboxMessage extends Omit<OutgoingMail, 'template'> {
   createdAt: string;
 }
 
+/** Whether a mail went out, or was held back because its address is blocked. */
+export type MailOutcome = 'sent' | 'blocked';
+
 export interface EmailOutbox {
-  send(mail: OutgoingMail): void;
+  send(mail: OutgoingMail): MailOutcome;
   /** Every mail sent to the address, oldest first; addresses compare without letter case. */
   sentTo(address: string): OutboxMessage[];
 }
@@ -40,14 +43,15 @@ const accountRow = z.object({ id: z.string() });
 
 // No mail leaves this machine: every message lands in a table that tests and administrators read.
 // Each one is also the provider's report of a send, so the Emails page's log and figures hear of
-// every mail from here, whichever road wrote it.
+// every mail from here, whichever road wrote it. A blocked address gets nothing, from any road:
+// its mail is logged as skipped, which no figure counts as sent.
 export function createEmailOutbox(
   db: Database.Database,
   now: () => Date,
   newId: () => string,
 ): EmailOutbox {
   const log = createEmailSendLog(db);
-  const figures = createEmailFigures(db);
+  const blocked = createEmailSuppressions(db);
   const insert = db.prepare(
     'INSERT INTO email_outbox (id, recipient, subject, text, link, html, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -61,19 +65,22 @@ export function createEmailOutbox(
     const row = accountRow.safeParse(accountQuery.get(recipient));
     return row.success ? row.data.id : null;
   };
-  const send = db.transaction((mail: OutgoingMail) => {
+  const send = db.transaction((mail: OutgoingMail): MailOutcome => {
     const id = newId();
     const at = now();
     const recipient = mail.to.toLowerCase();
-    insert.run(
-      id,
-      recipient,
-      mail.subject,
-      mail.text,
-      mail.link,
-      mail.html ?? null,
-      at.toISOString(),
-    );
+    const outcome: MailOutcome = blocked.has(recipient) ? 'blocked' : 'sent';
+    if (outcome === 'sent') {
+      insert.run(
+        id,
+        recipient,
+        mail.subject,
+        mail.text,
+        mail.link,
+        mail.html ?? null,
+        at.toISOString(),
+      );
+    }
     log.record({
       id,
       sentAt: at.toISOString(),
@@ -81,10 +88,10 @@ export function createEmailOutbox(
       userId: accountOf(recipient),
       template: mail.template,
       subject: mail.subject,
-      status: 'sent',
+      status: outcome === 'sent' ? 'sent' : 'skipped',
       error: null,
     });
-    figures.countSent(at, mail.template);
+    return outcome;
   });
   return {
     send,

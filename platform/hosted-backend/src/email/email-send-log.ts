@@ -1,6 +1,7 @@
 import type { EmailLogStatus } from '@brimloft/config';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { createEmailFigures } from './email-figures';
 import { encodeEmailLogCursor, type EmailLogPosition } from './email-log-cursor';
 
 export const EMAIL_LOG_PAGE_SIZE = 50;
@@ -45,12 +46,15 @@ export interface EmailLogItem {
 }
 
 export interface EmailSendLog {
+  /** Logs one send and counts it in the Emails page's figures as its status says. */
   record(send: EmailSend): void;
   /** One page, newest first; the cursor is there exactly when a further row exists. */
   page(query: EmailLogQuery): { items: EmailLogItem[]; nextCursor: string | null };
 }
 
+// The log is the record of every send: the figures count what it holds, on every road that logs.
 export function createEmailSendLog(db: Database.Database): EmailSendLog {
+  const figures = createEmailFigures(db);
   const insert = db.prepare(
     `INSERT INTO email_send (id, sentAt, recipient, userId, template, subject, status, error)
      VALUES (@id, @sentAt, @recipient, @userId, @template, @subject, @status, @error)`,
@@ -80,9 +84,10 @@ export function createEmailSendLog(db: Database.Database): EmailSendLog {
     return statement;
   }
   return {
-    record(send) {
+    record: db.transaction((send: EmailSend) => {
       insert.run({ ...send, recipient: send.recipient.toLowerCase() });
-    },
+      figures.countSend(new Date(send.sentAt), send.template, send.status);
+    }),
     page(query) {
       const { email, status, after } = query;
       const rows = z.array(servedRow).parse(

@@ -257,6 +257,8 @@ describe('ledger sums and window edges', () => {
       ledger.run(id, amount, toMicroUnits(amount), '2026-05-01T00:00:00.000Z');
     }
     db.prepare("INSERT INTO organization_balance VALUES ('o9', '0')").run();
+    // Only these rows, not the seeded account's usage, stand at the window's edges.
+    db.prepare('DELETE FROM usage_event').run();
     const usage = db.prepare(
       `INSERT INTO usage_event (id, entityType, entityId, feature, category, creditsMicro, costMicroUsd, createdAt)
        VALUES (?, 'user', 'u9', 'ai.chat', 'ai', 1000000, ?, ?)`,

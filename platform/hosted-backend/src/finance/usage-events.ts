@@ -12,18 +12,18 @@ export interface UsageEvent {
 // Every charge the stand-in makes is for AI work.
 const CATEGORY = 'ai';
 
-/** Records metered use where the finance dashboard and the users' economics read it. */
+/** Records metered use where the finance dashboard and the users' economics read it; a seed dates it. */
 export function createUsageEvents(
   db: Database.Database,
   now: () => Date,
   newId: () => string,
-): { record(event: UsageEvent): void } {
+): { record(event: UsageEvent, at?: Date): void } {
   const insert = db.prepare(
     `INSERT INTO usage_event (id, entityType, entityId, feature, category, creditsMicro,
        costMicroUsd, createdAt) VALUES (?, 'user', ?, ?, ?, ?, ?, ?)`,
   );
   return {
-    record(event) {
+    record(event, at = now()) {
       insert.run(
         newId(),
         event.userId,
@@ -31,7 +31,7 @@ export function createUsageEvents(
         CATEGORY,
         event.creditsMicro,
         event.costMicroUsd,
-        now().toISOString(),
+        at.toISOString(),
       );
     },
   };

@@ -30,9 +30,20 @@ export const NAME_FAULT_MESSAGES: Readonly<Record<NameFault, string>> = {
   invalid: nameFaultMessage('invalid'),
 };
 
+// A text of many lines (a prompt, a description) keeps its tabs, line breaks and direction
+// marks, which such text may need; the other controls and lone surrogates show as nothing.
+const UNSHOWN_IN_LINES =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\p{Cs}]/u;
+
 /** Whether a name holds a character that cannot be shown as written. */
 export function hasUnsafeCharacter(name: string): boolean {
   return UNSAFE_CHARACTERS.test(name);
+}
+
+/** Whether a text of many lines holds a character that cannot be shown as written. */
+export function hasUnshownCharacter(text: string): boolean {
+  return UNSHOWN_IN_LINES.test(text);
 }
 
 /**

@@ -1,6 +1,11 @@
 import { isSlug, MAX_SLUG_LENGTH } from '@brimloft/utils/text/slug';
 import { z } from 'zod';
-import { NAME_FAULT_MESSAGES, nameFault, type NameFault } from '../http/name-rule';
+import {
+  hasUnsafeCharacter,
+  NAME_FAULT_MESSAGES,
+  nameFault,
+  type NameFault,
+} from '../http/name-rule';
 import type { Refusal } from './organization-rights';
 
 const NAME_CODES: Record<NameFault, string> = {
@@ -27,9 +32,14 @@ function nameRefusal(name: unknown): Refusal | null {
 /** The longest web address a stored field keeps, as browsers commonly allow. */
 const MAX_WEB_ADDRESS_LENGTH = 2048;
 
-/** An absolute http(s) address within `MAX_WEB_ADDRESS_LENGTH` characters. */
+/**
+ * An absolute http(s) address within `MAX_WEB_ADDRESS_LENGTH` characters, kept as it reads: the
+ * address parser quietly drops blanks at its ends, tabs and newlines and takes controls and
+ * bidirectional marks, so a stored text holding any of them is not the address it shows.
+ */
 export function isWebAddress(value: string): boolean {
   if (value.length > MAX_WEB_ADDRESS_LENGTH) return false;
+  if (value !== value.trim() || hasUnsafeCharacter(value)) return false;
   try {
     const { protocol } = new URL(value);
     return protocol === 'http:' || protocol === 'https:';
@@ -41,7 +51,7 @@ export function isWebAddress(value: string): boolean {
 // A stored `javascript:` or `data:` logo would reach every page that draws it; empty clears it.
 function logoRefusal(logo: unknown): Refusal | null {
   if (logo === undefined || logo === null || logo === '') return null;
-  if (typeof logo === 'string' && isWebAddress(logo.trim())) return null;
+  if (typeof logo === 'string' && isWebAddress(logo)) return null;
   return {
     status: 400,
     code: 'INVALID_LOGO',

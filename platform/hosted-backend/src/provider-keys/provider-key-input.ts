@@ -1,6 +1,7 @@
 import { AI_PROVIDERS } from '@brimloft/config';
 import { isProviderBaseUrl } from '@brimloft/utils/url/provider-base-url';
 import { z } from 'zod';
+import { hasUnsafeCharacter } from '../http/name-rule';
 
 /** The one provider that is an endpoint of the user's own: it alone takes a base URL. */
 export const BASE_URL_PROVIDER = 'openai-compatible';
@@ -18,11 +19,13 @@ export const saveKeyBody = z
       .string()
       .transform((key) => key.trim())
       .refine((key) => key !== '', 'a key is required')
-      .refine((key) => Buffer.byteLength(key) <= KEY_MAX_BYTES, 'the key is too long'),
+      .refine((key) => Buffer.byteLength(key) <= KEY_MAX_BYTES, 'the key is too long')
+      .refine((key) => !hasUnsafeCharacter(key), 'the key holds characters no key holds'),
     baseUrl: z
       .string()
       .max(BASE_URL_MAX)
       .transform((url) => url.trim())
+      .refine((url) => !hasUnsafeCharacter(url), 'the address holds characters no address holds')
       .refine(isProviderBaseUrl, 'use an https address, or http on this computer')
       .optional(),
   })

@@ -1,14 +1,15 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { createEmailFigures } from '../email/email-figures';
 import type { EmailLogStatus } from '@brimloft/config';
+import { createEmailFigures, providerAccepted } from '../email/email-figures';
 import { createEmailSendLog } from '../email/email-send-log';
 import { createEmailSuppressions } from '../email/email-suppressions';
 import { utcDay } from '../email/email-window';
 import { createAnnouncementStore } from '../announcements/announcement-store';
 import { seededRandom, type SeededRandom } from './seeded-random';
 
-export const DEFAULT_DEMO_SENDS = 180;
+/** The sends of the demo's 90 days: 4,000 the provider accepted, 84 of them bounced (2.1%). */
+export const DEFAULT_DEMO_SENDS = 4_044;
 const DEMO_MARK = 'email_demo_seeded';
 const DEMO_SEED = 0x5eed_0055;
 const DAY_MS = 86_400_000;
@@ -21,21 +22,24 @@ const ANNOUNCEMENTS_WITHOUT_SENDER = 2;
 const GUEST_EVERY = 12;
 const PHONE_EVERY = 5;
 
-/** The provider's figures over the window: 84 hard bounces in 4,000 sends is a 2.1% rate. */
-const DELIVERY_TOTALS = { sent: 4000, failed: 40, delivered: 3850, bounced: 84, complained: 2 };
-const ENGAGEMENT_TEMPLATES = [
+/** How the default sends end, status by status; other totals keep the same shares. */
+const STATUS_COUNTS: Readonly<Record<EmailLogStatus, number>> = {
+  queued: 2,
+  skipped: 2,
+  failed: 40,
+  sent: 64,
+  delivered: 3_850,
+  bounced: 84,
+  complained: 2,
+};
+const TEMPLATES = [
   'welcome',
   'announcement',
   'we-miss-you',
   'feedback-request',
   'weekly-digest',
-];
-const LOG_TEMPLATES = [
-  'welcome',
-  'announcement',
   'password-reset',
   'magic-link',
-  'weekly-digest',
   'billing-notice',
   'organization-invitation',
 ];
@@ -57,58 +61,46 @@ const ANNOUNCEMENT_TITLES = [
 
 const accountRow = z.object({ id: z.string(), name: z.string(), email: z.string() });
 
+export interface EmailDemoSettings {
+  sends: number;
+  /** The demo accounts' domain: the seeded accounts get no demo mail. */
+  domain: string;
+}
+
 export interface EmailDemoResult {
   created: boolean;
   sends: number;
 }
 
-/**
- * The statuses of `count` sends: every status at least once, one in nine bounced or failed (each
- * with its error), most delivered.
- */
-export function demoStatuses(count: number): EmailLogStatus[] {
-  const fixed: EmailLogStatus[] = [
-    'queued',
-    'queued',
-    'skipped',
-    'skipped',
-    'complained',
-    'failed',
-  ];
-  const statuses: EmailLogStatus[] = [];
-  for (let place = 0; place < count; place += 1) {
-    const cycle = place % 9;
-    const status: EmailLogStatus =
-      place < fixed.length
-        ? (fixed[place] ?? 'sent')
-        : cycle === 0
-          ? place % 2 === 0
-            ? 'failed'
-            : 'bounced'
-          : cycle < 4
-            ? 'sent'
-            : 'delivered';
-    statuses.push(status);
+const TOTAL = Object.values(STATUS_COUNTS).reduce((sum, count) => sum + count, 0);
+
+/** The items in an order the generator picks (Fisher and Yates). */
+function shuffled<T>(items: readonly T[], random: SeededRandom): T[] {
+  const order = [...items];
+  for (let place = order.length - 1; place > 0; place -= 1) {
+    const other = random.between(0, place);
+    const held = order[place] as T;
+    order[place] = order[other] as T;
+    order[other] = held;
   }
-  return statuses;
+  return order;
 }
 
-function spread(total: number, days: number, day: number): number {
-  return Math.floor(((day + 1) * total) / days) - Math.floor((day * total) / days);
-}
-
-/** `total` shared out in proportion to `weights`, every part whole, the parts adding up to it. */
-function splitAmong(total: number, weights: readonly number[]): number[] {
-  const whole = weights.reduce((sum, weight) => sum + weight, 0);
-  let before = 0;
-  let cut = 0;
-  return weights.map((weight) => {
-    before += weight;
-    const next = Math.round((total * before) / whole);
-    const part = next - cut;
-    cut = next;
-    return part;
-  });
+/**
+ * The statuses of `count` sends, newest first, in the default's shares: every status at least
+ * once from seven sends on, the queued ones newest, the rest in the generator's order.
+ */
+export function demoStatuses(count: number, random: SeededRandom): EmailLogStatus[] {
+  const share = (status: EmailLogStatus) =>
+    Math.max(Math.floor((STATUS_COUNTS[status] * count) / TOTAL), count >= 7 ? 1 : 0);
+  const times = (status: EmailLogStatus, length: number) =>
+    Array.from({ length }, (): EmailLogStatus => status);
+  const rest = (['skipped', 'failed', 'sent', 'bounced', 'complained'] as const).flatMap((status) =>
+    times(status, share(status)),
+  );
+  const queued = times('queued', share('queued'));
+  const delivered = times('delivered', Math.max(count - queued.length - rest.length, 0));
+  return [...queued, ...shuffled([...rest, ...delivered], random)];
 }
 
 function pastInstant(random: SeededRandom, start: number, days: number): string {
@@ -121,7 +113,7 @@ function pastInstant(random: SeededRandom, start: number, days: number): string 
  */
 export function seedEmailDemoOnce(
   db: Database.Database,
-  sends: number,
+  settings: EmailDemoSettings,
   now: () => Date,
 ): EmailDemoResult {
   const marked = db.prepare('SELECT value FROM app_meta WHERE key = ?');
@@ -144,55 +136,53 @@ export function seedEmailDemoOnce(
         .parse(
           db.prepare(`SELECT id, name, email FROM "user" WHERE role = 'user' ORDER BY email`).all(),
         );
+      const recipients = accounts.filter((account) =>
+        account.email.endsWith(`@${settings.domain}`),
+      );
       const admin = accountRow.safeParse(
         db
           .prepare(`SELECT id, name, email FROM "user" WHERE role = 'admin' ORDER BY createdAt`)
           .get(),
       );
 
-      demoStatuses(sends).forEach((status, place) => {
-        const account = place % GUEST_EVERY === GUEST_EVERY - 1 ? undefined : random.pick(accounts);
+      // The sends are logged, and so counted, one by one over the window, newest first; the
+      // opens and clicks then come from what each day's template actually sent.
+      const { sends } = settings;
+      const spacing = (WINDOW_DAYS * DAY_MS) / Math.max(sends, 1);
+      const accepted = new Map<string, { date: string; template: string; sent: number }>();
+      demoStatuses(sends, random).forEach((status, place) => {
+        const account =
+          place % GUEST_EVERY === GUEST_EVERY - 1 || recipients.length === 0
+            ? undefined
+            : random.pick(recipients);
         const errors = ERRORS[status];
+        const sentAt = new Date(start - Math.floor((place + random.next()) * spacing));
+        const template = random.pick(TEMPLATES);
         log.record({
           id: random.id(),
-          // One send a little over every four hours, newest first from now.
-          sentAt: new Date(
-            start - place * 4 * 3_600_000 - random.between(0, 3_600_000),
-          ).toISOString(),
+          sentAt: sentAt.toISOString(),
           recipient: account?.email ?? `guest-${place + 1}@mail.example.test`,
           userId: account?.id ?? null,
-          template: random.pick(LOG_TEMPLATES),
+          template,
           subject: `Brimloft update #${sends - place}`,
           status,
           error: errors === undefined ? null : random.pick(errors),
         });
+        if (!providerAccepted(status)) return;
+        const date = utcDay(sentAt);
+        const cohort = accepted.get(`${date} ${template}`) ?? { date, template, sent: 0 };
+        cohort.sent += 1;
+        accepted.set(`${date} ${template}`, cohort);
       });
-
-      for (let day = 0; day < WINDOW_DAYS; day += 1) {
-        const date = utcDay(new Date(start - (WINDOW_DAYS - 1 - day) * DAY_MS));
-        figures.addDeliveryDay(date, {
-          failed: spread(DELIVERY_TOTALS.failed, WINDOW_DAYS, day),
-          delivered: spread(DELIVERY_TOTALS.delivered, WINDOW_DAYS, day),
-          bounced: spread(DELIVERY_TOTALS.bounced, WINDOW_DAYS, day),
-          complained: spread(DELIVERY_TOTALS.complained, WINDOW_DAYS, day),
+      for (const { date, template, sent } of accepted.values()) {
+        const uniqueOpens = Math.round(sent * (0.25 + random.next() * 0.3));
+        figures.addEngagement({
+          date,
+          template,
+          views: uniqueOpens + random.between(0, uniqueOpens),
+          uniqueOpens,
+          uniqueClicks: Math.round(uniqueOpens * random.next() * 0.3),
         });
-        // The day's sends, shared out among the templates: the window's total is their sum.
-        const shares = splitAmong(
-          spread(DELIVERY_TOTALS.sent, WINDOW_DAYS, day),
-          ENGAGEMENT_TEMPLATES.map(() => random.between(1, 4)),
-        );
-        for (const [place, template] of ENGAGEMENT_TEMPLATES.entries()) {
-          const sent = shares[place] ?? 0;
-          const uniqueOpens = Math.round(sent * (0.25 + random.next() * 0.3));
-          figures.addEngagementDay({
-            date,
-            template,
-            sent,
-            views: uniqueOpens + random.between(0, uniqueOpens),
-            uniqueOpens,
-            uniqueClicks: Math.round(uniqueOpens * random.next() * 0.3),
-          });
-        }
       }
 
       for (let place = 0; place < SUPPRESSIONS; place += 1) {

@@ -72,6 +72,11 @@ function currencyOf(random: SeededRandom) {
   return CURRENCIES[0];
 }
 
+/** Whether usage from the tracking start on carries the vendor's cost under the fixture. */
+export function tracksCost(fixture: FinanceFixture): boolean {
+  return fixture !== 'untracked';
+}
+
 /** The first instant that carries a cost: 09:30 UTC, forty days back. */
 export function trackingStart(now: Date): number {
   const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
@@ -104,7 +109,7 @@ function usageRows(
   if (first !== undefined) first.createdAt = stampFrom;
   rows.sort((a, b) => a.createdAt - b.createdAt);
   for (const row of rows) {
-    if (fixture === 'untracked' || row.createdAt < stampFrom) row.costMicroUsd = null;
+    if (!tracksCost(fixture) || row.createdAt < stampFrom) row.costMicroUsd = null;
   }
   if (fixture === 'demo') {
     const recentFrom = start - (RECENT_DAYS - 2) * DAY_MS;
@@ -347,7 +352,8 @@ export function seedFinanceDemoOnce(
       for (const spender of spenders) {
         ledger(spender, 'credit_purchase', 'Credits purchased', 5_000_000_000n, null, opening);
       }
-      for (const row of rows) {
+      // Every usage row lands with its ledger row, so the two never tell different stories.
+      const fileUsage = (row: UsageRow) => {
         insertUsage.run(
           row.id,
           row.entityType,
@@ -359,7 +365,8 @@ export function seedFinanceDemoOnce(
           iso(row.createdAt),
         );
         ledger(row, 'credit_usage', 'AI usage', -row.creditsMicro, row.feature, row.createdAt);
-      }
+      };
+      rows.forEach(fileUsage);
 
       // An organization that bought credits, used some and was refunded the purchase.
       const owing = { entityType: 'organization' as const, entityId: debtor };
@@ -389,7 +396,15 @@ export function seedFinanceDemoOnce(
         null,
         start - 20 * DAY_MS,
       );
-      ledger(owing, 'credit_usage', 'AI usage', -20_000_000n, 'ai.chat', start - 10 * DAY_MS);
+      fileUsage({
+        ...owing,
+        id: random.id(),
+        feature: 'ai.chat',
+        category: 'ai',
+        creditsMicro: 20_000_000n,
+        costMicroUsd: tracksCost(settings.fixture) ? 6_000_000n : null,
+        createdAt: start - 10 * DAY_MS,
+      });
       ledger(owing, 'refund', 'Reversed custom credits', -100_000_000n, null, start - 5 * DAY_MS);
 
       for (const movement of accountMovements(random, spenders, start)) {

@@ -2,8 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import type { Auth } from '../auth/create-auth';
+import { USAGE_FEATURES } from '@brimloft/config';
 import { ledgerAmountMicro } from '../billing/billing-ledger';
 import { monthOf } from '../automations/automation-minutes';
+import { CHAT_TURN_COST_USD, CHAT_TURN_CREDITS } from '../chat/chat-turn-price';
+import { createUsageEvents } from '../finance/usage-events';
 
 export interface SeedAccountSetting {
   email: string;
@@ -35,6 +38,21 @@ export const DEFAULT_SEED: SeedSettings = {
   admin: { email: 'admin@brimloft.test' },
 };
 
+interface SeededUsage {
+  description: string;
+  amount: string;
+  creditsAfter: string;
+  at: string;
+  run: { id: string; title: string } | null;
+}
+
+/** What the vendor bills for seeded chat usage: a chat turn's own rate. */
+function vendorCostMicro(creditsMicro: bigint): bigint {
+  return (
+    (creditsMicro * ledgerAmountMicro(CHAT_TURN_COST_USD)) / ledgerAmountMicro(CHAT_TURN_CREDITS)
+  );
+}
+
 const SEEDED_KEY = 'seeded';
 const MEMBER_EMAIL_KEY = 'seeded_member_email';
 const ADMIN_EMAIL_KEY = 'seeded_admin_email';
@@ -47,6 +65,8 @@ export async function seedOnce(
   settings: SeedSettings,
   now: () => Date,
   newId: () => string,
+  /** Whether the seeded usage carries the vendor's cost, as it does where costs are tracked. */
+  costTracked: boolean,
 ): Promise<SeedResult> {
   if (!needsSeed(db)) {
     // The accounts of the first start, whatever the settings say now (older folders kept none).
@@ -111,6 +131,7 @@ export async function seedOnce(
 
   const start = now().getTime();
   const at = (offsetDays: number): string => new Date(start + offsetDays * DAY_MS).toISOString();
+  const usage = createUsageEvents(db, now, newId);
   db.transaction(() => {
     const project = db.prepare(
       `INSERT INTO project (id, organizationId, ownerUserId, name, createdAt) VALUES (?, ?, ?, ?, ?)`,
@@ -147,6 +168,35 @@ export async function seedOnce(
       `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source,
          feature, planId, createdAt, amountMicro) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const usageLine = db.prepare(
+      `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source,
+         feature, runId, runTitle, createdAt, amountMicro)
+       VALUES (?, ?, 'credit_usage', ?, ?, ?, 'system', ?, ?, ?, ?, ?)`,
+    );
+    const spend = (line: SeededUsage) => {
+      usageLine.run(
+        newId(),
+        member.id,
+        line.description,
+        line.amount,
+        line.creditsAfter,
+        USAGE_FEATURES.chat,
+        line.run?.id ?? null,
+        line.run?.title ?? null,
+        line.at,
+        ledgerAmountMicro(line.amount),
+      );
+      const creditsMicro = -ledgerAmountMicro(line.amount);
+      usage.record(
+        {
+          userId: member.id,
+          feature: USAGE_FEATURES.chat,
+          creditsMicro,
+          costMicroUsd: costTracked ? vendorCostMicro(creditsMicro) : null,
+        },
+        new Date(line.at),
+      );
+    };
     log.run(
       newId(),
       member.id,
@@ -173,19 +223,6 @@ export async function seedOnce(
       at(-10),
       ledgerAmountMicro('40'),
     );
-    log.run(
-      newId(),
-      member.id,
-      'credit_usage',
-      'Chat',
-      '-3.5',
-      '36.5',
-      'system',
-      'ai.chat',
-      null,
-      at(-4),
-      ledgerAmountMicro('-3.5'),
-    );
     // The administrator's free credits have their record too, so every seeded balance is explained.
     log.run(
       newId(),
@@ -200,46 +237,14 @@ export async function seedOnce(
       at(-10),
       ledgerAmountMicro('5'),
     );
+    // Each usage line is filed with its usage record, as every charge is: the account card, the
+    // usage widget, the admin's economics and the finance page all count the same use.
+    spend({ description: 'Chat', amount: '-3.5', creditsAfter: '36.5', at: at(-4), run: null });
     // One chat turn of three steps, read back as one line of -4.
-    const run = db.prepare(
-      `INSERT INTO billing_log (id, userId, type, description, amount, creditsAfter, source,
-         feature, runId, runTitle, createdAt, amountMicro)
-       VALUES (?, ?, 'credit_usage', ?, ?, ?, 'system', 'ai.chat', ?, ?, ?, ?)`,
-    );
-    const runId = newId();
-    run.run(
-      newId(),
-      member.id,
-      'Chat',
-      '-1.5',
-      '35',
-      runId,
-      'Plan the launch',
-      at(-1),
-      ledgerAmountMicro('-1.5'),
-    );
-    run.run(
-      newId(),
-      member.id,
-      'Web search',
-      '-2',
-      '33',
-      runId,
-      'Plan the launch',
-      at(-1),
-      ledgerAmountMicro('-2'),
-    );
-    run.run(
-      newId(),
-      member.id,
-      'Chat',
-      '-0.5',
-      '32.5',
-      runId,
-      'Plan the launch',
-      at(-1),
-      ledgerAmountMicro('-0.5'),
-    );
+    const run = { id: newId(), title: 'Plan the launch' };
+    spend({ description: 'Chat', amount: '-1.5', creditsAfter: '35', at: at(-1), run });
+    spend({ description: 'Web search', amount: '-2', creditsAfter: '33', at: at(-1), run });
+    spend({ description: 'Chat', amount: '-0.5', creditsAfter: '32.5', at: at(-1), run });
     const meta = db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)');
     meta.run(MEMBER_EMAIL_KEY, member.email);
     meta.run(ADMIN_EMAIL_KEY, admin.email);
