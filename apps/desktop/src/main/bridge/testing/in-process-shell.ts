@@ -79,8 +79,8 @@ export interface InProcessShell {
   alive(pid: number): boolean;
   /** The app configuration the shell last staged for the runtime, as written. */
   stagedConfig(): Promise<string>;
-  /** Stops the runtime and starts a new one, which mints a new token. */
-  restartRuntime(): Promise<void>;
+  /** Stops the runtime and starts a new one, which mints a new token; `meanwhile` runs between. */
+  restartRuntime(meanwhile?: () => void): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -273,9 +273,10 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
       const token = host.runtimeToken();
       return socketPath === null || token === null ? null : { socketPath, token };
     },
-    async restartRuntime() {
+    async restartRuntime(meanwhile) {
       host.stopRuntime();
       await host.settled();
+      meanwhile?.();
       await host.ensureRuntime('agent', JSON.stringify(document));
     },
     async close() {
