@@ -140,6 +140,11 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   });
   let folderDialog = scripted(null);
   const scratch: string[] = [];
+  const log = options.log ?? {
+    info: () => undefined,
+    warn: () => undefined,
+    error: () => undefined,
+  };
   const settingsFolder = mkdtempSync(join(tmpdir(), 'brimloft-settings-'));
   scratch.push(settingsFolder);
   const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...withoutDisplay } = process.env;
@@ -174,7 +179,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     watchPage: () => undefined,
     onBeforeQuit: (hook) => quitHooks.push(hook),
     broadcast: (channel, payload) => window.push(channel, payload),
-    log: options.log ?? { info: () => undefined, warn: () => undefined, error: () => undefined },
+    log,
     gates: createBuildGates({ agents: () => true, projects: () => true }),
     background: false,
     isPackaged: false,
@@ -182,7 +187,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     userAgent: async () => null,
     tokens: createTokenStore(
       NO_KEYCHAIN,
-      openSettingsStore(() => settingsFolder, AUTH_STORE),
+      openSettingsStore(() => settingsFolder, AUTH_STORE, log),
     ),
     shell: { openExternal: async () => {} },
     support: { available: () => false, open: async () => {}, signOut: async () => {} },
