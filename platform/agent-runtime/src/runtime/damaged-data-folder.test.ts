@@ -18,7 +18,21 @@ import {
   removeRoot,
   runtimeRoot,
   streamLines,
+  type Running,
 } from './testing/forked-runtime';
+
+/**
+ * Waits until the runtime's log matches `pattern` `times` times: its log and its answers reach
+ * this process apart, so a line may come after the answer of the request that wrote it.
+ */
+async function untilLogged(rt: Running, pattern: RegExp, times = 1) {
+  const all = new RegExp(pattern.source, 'g');
+  const limit = Date.now() + 60_000;
+  while ((rt.log().match(all) ?? []).length < times) {
+    if (Date.now() > limit) throw new Error(`the runtime never logged ${pattern}:\n${rt.log()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** A damage done to a file of the data folder: its bytes, or a folder in its place. */
 type Damage = string | { folder: true };
@@ -77,6 +91,7 @@ describe('a damaged conversation file in the runtime’s data folder', () => {
       expect((await call(rt, 'GET', '/v1/chats/chat-1?namespace=user1')).status).toBe(200);
       expect((await call(rt, 'GET', '/v1/chats/chat-bad?namespace=user1')).status).toBe(404);
       keptAsMade(bad, how);
+      await untilLogged(rt, /the conversation user1\/chat-bad could not be read/);
       expect(
         rt
           .log()
@@ -93,13 +108,15 @@ describe('a damaged conversation file in the runtime’s data folder', () => {
       if (typeof how === 'string') {
         expect(saved.status).toBe(200);
         expect(setAside(folder, 'chat-bad.json')).toEqual([how]);
-        expect(rt.log()).toMatch(
+        await untilLogged(
+          rt,
           /the conversation user1\/chat-bad was damaged; it is set aside as chat-bad\.json\.damaged-\d+/,
         );
         // Damaged once more after it read well: that is new damage, and logged again.
         expect((await call(rt, 'GET', '/v1/chats?namespace=user1')).status).toBe(200);
         damage(bad, how);
         await call(rt, 'GET', '/v1/chats?namespace=user1');
+        await untilLogged(rt, /the conversation user1\/chat-bad could not be read/, 2);
         expect(rt.log().match(/the conversation user1\/chat-bad could not be read/g)).toHaveLength(
           2,
         );
@@ -208,7 +225,7 @@ describe('a damaged state file in the runtime’s data folder', () => {
     async (_, { damage: bytes, kept, logged }) => {
       const { rt, root } = await startedOver((at) => writeFileSync(join(at, 'state.json'), bytes));
       expect(setAside(root, 'state.json')).toEqual([bytes]);
-      expect(rt.log()).toMatch(logged);
+      await untilLogged(rt, logged);
       expect(await userRowsOf(rt)).toEqual(kept);
       expect((await putAutomation(rt, 'a2')).status).toBe(200);
       expect(await userRowsOf(rt)).toEqual([...kept, 'a2']);
@@ -220,7 +237,8 @@ describe('a damaged state file in the runtime’s data folder', () => {
     const { rt, root } = await startedOver((at) =>
       mkdirSync(join(at, 'state.json', 'inside'), { recursive: true }),
     );
-    expect(rt.log()).toMatch(
+    await untilLogged(
+      rt,
       /the runtime's state could not be read \(.+\); it is left as it is, and no change/,
     );
     expect(await userRowsOf(rt)).toEqual([]);
@@ -246,21 +264,13 @@ describe('a file of resume handles that cannot be read at all', () => {
     const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('again') }));
     expect(frames.at(-1)).toMatchObject({ event: { type: 'done' } });
     expect(fake.records()[0]?.resume).toBe('conv-own');
-    expect(rt.log()).toContain(
-      'a conversation resumes only its own filed handle, and no new one is kept',
+    await untilLogged(
+      rt,
+      /a conversation resumes only its own filed handle, and no new one is kept/,
     );
     expect(rt.log()).not.toContain('another conversation holds');
   });
 });
-
-/** Waits for a line of the runtime's log to match, as the log is written after the answers. */
-async function logged(rt: Awaited<ReturnType<typeof startedOver>>['rt'], pattern: RegExp) {
-  const limit = Date.now() + 60_000;
-  while (!pattern.test(rt.log())) {
-    if (Date.now() > limit) throw new Error(`the runtime never logged ${pattern}:\n${rt.log()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const health = async (rt: Awaited<ReturnType<typeof startedOver>>['rt']) =>
   json(await call(rt, 'GET', '/v1/health'));
@@ -376,7 +386,7 @@ describe('a damaged staged app config', () => {
       damage(path, how);
       for (let read = 0; read < 2; read += 1)
         expect((await call(rt, 'GET', '/v1/automations')).status).toBe(503);
-      await logged(rt, line(wrong));
+      await untilLogged(rt, line(wrong));
 
       // Usable again, then damaged again: that is logged anew, and the first reason stood once.
       rmSync(path, { recursive: true });
@@ -385,9 +395,7 @@ describe('a damaged staged app config', () => {
       rmSync(path);
       damage(path, how);
       expect((await call(rt, 'GET', '/v1/automations')).status).toBe(503);
-      const limit = Date.now() + 60_000;
-      while ((rt.log().match(line(wrong)) ?? []).length < 2 && Date.now() < limit)
-        await new Promise((resolve) => setTimeout(resolve, 50));
+      await untilLogged(rt, line(wrong), 2);
       expect(rt.log().match(line(wrong))).toHaveLength(2);
     },
   );
