@@ -12,6 +12,7 @@ import type { RuntimeContext } from '@brimloft/agent-runtime/runtime/context';
 import { createRunRegistry } from '@brimloft/agent-runtime/runtime/run-registry';
 import { STREAM_KEEP_ALIVE_MS } from '@brimloft/agent-runtime/runtime/routes/ndjson-reply';
 import { runSchedulerTick } from '@brimloft/agent-runtime/runtime/scheduler/scheduler-tick';
+import { openStagedConfig } from '@brimloft/agent-runtime/runtime/staged-config';
 import { openChatStore } from '@brimloft/agent-runtime/stores/chat-store';
 import { openRuntimeState } from '@brimloft/agent-runtime/stores/runtime-state';
 import { openSessionHandles } from '@brimloft/agent-runtime/stores/session-handles';
@@ -56,7 +57,7 @@ function world(workspaces: number, perWorkspace: number): { ctx: RuntimeContext;
       version: '0.0.0',
       background: false,
     },
-    configPath,
+    stagedConfig: openStagedConfig(configPath, () => undefined),
     state: openRuntimeState(root, () => undefined),
     chats: openChatStore(root, () => undefined),
     sessionHandles: openSessionHandles(

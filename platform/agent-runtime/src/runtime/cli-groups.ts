@@ -9,7 +9,7 @@ import {
   type KillEffects,
   type StraysSignal,
 } from '../core/process-group-kill';
-import { readStoredJsonFile, writeJsonFileAtomic } from '../stores/owner-only-json';
+import { readStoredJsonFile, writeJsonFileAtomicSync } from '@brimloft/atomic-files';
 import {
   cliGroupRecordSchema,
   isRecordedGroup,
@@ -76,7 +76,7 @@ export function createCliGroups(table: ProcessTable, kill: KillEffects) {
   const rewrite = (change: (groups: CliGroupRecord[]) => CliGroupRecord[]) => {
     if (file === null) return;
     try {
-      writeJsonFileAtomic(file, { groups: change(recorded()) });
+      writeJsonFileAtomicSync(file, { groups: change(recorded()) });
     } catch (error) {
       process.stderr.write(`the CLI process groups could not be recorded: ${messageOf(error)}\n`);
     }

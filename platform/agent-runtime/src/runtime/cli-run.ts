@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { messageOf } from '../core/message-of';
-import { writeJsonFileAtomic } from '../stores/owner-only-json';
+import { writeJsonFileAtomicSync } from '@brimloft/atomic-files';
 import type { CliEntry } from './cli-catalog';
 import { answerLine, promptLine, runArgs, type CliAttachment } from './cli-protocol';
 import {
@@ -54,7 +54,7 @@ export function startCliRun(request: CliRunRequest, hooks: CliRunHooks): CliRun 
   let mcpConfig: string | undefined;
   if (request.mcpServers !== undefined && Object.keys(request.mcpServers).length > 0) {
     mcpConfig = join(request.scratchFolder, `mcp-${randomBytes(8).toString('hex')}.json`);
-    writeJsonFileAtomic(mcpConfig, { mcpServers: request.mcpServers });
+    writeJsonFileAtomicSync(mcpConfig, { mcpServers: request.mcpServers });
   }
   const options = {
     ...(request.model === undefined ? {} : { model: request.model }),

@@ -4,11 +4,12 @@ import type { RuntimeState } from '../stores/runtime-state';
 import type { SessionHandles } from '../stores/session-handles';
 import type { AppToolsRegistry } from './app-tools-registration';
 import type { RunRegistry } from './run-registry';
+import type { StagedConfig } from './staged-config';
 
 /** What every route of the runtime reads: its launch, its stores and its live registries. */
 export interface RuntimeContext {
   launch: RuntimeLaunchConfig;
-  configPath: string;
+  stagedConfig: StagedConfig;
   state: RuntimeState;
   chats: ChatStore;
   sessionHandles: SessionHandles;

@@ -1,4 +1,13 @@
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cleanups, drain, json, turn, world } from './testing/drive-world';
@@ -9,7 +18,21 @@ import {
   removeRoot,
   runtimeRoot,
   streamLines,
+  type Running,
 } from './testing/forked-runtime';
+
+/**
+ * Waits until the runtime's log matches `pattern` `times` times: its log and its answers reach
+ * this process apart, so a line may come after the answer of the request that wrote it.
+ */
+async function untilLogged(rt: Running, pattern: RegExp, times = 1) {
+  const all = new RegExp(pattern.source, 'g');
+  const limit = Date.now() + 60_000;
+  while ((rt.log().match(all) ?? []).length < times) {
+    if (Date.now() > limit) throw new Error(`the runtime never logged ${pattern}:\n${rt.log()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 /** A damage done to a file of the data folder: its bytes, or a folder in its place. */
 type Damage = string | { folder: true };
@@ -68,6 +91,7 @@ describe('a damaged conversation file in the runtime’s data folder', () => {
       expect((await call(rt, 'GET', '/v1/chats/chat-1?namespace=user1')).status).toBe(200);
       expect((await call(rt, 'GET', '/v1/chats/chat-bad?namespace=user1')).status).toBe(404);
       keptAsMade(bad, how);
+      await untilLogged(rt, /the conversation user1\/chat-bad could not be read/);
       expect(
         rt
           .log()
@@ -84,13 +108,15 @@ describe('a damaged conversation file in the runtime’s data folder', () => {
       if (typeof how === 'string') {
         expect(saved.status).toBe(200);
         expect(setAside(folder, 'chat-bad.json')).toEqual([how]);
-        expect(rt.log()).toMatch(
+        await untilLogged(
+          rt,
           /the conversation user1\/chat-bad was damaged; it is set aside as chat-bad\.json\.damaged-\d+/,
         );
         // Damaged once more after it read well: that is new damage, and logged again.
         expect((await call(rt, 'GET', '/v1/chats?namespace=user1')).status).toBe(200);
         damage(bad, how);
         await call(rt, 'GET', '/v1/chats?namespace=user1');
+        await untilLogged(rt, /the conversation user1\/chat-bad could not be read/, 2);
         expect(rt.log().match(/the conversation user1\/chat-bad could not be read/g)).toHaveLength(
           2,
         );
@@ -199,7 +225,7 @@ describe('a damaged state file in the runtime’s data folder', () => {
     async (_, { damage: bytes, kept, logged }) => {
       const { rt, root } = await startedOver((at) => writeFileSync(join(at, 'state.json'), bytes));
       expect(setAside(root, 'state.json')).toEqual([bytes]);
-      expect(rt.log()).toMatch(logged);
+      await untilLogged(rt, logged);
       expect(await userRowsOf(rt)).toEqual(kept);
       expect((await putAutomation(rt, 'a2')).status).toBe(200);
       expect(await userRowsOf(rt)).toEqual([...kept, 'a2']);
@@ -211,11 +237,12 @@ describe('a damaged state file in the runtime’s data folder', () => {
     const { rt, root } = await startedOver((at) =>
       mkdirSync(join(at, 'state.json', 'inside'), { recursive: true }),
     );
-    expect(rt.log()).toMatch(
+    await untilLogged(
+      rt,
       /the runtime's state could not be read \(.+\); it is left as it is, and no change/,
     );
     expect(await userRowsOf(rt)).toEqual([]);
-    expect((await putAutomation(rt, 'a2')).status).toBe(500);
+    expect((await putAutomation(rt, 'a2')).status).toBe(503);
     expect(readdirSync(join(root, 'state.json'))).toEqual(['inside']);
     expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
   });
@@ -237,9 +264,139 @@ describe('a file of resume handles that cannot be read at all', () => {
     const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('again') }));
     expect(frames.at(-1)).toMatchObject({ event: { type: 'done' } });
     expect(fake.records()[0]?.resume).toBe('conv-own');
-    expect(rt.log()).toContain(
-      'a conversation resumes only its own filed handle, and no new one is kept',
+    await untilLogged(
+      rt,
+      /a conversation resumes only its own filed handle, and no new one is kept/,
     );
     expect(rt.log()).not.toContain('another conversation holds');
   });
+});
+
+const health = async (rt: Awaited<ReturnType<typeof startedOver>>['rt']) =>
+  json(await call(rt, 'GET', '/v1/health'));
+
+const REPORTED_STATES: Record<string, { damage: string; lost: string[] | 'all' }> = {
+  'cut off': { damage: DAMAGED_STATES['cut off']!.damage, lost: 'all' },
+  'not JSON': { damage: 'state', lost: 'all' },
+  'JSON of another shape': { damage: '[1,2]', lost: 'all' },
+  empty: { damage: '', lost: 'all' },
+  'one field of the wrong shape': {
+    damage: DAMAGED_STATES['one field of the wrong shape']!.damage,
+    lost: ['allowlist'],
+  },
+};
+
+describe('what the runtime tells its window of a damaged state file', () => {
+  it.each(Object.entries(REPORTED_STATES))(
+    '(%s) its health names the copy set aside and what could not be kept',
+    async (_, { damage: bytes, lost }) => {
+      const { rt, root } = await startedOver((at) => writeFileSync(join(at, 'state.json'), bytes));
+      const [aside] = readdirSync(root).filter((name) => name.startsWith('state.json.damaged-'));
+      expect((await health(rt))['stateDamage']).toEqual({
+        kind: 'set-aside',
+        aside: join(root, aside ?? 'none'),
+        lost,
+      });
+      // A change is recorded as before; the report stays what the runtime found when it started.
+      expect((await putAutomation(rt, 'a2')).status).toBe(200);
+      expect((await health(rt))['stateDamage']).toMatchObject({ kind: 'set-aside' });
+    },
+  );
+
+  it('(none) its health reports nothing wrong with a state file that reads', async () => {
+    const { rt } = await startedOver((at) =>
+      writeFileSync(join(at, 'state.json'), JSON.stringify({ connectedClis: ['codex'] })),
+    );
+    expect((await health(rt))['stateDamage']).toBeNull();
+  });
+});
+
+const SAVES: Array<[string, string, string, unknown]> = [
+  [
+    'a new automation',
+    'PUT',
+    '/v1/automations/a2',
+    { name: 'a2', prompt: 'p', enabled: true, intervalMinutes: 30 },
+  ],
+  ['a built-in switched off', 'PUT', '/v1/automations/daily-digest', { enabled: false }],
+  ['an automation deleted', 'DELETE', '/v1/automations/a1', undefined],
+  ['a folder grant', 'PUT', '/v1/connected-folders', 'grant'],
+  ['a folder grant withdrawn', 'DELETE', '/v1/connected-folders?project=abcdef1234', undefined],
+  ['task overrides', 'PUT', '/v1/task-overrides', { overrides: { title: { modelKey: 'm' } } }],
+  ['the allowlist', 'PUT', '/v1/workspaces', { projects: ['abcdef1234'] }],
+  ['a connected CLI', 'POST', '/v1/tools/codex/connect', undefined],
+];
+
+describe('a state file that cannot be read at all (a folder)', () => {
+  it('is reported by the health with its place and reason', async () => {
+    const { rt, root } = await startedOver((at) => mkdirSync(join(at, 'state.json')));
+    expect((await health(rt))['stateDamage']).toEqual({
+      kind: 'unreadable',
+      path: join(root, 'state.json'),
+      reason: expect.stringContaining('EISDIR'),
+    });
+  });
+
+  it.each(SAVES)('refuses %s with a 503 that says why', async (_, method, path, body) => {
+    const { rt, root, start } = await world({ turns: {} });
+    await rt.stop();
+    mkdirSync(join(root, 'state.json'));
+    const grant = mkdtempSync(join(tmpdir(), 'granted-'));
+    cleanups.push(() => rmSync(grant, { recursive: true, force: true }));
+    const again = await start();
+    const answer = await call(again, method, path, {
+      ...(body === undefined
+        ? {}
+        : { body: body === 'grant' ? { project: 'abcdef1234', path: grant } : body }),
+    });
+    expect([answer.status, json(answer)]).toEqual([
+      503,
+      {
+        error: expect.stringMatching(
+          /^the runtime's state could not be read, so no change is recorded: .*EISDIR/,
+        ),
+        code: 'STATE_UNREADABLE',
+      },
+    ]);
+    expect(readdirSync(join(root, 'state.json'))).toEqual([]);
+  });
+});
+
+const DAMAGED_CONFIGS: Record<string, [Damage, string]> = {
+  'cut off': ['{"productId":"agent","productName":', 'is not valid JSON'],
+  'not JSON': ['config', 'is not valid JSON'],
+  'JSON of another shape': ['[]', 'is unusable'],
+  empty: ['', 'is not valid JSON'],
+  'a folder': [{ folder: true }, 'could not be read: EISDIR'],
+};
+
+describe('a damaged staged app config', () => {
+  it.each(Object.entries(DAMAGED_CONFIGS))(
+    '(%s) stops automations with a 503, and the log names the file and what is wrong, once',
+    async (_, [how, wrong]) => {
+      const { rt, root } = await startedOver(() => undefined);
+      const path = join(root, 'app-config.json');
+      const good = readFileSync(path, 'utf8');
+      const line = (what: string) =>
+        new RegExp(
+          `the staged app config cannot be used, so no automation, chat or setting is served: the app config ${path.replace(/[.]/g, '\\.')} ${what}`,
+          'g',
+        );
+      rmSync(path);
+      damage(path, how);
+      for (let read = 0; read < 2; read += 1)
+        expect((await call(rt, 'GET', '/v1/automations')).status).toBe(503);
+      await untilLogged(rt, line(wrong));
+
+      // Usable again, then damaged again: that is logged anew, and the first reason stood once.
+      rmSync(path, { recursive: true });
+      writeFileSync(path, good);
+      expect((await call(rt, 'GET', '/v1/automations')).status).toBe(200);
+      rmSync(path);
+      damage(path, how);
+      expect((await call(rt, 'GET', '/v1/automations')).status).toBe(503);
+      await untilLogged(rt, line(wrong), 2);
+      expect(rt.log().match(line(wrong))).toHaveLength(2);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { timingSafeEqual } from 'node:crypto';
 import { DRIVE_HOST } from '../core/drive-host';
 import { messageOf } from '../core/message-of';
+import { StateUnreadableError } from '../stores/runtime-state';
 import { createRouter, RouteError, type JsonReply, type Route } from './router';
 
 /** A route's body bound unless it names its own. */
@@ -109,6 +110,11 @@ export function createRuntimeServer(
       .catch((error: unknown) => {
         if (error instanceof RouteError) {
           sendJson(res, { status: error.status, body: { error: error.message, ...error.extra } });
+          return;
+        }
+        // Whatever route asked for the change, its caller learns why it was not recorded.
+        if (error instanceof StateUnreadableError) {
+          sendJson(res, { status: 503, body: { error: error.message, code: error.code } });
           return;
         }
         log(`request ${req.method} ${url.pathname} failed: ${messageOf(error)}`);

@@ -19,7 +19,7 @@ import { streamKeepAliveMs } from './routes/ndjson-reply';
 import { ensureRealFolder } from './run-folder';
 import { createRunRegistry } from './run-registry';
 import { schedulerTickMs, startScheduler } from './scheduler/scheduler';
-import { stagedConfigPath } from './staged-config';
+import { openStagedConfig, stagedConfigPath } from './staged-config';
 
 /** A SIGTERM ends the process within this budget even while connections linger. */
 const SHUTDOWN_BUDGET_MS = 3000;
@@ -81,7 +81,7 @@ export async function serve(): Promise<void> {
   const chats = openChatStore(launch.appDataRoot, log);
   const ctx = {
     launch,
-    configPath: stagedConfigPath(launch.appDataRoot, launch.appConfigPath),
+    stagedConfig: openStagedConfig(stagedConfigPath(launch.appDataRoot, launch.appConfigPath), log),
     state: openRuntimeState(launch.appDataRoot, log),
     chats,
     sessionHandles: openSessionHandles(launch.appDataRoot, log, filedHandlesOf(chats)),

@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 import { parseLocalAppConfig } from '../core/app-config';
 import { isValidProjectId } from '../core/project-id';
 import { RUNTIME_ENV, SCRIPT_HOST_ENV } from '../core/runtime-env';
-import { writeJsonFileAtomic } from '../stores/owner-only-json';
+import { writeJsonFileAtomicSync } from '@brimloft/atomic-files';
 import { openRuntimeState } from '../stores/runtime-state';
 import { cliEntry, type CliEntry } from './cli-catalog';
 import { runFolder } from './run-folder';
@@ -119,7 +119,7 @@ export async function runTerminal(argv: string[]): Promise<number> {
     // Every CLI takes its tool servers the one way the runtime's protocol gives them.
     // The endpoint URL is its own credential: it goes to an owner-only file, never onto the command line.
     mcpConfigFile = join(appDataRoot, 'terminal', `mcp-${randomBytes(8).toString('hex')}.json`);
-    writeJsonFileAtomic(mcpConfigFile, {
+    writeJsonFileAtomicSync(mcpConfigFile, {
       mcpServers: { [options.appToolsName]: { type: 'http', url: appToolsUrl } },
     });
     args.push('--mcp-config', mcpConfigFile);

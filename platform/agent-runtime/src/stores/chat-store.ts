@@ -1,7 +1,11 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { z } from 'zod';
-import { readJsonFileOf, readStoredJsonFile, writeJsonFileAtomic } from './owner-only-json';
+import {
+  readJsonFileOf,
+  readStoredJsonFile,
+  writeJsonFileAtomicSync,
+} from '@brimloft/atomic-files';
 
 /** A chat namespace: a user id, or a user id, "-" and a project id. */
 export const CHAT_NAMESPACE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_-]{0,199}$/;
@@ -141,7 +145,7 @@ export function openChatStore(appDataRoot: string, log: (line: string) => void):
       );
       return;
     }
-    writeJsonFileAtomic(path, next(stored.kind === 'read' ? stored.value : null));
+    writeJsonFileAtomicSync(path, next(stored.kind === 'read' ? stored.value : null));
   };
   const idsIn = (names: string[]) =>
     names.filter((name) => name.endsWith('.json')).map((name) => name.slice(0, -'.json'.length));
@@ -200,7 +204,10 @@ export function openChatStore(appDataRoot: string, log: (line: string) => void):
     rename(namespace, id, title) {
       const file = read(namespace, id);
       if (file === null) return false;
-      writeJsonFileAtomic(fileOf(namespace, id), { ...file, session: { ...file.session, title } });
+      writeJsonFileAtomicSync(fileOf(namespace, id), {
+        ...file,
+        session: { ...file.session, title },
+      });
       return true;
     },
     remove(namespace, id) {

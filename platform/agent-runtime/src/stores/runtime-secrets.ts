@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { z } from 'zod';
-import { readJsonFileOf, writeJsonFileAtomic } from './owner-only-json';
+import { readJsonFileOf, writeJsonFileAtomicSync } from '@brimloft/atomic-files';
 
 const SECRETS_FILE = 'secrets.json';
 
@@ -30,7 +30,7 @@ export function openRuntimeSecrets(appDataRoot: string): RuntimeSecrets {
       const servers = data.mcpEnv[scope];
       if (servers === undefined || !(name in servers)) return;
       delete servers[name];
-      writeJsonFileAtomic(path, data);
+      writeJsonFileAtomicSync(path, data);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { isRecord } from '../core/message-of';
-import { readStoredJsonFile, writeJsonFileAtomic } from './owner-only-json';
+import { readStoredJsonFile, writeJsonFileAtomicSync } from '@brimloft/atomic-files';
 
 /** The device scope of MCP server registrations. */
 export const LOCAL_SCOPE = 'local';
@@ -58,7 +58,7 @@ const stateSchema = z.object({
   runStates: z.record(z.string(), z.record(z.string(), z.unknown())).default({}),
 });
 type StateData = z.infer<typeof stateSchema>;
-type StateField = keyof StateData;
+export type StateField = keyof StateData;
 
 const emptyState = (): StateData => stateSchema.parse({});
 
@@ -74,25 +74,42 @@ function salvagedState(found: unknown): { data: StateData; lost: StateField[] | 
   return { data: stateSchema.parse(kept), lost };
 }
 
-/** The state as the store finds it; one that cannot be read leaves a reason to change nothing. */
+/** What the store found of its file when it opened, when that was not the state last written. */
+export type StateDamage =
+  /** It was damaged: it lies beside under `aside`; `lost` names the fields that could not be kept. */
+  | { kind: 'set-aside'; aside: string; lost: StateField[] | 'all' }
+  /** It could not be read at all: it is left as it is, and no change is recorded. */
+  | { kind: 'unreadable'; path: string; reason: string };
+
+/** A change refused because the state could not be read: recording it would write over the file. */
+export class StateUnreadableError extends Error {
+  readonly code = 'STATE_UNREADABLE';
+
+  constructor(reason: string) {
+    super(`the runtime's state could not be read, so no change is recorded: ${reason}`);
+    this.name = 'StateUnreadableError';
+  }
+}
+
+/** The state as the store finds it, and what it found wrong with its file. */
 function openedState(
   path: string,
   log: (line: string) => void,
-): { data: StateData; refusal: string | null } {
+): { data: StateData; damage: StateDamage | null } {
   let lost = 'all' as StateField[] | 'all';
   const stored = readStoredJsonFile(path, stateSchema, (found) => {
     const salvaged = salvagedState(found);
     lost = salvaged.lost;
     return salvaged.data;
   });
-  if (stored.kind === 'missing') return { data: emptyState(), refusal: null };
-  if (stored.kind === 'read') return { data: stored.value, refusal: null };
+  if (stored.kind === 'missing') return { data: emptyState(), damage: null };
+  if (stored.kind === 'read') return { data: stored.value, damage: null };
   if (stored.kind === 'unreadable') {
     log(
       `the runtime's state could not be read (${stored.reason}); it is left as it is, and no ` +
         'change of it is recorded',
     );
-    return { data: emptyState(), refusal: stored.reason };
+    return { data: emptyState(), damage: { kind: 'unreadable', path, reason: stored.reason } };
   }
   const kept =
     lost === 'all'
@@ -101,7 +118,7 @@ function openedState(
   log(
     `the runtime's state file was damaged; it is set aside as ${basename(stored.aside)}, and ${kept}`,
   );
-  return { data: stored.value, refusal: null };
+  return { data: stored.value, damage: { kind: 'set-aside', aside: stored.aside, lost } };
 }
 
 /** A record's own entry: a key such as "constructor" must not read what the prototype holds. */
@@ -119,6 +136,8 @@ function runStateOf(stored: unknown): AutomationRunState {
  * toggles, folder grants, MCP servers, connected CLIs and task overrides.
  */
 export interface RuntimeState {
+  /** What was wrong with the stored file when the store opened it, or null when nothing was. */
+  damage(): StateDamage | null;
   allowlist(): string[];
   setAllowlist(projects: string[]): void;
   automations(workKey: string): StoredAutomation[];
@@ -148,14 +167,11 @@ export interface RuntimeState {
  */
 export function openRuntimeState(appDataRoot: string, log: (line: string) => void): RuntimeState {
   const path = join(appDataRoot, STATE_FILE);
-  const { data, refusal } = openedState(path, log);
+  const { data, damage } = openedState(path, log);
   const changing = () => {
-    if (refusal !== null)
-      throw new Error(
-        `the runtime's state could not be read, so no change is recorded: ${refusal}`,
-      );
+    if (damage?.kind === 'unreadable') throw new StateUnreadableError(damage.reason);
   };
-  const save = () => writeJsonFileAtomic(path, data);
+  const save = () => writeJsonFileAtomicSync(path, data);
   const patchRunStates: RuntimeState['patchRunStates'] = (patches) => {
     if (patches.size === 0) return;
     changing();
@@ -167,6 +183,7 @@ export function openRuntimeState(appDataRoot: string, log: (line: string) => voi
     save();
   };
   return {
+    damage: () => damage,
     allowlist: () => [...data.allowlist],
     setAllowlist(projects) {
       changing();

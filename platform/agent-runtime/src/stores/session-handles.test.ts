@@ -10,7 +10,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type * as AtomicFiles from '@brimloft/atomic-files';
+import type * as AtomicWrites from '@brimloft/atomic-files/write-file-atomic';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   HANDLES_PER_HOLDER,
@@ -21,8 +21,8 @@ import {
 
 // A disk that refuses every write while `fail` holds; reads still find what lies on it.
 const disk = vi.hoisted(() => ({ fail: false }));
-vi.mock('@brimloft/atomic-files', async (actual) => {
-  const atomic = await actual<typeof AtomicFiles>();
+vi.mock('@brimloft/atomic-files/write-file-atomic', async (actual) => {
+  const atomic = await actual<typeof AtomicWrites>();
   return {
     ...atomic,
     writeFileAtomicSync: (...args: Parameters<typeof atomic.writeFileAtomicSync>) => {

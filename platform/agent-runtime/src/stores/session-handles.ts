@@ -1,7 +1,7 @@
 import { basename, join } from 'node:path';
 import { z } from 'zod';
 import { messageOf } from '../core/message-of';
-import { readStoredJsonFile, writeJsonFileAtomic } from './owner-only-json';
+import { readStoredJsonFile, writeJsonFileAtomicSync } from '@brimloft/atomic-files';
 
 const HANDLES_FILE = 'session-handles.json';
 
@@ -57,7 +57,7 @@ export function openSessionHandles(
   const file = join(appDataRoot, HANDLES_FILE);
   const write = (handles: HandleBinding[]): boolean => {
     try {
-      writeJsonFileAtomic(file, { handles });
+      writeJsonFileAtomicSync(file, { handles });
       return true;
     } catch (error) {
       log(`the resume handles could not be recorded: ${messageOf(error)}`);

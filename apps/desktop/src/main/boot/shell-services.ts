@@ -22,7 +22,10 @@ export { initMainErrorReporting };
 export const routeObservabilityToLog = (): void => routeReportingToLog(mainLog);
 
 /** The stored sign-in token, read from the keychain-encrypted `auth` store. */
-export const tokenStore = createTokenStore(safeStorage, openSettingsStore(dataFolder, AUTH_STORE));
+export const tokenStore = createTokenStore(
+  safeStorage,
+  openSettingsStore(dataFolder, AUTH_STORE, mainLog),
+);
 
 /** `analytics:send` on the bridge's registry; the quit waits for the flush of queued events. */
 export function registerAnalytics(channels: AnalyticsChannels): void {

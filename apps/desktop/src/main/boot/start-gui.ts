@@ -86,7 +86,7 @@ function mainWindowHost(): MainWindowHost {
     app,
     log: mainLog,
     title: mainConfig.productName,
-    state: createWindowState(openSettingsStore(dataFolder, WINDOW_STATE_STORE)),
+    state: createWindowState(openSettingsStore(dataFolder, WINDOW_STATE_STORE, mainLog)),
     readTheme,
     bridgeScript: readBridgeScript,
     pages: pages.kind === 'folder' ? { ...pages, page: RENDERER_PAGE } : pages,

@@ -19,6 +19,8 @@ import type {
 import { askFolderDialog } from './folder-dialog';
 
 export const CONNECTED_FOLDERS_PATH = '/v1/connected-folders';
+/** The runtime's code for a change it cannot record, its stored settings being unreadable. */
+const STATE_UNREADABLE = 'STATE_UNREADABLE';
 export const RUNTIME_READY_WAIT_MS = 20_000;
 export const REFUSAL_CODES: readonly ConnectedFolderRefusalCode[] = CONNECTED_FOLDER_REFUSAL_CODES;
 
@@ -28,7 +30,8 @@ export type ConnectedFolderErrorCode =
   | 'UNUSABLE'
   | 'UNCHECKABLE'
   | 'UNAVAILABLE'
-  | 'REFUSED';
+  | 'REFUSED'
+  | typeof STATE_UNREADABLE;
 
 export type ConnectFolderResult = WireConnectFolderResult<ConnectedFolderErrorCode>;
 
@@ -66,6 +69,7 @@ export function isRefusalCode(value: unknown): value is ConnectedFolderRefusalCo
 /** The runtime's class when it named one; anything else would show the user the wrong reason. */
 export function refusalCode(body: string): ConnectedFolderErrorCode {
   const code = parseBody(body)?.['code'];
+  if (code === STATE_UNREADABLE) return STATE_UNREADABLE;
   return isRefusalCode(code) ? code : 'REFUSED';
 }
 

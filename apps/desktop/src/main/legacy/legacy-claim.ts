@@ -1,5 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readJsonFileOf } from '@brimloft/atomic-files';
 import { join } from 'node:path';
+import { z } from 'zod';
 
 /** The former local integrations' settings store, directly in the data folder. */
 export const LEGACY_STORE_FILE = 'integrations.json';
@@ -11,26 +12,30 @@ export type LegacyClaim =
   | { kind: 'unreadable'; reason: string }
   | { kind: 'claimed'; servers: string[] };
 
+// A store that only held API-kind credentials registered no server and has no record; nor has a list.
+const claimSchema = z.union([
+  z.array(z.unknown()).transform(() => []),
+  z
+    .looseObject({ [OWNED_SERVERS_KEY]: z.array(z.string()).optional() })
+    .transform((store) => store[OWNED_SERVERS_KEY] ?? []),
+]);
+
+/** Why what the store holds claims nothing that can be proven. */
+function damageOf(found: unknown): string {
+  if (found === undefined) return 'it is not readable JSON';
+  if (typeof found !== 'object' || found === null) return 'it does not hold an object';
+  const owned: unknown = (found as Record<string, unknown>)[OWNED_SERVERS_KEY];
+  return Array.isArray(owned)
+    ? `\`${OWNED_SERVERS_KEY}\` holds more than server names`
+    : `\`${OWNED_SERVERS_KEY}\` is not a list`;
+}
+
 /** What the legacy store claims; never raises. */
 export function readLegacyClaim(userDataDir: string): LegacyClaim {
-  const path = join(userDataDir, LEGACY_STORE_FILE);
-  if (!existsSync(path)) return { kind: 'absent' };
-  let value: unknown;
-  try {
-    value = JSON.parse(readFileSync(path, 'utf8'));
-  } catch {
-    return { kind: 'unreadable', reason: 'it is not readable JSON' };
-  }
-  if (typeof value !== 'object' || value === null) {
-    return { kind: 'unreadable', reason: 'it does not hold an object' };
-  }
-  // A store that only held API-kind credentials registered no server and has no record.
-  if (!Object.hasOwn(value, OWNED_SERVERS_KEY)) return { kind: 'claimed', servers: [] };
-  const owned: unknown = (value as Record<string, unknown>)[OWNED_SERVERS_KEY];
-  if (!Array.isArray(owned))
-    return { kind: 'unreadable', reason: `\`${OWNED_SERVERS_KEY}\` is not a list` };
-  if (!owned.every((name): name is string => typeof name === 'string')) {
-    return { kind: 'unreadable', reason: `\`${OWNED_SERVERS_KEY}\` holds more than server names` };
-  }
-  return { kind: 'claimed', servers: owned };
+  const read = readJsonFileOf(join(userDataDir, LEGACY_STORE_FILE), claimSchema);
+  if (read.kind === 'missing') return { kind: 'absent' };
+  if (read.kind === 'unreadable')
+    return { kind: 'unreadable', reason: `it could not be read (${read.reason})` };
+  if (read.kind === 'damaged') return { kind: 'unreadable', reason: damageOf(read.found) };
+  return { kind: 'claimed', servers: read.value };
 }

@@ -38,7 +38,7 @@ function setup() {
   const keychain = fakeKeychain();
   const tokens = createTokenStore(
     keychain,
-    openSettingsStore(() => dataDir, 'auth'),
+    openSettingsStore(() => dataDir, 'auth', { warn: () => undefined }),
   );
   return { keychain, tokens };
 }

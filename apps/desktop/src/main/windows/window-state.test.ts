@@ -13,7 +13,12 @@ function stateIn(document?: unknown) {
   folders.push(folder);
   const file = join(folder, `${WINDOW_STATE_STORE}.json`);
   if (document !== undefined) writeFileSync(file, JSON.stringify(document));
-  return { state: createWindowState(openSettingsStore(() => folder, WINDOW_STATE_STORE)), file };
+  return {
+    state: createWindowState(
+      openSettingsStore(() => folder, WINDOW_STATE_STORE, { warn: () => undefined }),
+    ),
+    file,
+  };
 }
 
 const area = { x: 0, y: 0, width: 1440, height: 900 };

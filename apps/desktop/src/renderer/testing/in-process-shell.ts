@@ -29,7 +29,8 @@ export interface InProcessShell {
   runtime(): { socketPath: string; token: string } | null;
   alive(pid: number): boolean;
   stagedConfig(): Promise<string>;
-  restartRuntime(): Promise<void>;
+  /** Stops the runtime and starts a new one; `meanwhile` runs while none serves. */
+  restartRuntime(meanwhile?: () => void): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type {
   AutomationMinutes,
   AutomationsScreenModel,
@@ -17,6 +18,8 @@ export interface LocalAutomationLane {
   deviceId: string;
   lifecycle: 'background' | 'app-scoped' | null;
   configUnreadable: boolean;
+  /** What the host says above the list of what the device keeps, or nothing. */
+  notice?: ReactNode;
   deviceDefaultModelKey: string;
   onDeviceDefaultModelKey: string;
   onDeviceOptions: ModelOptions;

@@ -235,6 +235,7 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
           description={t.t('config_unreadable')}
         />
       )}
+      {lane?.notice}
       {content === 'workspace_notice' && workspace.notice !== null && (
         <WorkspaceNotice
           kind={workspace.notice}

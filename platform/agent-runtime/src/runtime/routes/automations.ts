@@ -5,7 +5,6 @@ import type { RuntimeContext } from '../context';
 import { fireAutomation } from '../automation-fire';
 import { isValidCron, isValidTimeZone } from '../cron';
 import { RouteError, type Route } from '../router';
-import { requireStagedConfig } from '../staged-config';
 import { workspaceOf } from '../workspace-query';
 import { builtInEnabledOf } from '../scheduler/scheduled-automations';
 import { listedNextRunAtMs } from '../scheduler/listed-next-run';
@@ -105,7 +104,7 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
       method: 'GET',
       pattern: '/v1/automations',
       handler: async (req) => {
-        const config = requireStagedConfig(ctx.configPath);
+        const config = ctx.stagedConfig.require();
         const { key } = workspaceOf(req.query, config);
         const builtIns = (config.automations ?? []).filter((spec) => spec.hidden !== true);
         return {
@@ -123,7 +122,7 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
       method: 'PUT',
       pattern: '/v1/automations/:id',
       handler: async (req) => {
-        const config = requireStagedConfig(ctx.configPath);
+        const config = ctx.stagedConfig.require();
         const { key } = workspaceOf(req.query, config);
         const id = automationId(req.params['id']);
         const body = await req.json();
@@ -158,7 +157,7 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
       method: 'DELETE',
       pattern: '/v1/automations/:id',
       handler: async (req) => {
-        const config = requireStagedConfig(ctx.configPath);
+        const config = ctx.stagedConfig.require();
         const { key } = workspaceOf(req.query, config);
         const id = automationId(req.params['id']);
         if (builtInOf(config, id) !== undefined) {
@@ -173,7 +172,7 @@ export function automationsRoutes(ctx: RuntimeContext): Route[] {
       method: 'POST',
       pattern: '/v1/automations/:id/run-now',
       handler: async (req) => {
-        const config = requireStagedConfig(ctx.configPath);
+        const config = ctx.stagedConfig.require();
         const workspace = workspaceOf(req.query, config);
         const id = automationId(req.params['id']);
         const target =

@@ -13,7 +13,6 @@ import { startCliRun, type CliRun, type RunEventRecord } from '../cli-run';
 import { runFolder } from '../run-folder';
 import type { RunControl } from '../run-registry';
 import { RouteError, type Route } from '../router';
-import { requireStagedConfig } from '../staged-config';
 import { placeTurn } from '../turn-placement';
 import { createTurnTranscript } from '../turn-transcript';
 import { openNdjson } from './ndjson-reply';
@@ -75,7 +74,7 @@ export function chatRoutes(ctx: RuntimeContext): Route[] {
       pattern: '/v1/chat',
       handler: async (req, res) => {
         const turn = parseChatBody(await req.json(CHAT_BODY_BYTES));
-        const config = requireStagedConfig(ctx.configPath);
+        const config = ctx.stagedConfig.require();
         let run: CliRun | null = null;
         let stream: ReturnType<typeof openNdjson> | null = null;
         const runId = randomUUID();

@@ -9,7 +9,6 @@ import { messageOf } from '../../core/message-of';
 import { isValidProjectId } from '../../core/project-id';
 import type { RuntimeContext } from '../context';
 import { RouteError, type Route } from '../router';
-import { requireStagedConfig } from '../staged-config';
 
 const grantSchema = z.object({ project: z.string(), path: z.string() });
 
@@ -26,7 +25,7 @@ export function connectedFoldersRoutes(ctx: RuntimeContext): Route[] {
       method: 'PUT',
       pattern: '/v1/connected-folders',
       handler: async (req) => {
-        const config = requireStagedConfig(ctx.configPath);
+        const config = ctx.stagedConfig.require();
         if (!config.projectsEnabled)
           throw new RouteError(403, 'connected folders are off in this build');
         const parsed = grantSchema.safeParse(await req.json());

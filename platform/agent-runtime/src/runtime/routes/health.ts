@@ -1,6 +1,5 @@
 import type { RuntimeContext } from '../context';
 import type { Route } from '../router';
-import { readStagedConfig } from '../staged-config';
 
 export function healthRoutes(ctx: RuntimeContext): Route[] {
   return [
@@ -8,7 +7,7 @@ export function healthRoutes(ctx: RuntimeContext): Route[] {
       method: 'GET',
       pattern: '/v1/health',
       handler: async () => {
-        const staged = readStagedConfig(ctx.configPath);
+        const staged = ctx.stagedConfig.read();
         return {
           status: 200,
           body: {
@@ -18,6 +17,7 @@ export function healthRoutes(ctx: RuntimeContext): Route[] {
             productName: staged.ok ? staged.config.productName : ctx.launch.productName,
             lifecycle: ctx.launch.background ? 'background' : 'app-scoped',
             configUnreadable: !staged.ok,
+            stateDamage: ctx.state.damage(),
             activeRuns: ctx.runs.active(),
           },
         };

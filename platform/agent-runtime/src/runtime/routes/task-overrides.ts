@@ -3,7 +3,6 @@ import { isRecord } from '../../core/message-of';
 import { taskOverrideSchema } from '../../stores/runtime-state';
 import type { RuntimeContext } from '../context';
 import { RouteError, type Route } from '../router';
-import { requireStagedConfig } from '../staged-config';
 import { workspaceOf } from '../workspace-query';
 
 const TASK_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
@@ -19,7 +18,7 @@ export function taskOverridesRoutes(ctx: RuntimeContext): Route[] {
       method: 'GET',
       pattern: '/v1/task-overrides',
       handler: async (req) => {
-        const { key } = workspaceOf(req.query, requireStagedConfig(ctx.configPath));
+        const { key } = workspaceOf(req.query, ctx.stagedConfig.require());
         return { status: 200, body: { overrides: ctx.state.taskOverrides(key) } };
       },
     },
@@ -27,7 +26,7 @@ export function taskOverridesRoutes(ctx: RuntimeContext): Route[] {
       method: 'PUT',
       pattern: '/v1/task-overrides',
       handler: async (req) => {
-        const { key } = workspaceOf(req.query, requireStagedConfig(ctx.configPath));
+        const { key } = workspaceOf(req.query, ctx.stagedConfig.require());
         const body = await req.json();
         // A key such as "__proto__" must be refused here: a parsed record would drop it silently.
         if (

@@ -10,7 +10,6 @@ import {
   type FireWorkspace,
 } from '../automation-fire';
 import type { RuntimeContext } from '../context';
-import { readStagedConfig } from '../staged-config';
 import { scheduledAutomations } from './scheduled-automations';
 import { decideSlot } from './slot-rule';
 
@@ -85,7 +84,7 @@ function dispatch(
  * restart mid-run never fires that slot again; a due slot meeting a run limit is simply skipped.
  */
 export function runSchedulerTick(ctx: RuntimeContext, clock: TickClock): void {
-  const staged = readStagedConfig(ctx.configPath);
+  const staged = ctx.stagedConfig.read();
   if (!staged.ok) return;
   const config = staged.config;
   const now = clock.now();

@@ -79,8 +79,8 @@ export interface InProcessShell {
   alive(pid: number): boolean;
   /** The app configuration the shell last staged for the runtime, as written. */
   stagedConfig(): Promise<string>;
-  /** Stops the runtime and starts a new one, which mints a new token. */
-  restartRuntime(): Promise<void>;
+  /** Stops the runtime and starts a new one, which mints a new token; `meanwhile` runs between. */
+  restartRuntime(meanwhile?: () => void): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -140,6 +140,11 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
   });
   let folderDialog = scripted(null);
   const scratch: string[] = [];
+  const log = options.log ?? {
+    info: () => undefined,
+    warn: () => undefined,
+    error: () => undefined,
+  };
   const settingsFolder = mkdtempSync(join(tmpdir(), 'brimloft-settings-'));
   scratch.push(settingsFolder);
   const { DISPLAY: _display, WAYLAND_DISPLAY: _wayland, ...withoutDisplay } = process.env;
@@ -174,7 +179,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     watchPage: () => undefined,
     onBeforeQuit: (hook) => quitHooks.push(hook),
     broadcast: (channel, payload) => window.push(channel, payload),
-    log: options.log ?? { info: () => undefined, warn: () => undefined, error: () => undefined },
+    log,
     gates: createBuildGates({ agents: () => true, projects: () => true }),
     background: false,
     isPackaged: false,
@@ -182,7 +187,7 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
     userAgent: async () => null,
     tokens: createTokenStore(
       NO_KEYCHAIN,
-      openSettingsStore(() => settingsFolder, AUTH_STORE),
+      openSettingsStore(() => settingsFolder, AUTH_STORE, log),
     ),
     shell: { openExternal: async () => {} },
     support: { available: () => false, open: async () => {}, signOut: async () => {} },
@@ -273,9 +278,10 @@ export async function startInProcessShell(options: InProcessShellOptions): Promi
       const token = host.runtimeToken();
       return socketPath === null || token === null ? null : { socketPath, token };
     },
-    async restartRuntime() {
+    async restartRuntime(meanwhile) {
       host.stopRuntime();
       await host.settled();
+      meanwhile?.();
       await host.ensureRuntime('agent', JSON.stringify(document));
     },
     async close() {

@@ -6,6 +6,7 @@ import type {
   LocalCliTool,
   LocalDriveHealth,
   LocalInstallFrame,
+  LocalStateDamage,
 } from './drive-records';
 import { safeJson } from './drive-errors';
 
@@ -40,6 +41,16 @@ export function listOrFail<T>(
 const runCount = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 
+/** The runtime's report on its settings file; one that does not narrow reads as nothing wrong. */
+function stateDamage(value: unknown): LocalStateDamage | null {
+  if (!isRecord(value)) return null;
+  if (value['kind'] === 'set-aside' && isText(value['aside']))
+    return { kind: 'set-aside', aside: value['aside'], partly: Array.isArray(value['lost']) };
+  if (value['kind'] === 'unreadable' && isText(value['path']))
+    return { kind: 'unreadable', path: value['path'] };
+  return null;
+}
+
 export function parseHealth(text: string): LocalDriveHealth {
   const message = 'local drive returned a malformed health response';
   const body = recordOrFail(text, message);
@@ -53,6 +64,7 @@ export function parseHealth(text: string): LocalDriveHealth {
     productName,
     lifecycle: body['lifecycle'] === 'background' ? 'background' : 'app-scoped',
     configUnreadable: body['configUnreadable'] === true,
+    stateDamage: stateDamage(body['stateDamage']),
     activeRuns: runCount(body['activeRuns']),
   };
 }

@@ -26,24 +26,65 @@ function outcome<T>(parse: (text: string) => T, text: string): T | { fails: stri
 }
 
 const HEALTH = { ok: false, version: '1', productId: 'agent', productName: 'B' };
+/** What a health answer reads as where it says nothing else. */
+const SETTLED = {
+  lifecycle: 'app-scoped',
+  configUnreadable: false,
+  stateDamage: null,
+  activeRuns: 0,
+};
 
 describe.each<[string, (text: string) => unknown, Array<[unknown, unknown]>]>([
   [
     'health',
     parseHealth,
     [
-      [HEALTH, { ...HEALTH, lifecycle: 'app-scoped', configUnreadable: false, activeRuns: 0 }],
+      [HEALTH, { ...HEALTH, ...SETTLED }],
       [
         { ...HEALTH, lifecycle: 'background', configUnreadable: true, activeRuns: 2, extra: 1 },
-        { ...HEALTH, lifecycle: 'background', configUnreadable: true, activeRuns: 2 },
+        { ...HEALTH, ...SETTLED, lifecycle: 'background', configUnreadable: true, activeRuns: 2 },
       ],
       [
         { ...HEALTH, lifecycle: 'Background', configUnreadable: 'true', activeRuns: '2' },
-        { ...HEALTH, lifecycle: 'app-scoped', configUnreadable: false, activeRuns: 0 },
+        { ...HEALTH, ...SETTLED },
       ],
       [
         { ...HEALTH, activeRuns: 1.5 },
-        { ...HEALTH, lifecycle: 'app-scoped', configUnreadable: false, activeRuns: 0 },
+        { ...HEALTH, ...SETTLED },
+      ],
+      [
+        {
+          ...HEALTH,
+          stateDamage: { kind: 'set-aside', aside: '/d/state.json.damaged-1', lost: 'all' },
+        },
+        {
+          ...HEALTH,
+          ...SETTLED,
+          stateDamage: { kind: 'set-aside', aside: '/d/state.json.damaged-1', partly: false },
+        },
+      ],
+      [
+        {
+          ...HEALTH,
+          stateDamage: { kind: 'set-aside', aside: '/d/s.damaged-1', lost: ['allowlist'] },
+        },
+        {
+          ...HEALTH,
+          ...SETTLED,
+          stateDamage: { kind: 'set-aside', aside: '/d/s.damaged-1', partly: true },
+        },
+      ],
+      [
+        { ...HEALTH, stateDamage: { kind: 'unreadable', path: '/d/state.json', reason: 'EISDIR' } },
+        { ...HEALTH, ...SETTLED, stateDamage: { kind: 'unreadable', path: '/d/state.json' } },
+      ],
+      [
+        { ...HEALTH, stateDamage: { kind: 'set-aside', lost: 'all' } },
+        { ...HEALTH, ...SETTLED },
+      ],
+      [
+        { ...HEALTH, stateDamage: 'damaged' },
+        { ...HEALTH, ...SETTLED },
       ],
       [{ ...HEALTH, version: 1 }, fails('local drive returned a malformed health response')],
       [[HEALTH], fails('local drive returned a malformed health response')],

@@ -16,6 +16,13 @@ export interface LocalChatList {
   unreadable: number;
 }
 
+/** What the runtime found wrong with the file of this device's settings when it started. */
+export type LocalStateDamage =
+  /** It was damaged and set aside at `aside`; `partly` when some of it could still be read. */
+  | { kind: 'set-aside'; aside: string; partly: boolean }
+  /** It cannot be read at all: nothing of it shows, and no change is recorded. */
+  | { kind: 'unreadable'; path: string };
+
 export interface LocalDriveHealth {
   ok: boolean;
   version: string;
@@ -23,6 +30,8 @@ export interface LocalDriveHealth {
   productName: string;
   lifecycle: 'background' | 'app-scoped';
   configUnreadable: boolean;
+  /** Null when the device's settings read as they were last stored. */
+  stateDamage: LocalStateDamage | null;
   /** The runs in progress on the runtime, 0 when it reports none readable. */
   activeRuns: number;
 }

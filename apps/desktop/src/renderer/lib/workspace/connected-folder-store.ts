@@ -192,6 +192,7 @@ export const FOLDER_ERROR_KEYS = {
   UNCHECKABLE: 'uncheckable',
   UNUSABLE: 'unusable',
   REFUSED: 'refused',
+  STATE_UNREADABLE: 'state_unreadable',
   PICKER_MISSING: 'picker_missing',
   PICKER_NO_DISPLAY: 'picker_no_display',
 } as const;

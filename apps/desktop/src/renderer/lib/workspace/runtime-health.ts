@@ -1,16 +1,23 @@
 import { useEffect, useState } from 'react';
+import type { LocalStateDamage } from '../local-drive/drive-records';
 import { createLocalDriveClient, type LocalDriveClient } from '../local-drive/local-drive-client';
 import { localDriveInfo } from '../runner/ensure-runner-ready';
 
 export interface RuntimeHealth {
   configUnreadable: boolean;
   lifecycle: 'background' | 'app-scoped' | null;
+  /** What the runtime found wrong with this device's settings file; null while not known. */
+  stateDamage: LocalStateDamage | null;
 }
 
 export const UNKNOWN_HEALTH: RuntimeHealth = Object.freeze({
   configUnreadable: false,
   lifecycle: null,
+  stateDamage: null,
 });
+
+const sameDamage = (a: LocalStateDamage | null, b: LocalStateDamage | null) =>
+  JSON.stringify(a) === JSON.stringify(b);
 
 export const HEALTH_POLL_INTERVAL_MS = 30_000;
 
@@ -31,10 +38,17 @@ export function useRuntimeHealth(
       client.health().then(
         (answer) => {
           if (!live || mine !== reading) return;
+          const next: RuntimeHealth = {
+            configUnreadable: answer.configUnreadable,
+            lifecycle: answer.lifecycle,
+            stateDamage: answer.stateDamage,
+          };
           setHealth((held) =>
-            held.configUnreadable === answer.configUnreadable && held.lifecycle === answer.lifecycle
+            held.configUnreadable === next.configUnreadable &&
+            held.lifecycle === next.lifecycle &&
+            sameDamage(held.stateDamage, next.stateDamage)
               ? held
-              : { configUnreadable: answer.configUnreadable, lifecycle: answer.lifecycle },
+              : next,
           );
         },
         () => {

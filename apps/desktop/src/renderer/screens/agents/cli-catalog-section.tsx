@@ -4,7 +4,9 @@ import { DownloadIcon, Loader2Icon, RefreshCwIcon } from 'lucide-react';
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { useTranslations } from 'use-intl';
+import { StoredSettingsNotice } from '../../components/device-settings/stored-settings-notice';
 import { useGuidedConnect } from '../../components/guided-connect/guided-connect-dialog';
+import { useRuntimeHealth } from '../../lib/workspace/runtime-health';
 import type { LocalCliConnectResult } from '../../lib/local-drive/drive-records';
 import type { LocalDriveClient } from '../../lib/local-drive/local-drive-client';
 import {
@@ -29,6 +31,7 @@ const joined = (names: readonly string[]) => names.join(', ');
 export function CliCatalogSection({ client, reloadSignal, onConnected }: CliCatalogSectionProps) {
   const t = useTranslations('agents');
   const catalog = useCliCatalog(client, reloadSignal);
+  const { stateDamage } = useRuntimeHealth();
   const guided = useGuidedConnect();
   const [updating, setUpdating] = useState(false);
   const rows = buildCliCatalogRows(catalog.entries);
@@ -163,6 +166,7 @@ export function CliCatalogSection({ client, reloadSignal, onConnected }: CliCata
           </div>
         )}
       </div>
+      <StoredSettingsNotice damage={stateDamage} />
       {!catalog.loaded ? (
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           <Skeleton className="h-16 rounded-xl" />

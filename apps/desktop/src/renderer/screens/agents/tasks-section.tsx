@@ -6,6 +6,8 @@ import { toast } from 'sonner';
 import { useTranslations } from 'use-intl';
 import { useSharedWorkspace } from '../../lib/workspace/workspace-hooks';
 import { WorkspaceNotice } from '../../components/workspace-notice';
+import { StoredSettingsNotice } from '../../components/device-settings/stored-settings-notice';
+import { useRuntimeHealth } from '../../lib/workspace/runtime-health';
 import {
   composeTaskOverridesWrite,
   type TaskOverrideChange,
@@ -41,6 +43,7 @@ function TaskList({ tasks }: { tasks: ReturnType<typeof desktopTasks> }) {
   const reload = useLatestRef(roster.reload);
   const workspace = useSharedWorkspace();
   const project = workspace.projectId;
+  const { stateDamage } = useRuntimeHealth();
   const [load, setLoad] = useState<TaskOverridesLoad>(LOADING);
   const loadRef = useRef(load);
   const queue = useRef<TaskOverridesSaveQueue | null>(null);
@@ -97,6 +100,7 @@ function TaskList({ tasks }: { tasks: ReturnType<typeof desktopTasks> }) {
   return (
     <div className="flex flex-col gap-4" data-slot="tasks-section">
       <WorkspaceNotice />
+      <StoredSettingsNotice damage={stateDamage} />
       {load.status === 'failed' ? (
         <p className="text-sm text-destructive">{t('load_failed')}</p>
       ) : null}

@@ -22,6 +22,7 @@ import { useLocale } from '../../lib/providers/locale-provider';
 import { useRuntimeHealth } from '../../lib/workspace/runtime-health';
 import { useWorkspace } from '../../lib/workspace/use-workspace';
 import { agentGroupLabels, agentPickerLabels } from '../../components/agent-picker/picker-labels';
+import { StoredSettingsNotice } from '../../components/device-settings/stored-settings-notice';
 import {
   backgroundConsentReadable,
   readBackgroundConsent,
@@ -60,6 +61,7 @@ export function AutomationsScreen() {
     deviceId: LOCAL_DEVICE_ID,
     lifecycle: health.lifecycle,
     configUnreadable: health.configUnreadable,
+    notice: <StoredSettingsNotice damage={health.stateDamage} />,
     deviceDefaultModelKey: deviceDefault,
     onDeviceDefaultModelKey: onDeviceModelKey(deviceDefault) ?? '',
     onDeviceOptions: deviceOptions,

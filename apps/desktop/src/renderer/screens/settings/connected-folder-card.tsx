@@ -12,6 +12,7 @@ import {
 } from '@brimloft/ui';
 import { RefreshCwIcon } from 'lucide-react';
 import { useTranslations } from 'use-intl';
+import { StoredSettingsNotice } from '../../components/device-settings/stored-settings-notice';
 import { useConnectFolder } from '../../components/sidebar/connected-folder-row';
 import {
   connectedFolderStore,
@@ -19,6 +20,7 @@ import {
   folderErrorKey,
 } from '../../lib/workspace/device-workspace';
 import { useConnectedFolder } from '../../lib/workspace/use-connected-folder';
+import { useRuntimeHealth } from '../../lib/workspace/runtime-health';
 
 function RecheckButton({ label, disabled }: { label: string; disabled: boolean }) {
   return (
@@ -44,6 +46,7 @@ export function ConnectedFolderCard() {
   const t = useTranslations('projects');
   const folder = useConnectedFolder();
   const connect = useConnectFolder();
+  const { stateDamage } = useRuntimeHealth();
   if (!connectedFoldersEnabled() || folder.projectId === null) return null;
   const { status, path, error, busy } = folder;
 
@@ -111,6 +114,7 @@ export function ConnectedFolderCard() {
         <CardDescription>{t('folder.description')}</CardDescription>
       </CardHeader>
       <CardContent className="grid gap-3">
+        <StoredSettingsNotice damage={stateDamage} />
         {body}
         {error === null ? null : (
           <p role="alert" className="text-sm text-destructive">

@@ -1,7 +1,10 @@
-import { writeFileAtomicSync } from '@brimloft/atomic-files';
 import { constants, copyFileSync, readFileSync, rmSync } from 'node:fs';
-import type { z } from 'zod';
-import { messageOf } from '../core/message-of';
+import { writeFileAtomicSync } from './write-file-atomic';
+
+/** A structural check of a JSON value, as a zod schema gives one. */
+export interface JsonShape<T> {
+  safeParse(value: unknown): { success: true; data: T } | { success: false };
+}
 
 /** A JSON file of one shape, as a read finds it; the read changes nothing. */
 export type JsonFileRead<T> =
@@ -21,6 +24,9 @@ export type StoredJson<T> =
   /** It could not be read, set aside or replaced: it stays as it is, for nothing to write over. */
   | { kind: 'unreadable'; reason: string };
 
+const reasonOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
 const parsedOrNothing = (text: string): unknown => {
   try {
     return JSON.parse(text) as unknown;
@@ -30,16 +36,16 @@ const parsedOrNothing = (text: string): unknown => {
 };
 
 /** Reads a JSON file of this shape. */
-export function readJsonFileOf<T>(path: string, schema: z.ZodType<T>): JsonFileRead<T> {
+export function readJsonFileOf<T>(path: string, shape: JsonShape<T>): JsonFileRead<T> {
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'missing' };
-    return { kind: 'unreadable', reason: messageOf(error) };
+    return { kind: 'unreadable', reason: reasonOf(error) };
   }
   const found = parsedOrNothing(text);
-  const parsed = schema.safeParse(found);
+  const parsed = shape.safeParse(found);
   return parsed.success ? { kind: 'read', value: parsed.data } : { kind: 'damaged', found };
 }
 
@@ -52,11 +58,11 @@ const setAsideName = (path: string, now: number) => `${path}.damaged-${now}`;
  */
 export function readStoredJsonFile<T>(
   path: string,
-  schema: z.ZodType<T>,
+  shape: JsonShape<T>,
   replacement: (found: unknown) => T,
   now: number = Date.now(),
 ): StoredJson<T> {
-  const read = readJsonFileOf(path, schema);
+  const read = readJsonFileOf(path, shape);
   if (read.kind !== 'damaged') return read;
   const aside = setAsideName(path, now);
   try {
@@ -64,14 +70,14 @@ export function readStoredJsonFile<T>(
   } catch (error) {
     return {
       kind: 'unreadable',
-      reason: `it is damaged and was not set aside: ${messageOf(error)}`,
+      reason: `it is damaged and was not set aside: ${reasonOf(error)}`,
     };
   }
   // The damaged file goes only with its replacement, so a failed write leaves the damage for the
   // next read to find, rather than a missing file that reads as empty.
   const value = replacement(read.found);
   try {
-    writeJsonFileAtomic(path, value);
+    writeJsonFileAtomicSync(path, value);
   } catch (error) {
     try {
       rmSync(aside, { force: true });
@@ -80,13 +86,13 @@ export function readStoredJsonFile<T>(
     }
     return {
       kind: 'unreadable',
-      reason: `it is damaged and its replacement could not be written: ${messageOf(error)}`,
+      reason: `it is damaged and its replacement could not be written: ${reasonOf(error)}`,
     };
   }
   return { kind: 'set-aside', aside, value };
 }
 
 /** Writes JSON owner-only and atomically, in a folder made owner-only when it is created. */
-export function writeJsonFileAtomic(path: string, value: unknown): void {
+export function writeJsonFileAtomicSync(path: string, value: unknown): void {
   writeFileAtomicSync(path, JSON.stringify(value), { mode: 0o600, folderMode: 0o700 });
 }
