@@ -16,6 +16,7 @@ import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
 import { createImpersonationReturns } from './auth/impersonation-return';
+import { voidResetLinksOnAddressChange } from './auth/reset-link-address';
 import {
   AUTH_BASE_PATH,
   createAuth,
@@ -275,6 +276,7 @@ export async function startHostedBackend(
       },
     });
     await migrateAuth(auth);
+    voidResetLinksOnAddressChange(db);
     // Read by the auth callbacks, which run only once requests arrive.
     const audit = createAuditStore(db, now, newId);
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');

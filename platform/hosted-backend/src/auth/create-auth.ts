@@ -10,6 +10,7 @@ import {
   organization,
   twoFactor,
 } from 'better-auth/plugins';
+import { defaultRoles } from 'better-auth/plugins/admin/access';
 import type { z } from 'zod';
 import { requestOrigin } from '../audit/audit-actor';
 import { isAuditedAuthAdminPath, type AuthAdminCall } from '../audit/auth-admin-audit';
@@ -23,6 +24,7 @@ import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization
 import { ACCOUNT_FIELD_RULES, ruleOnAdminAccountWrite } from './account-fields';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, createAccessEnd } from './access-end';
+import { banLengthRefusal } from './ban-length';
 import { credentialStartedBy, impersonationRefusal } from './impersonation-bounds';
 import { noteReplacedPassword, replacedPasswordOf } from './password-replacement';
 
@@ -143,6 +145,10 @@ export function createAuth(setup: AuthSetup) {
         }
         const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
         if (note !== null) return { context: note };
+        const banLength = banLengthRefusal(ctx.path, ctx.body, Date.now());
+        if (banLength !== null) {
+          throw new APIError('BAD_REQUEST', { code: 'INVALID_BAN_LENGTH', message: banLength });
+        }
         const adminWrite = ruleOnAdminAccountWrite(
           ctx.path,
           ctx.body,
@@ -258,7 +264,8 @@ export function createAuth(setup: AuthSetup) {
           setup.sendLinkMail({ kind: 'sign-in', email, url });
         },
       }),
-      admin(),
+      // Naming the roles makes the service refuse any other role text on every write of one.
+      admin({ roles: defaultRoles }),
       mcpAuthorization(setup.siteUrl),
     ],
   });
