@@ -405,7 +405,7 @@ export async function startHostedBackend(
     const appTokenHolder = createMcpTokenHolders(auth, mcpResource, connectedApps.isConnected);
     registerMcpEndpoint(router, deps, createToolManifest(deps, billing), {
       resource: mcpResource,
-      callerOf: createMcpCaller(db, {
+      callerOf: createMcpCaller(db, now, {
         holderOf: async (secret) => {
           const key = resolveApiKey(secret);
           if (key !== null) return key.grants.mcp ? key.session.userId : null;

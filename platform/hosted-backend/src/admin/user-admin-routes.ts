@@ -44,7 +44,7 @@ export function registerUserAdminRoutes(
   withEconomics: boolean = SHIPPED_USER_ECONOMICS,
 ): void {
   ensureUserEconomics(deps.db);
-  const store = createUserAdminStore(deps.db, withEconomics, deps.log);
+  const store = createUserAdminStore(deps.db, withEconomics, deps.log, deps.now);
   const removal = createUserRemoval(deps.db);
   const editRecorded = deps.db.transaction(
     (admin: PlatformAdmin, request: Request, userId: string, edit: BillingEdit) => {
