@@ -88,6 +88,7 @@ import { createLiveHub, userScope, type LiveHub } from './live/live-hub';
 import { LIVE_HEARTBEAT_MS, registerLiveRoutes } from './live/live-routes';
 import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
 import { createInvitationPage, invitationLink } from './invitation-page/invitation-page';
+import { keepActiveOrganizationsJoined } from './organizations/active-organization';
 import { createMembership } from './organizations/membership';
 import { createOrganizationFacts } from './organizations/organization-facts';
 import { createOrganizationGuard } from './organizations/organization-guard';
@@ -277,6 +278,7 @@ export async function startHostedBackend(
     });
     await migrateAuth(auth);
     voidResetLinksOnAddressChange(db);
+    keepActiveOrganizationsJoined(db);
     // Read by the auth callbacks, which run only once requests arrive.
     const audit = createAuditStore(db, now, newId);
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
