@@ -26,6 +26,7 @@ import { isDeviceScope } from './device-scope';
 import { accessEndedBy, createAccessEnd } from './access-end';
 import { banLengthRefusal } from './ban-length';
 import { credentialStartedBy, impersonationRefusal } from './impersonation-bounds';
+import { createImpersonationOrigins, type ImpersonationOrigins } from './impersonation-origin';
 import { noteReplacedPassword, replacedPasswordOf } from './password-replacement';
 
 export const DEVICE_CLIENT_ID = 'desktop';
@@ -86,8 +87,14 @@ export interface CreatedSession {
   userAgent: string | null;
 }
 
+/** The auth service's route that ends the caller's own session. */
+const SIGN_OUT_PATH = '/sign-out';
+
 export function createAuth(setup: AuthSetup) {
   const accessEnd = createAccessEnd(setup.db);
+  // The auth service makes the session table after it is set up: read at the first session end.
+  let origins: ImpersonationOrigins | null = null;
+  const impersonationOrigins = () => (origins ??= createImpersonationOrigins(setup.db));
   // Whose impersonation a caller is, read as the routes read a session (a bearer included): the
   // hooks run before the bearer is read. Set once the service is made.
   let impersonatorOf = async (_headers: Headers): Promise<string | null> => null;
@@ -118,6 +125,19 @@ export function createAuth(setup: AuthSetup) {
               ipAddress: session.ipAddress ?? null,
               userAgent: session.userAgent ?? null,
             });
+          },
+        },
+        // Every road that ends one session passes here (sign-out, revokes, a ban's, a stop).
+        delete: {
+          after: async (session, context) => {
+            impersonationOrigins().endStartedFrom(session.token);
+            // Signing out while impersonating signs the administrator out: the session the
+            // impersonation came from ends with it, and with that every other one it started.
+            const extra = session as { impersonatedBy?: unknown };
+            if (context?.path !== SIGN_OUT_PATH || textOrNull(extra.impersonatedBy) === null)
+              return;
+            const origin = impersonationOrigins().originOf(session.id);
+            if (origin !== null) await context.context.internalAdapter.deleteSession(origin);
           },
         },
       },
