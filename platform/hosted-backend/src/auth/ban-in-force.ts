@@ -1,10 +1,18 @@
-import { storedFlagSql } from '../db/stored-flag';
+import { z } from 'zod';
+import { storedFlag, storedFlagSql } from '../db/stored-flag';
 
 /** A ban as the account row keeps it: the flag, and the instant it ends (ISO text) if it does. */
 export interface StoredBan {
   banned: boolean;
   banExpires: string | null;
 }
+
+/** The columns of a ban, read as the auth service reads them. */
+export const storedBanColumns = {
+  banned: storedFlag,
+  // An end that cannot be read ends nothing: the ban holds.
+  banExpires: z.string().nullable().catch(null),
+};
 
 /**
  * Whether a ban holds now. A timed ban is over once its end has passed, everywhere at once: the

@@ -21,6 +21,7 @@ import {
   type RegistrationLimit,
 } from '../mcp/client-registration';
 import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization';
+import { createUserRemoval, removalRefusalOf, type UserRemoval } from '../admin/user-removal';
 import { ACCOUNT_FIELD_RULES, ruleOnAdminAccountWrite } from './account-fields';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, createAccessEnd } from './access-end';
@@ -92,9 +93,11 @@ const SIGN_OUT_PATH = '/sign-out';
 
 export function createAuth(setup: AuthSetup) {
   const accessEnd = createAccessEnd(setup.db);
-  // The auth service makes the session table after it is set up: read at the first session end.
+  // The auth service makes its tables after it is set up: these read them at their first use.
   let origins: ImpersonationOrigins | null = null;
   const impersonationOrigins = () => (origins ??= createImpersonationOrigins(setup.db));
+  let removal: UserRemoval | null = null;
+  const userRemoval = () => (removal ??= createUserRemoval(setup.db));
   // Whose impersonation a caller is, read as the routes read a session (a bearer included): the
   // hooks run before the bearer is read. Set once the service is made.
   let impersonatorOf = async (_headers: Headers): Promise<string | null> => null;
@@ -114,6 +117,22 @@ export function createAuth(setup: AuthSetup) {
       },
     },
     databaseHooks: {
+      // The administrator's Delete user decides as the console's bulk deletion does, and leaves
+      // as little behind: the auth service removes the account, its sign-ins and memberships;
+      // the removal takes the rest.
+      user: {
+        delete: {
+          before: async (user, context) => {
+            const callerId = context?.context.session?.user.id ?? '';
+            const verdict = userRemoval().verdict(callerId, user.id);
+            if (verdict.kind !== 'refused') return;
+            throw new APIError('BAD_REQUEST', removalRefusalOf(verdict.reason));
+          },
+          after: async (user) => {
+            userRemoval().remove(user.id);
+          },
+        },
+      },
       session: {
         create: {
           after: async (session) => {

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { storedFlag } from '../db/stored-flag';
-import { banInForce } from './ban-in-force';
+import { banInForce, storedBanColumns } from './ban-in-force';
 import type { ApiSession } from './bearer-session';
 
 const holderRow = z.object({
@@ -9,9 +8,7 @@ const holderRow = z.object({
   name: z.string(),
   email: z.string(),
   role: z.string().nullable(),
-  banned: storedFlag,
-  // An end that cannot be read ends nothing: the ban holds.
-  banExpires: z.string().nullable().catch(null),
+  ...storedBanColumns,
 });
 
 /**
