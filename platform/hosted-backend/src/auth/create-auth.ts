@@ -21,13 +21,12 @@ import {
   type RegistrationLimit,
 } from '../mcp/client-registration';
 import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization';
-import { createUserRemoval, removalRefusalOf, type UserRemoval } from '../admin/user-removal';
 import { ACCOUNT_FIELD_RULES, ruleOnAdminAccountWrite } from './account-fields';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, createAccessEnd } from './access-end';
+import { authRowHooks, textOrNull, type CreatedSession } from './auth-row-hooks';
 import { banLengthRefusal } from './ban-length';
 import { credentialStartedBy, impersonationRefusal } from './impersonation-bounds';
-import { createImpersonationOrigins, type ImpersonationOrigins } from './impersonation-origin';
 import { noteReplacedPassword, replacedPasswordOf } from './password-replacement';
 
 export const DEVICE_CLIENT_ID = 'desktop';
@@ -80,24 +79,8 @@ export interface LinkMail {
   url: string;
 }
 
-export interface CreatedSession {
-  userId: string;
-  activeOrganizationId: string | null;
-  impersonatedBy: string | null;
-  ipAddress: string | null;
-  userAgent: string | null;
-}
-
-/** The auth service's route that ends the caller's own session. */
-const SIGN_OUT_PATH = '/sign-out';
-
 export function createAuth(setup: AuthSetup) {
   const accessEnd = createAccessEnd(setup.db);
-  // The auth service makes its tables after it is set up: these read them at their first use.
-  let origins: ImpersonationOrigins | null = null;
-  const impersonationOrigins = () => (origins ??= createImpersonationOrigins(setup.db));
-  let removal: UserRemoval | null = null;
-  const userRemoval = () => (removal ??= createUserRemoval(setup.db));
   // Whose impersonation a caller is, read as the routes read a session (a bearer included): the
   // hooks run before the bearer is read. Set once the service is made.
   let impersonatorOf = async (_headers: Headers): Promise<string | null> => null;
@@ -116,51 +99,7 @@ export function createAuth(setup: AuthSetup) {
         if (!isListColumnNotice(message)) setup.log(`auth ${level}: ${message}`);
       },
     },
-    databaseHooks: {
-      // The administrator's Delete user decides as the console's bulk deletion does, and leaves
-      // as little behind: the auth service removes the account, its sign-ins and memberships;
-      // the removal takes the rest.
-      user: {
-        delete: {
-          before: async (user, context) => {
-            const callerId = context?.context.session?.user.id ?? '';
-            const verdict = userRemoval().verdict(callerId, user.id);
-            if (verdict.kind !== 'refused') return;
-            throw new APIError('BAD_REQUEST', removalRefusalOf(verdict.reason));
-          },
-          after: async (user) => {
-            userRemoval().remove(user.id);
-          },
-        },
-      },
-      session: {
-        create: {
-          after: async (session) => {
-            const extra = session as { activeOrganizationId?: unknown; impersonatedBy?: unknown };
-            setup.onSessionCreated({
-              userId: session.userId,
-              activeOrganizationId: textOrNull(extra.activeOrganizationId),
-              impersonatedBy: textOrNull(extra.impersonatedBy),
-              ipAddress: session.ipAddress ?? null,
-              userAgent: session.userAgent ?? null,
-            });
-          },
-        },
-        // Every road that ends one session passes here (sign-out, revokes, a ban's, a stop).
-        delete: {
-          after: async (session, context) => {
-            impersonationOrigins().endStartedFrom(session.token);
-            // Signing out while impersonating signs the administrator out: the session the
-            // impersonation came from ends with it, and with that every other one it started.
-            const extra = session as { impersonatedBy?: unknown };
-            if (context?.path !== SIGN_OUT_PATH || textOrNull(extra.impersonatedBy) === null)
-              return;
-            const origin = impersonationOrigins().originOf(session.id);
-            if (origin !== null) await context.context.internalAdapter.deleteSession(origin);
-          },
-        },
-      },
-    },
+    databaseHooks: authRowHooks(setup.db, setup.onSessionCreated),
     // Registration is open to anyone, so it is bounded per address; every other road is bounded
     // by a sign-in of its own. The address is the connection's, never one a request claims.
     rateLimit: {
@@ -324,10 +263,6 @@ const isListColumnNotice = (message: string): boolean => LIST_COLUMN_NOTICE.test
 /** An optional account field the user sets, under its rule. */
 function ownField<Type extends 'string' | 'boolean'>(type: Type, rule: z.ZodType) {
   return { type, required: false, input: true, validator: { input: rule } } as const;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export type Auth = ReturnType<typeof createAuth>;
