@@ -99,7 +99,7 @@ export type FireOutcome = { kind: 'ran'; run: AutomationRun } | { kind: 'held'; 
  * Who a row runs as may no longer act: removed, banned, or gone from the organization. An
  * organization's built-in acts for the organization, whoever listed it first.
  */
-export function heldBackOf(
+function heldBackOf(
   row: AutomationRow,
   standingOf: (userId: string) => AccountStanding,
   membership: Membership,
@@ -165,9 +165,11 @@ function holdBack(deps: FireDeps, row: AutomationRow, reason: HeldBack): void {
     deps.store.update(row.id, { enabled: false });
     return;
   }
+  const now = deps.now();
   const cadence = storedCadenceOf(row);
-  if (cadence === null) return;
-  deps.store.update(row.id, { nextRunAt: nextRunAfter(cadence, deps.now()).toISOString() });
+  // A Run now pressed meanwhile leaves the schedule as it is.
+  if (cadence === null || Date.parse(row.nextRunAt) > now.getTime()) return;
+  deps.store.update(row.id, { nextRunAt: nextRunAfter(cadence, now).toISOString() });
 }
 
 function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {
