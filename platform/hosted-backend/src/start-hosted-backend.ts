@@ -16,6 +16,7 @@ import { createPlatformAdminAccess } from './admin/platform-admin-access';
 import { loadOrCreateSecret } from './auth/auth-secret';
 import { handleAuthRequest } from './auth/auth-routes';
 import { createImpersonationReturns } from './auth/impersonation-return';
+import { voidResetLinksOnAddressChange } from './auth/reset-link-address';
 import {
   AUTH_BASE_PATH,
   createAuth,
@@ -87,6 +88,7 @@ import { createLiveHub, userScope, type LiveHub } from './live/live-hub';
 import { LIVE_HEARTBEAT_MS, registerLiveRoutes } from './live/live-routes';
 import { registerOnboardingRoutes } from './onboarding/onboarding-routes';
 import { createInvitationPage, invitationLink } from './invitation-page/invitation-page';
+import { keepActiveOrganizationsJoined } from './organizations/active-organization';
 import { createMembership } from './organizations/membership';
 import { createOrganizationFacts } from './organizations/organization-facts';
 import { createOrganizationGuard } from './organizations/organization-guard';
@@ -275,6 +277,8 @@ export async function startHostedBackend(
       },
     });
     await migrateAuth(auth);
+    voidResetLinksOnAddressChange(db);
+    keepActiveOrganizationsJoined(db);
     // Read by the auth callbacks, which run only once requests arrive.
     const audit = createAuditStore(db, now, newId);
     const userById = db.prepare('SELECT id, email, name, role FROM "user" WHERE id = ?');
@@ -410,7 +414,7 @@ export async function startHostedBackend(
     const appTokenHolder = createMcpTokenHolders(auth, mcpResource, connectedApps.isConnected);
     registerMcpEndpoint(router, deps, createToolManifest(deps, billing), {
       resource: mcpResource,
-      callerOf: createMcpCaller(db, {
+      callerOf: createMcpCaller(db, now, {
         holderOf: async (secret) => {
           const key = resolveApiKey(secret);
           if (key !== null) return key.grants.mcp ? key.session.userId : null;

@@ -70,9 +70,6 @@ export function createOrganizationAdminStore(db: Database.Database): Organizatio
   const dropProjects = db.prepare('DELETE FROM project WHERE organizationId = ?');
   // Members and invitations go with the organization (their foreign keys cascade).
   const dropOrganization = db.prepare('DELETE FROM organization WHERE id = ?');
-  const leaveSessions = db.prepare(
-    'UPDATE session SET activeOrganizationId = NULL WHERE activeOrganizationId = ?',
-  );
 
   function find(id: string): AdminOrganizationView | null {
     const row = organizationRow.safeParse(byId.get(id));
@@ -106,7 +103,6 @@ export function createOrganizationAdminStore(db: Database.Database): Organizatio
         .parse(membersOf.all(id))
         .map((row) => row.userId);
       dropProjects.run(id);
-      leaveSessions.run(id);
       dropOrganization.run(id);
       return { id, name: found.name, slug: found.slug, memberUserIds };
     },

@@ -44,18 +44,11 @@ export function registerUserAdminRoutes(
   withEconomics: boolean = SHIPPED_USER_ECONOMICS,
 ): void {
   ensureUserEconomics(deps.db);
-  const store = createUserAdminStore(deps.db, withEconomics, deps.log);
+  const store = createUserAdminStore(deps.db, withEconomics, deps.log, deps.now);
   const removal = createUserRemoval(deps.db);
-  const setPlan = deps.db.prepare(
-    `UPDATE billing_account SET plan = ?, planSource = 'admin', planExpiresAt = NULL,
-       pendingPlanId = NULL, pendingInterval = NULL, pendingChangeAt = NULL, cancelAtPeriodEnd = 0
-     WHERE userId = ?`,
-  );
   const editRecorded = deps.db.transaction(
     (admin: PlatformAdmin, request: Request, userId: string, edit: BillingEdit) => {
-      const outcome = applyBillingEdit(billing, billing.pricing, userId, edit, (id, planId) =>
-        setPlan.run(planId, id),
-      );
+      const outcome = applyBillingEdit(billing, billing.pricing, userId, edit);
       if (outcome.kind !== 'applied') return outcome;
       const { result } = outcome;
       audit.record(admin, request, {

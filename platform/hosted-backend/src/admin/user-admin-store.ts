@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { containsPattern, containsWhere } from '../db/contains-pattern';
 import { pageClause, type ListOrdering, type ListSort } from '../db/page-clause';
 import { readableRow, readableRows } from '../db/readable-rows';
-import { storedFlag, storedFlagSql } from '../db/stored-flag';
+import { banInForce, banInForceSql } from '../auth/ban-in-force';
+import { storedFlag } from '../db/stored-flag';
 import {
   ECONOMICS_COLUMN,
   economicsRow,
@@ -96,10 +97,13 @@ const SEARCH_COLUMNS: Readonly<Record<UserSearchField, string>> = {
   name: 'u.name',
 };
 
-const BANNED = storedFlagSql('u.banned');
+const BANNED = banInForceSql('u', '@now');
 
 /** Every clause is chosen from fixed texts; what the caller typed is only ever a bound value. */
-function whereOf(request: UserPageRequest): { sql: string; values: Record<string, string> } {
+function whereOf(
+  request: UserPageRequest,
+  now: Date,
+): { sql: string; values: Record<string, string> } {
   const clauses: string[] = [];
   const values: Record<string, string> = {};
   if (request.search !== null) {
@@ -108,6 +112,7 @@ function whereOf(request: UserPageRequest): { sql: string; values: Record<string
   }
   if (request.banned !== null) {
     clauses.push(request.banned ? BANNED : `NOT ${BANNED}`);
+    values['now'] = now.toISOString();
   }
   if (request.role !== null) {
     clauses.push("COALESCE(u.role, 'user') = @role");
@@ -130,6 +135,7 @@ export function createUserAdminStore(
   db: Database.Database,
   withEconomics: boolean,
   log: (line: string) => void,
+  now: () => Date,
 ): UserAdminStore {
   const statements = new Map<string, Database.Statement>();
   const prepared = (sql: string) => {
@@ -147,9 +153,10 @@ export function createUserAdminStore(
     email: row.email,
     image: row.image,
     role: row.role,
-    banned: row.banned,
-    banReason: row.banReason,
-    banExpires: row.banExpires,
+    // A ban whose end has passed reads as the lifted one it is.
+    ...(row.banned && !banInForce(row, now())
+      ? { banned: false, banReason: null, banExpires: null }
+      : { banned: row.banned, banReason: row.banReason, banExpires: row.banExpires }),
     emailVerified: row.emailVerified,
     twoFactorEnabled: row.twoFactorEnabled,
     country: row.country,
@@ -163,7 +170,7 @@ export function createUserAdminStore(
 
   return {
     page(request) {
-      const where = whereOf(request);
+      const where = whereOf(request, now());
       const page = pageClause(USER_ORDERING, request.sort);
       const rows = prepared(`${VIEW} ${where.sql} ${page}`).all({
         ...where.values,

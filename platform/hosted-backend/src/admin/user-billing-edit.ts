@@ -42,7 +42,6 @@ export function applyBillingEdit(
   pricing: PricingConfig,
   userId: string,
   edit: BillingEdit,
-  setPlan: (userId: string, planId: string) => void,
 ): BillingEditOutcome {
   const account = billing.accounts.account(userId);
   const before = storedMillionths(account.credits);
@@ -67,7 +66,7 @@ export function applyBillingEdit(
   }
   const plan = findPricingPlan(edit.plan, pricing);
   if (plan === undefined) return { kind: 'unsold_plan' };
-  setPlan(userId, plan.id);
+  billing.accounts.setPlanByAdmin(userId, plan.id);
   const grant = edit.grantCredits === true ? creditsOf(plan.credits) : 0n;
   const after = before + grant;
   const creditsAfter = millionthsText(after);

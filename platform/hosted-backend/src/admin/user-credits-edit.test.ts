@@ -70,3 +70,39 @@ describe('an administrator setting a balance', () => {
     expect((await save(body)).status).toBe(400);
   });
 });
+
+describe("an administrator's plan change on an account with no billing row yet", () => {
+  const backend = useBackend();
+
+  it('is the plan the answer names, read in the detail, the list and their own status', async () => {
+    const admin = await signIn(backend(), ADMIN);
+    const account = { email: 'nova@brimloft.test', password: 'nova-password-1' };
+    const made = await call(backend(), '/api/auth/admin/create-user', {
+      token: admin,
+      json: { ...account, name: 'Nova', role: 'user' },
+    });
+    const { user } = (await made.json()) as { user: { id: string } };
+    const changed = await call(backend(), `/api/admin/users/${user.id}/billing`, {
+      method: 'PUT',
+      token: admin,
+      json: { plan: 'pro', grantCredits: true },
+    });
+    const answer = (await changed.json()) as { plan: { before: string; after: string } };
+    expect([changed.status, answer.plan]).toEqual([200, { before: 'free', after: 'pro' }]);
+
+    const detail = await call(backend(), `/api/admin/users/${user.id}`, { token: admin });
+    const listed = await call(
+      backend(),
+      `/api/admin/users?searchField=email&searchValue=${encodeURIComponent(account.email)}`,
+      { token: admin },
+    );
+    const own = await call(backend(), '/api/billing/status', {
+      token: await signIn(backend(), account),
+    });
+    expect({
+      detail: ((await detail.json()) as { user: { plan: string } }).user.plan,
+      list: ((await listed.json()) as { users: { plan: string }[] }).users.map((row) => row.plan),
+      own: ((await own.json()) as { plan: string }).plan,
+    }).toEqual({ detail: 'pro', list: ['pro'], own: 'pro' });
+  });
+});

@@ -65,7 +65,12 @@ describe('the users economics table', () => {
     revenue.forEach((row) => addRevenue(db, row));
     if (before) ensureUserEconomics(db);
 
-    const store = createUserAdminStore(db, true, () => undefined);
+    const store = createUserAdminStore(
+      db,
+      true,
+      () => undefined,
+      () => new Date(),
+    );
     const page = store.page({
       limit: 10,
       offset: 0,
@@ -104,7 +109,14 @@ describe('the users economics table', () => {
     const db = database();
     addUser(db, 'a');
     ensureUserEconomics(db);
-    expect(createUserAdminStore(db, false, () => undefined).find('a')?.economics).toBeNull();
+    expect(
+      createUserAdminStore(
+        db,
+        false,
+        () => undefined,
+        () => new Date(),
+      ).find('a')?.economics,
+    ).toBeNull();
   });
 
   it('drops the figures of a removed account', () => {

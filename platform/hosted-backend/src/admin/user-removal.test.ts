@@ -13,7 +13,13 @@ function database(): Database.Database {
     CREATE TABLE account (id TEXT PRIMARY KEY, userId TEXT NOT NULL);
     CREATE TABLE member (id TEXT PRIMARY KEY, organizationId TEXT NOT NULL, userId TEXT NOT NULL,
       role TEXT NOT NULL);
-    CREATE TABLE billing_account (userId TEXT PRIMARY KEY, credits TEXT NOT NULL);`);
+    CREATE TABLE billing_account (userId TEXT PRIMARY KEY, credits TEXT NOT NULL);
+    CREATE TABLE oauth_handoff (pollId TEXT PRIMARY KEY, userId TEXT NOT NULL,
+      claimed INTEGER NOT NULL DEFAULT 0);
+    CREATE TABLE api_key (id TEXT PRIMARY KEY, userId TEXT NOT NULL, enabled INTEGER NOT NULL);
+    CREATE TABLE automation (id TEXT PRIMARY KEY, workspace TEXT NOT NULL,
+      creatorUserId TEXT NOT NULL, builtinId TEXT, enabled INTEGER NOT NULL);
+    CREATE TABLE automation_run (id TEXT PRIMARY KEY, automationId TEXT NOT NULL);`);
   const user = db.prepare('INSERT INTO "user" (id, email) VALUES (?, ?)');
   for (const id of ['me', 'lone', 'sole', 'shared', 'co', 'debtor', 'plain', 'm1']) {
     user.run(id, `${id}@example.test`);
@@ -56,10 +62,31 @@ describe('the bulk removal verdict', () => {
     db.prepare(
       `INSERT INTO "deviceCode" (id, userId, status) VALUES ('d1', 'plain', 'approved')`,
     ).run();
+    db.exec(`INSERT INTO api_key VALUES ('k1', 'plain', 1), ('k2', 'co', 1);
+      INSERT INTO oauth_handoff (pollId, userId) VALUES ('h1', 'plain');
+      INSERT INTO automation VALUES ('own', 'user:plain', 'plain', NULL, 1),
+        ('made', 'org:pair', 'plain', NULL, 1), ('kit', 'org:pair', 'plain', 'digest', 1),
+        ('other', 'user:co', 'co', NULL, 1);
+      INSERT INTO automation_run VALUES ('r1', 'own'), ('r2', 'other');`);
     createUserRemoval(db).remove('plain');
     const left = (table: string) =>
       db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE userId = 'plain'`).get();
-    expect(['session', 'billing_account'].map(left)).toEqual([{ n: 0 }, { n: 0 }]);
+    expect(['session', 'billing_account', 'oauth_handoff'].map(left)).toEqual([
+      { n: 0 },
+      { n: 0 },
+      { n: 0 },
+    ]);
+    expect(db.prepare('SELECT id, enabled FROM api_key ORDER BY id').all()).toEqual([
+      { id: 'k1', enabled: 0 },
+      { id: 'k2', enabled: 1 },
+    ]);
+    // Its own rows go; the ones it made in an organization pause; the product's stay.
+    expect(db.prepare('SELECT id, enabled FROM automation ORDER BY id').all()).toEqual([
+      { id: 'kit', enabled: 1 },
+      { id: 'made', enabled: 0 },
+      { id: 'other', enabled: 1 },
+    ]);
+    expect(db.prepare('SELECT id FROM automation_run').all()).toEqual([{ id: 'r2' }]);
     expect(db.prepare('SELECT id FROM session').all()).toEqual([{ id: 's3' }]);
     expect(db.prepare('SELECT status FROM "deviceCode"').get()).toEqual({ status: 'denied' });
     expect(db.prepare('SELECT COUNT(*) AS n FROM "user"').get()).toEqual({ n: 7 });

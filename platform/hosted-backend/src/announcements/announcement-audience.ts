@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
+import { banInForceSql } from '../auth/ban-in-force';
 import type { Recipient } from './personalize';
 
 /** The mail that counts against the marketing interval. */
@@ -27,7 +28,7 @@ export function createAnnouncementAudience(
   now: () => Date,
   intervalDays: number,
 ): AnnouncementAudience {
-  const active = `FROM "user" u WHERE COALESCE(u.banned, 0) = 0`;
+  const active = `FROM "user" u WHERE NOT ${banInForceSql('u', '@now')}`;
   const inApp = db.prepare(`SELECT u.id AS userId, u.name, u.email ${active} ORDER BY u.id`);
   const email = db.prepare(
     `SELECT u.id AS userId, u.name, u.email,
@@ -44,16 +45,18 @@ export function createAnnouncementAudience(
   );
   return {
     current() {
-      const since = new Date(now().getTime() - intervalDays * 86_400_000).toISOString();
+      const at = now();
+      const since = new Date(at.getTime() - intervalDays * 86_400_000).toISOString();
+      const current = { now: at.toISOString() };
       const mailed = z
         .array(recipientRow.extend({ capped: z.number() }))
-        .parse(email.all({ template: MARKETING_TEMPLATE, since }));
+        .parse(email.all({ template: MARKETING_TEMPLATE, since, ...current }));
       const strip = ({ capped: _capped, ...recipient }: (typeof mailed)[number]) => recipient;
       return {
-        inApp: z.array(recipientRow).parse(inApp.all()),
+        inApp: z.array(recipientRow).parse(inApp.all(current)),
         email: mailed.filter((row) => row.capped === 0).map(strip),
         emailCapped: mailed.filter((row) => row.capped !== 0).map(strip),
-        sms: z.array(smsRow).parse(sms.all()),
+        sms: z.array(smsRow).parse(sms.all(current)),
       };
     },
   };

@@ -21,7 +21,7 @@ export type ApiKeyResolver = (secret: string) => ResolvedApiKey | null;
  */
 export function createApiKeyResolver(deps: ApiKeyStoreDeps): ApiKeyResolver {
   const store = createApiKeyStore(deps);
-  const sessionOf = createHolderSessions(deps.db);
+  const sessionOf = createHolderSessions(deps.db, deps.now);
   return (secret) => {
     const key = store.credentialOf(secret);
     const session = key === null ? null : sessionOf(key.userId);

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN, BrowserSession, call, signIn, useBackend } from '../../test/backend-fixture';
 import { decide, poll, requestCode } from '../../test/device-grant';
+import { driveFakeProvider } from '../../test/fake-provider-driver';
 import { connectAppOverHttp, holdAppCode } from '../testing/connect-app';
 import { createFormBrowser, formPostingTo } from '../testing/form-browser';
 
@@ -137,6 +138,7 @@ const CREDENTIALS = [
   'app access',
   'app refresh',
   'app code',
+  'integration link',
 ] as const;
 type Credential = (typeof CREDENTIALS)[number];
 /** Still opens (true), ended as its protocol tells it (false), or what else it answered. */
@@ -146,7 +148,7 @@ type Probe = () => Promise<Outcome>;
 /**
  * Everything that acts as an administrator: a sign-in, an impersonation it started, a device
  * code it approved that the device has not redeemed yet, an app's tokens and an app's code not
- * traded yet. Answers a probe per credential.
+ * traded yet, and an integration's sign-in link not opened yet. Answers a probe per credential.
  */
 async function holdEverything(person: Account): Promise<Record<Credential, Probe>> {
   const session = await signIn(backend(), person);
@@ -168,6 +170,12 @@ async function holdEverything(person: Account): Promise<Record<Credential, Probe
     name: 'Codex',
     redirectUrl: REDIRECT,
   });
+  const minted = await call(backend(), '/api/ai/integrations/oauth/taskgrid/handoff', {
+    token: session,
+    json: { scope: 'user' },
+  });
+  expect(minted.status).toBe(200);
+  const { startUrl } = (await minted.json()) as { startUrl: string };
   return {
     session: async () => sessionOpens(session),
     impersonation: async () => {
@@ -189,6 +197,12 @@ async function holdEverything(person: Account): Promise<Record<Credential, Probe
     'app refresh': async () => (await refreshStatus(app.clientId, app.refreshToken)) === 200,
     'app code': () =>
       code.trade().then(
+        () => true,
+        () => false,
+      ),
+    // Allowed on the provider's page, it hands a connection back; a refused link has no way back.
+    'integration link': () =>
+      driveFakeProvider(startUrl, 'allow').then(
         () => true,
         () => false,
       ),

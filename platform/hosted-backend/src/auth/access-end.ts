@@ -5,9 +5,11 @@ import { holdsPlatformAdmin } from './platform-role';
 /**
  * What acts as a person, by kind: their own sign-ins; the sessions they started as somebody
  * else; the device codes they approved that no device has redeemed yet; what a connected app
- * holds of them (access and refresh tokens, and codes not traded yet).
+ * holds of them (access and refresh tokens, and codes not traded yet); the integration sign-ins
+ * they started that have not handed their connection over yet.
  */
-export type Credential = 'sessions' | 'impersonations' | 'device-codes' | 'app-grants';
+export type Credential =
+  'sessions' | 'impersonations' | 'device-codes' | 'app-grants' | 'integration-sign-ins';
 
 /** A person whose access, or whose administrator's rights, a landed call ended. */
 export interface AccessEnding {
@@ -20,9 +22,16 @@ const EVERYTHING: readonly Credential[] = [
   'impersonations',
   'device-codes',
   'app-grants',
+  'integration-sign-ins',
 ];
-// The auth service has signed out every other session already, and keeps the caller's.
-const BESIDE_THIS_SIGN_IN: readonly Credential[] = ['impersonations', 'device-codes', 'app-grants'];
+// The auth service has signed out every other session already, and keeps the caller's. A
+// device code or a sign-in link names no session: the ones still open are ended too.
+const BESIDE_THIS_SIGN_IN: readonly Credential[] = [
+  'impersonations',
+  'device-codes',
+  'app-grants',
+  'integration-sign-ins',
+];
 // What only an administrator's rights let them start.
 const ADMIN_RIGHTS: readonly Credential[] = ['impersonations'];
 
@@ -61,7 +70,8 @@ const banned = namesUser.extend({ data: z.object({ banned: z.literal(true) }) })
 const demoted = namesUser.extend({ data: z.object({ role: roleOtherThanAdmin }) });
 
 // Every road that ends a person's access because it is in doubt, and whose it is. A password
-// replaced ends what the old one let in; a first one replaces none and ends nothing.
+// replaced ends what the old one let in; a first one replaces none and ends nothing. A removal,
+// by either road, ends it with everything else the account leaves (`admin/user-removal.ts`).
 const ROADS = new Map<string, Road>([
   [
     '/change-password',
@@ -73,7 +83,6 @@ const ROADS = new Map<string, Road>([
   ['/admin/set-user-password', replaced],
   ['/admin/ban-user', namedWhen(namesUser, EVERYTHING)],
   ['/admin/revoke-user-sessions', namedWhen(namesUser, EVERYTHING)],
-  ['/admin/remove-user', namedWhen(namesUser, EVERYTHING)],
   ['/admin/set-role', namedWhen(namesUser.extend({ role: roleOtherThanAdmin }), ADMIN_RIGHTS)],
   [
     '/admin/update-user',
@@ -111,9 +120,11 @@ const ENDING_STATEMENTS: Record<Credential, readonly string[]> = {
       THEN json_extract(value, '$.type') = 'authorization_code'
         AND json_extract(value, '$.userId') = ? END`,
   ],
+  // A start link, or a connection parked for the app to claim, is refused from then on.
+  'integration-sign-ins': ['DELETE FROM oauth_handoff WHERE userId = ? AND claimed = 0'],
 };
 
-/** Ends credentials in the auth service's own tables. */
+/** Ends credentials in the auth service's own tables, and the stand-in's sign-in links. */
 export function createAccessEnd(db: Database.Database): AccessEnd {
   // The auth service makes its tables after it is set up: they are read at the first end.
   const prepared = new Map<string, Database.Statement>();

@@ -16,7 +16,12 @@ import { AUTH_BASE_PATH, type Auth } from './create-auth';
 import { readRequestSession } from './request-session';
 import { readDeviceCodeStatus } from './device-code-status';
 import type { ImpersonationReturns } from './impersonation-return';
-import { REVOKE_SESSION_PATH, revokeOwnSession } from './session-revoke';
+import {
+  ADMIN_REVOKE_SESSION_PATH,
+  REVOKE_SESSION_PATH,
+  revokeNamedSession,
+  revokeOwnSession,
+} from './session-revoke';
 import { refuseUnsafeUserUpdate } from './user-update-rules';
 
 const ORGANIZATION_WRITES = `${AUTH_BASE_PATH}/organization/`;
@@ -54,6 +59,12 @@ export async function handleAuthRequest(
   }
   if (request.method === 'POST' && url.pathname === `${AUTH_BASE_PATH}${REVOKE_SESSION_PATH}`) {
     return revokeOwnSession(auth, request);
+  }
+  if (
+    request.method === 'POST' &&
+    url.pathname === `${AUTH_BASE_PATH}${ADMIN_REVOKE_SESSION_PATH}`
+  ) {
+    return revokeNamedSession(auth, request);
   }
   const refused = await refuseUnsafeUserUpdate(request, url);
   if (refused !== null) return refused;

@@ -10,6 +10,7 @@ import {
   organization,
   twoFactor,
 } from 'better-auth/plugins';
+import { defaultRoles } from 'better-auth/plugins/admin/access';
 import type { z } from 'zod';
 import { requestOrigin } from '../audit/audit-actor';
 import { isAuditedAuthAdminPath, type AuthAdminCall } from '../audit/auth-admin-audit';
@@ -23,6 +24,8 @@ import { CLOSED_CLIENT_ROUTES, mcpAuthorization } from '../mcp/mcp-authorization
 import { ACCOUNT_FIELD_RULES, ruleOnAdminAccountWrite } from './account-fields';
 import { isDeviceScope } from './device-scope';
 import { accessEndedBy, createAccessEnd } from './access-end';
+import { authRowHooks, textOrNull, type CreatedSession } from './auth-row-hooks';
+import { banLengthRefusal } from './ban-length';
 import { credentialStartedBy, impersonationRefusal } from './impersonation-bounds';
 import { noteReplacedPassword, replacedPasswordOf } from './password-replacement';
 
@@ -76,14 +79,6 @@ export interface LinkMail {
   url: string;
 }
 
-export interface CreatedSession {
-  userId: string;
-  activeOrganizationId: string | null;
-  impersonatedBy: string | null;
-  ipAddress: string | null;
-  userAgent: string | null;
-}
-
 export function createAuth(setup: AuthSetup) {
   const accessEnd = createAccessEnd(setup.db);
   // Whose impersonation a caller is, read as the routes read a session (a bearer included): the
@@ -104,22 +99,7 @@ export function createAuth(setup: AuthSetup) {
         if (!isListColumnNotice(message)) setup.log(`auth ${level}: ${message}`);
       },
     },
-    databaseHooks: {
-      session: {
-        create: {
-          after: async (session) => {
-            const extra = session as { activeOrganizationId?: unknown; impersonatedBy?: unknown };
-            setup.onSessionCreated({
-              userId: session.userId,
-              activeOrganizationId: textOrNull(extra.activeOrganizationId),
-              impersonatedBy: textOrNull(extra.impersonatedBy),
-              ipAddress: session.ipAddress ?? null,
-              userAgent: session.userAgent ?? null,
-            });
-          },
-        },
-      },
-    },
+    databaseHooks: authRowHooks(setup.db, setup.onSessionCreated),
     // Registration is open to anyone, so it is bounded per address; every other road is bounded
     // by a sign-in of its own. The address is the connection's, never one a request claims.
     rateLimit: {
@@ -143,6 +123,10 @@ export function createAuth(setup: AuthSetup) {
         }
         const note = await noteReplacedPassword(ctx.context.internalAdapter, ctx);
         if (note !== null) return { context: note };
+        const banLength = banLengthRefusal(ctx.path, ctx.body, Date.now());
+        if (banLength !== null) {
+          throw new APIError('BAD_REQUEST', { code: 'INVALID_BAN_LENGTH', message: banLength });
+        }
         const adminWrite = ruleOnAdminAccountWrite(
           ctx.path,
           ctx.body,
@@ -258,7 +242,8 @@ export function createAuth(setup: AuthSetup) {
           setup.sendLinkMail({ kind: 'sign-in', email, url });
         },
       }),
-      admin(),
+      // Naming the roles makes the service refuse any other role text on every write of one.
+      admin({ roles: defaultRoles }),
       mcpAuthorization(setup.siteUrl),
     ],
   });
@@ -278,10 +263,6 @@ const isListColumnNotice = (message: string): boolean => LIST_COLUMN_NOTICE.test
 /** An optional account field the user sets, under its rule. */
 function ownField<Type extends 'string' | 'boolean'>(type: Type, rule: z.ZodType) {
   return { type, required: false, input: true, validator: { input: rule } } as const;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export type Auth = ReturnType<typeof createAuth>;

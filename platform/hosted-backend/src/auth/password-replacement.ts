@@ -5,7 +5,7 @@ export const RESET_PASSWORD_PATH = '/reset-password';
 /** The auth service's route where an administrator sets somebody's password. */
 export const SET_USER_PASSWORD_PATH = '/admin/set-user-password';
 // How the auth service files a reset link's token among its verifications.
-const RESET_IDENTIFIER_PREFIX = 'reset-password:';
+export const RESET_IDENTIFIER_PREFIX = 'reset-password:';
 
 const tokenIn = z.object({ token: z.string().min(1) });
 const namesUser = z.object({ userId: z.string().min(1) });

@@ -1,10 +1,20 @@
 import { z } from 'zod';
 import { json } from '../http/responses';
 import type { Auth } from './create-auth';
+import { holdsPlatformAdmin } from './platform-role';
 
 export const REVOKE_SESSION_PATH = '/revoke-session';
+export const ADMIN_REVOKE_SESSION_PATH = '/admin/revoke-user-session';
 
 const revokeBody = z.object({ token: z.string().min(1) });
+const adminRevokeBody = z.object({ sessionToken: z.string().min(1) });
+const notFound = () => json({ code: 'SESSION_NOT_FOUND', message: 'No such session' }, 404);
+
+const bodyOf = (request: Request): Promise<unknown> =>
+  request
+    .clone()
+    .json()
+    .catch(() => null);
 
 /** A bearer carries the session token with its signature after a dot; the store holds it bare. */
 const bareToken = (token: string) => token.split('.', 1)[0] ?? token;
@@ -16,12 +26,7 @@ const bareToken = (token: string) => token.split('.', 1)[0] ?? token;
  */
 export async function revokeOwnSession(auth: Auth, request: Request): Promise<Response> {
   const caller = await auth.api.getSession({ headers: request.headers }).catch(() => null);
-  const body = revokeBody.safeParse(
-    await request
-      .clone()
-      .json()
-      .catch(() => null),
-  );
+  const body = revokeBody.safeParse(await bodyOf(request));
   // Without a caller or a token the library gives its own refusal.
   if (caller === null || !body.success) return auth.handler(request);
   const token = bareToken(body.data.token);
@@ -31,4 +36,21 @@ export async function revokeOwnSession(auth: Auth, request: Request): Promise<Re
     return json({ code: 'SESSION_NOT_FOUND', message: 'No such session of yours' }, 404);
   }
   return auth.api.revokeSession({ headers: request.headers, body: { token }, asResponse: true });
+}
+
+/**
+ * An administrator's revoke of one session. The library answers success for a token that names
+ * no session, having ended nothing; once the caller is known to be an administrator, such a
+ * revoke is refused here. The token is looked up as the library will delete it.
+ */
+export async function revokeNamedSession(auth: Auth, request: Request): Promise<Response> {
+  const caller = await auth.api.getSession({ headers: request.headers }).catch(() => null);
+  const body = adminRevokeBody.safeParse(await bodyOf(request));
+  // Anyone else, and a body without a token, get the library's own refusal.
+  if (caller === null || !body.success || !holdsPlatformAdmin(caller.user.role ?? null)) {
+    return auth.handler(request);
+  }
+  const { internalAdapter } = await auth.$context;
+  if ((await internalAdapter.findSession(body.data.sessionToken)) === null) return notFound();
+  return auth.handler(request);
 }

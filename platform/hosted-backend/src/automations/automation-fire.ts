@@ -1,6 +1,7 @@
 import { USAGE_FEATURES } from '@brimloft/config';
 import { AUTOMATION_RUN_ERROR_TEXTS } from '@brimloft/config/vocabulary/automation-run-notice';
 import type Database from 'better-sqlite3';
+import type { AccountStanding } from '../auth/account-standing';
 import type { Billing } from '../billing/billing';
 import { scriptedReply } from '../ai/scripted-model';
 import type { LiveHub } from '../live/live-hub';
@@ -11,6 +12,7 @@ import { monthOf, payerMinutes, type AutomationMinutesStore } from './automation
 import { offersModel } from './automation-model';
 import { automationRunNotification } from './automation-run-notification';
 import type { AutomationRow, AutomationRun, AutomationStore } from './automation-store';
+import { authorLeft } from './automation-wire';
 import { nextRunAfter, type StoredCadence } from './cron-schedule';
 
 export const RUN_CREDITS = '0.02';
@@ -93,6 +95,27 @@ const VERDICT_EFFECTS: Record<FireVerdict['kind'], VerdictEffect> = {
   },
 };
 
+/** Why a row does not run at all: the person it runs as cannot act. */
+export type HeldBack = 'author_left' | 'banned' | 'removed';
+
+/** A fire either ran (and was filed, charged or not) or was held back before anything. */
+export type FireOutcome = { kind: 'ran'; run: AutomationRun } | { kind: 'held'; reason: HeldBack };
+
+/**
+ * Who a row runs as may no longer act: removed, banned, or gone from the organization. An
+ * organization's built-in acts for the organization, whoever listed it first.
+ */
+function heldBackOf(
+  row: AutomationRow,
+  standingOf: (userId: string) => AccountStanding,
+  membership: Membership,
+): HeldBack | null {
+  if (row.organizationId !== null && row.builtinId !== null) return null;
+  const standing = standingOf(row.creatorUserId);
+  if (standing !== 'active') return standing;
+  return authorLeft(membership, row) ? 'author_left' : null;
+}
+
 export interface FireDeps {
   db: Database.Database;
   store: AutomationStore;
@@ -104,6 +127,8 @@ export interface FireDeps {
   newId: () => string;
   /** Files a notification and tells its user's windows. */
   fileNotification: (notification: NewNotification) => string;
+  /** Whether the person a row runs as may act, read at the fire. */
+  standingOf: (userId: string) => AccountStanding;
 }
 
 export function storedCadenceOf(row: AutomationRow): StoredCadence | null {
@@ -114,20 +139,43 @@ export function storedCadenceOf(row: AutomationRow): StoredCadence | null {
 }
 
 /**
- * Fires one cloud row: records the run, charges the payer, counts minutes, sets the notice, then
- * tells the row's owner how the run ended.
+ * Fires one cloud row: every run passes here, Run now and the schedule alike. A row whose person
+ * cannot act runs nothing and is charged nothing; otherwise it records the run, charges the payer,
+ * counts minutes, sets the notice, then tells the row's owner how the run ended.
  */
 export function fireAutomation(
   deps: FireDeps,
   row: AutomationRow,
   originId: string | null,
-): AutomationRun {
+): FireOutcome {
   // The charge, the minutes, the run and the row's new state land together or not at all.
-  const run = deps.db.transaction(() => recordFire(deps, row))();
+  const outcome = deps.db.transaction((): FireOutcome => {
+    const reason = heldBackOf(row, deps.standingOf, deps.membership);
+    if (reason === null) return { kind: 'ran', run: recordFire(deps, row) };
+    holdBack(deps, row, reason);
+    return { kind: 'held', reason };
+  })();
   deps.hub.raise(row.workspace, ['d/automations'], originId);
-  const notification = automationRunNotification(row, run);
+  const notification = outcome.kind === 'ran' ? automationRunNotification(row, outcome.run) : null;
   if (notification !== null) deps.fileNotification(notification);
-  return run;
+  return outcome;
+}
+
+/**
+ * A ban pauses the row: it keeps its schedule and goes on once the ban is over, its missed times
+ * passed by. A removal, or its creator gone from the organization, pauses it until someone takes
+ * it over.
+ */
+function holdBack(deps: FireDeps, row: AutomationRow, reason: HeldBack): void {
+  if (reason !== 'banned') {
+    deps.store.update(row.id, { enabled: false });
+    return;
+  }
+  const now = deps.now();
+  const cadence = storedCadenceOf(row);
+  // A Run now pressed meanwhile leaves the schedule as it is.
+  if (cadence === null || Date.parse(row.nextRunAt) > now.getTime()) return;
+  deps.store.update(row.id, { nextRunAt: nextRunAfter(cadence, now).toISOString() });
 }
 
 function recordFire(deps: FireDeps, row: AutomationRow): AutomationRun {

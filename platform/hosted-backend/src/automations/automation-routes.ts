@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { createAccountStandings } from '../auth/account-standing';
 import type { ApiSession } from '../auth/bearer-session';
 import type { Billing } from '../billing/billing';
 import { keyRoute, type ApiContext, type ApiDeps, type ApiRouter } from '../http/api-context';
@@ -76,7 +77,14 @@ export function registerAutomationRoutes(
   const store = createAutomationStore(deps.db, deps.log);
   const minutes = createAutomationMinutesStore(deps.db);
   const projects = createProjectStore(deps.db);
-  const fire: FireDeps = { ...deps, store, minutes, billing, fileNotification };
+  const fire: FireDeps = {
+    ...deps,
+    store,
+    minutes,
+    billing,
+    fileNotification,
+    standingOf: createAccountStandings(deps.db, deps.now),
+  };
   const wire = (row: AutomationRow) => wireAutomation(row, deps.membership);
 
   function ensureBuiltins(workspace: Workspace, userId: string): void {
@@ -304,8 +312,10 @@ export function registerAutomationRoutes(
           'Its creator left the workspace, so it stays paused.',
         );
       }
-      const run = fireAutomation(fire, row, liveOriginId);
-      return json({ ok: run.status === 'completed', run });
+      const fired = fireAutomation(fire, row, liveOriginId);
+      // No text of its own: the window words a run that could not start.
+      if (fired.kind === 'held') return json({ code: 'AUTHOR_UNAVAILABLE' }, 403);
+      return json({ ok: fired.run.status === 'completed', run: fired.run });
     }),
   );
 

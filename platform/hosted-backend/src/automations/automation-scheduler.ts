@@ -1,5 +1,4 @@
 import { fireAutomation, type FireDeps } from './automation-fire';
-import { authorLeft } from './automation-wire';
 
 export const AUTOMATION_CHECK_MS = 5 * 60_000;
 
@@ -12,8 +11,7 @@ export function startAutomationScheduler(
   const check = () => {
     for (const row of deps.store.due(deps.now().toISOString())) {
       try {
-        if (authorLeft(deps.membership, row)) deps.store.update(row.id, { enabled: false });
-        else fireAutomation(deps, row, null);
+        fireAutomation(deps, row, null);
       } catch (error) {
         // One row that cannot fire must not stop the others, nor the next check.
         log(

@@ -73,6 +73,8 @@ export interface BillingAccounts {
   /** Undoes a scheduled change or cancellation; false when none was scheduled. */
   clearPendingChange(userId: string): boolean;
   startPlan(userId: string, plan: { planId: string; expiresAt: string | null }): void;
+  /** An administrator's plan: no end, nothing scheduled after it. */
+  setPlanByAdmin(userId: string, planId: string): void;
   setAutoTopUp(userId: string, settings: AutoTopUpSettings): void;
   saveCard(userId: string, last4: string): void;
 }
@@ -117,6 +119,10 @@ export function createBillingAccounts(
     `plan = @planId, planSource = 'stripe', planExpiresAt = @expiresAt, trialEnd = NULL,
      pendingPlanId = NULL, pendingInterval = NULL, pendingChangeAt = NULL, cancelAtPeriodEnd = 0`,
   );
+  const setPlanByAdmin = update(
+    `plan = @planId, planSource = 'admin', planExpiresAt = NULL,
+     pendingPlanId = NULL, pendingInterval = NULL, pendingChangeAt = NULL, cancelAtPeriodEnd = 0`,
+  );
   const setAutoTopUp = update(
     `autoTopUpEnabled = @enabled, autoTopUpThreshold = @threshold, autoTopUpAmount = @amount`,
   );
@@ -136,6 +142,7 @@ export function createBillingAccounts(
       return cleared;
     },
     startPlan: (userId, plan) => void startPlan({ userId, ...plan }),
+    setPlanByAdmin: (userId, planId) => void setPlanByAdmin({ userId, planId }),
     setAutoTopUp: (userId, settings) =>
       void setAutoTopUp({ userId, ...settings, enabled: settings.enabled ? 1 : 0 }),
     saveCard: (userId, last4) => void saveCard({ userId, last4 }),

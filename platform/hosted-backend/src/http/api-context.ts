@@ -9,7 +9,7 @@ export interface ApiContext {
   url: URL;
   params: Record<string, string>;
   session: ApiSession;
-  /** Reads the bearer session again, for an answer that outlives this request's check. */
+  /** Reads the request's bearer or key again, for an answer that outlives this request's check. */
   currentSession: () => Promise<ApiSession | null>;
   /** The calling window's live-updates id, so its own changes stay out of its stream. */
   liveOriginId: string | null;

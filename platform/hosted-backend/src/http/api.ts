@@ -1,7 +1,7 @@
 import type { Auth } from '../auth/create-auth';
 import { ADMIN_ONLY, apiKeyRefusal } from '../api-keys/api-key-reach';
 import { API_KEY_HEADER, type ResolvedApiKey } from '../api-keys/api-key-resolver';
-import { readBearerSession } from '../auth/bearer-session';
+import { readBearerSession, type ApiSession } from '../auth/bearer-session';
 import type { ApiContext, ApiRouter, PlatformAdmin } from './api-context';
 import { API_BASE_PATH } from './api-base-path';
 import { HttpRefusal, refusalResponse, refuse } from './responses';
@@ -48,7 +48,7 @@ export async function handleApi(
       url,
       params: match.params,
       session,
-      currentSession: () => readBearerSession(auth, request),
+      currentSession: () => currentSessionOf(auth, access, request, key === null ? null : secret),
       liveOriginId: readLiveOrigin(request),
     };
     if (route.access !== 'admin') return await route.handle(context);
@@ -59,6 +59,20 @@ export async function handleApi(
     if (error instanceof HttpRefusal) return refusalResponse(error);
     throw error;
   }
+}
+
+/**
+ * The request's credential read again as it first was: its bearer, or its key. A key revoked or
+ * expired since, or whose holder is banned since, stands for nobody.
+ */
+async function currentSessionOf(
+  auth: Auth,
+  access: ApiAccess,
+  request: Request,
+  keySecret: string | null,
+): Promise<ApiSession | null> {
+  if (keySecret === null) return readBearerSession(auth, request);
+  return access.apiKeyOf(keySecret)?.session ?? null;
 }
 
 function readLiveOrigin(request: Request): string | null {

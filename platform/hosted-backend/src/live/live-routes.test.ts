@@ -122,6 +122,30 @@ describe('live updates', () => {
     expect(await ended()).toBe(true);
   });
 
+  it("keeps an API key's stream open past its heartbeats, and ends it once the key is revoked", async () => {
+    const created = await call(backend(), '/api/api-keys', {
+      token: member,
+      json: { name: 'Live board' },
+    });
+    const { id, key } = (await created.json()) as { id: string; key: string };
+    const response = await call(backend(), `/api/live/stream?organizationId=${org}`, {
+      headers: { accept: 'text/event-stream', 'x-api-key': key },
+    });
+    expect(response.status).toBe(200);
+    const events = readEvents(response);
+    expect((await events.next()).event).toBe('ready');
+    for (let beat = 0; beat < 3; beat += 1) expect((await events.next()).event).toBe(':');
+    await call(backend(), `/api/api-keys/${id}`, { token: member, method: 'DELETE' });
+    const ended = await (async () => {
+      for (let i = 0; i < 10; i += 1) {
+        const next = await events.next().catch((error: unknown) => error);
+        if (next instanceof Error) return next.message;
+      }
+      return 'still open';
+    })();
+    expect(ended).toBe('stream ended');
+  });
+
   it.each([
     ['an organization the user is not in', '?organizationId=elsewhere', 403],
     ['a project outside the organization', '?organizationId=ORG&projectId=nosuchproject', 404],

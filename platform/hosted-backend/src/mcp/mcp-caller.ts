@@ -14,8 +14,12 @@ export type McpCaller =
 const BEARER = /^bearer\s+(\S+)$/i;
 
 /** The caller behind a request's bearer, as its holder's session. */
-export function createMcpCaller(db: Database.Database, credentials: McpCredentials) {
-  const sessionOf = createHolderSessions(db);
+export function createMcpCaller(
+  db: Database.Database,
+  now: () => Date,
+  credentials: McpCredentials,
+) {
+  const sessionOf = createHolderSessions(db, now);
   return async (request: Request): Promise<McpCaller> => {
     const authorization = request.headers.get('authorization');
     if (authorization === null) return { kind: 'anonymous' };

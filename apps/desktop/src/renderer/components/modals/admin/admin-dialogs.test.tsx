@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { ModalControls } from '@brimloft/app-core';
+import type { AdminUserRow, ModalControls } from '@brimloft/app-core';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
@@ -202,6 +202,50 @@ describe('the bulk delete of users', () => {
       expect(seenToasts.error.mock.calls.map(([text]) => text)).toEqual(['Failed to delete items']),
     );
     expect(fake.api.backend.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('the delete of one user', () => {
+  const USER: AdminUserRow = {
+    id: 'u1',
+    name: 'Una',
+    email: 'una@brimloft.test',
+    image: null,
+    role: 'user',
+    banned: false,
+    banReason: null,
+    banExpires: null,
+    emailVerified: true,
+    twoFactorEnabled: false,
+    country: null,
+    createdAt: '2026-01-01T00:00:00.000Z',
+    lastActiveAt: null,
+    plan: 'free',
+    credits: 0,
+    planExpiresAt: null,
+    economics: null,
+  };
+
+  it.each([
+    [
+      'the sole owner of an organization with members',
+      { code: 'SOLE_OWNER', message: 'The account pays for an organization' },
+      'This account was not deleted: it pays for an organization that still has members. Another member has to take it over first.',
+    ],
+    [
+      'an account with an unpaid balance',
+      { code: 'OUTSTANDING_BALANCE', message: 'The account has an unpaid balance' },
+      'This account was not deleted: a subscription still has an unpaid balance.',
+    ],
+  ])('refused for %s says why in its own words', async (_label, refusal, text) => {
+    mount({ 'POST /api/auth/admin/remove-user': () => jsonAnswer(400, refusal) });
+    const seenToasts = toasts();
+    const onChangedAction = vi.fn();
+    act(() => seen.controls?.open('delete-user', { user: USER, onChangedAction }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete User' });
+    await userEvent.type(within(dialog).getByRole('textbox'), `${USER.email}{Enter}`);
+    await waitFor(() => expect(seenToasts.error.mock.calls).toEqual([[text]]));
+    expect(onChangedAction).not.toHaveBeenCalled();
   });
 });
 

@@ -138,6 +138,12 @@ export function AdminRevokeUserSessionsModalBinding() {
   );
 }
 
+/** The refusals of a removal the catalog words, by the code the auth service answers. */
+const WORDED_REMOVAL_REFUSALS: Readonly<Record<string, string>> = {
+  SOLE_OWNER: 'toasts.delete_refused.sole_owner',
+  OUTSTANDING_BALANCE: 'toasts.delete_refused.outstanding_balance',
+};
+
 /** "delete-user": typing the account's address, then the auth library's removal. */
 export function AdminDeleteUserModalBinding() {
   const { isOpen, data, close } = useModal('delete-user');
@@ -150,9 +156,14 @@ export function AdminDeleteUserModalBinding() {
       onClose={close}
       targetName={email}
       confirmFieldId="admin-delete-user-confirm"
-      onConfirm={async () =>
-        user ? authOutcome(await admin.removeUser({ userId: user.id })) : { outcome: 'failed' }
-      }
+      onConfirm={async () => {
+        if (!user) return { outcome: 'failed' };
+        const result = await admin.removeUser({ userId: user.id });
+        const worded = WORDED_REMOVAL_REFUSALS[result.error?.code ?? ''];
+        return worded === undefined
+          ? authOutcome(result)
+          : { outcome: 'refused', message: t(worded) };
+      }}
       onConfirmed={data?.onChangedAction}
       labels={{
         ...base,
