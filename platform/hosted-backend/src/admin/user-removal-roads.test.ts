@@ -107,7 +107,7 @@ describe('one account removed by either road', () => {
       const owner = await signIn(backend(), await createAccount('hst'));
       const organizationId = await organizationOf(owner, gone);
       const token = await signIn(backend(), gone);
-      const automation = { prompt: 'Sum up', model: 'openai::x', intervalMinutes: 5 };
+      const automation = { prompt: 'Sum up', model: 'openai::gpt-5.5', intervalMinutes: 5 };
       await post(token, '/api/ai/automations', { ...automation, name: 'Own' });
       await post(token, '/api/auth/organization/set-active', { organizationId });
       await post(token, '/api/ai/automations', { ...automation, name: 'Shared' });

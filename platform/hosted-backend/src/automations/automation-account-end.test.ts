@@ -67,7 +67,7 @@ const create = async (token: string, name: string) =>
     await send<{ automation: { id: string } }>(token, 'POST', '/ai/automations', {
       name,
       prompt: 'Sum up',
-      model: 'openai::x',
+      model: 'openai::gpt-5.5',
       intervalMinutes: 5,
     })
   ).body.automation.id;
