@@ -1,4 +1,12 @@
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cleanups, drain, json, turn, world } from './testing/drive-world';
@@ -68,36 +76,30 @@ describe('a damaged conversation file in the runtime’s data folder', () => {
       expect((await call(rt, 'GET', '/v1/chats/chat-1?namespace=user1')).status).toBe(200);
       expect((await call(rt, 'GET', '/v1/chats/chat-bad?namespace=user1')).status).toBe(404);
       keptAsMade(bad, how);
-      expect(
-        rt
-          .log()
-          .split('\n')
-          .filter((line) => line.includes('user1/chat-bad')),
-      ).toEqual([
-        expect.stringMatching(
-          /^the conversation user1\/chat-bad could not be read \(.+\); it is kept as it is$/,
-        ),
-      ]);
 
       // A save in its place sets a damaged file aside with every byte; a folder stays, refused.
       const saved = await save('chat-bad', 3);
       if (typeof how === 'string') {
         expect(saved.status).toBe(200);
         expect(setAside(folder, 'chat-bad.json')).toEqual([how]);
-        expect(rt.log()).toMatch(
-          /the conversation user1\/chat-bad was damaged; it is set aside as chat-bad\.json\.damaged-\d+/,
-        );
         // Damaged once more after it read well: that is new damage, and logged again.
         expect((await call(rt, 'GET', '/v1/chats?namespace=user1')).status).toBe(200);
         damage(bad, how);
         await call(rt, 'GET', '/v1/chats?namespace=user1');
-        expect(rt.log().match(/the conversation user1\/chat-bad could not be read/g)).toHaveLength(
-          2,
-        );
       } else {
         expect(saved.status).toBe(500);
         keptAsMade(bad, how);
       }
+      // Each finding logged once, the two lists of the same damage included.
+      const unreadable = expect.stringMatching(
+        /^the conversation user1\/chat-bad could not be read \(.+\); it is kept as it is$/,
+      );
+      const aside = expect.stringMatching(
+        /^the conversation user1\/chat-bad was damaged; it is set aside as chat-bad\.json\.damaged-\d+$/,
+      );
+      expect(
+        (await rt.stoppedLog()).split('\n').filter((line) => line.includes('user1/chat-bad')),
+      ).toEqual(typeof how === 'string' ? [unreadable, aside, unreadable] : [unreadable]);
     },
   );
 
@@ -193,13 +195,36 @@ const DAMAGED_STATES: Record<string, StateCase> = {
   },
 };
 
+interface UnreadableCase {
+  /** Puts what cannot be read at the path. */
+  make: (path: string) => void;
+  /** Whether it is still there as it was made. */
+  kept: (path: string) => boolean;
+}
+
+/** A link in the file's place, as a rename would replace it: only a refusal keeps it. */
+const linkTo = (target: string): UnreadableCase => ({
+  make: (path) => symlinkSync(target, path),
+  kept: (path) => readlinkSync(path) === target,
+});
+
+// Unreadable even to root, which reads a file of any mode.
+const UNREADABLE_STATES: Record<string, UnreadableCase> = {
+  'a folder': {
+    make: (path) => mkdirSync(join(path, 'inside'), { recursive: true }),
+    kept: (path) => readdirSync(path).join() === 'inside',
+  },
+  'a file whose every read fails with an I/O error': linkTo('/proc/self/mem'),
+  'a link that leads back to itself': linkTo('state.json'),
+};
+
 describe('a damaged state file in the runtime’s data folder', () => {
   it.each(Object.entries(DAMAGED_STATES))(
     '(%s) is set aside byte for byte and logged; the runtime starts with what it could read',
     async (_, { damage: bytes, kept, logged }) => {
       const { rt, root } = await startedOver((at) => writeFileSync(join(at, 'state.json'), bytes));
       expect(setAside(root, 'state.json')).toEqual([bytes]);
-      expect(rt.log()).toMatch(logged);
+      await rt.logged(logged);
       expect(await userRowsOf(rt)).toEqual(kept);
       expect((await putAutomation(rt, 'a2')).status).toBe(200);
       expect(await userRowsOf(rt)).toEqual([...kept, 'a2']);
@@ -207,24 +232,28 @@ describe('a damaged state file in the runtime’s data folder', () => {
     },
   );
 
-  it('(a folder) is left as it is and logged; the runtime starts and refuses to record a change', async () => {
-    const { rt, root } = await startedOver((at) =>
-      mkdirSync(join(at, 'state.json', 'inside'), { recursive: true }),
-    );
-    expect(rt.log()).toMatch(
-      /the runtime's state could not be read \(.+\); it is left as it is, and no change/,
-    );
-    expect(await userRowsOf(rt)).toEqual([]);
-    expect((await putAutomation(rt, 'a2')).status).toBe(500);
-    expect(readdirSync(join(root, 'state.json'))).toEqual(['inside']);
-    expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
-  });
+  it.each(Object.entries(UNREADABLE_STATES))(
+    '(%s) is left as it is and logged; the runtime starts and refuses to record a change',
+    async (_, { make, kept }) => {
+      const { rt, root } = await startedOver((at) => make(join(at, 'state.json')));
+      await rt.logged(
+        /the runtime's state could not be read \(.+\); it is left as it is, and no change/,
+      );
+      expect(await userRowsOf(rt)).toEqual([]);
+      expect((await putAutomation(rt, 'a2')).status).toBe(500);
+      expect(kept(join(root, 'state.json'))).toBe(true);
+      expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
+    },
+  );
 });
 
 describe('a file of resume handles that cannot be read at all', () => {
-  it('(a folder) still lets a conversation resume its own filed handle, and the log says why', async () => {
+  it('(a folder) still lets a conversation resume its own filed handle, keeps no new one, and the log says why', async () => {
     const { rt, root, fake } = await world({
-      turns: { again: [{ session: 'conv-own' }, { delta: 'resumed' }, { done: {} }] },
+      turns: {
+        again: [{ session: 'conv-own' }, { delta: 'resumed' }, { done: {} }],
+        fresh: [{ session: 'conv-new' }, { delta: 'afresh' }, { done: {} }],
+      },
     });
     const folder = join(root, 'chats', 'user1');
     mkdirSync(folder, { recursive: true });
@@ -237,9 +266,16 @@ describe('a file of resume handles that cannot be read at all', () => {
     const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('again') }));
     expect(frames.at(-1)).toMatchObject({ event: { type: 'done' } });
     expect(fake.records()[0]?.resume).toBe('conv-own');
-    expect(rt.log()).toContain(
+    // A handle nobody holds is not kept either, and nobody else is said to hold it.
+    const other = { sessionId: 'chat-2' };
+    const fresh = await drain(await streamLines(rt, '/v1/chat', { body: turn('fresh', other) }));
+    expect(fresh.filter((frame) => frame['type'] === 'run.conversation')).toEqual([]);
+    await drain(await streamLines(rt, '/v1/chat', { body: turn('fresh', other) }));
+    expect(fake.records()[2]?.resume).toBeUndefined();
+    const log = await rt.stoppedLog();
+    expect(log).toContain(
       'a conversation resumes only its own filed handle, and no new one is kept',
     );
-    expect(rt.log()).not.toContain('another conversation holds');
+    expect(log).not.toContain('another conversation holds');
   });
 });
