@@ -7,6 +7,7 @@ import {
   buildApp,
   goToRoute,
   headlessShellLog,
+  headlessShellLogSettled,
   launchApp,
   openPlainBrowserPage,
   SIGN_IN_TIMEOUT_MS,
@@ -169,13 +170,13 @@ it('shows a member their plan and balance, takes a web purchase back through the
   expect(await page.getByText('$52.50').count()).toBe(0);
   await page.getByRole('heading', { level: 2, name: 'Your account' }).waitFor();
   await expect.poll(() => balanceOf(page).textContent()).toBe('$5.00');
-  const opened = headlessShellLog(app.dataDir);
+  const opened = await headlessShellLogSettled(page, app.dataDir);
   await card(page, 'Balance').getByRole('button', { name: 'Add funds' }).click();
   await page
     .getByText(
       'This workspace is funded by its owner. Switch to a workspace you own to buy for yourself.',
     )
     .waitFor({ timeout: 30_000 });
-  expect(headlessShellLog(app.dataDir)).toBe(opened);
+  expect(await headlessShellLogSettled(page, app.dataDir)).toBe(opened);
   await screenshot(page, 'billing-owner-funded');
 });

@@ -69,6 +69,7 @@ describe('the windowed boot', () => {
   it('runs the windowed boot for --serve in a build without background mode', async () => {
     const app = launchApp({ args: ['--serve'] });
     expect(await (await app.page()).title()).toBe('Brimloft');
+    await app.stop();
     expect(app.output()).not.toContain('serve:');
   });
 

@@ -88,5 +88,6 @@ it('shows the sign-in address to copy when the browser cannot be opened', async 
   await expect
     .poll(() => app.output())
     .toContain(`desktop: the browser could not be opened; open ${backend.siteUrl}/device yourself`);
+  await app.stop();
   expect(app.output()).not.toContain(code);
 });

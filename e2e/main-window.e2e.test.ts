@@ -6,7 +6,7 @@ import { buildCspPolicy } from '../apps/desktop/src/main/security/csp-policy';
 import {
   APP_ORIGIN,
   buildApp,
-  headlessShellLog,
+  headlessShellLogSettled,
   launchApp,
   useHarness,
   type AppRun,
@@ -114,8 +114,9 @@ describe('the main window of a headless run', () => {
       window.open('javascript:alert(1)');
       window.open('https://example.com/docs?x=1', '_blank');
     });
-    await expect.poll(() => headlessShellLog(app.dataDir)).toContain('example.com');
-    expect(headlessShellLog(app.dataDir)).toBe('openExternal https://example.com/docs?x=1\n');
+    expect(await headlessShellLogSettled(page, app.dataDir)).toBe(
+      'openExternal https://example.com/docs?x=1\n',
+    );
     expect(
       page
         .context()
@@ -132,7 +133,9 @@ describe('the main window of a headless run', () => {
       await refused;
     }
     expect(page.url()).toBe(`${APP_ORIGIN}/index.html#/settings`);
-    expect(headlessShellLog(app.dataDir)).toBe('openExternal https://example.com/docs?x=1\n');
+    expect(await headlessShellLogSettled(page, app.dataDir)).toBe(
+      'openExternal https://example.com/docs?x=1\n',
+    );
   });
 
   it('shows a new-window link no browser opens as an address to copy, and logs it without its query', async () => {
@@ -158,6 +161,7 @@ describe('the main window of a headless run', () => {
       .toContain(
         'desktop: the browser could not be opened; open https://example.com/guide yourself',
       );
+    await app.stop();
     expect(app.output()).not.toContain('WXYZ-1234');
   });
 

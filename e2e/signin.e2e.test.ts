@@ -148,6 +148,6 @@ it('signs out and in again in one run with no failed app-tools mint on the way',
   await expect
     .poll(() => app.output().slice(before), { timeout: SIGN_IN_TIMEOUT_MS })
     .toContain('app tools on the chat lane');
-  expect(app.output().slice(before)).not.toContain('not serving');
   await app.stop();
+  expect(app.output().slice(before)).not.toContain('not serving');
 });

@@ -27,7 +27,8 @@ function runStart(env: Record<string, string>): Promise<{ code: number | null; o
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => resolve({ code, output }));
+    // Once its streams close, all it printed has been read.
+    child.once('close', (code) => resolve({ code, output }));
   });
 }
 

@@ -51,7 +51,7 @@ export {
   startDeviceGrant,
 } from './account-pages';
 export { startFakeChatwoot, type FakeChatwoot, type WidgetCall } from './fake-chatwoot';
-export { headlessShellLog } from './headless-shell-log';
+export { headlessShellLog, headlessShellLogSettled } from './headless-shell-log';
 export { pngOf, webpSize } from './images';
 export { connectAgentInBrowser } from './mcp-agent';
 export { openPlainBrowserPage } from './plain-browser';

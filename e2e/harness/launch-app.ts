@@ -6,7 +6,7 @@ import { buildApp, type AppBuild } from './build-app';
 import { freshHome, homeFolders } from './home';
 import type { KeyringSession } from './keyring';
 import { APP_ORIGIN, REPO_ROOT } from './paths';
-import { exitOf, spawnTracked, stopProcess } from './processes';
+import { closeOf, spawnTracked, stopProcess } from './processes';
 
 const START_TIMEOUT_MS = 60_000;
 const POLL_MS = 100;
@@ -30,15 +30,18 @@ export interface LaunchOptions {
 export interface AppRun {
   child: ChildProcess;
   dataDir: string;
-  /** Everything the shell printed so far, standard output and error together. */
+  /**
+   * Everything the shell printed so far, standard output and error together: whole once `exited`
+   * or `stop` has resolved, and before that only what the pipes have brought yet.
+   */
   output(): string;
   /** The main window's page, over the app's DevTools endpoint. */
   page(): Promise<Page>;
   /** The support window's page, over its partition's own DevTools endpoint. */
   supportPage(): Promise<Page>;
-  /** The exit code (or signal) once the process ends. */
+  /** The exit code (or signal) once the process has ended and all it printed was read. */
   exited: Promise<number | string>;
-  /** Stops the app and forgets its data folder (unless it was given). */
+  /** Stops the app, reads the rest of what it printed, and forgets its data folder (unless given). */
   stop(): Promise<void>;
 }
 
@@ -125,7 +128,7 @@ export function launchApp(options: LaunchOptions = {}): AppRun {
     child,
     dataDir,
     output: () => output,
-    exited: exitOf(child),
+    exited: closeOf(child),
     page: () => pageIn('default', 'its main window', (url) => url.startsWith(`${APP_ORIGIN}/`)),
     // The provider's script may never arrive, and the load event waits on it.
     supportPage: () =>
@@ -141,6 +144,7 @@ export function launchApp(options: LaunchOptions = {}): AppRun {
         await (await browser.catch(() => null))?.close().catch(() => undefined);
       }
       await stopProcess(child);
+      await closeOf(child);
       if (ownHome) rmSync(home, { recursive: true, force: true });
     },
   };

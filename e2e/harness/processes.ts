@@ -31,6 +31,18 @@ export function exitOf(child: ChildProcess): Promise<number | string> {
   );
 }
 
+const closes = new WeakMap<ChildProcess, Promise<number | string>>();
+
+/**
+ * Resolves as `exitOf` does, once the process has also closed its output streams: everything it
+ * printed has been read by then, which an exit alone does not promise.
+ */
+export function closeOf(child: ChildProcess): Promise<number | string> {
+  const closed = closes.get(child);
+  if (closed === undefined) throw new Error('closeOf follows processes spawnTracked started');
+  return closed;
+}
+
 /** Whether a live process carries this run's mark: proof that the harness started it, or one it started did. */
 export function carriesRunMark(pid: number): boolean {
   try {
@@ -50,6 +62,12 @@ export function spawnTracked(command: string, args: string[], options: SpawnOpti
   const child = spawn(command, args, { ...options, env, detached: true });
   running.add(child);
   child.once('exit', () => running.delete(child));
+  closes.set(
+    child,
+    new Promise((resolve) =>
+      child.once('close', (code, signal) => resolve(code ?? signal ?? 'unknown')),
+    ),
+  );
   return child;
 }
 

@@ -97,8 +97,13 @@ describe('startLocalBackend', { timeout: 2 * LIMIT_MS }, () => {
     const { backend, onGiveUp, printed } = start({ HOSTED_BACKEND_PORT: String(port) });
     await expect(backend.ready).rejects.toBeInstanceOf(LocalBackendStartError);
     expect(backend.child().exitCode).toBe(1);
-    expect(printed()).toBe(
-      `hosted-backend: port ${port} on 127.0.0.1 is already in use (another stand-in, or another program); stop it, or set HOSTED_BACKEND_PORT to another port (0 picks a free one)\n`,
+    // The exit can come before the pipes have brought all it printed.
+    await vi.waitFor(
+      () =>
+        expect(printed()).toBe(
+          `hosted-backend: port ${port} on 127.0.0.1 is already in use (another stand-in, or another program); stop it, or set HOSTED_BACKEND_PORT to another port (0 picks a free one)\n`,
+        ),
+      { timeout: LIMIT_MS, interval: 20 },
     );
     expect(onGiveUp).not.toHaveBeenCalled();
   });

@@ -88,8 +88,6 @@ describe('the process groups of a runtime’s CLI runs', () => {
     const aside = readdirSync(root).filter((name) => name.startsWith(`${CLI_GROUPS_FILE}.`));
     expect(aside).toEqual([expect.stringMatching(/^cli-groups\.json\.damaged-\d+$/)]);
     expect(readFileSync(join(root, aside[0] ?? ''), 'utf8')).toBe(damaged);
-    expect(next.log()).toContain(
-      `the CLI process groups' record was damaged; it is set aside as ${aside[0]}`,
-    );
+    await next.logged(`the CLI process groups' record was damaged; it is set aside as ${aside[0]}`);
   });
 });

@@ -3,8 +3,10 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  readlinkSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,22 +20,12 @@ import {
   removeRoot,
   runtimeRoot,
   streamLines,
-  type Running,
 } from './testing/forked-runtime';
 
 /**
  * Waits until the runtime's log matches `pattern` `times` times: its log and its answers reach
  * this process apart, so a line may come after the answer of the request that wrote it.
  */
-async function untilLogged(rt: Running, pattern: RegExp, times = 1) {
-  const all = new RegExp(pattern.source, 'g');
-  const limit = Date.now() + 60_000;
-  while ((rt.log().match(all) ?? []).length < times) {
-    if (Date.now() > limit) throw new Error(`the runtime never logged ${pattern}:\n${rt.log()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** A damage done to a file of the data folder: its bytes, or a folder in its place. */
 type Damage = string | { folder: true };
 
@@ -91,39 +83,30 @@ describe('a damaged conversation file in the runtime’s data folder', () => {
       expect((await call(rt, 'GET', '/v1/chats/chat-1?namespace=user1')).status).toBe(200);
       expect((await call(rt, 'GET', '/v1/chats/chat-bad?namespace=user1')).status).toBe(404);
       keptAsMade(bad, how);
-      await untilLogged(rt, /the conversation user1\/chat-bad could not be read/);
-      expect(
-        rt
-          .log()
-          .split('\n')
-          .filter((line) => line.includes('user1/chat-bad')),
-      ).toEqual([
-        expect.stringMatching(
-          /^the conversation user1\/chat-bad could not be read \(.+\); it is kept as it is$/,
-        ),
-      ]);
 
       // A save in its place sets a damaged file aside with every byte; a folder stays, refused.
       const saved = await save('chat-bad', 3);
       if (typeof how === 'string') {
         expect(saved.status).toBe(200);
         expect(setAside(folder, 'chat-bad.json')).toEqual([how]);
-        await untilLogged(
-          rt,
-          /the conversation user1\/chat-bad was damaged; it is set aside as chat-bad\.json\.damaged-\d+/,
-        );
         // Damaged once more after it read well: that is new damage, and logged again.
         expect((await call(rt, 'GET', '/v1/chats?namespace=user1')).status).toBe(200);
         damage(bad, how);
         await call(rt, 'GET', '/v1/chats?namespace=user1');
-        await untilLogged(rt, /the conversation user1\/chat-bad could not be read/, 2);
-        expect(rt.log().match(/the conversation user1\/chat-bad could not be read/g)).toHaveLength(
-          2,
-        );
       } else {
         expect(saved.status).toBe(500);
         keptAsMade(bad, how);
       }
+      // Each finding logged once, the two lists of the same damage included.
+      const unreadable = expect.stringMatching(
+        /^the conversation user1\/chat-bad could not be read \(.+\); it is kept as it is$/,
+      );
+      const aside = expect.stringMatching(
+        /^the conversation user1\/chat-bad was damaged; it is set aside as chat-bad\.json\.damaged-\d+$/,
+      );
+      expect(
+        (await rt.stoppedLog()).split('\n').filter((line) => line.includes('user1/chat-bad')),
+      ).toEqual(typeof how === 'string' ? [unreadable, aside, unreadable] : [unreadable]);
     },
   );
 
@@ -219,13 +202,36 @@ const DAMAGED_STATES: Record<string, StateCase> = {
   },
 };
 
+interface UnreadableCase {
+  /** Puts what cannot be read at the path. */
+  make: (path: string) => void;
+  /** Whether it is still there as it was made. */
+  kept: (path: string) => boolean;
+}
+
+/** A link in the file's place, as a rename would replace it: only a refusal keeps it. */
+const linkTo = (target: string): UnreadableCase => ({
+  make: (path) => symlinkSync(target, path),
+  kept: (path) => readlinkSync(path) === target,
+});
+
+// Unreadable even to root, which reads a file of any mode.
+const UNREADABLE_STATES: Record<string, UnreadableCase> = {
+  'a folder': {
+    make: (path) => mkdirSync(join(path, 'inside'), { recursive: true }),
+    kept: (path) => readdirSync(path).join() === 'inside',
+  },
+  'a file whose every read fails with an I/O error': linkTo('/proc/self/mem'),
+  'a link that leads back to itself': linkTo('state.json'),
+};
+
 describe('a damaged state file in the runtime’s data folder', () => {
   it.each(Object.entries(DAMAGED_STATES))(
     '(%s) is set aside byte for byte and logged; the runtime starts with what it could read',
     async (_, { damage: bytes, kept, logged }) => {
       const { rt, root } = await startedOver((at) => writeFileSync(join(at, 'state.json'), bytes));
       expect(setAside(root, 'state.json')).toEqual([bytes]);
-      await untilLogged(rt, logged);
+      await rt.logged(logged);
       expect(await userRowsOf(rt)).toEqual(kept);
       expect((await putAutomation(rt, 'a2')).status).toBe(200);
       expect(await userRowsOf(rt)).toEqual([...kept, 'a2']);
@@ -233,25 +239,28 @@ describe('a damaged state file in the runtime’s data folder', () => {
     },
   );
 
-  it('(a folder) is left as it is and logged; the runtime starts and refuses to record a change', async () => {
-    const { rt, root } = await startedOver((at) =>
-      mkdirSync(join(at, 'state.json', 'inside'), { recursive: true }),
-    );
-    await untilLogged(
-      rt,
-      /the runtime's state could not be read \(.+\); it is left as it is, and no change/,
-    );
-    expect(await userRowsOf(rt)).toEqual([]);
-    expect((await putAutomation(rt, 'a2')).status).toBe(503);
-    expect(readdirSync(join(root, 'state.json'))).toEqual(['inside']);
-    expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
-  });
+  it.each(Object.entries(UNREADABLE_STATES))(
+    '(%s) is left as it is and logged; the runtime starts and refuses to record a change',
+    async (_, { make, kept }) => {
+      const { rt, root } = await startedOver((at) => make(join(at, 'state.json')));
+      await rt.logged(
+        /the runtime's state could not be read \(.+\); it is left as it is, and no change/,
+      );
+      expect(await userRowsOf(rt)).toEqual([]);
+      expect((await putAutomation(rt, 'a2')).status).toBe(503);
+      expect(kept(join(root, 'state.json'))).toBe(true);
+      expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
+    },
+  );
 });
 
 describe('a file of resume handles that cannot be read at all', () => {
-  it('(a folder) still lets a conversation resume its own filed handle, and the log says why', async () => {
+  it('(a folder) still lets a conversation resume its own filed handle, keeps no new one, and the log says why', async () => {
     const { rt, root, fake } = await world({
-      turns: { again: [{ session: 'conv-own' }, { delta: 'resumed' }, { done: {} }] },
+      turns: {
+        again: [{ session: 'conv-own' }, { delta: 'resumed' }, { done: {} }],
+        fresh: [{ session: 'conv-new' }, { delta: 'afresh' }, { done: {} }],
+      },
     });
     const folder = join(root, 'chats', 'user1');
     mkdirSync(folder, { recursive: true });
@@ -264,11 +273,17 @@ describe('a file of resume handles that cannot be read at all', () => {
     const frames = await drain(await streamLines(rt, '/v1/chat', { body: turn('again') }));
     expect(frames.at(-1)).toMatchObject({ event: { type: 'done' } });
     expect(fake.records()[0]?.resume).toBe('conv-own');
-    await untilLogged(
-      rt,
-      /a conversation resumes only its own filed handle, and no new one is kept/,
+    // A handle nobody holds is not kept either, and nobody else is said to hold it.
+    const other = { sessionId: 'chat-2' };
+    const fresh = await drain(await streamLines(rt, '/v1/chat', { body: turn('fresh', other) }));
+    expect(fresh.filter((frame) => frame['type'] === 'run.conversation')).toEqual([]);
+    await drain(await streamLines(rt, '/v1/chat', { body: turn('fresh', other) }));
+    expect(fake.records()[2]?.resume).toBeUndefined();
+    const log = await rt.stoppedLog();
+    expect(log).toContain(
+      'a conversation resumes only its own filed handle, and no new one is kept',
     );
-    expect(rt.log()).not.toContain('another conversation holds');
+    expect(log).not.toContain('another conversation holds');
   });
 });
 
@@ -386,7 +401,7 @@ describe('a damaged staged app config', () => {
       damage(path, how);
       for (let read = 0; read < 2; read += 1)
         expect((await call(rt, 'GET', '/v1/automations')).status).toBe(503);
-      await untilLogged(rt, line(wrong));
+      await rt.logged(line(wrong));
 
       // Usable again, then damaged again: that is logged anew, and the first reason stood once.
       rmSync(path, { recursive: true });
@@ -395,8 +410,8 @@ describe('a damaged staged app config', () => {
       rmSync(path);
       damage(path, how);
       expect((await call(rt, 'GET', '/v1/automations')).status).toBe(503);
-      await untilLogged(rt, line(wrong), 2);
-      expect(rt.log().match(line(wrong))).toHaveLength(2);
+      await rt.logged(line(wrong), 2);
+      expect((await rt.stoppedLog()).match(line(wrong))).toHaveLength(2);
     },
   );
 });

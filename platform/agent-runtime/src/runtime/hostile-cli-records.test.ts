@@ -95,6 +95,15 @@ const CASES: Record<string, Case> = {
     steps: [{ request: { questions: [{ question: 'Which file?' }] } }, { done: {} }],
     events: [{ type: 'error', message: 'Claude Code asked a question without an id to answer' }],
   },
+  'a question whose id is longer than an id may be, though the answer route would take it': {
+    steps: [
+      { request: { requestId: 'q'.repeat(100 * 1024), questions: [{ question: 'Which?' }] } },
+      { done: {} },
+    ],
+    events: [
+      { type: 'error', message: 'Claude Code asked a question whose id is too long to answer' },
+    ],
+  },
   'a question whose id is larger than the answer route takes': {
     steps: [
       { request: { requestId: 'q'.repeat(2 * 1024 * 1024), questions: [{ question: 'Which?' }] } },
@@ -170,7 +179,7 @@ describe('a hostile CLI’s records at the runtime', () => {
       const last = fake.records().at(-1);
       expect([last?.mode, last?.resume]).toEqual(['run', undefined]);
       expect((await call(rt, 'GET', '/v1/health')).status).toBe(200);
-      for (const line of logged ?? []) expect(rt.log()).toContain(line);
+      for (const line of logged ?? []) await rt.logged(line);
       if (other !== undefined) {
         // The conversation that received the handle first keeps resuming it.
         await drain(await streamLines(rt, '/v1/chat', { body: turn('after', other) }));

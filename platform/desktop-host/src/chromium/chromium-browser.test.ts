@@ -43,7 +43,8 @@ async function hostProcess(fixture: string, ...args: string[]): Promise<string> 
   });
   let output = '';
   host.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await new Promise((resolve) => host.once('exit', resolve));
+  // Its output is whole once its streams close, which may come after its exit.
+  await new Promise((resolve) => host.once('close', resolve));
   return output.trim();
 }
 

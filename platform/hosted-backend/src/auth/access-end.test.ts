@@ -258,6 +258,23 @@ describe("everything acting as a person against the end of the person's access",
   });
 });
 
+describe('an app’s code issued under the sign-in a road keeps', () => {
+  it('no longer trades once that sign-in signs out the other sessions', async () => {
+    const person = await createAccount(nextName('kim'), 'user');
+    // The browser that signs in to let the app in is the one that takes the road.
+    const browser = new BrowserSession(backend());
+    const code = await holdAppCode(
+      backend().siteUrl,
+      person,
+      { name: 'Codex', redirectUrl: REDIRECT },
+      browser,
+    );
+    expect((await browser.postJson('/api/auth/revoke-other-sessions', {})).status).toBe(200);
+    expect(await (await browser.get('/api/auth/get-session')).json()).not.toBeNull();
+    await expect(code.trade()).rejects.toThrow();
+  });
+});
+
 describe('a first password', () => {
   it.each<[string, (account: Account) => Promise<void>]>([
     ['through the set-password mail', resetByMail],

@@ -1,3 +1,4 @@
+import type { BrowserSession } from './browser-session';
 import { approveOverHttp } from './form-browser';
 import { connectAgent, createAgentAuth, toolNamesOf } from './mcp-agent';
 
@@ -23,16 +24,18 @@ export interface HeldCode {
 }
 
 /**
- * An AI app the account connects to the MCP server, its browser step done by form posts, up to
- * the code its return address received; the trade waits for `trade`.
+ * An AI app the account connects to the MCP server, its browser step done by form posts (in
+ * `browser`, when given, whose sign-in the code is then issued under), up to the code its return
+ * address received; the trade waits for `trade`.
  */
 export async function holdAppCode(
   siteUrl: string,
   account: { email: string; password: string },
   app: { name: string; redirectUrl: string },
+  browser?: BrowserSession,
 ): Promise<HeldCode> {
   const agent = createAgentAuth(app);
-  const approve = approveOverHttp(siteUrl, account);
+  const approve = approveOverHttp(siteUrl, account, browser);
   const cameBack = gate();
   const asked = gate();
   const connecting = connectAgent(`${siteUrl}/api/mcp`, agent, async (url) => {

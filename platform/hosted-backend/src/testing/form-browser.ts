@@ -108,14 +108,16 @@ function jsonRedirect(body: string): string | null {
 
 /**
  * The browser step done by form posts: sign in as the account, then answer the consent page;
- * answers the code the app's return address received.
+ * answers the code the app's return address received. The sign-in is the given browser's, when
+ * one is given.
  */
 export function approveOverHttp(
   site: string,
   account: { email: string; password: string },
+  session?: BrowserSession,
 ): BrowserStep {
   return async (authorizationUrl) => {
-    const browser = createFormBrowser(site);
+    const browser = createFormBrowser(site, session);
     const signInPage = await browser.open(authorizationUrl);
     const consentPage = await browser.submit(formWith(signInPage, 'oauth_query'), account);
     const back = await browser.submit(formWith(consentPage, 'decision', 'allow'));

@@ -20,7 +20,8 @@ describe('analytics at quit', () => {
     });
     let stderr = '';
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    // Once its streams close, all it wrote to standard error has been read.
+    const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
 
     expect({ code, stderr }).toEqual({ code: 0, stderr: '' });
     expect(sink.events.map(({ event }) => event)).toEqual([

@@ -67,6 +67,8 @@ describe('startOrAttachRuntime with the real runtime', () => {
     const { start, id, lines } = setup();
     const runtime = await start();
     expect(runtime.adopted).toBe(false);
+    // Its stderr comes over a pipe: its last word of the start has arrived, and all before it.
+    await waitUntil(() => lines.join('').includes(`serving ${runtime.socketPath}`), 60_000);
     expect(lines.join('')).not.toContain(runtime.token);
     expect(readPidRecord(id())).toEqual({
       pid: runtime.pid,

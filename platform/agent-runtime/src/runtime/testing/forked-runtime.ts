@@ -17,8 +17,17 @@ export interface Running {
   stop(): Promise<void>;
   /** Kills the process outright, as a crash ends it, and waits for its exit. */
   crash(): Promise<void>;
-  /** What it wrote to standard error so far. */
-  log(): string;
+  /**
+   * Resolves with its standard error so far once that holds `pattern` `times` times. The log
+   * comes over a pipe read on its own schedule, so an answer can arrive before the line written
+   * ahead of it: a test waits for the line rather than read it after the answer.
+   */
+  logged(pattern: string | RegExp, times?: number): Promise<string>;
+  /**
+   * Stops it as `stop` does and answers its whole standard error, read to the pipe's end: what a
+   * test that a line was never written, or written just once, reads.
+   */
+  stoppedLog(): Promise<string>;
 }
 
 export const baseConfig = {
@@ -33,6 +42,58 @@ export const baseConfig = {
 
 /** As long as the shell lets a stopping runtime linger before it kills it. */
 const STOP_GRACE_MS = 5000;
+
+/** Far longer than a line takes to arrive on a busy machine. */
+const LOG_WAIT_MS = 60_000;
+
+const timesIn = (text: string, pattern: string | RegExp): number =>
+  typeof pattern === 'string'
+    ? text.split(pattern).length - 1
+    : [...text.matchAll(new RegExp(pattern.source, `${pattern.flags.replace('g', '')}g`))].length;
+
+/** Standard error of a child, kept whole, with a wait for what it will hold. */
+function watchLog(child: ChildProcess) {
+  let log = '';
+  const lookers = new Set<() => void>();
+  // Once the child has closed its stdio, every line it wrote has been read.
+  let ended = false;
+  const closed = new Promise<void>((resolve) =>
+    child.once('close', () => {
+      ended = true;
+      for (const look of [...lookers]) look();
+      resolve();
+    }),
+  );
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => {
+    log += chunk;
+    for (const look of [...lookers]) look();
+  });
+  const logged = (pattern: string | RegExp, times = 1) =>
+    new Promise<string>((resolve, reject) => {
+      const settle = (failure: string | null) => {
+        lookers.delete(look);
+        clearTimeout(timer);
+        if (failure === null) resolve(log);
+        else
+          reject(
+            new Error(`${failure} before its log held ${String(pattern)} ${times} times:\n${log}`),
+          );
+      };
+      const look = () => {
+        if (timesIn(log, pattern) >= times) settle(null);
+        else if (ended) settle('the runtime ended');
+      };
+      const timer = setTimeout(() => settle(`${LOG_WAIT_MS / 1000} s went by`), LOG_WAIT_MS);
+      lookers.add(look);
+      look();
+    });
+  const whole = async () => {
+    await closed;
+    return log;
+  };
+  return { logged, whole };
+}
 
 /** A fresh data folder laid out as the shell lays it out. */
 export function runtimeRoot(): string {
@@ -68,9 +129,7 @@ export function forkRuntime(
     env: { ...process.env, ...env, ...launch },
     stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
   });
-  let log = '';
-  child.stderr?.setEncoding('utf8');
-  child.stderr?.on('data', (chunk: string) => (log += chunk));
+  const log = watchLog(child);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const end = async (signal: NodeJS.Signals) => {
     if (child.exitCode !== null || child.signalCode !== null) return;
@@ -89,7 +148,11 @@ export function forkRuntime(
           root,
           stop: () => end('SIGTERM'),
           crash: () => end('SIGKILL'),
-          log: () => log,
+          logged: log.logged,
+          stoppedLog: async () => {
+            await end('SIGTERM');
+            return log.whole();
+          },
         });
     });
     child.once('exit', (code) => reject(new Error(`exited ${code}`)));
