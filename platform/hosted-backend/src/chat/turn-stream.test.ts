@@ -34,6 +34,7 @@ const session = {
 function startTurn() {
   const ends: string[] = [];
   const hold: TurnHold = {
+    owe: () => undefined,
     settle: () => ends.push('charged'),
     release: () => ends.push('released'),
   };
