@@ -67,6 +67,34 @@ export async function signIn(
   return token;
 }
 
+export interface CreatedAccount {
+  id: string;
+  email: string;
+  password: string;
+}
+
+let accountsMade = 0;
+
+/** A fresh ordinary account an administrator creates, at an address no other call gave. */
+export async function createAccount(
+  backend: HostedBackend,
+  adminToken: string,
+  stem: string,
+): Promise<CreatedAccount> {
+  accountsMade += 1;
+  const account = {
+    email: `${stem}${accountsMade}@brimloft.test`,
+    password: `${stem}-password-${accountsMade}`,
+  };
+  const created = await call(backend, '/api/auth/admin/create-user', {
+    token: adminToken,
+    json: { ...account, name: stem, role: 'user' },
+  });
+  if (!created.ok) throw new Error(`create-user failed: ${created.status}`);
+  const { user } = (await created.json()) as { user: { id: string } };
+  return { ...account, id: user.id };
+}
+
 /** The id of the user a session token signs in. */
 export async function userIdOf(backend: HostedBackend, token: string): Promise<string> {
   const session = (await (await call(backend, '/api/auth/get-session', { token })).json()) as {

@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, call, signIn, useBackend } from '../../test/backend-fixture';
+import {
+  ADMIN,
+  call,
+  signIn,
+  useBackend,
+  createAccount as createAccountBy,
+  type CreatedAccount,
+} from '../../test/backend-fixture';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 
 // A data folder, so the test can read what a removal left in the tables.
@@ -11,28 +18,13 @@ const folder = mkdtempSync(join(tmpdir(), 'user-removal-roads-'));
 const backend = useBackend({ data: { kind: 'folder', path: folder } });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-interface Account {
-  id: string;
-  email: string;
-  password: string;
-}
-
 let admin = '';
 beforeAll(async () => {
   admin = await signIn(backend(), ADMIN);
 });
 
 let made = 0;
-async function createAccount(stem: string): Promise<Account> {
-  made += 1;
-  const account = { email: `${stem}${made}@brimloft.test`, password: `${stem}-password-${made}` };
-  const created = await call(backend(), '/api/auth/admin/create-user', {
-    token: admin,
-    json: { ...account, name: stem, role: 'user' },
-  });
-  const { user } = (await created.json()) as { user: { id: string } };
-  return { ...account, id: user.id };
-}
+const createAccount = (stem: string) => createAccountBy(backend(), admin, stem);
 
 const post = async (token: string, path: string, json: unknown) => {
   const response = await call(backend(), path, { token, json });
@@ -41,7 +33,7 @@ const post = async (token: string, path: string, json: unknown) => {
 };
 
 /** An organization the owner makes, with a member who joined it through the invitation. */
-async function organizationOf(owner: string, member: Account): Promise<string> {
+async function organizationOf(owner: string, member: CreatedAccount): Promise<string> {
   const created = await post(owner, '/api/auth/organization/create', {
     name: 'Joint',
     slug: `joint-${(made += 1)}`,
@@ -59,7 +51,7 @@ async function organizationOf(owner: string, member: Account): Promise<string> {
 }
 
 /** What a removal road answered, alike for both: removed, or the reason it kept the account. */
-type Road = (account: Account) => Promise<string>;
+type Road = (account: CreatedAccount) => Promise<string>;
 const ROADS: [string, Road][] = [
   [
     'Delete user',
@@ -84,7 +76,7 @@ const ROADS: [string, Road][] = [
   ],
 ];
 
-const stillThere = async ({ id }: Account) =>
+const stillThere = async ({ id }: CreatedAccount) =>
   (await call(backend(), `/api/admin/users/${id}`, { token: admin })).status === 200;
 
 describe('one account removed by either road', () => {

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, call, signIn, useBackend } from '../../test/backend-fixture';
+import {
+  ADMIN,
+  call,
+  signIn,
+  useBackend,
+  createAccount as createAccountBy,
+} from '../../test/backend-fixture';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 
 // A data folder, so a role an older data file holds can be written beside the routes.
@@ -11,29 +17,13 @@ const folder = mkdtempSync(join(tmpdir(), 'admin-acts-'));
 const backend = useBackend({ data: { kind: 'folder', path: folder } });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-interface Account {
-  id: string;
-  email: string;
-  password: string;
-}
-
 let admin = '';
 beforeAll(async () => {
   admin = await signIn(backend(), ADMIN);
 });
 
 let made = 0;
-async function createAccount(stem: string): Promise<Account> {
-  made += 1;
-  const account = { email: `${stem}${made}@brimloft.test`, password: `${stem}-password-${made}` };
-  const created = await call(backend(), '/api/auth/admin/create-user', {
-    token: admin,
-    json: { ...account, name: stem, role: 'user' },
-  });
-  expect(created.status).toBe(200);
-  const { user } = (await created.json()) as { user: { id: string } };
-  return { ...account, id: user.id };
-}
+const createAccount = (stem: string) => createAccountBy(backend(), admin, stem);
 
 const storedRoleOf = async (userId: string) => {
   const detail = await call(backend(), `/api/admin/users/${userId}`, { token: admin });

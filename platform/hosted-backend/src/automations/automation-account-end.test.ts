@@ -10,17 +10,13 @@ import {
   MEMBER,
   signIn,
   useBackend,
+  createAccount as createAccountBy,
+  type CreatedAccount,
 } from '../../test/backend-fixture';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 
 const MINUTE = 60_000;
 const WAIT = { timeout: 15_000, interval: 20 };
-
-interface Account {
-  id: string;
-  email: string;
-  password: string;
-}
 
 interface Run {
   status: string;
@@ -45,17 +41,7 @@ beforeAll(async () => {
   organizationId = await activeOrganizationOf(backend(), owner);
 });
 
-let made = 0;
-async function createAccount(stem: string): Promise<Account> {
-  made += 1;
-  const account = { email: `${stem}${made}@brimloft.test`, password: `${stem}-password-${made}` };
-  const created = await call(backend(), '/api/auth/admin/create-user', {
-    token: admin,
-    json: { ...account, name: stem, role: 'user' },
-  });
-  const { user } = (await created.json()) as { user: { id: string } };
-  return { ...account, id: user.id };
-}
+const createAccount = (stem: string) => createAccountBy(backend(), admin, stem);
 
 async function send<T>(token: string, method: string, path: string, json?: unknown) {
   const response = await call(backend(), `/api${path}`, { token, method, json });
@@ -85,7 +71,7 @@ async function checkedPast(witness: string, times: number) {
   await expect.poll(async () => (await runsOf(owner, witness)).length, WAIT).toBe(times);
 }
 
-async function joinOrganization(account: Account): Promise<string> {
+async function joinOrganization(account: CreatedAccount): Promise<string> {
   const invited = await send<{ id: string }>(owner, 'POST', '/auth/organization/invite-member', {
     email: account.email,
     role: 'member',

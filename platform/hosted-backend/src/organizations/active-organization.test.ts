@@ -1,12 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, call, signIn, useBackend } from '../../test/backend-fixture';
+import {
+  ADMIN,
+  call,
+  signIn,
+  useBackend,
+  createAccount as createAccountBy,
+  type CreatedAccount,
+} from '../../test/backend-fixture';
 
 const backend = useBackend();
-
-interface Account {
-  email: string;
-  password: string;
-}
 
 let admin = '';
 beforeAll(async () => {
@@ -14,16 +16,7 @@ beforeAll(async () => {
 });
 
 let made = 0;
-async function createAccount(stem: string): Promise<Account> {
-  made += 1;
-  const account = { email: `${stem}${made}@brimloft.test`, password: `${stem}-password-${made}` };
-  const created = await call(backend(), '/api/auth/admin/create-user', {
-    token: admin,
-    json: { ...account, name: stem, role: 'user' },
-  });
-  expect(created.status).toBe(200);
-  return account;
-}
+const createAccount = (stem: string) => createAccountBy(backend(), admin, stem);
 
 const auth = async (token: string, path: string, json: unknown) => {
   const response = await call(backend(), `/api/auth${path}`, { token, json });
@@ -33,7 +26,7 @@ const auth = async (token: string, path: string, json: unknown) => {
 
 interface Setting {
   owner: string;
-  member: Account;
+  member: CreatedAccount;
   /** The member's sign-in that keeps the organization active. */
   memberToken: string;
   organizationId: string;
@@ -42,6 +35,7 @@ interface Setting {
 /** An owner with two organizations, one of them the member's active one. */
 async function memberActiveIn(): Promise<Setting> {
   const owner = await signIn(backend(), await createAccount('own'));
+  made += 1;
   await auth(owner, '/organization/create', { name: 'Kept', slug: `kept-${made}` });
   const created = await auth(owner, '/organization/create', { name: 'Shared', slug: `sh-${made}` });
   const organizationId = String(created['id']);
