@@ -106,24 +106,51 @@ export async function connectAppOverHttp(
   return connector.connectAppOverHttp(siteUrl, account, app);
 }
 
-/** How the window meets the service while it is down: nothing answers, or it answers 500. */
-export type Outage = 'unreachable' | 'failing';
+/** A real service that takes every request in and answers none. */
+export interface HungService {
+  siteUrl: string;
+  /** How many requests it holds unanswered. */
+  held(): number;
+  /** Drops every connection it holds, so the callers waiting on it fail. */
+  release(): void;
+  close(): Promise<void>;
+}
+
+const HUNG_SERVICE = '@brimloft/hosted-backend/testing/hung-service';
+
+export async function startHungService(): Promise<HungService> {
+  const module = (await import(/* @vite-ignore */ HUNG_SERVICE)) as {
+    startHungService(): Promise<HungService>;
+  };
+  return module.startHungService();
+}
+
+/**
+ * How the window meets the service while it is down: nothing answers, it answers 500, or it
+ * takes the request in and never answers (`hung`, which needs a hung service to send it to).
+ */
+export type Outage = 'unreachable' | 'failing' | 'hung';
 
 const NOTHING_LISTENS = 'http://127.0.0.1:1';
 
 /**
  * The shell's transport to the stand-in, with a switch that takes the service down for the
- * requests `covers` picks: out of reach (nothing listens on its port), or answering 500 as a
- * broken deployment does. Everything else still reaches the stand-in.
+ * requests `covers` picks: out of reach (nothing listens on its port), answering 500 as a broken
+ * deployment does, or hung on `hung`. Everything else still reaches the stand-in.
  */
-export function outageTransport(siteUrl: string) {
+export function outageTransport(siteUrl: string, hung?: HungService) {
   const up = shellTransport(siteUrl);
   const unreachable = shellTransport(NOTHING_LISTENS);
+  const hanging = hung === undefined ? null : shellTransport(hung.siteUrl);
   let down: { outage: Outage; covers(path: string): boolean } | null = null;
   return {
     transport: async (request: BridgeRequest): Promise<BridgeResponse> => {
       if (down === null || !down.covers(request.path)) return up(request);
       if (down.outage === 'unreachable') return unreachable(request);
+      if (down.outage === 'hung') {
+        if (hanging === null) throw new Error('a hung outage needs a hung service');
+        return hanging(request);
+      }
       return {
         status: 500,
         statusText: 'Internal Server Error',
