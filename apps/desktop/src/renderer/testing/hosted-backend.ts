@@ -25,7 +25,7 @@ interface StandIn {
 // time and seen only through the shape above.
 const STAND_IN = '@brimloft/hosted-backend/start-hosted-backend';
 
-/** Starts an in-memory hosted-backend stand-in on a free loopback port; `more` adds options. */
+/** Starts a hosted-backend stand-in, in memory on a free loopback port unless `more` says otherwise. */
 export async function startStandIn(
   seed: { member: SeedAccount; admin: SeedAccount },
   devicePollInterval: string,
@@ -34,6 +34,9 @@ export async function startStandIn(
     automationLimits?: { cap: number; pageSize: number };
     chat?: { refuseSummarize?: boolean; debitDelayMs?: number };
     apiKeyLimits?: { held: number; daily: number };
+    /** A folder keeps its data across a stop, so it can be started again on the same port. */
+    data?: { kind: 'folder'; path: string };
+    port?: number;
   } = {},
 ): Promise<RunningBackend> {
   const standIn = (await import(/* @vite-ignore */ STAND_IN)) as StandIn;

@@ -32,6 +32,7 @@ import {
 import {
   clearConversation,
   deleteSession,
+  relistIfMissed,
   renameSession,
   resetToFreshSession,
   selectSession,
@@ -176,6 +177,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
       ctx.set({ queuedMessages: withoutQueued(ctx.state.queuedMessages, id) }),
     handleSendQueuedNow: (id: string) => sendQueuedNow(ctx, id),
     handleNewSession: () => resetToFreshSession(ctx),
+    handleListShown: () => relistIfMissed(ctx),
     handleSelectSession: (id: string) => selectSession(ctx, id),
     handleRenameSession: (id: string, title: string) => renameSession(ctx, id, title),
     handleDeleteSession: (id: string) => deleteSession(ctx, id),

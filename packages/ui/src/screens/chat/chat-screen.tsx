@@ -13,7 +13,7 @@ import {
 import { useBillingStatusQuery } from '@brimloft/app-core/billing/billing-queries';
 import { config } from '@brimloft/config';
 import { formatRelativeFromNow } from '@brimloft/utils';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { ChatErrorNotice } from '../../components/ai/chat-error-notice';
 import { ChatFindBar } from '../../components/ai/chat-find-bar';
@@ -73,6 +73,9 @@ function BoundChatScreen({
   const ownerFunded = billing.billingStatus?.fundedBy != null;
   const busy = c.backend.status === 'submitted' || c.backend.status === 'streaming';
   const [searching, setSearching] = useState(false);
+  // Opening the chat reads again a list that could not reach one of its stores.
+  const { handleListShown } = c;
+  useEffect(() => handleListShown(), [handleListShown]);
   // One identity while neither changes, so widgets are not redrawn on every keystroke.
   const widgetHost = useMemo(
     () => ({
