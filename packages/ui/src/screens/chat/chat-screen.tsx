@@ -20,7 +20,11 @@ import { ChatFindBar } from '../../components/ai/chat-find-bar';
 import { ChatHistoryList } from '../../components/ai/chat-history-list';
 import { ChatView } from '../../components/ai/chat-view';
 import { ModelPicker } from '../../components/ai/model-picker/model-picker';
-import type { ModelPickerLabels } from '../../components/ai/model-picker/model-picker-labels';
+import {
+  effortLevelWord,
+  resolvePickerLabels,
+  type ModelPickerLabels,
+} from '../../components/ai/model-picker/model-picker-labels';
 import { SessionSwitcher } from '../../components/ai/session-switcher';
 import { ToolWidgetHost } from '../../components/ai/tool-widget';
 import { toastUnopenedAddress } from '../../components/app/unopened-address/toast-unopened-address';
@@ -226,7 +230,7 @@ function BoundChatScreen({
         modelLabel={c.modelLabel}
         effortLabel={
           c.reasoningEffort !== undefined && c.reasoningEffort !== 'default'
-            ? c.reasoningEffort
+            ? effortLevelWord(resolvePickerLabels(pickerLabels).effortLevels, c.reasoningEffort)
             : null
         }
         onOpenModelPicker={() => {
