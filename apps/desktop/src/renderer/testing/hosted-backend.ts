@@ -109,6 +109,31 @@ export async function connectAppOverHttp(
   return connector.connectAppOverHttp(siteUrl, account, app);
 }
 
+interface WebCheckout {
+  topUpOverHttp(
+    backend: { siteUrl: string },
+    account: SeedAccount,
+    amount: string,
+    end: 'pay' | 'cancel' | 'leave',
+  ): Promise<{ checkoutId: string; returnLink: string | null }>;
+}
+
+const WEB_CHECKOUT = '@brimloft/hosted-backend/testing/web-checkout';
+
+/**
+ * A top-up the account starts on the web billing page, then pays, cancels or leaves open on the
+ * provider's page: the checkout's id and the app link the provider sent the browser back to.
+ */
+export async function topUpOverHttp(
+  siteUrl: string,
+  account: SeedAccount,
+  amount: string,
+  end: 'pay' | 'cancel' | 'leave',
+): Promise<{ checkoutId: string; returnLink: string | null }> {
+  const checkout = (await import(/* @vite-ignore */ WEB_CHECKOUT)) as WebCheckout;
+  return checkout.topUpOverHttp({ siteUrl }, account, amount, end);
+}
+
 /** A real service that takes every request in and answers none. */
 export interface HungService {
   siteUrl: string;
