@@ -91,12 +91,20 @@ export async function startChatWindowWorld(dataFolder?: string): Promise<ChatWin
   };
 }
 
+/** The words of the window's language that opening Chat waits on. */
+export interface WindowWords {
+  home: RegExp;
+  composer: string;
+}
+
+const ENGLISH: WindowWords = { home: /^Welcome/, composer: 'Ask anything...' };
+
 /** Opens the window on its home page, then goes to Chat; answers the composer. */
-export async function openChat(home: RegExp = /^Welcome/): Promise<HTMLElement> {
+export async function openChat(words: WindowWords = ENGLISH): Promise<HTMLElement> {
   renderWindow();
-  await screen.findByRole('heading', { name: home }, SLOW);
+  await screen.findByRole('heading', { name: words.home }, SLOW);
   await act(() => router.navigate({ to: '/chat' }));
-  return screen.findByRole('textbox', {}, SLOW);
+  return screen.findByRole('textbox', { name: words.composer }, SLOW);
 }
 
 /** Puts `text` in the composer as a paste does, and sends it with the button named `label`. */

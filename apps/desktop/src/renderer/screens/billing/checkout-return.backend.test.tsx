@@ -101,6 +101,8 @@ describe('a return to the billing page from a checkout', () => {
       await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
       act(() => fake.pushLink(route));
       await waitFor(() => expect(router.state.location.pathname).toBe('/settings/billing'), SLOW);
+      // The billing screen itself, not the home page it replaces, which names a plan too.
+      await screen.findByRole('heading', { level: 1, name: 'Billing' }, SLOW);
       await screen.findByText('Current Plan', {}, SLOW);
       await waitFor(() => expect(screen.queryByText('Checking your payment...')).toBeNull(), SLOW);
 

@@ -38,21 +38,21 @@ describe('a cloud message larger than the service takes', () => {
   it.each([
     [
       'en',
-      /^Welcome/,
+      { home: /^Welcome/, composer: 'Ask anything...' },
       'Send',
       'This message is too large to send. Shorten it, then send it again.',
     ],
     [
       'ro',
-      /^(Bun venit|Bine ai revenit)/,
+      { home: /^(Bun venit|Bine ai revenit)/, composer: 'Întreabă orice...' },
       'Trimite',
       'Mesajul este prea mare pentru a fi trimis. Scurtează-l, apoi trimite-l din nou.',
     ],
   ])(
     '(%s) is refused in the page’s own words, and the list gains no nameless entry',
-    async (locale, home, sendLabel, words) => {
+    async (locale, language, sendLabel, words) => {
       localStorage.setItem('locale', locale);
-      const box = await openChat(home);
+      const box = await openChat(language);
       await send(box, PASTE, sendLabel);
       await screen.findByText(words, {}, SLOW);
       expect(screen.queryByText(/PAYLOAD_TOO_LARGE/)).toBeNull();
