@@ -113,7 +113,10 @@ it('shows a member their plan and balance, takes a web purchase back through the
   expect(await payWith(browser, DECLINED_CARD)).toBeNull();
   await browser.getByText('Your card was declined.').waitFor();
   const returnLink = await payWith(browser, PAYING_CARD);
-  expect(returnLink).toBe('brimloft://settings/billing?checkout=success');
+  // The link names the checkout, so the window shows what the service says became of it.
+  expect(returnLink).toMatch(
+    /^brimloft:\/\/settings\/billing\?checkout=success&checkout_id=[\w-]+$/,
+  );
 
   await browser.goto(webBilling);
   await browser.getByText('Balance: $52.50').waitFor();

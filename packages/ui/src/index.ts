@@ -619,6 +619,7 @@ export {
 } from './screens/settings/api-keys/api-keys-screen';
 export {
   DEFAULT_PICKER_LABELS,
+  effortLevelWord,
   FavoriteToggle,
   ModelPicker,
   PickerModelRow,

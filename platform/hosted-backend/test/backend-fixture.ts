@@ -5,7 +5,7 @@ import {
   type HostedBackendOptions,
 } from '../src/start-hosted-backend';
 
-export { BrowserSession } from '../src/testing/browser-session';
+export { BrowserSession, csrfIn } from '../src/testing/browser-session';
 
 export const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
 export const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
@@ -116,11 +116,4 @@ export async function activeOrganizationOf(backend: HostedBackend, token: string
   });
   if (!set.ok) throw new Error(`set-active failed: ${set.status}`);
   return first.id;
-}
-
-/** Reads the hidden CSRF field the page put in its forms. */
-export function csrfIn(markup: string): string {
-  const found = /name="csrf" value="([^"]+)"/.exec(markup);
-  if (!found?.[1]) throw new Error('no csrf field on the page');
-  return found[1];
 }

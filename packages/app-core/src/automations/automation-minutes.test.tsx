@@ -10,7 +10,7 @@ import { createAppQueryClient } from '../query/query-client';
 import { queryKeys } from '../query/query-keys';
 import { AppCoreProvider } from '../seams/app-core-provider';
 import type { AppCoreSeams, IdentityUser } from '../seams/seam-types';
-import { useAutomationMinutes } from './automation-minutes';
+import { useAutomationMinutesRead } from './automation-minutes';
 
 const MINUTES = {
   usedMinutes: 42,
@@ -55,7 +55,7 @@ function setup(answer: () => Response, { key = 'o1:-' as string | null } = {}) {
 describe('automation minutes', () => {
   it("reads the payer's minutes under the user and organization, again on the automations signal", async () => {
     const { wrapper, calls, cache } = setup(() => jsonAnswer({ minutes: MINUTES }));
-    const { result } = renderHook(() => useAutomationMinutes(), { wrapper });
+    const { result } = renderHook(() => useAutomationMinutesRead().value, { wrapper });
     expect(result.current).toBeNull();
     await waitFor(() => expect(result.current).toEqual(MINUTES));
     expect(cache.getQueryData(queryKeys.automations.minutes(queryKeys.scope('u1', 'o1')))).toEqual(
@@ -77,7 +77,9 @@ describe('automation minutes', () => {
     ['the read is switched off', () => jsonAnswer({ minutes: MINUTES }), false, undefined],
   ])('answers null when %s', async (_case, answer, enabled, key) => {
     const { wrapper, calls, cache } = setup(answer, key === undefined ? { key: null } : {});
-    const { result } = renderHook(() => useAutomationMinutes(enabled), { wrapper });
+    const { result } = renderHook(() => useAutomationMinutesRead(enabled).value, {
+      wrapper,
+    });
     await waitFor(() => expect(cache.isFetching()).toBe(0));
     if (key === undefined) expect(calls).toEqual([]);
     else expect(calls).toHaveLength(1);

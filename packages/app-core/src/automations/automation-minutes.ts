@@ -62,8 +62,3 @@ export function useAutomationMinutesRead(enabled = true): ReadOutcome<Automation
   });
   return readOutcome(on, query);
 }
-
-/** The minutes of whoever pays for the active workspace, or null while there are none to show. */
-export function useAutomationMinutes(enabled = true): AutomationMinutes | null {
-  return useAutomationMinutesRead(enabled).value;
-}

@@ -1,7 +1,6 @@
 export {
   automationMinutesSchema,
   fetchAutomationMinutes,
-  useAutomationMinutes,
   useAutomationMinutesRead,
   type AutomationMinutes,
 } from './automation-minutes';

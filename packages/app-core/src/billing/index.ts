@@ -35,6 +35,7 @@ export {
   type BillingStatusQuery,
 } from './billing-queries';
 export { useBillingFor, type BillingForDeps, type BillingSnapshot } from './billing-snapshot';
+export { fetchCheckoutState, useCheckoutStateRead, type CheckoutState } from './checkout-state';
 export {
   isBillingStatusBody,
   mapBillingStatus,

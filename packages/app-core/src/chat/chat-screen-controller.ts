@@ -62,6 +62,8 @@ export interface ChatScreenController {
   listShortfall: ListShortfall;
   handleSelectSession(id: string): unknown;
   handleNewSession(): void;
+  /** Called when the screen opens: a list that missed a store reads again. */
+  handleListShown(): void;
   handleRenameSession(id: string, title: string): unknown;
   handleDeleteSession(id: string): unknown;
   handleClearConversation(): unknown;

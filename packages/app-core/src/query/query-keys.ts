@@ -34,6 +34,7 @@ export const queryKeys = {
     own: (s: QueryScope) => [...s, 'billing', 'own'] as const,
     autoTopUp: (s: QueryScope) => [...s, 'billing', 'auto-topup'] as const,
     pending: (s: QueryScope) => [...s, 'billing', 'pending'] as const,
+    checkout: (s: QueryScope, id: string) => [...s, 'billing', 'checkout', id] as const,
   },
   organization: {
     active: (s: QueryScope) => [...s, 'organization', 'active'] as const,

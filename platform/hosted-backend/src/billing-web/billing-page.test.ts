@@ -9,10 +9,12 @@ import {
   signIn,
   useBackend,
 } from '../../test/backend-fixture';
-import { checkoutPath, signedInBillingBrowser } from '../../test/web-checkout';
+import { checkoutPath, signedInBillingBrowser } from '../testing/web-checkout';
 
 const backend = useBackend();
-const SUCCESS = 'brimloft://settings/billing?checkout=success';
+/** The app's deep link back from the provider for the checkout at `path`. */
+const returnLink = (outcome: string, path: string) =>
+  `brimloft://settings/billing?checkout=${outcome}&checkout_id=${path.split('/').at(-1) ?? ''}`;
 
 const signedInBrowser = (account: { email: string; password: string }) =>
   signedInBillingBrowser(backend(), account);
@@ -87,7 +89,7 @@ describe('web billing page', () => {
         csrf: providerCsrf,
       });
       expect(paid.status).toBe(303);
-      expect(paid.headers.get('location')).toBe(SUCCESS);
+      expect(paid.headers.get('location')).toBe(returnLink('success', path));
     }
     const after = (await apiRead(memberToken, '/api/billing/status'))['credits'];
     expect(Number(after) - Number(before)).toBe(20);
@@ -106,9 +108,7 @@ describe('web billing page', () => {
     );
     const providerCsrf = csrfIn(await (await browser.get(path)).text());
     const cancelled = await browser.postForm(`${path}/cancel`, { csrf: providerCsrf });
-    expect(cancelled.headers.get('location')).toBe(
-      'brimloft://settings/billing?checkout=cancelled',
-    );
+    expect(cancelled.headers.get('location')).toBe(returnLink('cancelled', path));
     expect((await browser.get(path)).status).toBe(410);
   });
 

@@ -124,6 +124,26 @@ describe('billing', () => {
     });
   });
 
+  it("answers what became of the caller's own checkouts only", async () => {
+    const { id: userId } = (await read(member, '/api/auth/get-session')).body['user'] as {
+      id: string;
+    };
+    const billing = backend().billing;
+    const open = (amount: string) => billing.openCheckout(userId, { kind: 'credits', amount }).id;
+    const [unpaid, paid, cancelled] = [open('5'), open('6'), open('7')];
+    billing.payCheckout(userId, paid, '4242');
+    billing.cancelCheckout(userId, cancelled);
+    const stateOf = (token: string, id: string) => read(token, `/api/billing/checkout/${id}`);
+    expect(await stateOf(member, unpaid)).toEqual({
+      status: 200,
+      body: { id: unpaid, status: 'open' },
+    });
+    expect((await stateOf(member, paid)).body).toEqual({ id: paid, status: 'paid' });
+    expect((await stateOf(member, cancelled)).body).toEqual({ id: cancelled, status: 'cancelled' });
+    expect((await stateOf(admin, paid)).status).toBe(404);
+    expect((await stateOf(member, 'no-such-checkout')).status).toBe(404);
+  });
+
   it("answers the invoice of the caller's own entries only", async () => {
     const { id: userId } = (await read(member, '/api/auth/get-session')).body['user'] as {
       id: string;

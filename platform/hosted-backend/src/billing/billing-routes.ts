@@ -135,6 +135,17 @@ export function registerBillingRoutes(
     ),
   );
 
+  // What became of one of the caller's checkouts: a return link only claims an outcome.
+  router.add(
+    'GET',
+    '/billing/checkout/:id',
+    sessionRoute(({ params, session }) => {
+      const checkout = billing.checkoutOf(session.userId, params['id'] ?? '');
+      if (checkout === null) throw new HttpRefusal(404, 'NOT_FOUND', 'No such checkout');
+      return json({ id: checkout.id, status: checkout.status });
+    }),
+  );
+
   router.add(
     'GET',
     '/billing/invoice/:logId',

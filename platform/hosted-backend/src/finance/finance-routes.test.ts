@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { ADMIN, call, MEMBER, signIn, userIdOf } from '../../test/backend-fixture';
-import { checkoutPath, payCheckout, signedInBillingBrowser } from '../../test/web-checkout';
+import { checkoutPath, payCheckout, signedInBillingBrowser } from '../testing/web-checkout';
 import { DATABASE_FILE_NAME } from '../db/open-database';
 import { startHostedBackend, type HostedBackend } from '../start-hosted-backend';
 import type { FinanceFixture } from '../seed/finance-demo';

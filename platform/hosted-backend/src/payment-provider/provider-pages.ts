@@ -14,9 +14,12 @@ export interface ProviderPagesSetup extends SitePageSetup {
   billing: Billing;
 }
 
-/** Where the provider sends the browser after a checkout: the app's own deep link. */
-export const checkoutReturnLink = (outcome: 'success' | 'cancelled') =>
-  `${desktopConfig.protocol}:/${BILLING_PAGE_PATH}?checkout=${outcome}`;
+/**
+ * Where the provider sends the browser after a checkout: the app's own deep link, naming the
+ * checkout so the app can ask the service what became of it.
+ */
+export const checkoutReturnLink = (outcome: 'success' | 'cancelled', checkoutId: string) =>
+  `${desktopConfig.protocol}:/${BILLING_PAGE_PATH}?checkout=${outcome}&checkout_id=${encodeURIComponent(checkoutId)}`;
 
 const CHECKOUT = /^\/provider\/checkout\/([A-Za-z0-9_-]{1,64})(\/pay|\/cancel)?$/;
 const INVOICE = /^\/provider\/invoice\/([A-Za-z0-9_-]{1,64})(\/pdf)?$/;
@@ -40,7 +43,7 @@ export function createProviderPages(setup: ProviderPagesSetup) {
       ? redirect(
           outcome === 'success' ? `${BILLING_PAGE_PATH}?notice=card_saved` : BILLING_PAGE_PATH,
         )
-      : redirect(checkoutReturnLink(outcome));
+      : redirect(checkoutReturnLink(outcome, checkout.id));
 
   function showCheckout(
     checkout: Checkout,

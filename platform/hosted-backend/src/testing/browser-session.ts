@@ -60,3 +60,10 @@ export class BrowserSession {
     }
   }
 }
+
+/** Reads the hidden CSRF field the page put in its forms. */
+export function csrfIn(markup: string): string {
+  const found = /name="csrf" value="([^"]+)"/.exec(markup);
+  if (!found?.[1]) throw new Error('no csrf field on the page');
+  return found[1];
+}

@@ -128,7 +128,7 @@ export function routeTable(facts: RouteFacts): RouteSpec[] {
       // A checkout return mounts the screen afresh, so it reads its banner and figures again.
       screen(routes.settingsBilling, screens.BillingSettingsScreen, {
         validateSearch: billingSearch,
-        remountOn: ['checkout'],
+        remountOn: ['checkout', 'checkout_id'],
       }),
       screen(routes.settingsBillingHistory, screens.BillingHistorySettingsScreen),
     );

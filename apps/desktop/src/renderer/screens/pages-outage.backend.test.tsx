@@ -163,6 +163,33 @@ const PAGES: OutagePage[] = [
     never: ['No apps connected yet.'],
     loaded: 'No apps connected yet.',
   },
+  {
+    name: "the Developers page's keys",
+    account: 'member',
+    route: () => '/settings/developers',
+    reads: startsWith('/api/api-keys'),
+    failed: ['Could not load your API keys. Try again.'],
+    never: ['No API keys yet'],
+    loaded: 'No API keys yet',
+  },
+  {
+    name: "the Automations page's minutes",
+    account: 'member',
+    route: () => '/automations',
+    reads: startsWith('/api/ai/automations/minutes'),
+    failed: ['Cloud automation minutes could not be read.'],
+    never: [],
+    loaded: /^Cloud automation minutes this month: \d+ of \d+$/,
+  },
+  {
+    name: 'the Automations page, its list and minutes both',
+    account: 'member',
+    route: () => '/automations',
+    reads: startsWith('/api/ai/automations'),
+    failed: ['Automations could not be loaded', 'Cloud automation minutes could not be read.'],
+    never: [],
+    loaded: /^Cloud automation minutes this month: \d+ of \d+$/,
+  },
 ];
 
 const OUTAGES: [string, Outage][] = [

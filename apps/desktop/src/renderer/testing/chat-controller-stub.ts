@@ -8,6 +8,7 @@ export function stubChatController(fields: Record<string, unknown> = {}): ChatCo
     sessions: [],
     activeSessionId: '',
     handleNewSession: () => undefined,
+    handleListShown: () => undefined,
     handleSelectSession: async () => undefined,
     canCompact: false,
     compactHistory: async () => 'skipped',

@@ -25,7 +25,7 @@ interface StandIn {
 // time and seen only through the shape above.
 const STAND_IN = '@brimloft/hosted-backend/start-hosted-backend';
 
-/** Starts an in-memory hosted-backend stand-in on a free loopback port; `more` adds options. */
+/** Starts a hosted-backend stand-in, in memory on a free loopback port unless `more` says otherwise. */
 export async function startStandIn(
   seed: { member: SeedAccount; admin: SeedAccount },
   devicePollInterval: string,
@@ -34,6 +34,9 @@ export async function startStandIn(
     automationLimits?: { cap: number; pageSize: number };
     chat?: { refuseSummarize?: boolean; debitDelayMs?: number };
     apiKeyLimits?: { held: number; daily: number };
+    /** A folder keeps its data across a stop, so it can be started again on the same port. */
+    data?: { kind: 'folder'; path: string };
+    port?: number;
   } = {},
 ): Promise<RunningBackend> {
   const standIn = (await import(/* @vite-ignore */ STAND_IN)) as StandIn;
@@ -106,24 +109,76 @@ export async function connectAppOverHttp(
   return connector.connectAppOverHttp(siteUrl, account, app);
 }
 
-/** How the window meets the service while it is down: nothing answers, or it answers 500. */
-export type Outage = 'unreachable' | 'failing';
+interface WebCheckout {
+  topUpOverHttp(
+    backend: { siteUrl: string },
+    account: SeedAccount,
+    amount: string,
+    end: 'pay' | 'cancel' | 'leave',
+  ): Promise<{ checkoutId: string; returnLink: string | null }>;
+}
+
+const WEB_CHECKOUT = '@brimloft/hosted-backend/testing/web-checkout';
+
+/**
+ * A top-up the account starts on the web billing page, then pays, cancels or leaves open on the
+ * provider's page: the checkout's id and the app link the provider sent the browser back to.
+ */
+export async function topUpOverHttp(
+  siteUrl: string,
+  account: SeedAccount,
+  amount: string,
+  end: 'pay' | 'cancel' | 'leave',
+): Promise<{ checkoutId: string; returnLink: string | null }> {
+  const checkout = (await import(/* @vite-ignore */ WEB_CHECKOUT)) as WebCheckout;
+  return checkout.topUpOverHttp({ siteUrl }, account, amount, end);
+}
+
+/** A real service that takes every request in and answers none. */
+export interface HungService {
+  siteUrl: string;
+  /** How many requests it holds unanswered. */
+  held(): number;
+  /** Drops every connection it holds, so the callers waiting on it fail. */
+  release(): void;
+  close(): Promise<void>;
+}
+
+const HUNG_SERVICE = '@brimloft/hosted-backend/testing/hung-service';
+
+export async function startHungService(): Promise<HungService> {
+  const module = (await import(/* @vite-ignore */ HUNG_SERVICE)) as {
+    startHungService(): Promise<HungService>;
+  };
+  return module.startHungService();
+}
+
+/**
+ * How the window meets the service while it is down: nothing answers, it answers 500, or it
+ * takes the request in and never answers (`hung`, which needs a hung service to send it to).
+ */
+export type Outage = 'unreachable' | 'failing' | 'hung';
 
 const NOTHING_LISTENS = 'http://127.0.0.1:1';
 
 /**
  * The shell's transport to the stand-in, with a switch that takes the service down for the
- * requests `covers` picks: out of reach (nothing listens on its port), or answering 500 as a
- * broken deployment does. Everything else still reaches the stand-in.
+ * requests `covers` picks: out of reach (nothing listens on its port), answering 500 as a broken
+ * deployment does, or hung on `hung`. Everything else still reaches the stand-in.
  */
-export function outageTransport(siteUrl: string) {
+export function outageTransport(siteUrl: string, hung?: HungService) {
   const up = shellTransport(siteUrl);
   const unreachable = shellTransport(NOTHING_LISTENS);
+  const hanging = hung === undefined ? null : shellTransport(hung.siteUrl);
   let down: { outage: Outage; covers(path: string): boolean } | null = null;
   return {
     transport: async (request: BridgeRequest): Promise<BridgeResponse> => {
       if (down === null || !down.covers(request.path)) return up(request);
       if (down.outage === 'unreachable') return unreachable(request);
+      if (down.outage === 'hung') {
+        if (hanging === null) throw new Error('a hung outage needs a hung service');
+        return hanging(request);
+      }
       return {
         status: 500,
         statusText: 'Internal Server Error',

@@ -32,6 +32,7 @@ import {
 import {
   clearConversation,
   deleteSession,
+  relistIfMissed,
   renameSession,
   resetToFreshSession,
   selectSession,
@@ -176,6 +177,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
       ctx.set({ queuedMessages: withoutQueued(ctx.state.queuedMessages, id) }),
     handleSendQueuedNow: (id: string) => sendQueuedNow(ctx, id),
     handleNewSession: () => resetToFreshSession(ctx),
+    handleListShown: () => relistIfMissed(ctx),
     handleSelectSession: (id: string) => selectSession(ctx, id),
     handleRenameSession: (id: string, title: string) => renameSession(ctx, id, title),
     handleDeleteSession: (id: string) => deleteSession(ctx, id),
@@ -183,14 +185,17 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
     replaceTranscript: (messages: ChatViewMessage[]) => replaceOpenTranscript(ctx, messages),
   };
 
-  let summaries = { key: [] as unknown[], rows: sessionSummaries([], '', false, 0) };
-  const summariesOf = (hasMessages: boolean) => {
-    const key = [ctx.state.sessions, ctx.state.activeSessionId, hasMessages];
+  let summaries = {
+    key: [] as unknown[],
+    rows: sessionSummaries([], '', { hasMessages: false, failed: false }, 0),
+  };
+  const summariesOf = (hasMessages: boolean, failed: boolean) => {
+    const key = [ctx.state.sessions, ctx.state.activeSessionId, hasMessages, failed];
     if (!key.every((value, index) => Object.is(value, summaries.key[index]))) {
       const rows = sessionSummaries(
         ctx.state.sessions,
         ctx.state.activeSessionId,
-        hasMessages,
+        { hasMessages, failed },
         ctx.now(),
       );
       summaries = { key, rows };
@@ -230,7 +235,7 @@ export function createChatControllerCore<O extends ChatModelRoster, B extends Ch
           pickerOpen: state.pickerOpen,
           sessions: state.sessions,
           listShortfall: state.listShortfall,
-          sessionSummaries: summariesOf(frame.messages.length > 0),
+          sessionSummaries: summariesOf(frame.messages.length > 0, backend.status === 'error'),
           activeSessionId: state.activeSessionId,
           namespace: frame.namespace,
           switchingLane: state.switchingLane,

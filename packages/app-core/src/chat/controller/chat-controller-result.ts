@@ -47,6 +47,8 @@ export interface ChatControllerResult<
   handleRemoveQueued(id: string): void;
   handleSendQueuedNow(id: string): void;
   handleNewSession(): void;
+  /** A surface showing the list opened: a list that missed a store reads again. */
+  handleListShown(): void;
   handleSelectSession(id: string): Promise<void>;
   handleRenameSession(id: string, title: string): Promise<void>;
   handleDeleteSession(id: string): Promise<void>;

@@ -82,6 +82,12 @@ export function resetToFreshSession(ctx: ControllerContext): void {
   writeAndNotifyActive(ctx, id);
 }
 
+/** A surface that shows the list opened: a list that missed one of its stores reads again. */
+export function relistIfMissed(ctx: ControllerContext): void {
+  if (ctx.state.listShortfall.missed.length === 0) return;
+  ctx.set({ sourcesEpoch: ctx.state.sourcesEpoch + 1 });
+}
+
 /** Empties the open conversation in place; its id stays. */
 export async function clearConversation(ctx: ControllerContext): Promise<void> {
   supersedeSelect(ctx);

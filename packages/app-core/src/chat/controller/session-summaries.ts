@@ -4,14 +4,25 @@ import {
   type StoredChatSession,
 } from '../sessions/chat-session-store';
 
-/** The switcher's rows: a live conversation no store holds yet goes first as a pending row. */
+/** What of the conversation on screen may still reach a store. */
+export interface LiveConversation {
+  hasMessages: boolean;
+  /** Its last turn failed: nothing of it is on its way to a store, and no title is coming. */
+  failed: boolean;
+}
+
+/**
+ * The switcher's rows: a live conversation no store holds yet goes first as a pending row,
+ * unless its turn failed, as one refused before the service kept anything.
+ */
 export function sessionSummaries(
   sessions: readonly StoredChatSession[],
   activeSessionId: string,
-  hasMessages: boolean,
+  live: LiveConversation,
   now: number,
 ): SessionSummary[] {
   const rows = sessions.map(toSummary);
-  if (!hasMessages || sessions.some((session) => session.id === activeSessionId)) return rows;
+  if (!live.hasMessages || live.failed) return rows;
+  if (sessions.some((session) => session.id === activeSessionId)) return rows;
   return [{ id: activeSessionId, title: '', updatedAt: now, titlePending: true }, ...rows];
 }

@@ -9,6 +9,7 @@ export interface ChatErrorTexts {
   noKey: string;
   disabled: string;
   unreachable: string;
+  tooLarge: string;
   generic: string;
 }
 
@@ -28,6 +29,7 @@ export function chatErrorTexts(translate: ChatErrorTranslate): ChatErrorTexts {
     noKey: text('no_key'),
     disabled: text('disabled'),
     unreachable: text('unreachable'),
+    tooLarge: text('too_large'),
     generic: text('generic'),
   };
 }
@@ -48,6 +50,8 @@ export function chatErrorNoticeText(error: unknown, text: ChatErrorTexts): strin
       return text.disabled;
     case 'unreachable':
       return text.unreachable;
+    case 'too_large':
+      return text.tooLarge;
     case 'verbatim':
       return failure.message;
     case 'generic':

@@ -220,6 +220,10 @@ describe('chatErrorNoticeText through the real catalog', () => {
     disabled: fail('AI is not enabled'),
     verbatim: fail('The model is overloaded.'),
     unreachable: new TypeError('connect ECONNREFUSED 127.0.0.1:8787'),
+    payload: json({
+      error: 'PAYLOAD_TOO_LARGE',
+      message: 'The request body exceeds 1048576 bytes',
+    }),
     generic: fail(''),
   };
 
@@ -245,6 +249,12 @@ describe('chatErrorNoticeText through the real catalog', () => {
     ['en', 'disabled', 'AI chat is currently turned off.'],
     ['en', 'verbatim', 'The model is overloaded.'],
     ['en', 'unreachable', 'Cannot reach the service. Check your connection, then try again.'],
+    ['en', 'payload', 'This message is too large to send. Shorten it, then send it again.'],
+    [
+      'ro',
+      'payload',
+      'Mesajul este prea mare pentru a fi trimis. Scurtează-l, apoi trimite-l din nou.',
+    ],
     ['en', 'generic', 'Something went wrong. Please try again.'],
     ['ro', 'exhausted', 'Soldul tău este epuizat. Reîncarcă-l ca să continui conversația.'],
     [

@@ -10,11 +10,14 @@ export type ChatErrorClass =
   | { kind: 'ai_disabled' }
   | { kind: 'too_many_runs'; inFlight: number }
   | { kind: 'unreachable' }
+  | { kind: 'too_large' }
   | { kind: 'verbatim'; message: string }
   | { kind: 'generic' };
 
 export const BILLING_SHORTFALL_PATTERN = /Insufficient credits: have (-?\d+(?:\.\d+)?)/;
 export const TOO_MANY_RUNS_CODE = 'too_many_runs';
+/** The service's refusal of a request body above its limit (HTTP 413). */
+export const PAYLOAD_TOO_LARGE_CODE = 'PAYLOAD_TOO_LARGE';
 /** Backends older than the structured refusal carried the count only in this sentence. */
 export const CONCURRENT_RUNS_PATTERN = /Too many concurrent AI runs:\s*(\d+)/;
 
@@ -50,6 +53,10 @@ function creditShortfall(whole: unknown, body: string): CreditShortfall | null {
   return null;
 }
 
+function refusalCode(whole: unknown): unknown {
+  return isRecord(whole) ? (whole['code'] ?? whole['error']) : undefined;
+}
+
 function structuredRunCount(whole: unknown): number | null {
   if (!isRecord(whole) || whole['code'] !== TOO_MANY_RUNS_CODE) return null;
   const inFlight = whole['inFlight'];
@@ -81,6 +88,7 @@ export function classifyChatError(error: unknown): ChatErrorClass {
   const body = chatErrorBody(raw);
   const parsed = parseJson(raw);
   const whole = parsed.ok ? parsed.value : undefined;
+  if (refusalCode(whole) === PAYLOAD_TOO_LARGE_CODE) return { kind: 'too_large' };
   if (containsAny(body, CREDIT_PHRASES)) {
     return { kind: 'insufficient_credits', shortfall: creditShortfall(whole, body) };
   }

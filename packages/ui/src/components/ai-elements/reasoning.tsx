@@ -68,25 +68,55 @@ export const Reasoning = memo(function Reasoning({
   );
 });
 
+/** The words of the trigger: while it streams, with no measured duration, and after one. */
+export interface ReasoningLabels {
+  thinking: string;
+  thoughts: string;
+  thoughtFor(seconds: number): string;
+}
+
+export const REASONING_LABEL_DEFAULTS: ReasoningLabels = {
+  thinking: 'Thinking...',
+  thoughts: 'Thoughts',
+  thoughtFor: (seconds) =>
+    seconds === 1 ? 'Thought for 1 second' : `Thought for ${seconds} seconds`,
+};
+
+/** The thinking message in `labels`' words. */
+export function thinkingMessageIn(
+  labels: ReasoningLabels,
+  isStreaming: boolean,
+  duration: number | null,
+): ReactNode {
+  if (isStreaming) return <Shimmer duration={1}>{labels.thinking}</Shimmer>;
+  if (duration === null) return labels.thoughts;
+  return labels.thoughtFor(duration);
+}
+
 export function defaultGetThinkingMessage(
   isStreaming: boolean,
   duration: number | null,
 ): ReactNode {
-  if (isStreaming) return <Shimmer duration={1}>Thinking...</Shimmer>;
-  if (duration === null) return 'Thoughts';
-  return duration === 1 ? 'Thought for 1 second' : `Thought for ${duration} seconds`;
+  return thinkingMessageIn(REASONING_LABEL_DEFAULTS, isStreaming, duration);
 }
 
 export const ReasoningTrigger = memo(function ReasoningTrigger({
-  getThinkingMessage = defaultGetThinkingMessage,
+  labels,
+  getThinkingMessage,
 }: {
+  /** The words of the default thinking message. */
+  labels?: ReasoningLabels;
   getThinkingMessage?: (isStreaming: boolean, duration: number | null) => ReactNode;
 }) {
   const { isStreaming, isOpen, duration } = useReasoning();
+  const message =
+    getThinkingMessage === undefined
+      ? thinkingMessageIn(labels ?? REASONING_LABEL_DEFAULTS, isStreaming, duration)
+      : getThinkingMessage(isStreaming, duration);
   return (
     <CollapsibleTrigger className="flex w-full items-center gap-2 text-sm text-muted-foreground transition-colors hover:text-foreground">
       <BrainIcon className="size-4 shrink-0" aria-hidden />
-      <span className="text-left">{getThinkingMessage(isStreaming, duration)}</span>
+      <span className="text-left">{message}</span>
       <ChevronDownIcon
         aria-hidden
         className={cn('size-4 shrink-0 transition-transform', isOpen && 'rotate-180')}

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import type { ChatToolPart, ChatViewPart, QuestionAnswer, QuestionSkip } from '@brimloft/app-core';
 import { MessageResponse } from '../ai-elements/message-response';
 import { PartStateScope } from '../ai-elements/part-state';
-import { Reasoning, ReasoningContent, ReasoningTrigger } from '../ai-elements/reasoning';
+import {
+  Reasoning,
+  ReasoningContent,
+  ReasoningTrigger,
+  type ReasoningLabels,
+} from '../ai-elements/reasoning';
 import { QuestionCard, type QuestionCardLabels } from './question-card';
 import { ToolCallRow } from './tool-call-row';
 import { ToolWidget } from './tool-widget';
@@ -11,6 +16,7 @@ export interface AssistantPartProps {
   part: ChatViewPart;
   streaming: boolean;
   questionLabels?: QuestionCardLabels;
+  reasoningLabels?: ReasoningLabels;
   onAnswerQuestion?: (answer: QuestionAnswer) => void;
   onSkipQuestion?: (skip: QuestionSkip) => void;
 }
@@ -19,6 +25,7 @@ export function AssistantPart({
   part,
   streaming,
   questionLabels,
+  reasoningLabels,
   onAnswerQuestion,
   onSkipQuestion,
 }: AssistantPartProps) {
@@ -35,7 +42,9 @@ export function AssistantPart({
     case 'reasoning':
       return (
         <Reasoning isStreaming={streaming}>
-          <ReasoningTrigger />
+          <ReasoningTrigger
+            {...(reasoningLabels === undefined ? {} : { labels: reasoningLabels })}
+          />
           <ReasoningContent>{part.text}</ReasoningContent>
         </Reasoning>
       );
@@ -74,7 +83,7 @@ export function renderAssistantParts(
   parts: readonly ChatViewPart[],
   isLive: boolean,
   busy: boolean,
-  questionLabels?: QuestionCardLabels,
+  labels?: { question: QuestionCardLabels; reasoning: ReasoningLabels },
   onAnswerQuestion?: (answer: QuestionAnswer) => void,
   onSkipQuestion?: (skip: QuestionSkip) => void,
 ): ReactNode[] {
@@ -101,7 +110,8 @@ export function renderAssistantParts(
         <AssistantPart
           part={piece.part}
           streaming={piece.index === streamingIndex}
-          questionLabels={questionLabels}
+          questionLabels={labels?.question}
+          reasoningLabels={labels?.reasoning}
           onAnswerQuestion={onAnswerQuestion}
           onSkipQuestion={onSkipQuestion}
         />

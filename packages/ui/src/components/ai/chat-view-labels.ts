@@ -48,6 +48,9 @@ export interface ChatViewLabels {
   interruptedLabel: string;
   leftOutLabel: string;
   leftOutPartsLabel: (count: number) => string;
+  reasoningThinkingLabel: string;
+  reasoningThoughtsLabel: string;
+  reasoningThoughtForLabel: (seconds: number) => string;
 }
 
 export const CHAT_VIEW_LABEL_DEFAULTS: ChatViewLabels = {
@@ -97,6 +100,9 @@ export const CHAT_VIEW_LABEL_DEFAULTS: ChatViewLabels = {
   interruptedLabel: 'Interrupted - the app closed before this reply finished.',
   leftOutLabel: 'Too long to keep whole. Characters left out when it was saved:',
   leftOutPartsLabel: TRANSCRIPT_LABEL_DEFAULTS.leftOutPartsLabel,
+  reasoningThinkingLabel: TRANSCRIPT_LABEL_DEFAULTS.reasoning.thinking,
+  reasoningThoughtsLabel: TRANSCRIPT_LABEL_DEFAULTS.reasoning.thoughts,
+  reasoningThoughtForLabel: TRANSCRIPT_LABEL_DEFAULTS.reasoning.thoughtFor,
 };
 
 export function transcriptLabelsOf(l: ChatViewLabels): TranscriptLabels {
@@ -117,6 +123,11 @@ export function transcriptLabelsOf(l: ChatViewLabels): TranscriptLabels {
       answeredLabel: l.questionAnsweredLabel,
       skipLabel: l.questionSkipLabel,
       skippedLabel: l.questionSkippedLabel,
+    },
+    reasoning: {
+      thinking: l.reasoningThinkingLabel,
+      thoughts: l.reasoningThoughtsLabel,
+      thoughtFor: l.reasoningThoughtForLabel,
     },
   };
 }

@@ -1,3 +1,4 @@
+import { REASONING_LABEL_DEFAULTS, type ReasoningLabels } from '../ai-elements/reasoning';
 import type { QuestionCardLabels } from './question-card';
 
 export interface TranscriptLabels {
@@ -13,6 +14,7 @@ export interface TranscriptLabels {
   /** Says how many of a message's oldest parts the store left out to keep it. */
   leftOutPartsLabel: (count: number) => string;
   question: QuestionCardLabels;
+  reasoning: ReasoningLabels;
 }
 
 export const TRANSCRIPT_LABEL_DEFAULTS: TranscriptLabels = {
@@ -27,4 +29,5 @@ export const TRANSCRIPT_LABEL_DEFAULTS: TranscriptLabels = {
   leftOutPartsLabel: (count) =>
     `Too long to keep whole. ${count.toLocaleString()} earlier ${count === 1 ? 'part was' : 'parts were'} left out when it was saved.`,
   question: {},
+  reasoning: REASONING_LABEL_DEFAULTS,
 };

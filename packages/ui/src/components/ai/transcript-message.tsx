@@ -124,7 +124,7 @@ function AssistantTurn(props: TurnProps) {
             message.parts,
             isLast,
             busy,
-            labels.question,
+            labels,
             props.onAnswerQuestion,
             props.onSkipQuestion,
           )}

@@ -2,7 +2,7 @@ import {
   humanizeCadence,
   useAccountDefaultModelKeyReader,
   useAiSettings,
-  useAutomationMinutes,
+  useAutomationMinutesRead,
   useAutomationsController,
   useAutomationsScreen,
   useChatSeam,
@@ -32,6 +32,7 @@ import { EmptyState } from '../../components/ui/empty-state';
 import { PageHeader } from '../../components/ui/page-header';
 import { Skeleton } from '../../components/ui/skeleton';
 import { ReadFailed, readFailedWords } from '../../components/ui/read-failed';
+import { AutomationMinutesLine } from './automation-minutes-line';
 import { renderDeviceDialog } from './automation-device-dialog';
 import { renderAutomationList } from './automation-list';
 import type {
@@ -80,7 +81,8 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
   const now = useNow();
   const { settings } = useAiSettings();
   const server = useServerAutomationStore();
-  const minutes = useAutomationMinutes();
+  const minutesRead = useAutomationMinutesRead();
+  const minutes = minutesRead.value;
   const readAccountDefault = useAccountDefaultModelKeyReader();
   const runChat = useChatSeam().useAutomationRunChat() as AutomationRunChatCapability | null;
 
@@ -221,13 +223,7 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
         description={t.t('subtitle')}
         actions={canAuthor && model.hasAny && !configUnreadable ? createButton : undefined}
       />
-      {minutes !== null && (
-        <p className="text-sm text-muted-foreground" data-slot="automation-minutes">
-          {minutes.includedMinutes === null
-            ? t.t('minutes.used', { used: minutes.usedMinutes })
-            : t.t('minutes.of', { used: minutes.usedMinutes, included: minutes.includedMinutes })}
-        </p>
-      )}
+      <AutomationMinutesLine read={minutesRead} t={t.t} />
       {content === 'config_unreadable' && (
         <EmptyState
           icon={TriangleAlertIcon}
@@ -261,7 +257,10 @@ export function AutomationsScreen(props: AutomationsScreenProps) {
         <ReadFailed
           words={readFailedWords((key) => t.t(`read_failed.${key}`))}
           partial={content === 'list' ? t.t('read_failed.partial') : undefined}
-          onRetry={() => void model.refresh()}
+          onRetry={() => {
+            void model.refresh();
+            if (minutesRead.failed) minutesRead.retry();
+          }}
         />
       )}
       {content === 'list' && renderAutomationList(ctx)}

@@ -42,6 +42,7 @@ function controllerDouble(over: Partial<ChatScreenController> = {}): ChatScreenC
     listShortfall: NO_SHORTFALL,
     handleSelectSession: vi.fn(),
     handleNewSession: vi.fn(),
+    handleListShown: vi.fn(),
     handleRenameSession: vi.fn(),
     handleDeleteSession: vi.fn(),
     handleClearConversation: vi.fn(),

@@ -13,14 +13,18 @@ import {
 import { useBillingStatusQuery } from '@brimloft/app-core/billing/billing-queries';
 import { config } from '@brimloft/config';
 import { formatRelativeFromNow } from '@brimloft/utils';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { ChatErrorNotice } from '../../components/ai/chat-error-notice';
 import { ChatFindBar } from '../../components/ai/chat-find-bar';
 import { ChatHistoryList } from '../../components/ai/chat-history-list';
 import { ChatView } from '../../components/ai/chat-view';
 import { ModelPicker } from '../../components/ai/model-picker/model-picker';
-import type { ModelPickerLabels } from '../../components/ai/model-picker/model-picker-labels';
+import {
+  effortLevelWord,
+  resolvePickerLabels,
+  type ModelPickerLabels,
+} from '../../components/ai/model-picker/model-picker-labels';
 import { SessionSwitcher } from '../../components/ai/session-switcher';
 import { ToolWidgetHost } from '../../components/ai/tool-widget';
 import { toastUnopenedAddress } from '../../components/app/unopened-address/toast-unopened-address';
@@ -73,6 +77,9 @@ function BoundChatScreen({
   const ownerFunded = billing.billingStatus?.fundedBy != null;
   const busy = c.backend.status === 'submitted' || c.backend.status === 'streaming';
   const [searching, setSearching] = useState(false);
+  // Opening the chat reads again a list that could not reach one of its stores.
+  const { handleListShown } = c;
+  useEffect(() => handleListShown(), [handleListShown]);
   // One identity while neither changes, so widgets are not redrawn on every keystroke.
   const widgetHost = useMemo(
     () => ({
@@ -223,7 +230,7 @@ function BoundChatScreen({
         modelLabel={c.modelLabel}
         effortLabel={
           c.reasoningEffort !== undefined && c.reasoningEffort !== 'default'
-            ? c.reasoningEffort
+            ? effortLevelWord(resolvePickerLabels(pickerLabels).effortLevels, c.reasoningEffort)
             : null
         }
         onOpenModelPicker={() => {

@@ -41,6 +41,8 @@ const KEYS: Readonly<Partial<Record<TextLabel, string>>> = {
   imageViewTitle: 'image_view_title',
   interruptedLabel: 'interrupted',
   leftOutLabel: 'left_out',
+  reasoningThinkingLabel: 'reasoning.thinking',
+  reasoningThoughtsLabel: 'reasoning.thoughts',
 };
 
 /** The chat view's labels in the active locale; the keyboard hint only when asked for. */
@@ -57,6 +59,7 @@ export function chatViewLabels(
     questionSkipLabel: t('question_card.skip'),
     questionSkippedLabel: t('question_card.skipped'),
     leftOutPartsLabel: (count) => t('screens.chat.left_out_parts', { count }),
+    reasoningThoughtForLabel: (count) => t('screens.chat.reasoning.thought_for', { count }),
   };
   for (const [field, key] of Object.entries(KEYS)) {
     labels[field as TextLabel] = t(`screens.chat.${key}`);

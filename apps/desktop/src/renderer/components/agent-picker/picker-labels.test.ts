@@ -13,7 +13,7 @@ const agents = (locale: string): AgentsTranslate => {
 };
 
 describe('the desktop picker labels', () => {
-  it('reads fourteen labels from the agents messages, leaving the offline hint and your-key badge', () => {
+  it('reads fifteen labels from the agents messages, leaving the offline hint and your-key badge', () => {
     expect(agentPickerLabels(agents('en'))).toEqual({
       filterPlaceholder: 'Filter models...',
       noProviders: 'Connect a provider first.',
@@ -21,6 +21,7 @@ describe('the desktop picker labels', () => {
       recommendedBadge: 'Recommended',
       currentBadge: 'Current',
       effortLabel: 'Reasoning effort',
+      effortLevels: { default: 'Default', off: 'Off', low: 'Low', medium: 'Medium', high: 'High' },
       cancelLabel: 'Cancel',
       needsKeyBadge: 'Needs a key',
       connectPrompt: 'Connect {name} to use its models',
@@ -29,6 +30,16 @@ describe('the desktop picker labels', () => {
       billingYourKey: 'Your API key',
       billingSubscription: 'Your subscription',
       builtinNote: "Runs on the assistant's own model, paid from your balance.",
+    });
+  });
+
+  it('names the effort levels in Romanian', () => {
+    expect(agentPickerLabels(agents('ro')).effortLevels).toEqual({
+      default: 'Implicit',
+      off: 'Dezactivat',
+      low: 'Redus',
+      medium: 'Mediu',
+      high: 'Ridicat',
     });
   });
 

@@ -20,6 +20,13 @@ export function agentPickerLabels(t: AgentsTranslate): ModelPickerLabels {
     recommendedBadge: t('recommended'),
     currentBadge: t('current_model_badge'),
     effortLabel: t('effort.label'),
+    effortLevels: {
+      default: t('effort.levels.default'),
+      off: t('effort.levels.off'),
+      low: t('effort.levels.low'),
+      medium: t('effort.levels.medium'),
+      high: t('effort.levels.high'),
+    },
     cancelLabel: t('cancel'),
     needsKeyBadge: t('needs_key'),
     connectPrompt: t('connect_prompt', KEEP_NAME),

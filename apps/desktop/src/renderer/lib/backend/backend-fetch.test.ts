@@ -6,6 +6,7 @@ import {
   jsonAnswer,
 } from '../../testing/fake-native-api';
 import { backendFetch } from './backend-fetch';
+import { onServiceBack } from './service-reach';
 
 const fake = createFakeNativeApi();
 const API = 'https://app.example.test/api';
@@ -97,5 +98,35 @@ describe('backendFetch', () => {
   it('rejects with a type error outside the shell', async () => {
     (globalThis as { api?: unknown }).api = undefined;
     await expect(backendFetch(`${API}/geo`)).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('the service coming back', () => {
+  const unanswered = () => Promise.reject(new Error('connect ECONNREFUSED'));
+  const answered = (status: number) => () => Promise.resolve(jsonAnswer(status, {}));
+
+  it.each<[string, number, Array<() => Promise<BridgeResponse>>]>([
+    ['after answers only', 0, [answered(200), answered(200)]],
+    ['after a refusal, which is an answer', 0, [answered(500), answered(200)]],
+    ['at the first answer after calls that got none', 1, [unanswered, unanswered, answered(503)]],
+    [
+      'at each return after it was away again',
+      2,
+      [unanswered, answered(200), unanswered, answered(200)],
+    ],
+  ])('%s, it is heard back %i time(s)', async (_case, heard, calls) => {
+    // The window's last call was answered.
+    await backendFetch(`${API}/billing/status`);
+    let back = 0;
+    const stop = onServiceBack(() => (back += 1));
+    try {
+      for (const call of calls) {
+        fake.api.backend.request.mockImplementationOnce(call);
+        await backendFetch(`${API}/billing/status`).catch(() => undefined);
+      }
+    } finally {
+      stop();
+    }
+    expect(back).toBe(heard);
   });
 });

@@ -1,6 +1,7 @@
 import type { BridgeResponse } from '../../../preload/native-api';
 import { requireApi } from '../bridge/window-api';
 import { abortReason, withAbort } from './abort';
+import { noteServiceAnswered, noteServiceUnanswered } from './service-reach';
 import { NULL_BODY_STATUSES, shapeRequest } from './shape-request';
 
 export function transportFailure(failure: unknown): TypeError {
@@ -35,7 +36,9 @@ export async function backendFetch(
     );
   } catch (failure) {
     if (signal?.aborted) throw abortReason(signal);
+    noteServiceUnanswered();
     throw transportFailure(failure);
   }
+  noteServiceAnswered();
   return toResponse(answer);
 }

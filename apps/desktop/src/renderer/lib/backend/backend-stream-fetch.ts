@@ -2,6 +2,7 @@ import { relayedResponse } from '../bridge/relayed-response';
 import { requireApi } from '../bridge/window-api';
 import { abortReason } from './abort';
 import { transportFailure } from './backend-fetch';
+import { noteServiceAnswered, noteServiceUnanswered } from './service-reach';
 import { shapeRequest } from './shape-request';
 
 export const NO_HEAD_MESSAGE = 'the backend ended the response before sending a status';
@@ -12,11 +13,19 @@ export async function backendStreamFetch(
   init?: RequestInit,
 ): Promise<Response> {
   const { request, signal } = await shapeRequest(input, init);
-  return relayedResponse((handlers) => requireApi().backend.stream(request, handlers), {
-    signal,
-    abortError: abortReason,
-    failure: (message) => new TypeError(message),
-    noHeadMessage: NO_HEAD_MESSAGE,
-    startFailure: transportFailure,
-  });
+  let response: Response;
+  try {
+    response = await relayedResponse((handlers) => requireApi().backend.stream(request, handlers), {
+      signal,
+      abortError: abortReason,
+      failure: (message) => new TypeError(message),
+      noHeadMessage: NO_HEAD_MESSAGE,
+      startFailure: transportFailure,
+    });
+  } catch (failure) {
+    if (!signal?.aborted) noteServiceUnanswered();
+    throw failure;
+  }
+  noteServiceAnswered();
+  return response;
 }

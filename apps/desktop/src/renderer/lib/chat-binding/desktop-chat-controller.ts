@@ -36,6 +36,7 @@ import { WORKSPACE_BUILD } from '../workspace/workspace-build';
 import { chatDrive, desktopChatSessions } from './chat-stores';
 import { attachmentsFor } from './lane-attachments';
 import { onRuntimeReady } from './runtime-ready';
+import { onSourcesAvailable } from './sources-available';
 import { useWhenSettled } from './use-when-settled';
 import { WEB_SEARCH_CONFIGURED } from './web-search-configured';
 
@@ -137,7 +138,7 @@ export function useChatController(): ChatController {
     workspace: workspaceDep,
     ...attachments,
     compaction: COMPACTION,
-    onSourcesAvailable: onRuntimeReady,
+    onSourcesAvailable,
   });
 
   if (

@@ -8,9 +8,12 @@ export function accountSearch(search: RawSearch): { tab?: string } {
   return isString(search['tab']) ? { tab: search['tab'] } : {};
 }
 
-/** The checkout return of the billing page; the screen decides which values it knows. */
-export function billingSearch(search: RawSearch): { checkout?: string } {
-  return isString(search['checkout']) ? { checkout: search['checkout'] } : {};
+/** The checkout return of the billing page and the checkout it names; the screen decides the rest. */
+export function billingSearch(search: RawSearch): { checkout?: string; checkout_id?: string } {
+  return {
+    ...(isString(search['checkout']) ? { checkout: search['checkout'] } : {}),
+    ...(isString(search['checkout_id']) ? { checkout_id: search['checkout_id'] } : {}),
+  };
 }
 
 /** A blank entity id is dropped; one with blanks around it reaches the screen untrimmed. */

@@ -47,9 +47,9 @@ describe('TaskRow', () => {
   it.each([
     ['no override', undefined, 'Device default', false],
     ['a known key', { modelKey: KNOWN }, 'GPT-5', true],
-    ['a known key with an effort', { modelKey: KNOWN, effort: 'high' }, 'GPT-5 (high)', true],
+    ['a known key with an effort', { modelKey: KNOWN, effort: 'high' }, 'GPT-5 (High)', true],
     ['a key the roster does not know', { modelKey: 'grok@local@x' }, 'grok@local@x', true],
-    ['an effort alone', { effort: 'low' }, 'Device default (low)', false],
+    ['an effort alone', { effort: 'low' }, 'Device default (Low)', false],
     ['effort "default"', { modelKey: KNOWN, effort: 'default' }, 'GPT-5', true],
   ])('%s reads %j; Use device default shows: %s', (_case, override, label, clearable) => {
     const { row } = draw(override);

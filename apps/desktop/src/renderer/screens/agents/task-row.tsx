@@ -1,6 +1,6 @@
 import type { ModelSelection } from '@brimloft/app-core';
 import type { AiTask } from '@brimloft/config';
-import { Button, ModelPicker } from '@brimloft/ui';
+import { Button, effortLevelWord, ModelPicker } from '@brimloft/ui';
 import { useState } from 'react';
 import { useTranslations } from 'use-intl';
 import type { LocalTaskOverride } from '../../lib/local-drive/drive-records';
@@ -39,7 +39,10 @@ export function TaskRow({ spec, override, options, disabled, onSet }: TaskRowPro
   const [picking, setPicking] = useState(false);
   const key = override?.modelKey;
   const base = key === undefined ? t('device_default') : (options.labelFor(key) ?? key);
-  const label = isRealEffort(override?.effort) ? `${base} (${override.effort})` : base;
+  const levels = labels.pickerLabels.effortLevels ?? {};
+  const label = isRealEffort(override?.effort)
+    ? `${base} (${effortLevelWord(levels, override.effort)})`
+    : base;
 
   return (
     <li className="flex items-center justify-between gap-4 px-4 py-3" data-task-id={spec.id}>

@@ -47,6 +47,9 @@ async function openBilling(search: Record<string, string> = {}, plan = 'pro') {
     'GET /api/billing/auto-topup': () =>
       jsonAnswer(200, { enabled: false, threshold: 5, amount: 20 }),
     'GET /api/ai/automations/minutes': () => jsonAnswer(200, { minutes: null }),
+    'GET /api/billing/checkout/c_paid': () => jsonAnswer(200, { id: 'c_paid', status: 'paid' }),
+    'GET /api/billing/checkout/c_cancelled': () =>
+      jsonAnswer(200, { id: 'c_cancelled', status: 'cancelled' }),
   });
   await screen.findByRole('heading', { name: /^Welcome/ }, { timeout: 10_000 });
   await act(() => router.navigate({ to: '/settings/billing', search }));
@@ -113,11 +116,13 @@ describe('the billing settings screen', () => {
   it('shows a checkout return handed over while the screen is open', async () => {
     await openBilling();
     expect(screen.queryByText('Payment successful!')).toBeNull();
-    await act(() => router.navigate({ to: '/settings/billing', search: { checkout: 'success' } }));
+    const back = (checkout: string, id: string) =>
+      act(() =>
+        router.navigate({ to: '/settings/billing', search: { checkout, checkout_id: id } }),
+      );
+    await back('success', 'c_paid');
     await screen.findByText('Payment successful!');
-    await act(() =>
-      router.navigate({ to: '/settings/billing', search: { checkout: 'cancelled' } }),
-    );
+    await back('cancelled', 'c_cancelled');
     await screen.findByText('Checkout cancelled');
     expect(screen.queryByText('Payment successful!')).toBeNull();
   }, 20_000);

@@ -121,23 +121,23 @@ describe('AutomationModelChip', () => {
     const haiku = popover().getByRole('button', { name: /Haiku/ });
     expect(haiku.getAttribute('aria-describedby') ?? haiku.textContent).toBeTruthy();
     expect(popover().getByText('Current')).toBeTruthy();
-    expect(popover().getByRole('button', { name: 'high' }).getAttribute('aria-pressed')).toBe(
+    expect(popover().getByRole('button', { name: 'High' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
     fireEvent.click(popover().getByRole('button', { name: 'Set' }));
     expect(onChange).toHaveBeenCalledWith('claude-code@local@haiku', 'high');
   });
 
-  it.each<[string, string | undefined, string | undefined]>([
-    ['a level commits it', 'low', 'low'],
-    ['"default" commits none', 'default', undefined],
+  it.each<[string, string, string | undefined]>([
+    ['a level commits it', 'Low', 'low'],
+    ['"default" commits none', 'Default', undefined],
   ])('%s', (_name, level, committed) => {
     const onChange = vi.fn();
     render(<Chip options={roster()} onChange={onChange} />);
     openChip();
     expect(popover().getByRole('button', { name: 'Set' }).hasAttribute('disabled')).toBe(true);
     fireEvent.click(popover().getByRole('button', { name: /Opus/ }));
-    fireEvent.click(popover().getByRole('button', { name: level! }));
+    fireEvent.click(popover().getByRole('button', { name: level }));
     fireEvent.click(popover().getByRole('button', { name: 'Set' }));
     expect(onChange).toHaveBeenCalledWith('claude-code@local@opus', committed);
   });

@@ -2,6 +2,7 @@ export * from './favorite-toggle';
 export * from './model-picker';
 export {
   DEFAULT_PICKER_LABELS,
+  effortLevelWord,
   type ModelPickerLabels,
   type ProviderGroupLabels,
 } from './model-picker-labels';

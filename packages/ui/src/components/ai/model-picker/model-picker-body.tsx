@@ -1,7 +1,7 @@
 import type { ModelSelection, ProviderGroupLabels } from '@brimloft/app-core';
 import { Button } from '../../ui/button';
 import { Input } from '../../ui/input';
-import type { ResolvedPickerLabels } from './model-picker-labels';
+import { effortLevelWord, type ResolvedPickerLabels } from './model-picker-labels';
 import { ModelPane, ProviderPane } from './model-picker-panes';
 import type { usePickerChoice } from './use-picker-choice';
 
@@ -112,7 +112,7 @@ export function ModelPickerBody({
               className="h-7 px-2"
               onClick={() => picked.chooseEffort(level)}
             >
-              {level}
+              {effortLevelWord(labels.effortLevels, level)}
             </Button>
           ))}
         </div>

@@ -10,6 +10,8 @@ export interface ModelPickerLabels {
   recommendedBadge?: string;
   currentBadge?: string;
   effortLabel?: string;
+  /** The words of the effort levels; a level not named here shows as it is. */
+  effortLevels?: Readonly<Record<string, string>>;
   cancelLabel?: string;
   needsKeyBadge?: string;
   /** Its first "{name}" becomes the provider's name. */
@@ -38,6 +40,13 @@ export const DEFAULT_PICKER_LABELS: Readonly<Required<Omit<ModelPickerLabels, 'b
     recommendedBadge: 'Recommended',
     currentBadge: 'Current',
     effortLabel: 'Reasoning effort',
+    effortLevels: Object.freeze({
+      default: 'Default',
+      off: 'Off',
+      low: 'Low',
+      medium: 'Medium',
+      high: 'High',
+    }),
     cancelLabel: 'Cancel',
     needsKeyBadge: 'Needs a key',
     connectPrompt: 'Connect {name} to use its models',
@@ -57,4 +66,9 @@ export function resolvePickerLabels(labels: ModelPickerLabels | undefined): Reso
     Object.entries(labels ?? {}).filter(([, value]) => value !== undefined),
   ) as ModelPickerLabels;
   return { ...DEFAULT_PICKER_LABELS, ...given };
+}
+
+/** An effort level in the labels' words; a level they do not name, as the model gave it. */
+export function effortLevelWord(levels: Readonly<Record<string, string>>, level: string): string {
+  return Object.hasOwn(levels, level) ? (levels[level] ?? level) : level;
 }

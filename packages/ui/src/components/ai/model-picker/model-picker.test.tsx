@@ -157,7 +157,7 @@ describe('the model picker', () => {
       props: { current: onThisDevice('claude-code') },
       shown: () => {
         expect(pressed('Opus')).toBe(true);
-        expect(effortLevels()).toEqual(['default', 'off', 'low', 'high*', 'xhigh']);
+        expect(effortLevels()).toEqual(['Default', 'Off', 'Low', 'High*', 'xhigh']);
       },
       committed: {
         ...onThisDevice('claude-code'),
@@ -217,7 +217,7 @@ describe('the model picker', () => {
     expect(effortLevels()).toContain('xhigh*');
     fireEvent.click(row('OpenAI'));
     fireEvent.click(row('opus'));
-    expect(effortLevels()).toEqual(['default*', 'low', 'high']);
+    expect(effortLevels()).toEqual(['Default*', 'Low', 'High']);
   });
 
   it('an effort seeded while its model is pending seeds again when the ladder lands', () => {
@@ -230,9 +230,9 @@ describe('the model picker', () => {
     };
     const empty = () => [] as ModelOption[];
     const { rerender } = picker({ current, modelsFor: empty });
-    expect(effortLevels()).toEqual(['default', 'off', 'low', 'medium', 'high*']);
+    expect(effortLevels()).toEqual(['Default', 'Off', 'Low', 'Medium', 'High*']);
     rerender({ current, modelsFor: (id) => catalog[id] ?? [] });
-    expect(effortLevels()).toEqual(['default', 'low', 'high*']);
+    expect(effortLevels()).toEqual(['Default', 'Low', 'High*']);
   });
 
   it('badges: your key on unmetered models of a mixed list, recommended and current, as descriptions', () => {

@@ -4,6 +4,7 @@ import { Loader2Icon } from 'lucide-react';
 import type { Translator } from '../../../lib/translator';
 import { DataTablePagination } from './data-table-pagination';
 import { Table, TableBody, TableCell, TableHead, TableHeader, TableRow } from './table';
+import { tableCountShown } from './table-count-shown';
 import { TableLoadFailureRow } from './table-load-failure-row';
 
 // Ticking a checkbox or opening a row menu must never also open the row.
@@ -49,8 +50,11 @@ export function AdminDataTable<TData>({
 }: AdminDataTableProps<TData>) {
   const columnCount = Math.max(1, table.getVisibleLeafColumns().length);
   const rows = table.getRowModel().rows;
-  // Nothing was read: no count or page is shown under the failure.
-  const unread = !isLoading && rows.length === 0 && failure !== null;
+  const counted = tableCountShown({
+    isLoading,
+    rowCount: rows.length,
+    failed: failure !== null,
+  });
 
   const body = (() => {
     if (isLoading) {
@@ -135,7 +139,7 @@ export function AdminDataTable<TData>({
           <TableBody>{body}</TableBody>
         </Table>
       </div>
-      {unread ? null : (
+      {counted ? (
         <DataTablePagination
           translator={translator}
           table={table}
@@ -146,7 +150,7 @@ export function AdminDataTable<TData>({
           onPageSizeChangeAction={onPageSizeChangeAction}
           onPageIndexChangeAction={onPageIndexChangeAction}
         />
-      )}
+      ) : null}
       {details}
     </div>
   );

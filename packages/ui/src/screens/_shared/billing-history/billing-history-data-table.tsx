@@ -3,6 +3,7 @@ import { flexRender } from '@tanstack/react-table';
 import { Loader2Icon, ReceiptTextIcon } from 'lucide-react';
 import { Fragment, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DataTablePagination } from '../../../components/ui/data-table/data-table-pagination';
+import { tableCountShown } from '../../../components/ui/data-table/table-count-shown';
 import { TableLoadFailureRow } from '../../../components/ui/data-table/table-load-failure-row';
 import {
   Table,
@@ -92,8 +93,8 @@ export function BillingHistoryDataTable({
   const edges = useHorizontalScrollEdges(frame);
   const columnCount = Math.max(1, table.getVisibleLeafColumns().length);
   const rows = table.getRowModel().rows;
-  // Nothing was read: no count or page is shown under the failure.
   const unread = rows.length === 0 ? failure : null;
+  const counted = tableCountShown({ isLoading, rowCount: rows.length, failed: failure !== null });
 
   const body = isLoading ? (
     <BodyNote columns={columnCount}>
@@ -175,7 +176,7 @@ export function BillingHistoryDataTable({
           </Table>
         </BillingRunExpansionContext.Provider>
       </div>
-      {unread !== null ? null : (
+      {counted ? (
         <DataTablePagination
           translator={translator}
           table={table}
@@ -185,7 +186,7 @@ export function BillingHistoryDataTable({
           onPageSizeChangeAction={onPageSizeChangeAction}
           onPageIndexChangeAction={onPageIndexChangeAction}
         />
-      )}
+      ) : null}
     </div>
   );
 }

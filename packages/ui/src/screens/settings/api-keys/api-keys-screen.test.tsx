@@ -56,7 +56,7 @@ describe('ApiKeysScreen', () => {
     await screen.findByText('Could not load your API keys. Try again.');
     expect(screen.queryByText('No API keys yet')).toBeNull();
     fail = false;
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('key a')).toBeTruthy();
     expect(calls).toHaveLength(2);
   });

@@ -15,6 +15,7 @@ import {
   TableRow,
 } from '../../../components/ui/data-table/table';
 import { PageHeader } from '../../../components/ui/page-header';
+import { ReadFailed } from '../../../components/ui/read-failed';
 import { useDataTable } from '../../../hooks/use-data-table';
 import type { Translator } from '../../../lib/translator';
 import { createApiKeysColumns } from './api-keys-columns';
@@ -78,12 +79,16 @@ function KeysTable({ translator }: { translator: Translator }) {
       </span>
     </BodyNote>
   ) : isError ? (
-    <BodyNote columns={columnCount}>
-      <span className="text-destructive">{text.t('load_failed')}</span>
-      <Button variant="outline" size="sm" onClick={retry}>
-        {text.t('retry')}
-      </Button>
-    </BodyNote>
+    <TableRow>
+      <TableCell colSpan={columnCount}>
+        <ReadFailed
+          frame="bare"
+          compact
+          words={{ title: text.t('load_failed'), retry: text.t('retry') }}
+          onRetry={retry}
+        />
+      </TableCell>
+    </TableRow>
   ) : keys.length === 0 ? (
     <BodyNote columns={columnCount}>
       <KeyRoundIcon className="size-8" aria-hidden="true" />

@@ -311,12 +311,26 @@ describe('with the service out of reach', () => {
 });
 
 describe('checkout return', () => {
-  it('reads billing at once on a success and again 2500 ms later', async () => {
+  const hang = () => new Promise<Response>(() => undefined);
+  const checkoutIn = (status: string) => ({
+    '/billing/status': hang,
+    '/billing/checkout/:id': (call: ScriptedCall) =>
+      status === 'missing'
+        ? jsonAnswer({ error: 'NOT_FOUND' }, 404)
+        : jsonAnswer({ id: call.param['id'], status }),
+  });
+  // With the clock held, the cache's notifications wait on it: it is run until `done` holds.
+  const runClockUntil = async (done: () => boolean) => {
+    for (let turn = 0; turn < 100 && !done(); turn += 1) {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    }
+    expect(done()).toBe(true);
+  };
+
+  it('reads billing at once on a paid checkout and again 2500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    mount(routes({ '/billing/status': () => new Promise<Response>(() => undefined) }), {
-      search: { checkout: 'success' },
-    });
-    expect(screen.getByText('screens.billing.checkout_success')).toBeTruthy();
+    mount(routes(checkoutIn('paid')), { search: { checkout: 'success', checkout_id: 'c1' } });
+    await runClockUntil(() => screen.queryByText('screens.billing.checkout_success') !== null);
     expect(refreshes).toBe(1);
     act(() => vi.advanceTimersByTime(2499));
     expect(refreshes).toBe(1);
@@ -326,31 +340,66 @@ describe('checkout return', () => {
     expect(refreshes).toBe(2);
   });
 
-  it('cancels the second read when the screen goes first', () => {
+  it('cancels the second read when the screen goes first', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { unmount } = mount(
-      routes({ '/billing/status': () => new Promise<Response>(() => undefined) }),
-      {
-        search: { checkout: 'success' },
-      },
-    );
+    const { unmount } = mount(routes(checkoutIn('paid')), {
+      search: { checkout: 'success', checkout_id: 'c1' },
+    });
+    await runClockUntil(() => refreshes === 1);
     unmount();
     act(() => vi.advanceTimersByTime(5000));
     expect(refreshes).toBe(1);
   });
 
-  it.each([
-    ['cancelled', 'screens.billing.checkout_cancelled'],
-    ['SUCCESS', null],
-    ['', null],
-  ])('with checkout %j shows %s and reads nothing again', (value, banner) => {
-    mount(routes({ '/billing/status': () => new Promise<Response>(() => undefined) }), {
-      search: { checkout: value },
+  it.each<[string, Record<string, string>, string, string | null]>([
+    [
+      'a cancelled checkout',
+      { checkout: 'cancelled', checkout_id: 'c1' },
+      'cancelled',
+      'checkout_cancelled',
+    ],
+    [
+      'an unpaid checkout claimed paid',
+      { checkout: 'success', checkout_id: 'c1' },
+      'open',
+      'checkout_unpaid',
+    ],
+    [
+      'a checkout the service does not hold',
+      { checkout: 'success', checkout_id: 'c1' },
+      'missing',
+      null,
+    ],
+    ['a claim naming no checkout', { checkout: 'success' }, 'paid', null],
+    ['another parameter value', { checkout: 'SUCCESS', checkout_id: 'c1' }, 'paid', null],
+    ['no parameter', { checkout: '', checkout_id: 'c1' }, 'paid', null],
+  ])(
+    '%s shows what the service reads, and no figure is read again',
+    async (_case, search, status, banner) => {
+      const answer = routes(checkoutIn(status));
+      const { calls } = mount(answer, { search });
+      const read = search['checkout'] === 'success' || search['checkout'] === 'cancelled';
+      if (read && search['checkout_id'] !== undefined) {
+        await waitFor(() =>
+          expect(screen.queryByText('screens.billing.checkout_checking')).toBeNull(),
+        );
+      }
+      expect(screen.queryByRole('status')?.textContent ?? null).toBe(
+        banner === null ? null : `screens.billing.${banner}screens.billing.${banner}_description`,
+      );
+      expect(calls.some((call) => call.path === '/billing/checkout/:id')).toBe(
+        read && search['checkout_id'] !== undefined,
+      );
+      expect(refreshes).toBe(0);
+    },
+  );
+
+  it('says so when the checkout could not be read', async () => {
+    mount(routes({ '/billing/status': hang, '/billing/checkout/:id': () => jsonAnswer({}, 500) }), {
+      search: { checkout: 'success', checkout_id: 'c1' },
     });
-    expect(screen.queryByRole('status')?.textContent ?? null).toBe(
-      banner === null ? null : `${banner}${banner}_description`,
-    );
-    expect(refreshes).toBe(0);
+    expect(await screen.findByText('screens.billing.checkout_unchecked')).toBeTruthy();
+    expect(screen.queryByText('screens.billing.checkout_success')).toBeNull();
   });
 });
 

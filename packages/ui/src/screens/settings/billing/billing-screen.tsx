@@ -30,7 +30,7 @@ export function BillingScreen(props: BillingScreenProps) {
   return (
     <>
       {chromeDrawsTitle || chromeNamesSection ? null : <PageHeader title={t('title')} />}
-      <CheckoutStatusBanner t={t} status={checkout} />
+      <CheckoutStatusBanner t={t} banner={checkout} />
       {props.notice}
       {layout === 'loading' ? (
         <div data-slot="billing-loading" className="flex justify-center py-12">

@@ -1,4 +1,4 @@
-import { BrowserSession, csrfIn } from './backend-fixture';
+import { BrowserSession, csrfIn } from './browser-session';
 
 /** The provider's test card that pays. */
 export const PAYING_CARD = '4242 4242 4242 4242';
@@ -32,4 +32,28 @@ export async function payCheckout(
 ): Promise<Response> {
   const csrf = csrfIn(await (await browser.get(path)).text());
   return browser.postForm(`${path}/pay`, { card, csrf });
+}
+
+/**
+ * A top-up of `amount` the account starts on the web billing page, then pays, cancels or leaves
+ * open on the provider's page: the checkout's id and the app link the provider sent the browser
+ * back to (none for a checkout left open).
+ */
+export async function topUpOverHttp(
+  backend: { siteUrl: string },
+  account: { email: string; password: string },
+  amount: string,
+  end: 'pay' | 'cancel' | 'leave',
+): Promise<{ checkoutId: string; returnLink: string | null }> {
+  const { browser, csrf } = await signedInBillingBrowser(backend, account);
+  const path = checkoutPath(await browser.postForm('/settings/billing/funds', { amount, csrf }));
+  const checkoutId = path.split('/').at(-1) ?? '';
+  if (end === 'leave') return { checkoutId, returnLink: null };
+  const answer =
+    end === 'pay'
+      ? await payCheckout(browser, path)
+      : await browser.postForm(`${path}/cancel`, {
+          csrf: csrfIn(await (await browser.get(path)).text()),
+        });
+  return { checkoutId, returnLink: answer.headers.get('location') };
 }
