@@ -102,7 +102,7 @@ it('lists keys made over HTTP with their badges, a revoked one without a menu, a
     dataDir,
     settings: { HOSTED_BACKEND_PORT: new URL(backend.siteUrl).port },
   });
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByRole('button', { name: 'Try again' }).click();
   const rowOf = (name: string) => page.getByRole('row').filter({ hasText: name });
   await rowOf('Chat bot').waitFor(WAIT);
   expect(await rowOf('Chat bot').getByText('AI', { exact: true }).count()).toBe(1);
