@@ -50,7 +50,7 @@ describe('the model picker in Chromium', () => {
     await inLab(async (page) => {
       await row(page, 'OpenAI').click();
       await row(page, 'opus').click();
-      await dialog(page).getByRole('button', { name: 'high', exact: true }).click();
+      await dialog(page).getByRole('button', { name: 'High', exact: true }).click();
       await dialog(page).getByRole('button', { name: 'Set', exact: true }).click();
       await dialog(page).waitFor({ state: 'detached' });
       expect(
@@ -67,7 +67,7 @@ describe('the model picker in Chromium', () => {
       expect(await row(page, 'opus').getAttribute('aria-pressed')).toBe('true');
       expect(
         await dialog(page)
-          .getByRole('button', { name: 'high', exact: true })
+          .getByRole('button', { name: 'High', exact: true })
           .getAttribute('aria-pressed'),
       ).toBe('true');
     });
