@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -63,12 +64,13 @@ export function awaitingFirstAssistantPart(
 }
 
 const ESTIMATED_ROW_PX = 160;
+const keepOffset = () => false;
 const OVERSCAN_ROWS = 6;
 
 type RowsProps = Omit<TranscriptProps, 'thinkingLabel' | 'scrollToBottomLabel' | 'className'>;
 
 function TranscriptRows({ messages, mountAll = false, handle, ...row }: RowsProps) {
-  const { scrollRef, stopScroll } = useStickToBottomContext();
+  const { scrollRef, stopScroll, state: lock } = useStickToBottomContext();
   const list = useRef<HTMLDivElement>(null);
   // The scroll element is an ancestor: its ref lands after this row list first commits.
   const [, setScrollerAttached] = useState(false);
@@ -81,6 +83,15 @@ function TranscriptRows({ messages, mountAll = false, handle, ...row }: RowsProp
     getItemKey: (index) => messages[index]?.id ?? index,
     enabled: !mountAll,
   });
+  // While the view holds to the bottom it keeps the bottom in view by itself. Moving the offset
+  // for a row measured above the fold would read to it as the reader scrolling up, and a long
+  // conversation opened on a busy machine would stop short of its end.
+  useLayoutEffect(() => {
+    Object.defineProperty(virtualizer, 'shouldAdjustScrollPositionOnItemSizeChange', {
+      configurable: true,
+      get: () => (lock.isAtBottom ? keepOffset : undefined),
+    });
+  }, [virtualizer, lock]);
 
   const revealMessage = useCallback(
     (id: string) => {
