@@ -9,11 +9,13 @@ import {
   fetchAutoTopUpSettings,
   fetchBillingHistory,
   fetchBillingStatus,
+  fetchCheckoutState,
   fetchOwnBilling,
   fetchPendingSubscriptionChanges,
   type AutoTopUpSettings,
   type BillingHistoryAnswer,
   type BillingStatusRead,
+  type CheckoutState,
   type OwnBilling,
   type PendingSubscriptionChanges,
 } from './billing-reads';
@@ -64,6 +66,20 @@ export function useOwnBillingRead(enabled: boolean): ReadOutcome<OwnBilling> {
   const query = useQuery({
     queryKey: queryKeys.billing.own(queryKeys.scope(userId)),
     queryFn: ({ signal }) => fetchOwnBilling(client, signal),
+    enabled: on,
+  });
+  return readOutcome(on, query);
+}
+
+/** The state of the checkout `checkoutId` names, read again with every billing figure. */
+export function useCheckoutStateRead(checkoutId: string | null): ReadOutcome<CheckoutState> {
+  const userId = useUserId();
+  const client = useApiClient();
+  useBillingRefresh();
+  const on = userId !== null && checkoutId !== null;
+  const query = useQuery({
+    queryKey: queryKeys.billing.checkout(queryKeys.scope(userId), checkoutId ?? ''),
+    queryFn: ({ signal }) => fetchCheckoutState(client, checkoutId ?? '', signal),
     enabled: on,
   });
   return readOutcome(on, query);

@@ -55,6 +55,14 @@ const ownBillingSchema = z.looseObject({
 
 const historySchema = z.looseObject({ logs: z.array(z.unknown()), total: z.number() });
 
+const checkoutSchema = z.looseObject({ status: z.enum(['open', 'paid', 'cancelled']) });
+
+/**
+ * What became of one of the viewer's checkouts as the service reads it: still open (not paid),
+ * paid, cancelled, or unknown (the service keeps no such checkout for the viewer).
+ */
+export type CheckoutState = z.infer<typeof checkoutSchema>['status'] | 'unknown';
+
 export interface BillingHistoryAnswer {
   /** The rows as the route sends them; the history screen maps them. */
   logs: unknown[];
@@ -132,4 +140,18 @@ export async function fetchBillingHistory(
   const response = await billingRoute(client, 'history').$get({ query }, init(signal));
   const { logs, total } = await readAnswer('GET /billing/history', response, historySchema);
   return { logs, total };
+}
+
+export async function fetchCheckoutState(
+  client: ApiClient,
+  checkoutId: string,
+  signal?: AbortSignal,
+): Promise<CheckoutState> {
+  const response = await billingRoute(client, 'checkout', ':id').$get(
+    { param: { id: checkoutId } },
+    init(signal),
+  );
+  if (response.status === 404) return 'unknown';
+  const { status } = await readAnswer('GET /billing/checkout/:id', response, checkoutSchema);
+  return status;
 }

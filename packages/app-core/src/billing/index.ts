@@ -15,12 +15,14 @@ export {
   fetchAutoTopUpSettings,
   fetchBillingHistory,
   fetchBillingStatus,
+  fetchCheckoutState,
   fetchOwnBilling,
   fetchPendingSubscriptionChanges,
   isAutoTopUpSettings,
   type AutoTopUpSettings,
   type BillingHistoryAnswer,
   type BillingStatusRead,
+  type CheckoutState,
   type OwnBilling,
   type PendingSubscriptionChanges,
 } from './billing-reads';
@@ -28,6 +30,7 @@ export {
   useAutoTopUpSettingsQuery,
   useBillingHistoryQuery,
   useBillingStatusQuery,
+  useCheckoutStateRead,
   useOwnBillingQuery,
   useOwnBillingRead,
   usePendingSubscriptionChangesQuery,
@@ -35,7 +38,6 @@ export {
   type BillingStatusQuery,
 } from './billing-queries';
 export { useBillingFor, type BillingForDeps, type BillingSnapshot } from './billing-snapshot';
-export { fetchCheckoutState, useCheckoutStateRead, type CheckoutState } from './checkout-state';
 export {
   isBillingStatusBody,
   mapBillingStatus,
