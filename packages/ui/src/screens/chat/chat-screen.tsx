@@ -22,7 +22,6 @@ import { ChatView } from '../../components/ai/chat-view';
 import { ModelPicker } from '../../components/ai/model-picker/model-picker';
 import {
   effortLevelWord,
-  resolvePickerLabels,
   type ModelPickerLabels,
 } from '../../components/ai/model-picker/model-picker-labels';
 import { SessionSwitcher } from '../../components/ai/session-switcher';
@@ -230,7 +229,7 @@ function BoundChatScreen({
         modelLabel={c.modelLabel}
         effortLabel={
           c.reasoningEffort !== undefined && c.reasoningEffort !== 'default'
-            ? effortLevelWord(resolvePickerLabels(pickerLabels).effortLevels, c.reasoningEffort)
+            ? effortLevelWord(pickerLabels, c.reasoningEffort)
             : null
         }
         onOpenModelPicker={() => {

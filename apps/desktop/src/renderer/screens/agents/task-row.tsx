@@ -39,9 +39,8 @@ export function TaskRow({ spec, override, options, disabled, onSet }: TaskRowPro
   const [picking, setPicking] = useState(false);
   const key = override?.modelKey;
   const base = key === undefined ? t('device_default') : (options.labelFor(key) ?? key);
-  const levels = labels.pickerLabels.effortLevels ?? {};
   const label = isRealEffort(override?.effort)
-    ? `${base} (${effortLevelWord(levels, override.effort)})`
+    ? `${base} (${effortLevelWord(labels.pickerLabels, override.effort)})`
     : base;
 
   return (

@@ -112,7 +112,7 @@ export function ModelPickerBody({
               className="h-7 px-2"
               onClick={() => picked.chooseEffort(level)}
             >
-              {effortLevelWord(labels.effortLevels, level)}
+              {effortLevelWord(labels, level)}
             </Button>
           ))}
         </div>

@@ -68,7 +68,8 @@ export function resolvePickerLabels(labels: ModelPickerLabels | undefined): Reso
   return { ...DEFAULT_PICKER_LABELS, ...given };
 }
 
-/** An effort level in the labels' words; a level they do not name, as the model gave it. */
-export function effortLevelWord(levels: Readonly<Record<string, string>>, level: string): string {
+/** An effort level in the labels' words (the defaults' when none are given); else as it is. */
+export function effortLevelWord(labels: ModelPickerLabels | undefined, level: string): string {
+  const levels = labels?.effortLevels ?? DEFAULT_PICKER_LABELS.effortLevels;
   return Object.hasOwn(levels, level) ? (levels[level] ?? level) : level;
 }
