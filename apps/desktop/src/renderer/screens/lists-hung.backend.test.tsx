@@ -2,50 +2,25 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderWindow } from '../testing/gate-harness';
-import { setToken } from '../lib/auth/token-cache';
 import { router } from '../router/router';
 import { createFakeNativeApi, installFakeNativeApi } from '../testing/fake-native-api';
-import {
-  outageTransport,
-  signInOverHttp,
-  startHungService,
-  startStandIn,
-  type HungService,
-  type RunningBackend,
-} from '../testing/hosted-backend';
-import { loadDialogCode } from '../testing/dialog-code';
-import { resetSignedInFrame } from '../testing/signed-in-frame';
+import { outageTransport, startHungService, type HungService } from '../testing/hosted-backend';
+import { SLOW, WINDOW_TEST_MS, useStandInWindow } from '../testing/stand-in-window';
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
-const WINDOW_TEST_MS = 120_000;
-
-let backend: RunningBackend;
+const stand = useStandInWindow();
 let hung: HungService;
 let service: ReturnType<typeof outageTransport>;
-const tokens = { member: '', admin: '' };
-
-beforeAll(loadDialogCode, 60_000);
 
 beforeAll(async () => {
-  [backend, hung] = await Promise.all([
-    startStandIn({ member: MEMBER, admin: ADMIN }, '5s'),
-    startHungService(),
-  ]);
-  service = outageTransport(backend.siteUrl, hung);
-  [tokens.member, tokens.admin] = await Promise.all([
-    signInOverHttp(backend.siteUrl, MEMBER),
-    signInOverHttp(backend.siteUrl, ADMIN),
-  ]);
-  await Promise.all(Object.values(tokens).map(activateOrganization));
+  hung = await startHungService();
+  service = outageTransport(stand.backend.siteUrl, hung);
+  await Promise.all(Object.values(stand.tokens).map(activateOrganization));
 });
 
 /** The session's first organization made its active one, as a window's first start does. */
 async function activateOrganization(token: string): Promise<void> {
   const call = (path: string, body?: object) =>
-    fetch(`${backend.siteUrl}/api/auth/organization/${path}`, {
+    fetch(`${stand.backend.siteUrl}/api/auth/organization/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -57,14 +32,12 @@ async function activateOrganization(token: string): Promise<void> {
 }
 
 afterAll(async () => {
-  await Promise.all([backend.close(), hung.close()]);
+  await hung.close();
 });
 
 afterEach(async () => {
   service.end();
   hung.release();
-  await resetSignedInFrame();
-  setToken(null);
 });
 
 // One bridge for the whole file: the window's bridge client is bound to the first one installed.
@@ -72,7 +45,7 @@ const fake = createFakeNativeApi();
 
 const startsWith = (prefix: string) => (path: string) => path.startsWith(prefix);
 
-const LISTS: [string, keyof typeof tokens, string, string][] = [
+const LISTS: [string, keyof typeof stand.tokens, string, string][] = [
   ['the users', 'admin', '/admin/users', '/api/admin/users'],
   ['the audit logs', 'admin', '/admin/audit-logs', '/api/admin/audit-logs'],
   ['the billing logs', 'admin', '/admin/billing-logs', '/api/admin/billing-logs'],
@@ -90,7 +63,7 @@ describe('lists over a service that hangs', () => {
     '%s show no count while the read waits, and count once it is answered',
     async (_name, account, route, reads) => {
       installFakeNativeApi(fake);
-      fake.api.auth.getToken.mockResolvedValue(tokens[account]);
+      fake.api.auth.getToken.mockResolvedValue(stand.tokens[account]);
       fake.api.backend.request.mockImplementation(service.transport);
       service.begin('hung', startsWith(reads));
       renderWindow();

@@ -1,48 +1,27 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderWindow } from '../testing/gate-harness';
-import { setToken } from '../lib/auth/token-cache';
 import { router } from '../router/router';
 import { createFakeNativeApi, installFakeNativeApi } from '../testing/fake-native-api';
-import {
-  outageTransport,
-  signInOverHttp,
-  startStandIn,
-  type Outage,
-  type RunningBackend,
-} from '../testing/hosted-backend';
-import { loadDialogCode } from '../testing/dialog-code';
-import { resetSignedInFrame, startWindowAgain } from '../testing/signed-in-frame';
+import { outageTransport, type Outage } from '../testing/hosted-backend';
+import { SLOW, WINDOW_TEST_MS, useStandInWindow } from '../testing/stand-in-window';
+import { startWindowAgain } from '../testing/signed-in-frame';
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
-const WINDOW_TEST_MS = 120_000;
-
-let backend: RunningBackend;
+const stand = useStandInWindow();
 let service: ReturnType<typeof outageTransport>;
-const tokens = { member: '', admin: '' };
 let notificationId = '';
 
-beforeAll(loadDialogCode, 60_000);
-
 beforeAll(async () => {
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s');
-  service = outageTransport(backend.siteUrl);
-  [tokens.member, tokens.admin] = await Promise.all([
-    signInOverHttp(backend.siteUrl, MEMBER),
-    signInOverHttp(backend.siteUrl, ADMIN),
-  ]);
-  const session = await fetch(`${backend.siteUrl}/api/auth/get-session`, {
-    headers: { authorization: `Bearer ${tokens.member}` },
+  service = outageTransport(stand.backend.siteUrl);
+  const session = await fetch(`${stand.backend.siteUrl}/api/auth/get-session`, {
+    headers: { authorization: `Bearer ${stand.tokens.member}` },
   });
   const { user } = (await session.json()) as { user: { id: string } };
-  const filed = await fetch(`${backend.siteUrl}/api/admin/notifications`, {
+  const filed = await fetch(`${stand.backend.siteUrl}/api/admin/notifications`, {
     method: 'POST',
-    headers: { authorization: `Bearer ${tokens.admin}`, 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${stand.tokens.admin}`, 'content-type': 'application/json' },
     body: JSON.stringify({
       userId: user.id,
       type: 'system_announcement',
@@ -53,23 +32,17 @@ beforeAll(async () => {
   notificationId = ((await filed.json()) as { id: string }).id;
 });
 
-afterAll(async () => {
-  await backend.close();
-});
-
 afterEach(async () => {
   service.end();
-  await resetSignedInFrame();
-  setToken(null);
 });
 
 // One bridge for the whole file: the window's bridge client is bound to the first one installed.
 const fake = createFakeNativeApi();
 
 /** The signed-in window over the stand-in, on its home page. */
-async function openWindow(account: keyof typeof tokens): Promise<void> {
+async function openWindow(account: keyof typeof stand.tokens): Promise<void> {
   installFakeNativeApi(fake);
-  fake.api.auth.getToken.mockResolvedValue(tokens[account]);
+  fake.api.auth.getToken.mockResolvedValue(stand.tokens[account]);
   fake.api.backend.request.mockImplementation(service.transport);
   renderWindow();
   await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
@@ -77,7 +50,7 @@ async function openWindow(account: keyof typeof tokens): Promise<void> {
 
 interface OutagePage {
   name: string;
-  account: keyof typeof tokens;
+  account: keyof typeof stand.tokens;
   route: () => string;
   /** The requests the page's own reads make. */
   reads: (path: string) => boolean;

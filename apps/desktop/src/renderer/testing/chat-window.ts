@@ -10,11 +10,7 @@ import {
   type RunningBackend,
 } from './hosted-backend';
 import { startInProcessShell, type InProcessShell } from './in-process-shell';
-
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
+import { ADMIN, MEMBER, SLOW } from './stand-in-window';
 
 export interface ChatWindowWorld {
   /** The stand-in as it runs now. */

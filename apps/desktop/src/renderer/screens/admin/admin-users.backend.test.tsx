@@ -2,53 +2,30 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWindow } from '../../testing/gate-harness';
-import { setToken } from '../../lib/auth/token-cache';
 import { router } from '../../router/router';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
-import {
-  shellTransport,
-  signInOverHttp,
-  startStandIn,
-  type RunningBackend,
-} from '../../testing/hosted-backend';
-import { loadDialogCode } from '../../testing/dialog-code';
-import { resetSignedInFrame } from '../../testing/signed-in-frame';
+import { shellTransport } from '../../testing/hosted-backend';
+import { ADMIN, SLOW, WINDOW_TEST_MS, useStandInWindow } from '../../testing/stand-in-window';
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
 const LIST_PATH = '/api/admin/users';
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
-const WINDOW_TEST_MS = 120_000;
 
-let backend: RunningBackend;
-let adminToken = '';
+const stand = useStandInWindow({ demoAccounts: 240 });
 let fake = createFakeNativeApi();
 
-beforeAll(loadDialogCode, 60_000);
-
-beforeAll(async () => {
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s', { demoAccounts: 240 });
-  adminToken = await signInOverHttp(backend.siteUrl, ADMIN);
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await resetSignedInFrame();
-  setToken(null);
+afterEach(() => {
   vi.restoreAllMocks();
 });
 
 /** What an administrator does over HTTP from a session of their own, as on another device. */
 async function asAdmin(method: string, path: string, json?: unknown): Promise<Response> {
-  const headers = new Headers({ authorization: `Bearer ${adminToken}`, origin: backend.siteUrl });
+  const headers = new Headers({
+    authorization: `Bearer ${stand.tokens.admin}`,
+    origin: stand.backend.siteUrl,
+  });
   if (json !== undefined) headers.set('content-type', 'application/json');
-  return fetch(`${backend.siteUrl}${path}`, {
+  return fetch(`${stand.backend.siteUrl}${path}`, {
     method,
     headers,
     body: json === undefined ? undefined : JSON.stringify(json),
@@ -59,8 +36,8 @@ async function asAdmin(method: string, path: string, json?: unknown): Promise<Re
 async function openUsers(listing: { down: boolean } = { down: false }) {
   fake = createFakeNativeApi();
   installFakeNativeApi(fake);
-  fake.api.auth.getToken.mockResolvedValue(adminToken);
-  const transport = shellTransport(backend.siteUrl);
+  fake.api.auth.getToken.mockResolvedValue(stand.tokens.admin);
+  const transport = shellTransport(stand.backend.siteUrl);
   fake.api.backend.request.mockImplementation(async (request) => {
     if (listing.down && request.path.startsWith(LIST_PATH)) {
       throw new Error('connect ECONNREFUSED');

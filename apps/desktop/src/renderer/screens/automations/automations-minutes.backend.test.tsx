@@ -1,49 +1,19 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderWindow } from '../../testing/gate-harness';
-import { setToken } from '../../lib/auth/token-cache';
 import { router } from '../../router/router';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
-import {
-  shellTransport,
-  signInOverHttp,
-  startStandIn,
-  type RunningBackend,
-} from '../../testing/hosted-backend';
-import { loadDialogCode } from '../../testing/dialog-code';
-import { resetSignedInFrame } from '../../testing/signed-in-frame';
+import { shellTransport } from '../../testing/hosted-backend';
+import { SLOW, WINDOW_TEST_MS, useStandInWindow } from '../../testing/stand-in-window';
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
-const WINDOW_TEST_MS = 120_000;
-
-let backend: RunningBackend;
-let token = '';
-
-beforeAll(loadDialogCode, 60_000);
-
-beforeAll(async () => {
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s');
-  token = await signInOverHttp(backend.siteUrl, MEMBER);
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await resetSignedInFrame();
-  setToken(null);
-});
+const stand = useStandInWindow();
 
 /** The minutes the service counts for the member this month, asked over HTTP. */
 async function minutesServed(): Promise<number> {
-  const response = await fetch(`${backend.siteUrl}/api/ai/automations/minutes`, {
-    headers: { authorization: `Bearer ${token}` },
+  const response = await fetch(`${stand.backend.siteUrl}/api/ai/automations/minutes`, {
+    headers: { authorization: `Bearer ${stand.tokens.member}` },
   });
   const { minutes } = (await response.json()) as { minutes: { usedMinutes: number } };
   return minutes.usedMinutes;
@@ -58,8 +28,8 @@ describe('the Automations page against the stand-in', () => {
     async () => {
       const fake = createFakeNativeApi();
       installFakeNativeApi(fake);
-      fake.api.auth.getToken.mockResolvedValue(token);
-      fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
+      fake.api.auth.getToken.mockResolvedValue(stand.tokens.member);
+      fake.api.backend.request.mockImplementation(shellTransport(stand.backend.siteUrl));
       renderWindow();
       await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
       await act(() => router.navigate({ to: '/automations' }));

@@ -1,45 +1,21 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setToken } from '../../lib/auth/token-cache';
+import { describe, expect, it } from 'vitest';
 import { router } from '../../router/router';
-import { loadDialogCode } from '../../testing/dialog-code';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
 import { renderWindow } from '../../testing/gate-harness';
+import { shellTransport, topUpOverHttp } from '../../testing/hosted-backend';
 import {
-  shellTransport,
-  signInOverHttp,
-  startStandIn,
-  topUpOverHttp,
-  type RunningBackend,
-} from '../../testing/hosted-backend';
-import { resetSignedInFrame } from '../../testing/signed-in-frame';
+  ADMIN,
+  MEMBER,
+  SLOW,
+  WINDOW_TEST_MS,
+  useStandInWindow,
+} from '../../testing/stand-in-window';
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
-const WINDOW_TEST_MS = 120_000;
 const BANNERS = ['Payment successful!', 'Checkout cancelled', 'Payment not completed'];
 
-let backend: RunningBackend;
-let token = '';
-
-beforeAll(loadDialogCode, 60_000);
-
-beforeAll(async () => {
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s');
-  token = await signInOverHttp(backend.siteUrl, MEMBER);
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await resetSignedInFrame();
-  setToken(null);
-});
+const stand = useStandInWindow();
 
 // One bridge for the whole file: the window's bridge client is bound to the first one installed.
 const fake = createFakeNativeApi();
@@ -56,12 +32,14 @@ const billingReturn = (checkout: string, checkoutId: string) =>
 const RETURNS: [string, () => Promise<string>, string | null][] = [
   [
     "the provider's return from a paid top-up",
-    async () => routeOf((await topUpOverHttp(backend.siteUrl, MEMBER, '10', 'pay')).returnLink),
+    async () =>
+      routeOf((await topUpOverHttp(stand.backend.siteUrl, MEMBER, '10', 'pay')).returnLink),
     'Payment successful!',
   ],
   [
     "the provider's return from a cancelled top-up",
-    async () => routeOf((await topUpOverHttp(backend.siteUrl, MEMBER, '11', 'cancel')).returnLink),
+    async () =>
+      routeOf((await topUpOverHttp(stand.backend.siteUrl, MEMBER, '11', 'cancel')).returnLink),
     'Checkout cancelled',
   ],
   [
@@ -69,7 +47,7 @@ const RETURNS: [string, () => Promise<string>, string | null][] = [
     async () =>
       billingReturn(
         'success',
-        (await topUpOverHttp(backend.siteUrl, MEMBER, '12', 'leave')).checkoutId,
+        (await topUpOverHttp(stand.backend.siteUrl, MEMBER, '12', 'leave')).checkoutId,
       ),
     'Payment not completed',
   ],
@@ -83,7 +61,7 @@ const RETURNS: [string, () => Promise<string>, string | null][] = [
     async () =>
       billingReturn(
         'success',
-        (await topUpOverHttp(backend.siteUrl, ADMIN, '13', 'pay')).checkoutId,
+        (await topUpOverHttp(stand.backend.siteUrl, ADMIN, '13', 'pay')).checkoutId,
       ),
     null,
   ],
@@ -95,8 +73,8 @@ describe('a return to the billing page from a checkout', () => {
     async (_name, link, banner) => {
       const route = await link();
       installFakeNativeApi(fake);
-      fake.api.auth.getToken.mockResolvedValue(token);
-      fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
+      fake.api.auth.getToken.mockResolvedValue(stand.tokens.member);
+      fake.api.backend.request.mockImplementation(shellTransport(stand.backend.siteUrl));
       renderWindow();
       await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
       act(() => fake.pushLink(route));

@@ -1,45 +1,16 @@
 // @vitest-environment jsdom
 import { loadMessages } from '@brimloft/i18n';
 import { act, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setToken } from '../../lib/auth/token-cache';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { router } from '../../router/router';
-import { loadDialogCode } from '../../testing/dialog-code';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
 import { renderWindow } from '../../testing/gate-harness';
-import {
-  shellTransport,
-  signInOverHttp,
-  startStandIn,
-  type RunningBackend,
-} from '../../testing/hosted-backend';
-import { resetSignedInFrame } from '../../testing/signed-in-frame';
+import { shellTransport } from '../../testing/hosted-backend';
+import { SLOW, WINDOW_TEST_MS, useStandInWindow } from '../../testing/stand-in-window';
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
-const WINDOW_TEST_MS = 120_000;
+const stand = useStandInWindow();
 
-let backend: RunningBackend;
-let token = '';
-
-beforeAll(loadDialogCode, 60_000);
-
-beforeAll(async () => {
-  await loadMessages('ro');
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s');
-  token = await signInOverHttp(backend.siteUrl, MEMBER);
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await resetSignedInFrame();
-  setToken(null);
-});
+beforeAll(() => loadMessages('ro'));
 
 // One bridge for the whole file: the window's bridge client is bound to the first one installed.
 const fake = createFakeNativeApi();
@@ -54,8 +25,8 @@ describe('the reasoning effort on the chat page', () => {
       localStorage.setItem('locale', locale);
       localStorage.setItem('chat_effort_default', 'medium');
       installFakeNativeApi(fake);
-      fake.api.auth.getToken.mockResolvedValue(token);
-      fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
+      fake.api.auth.getToken.mockResolvedValue(stand.tokens.member);
+      fake.api.backend.request.mockImplementation(shellTransport(stand.backend.siteUrl));
       renderWindow();
       await screen.findByRole('heading', { name: home }, SLOW);
       await act(() => router.navigate({ to: '/chat' }));

@@ -14,9 +14,9 @@ import {
 } from '../../testing/chat-window';
 import { loadDialogCode } from '../../testing/dialog-code';
 import { resetSignedInFrame } from '../../testing/signed-in-frame';
+import { SLOW } from '../../testing/stand-in-window';
 
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
+// A turn through the real runtime takes longer than a page's first render.
 const WINDOW_TEST_MS = 180_000;
 const CLOUD_UNREAD =
   "Your cloud conversations could not be read, so only this device's are listed.";

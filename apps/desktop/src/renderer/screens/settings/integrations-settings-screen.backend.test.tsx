@@ -2,42 +2,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from 'sonner';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWindow } from '../../testing/gate-harness';
-import { setToken } from '../../lib/auth/token-cache';
 import { router } from '../../router/router';
 import { createFakeNativeApi, installFakeNativeApi } from '../../testing/fake-native-api';
-import {
-  shellTransport,
-  signInOverHttp,
-  startStandIn,
-  type RunningBackend,
-} from '../../testing/hosted-backend';
-import { resetSignedInFrame } from '../../testing/signed-in-frame';
+import { shellTransport } from '../../testing/hosted-backend';
+import { SLOW, WINDOW_TEST_MS, useStandInWindow } from '../../testing/stand-in-window';
 
-const MEMBER = { email: 'member@brimloft.test', password: 'member-password-1' };
-const ADMIN = { email: 'admin@brimloft.test', password: 'admin-password-1' };
-// A cold first render transforms the whole window on a busy machine: wait generously.
-const SLOW = { timeout: 30_000 };
-const WINDOW_TEST_MS = 120_000;
-
-let backend: RunningBackend;
-let token = '';
+const stand = useStandInWindow();
 // The window's bridge keeps the native surface it first saw: one fake serves every test here.
 const fake = createFakeNativeApi();
 
-beforeAll(async () => {
-  backend = await startStandIn({ member: MEMBER, admin: ADMIN }, '5s');
-  token = await signInOverHttp(backend.siteUrl, MEMBER);
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await resetSignedInFrame();
-  setToken(null);
+afterEach(() => {
   vi.restoreAllMocks();
 });
 
@@ -46,8 +22,8 @@ async function openIntegrations(search: Record<string, string> = {}) {
   fake.api.backend.request.mockClear();
   fake.api.shell.openExternal.mockClear();
   installFakeNativeApi(fake);
-  fake.api.auth.getToken.mockResolvedValue(token);
-  fake.api.backend.request.mockImplementation(shellTransport(backend.siteUrl));
+  fake.api.auth.getToken.mockResolvedValue(stand.tokens.member);
+  fake.api.backend.request.mockImplementation(shellTransport(stand.backend.siteUrl));
   renderWindow();
   await screen.findByRole('heading', { name: /^Welcome/ }, SLOW);
   await act(() => router.navigate({ to: '/settings/integrations', search }));
